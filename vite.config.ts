@@ -1,0 +1,16 @@
+import { defineConfig } from "vite";
+
+// The game is a plain canvas app: no framework plugin, one entry (index.html -> src/main.ts).
+export default defineConfig({
+  base: "./",
+  define: {
+    // Developer switches and the debug handle exist only outside the shipped build.
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== "production" || process.env.GAME_DEBUG === "1"),
+  },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: "127.0.0.1" },
+});
