@@ -9,6 +9,18 @@ export const GAMEID = "11";
 /** False selects the current engine generation's code paths wherever two exist. */
 export const ENGINE_OLD_GENERATION = false;
 
+/** Language of the texts shown: "zh" on a Chinese system, otherwise "es" (English). */
+export type GameLanguageCode = "zh" | "es";
+
+/** Fixed once when the program starts; later changes of the system language are not followed. */
+export let GameLanguage: GameLanguageCode = "es";
+
+/** Decides the game language from the system language code ("zh", "zh-CN", "en", ...). */
+export function setGameLanguage(systemLanguage: string | undefined): GameLanguageCode {
+  GameLanguage = typeof systemLanguage === "string" && /^zh([-_]|$)/i.test(systemLanguage) ? "zh" : "es";
+  return GameLanguage;
+}
+
 const DEFAULT_GAMEURL = "http://127.0.0.1:8787/";
 
 function withSlash(url: string): string {
