@@ -1,0 +1,32 @@
+import type { KeyValueStore } from "./types";
+
+/** The browser's localStorage as the game's key-value store (browser only). */
+export class LocalStorageStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  getItem(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    try {
+      this.storage.setItem(key, String(value));
+    } catch (error) {
+      // A full or disabled storage must not stop the game; the write is lost and said so.
+      console.error(`Storage write failed for key ${key}:`, error);
+    }
+  }
+
+  removeItem(key: string): void {
+    this.storage.removeItem(key);
+  }
+
+  keys(): string[] {
+    const result: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key !== null) result.push(key);
+    }
+    return result;
+  }
+}
