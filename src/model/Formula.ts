@@ -282,7 +282,8 @@ function equipReduceTime(level: number): number {
 }
 
 function getEmployeeMakeList(employeeId: number, level: number): string[];
-function getEmployeeMakeList(employeeId: number, level: number, equipId: number | null | undefined, quality?: number | null): number;
+function getEmployeeMakeList(employeeId: number, level: number, equipId: number, quality?: number | null): number;
+function getEmployeeMakeList(employeeId: number, level: number, equipId: null | undefined, quality: number): number;
 function getEmployeeMakeList(employeeId: number, level: number, equipId?: number | null, quality?: number | null): string[] | number {
   const maxQuality = Global.MaxQuality_Equip;
   const maxMake = Global.MaxMakeLevel_Equip;
@@ -357,9 +358,10 @@ export const Formula = Object.freeze({
         }
       }
     }
-    const special = Game.isSpecalSuit(equipId);
+    // Without the hub (no role in play) the piece is priced as if Crafting were 0.
+    const special = Game?.isSpecalSuit(equipId) ?? false;
     const m = special ? 10 : 1;
-    const crafting = Math.max(0, num(Game.getAttr(0, "attr", 13), "Crafting"));
+    const crafting = Math.max(0, num(Game?.getAttr(0, "attr", 13), "Crafting"));
     const gold = round((1 - crafting / (crafting + 60)) * 10 * round((80 * Math.exp(0.9 * star)) / 10) * m);
     const gems = special ? round(196 * star * star - 460 * star + 600) : star <= 3 ? 0 : 95 * star - 378;
     return [gold, gems, (star * (star - 1) + 2) * m];
