@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  act,
+  Component,
+  director,
+  instantiate,
+  loader,
+  Node,
+  NodeEvent,
+  NodePool,
+  registerComponent,
+  registerPrefab,
+  setLogger,
+  type Scene,
+} from "./index";
+import { TestHost } from "./testing/TestHost";
+
+const calls: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  onLoad() {
+    calls.push(`${this.tag}.onLoad`);
+  }
+  onEnable() {
+    calls.push(`${this.tag}.onEnable`);
+  }
+  start() {
+    calls.push(`${this.tag}.start`);
+  }
+  update() {
+    calls.push(`${this.tag}.update`);
+  }
+  onDisable() {
+    calls.push(`${this.tag}.onDisable`);
+  }
+  onDestroy() {
+    calls.push(`${this.tag}.onDestroy`);
+  }
+}
+registerComponent("Probe", Probe);
+
+function probe(node: Node, tag: string): Probe {
+  const p = node.addComponent(Probe);
+  p.tag = tag;
+  return p;
+}
+
+let scene: Scene;
+const host = new TestHost({ frame: 0.1 });
+
+beforeEach(() => {
+  director.reset();
+  loader.releaseAll();
+  calls.length = 0;
+  director.registerScene("A", () => {});
+  director.registerScene("B", () => {});
+  director.loadScene("A");
+  host.step();
+  scene = director.getScene()!;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("lifecycle", () => {
+  it("loads the whole subtree before enabling it, starts before the first update", () => {
+    const parent = new Node("p");
+    const child = new Node("c");
+    parent.addChild(child);
+    probe(parent, "p");
+    probe(child, "c");
+    scene.addChild(parent);
+    expect(calls).toEqual(["p.onLoad", "c.onLoad", "p.onEnable", "c.onEnable"]);
+    calls.length = 0;
+    host.step();
+    expect(calls).toEqual(["p.start", "c.start", "p.update", "c.update"]);
+  });
+
+  it("deactivating and reactivating runs onDisable/onEnable but never onLoad twice", () => {
+    const n = new Node();
+    probe(n, "n");
+    scene.addChild(n);
+    n.active = false;
+    n.active = true;
+    expect(calls).toEqual(["n.onLoad", "n.onEnable", "n.onDisable", "n.onEnable"]);
+  });
+
+  it("a node that is not in the running scene runs no hooks", () => {
+    const n = new Node();
+    probe(n, "n");
+    host.step();
+    expect(calls).toEqual([]);
+  });
+
+  it("destroy makes the node invalid at once, gone by name, hooks run", () => {
+    const n = new Node("gone");
+    probe(n, "n");
+    scene.addChild(n);
+    calls.length = 0;
+    expect(n.destroy()).toBe(true);
+    expect(n.isValid).toBe(false);
+    expect(scene.getChildByName("gone")).toBeNull();
+    expect(calls).toEqual(["n.onDisable", "n.onDestroy"]);
+    expect(n.destroy()).toBe(false);
+  });
+});
+
+describe("scheduler", () => {
+  it("fires interval timers in registration order and catches up once per elapsed interval", () => {
+    const n = new Node();
+    const c = n.addComponent(Probe);
+    scene.addChild(n);
+    const order: string[] = [];
+    c.schedule(() => order.push("a"), 1);
+    c.schedule(() => order.push("b"), 1);
+    host.step(3.5);
+    expect(order).toEqual(["a", "a", "a", "b", "b", "b"]);
+  });
+
+  it("a scheduleOnce set inside a callback runs on a later frame", () => {
+    const n = new Node();
+    const c = n.addComponent(Probe);
+    scene.addChild(n);
+    const seen: number[] = [];
+    c.scheduleOnce(() => {
+      seen.push(1);
+      c.scheduleOnce(() => seen.push(2));
+    });
+    host.step();
+    expect(seen).toEqual([1]);
+    host.step();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it("repeat and delay: fires after the delay, then repeat more times", () => {
+    const n = new Node();
+    const c = n.addComponent(Probe);
+    scene.addChild(n);
+    let count = 0;
+    c.schedule(() => count++, 1, 2, 5);
+    host.step(4.9);
+    expect(count).toBe(0);
+    host.step(0.2);
+    expect(count).toBe(1);
+    host.step(10);
+    expect(count).toBe(3);
+  });
+
+  it("pauses timers of inactive nodes and drops them with the node", () => {
+    const n = new Node();
+    const c = n.addComponent(Probe);
+    scene.addChild(n);
+    let count = 0;
+    c.schedule(() => count++, 1);
+    n.active = false;
+    host.step(3);
+    expect(count).toBe(0);
+    n.active = true;
+    host.step(1);
+    expect(count).toBe(1);
+    n.destroy();
+    host.step(3);
+    expect(count).toBe(1);
+  });
+});
+
+describe("scenes", () => {
+  it("keeps persistent nodes and their timers across a scene change", () => {
+    const hub = new Node("hub");
+    const c = probe(hub, "hub");
+    scene.addChild(hub);
+    director.addPersistRootNode(hub);
+    const other = new Node("other");
+    scene.addChild(other);
+    let ticks = 0;
+    c.schedule(() => ticks++, 1);
+    calls.length = 0;
+    director.loadScene("B");
+    host.step(1);
+    const next = director.getScene()!;
+    expect(next.sceneName).toBe("B");
+    expect(next.getChildByName("hub")).toBe(hub);
+    expect(other.isValid).toBe(false);
+    expect(calls.filter((x) => !/update|start/.test(x))).toEqual([]);
+    expect(ticks).toBe(1);
+  });
+
+  it("loads a scene on the next frame, not at once", () => {
+    director.loadScene("B");
+    expect(director.getScene()!.sceneName).toBe("A");
+    host.step();
+    expect(director.getScene()!.sceneName).toBe("B");
+  });
+});
+
+describe("events and actions", () => {
+  it("bubbling keeps the original target and stops when asked", () => {
+    const top = new Node("top");
+    const mid = new Node("mid");
+    const leaf = new Node("leaf");
+    top.addChild(mid);
+    mid.addChild(leaf);
+    const seen: string[] = [];
+    top.on("ping", (e: NodeEvent) => seen.push(`top:${e.target!.name}`));
+    mid.on("ping", (e: NodeEvent) => {
+      seen.push(`mid:${e.target!.name}`);
+      if (e.detail === "stop") e.stopPropagation();
+    });
+    leaf.dispatch("ping", "go");
+    leaf.dispatch("ping", "stop");
+    expect(seen).toEqual(["mid:leaf", "top:leaf", "mid:leaf"]);
+  });
+
+  it("sequences keep exact timing and calls run in order", () => {
+    const n = new Node();
+    scene.addChild(n);
+    const log: string[] = [];
+    n.runAction(act.sequence(act.moveBy(0.3, 100, 0), act.call(() => log.push("moved")), act.fadeOut(0.2)));
+    host.step(0.25);
+    expect(n.x).toBeCloseTo(83.33, 1);
+    host.step(0.15);
+    expect(log).toEqual(["moved"]);
+    expect(n.opacity).toBeCloseTo(255 * 0.5, 0);
+    host.step(0.2);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it("tags find and stop one action", () => {
+    const n = new Node();
+    scene.addChild(n);
+    n.runAction(act.repeatForever(act.sequence(act.scaleTo(0.5, 2), act.scaleTo(0.5, 1))).setTag(7));
+    host.step(0.2);
+    expect(n.getActionByTag(7)).not.toBeNull();
+    n.stopActionByTag(7);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+});
+
+class Holder extends Component {
+  label: Node | null = null;
+  items: Node[] = [];
+}
+
+describe("prefabs, copies and pools", () => {
+  registerPrefab("test/box", () => {
+    const root = new Node("box");
+    const label = new Node("label");
+    root.addChild(label);
+    root.addComponent(Holder).label = label;
+    return root;
+  });
+
+  it("each prefab instance is a fresh tree with its bound properties", async () => {
+    let prefab: any = null;
+    loader.load("test/box", "prefab", (_e, a) => (prefab = a));
+    expect(prefab).toBeNull();
+    await host.advance(0.1);
+    const a = instantiate(prefab);
+    const b = instantiate(prefab);
+    expect(a).not.toBe(b);
+    expect(a.getComponent(Holder)!.label).toBe(a.getChildByName("label"));
+    expect(b.getComponent(Holder)!.label).toBe(b.getChildByName("label"));
+  });
+
+  it("copying a node remaps references inside the copy and keeps outside ones", () => {
+    const outside = new Node("outside");
+    const root = new Node("r");
+    const kid = new Node("kid");
+    root.addChild(kid);
+    const h = root.addComponent(Holder);
+    h.label = kid;
+    h.items = [kid, outside];
+    const copy = instantiate(root);
+    const hc = copy.getComponent(Holder)!;
+    expect(hc.label).toBe(copy.getChildByName("kid"));
+    expect(hc.items).toEqual([copy.getChildByName("kid"), outside]);
+  });
+
+  it("a pooled node comes back detached and reusable", () => {
+    const pool = new NodePool("icons");
+    const n = new Node("icon");
+    scene.addChild(n);
+    n.runAction(act.moveBy(1, 10, 0));
+    pool.put(n);
+    expect(n.parent).toBeNull();
+    expect(n.activeInHierarchy).toBe(false);
+    const again = pool.get()!;
+    expect(again).toBe(n);
+    expect(again.getNumberOfRunningActions()).toBe(0);
+    expect(pool.get()).toBeNull();
+  });
+});
+
+describe("asset loader", () => {
+  it("answers a load on a later frame and a cache hit at once", async () => {
+    let first: unknown = null;
+    loader.load("pics/sword", "spriteFrame", (_e, a) => (first = a));
+    expect(first).toBeNull();
+    await host.advance(0.1);
+    expect(first).not.toBeNull();
+    let second: unknown = null;
+    loader.load("pics/sword", "spriteFrame", (_e, a) => (second = a));
+    expect(second).toBe(first);
+  });
+
+  it("a rejected path is a logged missing asset", async () => {
+    const warn = vi.fn();
+    setLogger({ warn, error: vi.fn() });
+    const results: [Error | null, unknown][] = [];
+    for (const p of ["../x", "a/../../b", "a b"]) loader.load(p, "json", (e, a) => results.push([e, a]));
+    await host.advance(0.1);
+    expect(results).toHaveLength(3);
+    expect(results.every(([e, a]) => e instanceof Error && a === null)).toBe(true);
+    expect(warn.mock.calls.join()).toContain("Missing asset");
+    setLogger({ warn: console.warn, error: console.error });
+  });
+});

@@ -1,0 +1,119 @@
+import { director } from "./Director";
+import { Mask } from "./widgets/Mask";
+import type { Node } from "./Node";
+import { NodeEvent } from "./NodeEvent";
+import type { Vec2 } from "./math";
+
+export const TOUCH_START = "touchstart";
+export const TOUCH_MOVE = "touchmove";
+export const TOUCH_END = "touchend";
+export const TOUCH_CANCEL = "touchcancel";
+const TOUCH_TYPES = [TOUCH_START, TOUCH_MOVE, TOUCH_END, TOUCH_CANCEL];
+
+/** One finger (or the mouse) from press to release, in world coordinates. */
+export class Touch {
+  /** Set by a widget (a scroll view) that took the gesture over; buttons then do not click. */
+  claimedBy: unknown = null;
+  previous: Vec2;
+
+  constructor(
+    readonly id: number,
+    public location: Vec2,
+    readonly startLocation: Vec2,
+  ) {
+    this.previous = location;
+  }
+
+  getLocation(): Vec2 {
+    return { ...this.location };
+  }
+  getStartLocation(): Vec2 {
+    return { ...this.startLocation };
+  }
+  getDelta(): Vec2 {
+    return { x: this.location.x - this.previous.x, y: this.location.y - this.previous.y };
+  }
+}
+
+export class TouchEvent extends NodeEvent {
+  constructor(
+    type: string,
+    readonly touch: Touch,
+  ) {
+    super(type, true);
+  }
+  getLocation(): Vec2 {
+    return this.touch.getLocation();
+  }
+  getStartLocation(): Vec2 {
+    return this.touch.getStartLocation();
+  }
+  getDelta(): Vec2 {
+    return this.touch.getDelta();
+  }
+}
+
+function listensToTouch(n: Node): boolean {
+  return TOUCH_TYPES.some((t) => n.hasListener(t));
+}
+
+/** The topmost node in drawing order that listens to touches and contains the point. */
+export function hitTarget(root: Node, p: Vec2): Node | null {
+  let found: Node | null = null;
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    if (listensToTouch(n) && n.hitTest(p)) found = n;
+    const mask = n.getComponent(Mask);
+    if (mask?.enabledInHierarchy && !n.hitTest(p)) return;
+    for (const c of n.drawOrder) visit(c);
+  };
+  visit(root);
+  return found;
+}
+
+/** Routes touches of the platform (or the test host) to scene nodes. */
+class InputRouter {
+  private active = new Map<number, { touch: Touch; target: Node }>();
+
+  touchStart(id: number, p: Vec2): Node | null {
+    const scene = director.getScene();
+    if (!scene) return null;
+    this.touchCancel(id);
+    const target = hitTarget(scene, p);
+    if (!target) return null;
+    const touch = new Touch(id, p, p);
+    this.active.set(id, { touch, target });
+    target.dispatchEvent(new TouchEvent(TOUCH_START, touch));
+    return target;
+  }
+
+  touchMove(id: number, p: Vec2): void {
+    const a = this.active.get(id);
+    if (!a) return;
+    a.touch.previous = a.touch.location;
+    a.touch.location = p;
+    if (a.target.isValid && a.target.activeInHierarchy) a.target.dispatchEvent(new TouchEvent(TOUCH_MOVE, a.touch));
+  }
+
+  touchEnd(id: number, p: Vec2): void {
+    const a = this.active.get(id);
+    if (!a) return;
+    this.active.delete(id);
+    a.touch.previous = a.touch.location;
+    a.touch.location = p;
+    if (a.target.isValid && a.target.activeInHierarchy) a.target.dispatchEvent(new TouchEvent(TOUCH_END, a.touch));
+  }
+
+  touchCancel(id: number): void {
+    const a = this.active.get(id);
+    if (!a) return;
+    this.active.delete(id);
+    if (a.target.isValid && a.target.activeInHierarchy) a.target.dispatchEvent(new TouchEvent(TOUCH_CANCEL, a.touch));
+  }
+
+  cancelAll(): void {
+    for (const id of [...this.active.keys()]) this.touchCancel(id);
+  }
+}
+
+export const input = new InputRouter();

@@ -1,0 +1,29 @@
+import type { Component } from "./Component";
+
+/**
+ * Engine-wide state shared by nodes, components and the director. One engine runs per process;
+ * tests reset it with `resetRuntime()`.
+ */
+export const runtime = {
+  /** Components whose start is due before their first update. */
+  pendingStart: [] as Component[],
+  /** Components with an update or lateUpdate hook that are enabled in the running tree. */
+  updatable: new Set<Component>(),
+  /** Bumped on every visible change so a renderer can skip frames where nothing changed. */
+  version: 0,
+  /** Seconds of game time since the engine started (sum of step dts). */
+  time: 0,
+  frame: 0,
+};
+
+export function markChanged(): void {
+  runtime.version++;
+}
+
+export function resetRuntime(): void {
+  runtime.pendingStart.length = 0;
+  runtime.updatable.clear();
+  runtime.version++;
+  runtime.time = 0;
+  runtime.frame = 0;
+}
