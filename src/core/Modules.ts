@@ -1,0 +1,48 @@
+import { services } from "../services/registry";
+import { setGameLanguage } from "./config";
+import { createExcelMng } from "./ExcelMng";
+import { createGameTime } from "./GameTime";
+import { createUtilFunc } from "./UtilFunc";
+import { createPlatform } from "../platform/Platform";
+
+/** One singleton manager: its name and the function that assigns its live binding. */
+export interface ManagerEntry {
+  name: string;
+  create: () => void;
+}
+
+/**
+ * The managers in the order they must be created. `PlayData` reads the save when it is made, so
+ * the ones before it must not need the save. Add each manager here, in its place, once it is
+ * built: AssetMng, PoolMng, NetMng, PlayData, AudioMng, EquipMng, HeroMng, GuideCheck follow
+ * GameTime in that order.
+ */
+export const MANAGERS: readonly ManagerEntry[] = [
+  { name: "Platform", create: createPlatform },
+  { name: "ExcelMng", create: createExcelMng },
+  { name: "UtilFunc", create: createUtilFunc },
+  { name: "GameTime", create: createGameTime },
+];
+
+/** Connections between managers that cannot be made at construction (added as managers arrive). */
+const WIRING: readonly (() => void)[] = [];
+
+/**
+ * Start-up: fixes the game language from the system and creates the managers once, in order.
+ * A manager that fails to build is logged and the rest are still created. Answers the names
+ * created. Tests call it again for a fresh set.
+ */
+export function initModules(managers: readonly ManagerEntry[] = MANAGERS): string[] {
+  setGameLanguage(services.system.language);
+  const created: string[] = [];
+  for (const entry of managers) {
+    try {
+      entry.create();
+      created.push(entry.name);
+    } catch (err) {
+      console.error("manager " + entry.name + " not created: " + String(err));
+    }
+  }
+  for (const wire of WIRING) wire();
+  return created;
+}
