@@ -1,0 +1,8 @@
+// Chapters of the world map; seqCount must match the maps of each chapter in MapSeq.
+import { CHAPTERS, writeTable } from "./lib-b";
+
+writeTable(
+  "MapChapter",
+  ["id", "name-zh", "name-es", "seqCount"],
+  CHAPTERS.map((c, i) => [i + 1, c.zh, c.es, c.seqs]),
+);
