@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeServices, type FakeServices } from "../services/fakeServices";
 import { setServices } from "../services/registry";
 import type { FakeHttpRequest } from "../services/fakeHttp";
-import { setDeliverer } from "./deliver";
+import { director } from "../engine/index";
 import { ExcelMng, createExcelMng } from "./ExcelMng";
 import { GameTime, createGameTime } from "./GameTime";
 import { Global } from "./Global";
@@ -26,16 +26,17 @@ function boot(options: { os?: OsName; nowS?: number; offsetMin?: number; answer?
     nativeResults: { getSystemUpTime: () => upTime },
   });
   setServices(fake.services);
-  setDeliverer(null);
+  director.reset();
   createPlatform();
   createExcelMng();
   createUtilFunc();
   createGameTime();
 }
 
-/** Lets fake HTTP answers and their deliveries run. */
+/** Lets fake HTTP answers arrive, then runs one frame so they are delivered. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+  director.step(0);
 }
 
 describe("day and week boundaries", () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeServices, type FakeServices } from "../services/fakeServices";
 import { setServices } from "../services/registry";
 import { setGameLanguage } from "./config";
-import { setDeliverer } from "./deliver";
+import { director, parseRichText } from "../engine/index";
 import { ExcelMng, ExcelMngImpl, createExcelMng } from "./ExcelMng";
 import { Global } from "./Global";
 import { UtilFunc, createUtilFunc } from "./UtilFunc";
@@ -13,7 +13,7 @@ let fake: FakeServices;
 beforeEach(() => {
   fake = createFakeServices({ utcOffsetMinutes: 0 });
   setServices(fake.services);
-  setDeliverer(null);
+  director.reset();
   setGameLanguage("en");
   createExcelMng();
   createUtilFunc();
@@ -120,9 +120,11 @@ describe("texts", () => {
     expect(UtilFunc.getRichTextString("hi", "FFCC00")).toBe("<color=#FFCC00>hi</c>");
     expect(UtilFunc.getRichTextString("hi", "#ffcc00")).toBe("<color=#ffcc00>hi</c>");
     expect(UtilFunc.getRichTextString("hi", "red><x")).toBe("hi");
-    const hostile = UtilFunc.escapeRichText("a</c><color=#FF0000>b & c");
-    expect(hostile).not.toMatch(/[<>]/);
-    expect(hostile).toBe("a&lt;/c&gt;&lt;color=#FF0000&gt;b &amp; c");
+    const hostile = "a</c><color=#FF0000>b";
+    const runs = parseRichText(UtilFunc.getRichTextString(UtilFunc.escapeRichText(hostile), "#00FF00"));
+    expect(runs).toHaveLength(1);
+    expect(runs[0].color).toEqual({ r: 0, g: 255, b: 0 });
+    expect(runs[0].text.replace(/\u200B/g, "")).toBe(hostile);
   });
 });
 
@@ -232,8 +234,12 @@ describe("digests and cipher", () => {
 });
 
 describe("httpSend", () => {
-  const flush = async () => {
+  const answers = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const flush = async () => {
+    await answers();
+    director.step(0);
   };
 
   it("answers 200 to 399 between frames, never inside the call", async () => {
@@ -264,15 +270,13 @@ describe("httpSend", () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
-  it("goes through the director's queue once one is registered", async () => {
-    const queued: (() => void)[] = [];
-    setDeliverer((fn) => queued.push(fn));
+  it("holds an answer until the next frame starts", async () => {
     fake.http.handler = () => ({ status: 200, text: "ok" });
     const cb = vi.fn();
     UtilFunc.httpSend("http://h/a", "GET", null, cb);
-    await flush();
+    await answers();
     expect(cb).not.toHaveBeenCalled();
-    queued.forEach((fn) => fn());
+    director.step(0);
     expect(cb).toHaveBeenCalledWith("ok");
   });
 });

@@ -219,9 +219,12 @@ export class UtilFuncImpl {
     return "<color=" + (color.startsWith("#") ? color : "#" + color) + ">" + text + "</c>";
   }
 
-  /** Makes outside text inert in rich text: the widget reads these entities back as the characters. */
+  /**
+   * Makes outside text inert in rich text: a zero-width space after every "<" keeps it from
+   * opening or closing a colour run, and shows nothing.
+   */
   escapeRichText(text: string): string {
-    return String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+    return String(text).replace(/</g, "<\u200B");
   }
 
   // ---- map geometry --------------------------------------------------------------------------

@@ -1,20 +1,21 @@
+import { director } from "../engine/index";
+
 /**
- * Hands answers of asynchronous work (HTTP, native calls) to the game between frames, never
- * inside the caller's own call. The engine's director registers its frame-start queue here;
- * until it does, answers run as microtasks.
+ * Hands answers of asynchronous work (HTTP, native calls) to the game at the start of the next
+ * frame, never inside the caller's own call.
  */
 
 export type Poster = (fn: () => void) => void;
 
-let poster: Poster | null = null;
+const nextFrame: Poster = (fn) => director.post(fn);
+let poster: Poster = nextFrame;
 
-/** Routes later deliveries through `post` (the director's next-frame queue); null to reset. */
+/** Routes later deliveries through `post` instead of the director (tests); null restores it. */
 export function setDeliverer(post: Poster | null): void {
-  poster = post;
+  poster = post ?? nextFrame;
 }
 
-/** Runs `fn` later, between frames. */
+/** Runs `fn` at the start of the next frame. */
 export function deliver(fn: () => void): void {
-  if (poster) poster(fn);
-  else queueMicrotask(fn);
+  poster(fn);
 }
