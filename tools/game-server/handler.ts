@@ -1,0 +1,143 @@
+import { timingSafeEqual } from "node:crypto";
+import { signAnswer, signPayload, DEFAULT_SIGN_SALT } from "../../src/platform/netSign";
+import { parseErrorReport, readSignedBody } from "./form";
+import { runLink, type LinkContext } from "./link";
+import { ServerData } from "./serverData";
+import { DEFAULT_GIFT_CODES } from "./giftCodes";
+import { defaultRemoteFiles } from "./remoteFiles";
+
+export interface GameServerRequest {
+  method: string;
+  /** Path under the server's base address, such as "/link" or "annouce/gamedata.txt". */
+  path: string;
+  query?: Record<string, string>;
+  body: string;
+  headers?: Record<string, string>;
+}
+
+export interface GameServerResponse {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+export type GameServerHandler = (req: GameServerRequest) => Promise<GameServerResponse>;
+
+export interface GameServerOptions {
+  /** Folder of the server's data file. */
+  dataDir: string;
+  /** Signing salt shared with the game (default: the game's default). */
+  salt?: string;
+  /** The server's clock in ms (tests fix it). */
+  nowMs?: () => number;
+  /** Gift codes and their prop strings (default: the seed list). */
+  giftCodes?: Record<string, string>;
+  /** Served files by path; replaces the defaults of the same path. */
+  remoteFiles?: Record<string, string>;
+  /** Save downloads a new player may make (default 3). */
+  downloadAllowance?: number;
+  /** Receives one line per request (method, path, status) and warnings; never bodies. */
+  log?: (line: string) => void;
+}
+
+/** Largest body accepted: a whole save with a full warehouse stays far below it. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** Longest stored text of one error-report field. */
+const MAX_REPORT_FIELD = 4000;
+
+const CORS: Record<string, string> = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Content-Type",
+  "Access-Control-Max-Age": "86400",
+};
+const TEXT = "text/plain; charset=utf-8";
+
+function reply(status: number, text: string, type = TEXT, extra: Record<string, string> = {}): GameServerResponse {
+  return { status, headers: { ...CORS, "Content-Type": type, ...extra }, text };
+}
+
+/**
+ * The local stand-in of the game server as a pure request handler: "st", "link", "errLog" and
+ * the remote files. The node:http wrapper and the tests' fake HTTP client both call it.
+ */
+export function createGameServerHandler(options: GameServerOptions): GameServerHandler {
+  const salt = options.salt || DEFAULT_SIGN_SALT;
+  const log = options.log ?? (() => undefined);
+  const nowMs = options.nowMs ?? Date.now;
+  const data = new ServerData(options.dataDir, log);
+  const files = new Map(Object.entries({ ...defaultRemoteFiles(), ...options.remoteFiles }));
+  const ctx: LinkContext = {
+    data,
+    giftCodes: new Map(Object.entries(options.giftCodes ?? DEFAULT_GIFT_CODES).map(([code, item]) => [code.toLowerCase(), item])),
+    downloadAllowance: options.downloadAllowance ?? 3,
+    nowMs,
+  };
+
+  function link(body: string): GameServerResponse {
+    const signed = readSignedBody(body);
+    if (!signed) return reply(400, "expected data=<json>&sign=<signature>");
+    if (!sameText(signed.sign, signPayload(signed.json, salt))) return reply(403, "bad signature");
+    let payload: unknown;
+    try {
+      payload = JSON.parse(signed.json);
+    } catch {
+      return reply(400, "data is not JSON");
+    }
+    if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return reply(400, "data is not an object");
+    const fields = payload as Record<string, unknown>;
+    if (Number(fields.gameid) !== 11) return reply(400, "unknown game");
+    const outcome = runLink(fields, ctx);
+    if ("status" in outcome) return reply(outcome.status, outcome.reason);
+    return reply(200, signAnswer(outcome.answer, salt), "application/json; charset=utf-8");
+  }
+
+  function errLog(body: string): GameServerResponse {
+    const report = parseErrorReport(body);
+    if (!report) return reply(400, "expected an error report form");
+    const clip = (text: string) => text.slice(0, MAX_REPORT_FIELD);
+    data.addErrorReport({
+      at: Math.floor(nowMs() / 1000),
+      gameid: clip(report.gameid),
+      userid: clip(report.userid),
+      version: clip(report.version),
+      file: clip(report.file),
+      line: clip(report.line),
+      data: clip(report.data),
+    });
+    data.save();
+    return reply(200, "ok");
+  }
+
+  function route(req: GameServerRequest): GameServerResponse {
+    const method = req.method.toUpperCase();
+    const path = req.path.split("?")[0]!.replace(/^\/+/, "");
+    if (method === "OPTIONS") return { status: 204, headers: { ...CORS }, text: "" };
+    const allowed = path === "link" || path === "errLog" ? "POST" : path === "st" || files.has(path) ? "GET" : undefined;
+    if (!allowed) return reply(404, "not found");
+    if (method !== allowed && !(allowed === "GET" && method === "HEAD")) return reply(405, "method not allowed", TEXT, { Allow: allowed });
+    if (Buffer.byteLength(req.body ?? "", "utf8") > MAX_BODY_BYTES) return reply(413, "body too large");
+    if (path === "st") return reply(200, String(Math.floor(nowMs() / 1000)));
+    if (path === "link") return link(req.body ?? "");
+    if (path === "errLog") return errLog(req.body ?? "");
+    return reply(200, files.get(path)!);
+  }
+
+  return async (req) => {
+    let response: GameServerResponse;
+    try {
+      response = route(req);
+    } catch (error) {
+      log(`game server error: ${(error as Error).message}`);
+      response = reply(500, "server error");
+    }
+    log(`${req.method} /${req.path.replace(/^\/+/, "").split("?")[0]} ${response.status}`);
+    return response;
+  };
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, "utf8");
+  const y = Buffer.from(b, "utf8");
+  return x.length === y.length && timingSafeEqual(x, y);
+}

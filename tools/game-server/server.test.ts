@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { encodeForm, verifyAnswer } from "../../src/platform/netSign";
+import { FetchHttpClient } from "../../src/services/fetchHttp";
+import { FakeHttpClient } from "../../src/services/fakeHttp";
+import { startGameServer, type RunningGameServer } from "./server";
+import { createGameServerHandler } from "./handler";
+import { toFakeHttpHandler } from "./fakeHttpBridge";
+import { readServerSettings } from "./settings";
+
+const SALT = "testSalt9";
+const NOW = 1_800_000_123_456;
+let dir: string;
+let running: RunningGameServer;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "game-server-http-"));
+  running = await startGameServer({ port: 0, dataDir: dir, salt: SALT, nowMs: () => NOW, log: (l) => logLines.push(l) });
+});
+afterAll(async () => {
+  await running.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("over node:http", () => {
+  const http = new FetchHttpClient();
+
+  it("answers the server time in epoch seconds", async () => {
+    expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(await http.get(`${running.url}st`)).toEqual({ status: 200, text: "1800000123" });
+  });
+
+  it("logs in through the game's own client pieces and never logs a body or the salt", async () => {
+    const json = JSON.stringify({ type: 1, id: 0, gameid: 11, rand: "0".repeat(32), note: "Secret99" });
+    const res = await http.postForm(`${running.url}link`, encodeForm(json, SALT));
+    expect(res.status).toBe(200);
+    expect(verifyAnswer(res.text, SALT)).toMatchObject({ id: expect.any(Number), error: "" });
+    expect(logLines.join("\n")).not.toMatch(/Secret99|testSalt9|data=/);
+  });
+
+  it("answers a CORS preflight and puts the CORS header on every answer", async () => {
+    const pre = await fetch(`${running.url}link`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://127.0.0.1:5173", "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "content-type" },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get("access-control-allow-origin")).toBe("*");
+    expect(pre.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(pre.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("content-type");
+    const missing = await fetch(`${running.url}nothing-here`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("serves the remote configuration with parameters and announcements per language", async () => {
+    const res = await http.get(`${running.url}annouce/gamedata.txt`);
+    expect(res.status).toBe(200);
+    const config = JSON.parse(res.text);
+    expect(Object.keys(config.param)).toEqual(expect.arrayContaining(["zh", "es"]));
+    expect(config.announce.es[0]).toEqual({ title: expect.any(String), content: expect.any(String) });
+    for (const path of ["promote-gp.txt", "promote-ios.txt", "workRest.txt"]) {
+      expect(JSON.parse((await http.get(running.url + path)).text)).toBeTypeOf("object");
+    }
+  });
+
+  it("stores an error report, even one with raw '&' in its message", async () => {
+    const body = "gameid=11&userid=1000&version=1.0.0&file=PlayData.ts&line=12&data=Msg: a&b=c \nError: boom";
+    expect(await http.postForm(`${running.url}errLog`, body)).toEqual({ status: 200, text: "ok" });
+    const encoded = `gameid=11&userid=1000&version=1.0.0&file=x.ts&line=3&data=${encodeURIComponent("Msg: 100% & more")}`;
+    expect((await http.postForm(`${running.url}errLog`, encoded)).status).toBe(200);
+    const stored = JSON.parse(readFileSync(join(dir, "server-data.json"), "utf8")).errorReports;
+    expect(stored.map((r: { data: string }) => r.data)).toEqual(["Msg: a&b=c \nError: boom", "Msg: 100% & more"]);
+    expect(stored[0]).toMatchObject({ file: "PlayData.ts", line: "12", userid: "1000" });
+  });
+
+  it("refuses the wrong method with 405", async () => {
+    expect((await http.get(`${running.url}link`)).status).toBe(405);
+    expect((await http.postForm(`${running.url}st`, "")).status).toBe(405);
+  });
+});
+
+describe("in process", () => {
+  it("the fake HTTP client reaches the handler through the bridge", async () => {
+    const local = mkdtempSync(join(tmpdir(), "game-server-fake-"));
+    try {
+      const base = "http://game.test/api/";
+      const handler = createGameServerHandler({ dataDir: local, salt: SALT, nowMs: () => NOW });
+      const http = new FakeHttpClient({ handler: toFakeHttpHandler(handler, base) });
+      expect(await http.get(`${base}st`)).toEqual({ status: 200, text: "1800000123" });
+      const res = await http.postForm(`${base}link`, encodeForm(JSON.stringify({ type: 1, id: 0, gameid: 11 }), SALT));
+      expect(verifyAnswer(res.text, SALT)).toMatchObject({ error: "" });
+    } finally {
+      rmSync(local, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("settings", () => {
+  it("reads the environment with defaults", () => {
+    expect(readServerSettings({ GAME_SERVER_PORT: "9000", GAME_SERVER_DATA: "/tmp/x", GAME_SIGN_SALT: "abcdefghi" })).toEqual({
+      port: 9000,
+      dataDir: "/tmp/x",
+      salt: "abcdefghi",
+    });
+    const defaults = readServerSettings({ XDG_DATA_HOME: "/data" });
+    expect(defaults.port).toBe(8787);
+    expect(defaults.dataDir).toBe(join("/data", "smithy-idle-server"));
+    expect(defaults.salt).toHaveLength(9);
+    expect(() => readServerSettings({ GAME_SERVER_PORT: "http" })).toThrow();
+  });
+});
