@@ -1,3 +1,23 @@
+import {
+  Button,
+  Camera,
+  FrameAnimation,
+  Label,
+  LabelOutline,
+  Node,
+  RichText,
+  Sprite,
+  Toggle,
+  act,
+  director,
+  loader,
+  parseHexColor,
+  view,
+  type AssetKind,
+  type AtlasAsset,
+  type Color,
+  type SpriteFrameAsset,
+} from "../engine/index";
 import { services } from "../services/registry";
 import { GameLanguage } from "./config";
 import { deliver } from "./deliver";
@@ -41,6 +61,43 @@ const HTTP_TIMEOUT_MS = 20000;
 /** The constant the map's angles are computed with (kept as the game has always used it). */
 const HALF_TURN = 3.1415925;
 const HEX_COLOUR = /^#?[0-9a-fA-F]{6}$/;
+/** Frame rate of the small frame animations. */
+const ANIMATION_FPS = 10;
+/** Seconds a flying icon takes to reach its target. */
+const NODE_MOVE_SECONDS = 0.2;
+/** Height over width from which the screen counts as tall (notch and home-bar strips). */
+const TALL_SCREEN_RATIO = 2436 / 1125;
+const BLACK: Color = { r: 0, g: 0, b: 0 };
+
+/** Asset kinds by the names the constants table gives them. */
+const KIND_BY_NAME: Readonly<Record<string, AssetKind>> = {
+  Prefab: "prefab",
+  SpriteFrame: "spriteFrame",
+  SpriteAtlas: "atlas",
+  LabelAtlas: "atlas",
+  Texture2D: "texture",
+  DragonBones: "skeleton",
+};
+
+function colourOf(color: Color | string | undefined): Color | null {
+  if (color === undefined || color === null) return null;
+  return typeof color === "string" ? parseHexColor(color) : color;
+}
+
+/** Options of `playAtlasAnimation` beyond the node and the atlas. */
+export interface AtlasAnimationOptions {
+  /** Only frames whose names contain this text. */
+  namePart?: string;
+  /** Default true. */
+  loop?: boolean;
+  /** Called when a single play ends. */
+  onFinished?: () => void;
+  /** Default 10. */
+  fps?: number;
+  speed?: number;
+  /** Default false: the node is mirrored (scaleX -1) unless it faces left. */
+  faceLeft?: boolean;
+}
 
 /** A small seedable generator (sfc32), so a seeded run repeats exactly. */
 function seededSource(seed: number): RandomSource {
@@ -286,6 +343,192 @@ export class UtilFuncImpl {
   stringToRect(text: string): Rectangle {
     const [x, y, width, height] = String(text).split(",").map(finite);
     return { x: x ?? 0, y: y ?? 0, width: width ?? 0, height: height ?? 0 };
+  }
+
+  // ---- nodes ---------------------------------------------------------------------------------
+
+  /** A label node: line height font size + 6, node colour when given, black 1-point outline. */
+  getLabelNode(text: string | number, color?: Color | string, fontSize = 24, outline = true): Node {
+    const node = new Node("label");
+    const label = node.addComponent(Label);
+    label.fontSize = fontSize;
+    label.lineHeight = fontSize + 6;
+    label.string = text;
+    const c = colourOf(color);
+    if (c) node.color = c;
+    if (outline) {
+      const o = node.addComponent(LabelOutline);
+      o.color = { ...BLACK };
+      o.width = 1;
+    }
+    return node;
+  }
+
+  /** A left-aligned rich-text node, node colour when given, optional black 1-point outline. */
+  getRichTextNode(text: string, fontSize = 24, outline = false, color?: Color | string): Node {
+    const node = new Node("richText");
+    const rich = node.addComponent(RichText);
+    rich.fontSize = fontSize;
+    rich.horizontalAlign = "left";
+    rich.string = text;
+    const c = colourOf(color);
+    if (c) node.color = c;
+    if (outline) {
+      const o = node.addComponent(LabelOutline);
+      o.color = { ...BLACK };
+      o.width = 1;
+    }
+    return node;
+  }
+
+  /**
+   * A sprite node of the already loaded frame at `path` (nothing when it is not loaded); a
+   * rectangle resizes the shared frame first. Without a path, an empty sprite node.
+   */
+  getSpriteNode(path?: string, rect?: Rectangle): Node | undefined {
+    if (!path) {
+      const empty = new Node("sprite");
+      empty.addComponent(Sprite);
+      return empty;
+    }
+    const frame = loader.get<SpriteFrameAsset>(path, "spriteFrame");
+    if (!frame) return undefined;
+    if (rect) {
+      frame.width = rect.width;
+      frame.height = rect.height;
+    }
+    return this.getSprite(frame);
+  }
+
+  /** A sprite node of that frame. */
+  getSprite(frame: SpriteFrameAsset | null): Node {
+    const node = new Node("sprite");
+    node.addComponent(Sprite).spriteFrame = frame;
+    return node;
+  }
+
+  /** A sprite node playing the frames at 10 a second; played once, it destroys itself at the end. */
+  getAnimateNode(frames: SpriteFrameAsset[], wrapMode: "once" | "loop" = "once"): Node {
+    const node = this.getSprite(frames[0] ?? null);
+    const anim = node.addComponent(FrameAnimation);
+    if (wrapMode === "once") node.once("finished", () => node.destroy());
+    anim.play(frames, ANIMATION_FPS, wrapMode === "loop");
+    return node;
+  }
+
+  /**
+   * Plays an atlas's frames on a node (frames by name length, then name, so 2 comes before
+   * 10). Answers the playing animation.
+   */
+  playAtlasAnimation(node: Node, atlas: AtlasAsset, options?: AtlasAnimationOptions): FrameAnimation;
+  /** The same with the arguments in a row: name part, loop, onFinished, fps, speed, faceLeft. */
+  playAtlasAnimation(
+    node: Node,
+    atlas: AtlasAsset,
+    namePart?: string | null,
+    loop?: boolean,
+    onFinished?: (() => void) | null,
+    fps?: number,
+    speed?: number,
+    faceLeft?: boolean,
+  ): FrameAnimation;
+  playAtlasAnimation(node: Node, atlas: AtlasAsset, ...rest: unknown[]): FrameAnimation {
+    const first = rest[0];
+    const options: AtlasAnimationOptions =
+      first !== null && typeof first === "object"
+        ? (first as AtlasAnimationOptions)
+        : {
+            namePart: (first as string | null | undefined) ?? undefined,
+            loop: rest[1] as boolean | undefined,
+            onFinished: (rest[2] as (() => void) | null | undefined) ?? undefined,
+            fps: rest[3] as number | undefined,
+            speed: rest[4] as number | undefined,
+            faceLeft: rest[5] as boolean | undefined,
+          };
+    const part = options.namePart;
+    const frames = atlas
+      .getSpriteFrames()
+      .filter((f) => !part || f.name.includes(part))
+      .sort((a, b) => a.name.length - b.name.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    if (!node.getComponent(Sprite)) node.addComponent(Sprite);
+    const anim = node.getComponent(FrameAnimation) ?? node.addComponent(FrameAnimation);
+    if (!options.faceLeft) node.scaleX = -1;
+    const loop = options.loop ?? true;
+    if (options.speed !== undefined) anim.speed = options.speed;
+    if (!loop && options.onFinished) {
+      const done = options.onFinished;
+      node.once("finished", () => done());
+    }
+    anim.play(frames, options.fps ?? ANIMATION_FPS, loop);
+    return anim;
+  }
+
+  /**
+   * Flies a node to a world point in 0.2 s from the scene root, keeping its place on screen;
+   * its button and toggle are off during the flight. Then destroys it (unless told not to) and
+   * calls back.
+   */
+  NodeMove(node: Node, target: Point, callback?: () => void, destroy = true): void {
+    const controls = [node.getComponent(Button), node.getComponent(Toggle)].filter((c) => c !== null);
+    for (const c of controls) c.interactable = false;
+    const root = director.getScene();
+    if (root && node.parent !== root) {
+      const world = node.worldPosition();
+      node.removeFromParent();
+      root.addChild(node);
+      node.setPosition(world.x, world.y);
+    }
+    node.runAction(
+      act.sequence(
+        act.moveTo(NODE_MOVE_SECONDS, target.x, target.y),
+        act.call(() => {
+          for (const c of controls) c.interactable = true;
+          if (destroy) node.destroy();
+          callback?.();
+        }),
+      ),
+    );
+  }
+
+  /** Shows a red dot child on `parent`, or removes it. */
+  refreshSpot(frame: SpriteFrameAsset | null, parent: Node, show: boolean, position: Point = { x: 30, y: 46 }, name = "spot"): void {
+    const existing = parent.getChildByName(name);
+    if (show) {
+      if (existing) return;
+      const dot = this.getSprite(frame);
+      dot.name = name;
+      dot.setPosition(position.x, position.y);
+      parent.addChild(dot);
+    } else if (existing) {
+      existing.destroy();
+    }
+  }
+
+  /** A screen point turned into world space through the camera, then into the node's own space. */
+  getNodePositon(node: Node, screenPoint: Point, camera: Camera): Point {
+    return node.toLocal(camera.screenToWorld(screenPoint));
+  }
+
+  /** Paths of the packaged assets of a kind in a folder (kind by engine name or constants-table name). */
+  getFileArrayOfDir(folder: string, type: AssetKind | string): string[] {
+    const kind = (KIND_BY_NAME[type] ?? type) as AssetKind;
+    return loader.list(folder, kind);
+  }
+
+  /** True on a tall screen (visible height over width at least 2436 / 1125). */
+  isIponeX(): boolean {
+    const size = view.getVisibleSize();
+    return size.width > 0 && size.height / size.width >= TALL_SCREEN_RATIO;
+  }
+
+  /** Points kept free at the top of a tall screen. */
+  getTopBlock(): number {
+    return this.isIponeX() ? 88 : 0;
+  }
+
+  /** Points kept free at the bottom of a tall screen. */
+  getBottomBlock(): number {
+    return this.isIponeX() ? 68 : 0;
   }
 
   // ---- data and storage ----------------------------------------------------------------------
