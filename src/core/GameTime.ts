@@ -119,10 +119,10 @@ export class GameTimeImpl {
       "GET",
       null,
       (text) => {
-        console.log("server time: " + text);
+        console.log("server time: " + text.slice(0, 32));
         const trimmed = text.trim();
-        if (!/^[0-9]+$/.test(trimmed)) return done(false);
-        const server = Number(trimmed);
+        const server = /^[0-9]+$/.test(trimmed) ? Number(trimmed) : 0;
+        if (server <= 0) return done(false);
         const upTime = Platform.getSystemUpTime();
         const counters = this.counters();
         counters.setGlobal(Global.openMachineTime, server - num(upTime));
