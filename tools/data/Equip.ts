@@ -110,7 +110,8 @@ for (const id of ids) {
   const premium = p.suit === 7 || p.suit === 9 || p.suit >= 10 ? 2 : p.suit > 0 && !p.crafted ? 1.4 : p.suit > 0 ? 1.3 : 1;
   const price = Math.round(PRICE[p.grade] * premium);
   const manufacture = recipe(f, p.grade, p.suit > 0 ? premium : 1);
-  const makeTime = Math.round(MAKE_TIME[p.grade] * (p.suit > 0 ? Math.min(premium, 1.5) : 1));
+  // A bench's list stays in order of time; only pieces no bench makes take longer.
+  const makeTime = Math.round(MAKE_TIME[p.grade] * (p.crafted ? 1 : Math.min(premium, 1.5)));
   const weight = id <= 37 ? 70 : id <= 85 ? 25 : id >= 140 && id <= 168 ? 60 : id >= 169 && id <= 176 ? 17 : id === 185 ? 47 : 0;
   rows.push([id, nameZh, nameEs, p.type, price, manufacture, weight, makeTime, p.suit, p.wearRole]);
 }
