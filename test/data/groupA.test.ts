@@ -458,7 +458,9 @@ describe("references into other tables", () => {
     }
   });
 
-  it("heroes' skills and passives exist", () => {
+  it("heroes' skills and passives exist, one hero to a skill", () => {
+    const skills = [...must("Hero").rows.values()].map((r) => Number(r.skill));
+    expect(new Set(skills).size).toBe(skills.length);
     for (const r of must("Hero").rows.values()) {
       if (exists("Skill")) expect(has("Skill", r.skill)).toBe(true);
       if (exists("PassiveSkill")) for (const p of list(r.passiveSkill)) expect(has("PassiveSkill", p.split("|")[0])).toBe(true);

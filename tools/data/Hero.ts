@@ -1,5 +1,4 @@
-// Heroes of the mall and the story. Each hero casts the active skill of his own number;
-// his base attributes follow his job, a little higher with his quality.
+// Heroes of the mall and the story; base attributes follow the job, a little higher with the quality.
 import { writeTable, type Row } from "./lib-a.ts";
 
 const STORY = 1, GOLD = 2, GEMS = 3, PACK = 4;
@@ -51,6 +50,12 @@ const HEROES: [number, string, string, number, number, number, number, number, s
   [33, "Torvald", "托瓦尔德", 1, 1, 4, GEMS, 2000, "A thunder-hammer warlord whose blows leave monsters reeling.", "雷锤督军，一击就让怪物头晕目眩。"],
 ];
 
+// Active skill of each hero, matched to who he is (each skill belongs to one hero).
+const SKILL: Record<number, number> = {
+  1: 1, 2: 13, 3: 16, 4: 4, 5: 21, 6: 2, 7: 7, 8: 17, 9: 8, 10: 10, 11: 15, 12: 19, 13: 6, 14: 12, 15: 29, 16: 9, 17: 3,
+  18: 23, 19: 30, 20: 11, 21: 14, 22: 24, 23: 20, 24: 5, 25: 22, 26: 25, 27: 28, 28: 27, 29: 26, 30: 18, 31: 31, 32: 32, 33: 33,
+};
+
 // Starting passives: four slots, the first ones as good as the hero's quality allows.
 function passives(id: number, quality: number): string {
   const out: string[] = [];
@@ -67,7 +72,7 @@ function passives(id: number, quality: number): string {
 
 const rows: Row[] = HEROES.map(([id, es, zh, sex, job, quality, unlock, price, desEs, desZh]) => {
   const base = JOB_BASE[job].map((v) => (v >= 3 ? v + quality - 1 : v)).join(",");
-  return [id, zh, es, sex, id, desZh, desEs, job, quality, base, id, passives(id, quality), unlock, price];
+  return [id, zh, es, sex, id, desZh, desEs, job, quality, base, SKILL[id], passives(id, quality), unlock, price];
 });
 
 writeTable(
