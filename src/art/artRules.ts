@@ -1,0 +1,91 @@
+// Which game-icons picture stands for which family of asset paths. Pure data, so the icon
+// generator can read it without the browser.
+
+/** Equipment pictures by the Equip table's `type` (slot 2..8, weapon kinds 9..14). */
+export const EQUIP_ICONS: Record<number, string> = {
+  2: "visored-helm",
+  3: "breastplate",
+  4: "leather-boot",
+  5: "round-shield",
+  6: "mailed-fist",
+  7: "gem-pendant",
+  8: "diamond-ring",
+  9: "plain-dagger",
+  10: "broadsword",
+  11: "battle-axe",
+  12: "pocket-bow",
+  13: "wizard-staff",
+  14: "fairy-wand",
+};
+
+/** Resources by id (the resource table). */
+export const RESOURCE_ICONS: Record<number, string> = {
+  1: "two-coins",
+  2: "cut-diamond",
+  3: "wood-pile",
+  4: "animal-hide",
+  5: "ore",
+  6: "metal-bar",
+  7: "log",
+  8: "leather-vest",
+  9: "gold-bar",
+  10: "crystal-growth",
+  11: "crystal-bars",
+  12: "powder",
+  13: "token",
+  14: "tv",
+};
+
+/** Families picked from by a hash of the path, so each asset keeps its own picture. */
+export const ICON_FAMILIES = {
+  item: ["potion-ball", "scroll-unfurled", "swap-bag", "locked-chest", "key", "spell-book", "fizzing-flask", "magic-potion", "open-book", "vial"],
+  hero: ["swordman", "bowman", "wizard-face", "cowled", "dwarf-face", "barbarian", "ninja-head", "hooded-figure", "elf-helmet", "witch-face"],
+  monster: ["slime", "wolf-head", "goblin-head", "spider-face", "orc-head", "troll", "bat", "ghost", "imp", "mimic-chest", "dragon-head", "ogre", "bear-head", "boar", "scorpion", "snake", "crab", "rat"],
+  partner: ["cat", "owl", "fox-head", "rabbit-head", "eagle-emblem", "wolf-howl", "dinosaur-rex", "pig-face"],
+  villager: ["person", "cowled", "dwarf-face", "pointy-hat", "hooded-figure", "witch-face"],
+  craftsman: ["blacksmith", "anvil-impact", "hammer-drop", "crafting"],
+  bench: ["anvil", "anvil-impact", "furnace", "campfire", "mine-wagon", "barrel", "wooden-crate", "fire-bowl"],
+  building: ["castle", "house", "hut", "stone-tower", "village", "tower-flag"],
+  skill: ["magic-swirl", "lightning-helix", "fire-bowl", "sword-clash", "heart-plus", "checked-shield", "crossed-swords", "sands-of-time"],
+  title: ["crown", "medal", "trophy", "round-star", "rank-3"],
+  shop: ["open-chest", "present", "coins", "money-stack", "shopping-cart", "gift-of-knowledge"],
+  effect: ["portal", "magic-swirl", "star-formation", "round-star", "heart-plus", "fire-bowl"],
+  terrain: ["stone-pile", "stone-block", "cave-entrance", "dungeon-gate", "open-gate"],
+  ui: ["info", "help", "hourglass", "envelope", "megaphone", "calendar", "check-mark", "cancel", "padlock", "chat-bubble", "trade", "backpack", "treasure-map", "compass", "exit-door", "settings-knobs", "alarm-clock", "cog"],
+} as const satisfies Record<string, readonly string[]>;
+
+/** Named pictures for single assets the game shows in many places. */
+export const NAMED_ICONS: Record<string, string> = {
+  chuansong: "portal",
+  fuhuo: "heart-plus",
+  zhaohuantai: "magic-swirl",
+  panduola: "open-chest",
+  shengxing: "round-star",
+  wanchengrenwu: "check-mark",
+  shouchong: "present",
+  dituziyuan: "minerals",
+  maoxian: "treasure-map",
+  logo: "anvil-impact",
+  bosspinzhi: "crown",
+  tubiaoguangmang: "star-formation",
+  lock: "padlock",
+  close: "cancel",
+  back: "exit-door",
+  setting: "settings-knobs",
+  shop: "shopping-cart",
+  bag: "backpack",
+  task: "scroll-quill",
+  mail: "envelope",
+  sword: "crossed-swords",
+};
+
+/** Every icon name the rules use, sorted (what the generator extracts). */
+export function allIconNames(): string[] {
+  const names = new Set<string>([
+    ...Object.values(EQUIP_ICONS),
+    ...Object.values(RESOURCE_ICONS),
+    ...Object.values(ICON_FAMILIES).flat(),
+    ...Object.values(NAMED_ICONS),
+  ]);
+  return [...names].sort();
+}

@@ -1,0 +1,70 @@
+import type { Color } from "../engine/math";
+import { ICONS } from "./icons.generated";
+
+/** "#RRGGBB" to its parts; bad text gives grey. */
+export function rgb(hex: string): [number, number, number] {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return [128, 128, 128];
+  const n = parseInt(m[1], 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Colour with a tint multiplied in and lightened (k > 0) or darkened (k < 0). */
+export function shade(hex: string, k: number, tint?: Color, alpha = 1): string {
+  const t = tint ?? { r: 255, g: 255, b: 255 };
+  const [r, g, b] = rgb(hex).map((v, i) => {
+    const tv = [t.r, t.g, t.b][i] / 255;
+    let c = v * tv;
+    c = k >= 0 ? c + (255 - c) * k : c * (1 + k);
+    return Math.round(Math.max(0, Math.min(255, c)));
+  });
+  return alpha >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${alpha})`;
+}
+
+export function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+const paths = new Map<string, Path2D[]>();
+
+function iconPaths(name: string): Path2D[] | null {
+  const icon = ICONS[name];
+  if (!icon) return null;
+  let list = paths.get(name);
+  if (!list) paths.set(name, (list = icon.paths.map((d) => new Path2D(d))));
+  return list;
+}
+
+export interface IconStyle {
+  fill: string;
+  /** Outline colour and width in box units (0 for none). */
+  stroke?: string;
+  strokeWidth?: number;
+}
+
+/** Draws an icon centred in a box of `size` at (cx, cy). Answers false for an unknown icon. */
+export function drawIcon(ctx: CanvasRenderingContext2D, name: string, cx: number, cy: number, size: number, style: IconStyle): boolean {
+  const list = iconPaths(name);
+  if (!list) return false;
+  const box = ICONS[name].size;
+  ctx.save();
+  ctx.translate(cx - size / 2, cy - size / 2);
+  ctx.scale(size / box, size / box);
+  if (style.stroke && style.strokeWidth) {
+    ctx.strokeStyle = style.stroke;
+    ctx.lineWidth = (style.strokeWidth * box) / size;
+    ctx.lineJoin = "round";
+    for (const p of list) ctx.stroke(p);
+  }
+  ctx.fillStyle = style.fill;
+  for (const p of list) ctx.fill(p);
+  ctx.restore();
+  return true;
+}

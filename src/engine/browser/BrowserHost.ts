@@ -1,0 +1,87 @@
+import { app } from "../app";
+import { director } from "../Director";
+import { log } from "../log";
+import { CanvasRenderer } from "../render/CanvasRenderer";
+import { createCanvasMeasurer } from "../render/canvasMeasurer";
+import type { PicturePainter } from "../render/PicturePainter";
+import { setTextMeasurer } from "../text";
+import { installAppEvents } from "./appEvents";
+import { createDebugHandle } from "./debugHandle";
+import { createEditOverlay } from "./editOverlay";
+import { applyFit, fitToWindow, readSafeArea } from "./fitting";
+import { startFrameLoop } from "./frameLoop";
+import { installPointerInput } from "./pointerInput";
+
+export interface BrowserHostOptions {
+  /** Element the canvas goes into (document.body when absent). */
+  container?: HTMLElement;
+  painter?: PicturePainter;
+  /** Widest width-to-height ratio shown (default 0.75); a wider window gets side bands. */
+  maxAspect?: number;
+  /** Adds the read-only `window.__game` lookups (development and test builds only). */
+  debugHandle?: boolean;
+}
+
+export interface BrowserHost {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: CanvasRenderer;
+  /** Stops the loop and removes every listener. */
+  stop(): void;
+}
+
+declare global {
+  interface Window {
+    __game?: ReturnType<typeof createDebugHandle>;
+  }
+}
+
+/**
+ * Runs the engine in the page: a canvas fitted to the window height, pointer and key input,
+ * show and hide, and a frame loop that steps the director and draws when something changed.
+ */
+export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost {
+  const container = options.container ?? document.body;
+  const canvas = document.createElement("canvas");
+  canvas.className = "game-canvas";
+  container.appendChild(canvas);
+  const renderer = new CanvasRenderer({ canvas, painter: options.painter });
+  setTextMeasurer(createCanvasMeasurer(renderer.ctx));
+
+  const fit = () => {
+    const size = fitToWindow(window, { maxAspect: options.maxAspect ?? 0.75 });
+    renderer.resize(size.width, size.height, size.dpr);
+    applyFit(size, readSafeArea(document));
+  };
+  fit();
+  window.addEventListener("resize", fit);
+
+  const onTap = createEditOverlay(canvas);
+  const removePointer = installPointerInput({ canvas, onTap });
+  const removeApp = installAppEvents(window);
+  if (options.debugHandle) window.__game = createDebugHandle(canvas);
+
+  let stopped = false;
+  const stopLoop = startFrameLoop(window, (dt) => {
+    try {
+      director.step(dt);
+    } catch (e) {
+      log.error(`Error in a frame: ${(e as Error)?.stack ?? e}`);
+    }
+    if (renderer.needsRedraw()) renderer.render(director.getScene());
+  });
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    stopLoop();
+    removePointer();
+    removeApp();
+    window.removeEventListener("resize", fit);
+    app.off("end", onEnd);
+  };
+  const onEnd = () => {
+    stop();
+    renderer.clear();
+  };
+  app.on("end", onEnd);
+  return { canvas, renderer, stop };
+}

@@ -1,0 +1,89 @@
+import { actionManager } from "../actions";
+import { director } from "../Director";
+import type { Node } from "../Node";
+import type { Rect } from "../math";
+import { runtime } from "../runtime";
+import { Label } from "../widgets/Label";
+import { RichText } from "../widgets/RichText";
+import { EditBox } from "../widgets/EditBox";
+import { nodeClientRect } from "./screenRect";
+
+/** What the debug handle tells about a node. Plain data: tests read it across the page boundary. */
+export interface NodeInfo {
+  name: string;
+  path: string;
+  active: boolean;
+  /** Content rectangle in CSS pixels of the viewport; null when off every picture. */
+  rect: Rect | null;
+  /** Text of a label, rich text or edit box on the node, else null. */
+  text: string | null;
+}
+
+/** Read-only lookups for browser tests: nothing here changes the game. */
+export interface DebugHandle {
+  scene(): string | null;
+  /** Node by "a/b/c" path from the scene root, else the first active node of that name. */
+  find(pathOrName: string): NodeInfo | null;
+  findAll(name: string): NodeInfo[];
+  /** Every visible text, in drawing order. */
+  texts(): string[];
+  /** Frames stepped so far; tests wait for it to move. */
+  frame(): number;
+  /** True while no action runs (a screen has settled). */
+  idle(): boolean;
+}
+
+function textOf(n: Node): string | null {
+  return n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText ?? n.getComponent(EditBox)?.string ?? null;
+}
+
+function pathOf(n: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p && p.parent; p = p.parent) parts.unshift(p.name);
+  return parts.join("/");
+}
+
+function eachActive(fn: (n: Node) => void): void {
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    fn(n);
+    for (const c of n.drawOrder) visit(c);
+  };
+  const scene = director.getScene();
+  if (scene) visit(scene);
+}
+
+export function createDebugHandle(canvas: HTMLCanvasElement): DebugHandle {
+  const info = (n: Node): NodeInfo => ({
+    name: n.name,
+    path: pathOf(n),
+    active: n.activeInHierarchy,
+    rect: nodeClientRect(n, canvas),
+    text: textOf(n),
+  });
+  const findAll = (name: string) => {
+    const out: Node[] = [];
+    eachActive((n) => n.name === name && out.push(n));
+    return out;
+  };
+  return {
+    scene: () => director.getScene()?.sceneName ?? null,
+    find(pathOrName) {
+      const scene = director.getScene();
+      if (!scene) return null;
+      const n = (pathOrName.includes("/") ? scene.find(pathOrName) : null) ?? scene.find(pathOrName) ?? findAll(pathOrName)[0];
+      return n ? info(n) : null;
+    },
+    findAll: (name) => findAll(name).map(info),
+    texts() {
+      const out: string[] = [];
+      eachActive((n) => {
+        const t = n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText;
+        if (t) out.push(t);
+      });
+      return out;
+    },
+    frame: () => runtime.frame,
+    idle: () => !actionManager.busy,
+  };
+}

@@ -1,0 +1,70 @@
+import { director } from "../Director";
+import type { Node } from "../Node";
+import { EditBox } from "../widgets/EditBox";
+import { editBoxFontSize } from "../render/drawText";
+import { FONT_FAMILY } from "../render/canvasMeasurer";
+import { nodeScreenMatrix } from "../render/cameras";
+import { matApply, matInvert } from "../math";
+import { view } from "../view";
+import { nodeClientRect } from "./screenRect";
+
+/** The topmost active edit box whose rectangle holds the world point. */
+function editBoxAt(root: Node, p: { x: number; y: number }): EditBox | null {
+  let found: EditBox | null = null;
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    const box = n.getComponent(EditBox);
+    if (box?.enabledInHierarchy && n.width > 0 && n.height > 0) {
+      const m = nodeScreenMatrix(n);
+      if (m) {
+        const local = matApply(matInvert(m), p);
+        const b = n.localBounds();
+        if (local.x >= b.x && local.x <= b.x + b.width && local.y >= b.y && local.y <= b.y + b.height) found = box;
+      }
+    }
+    for (const c of n.drawOrder) visit(c);
+  };
+  visit(root);
+  return found;
+}
+
+/**
+ * A real text field over an edit box while it is being typed into, so the system keyboard,
+ * paste and input methods work. Answers the tap handler for pointer input.
+ */
+export function createEditOverlay(canvas: HTMLCanvasElement): (world: { x: number; y: number }) => void {
+  let field: HTMLInputElement | null = null;
+  const close = (box: EditBox, commit: boolean) => {
+    const f = field;
+    if (!f) return;
+    field = null;
+    f.remove();
+    if (commit && box.isValid) box.setText(f.value);
+  };
+  return (world) => {
+    const scene = director.getScene();
+    if (!scene || field) return;
+    const box = editBoxAt(scene, world);
+    if (!box) return;
+    const rect = nodeClientRect(box.node, canvas);
+    if (!rect) return;
+    const f = document.createElement("input");
+    f.type = box.password ? "password" : "text";
+    if (box.inputMode === "number") f.inputMode = "numeric";
+    if (box.maxLength >= 0) f.maxLength = box.maxLength;
+    f.value = box.string;
+    f.placeholder = box.placeholder;
+    const fontPx = editBoxFontSize(box.node) * view.scale;
+    f.style.cssText = `position:fixed;left:${rect.x}px;top:${rect.y}px;width:${rect.width}px;height:${rect.height}px;box-sizing:border-box;padding:0 ${10 * view.scale}px;font:${fontPx}px ${FONT_FAMILY};border:2px solid #f0b64a;border-radius:6px;background:#fffdf7;color:#2b2420;outline:none;z-index:10`;
+    f.addEventListener("keydown", (e) => {
+      if (e.key === "Enter") close(box, true);
+      else if (e.key === "Escape") close(box, false);
+      e.stopPropagation();
+    });
+    f.addEventListener("blur", () => close(box, true));
+    document.body.appendChild(f);
+    field = f;
+    // Focus after the pointer event finishes, or the canvas takes focus back.
+    setTimeout(() => f.focus(), 0);
+  };
+}

@@ -1,0 +1,45 @@
+import type { Color } from "../math";
+
+/** A picture with no shipped bitmap, asked of the painter in a y-down box of width x height. */
+export interface PictureRequest {
+  path: string;
+  name: string;
+  width: number;
+  height: number;
+  /** The node's colour; white for none. */
+  tint: Color;
+  grayscale: boolean;
+}
+
+/** The pose of a skeletal animation to draw in a y-down box of width x height. */
+export interface SkeletonPose {
+  /** Path of the armature asset. */
+  path: string;
+  armature: string;
+  animation: string;
+  /** Seconds into the current play. */
+  time: number;
+  /** Length of one play; 0 when unknown. */
+  duration: number;
+  playing: boolean;
+  width: number;
+  height: number;
+  tint: Color;
+}
+
+/**
+ * Paints what the engine cannot: pictures without a bitmap and skeletal poses. The game plugs
+ * its own art in; the engine knows nothing of what a path shows.
+ */
+export interface PicturePainter {
+  paintPicture(ctx: CanvasRenderingContext2D, req: PictureRequest): void;
+  paintSkeleton?(ctx: CanvasRenderingContext2D, pose: SkeletonPose): void;
+}
+
+/** Neutral stand-in used when no painter is installed: a soft grey box. */
+export const plainPainter: PicturePainter = {
+  paintPicture(ctx, req) {
+    ctx.fillStyle = "rgba(128,128,128,0.5)";
+    ctx.fillRect(0, 0, req.width, req.height);
+  },
+};
