@@ -1,33 +1,342 @@
-import { Component, registerComponent } from "../engine";
+import {
+  BlockInput,
+  Component,
+  Node,
+  app,
+  director,
+  endApp,
+  instantiate,
+  prefabBuilder,
+  registerComponent,
+  view,
+  type PrefabAsset,
+  type SpriteFrameAsset,
+  type Vec2,
+} from "../engine";
+import { AssetMng } from "./AssetMng";
+import { MAX_ZINDEX } from "./config";
 import { MsgBus, type MsgHandler } from "./gameBus";
+import { sceneCanvas } from "./hub/canvas";
+import { putIcon, showHitLabel } from "./hub/hitLabels";
+import { LayerStack } from "./hub/layers";
+import { LoadingSpinner } from "./hub/loading";
+import { playData } from "./hub/peers";
+import * as popups from "./hub/popups";
+import type { Cost } from "./hub/popups";
+import { PoolMng } from "./PoolMng";
+import { getRichTip, getTip } from "./tipsText";
+import { ToastQueue } from "./tipsQueue";
+
+/** Role counter holding the map position of a game sent to the background. */
+const LAST_MAP_POS = 125;
+const TIP_QUIT = 31;
+
+/** Something told when the window size changes (the fitting component). */
+export interface Resizable {
+  resize?(): void;
+}
 
 /**
  * The hub: one persistent component reached from everywhere. Each concern lives in a module
- * beside this file; the class only holds the state and forwards.
+ * beside this file (bus, layers, spinner, toasts, popups, hit labels); the class holds the
+ * state and forwards, so later members arrive as modules too.
  */
 export class GameHub extends Component {
   readonly bus = new MsgBus();
+  readonly layers = new LayerStack(() => this.onLayersEmpty());
+  readonly loading = new LoadingSpinner();
+  readonly toasts = new ToastQueue(this);
+
+  _resizeNode: Resizable[] = [];
+  blockLayer: Node | null = null;
+  /** Set in the hub's prefab. */
+  blockIns: PrefabAsset | null = null;
+  spotSpriteFrame: SpriteFrameAsset | null = null;
+  manifestUrl: unknown = null;
+  ticking = false;
+  hitLabelY: Record<string, number> = {};
+  fileErrors = new Set<string>();
+
+  /** A map position held while the map runs ("mapSeq,x,y"), stored when the game leaves. */
+  lastMapPos: string | null = null;
+  linkServerTag = false;
+  showAnnounceTag = false;
+  needRefreshSpot = false;
+  atkWeak = 0;
+  magicWeak = 0;
+  debuffWeak = 0;
+  enemy: unknown = null;
+  orignScene: string | null = null;
+  orignIdx: number | null = null;
+  totalDamage = 0;
+  bossId: number | null = null;
+  /** Attribute cache of the units (filled by the attribute rules). */
+  attrs: Record<string, unknown> = {};
+  /** Recomputes the role's attribute cache; set by the attribute rules once they exist. */
+  refreshAttr: (() => void) | null = null;
+  /** Further clean-ups of `reset`, added by the subsystems that keep state on the hub. */
+  readonly resetHooks: (() => void)[] = [];
+
+  private readonly onKey = (key: string) => this.onKeyBack(key);
+  private readonly onShow = () => this.onForeground();
+  private readonly onHide = () => this.onBackground();
+  private readonly onResize = () => this.resize();
 
   onLoad(): void {
     Game = this;
+    this.bus.beforeRoleProperty = () => this.refreshAttr?.();
+    this.fileErrors = new Set();
+    director.addPersistRootNode(this.node);
+    app.on("keydown", this.onKey);
+    app.on("show", this.onShow);
+    app.on("hide", this.onHide);
+    view.on("resize", this.onResize);
+    this.fillConstPool("public/tips", "tips", 5);
+    this.fillConstPool("public/itemIcon", "itemIcon", 40);
+    this.ticking = false;
+    this.hitLabelY = {};
   }
 
   onDestroy(): void {
+    app.off("keydown", this.onKey);
+    app.off("show", this.onShow);
+    app.off("hide", this.onHide);
+    view.off("resize", this.onResize);
     if (Game === this) Game = undefined as unknown as GameHub;
   }
 
   // ---- message bus ----
 
+  get _callbacks(): MsgBus {
+    return this.bus;
+  }
+
   registerMsg(name: string, handler: MsgHandler, slot?: number | null): void {
     this.bus.registerMsg(name, handler, slot);
   }
 
+  /** Without a key removes the last handler; with a slot clears it; with a handler removes it. */
   unregisterMsg(name: string, slotOrHandler?: number | MsgHandler | null, handler?: MsgHandler): void {
     this.bus.unregisterMsg(name, slotOrHandler, handler);
   }
 
   sendMsg(name: string, ...args: unknown[]): void {
     this.bus.sendMsg(name, ...args);
+  }
+
+  // ---- layer stack ----
+
+  get _l2Node(): Node[] {
+    return this.layers.nodes;
+  }
+
+  addLayer(node: Node, parent?: Node | null, zIndex?: number | null, onRemove?: (() => void) | null): void {
+    this.layers.addLayer(node, parent, zIndex, onRemove);
+  }
+
+  addFullLayer(node: Node, parent?: Node | null, zIndex?: number | null, onRemove?: (() => void) | null): void {
+    this.layers.addFullLayer(node, parent, zIndex, onRemove);
+  }
+
+  removeLayer(skip = false): void {
+    this.layers.removeLayer(skip);
+  }
+
+  /** Closes exactly this layer (a box closing itself after its callback opened another). */
+  removeLayerNode(node: Node, skip = false): void {
+    this.layers.removeLayerNode(node, skip);
+  }
+
+  clearLayer(): void {
+    this.layers.clearLayer();
+  }
+
+  private onLayersEmpty(): void {
+    const town = sceneCanvas()?.getComponent<Component & { doShow?: () => unknown }>("MainCity");
+    if (town && typeof town.doShow === "function") town.doShow();
+  }
+
+  onKeyBack(key: string): void {
+    if (key !== "back" && key !== "escape" && key !== "Escape") return;
+    if (this.layers.nodes.length) {
+      this.removeLayer();
+      return;
+    }
+    playData()?.saveRoleInfo?.();
+    this.showTipBox(getTip(TIP_QUIT), () => endApp());
+  }
+
+  // ---- input block, spinner, resize ----
+
+  setBlock(on: boolean): void {
+    if (on) {
+      if (this.blockLayer?.isValid) return;
+      const canvas = sceneCanvas();
+      if (!canvas) return;
+      const node = this.blockIns ? instantiate(this.blockIns) : new Node("blockLayer");
+      if (!node.getComponent(BlockInput)) node.addComponent(BlockInput);
+      const size = view.getVisibleSize();
+      node.setContentSize(size.width, size.height);
+      canvas.addChild(node, MAX_ZINDEX);
+      this.blockLayer = node;
+      return;
+    }
+    if (this.blockLayer?.isValid) this.blockLayer.destroy();
+    this.blockLayer = null;
+  }
+
+  get _showLoadingHugCount(): number {
+    return this.loading.count;
+  }
+
+  showLoading(): void {
+    this.loading.show();
+  }
+
+  hideLoading(): void {
+    this.loading.hide();
+  }
+
+  addResize(item: Resizable): void {
+    if (!this._resizeNode.includes(item)) this._resizeNode.push(item);
+  }
+
+  removeResize(item: Resizable): void {
+    const at = this._resizeNode.indexOf(item);
+    if (at >= 0) this._resizeNode.splice(at, 1);
+  }
+
+  resize(): void {
+    for (const item of this._resizeNode.slice()) item.resize?.();
+  }
+
+  // ---- foreground, background, reset ----
+
+  private onForeground(): void {
+    playData()?.saveRoleInfo?.();
+    if (this.lastMapPos) {
+      this.lastMapPos = null;
+      playData()?.setGlobal(LAST_MAP_POS, "");
+    }
+  }
+
+  private onBackground(): void {
+    playData()?.saveRoleInfo?.();
+    if (this.lastMapPos) playData()?.setGlobal(LAST_MAP_POS, this.lastMapPos);
+  }
+
+  /** Clears what the play of a role left on the hub. */
+  reset(): void {
+    if (this.lastMapPos) playData()?.setGlobal(LAST_MAP_POS, this.lastMapPos);
+    this.lastMapPos = null;
+    this.attrs = {};
+    this.unscheduleAllCallbacks();
+    this.ticking = false;
+    this.linkServerTag = false;
+    this.showAnnounceTag = false;
+    this.needRefreshSpot = false;
+    this.toasts.clear();
+    this.atkWeak = 0;
+    this.magicWeak = 0;
+    this.debuffWeak = 0;
+    this.enemy = null;
+    this.orignScene = null;
+    this.orignIdx = null;
+    this.totalDamage = 0;
+    this.bossId = null;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  // ---- texts and toasts ----
+
+  getTip(id: number | string, ...args: unknown[]): string {
+    return getTip(id, ...args);
+  }
+
+  getRichTip(idOrText: number | string, normal?: string | null, highlight?: string | null, ...args: unknown[]): string {
+    return getRichTip(idOrText, normal, highlight, ...args);
+  }
+
+  get _tips(): string[] {
+    return this.toasts._tips;
+  }
+
+  get showingTip(): boolean {
+    return this.toasts.showingTip;
+  }
+
+  addTip(idOrText: number | string | null | undefined, ...args: unknown[]): void {
+    this.toasts.addTip(idOrText, ...args);
+  }
+
+  addTipColor(idOrText: number | string | null | undefined, highlight: string, ...args: unknown[]): void {
+    this.toasts.addTipColor(idOrText, highlight, ...args);
+  }
+
+  showTip(): void {
+    this.toasts.showTip();
+  }
+
+  // ---- boxes, notices, hints, pointers, dialogues ----
+
+  showTipBox(text: string, onYes?: (() => void) | null, yesText?: string | null, hideCancel?: boolean, onCancel?: (() => void) | null, contentPos?: Vec2 | null, noRemove?: boolean): void {
+    popups.showTipBox(this, text, onYes, yesText, hideCancel, onCancel, contentPos, noRemove);
+  }
+
+  /** The fifth and sixth arguments are accepted and ignored. */
+  showTipBoxCost(text: string, costs: Cost[], onYes?: (() => void) | null, yesText?: string | null, _a?: unknown, _b?: unknown, contentPos?: Vec2 | null, bag?: string): void {
+    popups.showTipBoxCost(this, text, costs, onYes, yesText, contentPos, bag);
+  }
+
+  showNotice(title: string, text: string): void {
+    popups.showNotice(title, text);
+  }
+
+  showHint(parent: Node | null, text: string, x?: number, y?: number, side?: unknown, seconds = 5, flip?: boolean): void {
+    popups.showHint(parent, text, x, y, side, seconds, flip);
+  }
+
+  hideHint(parent?: Node | null): void {
+    popups.hideHint(parent);
+  }
+
+  showHintSpeak(parent: Node | null, text: string, position?: Vec2 | null, seconds = 3): void {
+    popups.showHintSpeak(parent, text, position, seconds);
+  }
+
+  highLight(target: Node | null, text?: string, onTouch?: (() => void) | null, extraNode?: Node | null): void {
+    popups.highLight(target, text, onTouch, extraNode);
+  }
+
+  highLightPos(position: Vec2, text?: string, onTouch?: (() => void) | null, noMask?: boolean, holder?: { guidePos?: Node | null } | null): void {
+    popups.highLightPos(position, text, onTouch, noMask, holder);
+  }
+
+  showDialogue(dialogueId: number, seq?: number, onEnd?: (() => void) | null): void {
+    popups.showDialogue(dialogueId, seq, onEnd);
+  }
+
+  showSelect(selectId: number, data?: unknown): void {
+    popups.showSelect(selectId, data);
+  }
+
+  // ---- hit labels and icons ----
+
+  showHitLabel(text: string | number, target: Node | null | undefined, yOffset = 0, colour?: unknown, isCrit = false, poolName?: string): void {
+    showHitLabel(this.hitLabelY, text, target, yOffset, colour, isCrit, poolName);
+  }
+
+  showSysHitLabel(text: string | number, target: Node | null | undefined, yOffset = 0, colour?: unknown, isCrit = false): void {
+    showHitLabel(this.hitLabelY, text, target, yOffset, colour, isCrit, "hitSysLabel");
+  }
+
+  putIcon(nodeOrList: Node | (Node | null | undefined)[] | null | undefined): void {
+    putIcon(nodeOrList);
+  }
+
+  private fillConstPool(prefab: string, pool: string, count: number): void {
+    if (!prefabBuilder(prefab) || !AssetMng) return;
+    AssetMng.getPrefab(prefab, (p) => PoolMng?.initPool(pool, p, count, true), false, true);
   }
 }
 
