@@ -1,0 +1,141 @@
+import { ExcelMng } from "../ExcelMng";
+import { Global } from "../Global";
+import { GameTime } from "../GameTime";
+import { Platform } from "../../platform/Platform";
+import { PlayData } from "../../model/PlayData";
+import { toNumber } from "../../model/workshop/rules";
+import { addTip, hub, peers, type NetAnswer } from "./tickPeers";
+
+/** Counters of things a role may do so many times a day. */
+export const DAILY_COUNTERS = [Global.healCount, Global.autoFightCount, Global.refreshGemCnt, Global.shenyuanCount, Global.wishCount] as const;
+
+type Section = Record<string, any>;
+type Optional = {
+  isMapUnlock?(chapter: number, seq?: number, diff?: number): unknown;
+  allData?(): string;
+  getUserInfo?(): Section;
+  setUserInfo?(record: Section): void;
+  resetWorldBoss?(): void;
+  getIap?(packId: number): unknown;
+  ownProp?(prop: string, bag?: string, showTip?: boolean): unknown;
+};
+
+function pd(): Optional & typeof PlayData {
+  return PlayData as Optional & typeof PlayData;
+}
+
+/** Day (in whole days since the epoch) of the last daily upload of this run. */
+let uploadedDay = -1;
+
+/** Forgets the upload of this run (a new run, or a test). */
+export function resetUploadGuard(): void {
+  uploadedDay = -1;
+}
+
+/** The whole save to the game server, on phones, at most once a calendar day. */
+function dailyUpload(now: number): void {
+  if (!Platform?.isNative()) return;
+  const net = peers.net();
+  const data = pd();
+  if (!net?.send || !data.allData || !data.isMapUnlock?.(3, 1, 0)) return;
+  const day = Math.floor(now / 86400);
+  if (day === uploadedDay) return;
+  uploadedDay = day;
+  net.send("link", { gameData: data.allData() }, (answer: NetAnswer) => {
+    if (!answer || typeof answer !== "object") return;
+    if (answer.error !== undefined && answer.error !== null && answer.error !== "") return;
+    addTip(1060);
+    if (answer.loadCount !== undefined && data.getUserInfo && data.setUserInfo) {
+      const info = data.getUserInfo() ?? {};
+      info.loadCount = answer.loadCount;
+      data.setUserInfo(info);
+    }
+  });
+}
+
+function weeklyReset(now: number): void {
+  const next = toNumber(PlayData.getGlobal(Global.nextWeekDayTime, 0));
+  if (next <= 0) {
+    PlayData.setGlobal(Global.nextWeekDayTime, now + GameTime.nextMonday());
+    return;
+  }
+  if (now <= next) return;
+  pd().resetWorldBoss?.();
+  const pandora = PlayData.getAttr("pandora");
+  if (Object.hasOwn(pandora, "trans")) {
+    delete pandora.trans;
+    PlayData.setAttr("pandora", pandora);
+  }
+  PlayData.setGlobal(Global.nextWeekDayTime, now + GameTime.nextMonday());
+}
+
+/** Zeroes today's runs and sweeps of every replay record; writes only when something changed. */
+function resetReplays(): void {
+  const section = PlayData.getAttr("repeatMap");
+  let changed = false;
+  const zero = (entries: unknown) => {
+    if (typeof entries !== "object" || entries === null) return;
+    for (const key of Object.keys(entries)) {
+      if (/^dif/.test(key)) continue;
+      const rec = (entries as Section)[key];
+      if (typeof rec !== "object" || rec === null) continue;
+      for (const field of ["enterCount", "saodang"]) {
+        if (toNumber(rec[field]) !== 0) {
+          rec[field] = 0;
+          changed = true;
+        }
+      }
+    }
+  };
+  zero(section);
+  for (const d of [1, 2]) if (Object.hasOwn(section, "dif" + d)) zero(section["dif" + d]);
+  if (changed) PlayData.setAttr("repeatMap", section);
+}
+
+/** Daily goods of the packs the role holds; answers the report text ("" when none). */
+function dailyPackGoods(now: number): string {
+  const data = pd();
+  const table = ExcelMng.getExcel("Iap");
+  if (!table || !data.getIap || !data.ownProp) return "";
+  const jifenDue = now > toNumber(PlayData.getGlobal(Global.dailyJifenRewardTime, 0));
+  let points = 0;
+  const reports: string[] = [];
+  for (const key of Object.keys(table)) {
+    const dayItem = String(table[key]?.dayItem ?? "").trim();
+    if (!dayItem || !data.getIap(Number(key))) continue;
+    const goods: string[] = [];
+    for (const prop of dayItem.split(",")) {
+      const [type, id, count] = prop.split("|").map((s) => toNumber(s));
+      if (type === Global.res && id === 13) {
+        if (!jifenDue) continue;
+        points += count!;
+      }
+      data.ownProp(prop, "wareRoom", false);
+      const name = hub()?.getPropName?.(type!, id!) ?? "";
+      goods.push(name + " + " + count);
+    }
+    reports.push(String(table[key]?.name ?? "") + ": " + goods.join(", "));
+  }
+  if (points > 0) {
+    PlayData.setGlobal(Global.dailyJifenRewardTime, GameTime.nextDay());
+    PlayData.addGlobal(Global.sendJifen, points);
+  }
+  return reports.join("\n\n");
+}
+
+/** The day's resets when the stored moment has passed; the week's inside them. */
+export function dailyReset(now: number): boolean {
+  if (now <= toNumber(PlayData.getGlobal(Global.nextRefreshTime, 0))) return false;
+  const heroes = peers.heroes();
+  heroes?.resetHeroDaily?.("fightHeroes");
+  heroes?.resetHeroDaily?.("heroes");
+  for (const id of DAILY_COUNTERS) PlayData.setGlobal(id, 0);
+  dailyUpload(now);
+  weeklyReset(now);
+  resetReplays();
+  const report = dailyPackGoods(now);
+  const h = hub();
+  if (report && h) h.iapStr = report;
+  PlayData.setGlobal(Global.nextRefreshTime, GameTime.nextDay());
+  return true;
+}

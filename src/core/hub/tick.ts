@@ -1,0 +1,167 @@
+import { scheduler } from "../../engine/Scheduler";
+import { GameLanguage } from "../config";
+import { ExcelMng } from "../ExcelMng";
+import { Game, GameHub } from "../Game";
+import { Global } from "../Global";
+import { GameTime } from "../GameTime";
+import { UtilFunc } from "../UtilFunc";
+import { Formula } from "../../model/Formula";
+import { PlayData } from "../../model/PlayData";
+import { isOn, toNumber } from "../../model/workshop/rules";
+import { computeOffline, type OfflineReport } from "./offline";
+import { dailyReset } from "./resets";
+import { hub, peers, roleAttr, type FcmPeer } from "./tickPeers";
+
+declare module "../Game" {
+  interface GameHub {
+    /** One beat of the idle economy; the scheduler calls it every second. */
+    tick(): void;
+    /** Starts the one-second tick unless it runs; only `stopTick` (the hub's reset) ends it. */
+    startTick(): void;
+    /** Stops the tick; part of the hub's reset. */
+    stopTick(): void;
+    /** Offline production for a gap; the report text goes into `offLineContent`. */
+    calOffline(seconds: number): OfflineReport | undefined;
+  }
+}
+
+/** Seconds between ticks. */
+const TICK_INTERVAL = 1;
+const CUSTOMER_ODDS = 0.05;
+const ROLE3_CUSTOMER_BONUS = 0.05;
+
+interface TickState {
+  ticking: boolean;
+  beat: () => void;
+}
+const states = new WeakMap<GameHub, TickState>();
+
+function stateOf(h: GameHub): TickState {
+  let s = states.get(h);
+  if (!s) {
+    s = { ticking: false, beat: () => h.tick() };
+    states.set(h, s);
+  }
+  return s;
+}
+
+function fcmActive(fcm: FcmPeer): boolean {
+  const acting = fcm.isActing;
+  if (typeof acting === "function") return !!acting.call(fcm);
+  return acting === true || fcm.acting === true;
+}
+
+function finishJobs(now: number): void {
+  const making = PlayData.getAttr("making");
+  for (const key of Object.keys(making)) {
+    const job = making[key] as { endTime?: unknown } | undefined;
+    if (!job || toNumber(job.endTime) > now) continue;
+    const benchId = Number(key);
+    PlayData.putEquipToSell(benchId);
+    Game.sendMsg("makeEquipEvent", benchId);
+  }
+}
+
+function freeShelfSlots(): number {
+  const selling = PlayData.getAttr("selling");
+  const capacity = PlayData.getSellCapacity();
+  let used = 0;
+  for (let slot = 0; slot < capacity; slot++) if (Object.hasOwn(selling, String(slot))) used++;
+  return capacity - used;
+}
+
+/** At most one automatic craft per tick, on a random idle bench that can make something. */
+function autoCraft(jobs: number): void {
+  if (!isOn(PlayData.getGlobal(Global.autoMake, 0)) || !PlayData.canMakeEquip()) return;
+  const room = Math.max(0, freeShelfSlots()) + Math.max(0, toNumber(PlayData.getCapacity("wareRoom")));
+  if (room <= jobs) return;
+  const benches = PlayData.getWorkbenchList();
+  const making = PlayData.getAttr("making");
+  const candidates: { benchId: number; list: number[] }[] = [];
+  for (const key of Object.keys(benches)) {
+    const benchId = Number(key);
+    if (!Number.isInteger(benchId) || isOn(benches[key]?.noAuto) || Object.hasOwn(making, key)) continue;
+    const list = PlayData.getCanMakeEquipBench(benchId);
+    if (list && list.length) candidates.push({ benchId, list });
+  }
+  if (!candidates.length) return;
+  const pick = candidates[UtilFunc.getRandom(0, candidates.length - 1)]!;
+  const equipId = pick.list[UtilFunc.getRandom(0, pick.list.length - 1)]!;
+  PlayData.autoMakeEquip(pick.benchId, equipId);
+}
+
+function customer(): void {
+  let odds = CUSTOMER_ODDS + Formula.luckAddChance(roleAttr(10));
+  if (PlayData.roleId === 3) odds += ROLE3_CUSTOMER_BONUS;
+  if (UtilFunc.random() < odds) Game.sendMsg("customerShow");
+}
+
+function regenerate(gap: number): void {
+  const heroes = peers.heroes();
+  if (!heroes) return;
+  if (heroes.hpRefresh?.("roleHero", gap)) Game.sendMsg("roleHpChanged");
+  if (heroes.hpRefresh?.("partners", gap)) Game.sendMsg("partnerHpChanged");
+  const line = !!heroes.manaRefresh?.("fightHeroes", gap);
+  const reserve = !!heroes.manaRefresh?.("heroes", gap);
+  if (line || reserve) Game.sendMsg("heroManaChanged");
+}
+
+function beat(h: GameHub): void {
+  if (!ExcelMng?.isLoaded) return;
+  const fcm = peers.fcm();
+  if (fcm?.tick && GameLanguage === "zh" && fcmActive(fcm)) fcm.tick();
+  const now = GameTime?.now() ?? 0;
+  // no clock yet: the wait counts as offline time once it is back
+  if (!(now > 0) || !PlayData || PlayData.roleId === undefined) return;
+  const gap = now - toNumber(PlayData.getGlobal(Global.lastTickTime, 0));
+  if (gap < 0) {
+    PlayData.setGlobal(Global.lastTickTime, now);
+    return;
+  }
+  const extras = hub();
+  if (extras) extras.hitLabelY = {};
+  h.calOffline(gap);
+  if (extras?.needRefreshSpot) {
+    for (let n = 0; n <= 8; n++) h.sendMsg("refreshSpot", n);
+    extras.needRefreshSpot = false;
+  }
+  const jobs = Object.keys(PlayData.getAttr("making")).length;
+  finishJobs(now);
+  autoCraft(jobs);
+  customer();
+  dailyReset(now);
+  regenerate(gap);
+  PlayData.setGlobal(Global.lastTickTime, now);
+}
+
+GameHub.prototype.tick = function (this: GameHub) {
+  try {
+    if (PlayData) PlayData.batch(() => beat(this));
+    else beat(this);
+  } catch (err) {
+    // one bad beat must not stop the heartbeat
+    console.error("tick failed: " + String(err));
+  }
+};
+
+GameHub.prototype.calOffline = function (this: GameHub, seconds: number) {
+  const report = PlayData.batch(() => computeOffline(seconds));
+  const extras = hub();
+  if (report && extras) extras.offLineContent = report.text;
+  return report;
+};
+
+GameHub.prototype.startTick = function (this: GameHub) {
+  const s = stateOf(this);
+  if (s.ticking && scheduler.isScheduled(this, s.beat)) return;
+  s.ticking = true;
+  this.tick();
+  this.schedule(s.beat, TICK_INTERVAL);
+  (this as { saveRoleInfo?: () => void }).saveRoleInfo?.();
+};
+
+GameHub.prototype.stopTick = function (this: GameHub) {
+  const s = stateOf(this);
+  s.ticking = false;
+  this.unschedule(s.beat);
+};

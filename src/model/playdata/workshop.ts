@@ -1,0 +1,295 @@
+import { director } from "../../engine/Director";
+import { ExcelMng } from "../../core/ExcelMng";
+import { Global } from "../../core/Global";
+import { GameTime } from "../../core/GameTime";
+import { UtilFunc } from "../../core/UtilFunc";
+import { addTip, addTipColor, playSound, sendMsg } from "../../core/hub/tickPeers";
+import { EquipMng } from "../EquipMng";
+import { Formula } from "../Formula";
+import { PlayDataMng } from "../PlayData";
+import { benchRates, equipMaterials, isSuitPiece, rollQuality, toNumber } from "../workshop/rules";
+import { employeeOrder } from "../workshop/staff";
+
+/** A bench the role owns. */
+export interface BenchRecord {
+  level?: number;
+  noAuto?: number;
+}
+/** A hired employee. */
+export interface EmployeeRecord {
+  level?: number;
+}
+/** A crafting job: the finished piece, or the equipment id of a failed craft. */
+export interface MakingJob {
+  endTime: number;
+  ed?: EquipRecordLike;
+  id?: number;
+}
+/** The parts of an equipment record the workshop reads. */
+export interface EquipRecordLike {
+  seq?: number;
+  id?: number;
+  quality?: number;
+  makeLevel?: number;
+  [field: string]: unknown;
+}
+
+declare module "../PlayData" {
+  interface PlayDataMng {
+    getWorkbenchList(): Record<string, BenchRecord>;
+    getWorkbench(benchId: number): BenchRecord | undefined;
+    unlockWorkbench(benchId: number): void;
+    upgreadWorkbench(benchId: number, level: number): void;
+    canUpdateBench(benchId: number): boolean | undefined;
+    getEmployeeList(): Record<string, EmployeeRecord>;
+    getEmployee(employeeId: number): EmployeeRecord | undefined;
+    unlockEmployee(employeeId: number): void;
+    upgradEmployee(employeeId: number, level: number): void;
+    getEmployeeArray(): number[];
+    getCanMakeEquipBench(benchId: number): number[] | undefined;
+    canMakeEquip(): boolean;
+    getMakeEquipQuality(benchId: number): number | null;
+    autoMakeEquip(benchId: number, equipId: number): true | undefined;
+    makeEquip(benchId: number, endTime: number, piece?: EquipRecordLike | null, failedEquipId?: number | null): void;
+    getMakingEquip(benchId: number): MakingJob | undefined;
+    putEquipToSell(benchId: number): void;
+    getSellEquipId(seq: number): string | undefined;
+    getSellBlank(): number | null;
+    /** The shelf's slot count (`sellCapacity`, 10 when unset). */
+    getSellCapacity(): number;
+    /** Success rates of qualities 1..5 at a bench, its skin included. */
+    getBenchRates(benchId: number): number[];
+  }
+}
+
+type Proto = PlayDataMng;
+const P = PlayDataMng.prototype as Proto;
+
+/** An own member of a save map, never an inherited one. */
+function own<T>(map: unknown, key: string | number): T | undefined {
+  if (typeof map !== "object" || map === null) return undefined;
+  const k = String(key);
+  return Object.hasOwn(map, k) ? ((map as Record<string, T>)[k] as T) : undefined;
+}
+
+function levelOf(record: { level?: unknown } | undefined): number {
+  const n = toNumber(record?.level);
+  return n > 0 ? Math.floor(n) : 0;
+}
+
+function inTown(): boolean {
+  return director.getScene()?.name === "MainCity";
+}
+
+function equipName(equipId: unknown): string {
+  const name = ExcelMng.getExcel("Equip", toNumber(equipId), "name");
+  return name === undefined ? "" : String(name);
+}
+
+// ---- benches and employees ----
+
+P.getWorkbenchList = function (this: Proto) {
+  return this.getAttr("workbench") as Record<string, BenchRecord>;
+};
+
+P.getWorkbench = function (this: Proto, benchId: number) {
+  return own<BenchRecord>(this.getWorkbenchList(), benchId);
+};
+
+P.unlockWorkbench = function (this: Proto, benchId: number) {
+  const list = this.getWorkbenchList();
+  if (own(list, benchId)) return;
+  list[String(benchId)] = {};
+  this.setAttr("workbench", list);
+};
+
+P.upgreadWorkbench = function (this: Proto, benchId: number, level: number) {
+  const bench = this.getWorkbench(benchId);
+  if (!bench) return void addTip(34, benchId);
+  if (level > toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void addTip(35);
+  bench.level = level;
+  this.setAttr("workbench", this.getWorkbenchList());
+};
+
+P.canUpdateBench = function (this: Proto, benchId: number) {
+  const level = levelOf(this.getWorkbench(benchId));
+  if (level >= toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return undefined;
+  const [gold, gems] = Formula.workbenchCost(level + 1);
+  return this.checkRes([Global.gold, Global.gem], [gold, gems], false);
+};
+
+P.getEmployeeList = function (this: Proto) {
+  return this.getAttr("employees") as Record<string, EmployeeRecord>;
+};
+
+P.getEmployee = function (this: Proto, employeeId: number) {
+  return own<EmployeeRecord>(this.getEmployeeList(), employeeId);
+};
+
+P.unlockEmployee = function (this: Proto, employeeId: number) {
+  const list = this.getEmployeeList();
+  if (own(list, employeeId)) return;
+  list[String(employeeId)] = {};
+  this.setAttr("employees", list);
+};
+
+P.upgradEmployee = function (this: Proto, employeeId: number, level: number) {
+  const employee = this.getEmployee(employeeId);
+  if (!employee) return void addTip(36, employeeId);
+  if (level > toNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void addTip(37);
+  employee.level = level;
+  this.setAttr("employees", this.getEmployeeList());
+};
+
+P.getEmployeeArray = function (this: Proto) {
+  return employeeOrder({
+    hiredLevel: (id) => {
+      const e = this.getEmployee(id);
+      return e ? levelOf(e) : undefined;
+    },
+    benchOwned: (benchId) => !!this.getWorkbench(benchId),
+  });
+};
+
+// ---- crafting ----
+
+P.getCanMakeEquipBench = function (this: Proto, benchId: number) {
+  const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  const employee = employeeId > 0 ? this.getEmployee(employeeId) : undefined;
+  if (!employee) return undefined;
+  const out: number[] = [];
+  for (const entry of Formula.getEmployeeMakeList(employeeId, levelOf(employee))) {
+    const equipId = toNumber(entry.split("|")[0]);
+    if (equipId <= 0) continue;
+    const cost = equipMaterials(equipId);
+    if (this.checkRes(cost.map((m) => m.id), cost.map((m) => m.count), false)) out.push(equipId);
+  }
+  return out.length ? out : undefined;
+};
+
+P.canMakeEquip = function (this: Proto) {
+  const jobs = Object.keys(this.getAttr("making")).length;
+  return jobs < toNumber(this.getGlobal(Global.makingListCount, 1));
+};
+
+P.getBenchRates = function (this: Proto, benchId: number) {
+  const skin = own(this.getAttr("skin"), benchId) !== undefined;
+  return benchRates(levelOf(this.getWorkbench(benchId)), skin);
+};
+
+P.getMakeEquipQuality = function (this: Proto, benchId: number) {
+  return rollQuality(this.getBenchRates(benchId), () => UtilFunc.getRandom(1, 100));
+};
+
+P.autoMakeEquip = function (this: Proto, benchId: number, equipId: number) {
+  const cost = equipMaterials(equipId);
+  const ids = cost.map((m) => m.id);
+  const counts = cost.map((m) => m.count);
+  if (!this.checkRes(ids, counts, true)) return undefined;
+  const quality = this.getMakeEquipQuality(benchId);
+  const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  const level = levelOf(this.getEmployee(employeeId));
+  if (ids.length) this.addRes(ids, counts, true);
+  const makeTime = ExcelMng.getExcel("Equip", equipId, "makeTime") ?? 0;
+  const endTime = GameTime.now() + Formula.equipMakeTime(makeTime, quality ?? 1);
+  if (quality !== null) {
+    const makeLevel = Formula.getEmployeeMakeList(employeeId, level, equipId, quality);
+    const piece = EquipMng.createEquip(equipId, quality, makeLevel) as EquipRecordLike;
+    this.makeEquip(benchId, endTime, piece);
+  } else {
+    this.makeEquip(benchId, endTime, null, equipId);
+  }
+  sendMsg("makeEquipEvent", benchId, equipId);
+  (this as { checkTask?: (type: number, value?: unknown) => void }).checkTask?.(5, equipId);
+  return true;
+};
+
+P.makeEquip = function (this: Proto, benchId: number, endTime: number, piece?: EquipRecordLike | null, failedEquipId?: number | null) {
+  const making = this.getAttr("making");
+  if (own(making, benchId)) return;
+  const job: MakingJob = { endTime };
+  if (piece) {
+    job.ed = piece;
+    const quality = toNumber(piece.quality);
+    if (quality === 5) this.addGlobal(Global.craftLegend, 1);
+    if (isSuitPiece(toNumber(piece.id), quality)) this.addGlobal(Global.craftSuitCnt, 1);
+  } else if (failedEquipId !== undefined && failedEquipId !== null) {
+    job.id = failedEquipId;
+  }
+  making[String(benchId)] = job;
+  this.setAttr("making", making);
+};
+
+P.getMakingEquip = function (this: Proto, benchId: number) {
+  return own<MakingJob>(this.getAttr("making"), benchId);
+};
+
+P.putEquipToSell = function (this: Proto, benchId: number) {
+  const making = this.getAttr("making");
+  const job = own<MakingJob>(making, benchId);
+  if (!job) return;
+  const town = inTown();
+  const showTips = toNumber(this.getGlobal(Global.hideTips, 0)) <= 0;
+  const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  const job_ = ExcelMng.getExcel("Employer", employeeId, "job") ?? "";
+  const piece = job.ed;
+  if (piece && typeof piece === "object") {
+    const free = this.getCapacity("wareRoom");
+    let kept = false;
+    let shelved = false;
+    if (EquipMng.autoSale(piece) || free <= 0) {
+      const slot = this.getSellBlank();
+      if (slot !== null) {
+        piece.seq = slot;
+        const selling = this.getAttr("selling");
+        selling[String(slot)] = piece;
+        this.setAttr("selling", selling);
+        if (town) playSound("/sound/equip/equipFinish");
+        sendMsg("MakeSucceed", true);
+        kept = shelved = true;
+      }
+    }
+    if (!shelved) {
+      if (free > 0) {
+        if (town) addTip(192);
+        this.addEquip(piece, "wareRoom", town);
+        sendMsg("MakeSucceed", false);
+        kept = true;
+      } else if (town) {
+        addTip(19);
+        addTip(1003);
+      }
+    }
+    if (kept && showTips && town) {
+      const quality = Math.min(5, Math.max(1, toNumber(piece.quality) || 1));
+      addTipColor(1002, "#" + Global.qualityColor[quality - 1], job_, equipName(piece.id));
+    }
+  } else if (showTips && town) {
+    addTip(1004, job_);
+  }
+  delete making[String(benchId)];
+  this.setAttr("making", making);
+};
+
+// ---- sale shelf ----
+
+P.getSellCapacity = function (this: Proto) {
+  const n = Math.floor(toNumber(this.getGlobal(Global.sellCapacity, 10)));
+  return n > 0 ? n : 0;
+};
+
+P.getSellEquipId = function (this: Proto, seq: number) {
+  const selling = this.getAttr("selling");
+  for (const key of Object.keys(selling)) {
+    const piece = selling[key] as EquipRecordLike | undefined;
+    if (piece && toNumber(piece.seq) === seq) return key;
+  }
+  return undefined;
+};
+
+P.getSellBlank = function (this: Proto) {
+  const selling = this.getAttr("selling");
+  const capacity = this.getSellCapacity();
+  for (let slot = 0; slot < capacity; slot++) if (!own(selling, slot)) return slot;
+  return null;
+};
