@@ -6,9 +6,10 @@ import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
 /**
  * How a placeholder is drawn:
  * tile (icon on a rounded square), frame (quality ring), portrait (icon on a disc),
- * actor (standing figure with a shadow), panel, button, background, fog, effect (glow), glyph.
+ * actor (standing figure with a shadow), panel, button, bar (a pill: track or fill), background,
+ * fog, effect (glow), glyph (a short text on a tile).
  */
-export type ArtKind = "tile" | "frame" | "portrait" | "actor" | "panel" | "button" | "background" | "fog" | "effect" | "glyph";
+export type ArtKind = "tile" | "frame" | "portrait" | "actor" | "panel" | "button" | "bar" | "background" | "fog" | "effect" | "glyph";
 
 export interface ArtSpec {
   kind: ArtKind;
@@ -77,6 +78,7 @@ const RULES: Rule[] = [
   { test: /^maps\/[^/]+\/block/, make: () => ({ kind: "tile", icon: "stone-block", color: PALETTE.stone }) },
   { test: /^maps\/(.+)$/, make: family("terrain", "tile") },
   { test: /^skill(?:s|buff)\/(.+)$/, make: family("effect", "effect") },
+  { test: /(?:^|\/)[^/]*(?:bar|jindutiao|xuetiao)[^/]*$/i, make: (m, path) => ({ kind: "bar", color: /bg|back|di$/i.test(path) ? PALETTE.dark : /hp|xue/i.test(path) ? "#e0524a" : "#5cc45a" }) },
   { test: /(?:^|\/)(?:btn|button)[^/]*$/i, make: (m, path) => ({ kind: "button", color: /close|cancel|no/i.test(path) ? PALETTE.buttonAlt : PALETTE.button }) },
   { test: /(?:^|\/)[^/]*(?:panel|bg|kuang|frame|board)[^/]*$/i, make: () => ({ kind: "panel", color: PALETTE.panel }) },
 ];

@@ -134,6 +134,21 @@ const button: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
 };
 
+const bar: Draw = (ctx, spec, w, h, tint) => {
+  const r = h / 2;
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(spec.color, 0.25, tint));
+  g.addColorStop(1, shade(spec.color, -0.2, tint));
+  roundedRect(ctx, 0, 0, w, h, r);
+  ctx.fillStyle = g;
+  ctx.fill();
+  if (w > h) {
+    roundedRect(ctx, r * 0.5, h * 0.14, w - r, h * 0.22, h * 0.11);
+    ctx.fillStyle = "rgba(255,255,255,0.25)";
+    ctx.fill();
+  }
+};
+
 const background: Draw = (ctx, spec, w, h, tint) => {
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, shade(spec.color, 0.15, tint));
@@ -169,4 +184,4 @@ const effect: Draw = (ctx, spec, w, h, tint) => {
 
 const glyph: Draw = (ctx, spec, w, h, tint) => tile(ctx, { ...spec, icon: undefined }, w, h, tint);
 
-export const DRAWERS: Record<ArtSpec["kind"], Draw> = { tile, frame, portrait, actor, panel, button, background, fog, effect, glyph };
+export const DRAWERS: Record<ArtSpec["kind"], Draw> = { tile, frame, portrait, actor, panel, button, bar, background, fog, effect, glyph };

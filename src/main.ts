@@ -1,0 +1,22 @@
+// Browser entry: platform services, the engine in the page, then the first scene.
+import { PlaceholderPainter } from "./art/PlaceholderPainter";
+import { registerDemoScene, DEMO_SCENE } from "./demo/DemoScene";
+import { director } from "./engine";
+import { startBrowserHost, type BrowserHost } from "./engine/browser/BrowserHost";
+import { createBrowserServices } from "./services/browserServices";
+import { setServices } from "./services/registry";
+
+/** Starts the browser edition and loads `firstScene` (registered beforehand). */
+export function startGame(firstScene: string): BrowserHost {
+  setServices(createBrowserServices());
+  const host = startBrowserHost({
+    container: document.getElementById("game") ?? document.body,
+    painter: new PlaceholderPainter(),
+    debugHandle: __DEV__,
+  });
+  director.loadScene(firstScene);
+  return host;
+}
+
+registerDemoScene();
+startGame(DEMO_SCENE);

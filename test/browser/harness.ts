@@ -1,0 +1,209 @@
+// Shared helpers of the browser tests: one build, a static server, the system's Chromium,
+// and lookups through the game's debug handle so tests tap what a player would tap.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+export const ROOT = resolve(import.meta.dirname, "..", "..");
+export const OUTPUT_DIR = join(ROOT, "test-output");
+
+/** Chromium from CHROMIUM_PATH or the PATH; a clear error when there is none. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    "No Chromium found for the browser tests: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.",
+  );
+}
+
+let built: Promise<string> | null = null;
+
+/**
+ * Builds the game once per test file into test-output/dist-<pid> in "test" mode (debug handle
+ * on). BROWSER_DIST names a prebuilt directory to use instead.
+ */
+export function buildGame(): Promise<string> {
+  const prebuilt = process.env.BROWSER_DIST;
+  if (prebuilt) return Promise.resolve(resolve(prebuilt));
+  built ??= (async () => {
+    const { build } = await import("vite");
+    const outDir = join(OUTPUT_DIR, `dist-${process.pid}`);
+    await build({ root: ROOT, mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    return outDir;
+  })();
+  return built;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+};
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a directory on a free loopback port. */
+export function serveDir(dir: string): Promise<StaticServer> {
+  const base = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? "/").split("?")[0]);
+    const file = normalize(join(base, urlPath === "/" ? "index.html" : urlPath));
+    if (!(file === base || file.startsWith(base + sep)) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const addr = server.address();
+      const port = typeof addr === "object" && addr ? addr.port : 0;
+      ok({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
+    });
+  });
+}
+
+export const CHROMIUM_FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the debug handle reports of a node. */
+export interface NodeInfo {
+  name: string;
+  path: string;
+  active: boolean;
+  rect: Rect | null;
+  text: string | null;
+}
+
+export interface GameSession {
+  browser: Browser;
+  page: Page;
+  server: StaticServer;
+  /** Uncaught errors and console errors of the page so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** CSS pixels of the window (default 450 x 800, a phone in portrait). */
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+}
+
+/** Builds (once), serves, launches Chromium and opens the game; waits for its first scene. */
+export async function openGame(options: OpenOptions = {}): Promise<GameSession> {
+  const dir = await buildGame();
+  const server = await serveDir(dir);
+  const browser = await launchBrowser();
+  const page = await browser.newPage({
+    viewport: { width: options.width ?? 450, height: options.height ?? 800 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!window.__game?.scene(), null, { timeout: 30_000 });
+  return {
+    browser,
+    page,
+    server,
+    errors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** The node's info, or null. */
+export function findNode(page: Page, path: string): Promise<NodeInfo | null> {
+  return page.evaluate((p) => window.__game?.find(p) ?? null, path);
+}
+
+/** Waits until a node is active and on screen; answers its info. */
+export async function waitForNode(page: Page, path: string, timeout = 15_000): Promise<NodeInfo> {
+  const handle = await page.waitForFunction(
+    (p) => {
+      const n = window.__game?.find(p);
+      return n && n.active && n.rect && n.rect.width > 0 && n.rect.height > 0 ? n : null;
+    },
+    path,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as NodeInfo;
+}
+
+/** Frames drawn so far; waiting on it lets a tap's effects reach the screen. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  const start = await page.evaluate(() => window.__game!.frame());
+  await page.waitForFunction((s) => window.__game!.frame() >= s, start + count, { polling: "raf" });
+}
+
+/** Taps the centre of a node's screen rectangle with the mouse, as a player would. */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const n = await waitForNode(page, path);
+  const r = n.rect!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await nextFrames(page);
+}
+
+/** The text of a label (or rich text, or edit box) node. */
+export async function readLabel(page: Page, path: string): Promise<string | null> {
+  return (await findNode(page, path))?.text ?? null;
+}
+
+/** Waits until a label shows the text. */
+export async function waitForLabel(page: Page, path: string, text: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(([p, t]) => window.__game?.find(p)?.text === t, [path, text] as const, { timeout, polling: 50 });
+}
+
+/** Waits for running actions to end, then saves test-output/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  await page.waitForFunction(() => window.__game?.idle() ?? true, null, { timeout: 5_000 }).catch(() => undefined);
+  await nextFrames(page);
+  const file = join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
