@@ -1,0 +1,465 @@
+import { Game } from "../core/Game";
+import { Global } from "../core/Global";
+import { services } from "../services/registry";
+import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId, type SideFightView } from "./save/counters";
+import { GuardedKeys } from "./save/guarded";
+import { SaveWriter } from "./save/SaveWriter";
+import {
+  PUBLIC_PREFIX, PUBLIC_SECTIONS, ROLE_SECTIONS, isPublicSection, isRoleSection, isSaveObject, own, parseSection,
+  resKey, rolePrefix, toRoleId, toWhole, RES_MAX, RES_MIN, type PublicSection, type RoleSection, type SaveObject,
+} from "./save/sections";
+import { allData, saveData } from "./save/restore";
+import { initDefaultData, runRoleMigrations } from "./save/roleInit";
+import { isBlankFile } from "./save/blank";
+import * as maps from "./save/maps";
+import * as records from "./save/records";
+
+export type { PublicSection, RoleSection, SaveObject } from "./save/sections";
+export type { CounterId } from "./save/counters";
+
+/** What the save store reads of the hub. */
+interface HubView extends SideFightView {
+  hideGuide?: unknown;
+}
+
+/** A key or a list of keys, as `getCount` and friends take them. */
+type Keys = string | number | readonly (string | number)[];
+
+/**
+ * The save: the public slot shared by all roles and the loaded role's slot, each a set of
+ * sections kept in memory and stored as JSON text under its own key. A changed section is on
+ * storage by the end of the frame (`flush` writes at once; `batch` holds one computation's
+ * writes and stores each changed section once).
+ */
+export class PlayDataMng {
+  /** `pDataFlag`: prefix of the public slot's keys. */
+  readonly pDataFlag = PUBLIC_PREFIX;
+  /** `dataFlag`: prefix of the loaded role's keys ("" until a role is loaded). */
+  dataFlag = "";
+  /** The public slot, section name -> object. */
+  pData = {} as Record<PublicSection, SaveObject>;
+  /** The loaded role's slot; unset until `initRole`. */
+  data: Record<RoleSection, SaveObject> | undefined;
+  /** Id 1..4 of the loaded role; unset until `initRole`. */
+  roleId: number | undefined;
+  /** True once `initDefaultData` ran in this run. */
+  initDefault = false;
+  checkBanFlag = false;
+
+  /** @internal queued storage writes. */
+  readonly writer = new SaveWriter(services.store);
+  /** @internal the guarded resource keys of Android. */
+  readonly guarded = new GuardedKeys(this.writer);
+
+  constructor() {
+    this.loadPublic();
+  }
+
+  // ---- platform ----
+
+  /** The engine reports Android (also in a browser). */
+  get isAndroid(): boolean {
+    return services.system.os === "android";
+  }
+
+  /** Running inside the phone app. */
+  get isNative(): boolean {
+    return services.system.isNative;
+  }
+
+  /** @internal the hub's fields this store reads, while the hub exists. */
+  get hub(): HubView | undefined {
+    return (Game as unknown as HubView | undefined) ?? undefined;
+  }
+
+  // ---- storage ----
+
+  /** Writes every pending section now. */
+  flush(): number {
+    return this.writer.flush();
+  }
+
+  /** Runs `fn` with its writes held back, then stores each changed section once. */
+  batch<T>(fn: () => T): T {
+    return this.writer.batch(fn);
+  }
+
+  /** @internal reads a slot's sections from storage; an unreadable section is logged and read as empty. */
+  readSlot<N extends string>(prefix: string, names: readonly N[]): Record<N, SaveObject> {
+    const slot = {} as Record<N, SaveObject>;
+    for (const name of names) {
+      const key = prefix + name;
+      const parsed = parseSection(this.writer.read(key));
+      if (parsed.corrupt) console.warn("save section " + key + " unreadable, read as empty");
+      slot[name] = parsed.value;
+    }
+    return slot;
+  }
+
+  /** @internal */
+  loadPublic(): void {
+    this.pData = this.readSlot(PUBLIC_PREFIX, PUBLIC_SECTIONS);
+  }
+
+  /** @internal loads a role's sections without running the migrations. */
+  loadRole(roleId: number): void {
+    this.roleId = roleId;
+    this.dataFlag = rolePrefix(roleId);
+    this.data = this.readSlot(this.dataFlag, ROLE_SECTIONS);
+  }
+
+  /** @internal queues a section's JSON text. */
+  store(key: string, section: SaveObject): void {
+    this.writer.write(key, () => JSON.stringify(section));
+  }
+
+  // ---- sections ----
+
+  /** The live object of a role section (a detached empty one while no role is loaded). */
+  getAttr<T extends object = SaveObject>(section: RoleSection): T {
+    if (!this.data || !isRoleSection(section)) {
+      console.warn("role section " + String(section) + " read without a loaded role");
+      return {} as T;
+    }
+    return this.data[section] as T;
+  }
+
+  /** Keeps a role section and stores it. On Android "res" goes to one guarded key per member. */
+  setAttr(section: RoleSection, value: object): void {
+    if (!this.data || this.roleId === undefined || !isRoleSection(section) || !isSaveObject(value)) {
+      console.warn("role section " + String(section) + " not written");
+      return;
+    }
+    this.data[section] = value;
+    if (section === "res" && this.isAndroid) {
+      for (const key of Object.keys(value)) this.guarded.setInt(resKey(this.roleId, key), toWhole(value[key]));
+      return;
+    }
+    this.store(this.dataFlag + section, value);
+  }
+
+  getAttrPub<T extends object = SaveObject>(section: PublicSection): T {
+    if (!isPublicSection(section)) {
+      console.warn("unknown public section " + String(section));
+      return {} as T;
+    }
+    return this.pData[section] as T;
+  }
+
+  setAttrPub(section: PublicSection, value: object): void {
+    if (!isPublicSection(section) || !isSaveObject(value)) {
+      console.warn("public section " + String(section) + " not written");
+      return;
+    }
+    this.pData[section] = value;
+    this.store(PUBLIC_PREFIX + section, value);
+  }
+
+  /** Members rounded down, 0 when absent; a list of keys gives a list. */
+  getCount(section: RoleSection, keys: string | number): number;
+  getCount(section: RoleSection, keys: readonly (string | number)[]): number[];
+  getCount(section: RoleSection, keys: Keys): number | number[] {
+    const sec = this.getAttr(section);
+    const one = (k: string | number) => toWhole(own(sec, k), 0);
+    return Array.isArray(keys) ? keys.map(one) : one(keys as string | number);
+  }
+
+  setCount(section: RoleSection, keys: Keys, values: unknown): void {
+    const sec = this.getAttr(section);
+    const list = Array.isArray(keys) ? keys : [keys];
+    list.forEach((k, i) => {
+      sec[String(k)] = Array.isArray(keys) && Array.isArray(values) ? values[i] : values;
+    });
+    this.setAttr(section, sec);
+  }
+
+  /** Members as stored. */
+  getTableValue(section: RoleSection, keys: Keys): any {
+    const sec = this.getAttr(section);
+    return Array.isArray(keys) ? keys.map((k) => own(sec, k)) : own(sec, keys as string | number);
+  }
+
+  /** Sets members; a member whose new value is empty, 0 or false is deleted. */
+  setTableValue(section: RoleSection, keys: Keys, values: unknown): void {
+    const sec = this.getAttr(section);
+    const list = Array.isArray(keys) ? keys : [keys];
+    list.forEach((k, i) => {
+      const v = Array.isArray(keys) && Array.isArray(values) ? values[i] : values;
+      if (v === undefined || v === null || v === "" || v === 0 || v === false) delete sec[String(k)];
+      else sec[String(k)] = v;
+    });
+    this.setAttr(section, sec);
+  }
+
+  // ---- numbered counters ----
+
+  getGlobal(id: CounterId, def?: unknown): any {
+    if (Number(id) === MAP_DIFF_ID) {
+      const derived = sideFightDifficulty(this.hub);
+      if (derived !== undefined) return derived;
+    }
+    if (isPublicCounter(id)) return readCounter(this.pData.globals, id, def);
+    return readCounter(this.data?.globals ?? {}, id, def);
+  }
+
+  setGlobal(id: CounterId, value: unknown): void {
+    if (typeof value === "number" && !Number.isFinite(value)) {
+      console.warn("counter " + id + " not set to " + value);
+      return;
+    }
+    if (isPublicCounter(id)) {
+      this.pData.globals[String(id)] = value;
+      this.setAttrPub("globals", this.pData.globals);
+      return;
+    }
+    if (!this.data) {
+      console.warn("role counter " + id + " set without a loaded role");
+      return;
+    }
+    this.data.globals[String(id)] = value;
+    this.setAttr("globals", this.data.globals);
+  }
+
+  addGlobal(id: CounterId, amount = 1): void {
+    if (!Number.isFinite(amount)) {
+      console.warn("counter " + id + " not raised by " + amount);
+      return;
+    }
+    const globals = isPublicCounter(id) ? this.pData.globals : this.data?.globals;
+    const current = Number(own(globals, id));
+    this.setGlobal(id, (Number.isFinite(current) ? current : 0) + amount);
+  }
+
+  /** The next equipment sequence number of the loaded role (the first is 101). */
+  getUniqueSeq(): number {
+    const globals = this.getAttr("globals");
+    const last = Math.max(toWhole(own(globals, Global.UniqueSeq), 0), 100);
+    globals[String(Global.UniqueSeq)] = last + 1;
+    this.setAttr("globals", globals);
+    return last + 1;
+  }
+
+  // ---- guarded keys ----
+
+  getInt(key: string): number {
+    return this.guarded.getInt(key);
+  }
+
+  setInt(key: string, value: number): number {
+    return this.guarded.setInt(key, value);
+  }
+
+  addInt(key: string, amount = 1): number {
+    return this.guarded.addInt(key, amount);
+  }
+
+  getString(key: string, def = ""): string {
+    return this.guarded.getString(key, def);
+  }
+
+  setString(key: string, text: string): string {
+    return this.guarded.setString(key, text);
+  }
+
+  // ---- slots ----
+
+  /** Loads a role slot and brings an old save up to date. */
+  initRole(roleId: number): void {
+    const id = toRoleId(roleId);
+    if (id === undefined) {
+      console.warn("no role " + String(roleId));
+      return;
+    }
+    this.flush();
+    this.loadRole(id);
+    runRoleMigrations(this);
+    this.setGlobal(Global.lastRoleId, id);
+  }
+
+  /** Gives the loaded role a new role's values. */
+  initDefaultData(): void {
+    initDefaultData(this);
+  }
+
+  /** Empties one role slot. */
+  clearData(roleId: number): void {
+    const id = toRoleId(roleId);
+    if (id === undefined) return;
+    for (const name of ROLE_SECTIONS) {
+      this.writer.write(rolePrefix(id) + name, () => "{}");
+      if (id === this.roleId && this.data) this.data[name] = {};
+    }
+    if (this.isAndroid) for (let res = RES_MIN; res <= RES_MAX; res++) this.guarded.clear(resKey(id, res));
+  }
+
+  /** Empties the whole save; a developer function of test builds only. */
+  clearAll(): void {
+    if (!Global.test) {
+      console.warn("clearAll is for test builds only");
+      return;
+    }
+    for (const name of PUBLIC_SECTIONS) this.setAttrPub(name, {});
+    for (let id = 1; id <= 4; id++) this.clearData(id);
+  }
+
+  /** True unless strict; strict: only a freshly made role that nothing happened to. */
+  isBlankFile(strict = false): boolean {
+    return isBlankFile(this, strict);
+  }
+
+  /** The whole-save text of the cloud save. */
+  allData(): string {
+    return allData(this);
+  }
+
+  /**
+   * Writes a whole save (the parsed object, or its text). It is checked first and written
+   * all or nothing; answers false, changing nothing, for a save that cannot be used.
+   */
+  saveData(save: unknown): boolean {
+    return saveData(this, save);
+  }
+
+  // ---- public-slot records ----
+
+  getRoleInfo(roleId: number | string): SaveObject | undefined {
+    return own(this.pData.roles, roleId);
+  }
+
+  setRoleInfo(roleId: number | string, info: SaveObject): void {
+    if (toRoleId(roleId) === undefined) return;
+    this.pData.roles[String(roleId)] = info;
+    this.setAttrPub("roles", this.pData.roles);
+  }
+
+  getUserInfo(): SaveObject {
+    return this.pData.userInfo;
+  }
+
+  setUserInfo(record: SaveObject): void {
+    this.setAttrPub("userInfo", record);
+  }
+
+  getScoreHall(itemId: number | string): SaveObject | undefined {
+    return own(this.pData.scoreHall, itemId);
+  }
+
+  setScoreHall(itemId: number | string, state: SaveObject): void {
+    this.pData.scoreHall[String(itemId)] = state;
+    this.setAttrPub("scoreHall", this.pData.scoreHall);
+  }
+
+  getIap(packId: number | string): SaveObject | undefined {
+    return records.getIap(this, packId);
+  }
+
+  setIap(packId: number | string, record: SaveObject): void {
+    records.setIap(this, packId, record);
+  }
+
+  getIapCount(): number {
+    return records.getIapCount(this);
+  }
+
+  getRealJifen(): number {
+    return records.getRealJifen(this);
+  }
+
+  showReview(): void {
+    records.showReview(this);
+  }
+
+  // ---- role-slot records ----
+
+  isMapUnlock(chapter: number | string, seq?: number | string | null, diff?: number): boolean {
+    return maps.isMapUnlock(this, chapter, seq, diff);
+  }
+
+  unlockMap(chapter: number | string, seq?: number | string | null, diff?: number): void {
+    maps.unlockMap(this, chapter, seq, diff);
+  }
+
+  saveMapData(mapKey: string, record: SaveObject, diff?: number): void {
+    maps.saveMapData(this, mapKey, record, diff);
+  }
+
+  getMapData(mapKey: string, diff?: number): SaveObject | null | undefined {
+    return maps.getMapData(this, mapKey, diff);
+  }
+
+  clearMapData(mapKey: string, diff?: number): void {
+    maps.clearMapData(this, mapKey, diff);
+  }
+
+  getRepeatMap(mapKey: string): SaveObject {
+    return maps.getRepeatMap(this, mapKey);
+  }
+
+  setRepeatMap(mapKey: string, record: SaveObject): void {
+    maps.setRepeatMap(this, mapKey, record);
+  }
+
+  getSelect(key: string | number): any {
+    return own(this.getAttr("select"), key) ?? 0;
+  }
+
+  setSelect(key: string | number, choice: unknown): void {
+    const select = this.getAttr("select");
+    select[String(key)] = choice;
+    this.setAttr("select", select);
+  }
+
+  isGuideFinished(guideId: number | string): boolean {
+    if (this.hub?.hideGuide || Number(guideId) === 0) return true;
+    return !!own(this.getAttr("guide"), guideId);
+  }
+
+  finishGuide(guideId: number | string): void {
+    const guide = this.getAttr("guide");
+    guide[String(guideId)] = 1;
+    this.setAttr("guide", guide);
+  }
+
+  addConstAttr(attrId: number | string, amount: number): void {
+    records.addConstAttr(this, attrId, amount);
+  }
+
+  getHandBook(type?: number | string, equipId?: number | string): any {
+    return records.getHandBook(this, type, equipId);
+  }
+
+  unlockHandBook(type: number | string, equipId: number | string): void {
+    records.unlockHandBook(this, type, equipId);
+  }
+
+  addEquipPro(type: number | string, equipId: number | string, exp: number): boolean {
+    return records.addEquipPro(this, type, equipId, exp);
+  }
+
+  getCareerLevel(seq?: number | string): any {
+    const career = this.getAttr("career");
+    return seq === undefined ? career : own(career, seq);
+  }
+
+  addCareerLevel(seq: number | string): number {
+    return records.addCareerLevel(this, seq);
+  }
+
+  isJibanUnlock(bondId: number | string): boolean {
+    return !!own(this.getAttr("jiban"), bondId);
+  }
+
+  unlockJiban(bondId: number | string): void {
+    const jiban = this.getAttr("jiban");
+    jiban[String(bondId)] = 1;
+    this.setAttr("jiban", jiban);
+  }
+}
+
+/** The save store of this run. */
+export let PlayData: PlayDataMng;
+
+/** Creates the store for this run; it reads the public slot at once. */
+export function createPlayData(): void {
+  PlayData = new PlayDataMng();
+}

@@ -1,0 +1,111 @@
+import { Global } from "../../core/Global";
+import { Platform } from "../../platform/Platform";
+import type { PlayDataMng } from "../PlayData";
+import { checkWholeSave, roleMember, type WholeSave } from "./wholeSave";
+import {
+  PUBLIC_PREFIX, PUBLIC_SECTIONS, RES_MAX, RES_MIN, ROLE_COUNT, ROLE_SECTIONS, isSaveObject, own, parseSection,
+  resKey, rolePrefix, type SaveObject,
+} from "./sections";
+
+/** The whole-save text: the public slot from memory, every role slot, and Android's resource keys. */
+export function allData(pd: PlayDataMng): string {
+  pd.flush();
+  const save: WholeSave = { pData: {} };
+  for (const name of PUBLIC_SECTIONS) save.pData![name] = pd.pData[name] ?? {};
+  for (let role = 1; role <= ROLE_COUNT; role++) {
+    const slot: SaveObject = {};
+    if (role === pd.roleId && pd.data) {
+      for (const name of ROLE_SECTIONS) slot[name] = pd.data[name] ?? {};
+    } else {
+      for (const name of ROLE_SECTIONS) slot[name] = parseSection(pd.writer.read(rolePrefix(role) + name)).value;
+    }
+    save[roleMember(role)] = slot;
+  }
+  if (pd.isAndroid) {
+    const res: Record<string, Record<string, number>> = {};
+    const resenc: Record<string, Record<string, number>> = {};
+    for (let role = 1; role <= ROLE_COUNT; role++) {
+      for (let id = RES_MIN; id <= RES_MAX; id++) {
+        const count = pd.getInt(resKey(role, id));
+        if (count <= 0) continue;
+        (res[role] ??= {})[id] = count;
+        (resenc[role] ??= {})[id] = pd.guarded.getCheck(resKey(role, id));
+      }
+    }
+    save.res = res;
+    save.resenc = resenc;
+  }
+  return JSON.stringify(save);
+}
+
+function parseSave(save: unknown): unknown {
+  if (typeof save !== "string") return save;
+  try {
+    return JSON.parse(save);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The resource counts the save gives a role, whichever system wrote it: Android's keys when the
+ * save has them, else the role's "res" section; nothing when the save says nothing of them.
+ */
+function countsOf(save: WholeSave, role: number): SaveObject | undefined {
+  if (isSaveObject(save.res)) {
+    const held = own(save.res, role);
+    if (held !== undefined || isSaveObject(save[roleMember(role)])) return held ?? {};
+    return undefined;
+  }
+  return own(own(save, roleMember(role)), "res");
+}
+
+function writeResources(pd: PlayDataMng, save: WholeSave, role: number): void {
+  const counts = countsOf(save, role);
+  if (counts === undefined) return;
+  const key = rolePrefix(role) + "res";
+  if (!pd.isAndroid) {
+    pd.store(key, counts);
+    return;
+  }
+  const checks = own(save.resenc, role);
+  for (let id = RES_MIN; id <= RES_MAX; id++) {
+    const count = own<number>(counts, id) ?? 0;
+    const check = own<number>(checks, id);
+    // a count from another system has no check value yet: derive one
+    if (count !== 0 && check !== undefined) pd.guarded.putRaw(resKey(role, id), count, check);
+    else pd.guarded.setInt(resKey(role, id), count);
+  }
+  // on Android the counts live in the guarded keys only
+  pd.store(key, {});
+}
+
+/** Checks a whole save, then writes it all; answers false, writing nothing, when it cannot be used. */
+export function saveData(pd: PlayDataMng, input: unknown): boolean {
+  const save = parseSave(input);
+  const fault = checkWholeSave(save);
+  if (fault) {
+    console.warn("save not restored: " + fault);
+    return false;
+  }
+  const whole = save as WholeSave;
+  pd.flush();
+  if (pd.isNative && isSaveObject(own(whole.pData, "globals"))) {
+    whole.pData!.globals[String(Global.deviceId)] = Platform.getIdfv();
+  }
+  if (whole.pData) {
+    for (const name of Object.keys(whole.pData)) pd.store(PUBLIC_PREFIX + name, whole.pData[name]);
+  }
+  for (let role = 1; role <= ROLE_COUNT; role++) {
+    const slot = own<SaveObject>(whole, roleMember(role));
+    if (slot) {
+      for (const name of Object.keys(slot)) if (name !== "res") pd.store(rolePrefix(role) + name, slot[name]);
+    }
+    writeResources(pd, whole, role);
+  }
+  pd.flush();
+  pd.loadPublic();
+  // nothing may write the old role's state over what was restored
+  if (pd.roleId !== undefined) pd.loadRole(pd.roleId);
+  return true;
+}
