@@ -1,0 +1,10 @@
+import { registerBoxPrefabs } from "./boxes";
+import { registerHubPrefabs } from "./hub";
+import { registerPopupPrefabs } from "./popups";
+
+/** Registers the prefabs of the hub and the common kit (idempotent). */
+export function registerUiPrefabs(): void {
+  registerHubPrefabs();
+  registerBoxPrefabs();
+  registerPopupPrefabs();
+}

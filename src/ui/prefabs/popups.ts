@@ -1,0 +1,115 @@
+import { Button, registerPrefab, type Node } from "../../engine";
+import { ChatNode } from "../ChatNode";
+import { Hint } from "../Hint";
+import { HintSpeak } from "../HintSpeak";
+import { hitLabel } from "../hitLabel";
+import { tips } from "../tips";
+import { UpgradeProgressBar } from "../UpgradeProgressBar";
+import { timec } from "../timec";
+import { ProgressBar } from "../../engine";
+import { label, node, optional, rich, sprite } from "./build";
+
+function toast(): Node {
+  const root = node("tips", { w: 400, h: 60 });
+  const t = root.addComponent(tips);
+  t.bg = sprite("bg", "public/tips_bg", { w: 400, h: 60 }, root);
+  t.label = rich("label", { size: 28 }, root);
+  return root;
+}
+
+function hit(name: string, size: number): () => Node {
+  return () => {
+    const root = node(name, { w: 120, h: 40 });
+    root.addComponent(hitLabel).label = label("label", "", { size }, root);
+    return root;
+  };
+}
+
+function hint(): Node {
+  const root = node("Hint", { w: 60, h: 60 });
+  const h = root.addComponent(Hint);
+  h.arrow = sprite("arrow", "public/guide_arrow", { w: 60, h: 60 }, root);
+  const bubble = sprite("bubble", "public/hint_bg", { w: 320, h: 90, y: 80 }, root);
+  h.label = label("label", "", { size: 24 }, bubble);
+  return root;
+}
+
+function hintSpeak(): Node {
+  const root = node("HintSpeak", { w: 0, h: 0 });
+  const h = root.addComponent(HintSpeak);
+  h.bgNode = sprite("bgNode", "public/speak_bg", { w: 260, h: 70, ay: 0 }, root);
+  h.label = label("label", "", { size: 24, y: 35 }, root);
+  return root;
+}
+
+function chat(): Node {
+  const root = node("ChatNode", { w: 0, h: 0 });
+  const c = root.addComponent(ChatNode);
+  c.bgNode = sprite("bgNode", "public/chat_bg", { w: 200, h: 60, ay: 0 }, root);
+  c.label = label("label", "", { size: 22, y: 30 }, root);
+  return root;
+}
+
+/** The tutorial pointer: its component arrives with the tutorial screens. */
+function guide(): Node {
+  const root = node("Guide", { w: 750, h: 1334 });
+  const guideNode = node("guideNode", {}, root);
+  sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, guideNode);
+  const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, guideNode);
+  label("txtContent", "", { size: 24 }, bubble);
+  const dialogueNode = node("dialogueNode", { w: 750, h: 1334 }, root);
+  dialogueNode.active = false;
+  label("plotContent", "", { size: 26, y: -450 }, dialogueNode);
+  dialogueNode.addComponent(Button);
+  optional(root, "Guide");
+  return root;
+}
+
+function guidePos(): Node {
+  const root = node("GuidePos", { w: 750, h: 1334 });
+  node("mask", { w: 750, h: 1334 }, root);
+  node("touchArea", { w: 120, h: 120 }, root);
+  sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, root);
+  const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, root);
+  label("txtContent", "", { size: 24 }, bubble);
+  node("btn", { w: 120, h: 120 }, root).addComponent(Button);
+  optional(root, "GuidePos");
+  return root;
+}
+
+function bar(name: string, withCaption: boolean): () => Node {
+  return () => {
+    const root = node(name, { w: 220, h: 30 });
+    const barNode = sprite("progressBar", "public/bar_bg", { w: 220, h: 24 }, root);
+    const fill = sprite("bar", "public/bar_fill", { w: 220, h: 24, ax: 0, x: -110 }, barNode);
+    const pb = barNode.addComponent(ProgressBar);
+    pb.bar = fill;
+    pb.totalLength = 220;
+    const time = label("label", "", { size: 20 }, root);
+    if (withCaption) {
+      const c = root.addComponent(UpgradeProgressBar);
+      c.progressBar = pb;
+      c.label = time;
+      c.str = label("str", "", { size: 20, y: 28 }, root);
+    } else {
+      const c = root.addComponent(timec);
+      c.progressBar = pb;
+      c.label = time;
+    }
+    return root;
+  };
+}
+
+export function registerPopupPrefabs(): void {
+  registerPrefab("public/tips", toast);
+  registerPrefab("public/hitLabel", hit("hitLabel", 30));
+  registerPrefab("public/hitCritLabel", hit("hitCritLabel", 42));
+  registerPrefab("public/hitLabelSys", hit("hitLabelSys", 28));
+  registerPrefab("public/Hint", hint);
+  registerPrefab("public/HintSpeak", hintSpeak);
+  registerPrefab("public/ChatNode", chat);
+  registerPrefab("public/Guide", guide);
+  registerPrefab("public/GuidePos", guidePos);
+  registerPrefab("public/UpgradeProgressBar", bar("UpgradeProgressBar", true));
+  registerPrefab("public/timec", bar("timec", false));
+}

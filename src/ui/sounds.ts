@@ -1,0 +1,8 @@
+import { AudioMng } from "../core/AudioMng";
+
+export const SOUND_CLICK = "/sound/click";
+export const SOUND_CLOSE = "/sound/close";
+
+export function playSound(path: string | null | undefined): void {
+  if (path) AudioMng?.playSound(path);
+}
