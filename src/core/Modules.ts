@@ -4,6 +4,7 @@ import { createExcelMng } from "./ExcelMng";
 import { createGameTime } from "./GameTime";
 import { createUtilFunc } from "./UtilFunc";
 import { createPlatform } from "../platform/Platform";
+import { createPlayData } from "../model/PlayData";
 
 /** One singleton manager: its name and the function that assigns its live binding. */
 export interface ManagerEntry {
@@ -22,6 +23,7 @@ export const MANAGERS: readonly ManagerEntry[] = [
   { name: "ExcelMng", create: createExcelMng },
   { name: "UtilFunc", create: createUtilFunc },
   { name: "GameTime", create: createGameTime },
+  { name: "PlayData", create: createPlayData },
 ];
 
 /** Connections between managers that cannot be made at construction (added as managers arrive). */
