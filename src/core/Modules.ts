@@ -5,6 +5,9 @@ import { createGameTime } from "./GameTime";
 import { createUtilFunc } from "./UtilFunc";
 import { createPlatform } from "../platform/Platform";
 import { createPlayData } from "../model/PlayData";
+import { createAssetMng } from "./AssetMng";
+import { createPoolMng } from "./PoolMng";
+import { createAudioMng } from "./AudioMng";
 
 /** One singleton manager: its name and the function that assigns its live binding. */
 export interface ManagerEntry {
@@ -23,7 +26,10 @@ export const MANAGERS: readonly ManagerEntry[] = [
   { name: "ExcelMng", create: createExcelMng },
   { name: "UtilFunc", create: createUtilFunc },
   { name: "GameTime", create: createGameTime },
+  { name: "AssetMng", create: createAssetMng },
+  { name: "PoolMng", create: createPoolMng },
   { name: "PlayData", create: createPlayData },
+  { name: "AudioMng", create: createAudioMng },
 ];
 
 /** Connections between managers that cannot be made at construction (added as managers arrive). */
