@@ -72,8 +72,6 @@ export class GameHub extends Component {
   bossId: number | null = null;
   /** Attribute cache of the units (filled by the attribute rules). */
   attrs: Record<string, unknown> = {};
-  /** Recomputes the role's attribute cache; set by the attribute rules once they exist. */
-  refreshAttr: (() => void) | null = null;
   /** Further clean-ups of `reset`, added by the subsystems that keep state on the hub. */
   readonly resetHooks: (() => void)[] = [];
 

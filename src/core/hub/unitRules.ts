@@ -1,0 +1,142 @@
+import { EquipMng } from "../../model/EquipMng";
+import type { AttrArray } from "../../model/Formula";
+import { PlayData } from "../../model/PlayData";
+import { jibanArray, jibanProgress, type BondProgress } from "../../model/heroes/bonds";
+import { slotTypeOf } from "../../model/heroes/equips";
+import { fightHoleCount } from "../../model/heroes/lineup";
+import { isObject, n } from "../../model/heroes/store";
+import type { WornPiece } from "../../model/heroes/types";
+import { ExcelMng } from "../ExcelMng";
+import { GameHub } from "../Game";
+import { UtilFunc } from "../UtilFunc";
+
+declare module "../Game" {
+  interface GameHub {
+    getJibanArray(kind: number, id: number): number[] | undefined;
+    getJibanProgress(bondId: number, withBuff?: boolean, team?: number): BondProgress;
+    getSortEquipsArray(equipment: Record<string, WornPiece> | WornPiece[], attrId?: number): WornPiece[];
+    getFightHeroHoleCount(): number;
+    isPrintId(itemId: number): boolean;
+    isSpecalSuit(equipId: number): boolean;
+    getEnemySkillId(): number | undefined;
+    getSummonItem(value: number | string): number | undefined;
+    getPropName(type: number, id: number): string | undefined;
+    getPropIcon(type: number, id: number): string | undefined;
+    getBenchIconName(benchId: number): string;
+    saveRoleInfo(): void;
+  }
+}
+
+interface Sorted {
+  piece: WornPiece;
+  power: number;
+  value: number;
+  quality: number;
+  suit: number;
+  slot: number;
+}
+
+function getSortEquipsArray(this: GameHub, equipment: Record<string, WornPiece> | WornPiece[], attrId = 0): WornPiece[] {
+  const map: Record<string, WornPiece> = {};
+  if (Array.isArray(equipment)) {
+    for (const piece of equipment) if (isObject(piece)) map[String(piece.seq)] = piece;
+  } else if (isObject(equipment)) {
+    for (const key of Object.keys(equipment)) if (isObject(equipment[key])) map[key] = equipment[key]!;
+  }
+  const a: Sorted[] = [];
+  const b: Sorted[] = [];
+  for (const key of Object.keys(map)) {
+    const piece = map[key]!;
+    piece.seq = n(key, n(piece.seq));
+    const attrs: AttrArray = attrId ? (EquipMng.getEquipAttr(piece) as AttrArray) : [];
+    const item: Sorted = {
+      piece,
+      power: n(EquipMng.getEquipFightPower(piece)),
+      value: attrId ? n(attrs[attrId]) : 0,
+      quality: n(piece.quality, 1),
+      suit: n(ExcelMng.getExcel("Equip", n(piece.id), "suit_id")),
+      slot: slotTypeOf(piece.id),
+    };
+    (attrId || item.quality >= 3 ? a : b).push(item);
+  }
+  a.sort((x, y) => y.value - x.value || y.suit - x.suit || y.quality - x.quality || x.slot - y.slot || y.power - x.power);
+  b.sort((x, y) => y.quality - x.quality || y.power - x.power);
+  return [...a, ...b].map((s) => s.piece);
+}
+
+let enemySkills: { data: object; ids: number[] } | null = null;
+let summons: { data: object; byValue: Map<string, number> } | null = null;
+
+function getEnemySkillId(this: GameHub): number | undefined {
+  if (!enemySkills || enemySkills.data !== ExcelMng) {
+    const rows = ExcelMng.getExcel("Skill") ?? {};
+    const ids = Object.keys(rows).filter((k) => n(rows[k]!.attrType) === 35 && n(rows[k]!.buff) === 0).map(Number);
+    enemySkills = { data: ExcelMng, ids };
+  }
+  const ids = enemySkills.ids;
+  return ids.length ? ids[UtilFunc.getRandom(0, ids.length - 1)] : undefined;
+}
+
+function getSummonItem(this: GameHub, value: number | string): number | undefined {
+  if (!summons || summons.data !== ExcelMng) {
+    const rows = ExcelMng.getExcel("Item") ?? {};
+    const byValue = new Map<string, number>();
+    for (const k of Object.keys(rows)) if (n(rows[k]!.useType) === 1) byValue.set(String(rows[k]!.useValue), Number(k));
+    summons = { data: ExcelMng, byValue };
+  }
+  return summons.byValue.get(String(value));
+}
+
+const NAME_TABLES: Record<number, string> = { 1: "resource", 2: "Item", 3: "Equip", 4: "Hero", 5: "Partner", 6: "Role" };
+
+function cellText(table: string, id: number | string, field: string): string | undefined {
+  const v = ExcelMng.getExcel(table, id, field);
+  return v === undefined ? undefined : String(v);
+}
+
+function getPropName(this: GameHub, type: number, id: number): string | undefined {
+  if (type === 8) {
+    const equipId = ExcelMng.getExcel("Chips", id, "propId");
+    return (cellText("Equip", String(equipId ?? ""), "name") ?? "") + this.getTip(499);
+  }
+  if (type === 97) return id === 174 ? this.getTip(534) : id === 175 ? this.getTip(535) : undefined;
+  const table = NAME_TABLES[type];
+  return table ? cellText(table, id, "name") : undefined;
+}
+
+function getPropIcon(this: GameHub, type: number, id: number): string | undefined {
+  switch (type) {
+    case 1:
+      return "tubiao/res/" + id;
+    case 2:
+      return "tubiao/item/" + (cellText("Item", id, "image") ?? "");
+    case 3:
+      return "tubiao/equip/" + id;
+    case 4:
+      return "tubiao/hero/" + id;
+    case 8:
+      return "tubiao/equip/" + (cellText("Chips", id, "propId") ?? "");
+    default:
+      return undefined;
+  }
+}
+
+function getBenchIconName(this: GameHub, benchId: number): string {
+  const skin = isObject(PlayData?.getAttr("skin")) ? PlayData.getAttr("skin")[String(benchId)] : undefined;
+  return (n(skin) === 2 ? "bench2/" : "bench/") + benchId;
+}
+
+Object.assign(GameHub.prototype, {
+  getJibanArray: (kind: number, id: number) => jibanArray(kind, id),
+  getJibanProgress: (bondId: number, withBuff = false, team = 1) => jibanProgress(bondId, withBuff, team),
+  getSortEquipsArray,
+  getFightHeroHoleCount: () => fightHoleCount(),
+  isPrintId: (itemId: number) => (itemId >= 1 && itemId <= 93) || (itemId >= 140 && itemId <= 300),
+  isSpecalSuit: (equipId: number) => equipId >= 177 && equipId <= 184,
+  getEnemySkillId,
+  getSummonItem,
+  getPropName,
+  getPropIcon,
+  getBenchIconName,
+  saveRoleInfo: () => (PlayData as unknown as { saveRoleInfo?: () => void } | undefined)?.saveRoleInfo?.(),
+});

@@ -1,0 +1,41 @@
+import { ExcelMng } from "../../core/ExcelMng";
+import { GameTime } from "../../core/GameTime";
+import { PlayData } from "../PlayData";
+import { isObject, n } from "./store";
+
+export interface HallItem {
+  id: number;
+  level: number;
+  attr: unknown;
+}
+
+/**
+ * Level of a points-hall item while it is in force, else 0 (an absent level counts 1). With
+ * `zeroClockOk` a clock of 0 counts as not past the end time.
+ */
+export function hallLevel(itemId: number, zeroClockOk = false): number {
+  const state = PlayData.getScoreHall(itemId) as unknown;
+  return inForce(state, zeroClockOk);
+}
+
+function inForce(state: unknown, zeroClockOk: boolean): number {
+  if (!isObject(state)) return 0;
+  const now = n(GameTime?.now());
+  if (now <= 0 && !zeroClockOk) return 0;
+  const level = n(state.level) > 0 ? n(state.level) : 1;
+  const time = state.time;
+  const noTime = time === undefined || time === null || time === "";
+  return level >= 5 || noTime || now <= n(time) ? level : 0;
+}
+
+/** Every points-hall item in force, with its attribute list. */
+export function hallItemsInForce(zeroClockOk: boolean): HallItem[] {
+  const section = PlayData.getAttrPub("scoreHall") as unknown;
+  if (!isObject(section)) return [];
+  const out: HallItem[] = [];
+  for (const key of Object.keys(section)) {
+    const level = inForce(section[key], zeroClockOk);
+    if (level > 0) out.push({ id: n(key), level, attr: ExcelMng.getExcel("ScoreHall", key, "attr") });
+  }
+  return out;
+}

@@ -1,0 +1,72 @@
+import { Game } from "../../core/Game";
+import { PlayData } from "../PlayData";
+import type { UnitRecord, UnitTable } from "./types";
+
+/** A number read from a save or a table cell; anything unreadable counts as the fallback. */
+export function n(value: unknown, fallback = 0): number {
+  const v = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isFinite(v) ? v : fallback;
+}
+
+export function isObject(value: unknown): value is Record<string, any> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** An own member of a save map (never an inherited one). */
+export function own<T>(map: unknown, key: string | number): T | undefined {
+  if (!isObject(map)) return undefined;
+  const k = String(key);
+  return Object.hasOwn(map, k) ? (map[k] as T) : undefined;
+}
+
+/** The current role's id, 0 while none is loaded. */
+export function roleId(): number {
+  return n((PlayData as unknown as { roleId?: unknown })?.roleId);
+}
+
+/** The live section of a unit table ({} when absent). */
+export function unitTable(table: UnitTable): Record<string, UnitRecord> {
+  const section = PlayData.getAttr(table) as unknown;
+  return isObject(section) ? (section as Record<string, UnitRecord>) : {};
+}
+
+/** The records of a table in table order (ascending whole-number keys first), with their keys. */
+export function unitEntries(table: UnitTable): [string, UnitRecord][] {
+  const out: [string, UnitRecord][] = [];
+  const section = unitTable(table);
+  for (const key of Object.keys(section)) {
+    const rec = section[key];
+    if (isObject(rec)) out.push([key, rec as UnitRecord]);
+  }
+  return out;
+}
+
+/** Writes records back (nothing deletes the entry); the whole section is stored once. */
+export function writeUnits(table: UnitTable, ids: (string | number)[], records: (UnitRecord | undefined)[]): void {
+  if (ids.length === 0) return;
+  PlayData.setTableValue(table, ids.map(String), records as unknown[]);
+}
+
+export function writeUnit(table: UnitTable, id: string | number, record: UnitRecord | undefined): void {
+  writeUnits(table, [id], [record]);
+}
+
+/** Hub toast by tip number; quiet while there is no hub. */
+export function showTip(id: number | string, ...args: unknown[]): void {
+  const hub = Game as unknown as { addTip?: (id: number | string, ...args: unknown[]) => void } | undefined;
+  hub?.addTip?.(id, ...args);
+}
+
+/** A tip's text; empty while there is no hub. */
+export function tipText(id: number, ...args: unknown[]): string {
+  const hub = Game as unknown as { getTip?: (id: number, ...args: unknown[]) => string } | undefined;
+  return hub?.getTip?.(id, ...args) ?? "";
+}
+
+export function send(name: string, ...args: unknown[]): void {
+  Game?.sendMsg(name, ...args);
+}
+
+export function logLine(text: string): void {
+  console.log(text);
+}

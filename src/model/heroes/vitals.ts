@@ -1,0 +1,134 @@
+import { director } from "../../engine";
+import { Formula } from "../Formula";
+import { HeroMng } from "../HeroMng";
+import { hallLevel } from "./hall";
+import { n, roleId, send, unitEntries, writeUnit, writeUnits } from "./store";
+import { unitAttr } from "./unitAttr";
+import type { UnitRecord, UnitTable } from "./types";
+
+function keyOf(id: number, table: UnitTable): number {
+  return table === "roleHero" ? roleId() : n(id);
+}
+
+function fullHp(id: number, table: UnitTable): number {
+  return Formula.life(n(unitAttr(id, table)[1]));
+}
+
+function fullMana(id: number, table: UnitTable): number {
+  return Math.max(0, n(unitAttr(id, table)[2]));
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+function hpMsg(table: UnitTable): string {
+  return table === "roleHero" ? "roleHpChanged" : "partnerHpChanged";
+}
+
+/** Hit points per second while below full. */
+function hpRate(full: number): number {
+  const level = hallLevel(2);
+  if (level <= 0) return 1;
+  const [onMap, percent] = Formula.tutengRecover(level);
+  if (director.getScene()?.name === "MapScene") return 1 + onMap;
+  return 1 + Math.max(onMap, Math.floor(full * percent * 0.01 + 0.5));
+}
+
+/** Hit points and mana of the units, with their regeneration. */
+export const vitalMembers = {
+  hpRefresh(table: UnitTable, seconds: number, id?: number | null): boolean {
+    const ids: string[] = [];
+    const recs: UnitRecord[] = [];
+    const dt = Math.max(0, n(seconds));
+    for (const [key, rec] of unitEntries(table)) {
+      if (id !== undefined && id !== null && n(key) !== n(id)) continue;
+      if (rec.diePlace) continue;
+      const full = fullHp(n(key), table);
+      const hp = rec.hp === undefined || rec.hp === null ? undefined : n(rec.hp);
+      let next: number;
+      if (hp === undefined || hp > full) next = full;
+      else if (hp < full) next = Math.min(full, hp + dt * hpRate(full));
+      else continue;
+      if (next === hp) continue;
+      rec.hp = next;
+      ids.push(key);
+      recs.push(rec);
+    }
+    writeUnits(table, ids, recs);
+    return ids.length > 0;
+  },
+
+  manaRefresh(table: UnitTable, seconds: number): boolean {
+    const ids: string[] = [];
+    const recs: UnitRecord[] = [];
+    const dt = Math.max(0, n(seconds));
+    for (const [key, rec] of unitEntries(table)) {
+      const full = fullMana(n(key), table);
+      const mana = rec.mana === undefined || rec.mana === null ? undefined : n(rec.mana);
+      let next: number;
+      if (mana === undefined || mana > full) next = full;
+      else if (mana < full) next = Math.min(full, mana + 0.1 * dt);
+      else continue;
+      if (next === mana) continue;
+      rec.mana = next;
+      ids.push(key);
+      recs.push(rec);
+    }
+    writeUnits(table, ids, recs);
+    return ids.length > 0;
+  },
+
+  setHp(hp: number, id: number, table: UnitTable): void {
+    const rec = HeroMng.getHero(id, table);
+    if (!rec) return;
+    rec.hp = n(hp);
+    writeUnit(table, keyOf(id, table), rec);
+    send(hpMsg(table));
+  },
+
+  addHp(change: number, id: number, table: UnitTable): void {
+    const rec = HeroMng.getHero(id, table);
+    if (!rec) return;
+    const key = keyOf(id, table);
+    rec.hp = clamp(n(rec.hp) + n(change), 0, fullHp(key, table));
+    writeUnit(table, key, rec);
+    send(hpMsg(table));
+  },
+
+  canAddHp(id: number, table: UnitTable): boolean {
+    const rec = HeroMng.getHero(id, table);
+    return !!rec && n(rec.hp) < fullHp(keyOf(id, table), table);
+  },
+
+  getHpPercent(id: number, table: UnitTable): number {
+    const rec = HeroMng.getHero(id, table);
+    if (!rec || rec.hp === undefined || rec.hp === null) return 1;
+    return n(rec.hp) / fullHp(keyOf(id, table), table);
+  },
+
+  recoverFullHp(id: number, table: UnitTable): void {
+    const rec = HeroMng.getHero(id, table);
+    if (!rec) return;
+    const key = keyOf(id, table);
+    const full = fullHp(key, table);
+    if (rec.hp === full) return;
+    rec.hp = full;
+    delete rec.diePlace;
+    writeUnit(table, key, rec);
+    send(hpMsg(table));
+  },
+
+  canAddMana(id: number, table: UnitTable): boolean {
+    const rec = HeroMng.getHero(id, table);
+    return !!rec && n(rec.mana) < 0.3 * fullMana(id, table);
+  },
+
+  addMana(change: number, id: number, table: UnitTable): void {
+    const rec = HeroMng.getHero(id, table);
+    if (!rec) return;
+    rec.mana = clamp(n(rec.mana) + n(change), 0, fullMana(id, table));
+    writeUnit(table, id, rec);
+    send("heroManaChanged");
+  },
+};
