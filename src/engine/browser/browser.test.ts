@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { fitToWindow } from "./fitting";
+import { frameDelta, GAP_STEP } from "./frameLoop";
+
+describe("frame timing", () => {
+  it.each([
+    [16.7, 0.0167],
+    [250, 0.25],
+    [1000, 1],
+    [5000, GAP_STEP],
+    [-5, 0],
+    [NaN, 0],
+  ])("a gap of %s ms steps %s s", (gap, dt) => {
+    expect(frameDelta(1000 + gap, 1000)).toBeCloseTo(dt, 6);
+  });
+});
+
+describe("fitting to the window", () => {
+  it.each([
+    // phone in portrait: the whole window
+    [{ innerWidth: 390, innerHeight: 844, devicePixelRatio: 3 }, { width: 390, height: 844, dpr: 3 }],
+    // desktop: full height, width capped by the aspect
+    [{ innerWidth: 1920, innerHeight: 1000 }, { width: 750, height: 1000, dpr: 1 }],
+    // a degenerate window still gets a drawable size
+    [{ innerWidth: 0, innerHeight: 0 }, { width: 1, height: 1, dpr: 1 }],
+  ])("%o fits as %o", (win, size) => {
+    expect(fitToWindow(win, { maxAspect: 0.75 })).toEqual(size);
+  });
+});
