@@ -7,10 +7,13 @@ vi.mock("../core/Game", () => ({
   },
 }));
 
+vi.mock("./Formula", () => ({ Formula: { equipProCost: (lv: number) => 10 * (lv + 1) } }));
+
 import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";
 import { bootSave, newRole } from "./save/testFixture";
 import { parseSection } from "./save/sections";
+import { peersReady } from "./save/peers";
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -282,5 +285,20 @@ describe("records", () => {
     bootSave();
     newRole(1);
     expect([PlayData.addCareerLevel(1), PlayData.addCareerLevel(1), PlayData.addCareerLevel(1)]).toEqual([1, 2, 2]);
+  });
+
+  it("levels a handbook entry once per full cost, only when the entry exists", async () => {
+    await peersReady();
+    bootSave();
+    newRole(1);
+    expect(PlayData.addEquipPro(1, 5, 100)).toBe(false);
+    PlayData.unlockHandBook(1, 5);
+    expect(PlayData.getHandBook()).toEqual({ "1": { "5": {} }, open: true });
+    expect(PlayData.addEquipPro(1, 5, 35)).toBe(true);
+    expect(PlayData.getHandBook(1, 5)).toEqual({ lv: 2, exp: 5 });
+    expect(PlayData.addEquipPro(1, 5, 5)).toBe(false);
+    PlayData.unlockHandBook(1, 5);
+    expect(PlayData.getHandBook(1, 5)).toEqual({ lv: 2, exp: 10 });
+    expect([PlayData.getHandBook(2), PlayData.getHandBook(2, 1)]).toEqual([{}, 0]);
   });
 });
