@@ -8,6 +8,7 @@ vi.mock("../core/Game", () => ({
 }));
 
 vi.mock("./Formula", () => ({ Formula: { equipProCost: (lv: number) => 10 * (lv + 1) } }));
+vi.mock("./HeroMng", () => ({ HeroMng: { getRoleFightPower: () => 345.6 } }));
 
 import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";
@@ -300,5 +301,19 @@ describe("records", () => {
     PlayData.unlockHandBook(1, 5);
     expect(PlayData.getHandBook(1, 5)).toEqual({ lv: 2, exp: 10 });
     expect([PlayData.getHandBook(2), PlayData.getHandBook(2, 1)]).toEqual([{}, 0]);
+  });
+});
+
+describe("role summary", () => {
+  it("records power and level only for a role listed in the account with a role record", async () => {
+    await peersReady();
+    bootSave();
+    PlayData.initRole(1);
+    PlayData.saveRoleInfo();
+    expect(PlayData.getRoleInfo(1)).toBeUndefined();
+    newRole(1);
+    PlayData.getAttr("roleHero")["1"].level = 12;
+    PlayData.saveRoleInfo();
+    expect(PlayData.getRoleInfo(1)).toMatchObject({ level: 12, power: 345 });
   });
 });

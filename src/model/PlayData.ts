@@ -369,6 +369,11 @@ export class PlayDataMng {
     records.showReview(this);
   }
 
+  /** Records the loaded role's fight power and level in the account's role list. */
+  saveRoleInfo(): void {
+    records.saveRoleInfo(this);
+  }
+
   // ---- role-slot records ----
 
   isMapUnlock(chapter: number | string, seq?: number | string | null, diff?: number): boolean {
