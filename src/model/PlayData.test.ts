@@ -10,6 +10,7 @@ vi.mock("../core/Game", () => ({
 vi.mock("./Formula", () => ({ Formula: { equipProCost: (lv: number) => 10 * (lv + 1) } }));
 vi.mock("./HeroMng", () => ({ HeroMng: { getRoleFightPower: () => 345.6 } }));
 
+import { app } from "../engine/app";
 import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";
 import { bootSave, newRole } from "./save/testFixture";
@@ -207,6 +208,13 @@ describe("storage writes", () => {
     expect(stored(store, "ud.p0.globals")["40"]).toBe(5);
     director.step(0.016);
     expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it("writes at once when the game goes to the background", () => {
+    const { store } = bootSave();
+    PlayData.setGlobal(40, 3);
+    app.emit("hide");
+    expect(stored(store, "ud.p0.globals")["40"]).toBe(3);
   });
 
   it("never rewrites a section whose text did not change", () => {

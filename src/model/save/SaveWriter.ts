@@ -1,10 +1,12 @@
+import { app } from "../../engine/app";
 import { director } from "../../engine/Director";
 import type { KeyValueStore } from "../../services/types";
 
 /**
  * Puts save texts on storage. A change is queued and written at the end of the frame, so a
  * section changed many times in one frame is serialised and stored once; a text equal to what
- * storage already holds is never rewritten. Reads see queued texts first.
+ * storage already holds is never rewritten. Going to the background or quitting writes at once.
+ * Reads see queued texts first.
  */
 export class SaveWriter {
   private readonly pending = new Map<string, () => string>();
@@ -24,8 +26,12 @@ export class SaveWriter {
   /** Queues a key's text; `text` is called when the write happens, so the latest state is stored. */
   write(key: string, text: () => string): void {
     this.pending.set(key, text);
+    if (this.batchDepth > 0) return;
     // once() ignores a listener already waiting, and survives a director reset by being re-added here
-    if (this.batchDepth === 0) director.once("after-update", this.flush, this);
+    director.once("after-update", this.flush, this);
+    // the page may be closed before the frame ends
+    app.once("hide", this.flush, this);
+    app.once("end", this.flush, this);
   }
 
   /** Drops a key's queued write and what is known of it; the next read goes to storage. */
@@ -40,6 +46,8 @@ export class SaveWriter {
 
   /** Writes every queued text that differs from storage now. Answers the number of keys written. */
   flush(): number {
+    app.off("hide", this.flush, this);
+    app.off("end", this.flush, this);
     if (!this.pending.size) return 0;
     const entries = [...this.pending];
     this.pending.clear();
