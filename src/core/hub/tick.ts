@@ -10,18 +10,20 @@ import { PlayData } from "../../model/PlayData";
 import { isOn, toNumber } from "../../model/workshop/rules";
 import { computeOffline, type OfflineReport } from "./offline";
 import { dailyReset } from "./resets";
-import { hub, peers, roleAttr, type FcmPeer } from "./tickPeers";
+import { peers, roleAttr, type FcmPeer } from "./tickPeers";
 
 declare module "../Game" {
   interface GameHub {
     /** One beat of the idle economy; the scheduler calls it every second. */
     tick(): void;
-    /** Starts the one-second tick unless it runs; only `stopTick` (the hub's reset) ends it. */
+    /** Starts the one-second tick unless it runs; only the hub's reset ends it. */
     startTick(): void;
-    /** Stops the tick; part of the hub's reset. */
-    stopTick(): void;
     /** Offline production for a gap; the report text goes into `offLineContent`. */
     calOffline(seconds: number): OfflineReport | undefined;
+    /** The last offline report text, until the town has shown it. */
+    offLineContent?: string;
+    /** The daily pack goods report text, until the town has shown it. */
+    iapStr?: string;
   }
 }
 
@@ -30,19 +32,16 @@ const TICK_INTERVAL = 1;
 const CUSTOMER_ODDS = 0.05;
 const ROLE3_CUSTOMER_BONUS = 0.05;
 
-interface TickState {
-  ticking: boolean;
-  beat: () => void;
-}
-const states = new WeakMap<GameHub, TickState>();
+/** The scheduled callback of each hub (one function, so it can be scheduled once). */
+const beats = new WeakMap<GameHub, () => void>();
 
-function stateOf(h: GameHub): TickState {
-  let s = states.get(h);
-  if (!s) {
-    s = { ticking: false, beat: () => h.tick() };
-    states.set(h, s);
+function beatOf(h: GameHub): () => void {
+  let b = beats.get(h);
+  if (!b) {
+    b = () => h.tick();
+    beats.set(h, b);
   }
-  return s;
+  return b;
 }
 
 function fcmActive(fcm: FcmPeer): boolean {
@@ -118,12 +117,11 @@ function beat(h: GameHub): void {
     PlayData.setGlobal(Global.lastTickTime, now);
     return;
   }
-  const extras = hub();
-  if (extras) extras.hitLabelY = {};
+  h.hitLabelY = {};
   h.calOffline(gap);
-  if (extras?.needRefreshSpot) {
+  if (h.needRefreshSpot) {
     for (let n = 0; n <= 8; n++) h.sendMsg("refreshSpot", n);
-    extras.needRefreshSpot = false;
+    h.needRefreshSpot = false;
   }
   const jobs = Object.keys(PlayData.getAttr("making")).length;
   finishJobs(now);
@@ -146,22 +144,17 @@ GameHub.prototype.tick = function (this: GameHub) {
 
 GameHub.prototype.calOffline = function (this: GameHub, seconds: number) {
   const report = PlayData.batch(() => computeOffline(seconds));
-  const extras = hub();
-  if (report && extras) extras.offLineContent = report.text;
+  if (report) this.offLineContent = report.text;
   return report;
 };
 
 GameHub.prototype.startTick = function (this: GameHub) {
-  const s = stateOf(this);
-  if (s.ticking && scheduler.isScheduled(this, s.beat)) return;
-  s.ticking = true;
+  const beat = beatOf(this);
+  if (this.ticking && scheduler.isScheduled(this, beat)) return;
+  this.ticking = true;
   this.tick();
-  this.schedule(s.beat, TICK_INTERVAL);
-  (this as { saveRoleInfo?: () => void }).saveRoleInfo?.();
-};
-
-GameHub.prototype.stopTick = function (this: GameHub) {
-  const s = stateOf(this);
-  s.ticking = false;
-  this.unschedule(s.beat);
+  this.schedule(beat, TICK_INTERVAL);
+  const own = (this as { saveRoleInfo?: () => void }).saveRoleInfo;
+  if (own) own.call(this);
+  else (PlayData as { saveRoleInfo?: () => void } | undefined)?.saveRoleInfo?.();
 };

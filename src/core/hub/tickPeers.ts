@@ -73,9 +73,6 @@ export interface HubExtras {
   getPropName?(type: number, id: number): string | undefined;
   saveRoleInfo?(): void;
   sendMsg?(name: string, ...args: unknown[]): void;
-  hitLabelY?: Record<string, number>;
-  needRefreshSpot?: boolean;
-  offLineContent?: string;
   iapStr?: string;
 }
 

@@ -1,0 +1,99 @@
+// A small world for the workshop and tick tests: fake services, the shipped tables, a new role
+// and a live hub in the town scene.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { director, Node } from "../../engine";
+import { TestHost } from "../../engine/testing/TestHost";
+import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
+import { setServices } from "../../services/registry";
+import { createPlatform } from "../../platform/Platform";
+import { setGameLanguage } from "../config";
+import { ExcelMng, createExcelMng } from "../ExcelMng";
+import { Game, GameHub } from "../Game";
+import { createGameTime } from "../GameTime";
+import { UtilFunc, createUtilFunc } from "../UtilFunc";
+import { createEquipMng } from "../../model/EquipMng";
+import { PlayData, createPlayData } from "../../model/PlayData";
+import "../../model/index";
+import "./tick";
+
+const EXCEL_DIR = fileURLToPath(new URL("../../../data/EXCEL", import.meta.url));
+let tables: Record<string, unknown> | undefined;
+
+/** Every shipped table, read once per test file. */
+export function shippedTables(): Record<string, unknown> {
+  if (tables) return tables;
+  tables = {};
+  for (const file of readdirSync(EXCEL_DIR)) {
+    if (file.endsWith(".json")) tables[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
+  }
+  return tables;
+}
+
+export interface World {
+  fake: FakeServices;
+  host: TestHost;
+  hub: GameHub;
+  /** Messages sent on the hub's bus, in order. */
+  messages: [string, ...unknown[]][];
+}
+
+/** A fresh world with role 1 just created; the scene is "MainCity" unless told otherwise. */
+export function bootWorld(options: FakeServicesOptions & { scene?: string; seed?: number } = {}): World {
+  const fake = createFakeServices({ language: "en", ...options });
+  setServices(fake.services);
+  setGameLanguage("en");
+  createPlatform();
+  createExcelMng();
+  ExcelMng.setTables(shippedTables());
+  createUtilFunc();
+  UtilFunc.seedRandom(options.seed ?? 7);
+  createGameTime();
+  createPlayData();
+  createEquipMng();
+  director.reset();
+  const sceneName = options.scene ?? "MainCity";
+  director.registerScene(sceneName, () => {});
+  const host = new TestHost({ clock: fake.clock, frame: 0.25 });
+  director.loadScene(sceneName);
+  host.step(0);
+  const node = new Node("Game");
+  const hub = node.addComponent(GameHub);
+  director.getScene()!.addChild(node);
+  director.addPersistRootNode(node);
+  const messages: [string, ...unknown[]][] = [];
+  const send = hub.sendMsg.bind(hub);
+  hub.sendMsg = (name: string, ...args: unknown[]) => {
+    messages.push([name, ...args]);
+    send(name, ...args);
+  };
+  PlayData.setRoleInfo(1, { level: 0, time: 0 });
+  PlayData.initRole(1);
+  PlayData.initDefaultData();
+  if (Game !== hub) throw new Error("hub not live");
+  return { fake, host, hub, messages };
+}
+
+/** Owns a bench with its craftsman at the given levels. */
+export function staffBench(benchId: number, benchLevel = 0, employeeLevel = 0): number {
+  const employeeId = Number(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  PlayData.unlockWorkbench(benchId);
+  PlayData.unlockEmployee(employeeId);
+  PlayData.getWorkbench(benchId)!.level = benchLevel;
+  PlayData.getEmployee(employeeId)!.level = employeeLevel;
+  PlayData.setAttr("workbench", PlayData.getWorkbenchList());
+  PlayData.setAttr("employees", PlayData.getEmployeeList());
+  return employeeId;
+}
+
+/** Sets resource counts of the role. */
+export function setStock(counts: Record<number, number>): void {
+  const res = PlayData.getResList() as Record<string, number>;
+  for (const id of Object.keys(counts)) res[id] = counts[Number(id)]!;
+  PlayData.setAttr("res", res);
+}
+
+export function nowSeconds(world: World): number {
+  return Math.floor(world.fake.clock.nowMs() / 1000);
+}
