@@ -4,6 +4,7 @@ import { resolveArt, type ArtSpec } from "./artMap";
 import { DRAWERS } from "./drawArt";
 
 const CACHE_LIMIT = 600;
+const SHADOWED = new Set<ArtSpec["kind"]>(["tile", "portrait", "panel", "button", "glyph"]);
 /** Largest cached bitmap side in device pixels; bigger pictures are drawn scaled up. */
 const MAX_SIDE = 2048;
 
@@ -72,8 +73,12 @@ export class PlaceholderPainter implements PicturePainter {
 
   private blit(ctx: CanvasRenderingContext2D, spec: ArtSpec, path: string, w: number, h: number, tint: Color): void {
     const scale = pixelScale(ctx);
-    const pw = Math.max(1, Math.min(MAX_SIDE, Math.ceil(w * scale)));
-    const ph = Math.max(1, Math.min(MAX_SIDE, Math.ceil(h * scale)));
+    // Room around the box for soft shadows, which would otherwise end in a hard edge.
+    const m = SHADOWED.has(spec.kind) ? Math.min(w, h) * 0.12 : 0;
+    const bw = w + 2 * m;
+    const bh = h + 2 * m;
+    const pw = Math.max(1, Math.min(MAX_SIDE, Math.ceil(bw * scale)));
+    const ph = Math.max(1, Math.min(MAX_SIDE, Math.ceil(bh * scale)));
     const key = `${path}|${Math.round(w)}x${Math.round(h)}|${pw}x${ph}|${tint.r},${tint.g},${tint.b}`;
     let bmp = this.cache.get(key);
     if (bmp) {
@@ -85,11 +90,12 @@ export class PlaceholderPainter implements PicturePainter {
       bmp.width = pw;
       bmp.height = ph;
       const g = bmp.getContext("2d")!;
-      g.scale(pw / w, ph / h);
+      g.scale(pw / bw, ph / bh);
+      g.translate(m, m);
       DRAWERS[spec.kind](g, spec, w, h, tint);
       this.cache.set(key, bmp);
       if (this.cache.size > CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
     }
-    ctx.drawImage(bmp, 0, 0, w, h);
+    ctx.drawImage(bmp, -m, -m, bw, bh);
   }
 }

@@ -44,6 +44,13 @@ describe("art map", () => {
     expect(seen.size).toBeGreaterThan(5);
   });
 
+  it("keeps one figure across the frames of its animation, each frame a pose", () => {
+    const still = resolveArt("hetu/monster/3");
+    const frames = [1, 2, 3].map((i) => resolveArt(`hetu/monster/3/run_${i}`));
+    for (const [i, f] of frames.entries()) expect(f).toMatchObject({ icon: still.icon, color: still.color, pose: i + 1 });
+    expect(still.pose).toBeUndefined();
+  });
+
   it("gives unknown and broken paths a labelled tile instead of failing", () => {
     expect(resolveArt("something/odd_name")).toMatchObject({ kind: "glyph", glyph: "OD" });
     expect(resolveArt("tubiao/equip/99999").icon).toBeDefined();

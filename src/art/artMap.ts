@@ -19,6 +19,8 @@ export interface ArtSpec {
   color: string;
   /** Short text drawn when there is no icon. */
   glyph?: string;
+  /** Frame number within an animation's frames; figures shift a little per pose. */
+  pose?: number;
 }
 
 type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtSpec };
@@ -38,11 +40,17 @@ function glyphOf(path: string): string {
   return /^\d+$/.test(base) ? base.slice(-3) : base.slice(0, 2).toUpperCase();
 }
 
-const family = (name: keyof typeof ICON_FAMILIES, kind: ArtKind) => (m: RegExpExecArray, path: string): ArtSpec => ({
-  kind,
-  icon: pick(ICON_FAMILIES[name], m[1] ?? path),
-  color: tileColor(name + (m[1] ?? path)),
-});
+/**
+ * A picture of a family, keyed by the first part after the folder (the id), so every frame of
+ * one figure ("hetu/monster/3/run_2") shows the same figure; the frame's number is its pose.
+ */
+const family = (name: keyof typeof ICON_FAMILIES, kind: ArtKind) => (m: RegExpExecArray, path: string): ArtSpec => {
+  const [id, ...rest] = (m[1] ?? path).split("/");
+  const spec: ArtSpec = { kind, icon: pick(ICON_FAMILIES[name], id), color: tileColor(name + id) };
+  const pose = rest.length ? /(\d+)$/.exec(rest.join("/")) : null;
+  if (pose) spec.pose = Number(pose[1]);
+  return spec;
+};
 
 // First match wins; more specific families come first.
 const RULES: Rule[] = [

@@ -91,10 +91,17 @@ const actor: Draw = (ctx, spec, w, h, tint) => {
   ctx.fillStyle = "rgba(0,0,0,0.28)";
   ctx.fill();
   const size = Math.min(w * 0.98, h * 0.86);
-  const cy = h * 0.92 - size / 2;
+  // Frames of an animation bob and lean a little, so a frame sequence visibly moves.
+  const step = spec.pose === undefined ? 0 : Math.sin((spec.pose * Math.PI) / 4);
+  const cy = h * 0.92 - size / 2 - Math.abs(step) * h * 0.06;
+  ctx.save();
+  ctx.translate(w / 2, h * 0.92);
+  ctx.rotate(step * 0.06);
+  ctx.translate(-w / 2, -h * 0.92);
   if (!spec.icon || !drawIcon(ctx, spec.icon, w / 2, cy, size, { fill: shade(spec.color, 0.3, tint), stroke: shade(spec.color, -0.6, tint), strokeWidth: s * 0.05 })) {
     portrait(ctx, spec, w, h, tint);
   }
+  ctx.restore();
 };
 
 const panel: Draw = (ctx, spec, w, h, tint) => {

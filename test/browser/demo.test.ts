@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
 
@@ -51,5 +53,26 @@ describe("demonstration scene in Chromium", () => {
     await page.keyboard.press("Enter");
     await waitForLabel(page, "field", "Ann");
     expect(await page.$("input")).toBeNull();
+  });
+
+  it("keeps a portrait picture of full height in a wide desktop window", async () => {
+    const page = await game.newPage({ width: 1280, height: 720, deviceScaleFactor: 1 });
+    const canvas = await waitForNode(page, "Canvas");
+    expect(canvas.rect!.height).toBeCloseTo(720, 0);
+    expect(canvas.rect!.width).toBeCloseTo(540, 0);
+    // centred, with bands at both sides
+    expect(canvas.rect!.x).toBeCloseTo((1280 - 540) / 2, 0);
+    await waitForNode(page, "btnTap");
+    await screenshot(page, "demo-desktop");
+    await page.close();
+    expect(game.errors).toEqual([]);
+  });
+
+  it("bundles only the icons the art uses", () => {
+    const dir = join(game.dist, "assets");
+    const js = readdirSync(dir).filter((f) => f.endsWith(".js")).map((f) => readFileSync(join(dir, f), "utf8")).join("");
+    expect(js).toContain('"two-coins"');
+    // icons of the set that no art rule names
+    for (const unused of ["zeppelin", "submarine", "rocket"]) expect(js).not.toContain(`"${unused}"`);
   });
 });

@@ -116,10 +116,15 @@ export interface NodeInfo {
 
 export interface GameSession {
   browser: Browser;
+  /** The first page, opened by `openGame`. */
   page: Page;
   server: StaticServer;
-  /** Uncaught errors and console errors of the page so far. */
+  /** Directory of the build being served. */
+  dist: string;
+  /** Uncaught errors and console errors of every page so far. */
   errors: string[];
+  /** Opens the game in another page of the same browser (another window size). */
+  newPage(options?: OpenOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -132,23 +137,29 @@ export interface OpenOptions {
 
 /** Builds (once), serves, launches Chromium and opens the game; waits for its first scene. */
 export async function openGame(options: OpenOptions = {}): Promise<GameSession> {
-  const dir = await buildGame();
-  const server = await serveDir(dir);
+  const dist = await buildGame();
+  const server = await serveDir(dist);
   const browser = await launchBrowser();
-  const page = await browser.newPage({
-    viewport: { width: options.width ?? 450, height: options.height ?? 800 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
-  });
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  await page.goto(server.url);
-  await page.waitForFunction(() => !!window.__game?.scene(), null, { timeout: 30_000 });
+  const newPage = async (opts: OpenOptions = {}) => {
+    const page = await browser.newPage({
+      viewport: { width: opts.width ?? 450, height: opts.height ?? 800 },
+      deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+    await page.goto(server.url);
+    await page.waitForFunction(() => !!window.__game?.scene(), null, { timeout: 30_000 });
+    return page;
+  };
+  const page = await newPage(options);
   return {
     browser,
     page,
     server,
+    dist,
     errors,
+    newPage,
     async close() {
       await browser.close();
       await server.close();

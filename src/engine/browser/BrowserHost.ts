@@ -62,12 +62,13 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
 
   let stopped = false;
   const stopLoop = startFrameLoop(window, (dt) => {
+    // One bad frame is logged; the loop keeps running.
     try {
       director.step(dt);
+      if (renderer.needsRedraw()) renderer.render(director.getScene());
     } catch (e) {
       log.error(`Error in a frame: ${(e as Error)?.stack ?? e}`);
     }
-    if (renderer.needsRedraw()) renderer.render(director.getScene());
   });
   const stop = () => {
     if (stopped) return;
