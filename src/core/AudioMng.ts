@@ -10,8 +10,8 @@ const SOUND_ON = 4;
 const CLICK = "/sound/click";
 
 function switchOn(id: number): boolean {
-  const v = playData()?.getGlobal(id);
-  return v === undefined || v === null || v === "" ? true : Number(v) === 1;
+  const store = playData();
+  return store ? Number(store.getGlobal(id, 1)) === 1 : true;
 }
 
 /** One background track at a time and sound effects, under the audio folder, per the switches. */

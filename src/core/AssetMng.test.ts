@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from "vitest";
+import { Node, Skeleton, director, loader, registerPrefab } from "../engine";
+import { bootGame, registerCanvasScene } from "../../test/harness/boot";
+import { AssetMng } from "./AssetMng";
+import { AudioMng, AudioMngImpl } from "./AudioMng";
+import { PoolMng } from "./PoolMng";
+
+describe("AssetMng loads", () => {
+  it("hands a cached frame or prefab over before the call returns", async () => {
+    const { host } = await bootGame();
+    AssetMng.loadRes("public/coin", "spriteFrame", () => {});
+    AssetMng.getPrefab("public/TipsBox", () => {});
+    await host.advance(0.1);
+    const order: string[] = [];
+    AssetMng.loadRes("public/coin", "spriteFrame", (f) => order.push("frame:" + f?.path));
+    AssetMng.getPrefab("public/TipsBox", (p) => order.push("prefab:" + p.path));
+    order.push("returned");
+    expect(order).toEqual(["frame:public/coin", "prefab:public/TipsBox", "returned"]);
+  });
+
+  it("drops the callback of a load that finishes after a scene change", async () => {
+    const { host, hub } = await bootGame();
+    registerCanvasScene("MapScene");
+    registerPrefab("test/late", () => new Node("late"));
+    const cb = vi.fn();
+    // the load starts in the frame that switches, so it lands in the new scene
+    director.post(() => AssetMng.getPrefab("test/late", cb));
+    director.loadScene("MapScene");
+    await host.advance(0.1);
+    expect(cb).not.toHaveBeenCalled();
+    expect(hub._showLoadingHugCount).toBe(0);
+  });
+
+  it("a missing prefab never calls back and lets the spinner go", async () => {
+    const { host, hub } = await bootGame();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const cb = vi.fn();
+    AssetMng.getPrefab("nothing/here", cb);
+    expect(hub._showLoadingHugCount).toBe(1);
+    await host.advance(0.1);
+    expect(cb).not.toHaveBeenCalled();
+    expect(hub._showLoadingHugCount).toBe(0);
+    err.mockRestore();
+  });
+
+  it("a preload whose scene ends after the lists completes twice; cached lists do not complete early", async () => {
+    const { host } = await bootGame();
+    registerCanvasScene("Other");
+    AssetMng.loadRes("public/a", "spriteFrame", () => {});
+    await host.advance(0.1);
+    const done = vi.fn();
+    const list = AssetMng.getInitAsset();
+    list.SpriteFrame.push("public/a");
+    list.DragonBones.push("fx/boom");
+    list.Scene = "Other";
+    AssetMng.loadAsset(list, null, done);
+    expect(done).not.toHaveBeenCalled();
+    await host.advance(0.2);
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(AssetMng.curResDir["fx/boom"]).toBe(true);
+  });
+});
+
+describe("skeletal animations", () => {
+  it("plays once and destroys its node at the end, calling back", async () => {
+    const { host, canvas } = await bootGame();
+    const done = vi.fn();
+    const node = AssetMng.playDragonBones("fx/hit", canvas(), 1, done);
+    expect(node.parent).toBe(canvas());
+    await host.advance(1.5);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(node.isValid).toBe(false);
+  });
+
+  it("does nothing for a node destroyed before its folder arrived", async () => {
+    const { host, canvas } = await bootGame();
+    const done = vi.fn();
+    const node = AssetMng.playDragonBones("fx/late", canvas(), 1, done);
+    const display = node.getComponent(Skeleton)!;
+    node.destroy();
+    await host.advance(1.5);
+    expect(display.asset).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe("AudioMng", () => {
+  it("asked twice for the same track plays it once; a stop without a track stops everything", async () => {
+    const { host, fakes } = await bootGame();
+    AudioMng.playMusic("/music/start");
+    AudioMng.playMusic("/music/start");
+    await host.advance(0.1);
+    AudioMng.playMusic("/music/start");
+    expect(fakes.audio.calls.filter((c) => c.op === "playMusic")).toHaveLength(1);
+    expect(fakes.audio.music?.path).toBe("Audio/music/start");
+    AudioMng.stopMusic();
+    const ops = fakes.audio.calls.map((c) => c.op);
+    fakes.audio.calls.length = 0;
+    AudioMng.stopMusic();
+    expect(ops).toContain("stopMusic");
+    expect(fakes.audio.calls.map((c) => c.op)).toEqual(["stopMusic", "stopAllEffects"]);
+  });
+
+  it("with music off nothing plays and nothing is remembered; the switch is stored", async () => {
+    const { host, fakes } = await bootGame();
+    AudioMng.setMusicOn(false);
+    AudioMng.playMusic("/music/MainCity");
+    await host.advance(0.1);
+    expect(fakes.audio.music).toBeNull();
+    expect(AudioMng._playingBgm.path).toBe("");
+    const fresh = new AudioMngImpl();
+    expect(fresh.isMusicOn()).toBe(false);
+    AudioMng.setMusicOn(true);
+    AudioMng.playMusic("/music/MainCity");
+    await host.advance(0.1);
+    expect(fakes.audio.music?.path).toBe("Audio/music/MainCity");
+  });
+
+  it("sounds honour their switch; the click clip is kept for the run", async () => {
+    const { host, fakes } = await bootGame();
+    AudioMng.playSound("/sound/click");
+    AudioMng.setSoundOn(false);
+    AudioMng.playSound("/sound/close");
+    await host.advance(0.1);
+    expect(fakes.audio.playedEffects()).toEqual(["Audio/sound/click"]);
+    expect(AssetMng.constRes["Audio/sound/click"]).toBe(true);
+    expect(loader.get("Audio/sound/click", "audio")).not.toBeNull();
+  });
+});
+
+describe("PoolMng", () => {
+  it("makes a 41st icon when the 40 are in use; returned icons go back", async () => {
+    await bootGame();
+    PoolMng.initPool("itemIcon", new Node("icon"), 40, true);
+    const used = Array.from({ length: 41 }, () => PoolMng.getIns("itemIcon"));
+    expect(used.every((n) => n instanceof Node)).toBe(true);
+    expect(new Set(used).size).toBe(41);
+    expect(PoolMng.size("itemIcon")).toBe(0);
+    for (const n of used) PoolMng.putIns("itemIcon", n);
+    expect(PoolMng.size("itemIcon")).toBe(41);
+  });
+
+  it("clearing keeps the constant pools and drops the others", async () => {
+    const { host } = await bootGame();
+    await host.advance(0.1);
+    PoolMng.initPool("hitLabel", new Node("h"), 10);
+    PoolMng.putIns("dropItem", new Node("d"));
+    const spare = PoolMng.getIns("hitLabel")!;
+    PoolMng.putIns("hitLabel", spare);
+    PoolMng.clearPool();
+    expect(PoolMng.size("tips")).toBe(5);
+    expect(PoolMng.hasPool("hitLabel")).toBe(false);
+    expect(PoolMng.hasPool("dropItem")).toBe(false);
+    expect(spare.isValid).toBe(false);
+    expect(PoolMng.getIns("hitLabel")).toBeNull();
+  });
+
+  it("sprite pools answer nothing until their frame is loaded", async () => {
+    const { host } = await bootGame();
+    PoolMng.initPoolFromNode("maps/fog/0", 3);
+    expect(PoolMng.hasPool("maps/fog/0")).toBe(false);
+    AssetMng.loadRes("maps/fog/0", "spriteFrame", () => {}, false);
+    await host.advance(0.1);
+    PoolMng.initPoolFromNode("maps/fog/0", 3);
+    expect(PoolMng.size("maps/fog/0")).toBe(3);
+  });
+});
