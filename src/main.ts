@@ -12,7 +12,6 @@ export function startGame(firstScene: string): BrowserHost {
   const host = startBrowserHost({
     container: document.getElementById("game") ?? document.body,
     painter: new PlaceholderPainter(),
-    debugHandle: __DEV__,
   });
   director.loadScene(firstScene);
   return host;

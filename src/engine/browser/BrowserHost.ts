@@ -18,8 +18,6 @@ export interface BrowserHostOptions {
   painter?: PicturePainter;
   /** Widest width-to-height ratio shown (default 0.75); a wider window gets side bands. */
   maxAspect?: number;
-  /** Adds the read-only `window.__game` lookups (development and test builds only). */
-  debugHandle?: boolean;
 }
 
 export interface BrowserHost {
@@ -58,7 +56,8 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
   const onTap = createEditOverlay(canvas);
   const removePointer = installPointerInput({ canvas, onTap });
   const removeApp = installAppEvents(window);
-  if (options.debugHandle) window.__game = createDebugHandle(canvas);
+  // Read-only lookups for browser tests; the shipped build leaves them out entirely.
+  if (__DEV__) window.__game = createDebugHandle(canvas);
 
   let stopped = false;
   const stopLoop = startFrameLoop(window, (dt) => {

@@ -27,3 +27,34 @@ describe("fitting to the window", () => {
     expect(fitToWindow(win, { maxAspect: 0.75 })).toEqual(size);
   });
 });
+
+describe("page events", () => {
+  it("turns Escape into the back key and visibility changes into hide and show, once each", async () => {
+    const { app } = await import("../app");
+    const { installAppEvents } = await import("./appEvents");
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+    const seen: string[] = [];
+    const offKey = app.on("keydown", (k: string) => seen.push("key " + k));
+    const offHide = app.on("hide", () => seen.push("hide"));
+    const offShow = app.on("show", () => seen.push("show"));
+    const remove = installAppEvents(win);
+    const key = (key: string, repeat = false) => win.dispatchEvent(Object.assign(new Event("keydown"), { key, repeat }));
+    const visibility = (state: string) => {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event("visibilitychange"));
+    };
+    key("Escape");
+    key("Escape", true);
+    key("Enter");
+    visibility("hidden");
+    visibility("hidden");
+    visibility("visible");
+    remove();
+    key("Escape");
+    offKey();
+    offHide();
+    offShow();
+    expect(seen).toEqual(["key back", "hide", "show"]);
+  });
+});
