@@ -18,16 +18,22 @@ type Loader = () => Promise<Record<string, unknown>>;
 const lazy = import.meta.glob(["../../core/AudioMng.ts", "../HeroMng.ts", "../Formula.ts"]) as Record<string, Loader>;
 const modules: Record<string, Record<string, unknown>> = {};
 
-const loaded: Promise<void> = Promise.all(
-  Object.entries(lazy).map(([file, load]) =>
-    load().then(
-      (mod) => {
-        modules[file] = mod;
-      },
-      () => {},
+let loaded: Promise<void> | undefined;
+
+/** Starts loading the peers (once, when the store is created); settles when each loaded or failed. */
+export function loadPeers(): Promise<void> {
+  loaded ??= Promise.all(
+    Object.entries(lazy).map(([file, load]) =>
+      load().then(
+        (mod) => {
+          modules[file] = mod;
+        },
+        () => {},
+      ),
     ),
-  ),
-).then(() => {});
+  ).then(() => {});
+  return loaded;
+}
 
 function binding<T>(file: string, name: string): T | undefined {
   const value = modules[file]?.[name];
@@ -51,5 +57,5 @@ export function formulaPeer(): FormulaPeer | undefined {
 
 /** Settles once every peer was loaded or found missing. */
 export function peersReady(): Promise<void> {
-  return loaded;
+  return loadPeers();
 }
