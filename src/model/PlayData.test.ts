@@ -163,6 +163,16 @@ describe("roles", () => {
     expect(store.getItem("ud.2.shenmo")).toBe("{}");
   });
 
+  it("wipes the whole save only in a test build", () => {
+    const { store } = bootSave();
+    newRole(1);
+    PlayData.flush();
+    const before = store.snapshot();
+    PlayData.clearAll();
+    PlayData.flush();
+    expect(store.snapshot()).toEqual(before);
+  });
+
   it("tells a blank save only when strict checking is off or nothing happened since new-role values", () => {
     bootSave();
     expect(PlayData.isBlankFile()).toBe(true);

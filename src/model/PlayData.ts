@@ -329,7 +329,10 @@ export class PlayDataMng {
   }
 
   setRoleInfo(roleId: number | string, info: SaveObject): void {
-    if (toRoleId(roleId) === undefined) return;
+    if (toRoleId(roleId) === undefined) {
+      console.warn("no role " + String(roleId));
+      return;
+    }
     this.pData.roles[String(roleId)] = info;
     this.setAttrPub("roles", this.pData.roles);
   }
