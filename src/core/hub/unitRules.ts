@@ -5,7 +5,7 @@ import { jibanArray, jibanProgress, type BondProgress } from "../../model/heroes
 import { slotTypeOf } from "../../model/heroes/equips";
 import { fightHoleCount } from "../../model/heroes/lineup";
 import { isObject, n } from "../../model/heroes/store";
-import type { WornPiece } from "../../model/heroes/types";
+import { asEquip, type WornPiece } from "../../model/heroes/types";
 import { ExcelMng } from "../ExcelMng";
 import { GameHub } from "../Game";
 import { UtilFunc } from "../UtilFunc";
@@ -48,10 +48,10 @@ function getSortEquipsArray(this: GameHub, equipment: Record<string, WornPiece> 
   for (const key of Object.keys(map)) {
     const piece = map[key]!;
     piece.seq = n(key, n(piece.seq));
-    const attrs: AttrArray = attrId ? (EquipMng.getEquipAttr(piece) as AttrArray) : [];
+    const attrs: AttrArray = attrId ? (EquipMng.getEquipAttr(asEquip(piece)) as AttrArray) : [];
     const item: Sorted = {
       piece,
-      power: n(EquipMng.getEquipFightPower(piece)),
+      power: n(EquipMng.getEquipFightPower(asEquip(piece))),
       value: attrId ? n(attrs[attrId]) : 0,
       quality: n(piece.quality, 1),
       suit: n(ExcelMng.getExcel("Equip", n(piece.id), "suit_id")),

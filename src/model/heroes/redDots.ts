@@ -7,7 +7,7 @@ import { bondKind, isBondActive, jibanArray } from "./bonds";
 import { isPlaceUsable, isWorn } from "./equips";
 
 import { n, own, roleId, unitEntries } from "./store";
-import type { UnitRecord, UnitTable, WornPiece } from "./types";
+import { asEquip, type UnitRecord, type UnitTable, type WornPiece } from "./types";
 
 const GOLD = 1;
 const GEM = 2;
@@ -44,10 +44,10 @@ function greaterPlace(rec: UnitRecord, table: UnitTable): number | null {
   for (let place = 0; place < 8; place++) {
     const piece = own<WornPiece>(rec.equips, place);
     if (isWorn(piece)) {
-      if (remembered === null && EquipMng.hasEquipGreater(EquipMng.getEquipFightPower(piece), place + 1)) remembered = place;
+      if (remembered === null && EquipMng.hasEquipGreater(EquipMng.getEquipFightPower(asEquip(piece)), place + 1, 0)) remembered = place;
       continue;
     }
-    if (isPlaceUsable(rec, place, table) && EquipMng.hasEquipGreater(0, place + 1)) return place;
+    if (isPlaceUsable(rec, place, table) && EquipMng.hasEquipGreater(0, place + 1, 0)) return place;
   }
   return remembered;
 }
@@ -57,7 +57,7 @@ function repairable(rec: UnitRecord, brokenOnly: boolean): boolean {
     const dura = n(piece.dura);
     const damaged = dura <= 0 || (!brokenOnly && dura < Formula.equipDurable(n(piece.makeLevel)));
     if (!damaged) continue;
-    const [gold, gems] = EquipMng.repairCost(piece);
+    const [gold, gems] = EquipMng.repairCost(asEquip(piece));
     if (canPay(gold, gems)) return true;
   }
   return false;

@@ -1,3 +1,4 @@
+import type { EquipRecord } from "../EquipMng";
 import type { UnitTable } from "../Formula";
 
 export type { UnitTable };
@@ -12,6 +13,11 @@ export interface WornPiece {
   dura?: number;
   lock?: number | boolean;
   [field: string]: unknown;
+}
+
+/** A worn piece as the equipment rules take it (callers check `seq` first). */
+export function asEquip(piece: WornPiece): EquipRecord {
+  return piece as EquipRecord;
 }
 
 /** Equipment places "0".."7". */
