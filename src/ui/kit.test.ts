@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from "vitest";
+import { Node, instantiate, loader, type PrefabAsset } from "../engine";
+import { bootGame } from "../../test/harness/boot";
+import { GameTime } from "../core/GameTime";
+import { TipsBox } from "./TipsBox";
+import { UpgradeProgressBar } from "./UpgradeProgressBar";
+import { resize } from "./resize";
+
+describe("confirm box", () => {
+  it("each button runs its own callback and closes only its own layer", async () => {
+    const { hub, host } = await bootGame();
+    const yes = vi.fn();
+    const no = vi.fn();
+    const under = new Node("under");
+    hub.addLayer(under);
+    hub.showTipBox("Sure?", yes, null, false, no);
+    await host.advance(0.1);
+    host.tap("cancelNode");
+    expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([0, 1]);
+    expect(hub._l2Node).toEqual([under]);
+    hub.showTipBox("Again?", () => hub.addLayer(new Node("opened")));
+    host.tap("confirmNode");
+    expect(hub._l2Node.map((n) => n.name)).toEqual(["under", "opened"]);
+  });
+
+  it("noRemove keeps the box; a tall text enlarges it", async () => {
+    const { hub, host } = await bootGame();
+    hub.showTipBox("Keep", () => {}, "Go", true, null, { x: 10, y: 20 }, true);
+    await host.advance(0.1);
+    const box = hub._l2Node[0].getComponent(TipsBox)!;
+    expect(box.cancelNode!.active).toBe(false);
+    expect(host.text(box.sureLabel!.node)).toBe("Go");
+    expect(hub._l2Node[0].getComponent(resize)!.content!.x).toBe(10);
+    host.tap("confirmNode");
+    expect(hub._l2Node).toHaveLength(1);
+    const text = box.contentLabel!.node;
+    box.setInfo(Array.from({ length: 8 }, () => "line").join("\n"));
+    expect(text.height).toBeGreaterThan(150);
+    expect(box.bg!.height).toBe(text.height + 200);
+    expect(box.confirmNode!.y).toBe(text.y - text.height / 2 - 45);
+  });
+});
+
+describe("fitting", () => {
+  async function fitted() {
+    const booted = await bootGame();
+    const root = new Node("screen");
+    const top = new Node("top");
+    const bottom = new Node("bottom");
+    const content = new Node("content");
+    const bg = new Node("bg");
+    top.y = 600;
+    bottom.y = -600;
+    for (const n of [top, bottom, content, bg]) root.addChild(n);
+    const fit = root.addComponent(resize);
+    Object.assign(fit, { top, bottom, content, bg });
+    booted.canvas().addChild(root);
+    return { ...booted, top, bottom, content, bg };
+  }
+
+  it.each([
+    [1000, 1000 / 1334, 1060, 600 - 167, -600 + 167],
+    [1624, 1, 1684, 600 + 145, -600 - 145],
+  ])("at 750x%d scales the body to %f and shifts the blocks", async (h, scale, bgH, topY, bottomY) => {
+    const { host, top, bottom, content, bg } = await fitted();
+    host.resize(750, h);
+    expect(content.scale).toBeCloseTo(scale, 4);
+    expect(bg.height).toBe(bgH);
+    expect([top.y, bottom.y]).toEqual([topY, bottomY]);
+  });
+
+  it("several resizes end where one does", async () => {
+    const { host, top, bottom } = await fitted();
+    for (const h of [1000, 1624, 1200, 1000]) host.resize(750, h);
+    expect([top.y, bottom.y]).toEqual([433, -433]);
+  });
+});
+
+describe("countdown bar", () => {
+  function bar(): UpgradeProgressBar {
+    const prefab = loader.get<PrefabAsset>("public/UpgradeProgressBar", "prefab");
+    const node = prefab ? instantiate(prefab) : null;
+    return node!.getComponent(UpgradeProgressBar)!;
+  }
+
+  it("starts at half, fires once at the first tick after the end", async () => {
+    const { host, canvas } = await bootGame();
+    await new Promise<void>((r) => {
+      loader.load("public/UpgradeProgressBar", "prefab", () => r());
+      host.step(0);
+    });
+    const now = vi.spyOn(GameTime, "now");
+    now.mockReturnValue(1000);
+    const c = bar();
+    canvas().addChild(c.node);
+    const onEnd = vi.fn();
+    c.init(1030, 60, onEnd, "Crafting");
+    expect(c.progressBar!.progress).toBe(0.5);
+    expect(c.label!.string).toBe("00:00:30");
+    now.mockReturnValue(1030);
+    await host.advance(1.1);
+    expect(onEnd).not.toHaveBeenCalled();
+    now.mockReturnValue(1031);
+    await host.advance(3);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    now.mockRestore();
+  });
+
+  it("with no clock value stays full and never ends", async () => {
+    const { host, canvas } = await bootGame();
+    await new Promise<void>((r) => {
+      loader.load("public/UpgradeProgressBar", "prefab", () => r());
+      host.step(0);
+    });
+    const now = vi.spyOn(GameTime, "now").mockReturnValue(0);
+    const c = bar();
+    canvas().addChild(c.node);
+    const onEnd = vi.fn();
+    c.init(500, 60, onEnd);
+    await host.advance(2);
+    expect(c.progressBar!.progress).toBe(1);
+    expect(c.str!.node.active).toBe(false);
+    expect(onEnd).not.toHaveBeenCalled();
+    now.mockRestore();
+  });
+});
