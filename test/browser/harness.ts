@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: one build, a static server, the system's Chromium,
 // and lookups through the game's debug handle so tests tap what a player would tap.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -31,6 +31,20 @@ export function findChromium(): string {
 
 let built: Promise<string> | null = null;
 
+/** Builds left by runs whose process has ended. */
+function removeStaleBuilds(): void {
+  if (!existsSync(OUTPUT_DIR)) return;
+  for (const name of readdirSync(OUTPUT_DIR)) {
+    const pid = Number(/^dist-(\d+)$/.exec(name)?.[1]);
+    if (!pid || pid === process.pid) continue;
+    try {
+      process.kill(pid, 0);
+    } catch {
+      rmSync(join(OUTPUT_DIR, name), { recursive: true, force: true });
+    }
+  }
+}
+
 /**
  * Builds the game once per test file into test-output/dist-<pid> in "test" mode (debug handle
  * on). BROWSER_DIST names a prebuilt directory to use instead.
@@ -39,6 +53,7 @@ export function buildGame(): Promise<string> {
   const prebuilt = process.env.BROWSER_DIST;
   if (prebuilt) return Promise.resolve(resolve(prebuilt));
   built ??= (async () => {
+    removeStaleBuilds();
     const { build } = await import("vite");
     const outDir = join(OUTPUT_DIR, `dist-${process.pid}`);
     await build({ root: ROOT, mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });

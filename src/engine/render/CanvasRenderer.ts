@@ -146,6 +146,7 @@ export class CanvasRenderer implements Renderer {
       else if (c instanceof Skeleton) skeleton ??= c;
     }
     if (!sprite && !label && !rich && !edit && !skeleton) return;
+    if (!skeleton && this.offScreen(node, m)) return;
     const ctx = this.ctx;
     ctx.save();
     ctx.globalAlpha = alpha;
@@ -160,6 +161,30 @@ export class CanvasRenderer implements Renderer {
       // A broken picture or text must not stop the frame.
     }
     ctx.restore();
+  }
+
+  /** Whether the node's rectangle lies wholly outside the canvas (big maps draw only what shows). */
+  private offScreen(node: Node, m: Mat): boolean {
+    const w = node.width;
+    const h = node.height;
+    if (!(w > 0 && h > 0)) return false;
+    const x0 = -node.anchorX * w;
+    const y0 = -node.anchorY * h;
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let minY = Infinity;
+    let maxY = -Infinity;
+    for (const [x, y] of [[x0, y0], [x0 + w, y0], [x0, y0 + h], [x0 + w, y0 + h]]) {
+      const px = m.a * x + m.c * y + m.tx;
+      const py = m.b * x + m.d * y + m.ty;
+      minX = Math.min(minX, px);
+      maxX = Math.max(maxX, px);
+      minY = Math.min(minY, py);
+      maxY = Math.max(maxY, py);
+    }
+    // Outlines and shadows reach a little past the rectangle.
+    const pad = 16 * this.dpr;
+    return maxX < -pad || maxY < -pad || minX > this.canvas.width + pad || minY > this.canvas.height + pad;
   }
 
   private drawSkeleton(node: Node, sk: Skeleton, tint: Color): void {

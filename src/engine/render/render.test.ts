@@ -148,6 +148,17 @@ describe("canvas renderer", () => {
     );
   });
 
+  it("skips pictures wholly off screen", () => {
+    const { renderer, painted } = setup();
+    const scene = runScene((s) => {
+      spriteNode(s, "left", { x: -200, y: 600 });
+      spriteNode(s, "edge", { x: -10, y: 600 });
+      spriteNode(s, "above", { x: 300, y: 1600 });
+    });
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toEqual(["edge"]);
+  });
+
   it("asks for a redraw only after a visible change", () => {
     const { renderer } = setup();
     const scene = runScene((s) => void spriteNode(s, "a"));
