@@ -4,7 +4,7 @@ import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { UtilFunc } from "../../core/UtilFunc";
 import { addTip, addTipColor, playSound, sendMsg } from "../../core/hub/tickPeers";
-import { EquipMng } from "../EquipMng";
+import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
 import { PlayDataMng } from "../PlayData";
 import { benchRates, equipMaterials, isSuitPiece, rollQuality, toNumber } from "../workshop/rules";
@@ -22,16 +22,8 @@ export interface EmployeeRecord {
 /** A crafting job: the finished piece, or the equipment id of a failed craft. */
 export interface MakingJob {
   endTime: number;
-  ed?: EquipRecordLike;
+  ed?: EquipRecord;
   id?: number;
-}
-/** The parts of an equipment record the workshop reads. */
-export interface EquipRecordLike {
-  seq?: number;
-  id?: number;
-  quality?: number;
-  makeLevel?: number;
-  [field: string]: unknown;
 }
 
 declare module "../PlayData" {
@@ -50,7 +42,7 @@ declare module "../PlayData" {
     canMakeEquip(): boolean;
     getMakeEquipQuality(benchId: number): number | null;
     autoMakeEquip(benchId: number, equipId: number): true | undefined;
-    makeEquip(benchId: number, endTime: number, piece?: EquipRecordLike | null, failedEquipId?: number | null): void;
+    makeEquip(benchId: number, endTime: number, piece?: EquipRecord | null, failedEquipId?: number | null): void;
     getMakingEquip(benchId: number): MakingJob | undefined;
     putEquipToSell(benchId: number): void;
     getSellEquipId(seq: number): string | undefined;
@@ -194,7 +186,7 @@ P.autoMakeEquip = function (this: Proto, benchId: number, equipId: number) {
   const endTime = GameTime.now() + Formula.equipMakeTime(makeTime, quality ?? 1);
   if (quality !== null) {
     const makeLevel = Formula.getEmployeeMakeList(employeeId, level, equipId, quality);
-    const piece = EquipMng.createEquip(equipId, quality, makeLevel) as EquipRecordLike;
+    const piece = EquipMng.createEquip(equipId, quality, makeLevel);
     this.makeEquip(benchId, endTime, piece);
   } else {
     this.makeEquip(benchId, endTime, null, equipId);
@@ -204,7 +196,7 @@ P.autoMakeEquip = function (this: Proto, benchId: number, equipId: number) {
   return true;
 };
 
-P.makeEquip = function (this: Proto, benchId: number, endTime: number, piece?: EquipRecordLike | null, failedEquipId?: number | null) {
+P.makeEquip = function (this: Proto, benchId: number, endTime: number, piece?: EquipRecord | null, failedEquipId?: number | null) {
   const making = this.getAttr("making");
   if (own(making, benchId)) return;
   const job: MakingJob = { endTime };
@@ -281,7 +273,7 @@ P.getSellCapacity = function (this: Proto) {
 P.getSellEquipId = function (this: Proto, seq: number) {
   const selling = this.getAttr("selling");
   for (const key of Object.keys(selling)) {
-    const piece = selling[key] as EquipRecordLike | undefined;
+    const piece = selling[key] as EquipRecord | undefined;
     if (piece && toNumber(piece.seq) === seq) return key;
   }
   return undefined;

@@ -1,0 +1,105 @@
+// Offline production for the full seven days: every crafting bench staffed at the top level,
+// all queues, plenty of materials and a warehouse a few places short of full.
+import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import { createFakeServices } from "../../src/services/fakeServices.ts";
+import { setServices } from "../../src/services/registry.ts";
+import { setGameLanguage } from "../../src/core/config.ts";
+import { createPlatform } from "../../src/platform/Platform.ts";
+import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
+import { Global } from "../../src/core/Global.ts";
+import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
+import { createGameTime } from "../../src/core/GameTime.ts";
+import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
+import { createEquipMng } from "../../src/model/EquipMng.ts";
+import "../../src/model/playdata/resources.ts";
+import "../../src/model/playdata/containers.ts";
+import "../../src/model/playdata/items.ts";
+import "../../src/model/playdata/workshop.ts";
+import { computeOffline, OFFLINE_MAX_SECONDS } from "../../src/core/hub/offline.ts";
+
+const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
+const BUDGET_MS = 20;
+const FREE_PLACES = 8;
+const RUNS = 7;
+
+function tables(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(EXCEL_DIR)) if (file.endsWith(".json")) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
+  return out;
+}
+
+const loaded = tables();
+
+/** A fresh busy workshop; answers the store's write counter. */
+function workshop(): { writes: () => string[] } {
+  const fake = createFakeServices({ language: "en" });
+  setServices(fake.services);
+  setGameLanguage("en");
+  createPlatform();
+  createExcelMng();
+  ExcelMng.setTables(loaded);
+  createUtilFunc();
+  UtilFunc.seedRandom(11);
+  createGameTime();
+  createPlayData();
+  createEquipMng();
+  PlayData.setRoleInfo(1, { level: 0, time: 0 });
+  PlayData.initRole(1);
+  PlayData.initDefaultData();
+  const benches: Record<string, unknown> = {};
+  const employees: Record<string, unknown> = {};
+  for (let bench = 1; bench <= 13; bench++) {
+    benches[bench] = { level: 60 };
+    const employee = Number(ExcelMng.getExcel("Workbench", bench, "employee"));
+    employees[employee] = { level: 60 };
+  }
+  PlayData.setAttr("workbench", benches);
+  PlayData.setAttr("employees", employees);
+  const res: Record<string, number> = {};
+  for (let id = 1; id <= 12; id++) res[id] = 10_000_000;
+  PlayData.setAttr("res", res);
+  PlayData.setGlobal(Global.makingListCount, Global.makeList_max);
+  // keep epic and legendary pieces so the warehouse fills; sell the rest
+  PlayData.setGlobal(Global.sale_Suit, 1);
+  for (let q = 1; q <= 3; q++) PlayData.setGlobal(Global.sale_q1 + q - 1, 1);
+  const seg = Global.wareroomSeg_max;
+  const equips: Record<string, unknown> = {};
+  for (let i = 0; i < seg * Global.wareroomCapacity - FREE_PLACES; i++) {
+    const seq = PlayData.getUniqueSeq();
+    equips[seq] = { seq, id: 4, quality: 1, makeLevel: 1, star: 0, dura: 20, baseValue: 3, subAttr: [], subCnt: 0, lock: 0 };
+  }
+  PlayData.setAttr("wareRoom", { seg, equips });
+  PlayData.flush();
+  const keys: string[] = [];
+  const setItem = fake.store.setItem.bind(fake.store);
+  fake.store.setItem = (key: string, value: string) => {
+    keys.push(key);
+    setItem(key, value);
+  };
+  return { writes: () => keys };
+}
+
+export function run(): void {
+  const times: number[] = [];
+  let last: { writes: string[]; sold: number; kept: number; gold: number } | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    const shop = workshop();
+    const t0 = performance.now();
+    const report = PlayData.batch(() => computeOffline(OFFLINE_MAX_SECONDS));
+    times.push(performance.now() - t0);
+    const sum = (a: number[] | undefined) => (a ?? []).reduce((x, y) => x + y, 0);
+    last = { writes: shop.writes(), sold: sum(report?.sold), kept: sum(report?.kept), gold: report?.gold ?? 0 };
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)]!;
+  const writes = last!.writes;
+  const sections = new Set(writes).size;
+  console.log(`offline production, 7 days, 12 benches, ${Global.makeList_max} queues, ${FREE_PLACES} free places`);
+  console.log(`  time: median ${median.toFixed(2)} ms, best ${times[0]!.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
+  console.log(`  pieces sold ${last!.sold}, kept ${last!.kept}, gold ${last!.gold}`);
+  console.log(`  storage writes: ${writes.length} for ${sections} changed sections (${[...new Set(writes)].join(", ")})`);
+  if (median > BUDGET_MS) console.log("  over budget");
+  if (writes.length > sections) console.log("  more writes than sections changed");
+}

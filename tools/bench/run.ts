@@ -1,0 +1,14 @@
+// `npm run bench`: runs every benchmark listed here and prints its figures. Never fails on a time.
+import { register } from "node:module";
+
+(globalThis as { __DEV__?: boolean }).__DEV__ = true;
+register("./globHook.mjs", import.meta.url);
+
+/** Each module exports `run(): Promise<void> | void`. */
+const BENCHMARKS = ["./offline.ts"];
+
+for (const path of BENCHMARKS) {
+  const mod = (await import(path)) as { run: () => Promise<void> | void };
+  console.log("== " + path.replace(/^\.\//, "").replace(/\.ts$/, ""));
+  await mod.run();
+}
