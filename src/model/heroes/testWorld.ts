@@ -10,6 +10,12 @@ import { createPlatform } from "../../platform/Platform";
 import { Game, GameHub } from "../../core/Game";
 import "../../core/hub/heroRules";
 import { createPlayData, PlayData } from "../PlayData";
+// the inventory members of the save store
+import "../playdata/containers";
+import "../playdata/equips";
+import "../playdata/items";
+import "../playdata/resources";
+import "../playdata/zbag";
 import { createHeroMng } from "../HeroMng";
 import { createEquipMng } from "../EquipMng";
 

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Game } from "../../core/Game";
+import { EquipMng } from "../EquipMng";
+import { Formula } from "../Formula";
+import { HeroMng } from "../HeroMng";
+import { PlayData } from "../PlayData";
+import { makeWorld } from "./testWorld";
+import type { WornPiece } from "./types";
+
+let next = 500;
+/** A combined piece with fixed attributes, so its values are known. */
+function piece(id: number, attr: number[], quality = 1): WornPiece {
+  return { seq: next++, id, quality, makeLevel: 1, star: 0, dura: 20, attr };
+}
+
+function stock(p: WornPiece): WornPiece {
+  PlayData.addEquip(p as never, "wareRoom", false);
+  return p;
+}
+
+function fillWareRoom(): void {
+  while (PlayData.getCapacity("wareRoom") > 0) stock(piece(2, [0, 0, 0, 0, 1]));
+}
+
+const seqs = (): number[] => Object.keys(PlayData.getEquip(null as never, "wareRoom") ?? {}).map(Number).sort();
+
+beforeEach(() => {
+  makeWorld();
+  next = 500;
+});
+
+describe("equipping", () => {
+  it("moves pieces between the warehouse and the slots without loss", () => {
+    const sword = stock(piece(1, [0, 0, 0, 30]));
+    const other = stock(piece(1, [0, 0, 0, 40]));
+    expect(HeroMng.heroEquip(1, 0, sword, "roleHero")).toBe(true);
+    expect(seqs()).toEqual([other.seq]);
+    expect(HeroMng.heroEquip(1, 0, other, "roleHero")).toBe(true);
+    expect(seqs()).toEqual([sword.seq]);
+    expect(HeroMng.getHero(1, "roleHero")!.equips![0]!.seq).toBe(other.seq);
+    expect(HeroMng.heroEquip(1, 0, null, "roleHero")).toBe(true);
+    expect(seqs()).toEqual([sword.seq, other.seq]);
+    expect(HeroMng.getHero(1, "roleHero")!.equips![0]).toEqual({});
+  });
+
+  it.each([
+    ["a helmet in the weapon place", 2, 0, false],
+    ["a bow (weapon kind 9) in the weapon place", 9, 0, true],
+    ["a sword in the helmet place", 1, 1, false],
+    ["a place beyond 7", 1, 8, false],
+  ])("%s", (_what, equipId, place, ok) => {
+    const p = stock(piece(equipId, [0, 1]));
+    expect(HeroMng.heroEquip(1, place, p, "roleHero")).toBe(ok);
+    expect(seqs()).toEqual(ok ? [] : [p.seq]);
+  });
+
+  it("needs an opened place on a hero", () => {
+    HeroMng.ownHero(1);
+    const p = stock(piece(1, [0, 0, 0, 5]));
+    expect(HeroMng.heroEquip(1, 0, p, "heroes")).toBe(false);
+    expect(HeroMng.unlockEquipPlace(1, 0, "heroes")).toMatchObject({ equipCount: 0, equips: { 0: {} } });
+    expect(HeroMng.heroEquip(1, 0, p, "heroes")).toBe(true);
+  });
+
+  it("refuses with tip 19 and moves nothing when a displaced piece has no room", () => {
+    const tips: unknown[] = [];
+    Game.addTip = (id: unknown) => void tips.push(id);
+    const worn = stock(piece(1, [0, 0, 0, 30]));
+    HeroMng.heroEquip(1, 0, worn, "roleHero");
+    HeroMng.ownPartner(1);
+    const fromBag = piece(1, [0, 0, 0, 50]);
+    PlayData.addEquip(fromBag as never, "bag", false);
+    fillWareRoom();
+    const before = JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("bag")]);
+    expect(HeroMng.heroEquip(1, 0, fromBag, "roleHero")).toBe(false);
+    expect(tips).toContain(19);
+    expect(JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("bag")])).toBe(before);
+    expect(HeroMng.heroEquip(1, 0, null, "roleHero")).toBe(false);
+    expect(HeroMng.getHero(1, "roleHero")!.equips![0]!.seq).toBe(worn.seq);
+  });
+
+  it("exchanges within a full warehouse, since the new piece frees its place", () => {
+    const worn = stock(piece(1, [0, 0, 0, 30]));
+    HeroMng.heroEquip(1, 0, worn, "roleHero");
+    fillWareRoom();
+    const better = piece(1, [0, 0, 0, 60]);
+    // the new piece takes the last free place, so the warehouse is full when the exchange starts
+    PlayData.removeEquip(seqs()[0]!, "wareRoom");
+    stock(better);
+    expect(PlayData.getCapacity("wareRoom")).toBe(0);
+    expect(HeroMng.heroEquip(1, 0, better, "roleHero")).toBe(true);
+    expect(seqs()).toContain(worn.seq);
+  });
+
+  it("locks a worn piece and finds the worn pieces of the same equipment", () => {
+    const p = stock(piece(1, [0, 0, 0, 30]));
+    HeroMng.heroEquip(1, 0, p, "roleHero");
+    HeroMng.heroLockEquip(1, p.seq!, true, "roleHero");
+    expect(HeroMng.getHero(1, "roleHero")!.equips![0]!.lock).toBe(true);
+    expect(HeroMng.getWearedSuitEquips(HeroMng.getHero(1, "roleHero"), { id: 1, quality: 2 })).toHaveLength(1);
+  });
+});
+
+describe("equipment order", () => {
+  it("puts quality 1 and 2 pieces into the first group when sorting by an attribute", () => {
+    const a = piece(1, [0, 0, 0, 10], 4);
+    const b = piece(1, [0, 0, 0, 90], 1);
+    const c = piece(2, [0, 0, 0, 50], 2);
+    expect(Game.getSortEquipsArray([a, b, c], 3).map((p) => p.seq)).toEqual([b.seq, c.seq, a.seq]);
+    expect(Game.getSortEquipsArray([b, c, a]).map((p) => p.seq)).toEqual([a.seq, c.seq, b.seq]);
+  });
+
+  it.each([
+    [93, true],
+    [140, true],
+    [94, false],
+    [301, false],
+  ])("isPrintId(%i) is %s", (id, yes) => {
+    expect(Game.isPrintId(id)).toBe(yes);
+  });
+});
+
+describe("fight power with a piece", () => {
+  it("rises by the formula once the role's attributes are refreshed", () => {
+    const p = stock(piece(1, [0, 0, 0, 30]));
+    const before = Game.getAttr(1, "attr")!;
+    HeroMng.heroEquip(1, 0, p, "roleHero");
+    expect(Game.getAttr(1, "attr")).toEqual(before);
+    Game.sendMsg("rolePropertyChanged");
+    const sum: number[] = [];
+    for (const src of [before, EquipMng.getEquipAttr(p as never)]) src.forEach((v, i) => v && (sum[i] = (sum[i] ?? 0) + v));
+    expect(HeroMng.getRoleFightPower()).toBe(Formula.fightPower(sum));
+  });
+});
