@@ -4,7 +4,7 @@ import { createExcelMng } from "./ExcelMng";
 import { createGameTime } from "./GameTime";
 import { createUtilFunc } from "./UtilFunc";
 import { createPlatform } from "../platform/Platform";
-import { createPlayData } from "../model/PlayData";
+import { createEquipMng, createPlayData } from "../model/index";
 import { createAssetMng } from "./AssetMng";
 import { createPoolMng } from "./PoolMng";
 import { createAudioMng } from "./AudioMng";
@@ -30,6 +30,7 @@ export const MANAGERS: readonly ManagerEntry[] = [
   { name: "PoolMng", create: createPoolMng },
   { name: "PlayData", create: createPlayData },
   { name: "AudioMng", create: createAudioMng },
+  { name: "EquipMng", create: createEquipMng },
 ];
 
 /** Connections between managers that cannot be made at construction (added as managers arrive). */

@@ -1,0 +1,171 @@
+import { ExcelMng } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
+
+/** One piece of equipment as stored in the save; absent fields mean "none". */
+export interface EquipRecord {
+  seq?: number;
+  id: number;
+  quality: number;
+  makeLevel: number;
+  star: number;
+  dura: number;
+  baseValue?: number;
+  subAttr?: string;
+  subCnt?: Record<string, number>;
+  lock?: number | boolean;
+  attr?: number[];
+  zsAttr?: Record<string, number>;
+  gems?: Record<string, number>;
+  ct?: Record<string, number>;
+  xlc?: number;
+  jlc?: number;
+  jl?: Record<string, number>;
+  sf?: number;
+  [field: string]: unknown;
+}
+
+/** A piece as callers hold it: any record-shaped object (fields are read defensively). */
+export interface EquipLike {
+  seq?: number;
+  id?: number;
+  quality?: number;
+  makeLevel?: number;
+  star?: number;
+  dura?: number;
+  lock?: number | boolean;
+  [field: string]: unknown;
+}
+
+/** Attribute values by attribute id; missing entries count 0. */
+export type AttrList = number[];
+
+/** Containers that keep pieces in `equips` keyed by seq, plus the shelf keyed by slot. */
+export const EQUIP_CONTAINERS = ["wareRoom", "bag", "pandora", "selling", "transBag"] as const;
+export type EquipContainer = (typeof EQUIP_CONTAINERS)[number];
+
+/** Main attribute of each slot type 1..8 (index = slot type). */
+export const EquipMainAttrId: readonly number[] = Object.freeze([0, 3, 4, 1, 9, 7, 8, 5, 6]);
+
+/**
+ * A number from a save or a table cell. Numeric text is parsed; empty counts as the fallback;
+ * anything else counts as the fallback and is logged, so no NaN reaches a rule.
+ */
+export function num(value: unknown, fallback = 0, what = "value"): number {
+  if (typeof value === "number") {
+    if (Number.isFinite(value)) return value;
+  } else if (value === undefined || value === null || value === "" || value === false) {
+    return fallback;
+  } else if (value === true) {
+    return 1;
+  } else if (typeof value === "string") {
+    const text = value.trim();
+    if (text === "") return fallback;
+    const n = Number(text);
+    if (Number.isFinite(n)) return n;
+  }
+  console.warn("equipment: " + what + " is not a number: " + JSON.stringify(value));
+  return fallback;
+}
+
+/** Half up, as every rule of the game rounds. */
+export function round(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+export function isObject(value: unknown): value is Record<string, any> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** An own member of a save map, never an inherited one. */
+export function own<T = any>(map: unknown, key: string | number): T | undefined {
+  if (!isObject(map) && !Array.isArray(map)) return undefined;
+  const k = String(key);
+  return Object.hasOwn(map as object, k) ? ((map as Record<string, T>)[k] as T) : undefined;
+}
+
+/** The parsed columns of an "Equip" row that the rules read (a missing row reads empty). */
+export interface EquipRow {
+  name: string;
+  type: number;
+  price: unknown;
+  suitId: number;
+  wearRole: number;
+}
+
+export function equipRow(id: unknown): EquipRow {
+  const row = ExcelMng?.getExcel("Equip", String(num(id, 0, "equipment id")));
+  return {
+    name: row?.name === undefined ? "" : String(row.name),
+    type: num(row?.type, 0, "Equip type"),
+    price: row?.price,
+    suitId: num(row?.suit_id, 0, "Equip suit_id"),
+    wearRole: num(row?.wearRole, 0, "Equip wearRole"),
+  };
+}
+
+/** Slot type 1..8 of a row type: weapon kinds 9 and above count as slot 1. */
+export function slotOfType(type: number): number {
+  return type >= 9 ? 1 : type;
+}
+
+export function slotType(piece: { id?: unknown }): number {
+  return slotOfType(equipRow(piece.id).type);
+}
+
+export function isExclusive(piece: { id?: unknown }): boolean {
+  return equipRow(piece.id).wearRole > 0;
+}
+
+export function isLocked(piece: { lock?: unknown } | null | undefined): boolean {
+  return !!piece && !!piece.lock && piece.lock !== "0";
+}
+
+/** Adds v to attribute id of a list. */
+export function addAttr(list: AttrList, id: number, v: number): void {
+  if (!Number.isInteger(id) || id < 0 || v === 0 || !Number.isFinite(v)) return;
+  list[id] = (list[id] ?? 0) + v;
+}
+
+/** Pairs of an attribute list cell ("3|10,5|2"); broken pairs are skipped and logged. */
+export function parseAttrList(cell: unknown): [number, number][] {
+  if (cell === undefined || cell === null) return [];
+  const text = String(cell).trim();
+  if (text === "") return [];
+  const out: [number, number][] = [];
+  for (const pair of text.split(",")) {
+    const [a, b] = pair.split("|");
+    const id = Number(a);
+    const v = Number(b);
+    if (a === undefined || b === undefined || !Number.isInteger(id) || !Number.isFinite(v)) {
+      console.warn("equipment: attribute pair " + JSON.stringify(pair) + " skipped");
+      continue;
+    }
+    out.push([id, v]);
+  }
+  return out;
+}
+
+/** What the equipment rules read of the hub, each used only when present. */
+interface HubView {
+  getAttr?(id: number, part: string, attrId?: number, table?: string): unknown;
+  sendMsg?(name: string, ...args: unknown[]): void;
+  addTip?(idOrText: number | string, ...args: unknown[]): void;
+  getTip?(id: number, ...args: unknown[]): string;
+  sortAid?: unknown;
+  sortBag?: unknown;
+}
+
+export function hub(): HubView | undefined {
+  return (Game as unknown as HubView | undefined) ?? undefined;
+}
+
+export function sendMsg(name: string, ...args: unknown[]): void {
+  hub()?.sendMsg?.(name, ...args);
+}
+
+/** The role's total attribute from the hub's cache; 0 without one. */
+export function roleAttr(attrId: number): number {
+  const h = hub();
+  if (!h?.getAttr) return 0;
+  return num(h.getAttr.call(h, 0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
+}

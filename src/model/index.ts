@@ -1,0 +1,9 @@
+// The model: the save store first, then the members other files add to it, then the managers.
+export { PlayData, PlayDataMng, createPlayData } from "./PlayData";
+import "./playdata/resources";
+import "./playdata/containers";
+import "./playdata/items";
+import "./playdata/equips";
+import "./playdata/zbag";
+import "./playdata/workshop";
+export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./EquipMng";

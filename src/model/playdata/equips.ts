@@ -1,0 +1,134 @@
+import { AssetMng } from "../../core/AssetMng";
+import { AudioMng } from "../../core/AudioMng";
+import { Global } from "../../core/Global";
+import { MAX_ZINDEX } from "../../core/config";
+import { sceneCanvas } from "../../core/hub/canvas";
+import { director, instantiate, prefabBuilder, type Component } from "../../engine";
+import { equipRow, slotOfType, type EquipLike } from "../equip/shared";
+import { PlayDataMng } from "../PlayData";
+import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, markSpots, saveContainer, toNum } from "./invShared";
+
+declare module "../PlayData" {
+  interface PlayDataMng {
+    /**
+     * Stores one piece (its seq is the answer) or a list (true); false when there is no place.
+     * With force a full container still takes them (reward pieces are never lost) and tip 19 shows.
+     */
+    addEquip(equip: EquipLike | EquipLike[], bag?: string, showNew?: boolean, force?: boolean): number | boolean;
+    changeEquip(equip: EquipLike, bag?: string): void;
+    getEquip(seq?: number | string | null, bag?: string): any;
+    getEquipCount(bag?: string): number;
+    removeEquip(seq: number | string, bag?: string): boolean;
+  }
+}
+
+const SPECIAL_SUIT = 7;
+const COMBINED_SUIT = 9;
+const P = PlayDataMng.prototype;
+
+function ensureSeq(pd: PlayDataMng, piece: EquipLike): number {
+  const seq = toNum(piece.seq, NaN);
+  if (Number.isInteger(seq)) return seq;
+  piece.seq = pd.getUniqueSeq();
+  return piece.seq;
+}
+
+/** The "new piece" popup of a fine piece, over everything but the top bar. */
+function showNewPiece(piece: EquipLike): void {
+  const path = "public/propShow";
+  const scene = director.getScene();
+  if (prefabBuilder(path) && AssetMng) {
+    AssetMng.getPrefab(path, (prefab) => {
+      const canvas = sceneCanvas();
+      if (director.getScene() !== scene || !canvas) return;
+      const node = instantiate(prefab);
+      node.getComponent<Component & { init?(kind: number, id: number, q: number): void }>("propShow")?.init?.(3, toNum(piece.id, 0), toNum(piece.quality, 1));
+      canvas.addChild(node, MAX_ZINDEX - 1);
+    }, false);
+  }
+  AudioMng?.playSound("/sound/guiZhongSQ");
+}
+
+P.addEquip = function (this: PlayDataMng, equip, bag = WAREROOM, showNew = true, force = false) {
+  const list = Array.isArray(equip) ? equip : [equip];
+  if (!list.length || !list.every(isObj)) {
+    console.warn("no equipment to add to " + bag);
+    return false;
+  }
+  if (!Array.isArray(equip) && (bag === WAREROOM || bag === PACK) && equipRow(equip.id).wearRole > 0) return this.addZs(equip);
+  if (this.getCapacity(bag) <= 0) {
+    bagFull(bag);
+    if (!force) return false;
+  }
+  const section = container(this, bag);
+  const equips = isObj(section.equips) ? section.equips : (section.equips = {});
+  for (const piece of list) {
+    const row = equipRow(piece.id);
+    if (row.suitId === SPECIAL_SUIT || (Array.isArray(equip) && row.suitId === COMBINED_SUIT)) piece.lock = 1;
+    equips[ensureSeq(this, piece)] = piece;
+    this.unlockHandBook(slotOfType(row.type), toNum(piece.id, 0));
+  }
+  saveContainer(this, bag, section);
+  if (!Array.isArray(equip) && toNum(equip.quality, 0) >= 4 && showNew && !(toNum(this.getGlobal(Global.hidePropShow, 0), 0) > 0)) {
+    showNewPiece(equip);
+  }
+  markSpots();
+  return Array.isArray(equip) ? true : (equip.seq as number);
+};
+
+P.changeEquip = function (this: PlayDataMng, equip, bag = WAREROOM) {
+  if (!isObj(equip) || equip.seq === undefined) return;
+  const key = String(equip.seq);
+  if ((bag === WAREROOM || bag === PACK) && equipRow(equip.id).wearRole > 0) {
+    const z = container(this, ZBAG);
+    if (isObj(z.equips) && Object.hasOwn(z.equips, key)) {
+      z.equips[key] = equip;
+      saveContainer(this, ZBAG, z);
+    }
+    return;
+  }
+  if (bag === SHELF) {
+    // only an occupied slot is rewritten: the shelf has no `equips` map
+    const shelf = this.getAttr(SHELF);
+    if (!isObj(shelf[key])) return;
+    shelf[key] = equip;
+    this.setAttr(SHELF, shelf);
+    return;
+  }
+  const section = container(this, bag);
+  const equips = isObj(section.equips) ? section.equips : (section.equips = {});
+  equips[key] = equip;
+  saveContainer(this, bag, section);
+};
+
+P.getEquip = function (this: PlayDataMng, seq, bag = WAREROOM) {
+  const section = container(this, bag);
+  const map = bag === SHELF ? section : section.equips;
+  if (!isObj(map)) return null;
+  if (seq === undefined || seq === null || seq === "") return map;
+  return Object.hasOwn(map, String(seq)) ? map[String(seq)] : undefined;
+};
+
+P.getEquipCount = function (this: PlayDataMng, bag = WAREROOM) {
+  const section = container(this, bag);
+  if (bag === SHELF) return Object.keys(section).filter((k) => /^\d+$/.test(k) && isObj(section[k])).length;
+  return isObj(section.equips) ? Object.keys(section.equips).length : 0;
+};
+
+P.removeEquip = function (this: PlayDataMng, seq, bag = WAREROOM) {
+  const key = String(seq);
+  const section = container(this, bag);
+  const map = bag === SHELF ? section : section.equips;
+  if (isObj(map) && Object.hasOwn(map, key)) {
+    delete map[key];
+    saveContainer(this, bag, section);
+    markSpots();
+    return true;
+  }
+  const z = container(this, ZBAG);
+  if (isObj(z.equips) && Object.hasOwn(z.equips, key)) {
+    delete z.equips[key];
+    saveContainer(this, ZBAG, z);
+  }
+  return false;
+};

@@ -1,0 +1,114 @@
+import { ExcelMng } from "../../core/ExcelMng";
+import { Global } from "../../core/Global";
+import { PlayDataMng } from "../PlayData";
+import {
+  WAREROOM, addTip, bagFull, container, hub, isObj, itemUseType, markSpots, pairs, saveContainer, sendMsg, tip, toNum,
+} from "./invShared";
+
+type Ids = number | string | readonly (number | string)[];
+type Counts = number | readonly number[];
+
+declare module "../PlayData" {
+  interface PlayDataMng {
+    getItemList(bag?: string): Record<string, number>;
+    getItemCount(itemId: number | string, bag?: string): number;
+    /** Inlay gems held: items whose use type is 20. */
+    getGemList(bag?: string): Record<string, number>;
+    hasBagData(bag?: string): boolean;
+    checkItem(ids: Ids, counts: Counts, showTip?: boolean, bag?: string): boolean;
+    canAddItemTo(ids: Ids, counts: Counts, bag?: string): boolean;
+    addItem(ids: Ids, counts?: Counts, bag?: string, force?: boolean): boolean;
+    removeItem(itemId: number | string, bag?: string): boolean;
+  }
+}
+
+const GEM_USE_TYPE = 20;
+const P = PlayDataMng.prototype;
+
+P.getItemList = function (this: PlayDataMng, bag = WAREROOM) {
+  const items = container(this, bag).items;
+  return isObj(items) ? items : {};
+};
+
+P.getItemCount = function (this: PlayDataMng, itemId, bag = WAREROOM) {
+  const items = this.getItemList(bag);
+  return Object.hasOwn(items, String(itemId)) ? toNum(items[String(itemId)], 0) : 0;
+};
+
+P.getGemList = function (this: PlayDataMng, bag = WAREROOM) {
+  const items = this.getItemList(bag);
+  const gems: Record<string, number> = {};
+  for (const id of Object.keys(items)) if (itemUseType(id) === GEM_USE_TYPE) gems[id] = items[id]!;
+  return gems;
+};
+
+P.hasBagData = function (this: PlayDataMng, bag = WAREROOM) {
+  const section = container(this, bag);
+  return (isObj(section.items) && Object.keys(section.items).length > 0) || (isObj(section.equips) && Object.keys(section.equips).length > 0);
+};
+
+P.checkItem = function (this: PlayDataMng, ids, counts, showTip = true, bag = WAREROOM) {
+  const single = !Array.isArray(ids);
+  const lacks: string[] = [];
+  let ok = true;
+  for (const [id, need] of pairs(ids, counts)) {
+    const held = this.getItemCount(id, bag);
+    const want = toNum(need, 0);
+    if (held >= want) continue;
+    ok = false;
+    if (!showTip) continue;
+    lacks.push(tip(32, ExcelMng.getExcel("Item", id, "name") ?? "", want - held));
+    if (single && id === Global.dust) {
+      const h = hub();
+      if (h) h.guideSplit = true;
+    }
+  }
+  if (lacks.length) addTip(lacks.join(","));
+  return ok;
+};
+
+P.canAddItemTo = function (this: PlayDataMng, ids, counts, bag = WAREROOM) {
+  const items = container(this, bag).items;
+  if (!isObj(items)) return true;
+  const list = pairs(ids, counts);
+  if (Array.isArray(ids)) {
+    if (!(toNum(list[0]?.[1], 0) > 0)) return true;
+    const fresh = new Set(list.filter(([id]) => !Object.hasOwn(items, String(id))).map(([id]) => id)).size;
+    return this.getCapacity(bag) >= fresh;
+  }
+  const [id, c] = list[0]!;
+  return !(c > 0) || Object.hasOwn(items, String(id)) || this.getCapacity(bag) >= 1;
+};
+
+P.addItem = function (this: PlayDataMng, ids, counts = 1, bag = WAREROOM, force = false) {
+  const list = pairs(ids, counts, 1).filter(([id, c]) => {
+    const ok = Number.isInteger(id) && id > 0 && Number.isFinite(c);
+    if (!ok) console.warn("item " + String(id) + " not changed by " + String(c));
+    return ok;
+  });
+  if (!list.length) return false;
+  const single = !Array.isArray(ids);
+  if (!(force || (single && list[0]![1] <= 0) || this.canAddItemTo(ids, counts, bag))) {
+    bagFull(bag);
+    return false;
+  }
+  const section = container(this, bag);
+  const items = isObj(section.items) ? section.items : (section.items = {});
+  for (const [id, c] of list) {
+    const n = Math.max(0, toNum(items[id], 0) + c);
+    if (n > 0) items[id] = n;
+    else delete items[id];
+  }
+  saveContainer(this, bag, section);
+  sendMsg("itemCountChanged", ids);
+  markSpots();
+  return true;
+};
+
+P.removeItem = function (this: PlayDataMng, itemId, bag = WAREROOM) {
+  const section = container(this, bag);
+  if (!isObj(section.items) || !Object.hasOwn(section.items, String(itemId))) return false;
+  delete section.items[String(itemId)];
+  saveContainer(this, bag, section);
+  return true;
+};

@@ -1,0 +1,100 @@
+import { ExcelMng } from "../../core/ExcelMng";
+import { Global } from "../../core/Global";
+import { PlayDataMng } from "../PlayData";
+import { addTip, markSpots, pairs, sendMsg, tip, toNum } from "./invShared";
+
+declare module "../PlayData" {
+  interface PlayDataMng {
+    getResCount(resId: number | string): number;
+    getResList(): Record<string, number>;
+    addRes(ids: number | string | readonly (number | string)[], counts: number | readonly number[], isSub?: boolean): void;
+    checkRes(ids: number | readonly number[], counts: number | readonly number[], showTip?: boolean): boolean;
+  }
+}
+
+interface QueuedRes {
+  ids: unknown;
+  counts: unknown;
+  isSub: boolean;
+}
+
+/** Additions made while no role is loaded wait here for the first one made with a role. */
+const queues = new WeakMap<PlayDataMng, QueuedRes[]>();
+const RES_IDS = 14;
+
+function resKey(pd: PlayDataMng, resId: number | string): string {
+  return "res" + pd.roleId + "-" + resId;
+}
+
+const P = PlayDataMng.prototype;
+
+P.getResCount = function (this: PlayDataMng, resId) {
+  if (this.isAndroid) return this.getInt(resKey(this, resId));
+  return Math.floor(toNum(this.getAttr("res")[String(resId)], 0));
+};
+
+P.getResList = function (this: PlayDataMng) {
+  if (!this.isAndroid) return this.getAttr("res") as Record<string, number>;
+  const list: Record<string, number> = {};
+  for (let id = 1; id <= RES_IDS; id++) {
+    const n = this.getInt(resKey(this, id));
+    if (n > 0) list[id] = n;
+  }
+  return list;
+};
+
+P.addRes = function (this: PlayDataMng, ids, counts, isSub = false) {
+  if (!this.data || this.roleId === undefined) {
+    const queue = queues.get(this) ?? [];
+    queue.push({ ids, counts, isSub });
+    queues.set(this, queue);
+    return;
+  }
+  const queued = queues.get(this);
+  if (queued?.length) {
+    queues.delete(this);
+    for (const q of queued) this.addRes(q.ids as number, q.counts as number, q.isSub);
+  }
+  const list = pairs(ids, counts).filter(([id, c]) => {
+    const ok = Number.isInteger(id) && id > 0 && Number.isFinite(c);
+    if (!ok) console.warn("resource " + String(id) + " not changed by " + String(c));
+    return ok;
+  });
+  if (!list.length) return;
+  const delta = (c: number) => (isSub ? -Math.abs(c) : c);
+  if (this.isAndroid) {
+    for (const [id, c] of list) this.addInt(resKey(this, id), delta(c));
+  } else {
+    const res = this.getAttr("res");
+    for (const [id, c] of list) res[id] = Math.max(0, toNum(res[id], 0) + delta(c));
+    this.setAttr("res", res);
+  }
+  if (!Array.isArray(ids) && list[0]![0] === Global.gem) {
+    const c = list[0]![1];
+    if (isSub || c < 0) this.addGlobal(Global.useGem, Math.abs(c));
+    else this.addGlobal(Global.getGem, c);
+  }
+  for (const [id] of list) sendMsg("resRefresh" + id);
+  markSpots();
+};
+
+function lackText(table: string, id: number, short: number): string {
+  return tip(32, ExcelMng.getExcel(table, id, "name") ?? "", short);
+}
+
+P.checkRes = function (this: PlayDataMng, ids, counts, showTip = true) {
+  const single = !Array.isArray(ids);
+  const lacks: string[] = [];
+  let ok = true;
+  for (const [id, need] of pairs(ids, counts)) {
+    const held = this.getResCount(id);
+    if (held >= toNum(need, 0)) continue;
+    ok = false;
+    if (!showTip) continue;
+    lacks.push(lackText("resource", id, toNum(need, 0) - held));
+    if (id === Global.gem) sendMsg("gemLack");
+    if (single) break;
+  }
+  if (lacks.length) addTip(lacks.join(","));
+  return ok;
+};

@@ -1,0 +1,91 @@
+import { Global } from "../../core/Global";
+import type { EquipLike } from "../equip/shared";
+import { PlayDataMng } from "../PlayData";
+import { ZBAG, addTip, container, isObj, markSpots, propName, saveContainer, tip, toNum, type Container } from "./invShared";
+
+/** Chips of one exclusive piece, of one quality. */
+export interface ChipThing {
+  id: number;
+  quality: number;
+  count?: number;
+}
+
+declare module "../PlayData" {
+  interface PlayDataMng {
+    addZs(thing: EquipLike | ChipThing, isChip?: boolean): number | boolean;
+    removeZs(idOrSeq: number | string, quality?: number, n?: number, isChip?: boolean): void;
+    getChipsCount(chipId: number | string, quality: number | string): number;
+    checkChip(need: ChipThing | null | undefined, showTip?: boolean): boolean;
+    addChipToBag(chipId: number | string, quality: number | string, n?: number, bag?: string): boolean;
+  }
+}
+
+const P = PlayDataMng.prototype;
+
+/** Adds n chips (negative takes) into a container's chip map, dropping emptied entries. */
+function addChips(section: Container, chipId: string, quality: string, n: number): void {
+  const chips = isObj(section.chips) ? section.chips : (section.chips = {});
+  const byQ = isObj(chips[chipId]) ? chips[chipId]! : (chips[chipId] = {});
+  const count = Math.max(0, toNum(byQ[quality], 0) + n);
+  if (count > 0) byQ[quality] = count;
+  else delete byQ[quality];
+  if (!Object.keys(byQ).length) delete chips[chipId];
+}
+
+P.addZs = function (this: PlayDataMng, thing, isChip = false) {
+  const z = container(this, ZBAG);
+  if (isChip) {
+    const chip = thing as ChipThing;
+    const n = Math.floor(toNum(chip.count, 1));
+    addChips(z, String(chip.id), String(chip.quality), n > 0 ? n : 1);
+    saveContainer(this, ZBAG, z);
+    markSpots();
+    return true;
+  }
+  const piece = thing as EquipLike;
+  if (!Number.isInteger(toNum(piece.seq, NaN))) piece.seq = this.getUniqueSeq();
+  const equips = isObj(z.equips) ? z.equips : (z.equips = {});
+  equips[String(piece.seq)] = piece;
+  saveContainer(this, ZBAG, z);
+  markSpots();
+  return piece.seq as number;
+};
+
+P.removeZs = function (this: PlayDataMng, idOrSeq, quality, n = 1, isChip = false) {
+  const z = container(this, ZBAG);
+  const key = String(idOrSeq);
+  if (isChip) {
+    const held = this.getChipsCount(key, quality ?? 0);
+    if (held <= 0) return;
+    addChips(z, key, String(quality), -Math.abs(toNum(n, 1)));
+  } else {
+    if (!isObj(z.equips) || !Object.hasOwn(z.equips, key)) return;
+    delete z.equips[key];
+  }
+  saveContainer(this, ZBAG, z);
+  markSpots();
+};
+
+P.getChipsCount = function (this: PlayDataMng, chipId, quality) {
+  const chips = container(this, ZBAG).chips;
+  const byQ = isObj(chips) ? chips[String(chipId)] : undefined;
+  return isObj(byQ) ? toNum(byQ[String(quality)], 0) : 0;
+};
+
+P.checkChip = function (this: PlayDataMng, need, showTip = true) {
+  if (!need || !(toNum(need.count, 0) > 0)) return true;
+  const held = this.getChipsCount(need.id, need.quality);
+  const want = toNum(need.count, 0);
+  if (held >= want) return true;
+  if (showTip) addTip(tip(32, propName(Global.chip, toNum(need.id, 0)), want - held));
+  return false;
+};
+
+P.addChipToBag = function (this: PlayDataMng, chipId, quality, n, bag = ZBAG) {
+  const count = Math.floor(toNum(n, 0)) || 1;
+  const section = container(this, bag);
+  addChips(section, String(chipId), String(quality), count);
+  saveContainer(this, bag, section);
+  markSpots();
+  return true;
+};
