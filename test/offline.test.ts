@@ -4,10 +4,7 @@ import { Global } from "../src/core/Global";
 import { GameTime } from "../src/core/GameTime";
 import { EquipMng, createEquipMng } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";
-import "../src/model/playdata/resources";
-import "../src/model/playdata/containers";
-import "../src/model/playdata/items";
-import "../src/model/playdata/workshop";
+import "../src/model/index";
 import "../src/core/hub/tick";
 import { bootGame, type Booted } from "./harness/boot";
 

@@ -13,10 +13,7 @@ import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
-import "../../src/model/playdata/resources.ts";
-import "../../src/model/playdata/containers.ts";
-import "../../src/model/playdata/items.ts";
-import "../../src/model/playdata/workshop.ts";
+import "../../src/model/index.ts";
 import { computeOffline, OFFLINE_MAX_SECONDS } from "../../src/core/hub/offline.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));

@@ -15,10 +15,7 @@ import { createGameTime } from "../GameTime";
 import { UtilFunc, createUtilFunc } from "../UtilFunc";
 import { createEquipMng } from "../../model/EquipMng";
 import { PlayData, createPlayData } from "../../model/PlayData";
-import "../../model/playdata/resources";
-import "../../model/playdata/containers";
-import "../../model/playdata/items";
-import "../../model/playdata/workshop";
+import "../../model/index";
 import "./tick";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../../data/EXCEL", import.meta.url));
