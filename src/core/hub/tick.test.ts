@@ -3,6 +3,7 @@ import { Global } from "../Global";
 import { GameTime } from "../GameTime";
 import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
+import { setPeer } from "./tickPeers";
 import { bootWorld, nowSeconds, setStock, staffBench, type World } from "./tickTestKit";
 
 let world: World;
@@ -101,15 +102,17 @@ describe("automatic crafting", () => {
   });
 
   it("starts at most one job per second on an idle bench", async () => {
+    const jobs = () => Object.keys(PlayData.getAttr("making")).length;
     world.hub.startTick();
-    expect(Object.keys(PlayData.getAttr("making"))).toHaveLength(1);
+    expect(jobs()).toBe(1);
     await world.host.advance(1);
-    expect(Object.keys(PlayData.getAttr("making"))).toHaveLength(2);
+    expect(jobs()).toBe(2);
     await world.host.advance(1);
+    expect(jobs()).toBe(3);
+    // three queues, and the 6-second jobs are still running: no fourth
     await world.host.advance(1);
-    // three queues: never a fourth job, never two on one bench
-    expect(Object.keys(PlayData.getAttr("making")).length).toBeLessThanOrEqual(3);
-    expect(sent("makeEquipEvent").filter((m) => m.length === 3).length).toBeGreaterThanOrEqual(3);
+    expect(jobs()).toBe(3);
+    expect(sent("makeEquipEvent").filter((m) => m.length === 3)).toHaveLength(3);
   });
 
   it("leaves out benches marked noAuto and starts nothing when switched off", () => {
@@ -134,6 +137,25 @@ describe("automatic crafting", () => {
     world.hub.tick();
     world.hub.tick();
     expect(PlayData.getAttr("making")).toEqual({});
+  });
+});
+
+describe("regeneration", () => {
+  it("gives the units the seconds since the last tick and tells who changed", () => {
+    const hpRefresh = vi.fn((table: string) => table === "roleHero");
+    const manaRefresh = vi.fn((table: string) => table === "heroes");
+    setPeer("HeroMng", { hpRefresh, manaRefresh, resetHeroDaily: vi.fn() });
+    try {
+      PlayData.setGlobal(Global.lastTickTime, nowSeconds(world) - 5);
+      world.hub.tick();
+    } finally {
+      setPeer("HeroMng", undefined);
+    }
+    expect(hpRefresh.mock.calls).toEqual([["roleHero", 5], ["partners", 5]]);
+    expect(manaRefresh.mock.calls).toEqual([["fightHeroes", 5], ["heroes", 5]]);
+    expect(sent("roleHpChanged")).toHaveLength(1);
+    expect(sent("partnerHpChanged")).toHaveLength(0);
+    expect(sent("heroManaChanged")).toHaveLength(1);
   });
 });
 
