@@ -77,7 +77,7 @@ function workingState(): Working {
   };
 }
 
-/** One quality of one equipment: pieces made in the time share, sold or kept. Answers the seconds used. */
+/** Pieces of one quality of one equipment: sold at the sample's price, or kept while places last. */
 function produce(w: Working, o: { benchId: number; equipId: number; quality: number; made: number }): void {
   const { equipId, quality: q, made } = o;
   const employeeId = toNumber(ExcelMng.getExcel("Workbench", o.benchId, "employee"));

@@ -223,7 +223,7 @@ P.putEquipToSell = function (this: Proto, benchId: number) {
   const town = inTown();
   const showTips = toNumber(this.getGlobal(Global.hideTips, 0)) <= 0;
   const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
-  const job_ = ExcelMng.getExcel("Employer", employeeId, "job") ?? "";
+  const jobName = ExcelMng.getExcel("Employer", employeeId, "job") ?? "";
   const piece = job.ed;
   if (piece && typeof piece === "object") {
     const free = this.getCapacity("wareRoom");
@@ -254,10 +254,10 @@ P.putEquipToSell = function (this: Proto, benchId: number) {
     }
     if (kept && showTips && town) {
       const quality = Math.min(5, Math.max(1, toNumber(piece.quality) || 1));
-      addTipColor(1002, "#" + Global.qualityColor[quality - 1], job_, equipName(piece.id));
+      addTipColor(1002, "#" + Global.qualityColor[quality - 1], jobName, equipName(piece.id));
     }
   } else if (showTips && town) {
-    addTip(1004, job_);
+    addTip(1004, jobName);
   }
   delete making[String(benchId)];
   this.setAttr("making", making);
