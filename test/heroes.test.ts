@@ -1,19 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { bootGame } from "./harness/boot";
-import { MANAGERS } from "../src/core/Modules";
 import { Game } from "../src/core/Game";
-import "../src/core/hub/heroRules";
 import { EquipMng } from "../src/model/EquipMng";
 import { Formula } from "../src/model/Formula";
-import { HeroMng, createHeroMng } from "../src/model/HeroMng";
+import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
 import { slotTypeOf } from "../src/model/heroes/equips";
 
-const managers = MANAGERS.some((m) => m.name === "HeroMng") ? MANAGERS : [...MANAGERS, { name: "HeroMng", create: createHeroMng }];
-
 describe("a new role's first hero and first crafted piece", () => {
   it("owns a hero, lines it up, wears a crafted piece and gains the formula's fight power", async () => {
-    await bootGame({ managers });
+    await bootGame();
     PlayData.initRole(1);
     PlayData.initDefaultData();
 

@@ -4,7 +4,7 @@ import { createExcelMng } from "./ExcelMng";
 import { createGameTime } from "./GameTime";
 import { createUtilFunc } from "./UtilFunc";
 import { createPlatform } from "../platform/Platform";
-import { createEquipMng, createPlayData } from "../model/index";
+import { createEquipMng, createHeroMng, createPlayData } from "../model/index";
 import { createAssetMng } from "./AssetMng";
 import { createPoolMng } from "./PoolMng";
 import { createAudioMng } from "./AudioMng";
@@ -31,6 +31,7 @@ export const MANAGERS: readonly ManagerEntry[] = [
   { name: "PlayData", create: createPlayData },
   { name: "AudioMng", create: createAudioMng },
   { name: "EquipMng", create: createEquipMng },
+  { name: "HeroMng", create: createHeroMng },
 ];
 
 /** Connections between managers that cannot be made at construction (added as managers arrive). */

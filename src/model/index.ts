@@ -7,3 +7,6 @@ import "./playdata/equips";
 import "./playdata/zbag";
 import "./playdata/workshop";
 export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./EquipMng";
+export { HeroMng, HeroMngImpl, createHeroMng } from "./HeroMng";
+// the hub members of the unit rules: attribute cache, bonds, equipment order
+import "../core/hub/heroRules";

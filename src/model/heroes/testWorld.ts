@@ -8,14 +8,9 @@ import { createGameTime } from "../../core/GameTime";
 import { createUtilFunc, UtilFunc } from "../../core/UtilFunc";
 import { createPlatform } from "../../platform/Platform";
 import { Game, GameHub } from "../../core/Game";
-import "../../core/hub/heroRules";
 import { createPlayData, PlayData } from "../PlayData";
-// the inventory members of the save store
-import "../playdata/containers";
-import "../playdata/equips";
-import "../playdata/items";
-import "../playdata/resources";
-import "../playdata/zbag";
+// the model with the members its files add to the save store and the hub
+import "../index";
 import { createHeroMng } from "../HeroMng";
 import { createEquipMng } from "../EquipMng";
 
