@@ -5,6 +5,8 @@ import "./playdata/containers";
 import "./playdata/items";
 import "./playdata/equips";
 import "./playdata/zbag";
+import "./playdata/grants";
+import "./playdata/bagEntries";
 import "./playdata/workshop";
 export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./EquipMng";
 export { HeroMng, HeroMngImpl, createHeroMng } from "./HeroMng";
