@@ -8,6 +8,7 @@ import { createEquipMng, createHeroMng, createPlayData } from "../model/index";
 import { createAssetMng } from "./AssetMng";
 import { createPoolMng } from "./PoolMng";
 import { createAudioMng } from "./AudioMng";
+import { createNetMng } from "../platform/NetMng";
 
 /** One singleton manager: its name and the function that assigns its live binding. */
 export interface ManagerEntry {
@@ -28,6 +29,7 @@ export const MANAGERS: readonly ManagerEntry[] = [
   { name: "GameTime", create: createGameTime },
   { name: "AssetMng", create: createAssetMng },
   { name: "PoolMng", create: createPoolMng },
+  { name: "NetMng", create: createNetMng },
   { name: "PlayData", create: createPlayData },
   { name: "AudioMng", create: createAudioMng },
   { name: "EquipMng", create: createEquipMng },

@@ -1,0 +1,97 @@
+import { ExcelMng } from "../ExcelMng";
+import { GameHub } from "../Game";
+import { Global } from "../Global";
+import { NetMng, type NetAnswer } from "../../platform/NetMng";
+import { Platform } from "../../platform/Platform";
+import { PlayData } from "../../model/PlayData";
+
+declare module "../Game" {
+  interface GameHub {
+    /**
+     * The login handshake: once per play of a role it asks the server for the user id and the
+     * download allowance and applies its ban verdict; `onLinked` runs when the player is cleared.
+     */
+    linkServer(onLinked?: (() => void) | null, report?: string | null, suspect?: boolean, onNoAnswer?: () => void): void;
+  }
+}
+
+/** A server error as a tip number: only a whole number that names a Tips row. */
+export function serverErrorTip(error: unknown): number | undefined {
+  if (error === undefined || error === null || error === "") return undefined;
+  const text = typeof error === "number" ? String(error) : typeof error === "string" ? error.trim() : "";
+  if (!/^\d{1,9}$/.test(text)) return undefined;
+  const id = Number(text);
+  return ExcelMng?.getExcel("Tips", id) ? id : undefined;
+}
+
+/** True when the answer reports a refusal (any non-empty `error`). */
+export function hasServerError(answer: NetAnswer): boolean {
+  const e = answer.error;
+  return e !== undefined && e !== null && e !== "";
+}
+
+/** Shows the tip of a server error when it is one we know. */
+export function showServerError(hub: GameHub, error: unknown): void {
+  const tip = serverErrorTip(error);
+  if (tip !== undefined) hub.addTip(tip);
+}
+
+function userId(): number {
+  const id = Number(PlayData?.getUserInfo?.()?.id);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+function penaltyAd(): void {
+  if (!Global.test) Platform?.watchAd();
+}
+
+function applyLogin(hub: GameHub, answer: NetAnswer, onLinked?: (() => void) | null): void {
+  const info = { ...(PlayData.getUserInfo() ?? {}) };
+  let changed = false;
+  const id = Number(answer.id);
+  if (Number.isSafeInteger(id) && id > 0 && !(Number(info.id) > 0)) {
+    info.id = id;
+    changed = true;
+  }
+  if (answer.loadCount !== undefined && answer.loadCount !== null) {
+    const count = Number(answer.loadCount);
+    if (Number.isFinite(count) && info.loadCount !== Math.floor(count)) {
+      info.loadCount = Math.floor(count);
+      changed = true;
+    }
+  }
+  if (changed) PlayData.setUserInfo(info);
+  hub.linkServerTag = true;
+  if (isSetFlag(answer.isban) && Platform?.isNative()) {
+    PlayData.setGlobal(Global.isBan, 1);
+    Platform.watchAd();
+    return;
+  }
+  if (hasServerError(answer)) {
+    showServerError(hub, answer.error);
+    return;
+  }
+  if (userId() > 0) {
+    PlayData.setGlobal(Global.isBan, 0);
+    onLinked?.();
+  }
+}
+
+function isSetFlag(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false;
+}
+
+GameHub.prototype.linkServer = function (this: GameHub, onLinked, report, suspect, onNoAnswer) {
+  if (this.linkServerTag && userId() > 0) {
+    if (isSetFlag(PlayData.getGlobal(Global.isBan, 0))) penaltyAd();
+    onLinked?.();
+    return;
+  }
+  const payload: Record<string, unknown> = { type: 1 };
+  if (report) payload.cd = report;
+  if (suspect) payload.ban = 1;
+  NetMng.send("link", payload, (answer) => {
+    if (!this.isValid) return;
+    applyLogin(this, answer, onLinked);
+  }, { onFail: onNoAnswer });
+};

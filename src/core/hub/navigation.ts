@@ -1,0 +1,192 @@
+import { act, director, instantiate, type Node, type PrefabAsset } from "../../engine";
+import { AssetMng, type InitAssetList } from "../AssetMng";
+import { ExcelMng } from "../ExcelMng";
+import { Game, GameHub } from "../Game";
+import { Global } from "../Global";
+import { PlayData } from "../../model/PlayData";
+import { getParam } from "./remoteConfig";
+import { peers } from "./tickPeers";
+
+declare module "../Game" {
+  interface GameHub {
+    /** The scene the loading scene opens next. */
+    targetScene?: string;
+    /** Map key ("chapter|seq") of the map being entered or played. */
+    mapSeq?: string;
+    /** The sub-map just left when going up to its father map. */
+    lastMapSeq?: string;
+    /** Set when the map hands back to the town; the town clears it. */
+    backFromMap?: boolean;
+    autoFight?: unknown;
+    fightFromCity?: boolean;
+    orignSeq?: number;
+    resetSubMap?: Record<string, unknown>;
+    canRefrshMap?: boolean;
+    /** The role that an opener of the role info page wants shown first. */
+    showRoleId?: number;
+    /** The map layers of the running adventure, top last. */
+    _maps: Node[];
+    goScene(name: string, viaLoading?: boolean): void;
+    startGame(): void;
+    enterMap(currentMapNode: Node, mapPrefab: PrefabAsset, onFinish?: (() => void) | null): void;
+    popMap(toTown?: boolean): void;
+  }
+}
+
+/** Real points above this hold the scene change until the server has seen the player. */
+export const REAL_JIFEN_LIMIT = 200_000;
+/** First wait before a held link is asked again; doubles up to the cap. */
+const RELINK_FIRST_S = 5;
+const RELINK_MAX_S = 60;
+
+const finishOf = new WeakMap<Node, () => void>();
+
+function userId(): number {
+  const id = Number(PlayData?.getUserInfo?.()?.id);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+function isOn(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false;
+}
+
+function mapsOf(hub: GameHub): Node[] {
+  if (!Array.isArray(hub._maps)) hub._maps = [];
+  return hub._maps;
+}
+
+/**
+ * Runs `switchScene` once the server clears the player. A request that ends unanswered is
+ * asked again after a growing wait, for as long as the loading scene still waits for it.
+ */
+function holdForLink(hub: GameHub, switchScene: () => void, report?: string, suspect?: boolean): void {
+  const waitingScene = director.getScene();
+  let wait = RELINK_FIRST_S;
+  const attempt = () => {
+    if (!hub.isValid || director.getScene() !== waitingScene) return;
+    hub.linkServer(switchScene, report, suspect, () => {
+      hub.scheduleOnce(attempt, wait);
+      wait = Math.min(wait * 2, RELINK_MAX_S);
+    });
+  };
+  attempt();
+}
+
+/** The direct switch once a role is loaded: the ban and plausibility gates of the server. */
+function enterChecked(hub: GameHub, name: string, switchScene: () => void): void {
+  const banned = isOn(PlayData.getGlobal(Global.isBan, 0)) && !Global.test;
+  const points = Number(PlayData.getRealJifen?.() ?? 0);
+  if (banned || userId() === 0 || points > REAL_JIFEN_LIMIT) {
+    holdForLink(hub, switchScene);
+    return;
+  }
+  const check = (PlayData as unknown as { checkBan?: () => [boolean, string] }).checkBan;
+  const [verdict, report] = check ? check.call(PlayData) : [false, ""];
+  const suspect = verdict && !isOn(getParam("noCheckBan"));
+  if (suspect && name !== "StartScene") {
+    holdForLink(hub, switchScene, report, true);
+    return;
+  }
+  switchScene();
+  if (name !== "StartScene") hub.linkServer(null, report || null);
+}
+
+GameHub.prototype.goScene = function (this: GameHub, name: string, viaLoading = true) {
+  const doSwitch = () => {
+    this.clearLayer();
+    delete this.autoFight;
+    this.lastMapPos = null;
+    if (viaLoading) {
+      this.targetScene = name;
+      director.loadScene("Loading");
+    } else {
+      director.loadScene(name);
+    }
+  };
+  if (viaLoading || PlayData?.roleId === undefined) {
+    doSwitch();
+    return;
+  }
+  enterChecked(this, name, doSwitch);
+};
+
+GameHub.prototype.startGame = function (this: GameHub) {
+  const pos = String(PlayData.getGlobal(Global.lastMapPos, "") ?? "");
+  if (pos === "") {
+    this.goScene("MainCity");
+    return;
+  }
+  this.mapSeq = pos.split(",")[0];
+  (peers.heroes() as { initFight?: () => void } | undefined)?.initFight?.();
+  this.goScene("MapScene");
+};
+
+function emptyList(list: InitAssetList): boolean {
+  return !list.Scene && !list.Prefab.length && !list.SpriteAtlas.length && !list.SpriteFrame.length && !list.LabelAtlas.length && !list.DragonBones.length && !list.Texture2D.length;
+}
+
+GameHub.prototype.enterMap = function (this: GameHub, current: Node, mapPrefab: PrefabAsset, onFinish) {
+  this.sendMsg("finishMap");
+  const list = AssetMng.getInitAsset();
+  (AssetMng as unknown as { setMapAsset?: (l: InitAssetList, seq?: string) => void }).setMapAsset?.(list, this.mapSeq);
+  this.showLoading();
+  const loaded = () => {
+    current.runAction(
+      act.sequence(
+        act.fadeOut(1),
+        act.call(() => {
+          (AssetMng as unknown as { preapareMapPool?: () => void }).preapareMapPool?.();
+          this.hideLoading();
+          if (!current.isValid) return;
+          const map = instantiate(mapPrefab);
+          current.parent?.addChild(map, current.zIndex);
+          if (onFinish) finishOf.set(map, onFinish);
+          current.opacity = 255;
+          current.active = false;
+          mapsOf(this).push(map);
+        }),
+      ),
+    );
+  };
+  if (emptyList(list)) director.post(loaded);
+  else AssetMng.loadAsset(list, null, loaded);
+};
+
+GameHub.prototype.popMap = function (this: GameHub, toTown = false) {
+  const maps = mapsOf(this);
+  if (toTown) {
+    maps.length = 0;
+    this.backFromMap = true;
+    this.goScene("MainCity");
+    return;
+  }
+  const popped = maps.pop();
+  if (popped) {
+    const finish = finishOf.get(popped);
+    finishOf.delete(popped);
+    finish?.();
+  }
+  const top = maps[maps.length - 1];
+  if (top) {
+    top.active = true;
+    (top.getChildByName("joystick")?.getComponent("joyStick") as { enableTouch?: () => void } | null)?.enableTouch?.();
+    (top.getChildByName("map")?.getComponent("RandomMap") as { refreshRole?: () => void } | null)?.refreshRole?.();
+    if (popped?.isValid) popped.destroy();
+    return;
+  }
+  const father = this.mapSeq ? ExcelMng.getExcel("MapSeq", this.mapSeq, "father") : undefined;
+  if (typeof father === "string" && father !== "") {
+    this.lastMapSeq = this.mapSeq;
+    this.mapSeq = father;
+    this.lastMapPos = null;
+    this.goScene("MapScene");
+    return;
+  }
+  this.backFromMap = true;
+  this.goScene("MainCity");
+};
+
+/** The live hub's map stack (tests and the map read it). */
+export function hubMaps(): Node[] {
+  return Game ? mapsOf(Game) : [];
+}

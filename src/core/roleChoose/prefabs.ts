@@ -1,0 +1,66 @@
+import { BlockInput, Label, Layout, registerPrefab, type Color, type Node } from "../../engine";
+import { button, label, node, sprite } from "../../ui/prefabs/build";
+import { getTip } from "../tipsText";
+import { ChooseRole } from "./ChooseRole";
+
+const TIP_BACK = 1059;
+const INK: Color = { r: 250, g: 236, b: 210 };
+const GOLD: Color = { r: 255, g: 214, b: 120 };
+
+function text(name: string, value: string, box: { x?: number; y?: number; w?: number; size?: number; wrap?: boolean }, parent: Node, color = INK): Label {
+  const l = label(name, value, { x: box.x, y: box.y, w: box.w ?? 0, h: 0, size: box.size }, parent);
+  if (box.wrap) l.overflow = "wrap";
+  l.node.color = color;
+  return l;
+}
+
+/** The page of one role; `chooser` adds start, reset and the title's back button. */
+function rolePage(rootName: string, chooser: boolean): Node {
+  const root = node(rootName, { w: 750, h: 1334 });
+  root.addComponent(BlockInput);
+  const c = root.addComponent(ChooseRole);
+  const touched = (v: string) => c.onBtnTouched(null, v);
+  c.bg = sprite("bg", "startScene/chooseBg", { w: 750, h: 1334 }, root);
+  sprite("frame", "startScene/roleFrame", { w: 660, h: 1040, y: -20 }, root);
+  c.nameLabel = text("nameLabel", "", { y: 450, size: 46 }, root, GOLD);
+  c.roleSprite = node("roleSprite", { w: 280, h: 360, y: 150 }, root);
+  button("btnLeft", "startScene/btn_left", { w: 90, h: 90, x: -270, y: 220 }, root, touched, "2");
+  button("btnRight", "startScene/btn_right", { w: 90, h: 90, x: 270, y: 220 }, root, touched, "3");
+  c.desLabel = text("desLabel", "", { y: -80, w: 580, size: 24, wrap: true }, root);
+  c.giftLabel = text("giftLabel", "", { y: -190, w: 580, size: 22, wrap: true }, root, GOLD);
+
+  const props = node("propNode", { w: 600, h: 150, y: -330 }, root);
+  const grid = props.addComponent(Layout);
+  grid.type = "grid";
+  grid.columns = 3;
+  grid.spacingY = 6;
+  const template = text("propLabel", "", { w: 190, size: 22 }, props);
+  template.overflow = "clamp";
+  template.node.height = 30;
+  c.propNode = props;
+  c.propLabel = template.node;
+
+  const info = node("infoNode", { w: 600, h: 150, y: -330 }, root);
+  c.playerLevel = text("playerLevel", "", { y: 50, size: 26 }, info);
+  c.playerPower = text("playerPower", "", { y: 0, size: 26 }, info);
+  c.creatTime = text("creatTime", "", { y: -50, size: 24 }, info);
+  c.infoNode = info;
+
+  if (chooser) {
+    c.btnStart = button("btnStart", "startScene/btn_start", { w: 250, h: 90, y: -520 }, root, touched, "1");
+    text("label", "", { size: 32 }, c.btnStart);
+    c.btnRestart = button("btnRestart", "startScene/btn_reset", { w: 250, h: 90, x: -145, y: -520 }, root, touched, "4");
+    text("label", getTip(269).replace(/[:：]\s*$/, ""), { size: 32 }, c.btnRestart);
+    const back = button("btnBack", "startScene/btn_back", { w: 150, h: 70, x: -280, y: 600 }, root, () => c.onBackTest());
+    text("label", getTip(TIP_BACK), { size: 26 }, back);
+  } else {
+    const back = button("btnBack", "startScene/btn_back", { w: 150, h: 70, x: -280, y: 600 }, root, () => c.onBack());
+    text("label", getTip(TIP_BACK), { size: 26 }, back);
+  }
+  return root;
+}
+
+export function registerRoleChoosePrefabs(): void {
+  registerPrefab("ChooseRole", () => rolePage("ChooseRole", true));
+  registerPrefab("startScene/RoleInfo", () => rolePage("RoleInfo", false));
+}

@@ -1,0 +1,26 @@
+// The start-up flow: hub members for navigation, login, remote files and error reports, the
+// four scenes and the title's prefabs.
+import "../hub/link";
+import "../hub/navigation";
+import "../hub/remoteConfig";
+import "../hub/errorReport";
+import "../hub/tick";
+import { loader, type AssetSource } from "../../engine";
+import { registerRoleChoosePrefabs } from "../roleChoose/prefabs";
+import { registerSceneBuilders } from "./builders";
+import { bundledTableSource } from "./tableSource";
+
+export interface GameScenesOptions {
+  /** Where shipped files come from (default: the bundled data tables). */
+  source?: AssetSource;
+}
+
+/** Registers the scenes and prefabs of the start-up flow; call once the managers exist. */
+export function registerGameScenes(options: GameScenesOptions = {}): void {
+  loader.setSource(options.source ?? bundledTableSource());
+  registerRoleChoosePrefabs();
+  registerSceneBuilders();
+}
+
+/** The launch scene. */
+export const FIRST_SCENE = "Loading";
