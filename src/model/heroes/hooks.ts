@@ -1,7 +1,9 @@
+import { AudioMng } from "../../core/AudioMng";
+
 /**
- * What the unit records ask of screens and audio, which are built above the model: the showcase
- * of a newly owned unit and the level-up sound. They plug in here when they exist; until then a
- * grant is simply not celebrated.
+ * What the unit records ask of the screens above the model: the showcase of a newly owned unit.
+ * It plugs in here once the showcase screen exists; until then a grant is simply not celebrated.
+ * The level-up sound goes to the audio manager unless a test replaces it.
  */
 export interface UnitHooks {
   showcase: ((kind: number, id: number) => void) | null;
@@ -23,5 +25,6 @@ export function showUnitShowcase(kind: number, id: number): void {
 }
 
 export function playUnitSound(path: string): void {
-  if (unitHooks.playSound) safely("sound", () => unitHooks.playSound!(path));
+  const play = unitHooks.playSound ?? ((p: string) => AudioMng?.playSound(p));
+  safely("sound", () => play(path));
 }
