@@ -110,8 +110,15 @@ export function addTipColor(idOrText: number | string, colour: string, ...args: 
 /** The role's total attribute from the hub's cache; 0 without one. */
 export function roleAttr(attrId: number): number {
   const h = hub();
-  const value = Number(h?.getAttr?.call(Game, 0, "attr", attrId, "roleHero"));
-  return Number.isFinite(value) ? value : 0;
+  if (!h?.getAttr) return 0;
+  try {
+    const value = Number(h.getAttr.call(Game, 0, "attr", attrId, "roleHero"));
+    return Number.isFinite(value) ? value : 0;
+  } catch (err) {
+    // an attribute that cannot be worked out counts as none rather than stopping the tick
+    console.error("role attribute " + attrId + " unavailable: " + String(err));
+    return 0;
+  }
 }
 
 export function playSound(path: string): void {

@@ -14,6 +14,7 @@ import { Game, GameHub } from "../Game";
 import { createGameTime } from "../GameTime";
 import { UtilFunc, createUtilFunc } from "../UtilFunc";
 import { createEquipMng } from "../../model/EquipMng";
+import { createHeroMng } from "../../model/HeroMng";
 import { PlayData, createPlayData } from "../../model/PlayData";
 import "../../model/index";
 import "./tick";
@@ -52,6 +53,7 @@ export function bootWorld(options: FakeServicesOptions & { scene?: string; seed?
   createGameTime();
   createPlayData();
   createEquipMng();
+  createHeroMng();
   director.reset();
   const sceneName = options.scene ?? "MainCity";
   director.registerScene(sceneName, () => {});
