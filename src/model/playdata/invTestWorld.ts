@@ -1,0 +1,74 @@
+// A headless world for the inventory and equipment tests: fake services, the shipped tables,
+// seeded draws, a new role 1 and a live hub whose toasts and messages are recorded.
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { director, Node } from "../../engine";
+import { setServices } from "../../services/registry";
+import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
+import { createExcelMng, ExcelMng } from "../../core/ExcelMng";
+import { createGameTime } from "../../core/GameTime";
+import { createUtilFunc, UtilFunc } from "../../core/UtilFunc";
+import { createPlatform } from "../../platform/Platform";
+import { Game, GameHub } from "../../core/Game";
+import { createEquipMng, createHeroMng, createPlayData, PlayData } from "../index";
+
+const EXCEL = join(import.meta.dirname, "../../../data/EXCEL");
+let shipped: Record<string, unknown> | undefined;
+
+function shippedTables(): Record<string, unknown> {
+  if (!shipped) {
+    shipped = {};
+    for (const f of readdirSync(EXCEL)) if (f.endsWith(".json")) shipped[f.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL, f), "utf8"));
+  }
+  return shipped;
+}
+
+export interface InvWorld {
+  fakes: FakeServices;
+  hub: GameHub;
+  /** Toasts asked for: tip ids or texts with their arguments. */
+  tips: unknown[][];
+  /** Messages sent on the bus, with their payloads. */
+  msgs: [string, ...unknown[]][];
+  msgNames(): string[];
+}
+
+export function makeInvWorld(options: FakeServicesOptions & { seed?: number; tables?: Record<string, unknown> } = {}): InvWorld {
+  const fakes = createFakeServices({ language: "en", nowMs: 1_700_000_000_000, ...options });
+  setServices(fakes.services);
+  createPlatform();
+  createExcelMng();
+  ExcelMng.setTables({ ...shippedTables(), ...(options.tables ?? {}) });
+  createUtilFunc();
+  UtilFunc.seedRandom(options.seed ?? 11);
+  createGameTime();
+  createPlayData();
+  createEquipMng();
+  createHeroMng();
+  PlayData.setRoleInfo(1, { level: 0, time: 0 });
+  PlayData.initRole(1);
+  PlayData.initDefaultData();
+  director.reset();
+  director.registerScene("invTest", () => {});
+  director.loadScene("invTest");
+  director.step(0);
+  const node = new Node("Game");
+  director.getScene()!.addChild(node);
+  node.addComponent(GameHub);
+  const world: InvWorld = {
+    fakes,
+    hub: Game,
+    tips: [],
+    msgs: [],
+    msgNames: () => world.msgs.map((m) => m[0]),
+  };
+  const send = Game.sendMsg.bind(Game);
+  Game.sendMsg = (name: string, ...args: unknown[]) => {
+    world.msgs.push([name, ...args]);
+    send(name, ...args);
+  };
+  Game.addTip = (idOrText: unknown, ...args: unknown[]) => {
+    world.tips.push([idOrText, ...args]);
+  };
+  return world;
+}
