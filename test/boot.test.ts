@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { PlayData } from "../src/model/PlayData";
+import { launch, reach } from "./bootFlow";
+
+describe("a first start, played headless", () => {
+  it("goes from the launch scene through the title and the chooser to the town of a new role", async () => {
+    const flow = launch();
+    const { host } = flow;
+    await reach(flow, "StartScene");
+    expect(host.texts()).toContain("id: 0");
+
+    host.tap("Canvas/bg");
+    await host.advance(0.2);
+    const chooser = host.find("Canvas/ChooseRole")!;
+    expect(chooser.activeInHierarchy).toBe(true);
+    expect(host.text("Canvas/ChooseRole/nameLabel")).toBe("Adventurer");
+    expect(host.text("Canvas/ChooseRole/btnStart/label")).toBe("New Venture");
+
+    host.tap("Canvas/ChooseRole/btnStart");
+    await reach(flow, "MainCity");
+    expect(flow.canvas().getComponent("MainCity")).toBeTruthy();
+    expect(PlayData.roleId).toBe(1);
+    expect(Number(PlayData.getUserInfo().id)).toBeGreaterThan(0);
+    expect(PlayData.getRoleInfo(1)).toMatchObject({ level: 0 });
+  });
+});

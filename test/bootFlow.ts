@@ -1,0 +1,67 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { director, loader, view, type Node } from "../src/engine";
+import { TestHost } from "../src/engine/testing/TestHost";
+import { GAMEURL } from "../src/core/config";
+import { initModules } from "../src/core/Modules";
+import { UtilFunc } from "../src/core/UtilFunc";
+import { registerGameScenes, FIRST_SCENE } from "../src/core/scenes";
+import { nodeTableSource } from "../src/core/scenes/nodeTableSource";
+import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../src/services/fakeServices";
+import { setServices } from "../src/services/registry";
+import { registerUiPrefabs } from "../src/ui/prefabs";
+import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
+import { toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
+
+export const DATA_DIR = join(import.meta.dirname, "../data");
+
+export interface FlowOptions extends FakeServicesOptions {
+  server?: Partial<GameServerOptions>;
+  /** Leave the scene unloaded (the test loads what it wants). */
+  noLaunch?: boolean;
+}
+
+export interface Flow {
+  host: TestHost;
+  fakes: FakeServices;
+  scene(): string;
+  canvas(): Node;
+}
+
+/**
+ * A fresh headless game from the launch scene: fake services with the game-server stand-in in
+ * process, the managers, the shipped tables through the asset loader, the four scenes.
+ */
+export function launch(options: FlowOptions = {}): Flow {
+  director.reset();
+  loader.releaseAll();
+  view.setFrameSize(750, 1334);
+  let clockMs = () => Date.now();
+  const server = createGameServerHandler({
+    dataDir: mkdtempSync(join(tmpdir(), "smithy-server-")),
+    nowMs: () => clockMs(),
+    ...options.server,
+  });
+  const fakes = createFakeServices({ httpHandler: toFakeHttpHandler(server, GAMEURL), nowMs: Date.UTC(2026, 2, 4, 8), ...options });
+  clockMs = () => fakes.clock.nowMs();
+  setServices(fakes.services);
+  registerUiPrefabs();
+  initModules();
+  UtilFunc.seedRandom(1);
+  registerGameScenes({ source: nodeTableSource(DATA_DIR) });
+  if (!options.noLaunch) director.loadScene(FIRST_SCENE);
+  const host = new TestHost({ clock: fakes.clock });
+  return {
+    host,
+    fakes,
+    scene: () => director.getScene()?.sceneName ?? "",
+    canvas: () => director.getScene()!.getChildByName("Canvas")!,
+  };
+}
+
+/** Runs frames until the named scene is on. */
+export async function reach(flow: Flow, scene: string, timeout = 30): Promise<void> {
+  await flow.host.until(() => flow.scene() === scene && !!director.getScene()?.getChildByName("Canvas"), timeout, "scene " + scene);
+  await flow.host.advance(0.2);
+}
