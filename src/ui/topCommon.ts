@@ -1,0 +1,129 @@
+import { Button, Component, Label, Node, director, instantiate, prefabBuilder, registerComponent } from "../engine";
+import { AssetMng } from "../core/AssetMng";
+import { busOf } from "../core/busHelper";
+import { MAX_ZINDEX } from "../core/config";
+import { Game } from "../core/Game";
+import { Global } from "../core/Global";
+import { sceneCanvas } from "../core/hub/canvas";
+import { getTip } from "../core/tipsText";
+import { flyResources } from "./flyIcons";
+import { SOUND_CLICK, playSound } from "./sounds";
+import { cell, model, num } from "./uiPeers";
+
+const TIP_MALL = 124;
+
+/** The bar over the town and the map: career, fight power, player id, gold and gems, mall and options. */
+export class topCommon extends Component {
+  playerClass: Label | null = null;
+  zhanli: Label | null = null;
+  playerId: Label | null = null;
+  /** [0] mall, [1] options. */
+  btn: (Button | null)[] = [];
+  /** Counter pictures at resource id - 1. */
+  resImage: (Node | null)[] = [];
+  coinInt: Label | null = null;
+  gemInt: Label | null = null;
+  private buttonsOn = true;
+
+  onLoad(): void {
+    this.refreshName();
+  }
+
+  start(): void {
+    if (this.zhanli) this.zhanli.string = String(model.roleFightPower());
+    if (this.playerId) this.playerId.string = String(model.userInfo()?.id ?? "0");
+    const bus = busOf(this);
+    bus.on("resourceAdd", (ids: unknown, start: unknown, counts: unknown) => this.onResourceAdd(ids, start, counts));
+    bus.on("careerChanged", () => this.refreshName());
+    bus.on("fightPowerRefresh", () => this.onFightPower());
+    bus.on("shopEnterRecover", () => this.setBtnState(true));
+    bus.on("shopEnterOff", () => this.setBtnState(false));
+    bus.on("gemLack", () => this.onGemLack());
+    bus.on("touchSetting", () => this.btnOption());
+    this.node.zIndex = MAX_ZINDEX;
+    this.setBtnState(true);
+  }
+
+  refreshName(): void {
+    const careerId = num(model.getGlobal(Global.careerId), 1) || 1;
+    const roleId = num(model.getGlobal(Global.roleId), 1) || 1;
+    if (this.playerClass) this.playerClass.string = String(cell("Career", roleId + "|" + careerId, "name") ?? "");
+  }
+
+  setBtnState(on: boolean): void {
+    this.buttonsOn = on;
+    const [mall, options] = this.btn;
+    if (mall) mall.node.active = on;
+    if (options) options.interactable = on;
+  }
+
+  /** The buttons go off at the tap, so a second tap before the load opens nothing more. */
+  btnOption(): void {
+    if (!this.buttonsOn) return;
+    this.setBtnState(false);
+    playSound(SOUND_CLICK);
+    this.openLayer("Maincity/option", null, (screen) => screen.getComponent<any>("option")?.init?.());
+  }
+
+  btnShop(): void {
+    if (!this.buttonsOn) return;
+    this.setBtnState(false);
+    playSound(SOUND_CLICK);
+    this.openLayer(
+      "public/tanchuang",
+      () => Game?.sendMsg("backMainCity"),
+      (frame) => frame.getComponent<any>("tanchuang")?.init(getTip(TIP_MALL), "part/shop", 6),
+    );
+    if (director.getScene()?.name === "MainCity") Game?.sendMsg("hideMainCity");
+  }
+
+  private openLayer(path: string, onClose: (() => void) | null, fill: (node: Node) => void): void {
+    // a screen that cannot load gives the buttons back
+    if (!prefabBuilder(path) || !AssetMng) {
+      this.setBtnState(true);
+      return;
+    }
+    AssetMng.getPrefab(path, (prefab) => {
+      if (!this.node.isValid) return;
+      const node = instantiate(prefab);
+      Game?.addLayer(node, null, 100, () => {
+        if (this.node.isValid) this.setBtnState(true);
+        onClose?.();
+      });
+      fill(node);
+    });
+  }
+
+  private onFightPower(): void {
+    const old = num(this.zhanli?.string);
+    const now = model.roleFightPower();
+    if (this.zhanli) this.zhanli.string = String(now);
+    if (now > old) {
+      AssetMng?.getPrefab("public/battlePoint", (prefab) => {
+        const canvas = sceneCanvas();
+        if (!canvas || !this.node.isValid) return;
+        const node = instantiate(prefab);
+        canvas.addChild(node, MAX_ZINDEX - 1);
+        node.getComponent<any>("battlePoint")?.init(old, now - old);
+      });
+    }
+    const best = Math.max(old, now);
+    if (num(model.getGlobal(Global.maxFightPower)) < best) model.setGlobal(Global.maxFightPower, best);
+    Game?.sendMsg("refreshSpot", 0);
+  }
+
+  private onGemLack(): void {
+    const mall = this.btn[0]?.node;
+    if (mall?.isValid) Game?.showHint(mall, "", 0, -35, undefined, 3, true);
+  }
+
+  private onResourceAdd(ids: unknown, start: unknown, counts: unknown): void {
+    const from = (start ?? { x: 0, y: 0 }) as { x: number; y: number };
+    flyResources(Array.isArray(ids) ? ids : [], from, Array.isArray(counts) ? counts : undefined, (id) => {
+      const picture = this.resImage[id - 1];
+      if (!picture?.isValid) return null;
+      return { picture, target: picture.worldPosition() };
+    });
+  }
+}
+registerComponent("topCommon", topCommon);

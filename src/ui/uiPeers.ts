@@ -1,0 +1,98 @@
+// What the UI kit reads and asks of the model. Every member is looked up on the live managers at
+// call time, so a screen works while a manager is still missing (tests, early start-up).
+import { ExcelMng } from "../core/ExcelMng";
+import { Game } from "../core/Game";
+import { Formula } from "../model/Formula";
+import { HeroMng } from "../model/HeroMng";
+import { PlayData } from "../model/PlayData";
+import { EquipMng } from "../model/EquipMng";
+
+/** An equipment record or form as the icons and sheets read it. */
+export interface EquipRecord {
+  seq?: number;
+  id?: number;
+  quality?: number;
+  makeLevel?: number;
+  star?: number;
+  dura?: number;
+  lock?: number | boolean;
+  [field: string]: unknown;
+}
+
+type Fn = (...args: any[]) => any;
+type Loose = Record<string, unknown> | undefined;
+
+function call<T>(owner: unknown, name: string, fallback: T, ...args: unknown[]): T {
+  const fn = (owner as Loose)?.[name];
+  if (typeof fn !== "function") return fallback;
+  const out = (fn as Fn).apply(owner, args);
+  return out === undefined || out === null ? fallback : (out as T);
+}
+
+export function num(v: unknown, fallback = 0): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export const model = {
+  getGlobal: (id: number | string): unknown => call(PlayData, "getGlobal", undefined, id),
+  setGlobal: (id: number | string, v: unknown): void => call(PlayData, "setGlobal", undefined, id, v),
+  resCount: (id: number): number => num(call(PlayData, "getResCount", 0, id)),
+  itemCount: (id: number, bag: string): number => num(call(PlayData, "getItemCount", 0, id, bag)),
+  chipsCount: (id: number, quality: number): number => num(call(PlayData, "getChipsCount", 0, id, quality)),
+  userInfo: (): Record<string, unknown> => call(PlayData, "getUserInfo", {}),
+  removeItem: (id: number, bag: string): boolean => !!call(PlayData, "removeItem", false, id, bag),
+  handBook: (type: number, id: number): Record<string, unknown> | undefined => call(PlayData, "getHandBook", undefined, type, id),
+  getEquip: (seq: number): EquipRecord | undefined => call(EquipMng, "getEquip", undefined, seq),
+  lockEquip: (seq: number, flag: boolean): void => call(EquipMng, "lockEquip", undefined, seq, flag),
+  heroLockEquip: (heroId: number, seq: number, flag: boolean, table: string): void =>
+    call(HeroMng, "heroLockEquip", undefined, heroId, seq, flag, table),
+  gemHoles: (ed: EquipRecord): number => num(call(EquipMng, "getEquipGemHole", 0, ed)),
+  canInsertGem: (ed: EquipRecord): boolean => !!call(EquipMng, "canInsertGem", false, ed),
+  gemId: (ed: EquipRecord, hole: number): number => num(call(EquipMng, "getGemId", 0, ed, hole)),
+  equipAttr: (ed: EquipRecord): number[] => call(EquipMng, "getEquipAttr", [], ed, false),
+  roleFightPower: (): number => num(call(HeroMng, "getRoleFightPower", 0)),
+  unit: (heroId: number, table: string): Record<string, unknown> | undefined => call(HeroMng, "getHero", undefined, heroId, table),
+  wornSuit: (unit: unknown, piece: EquipRecord): EquipRecord[] => call(HeroMng, "getWearedSuitEquips", [], unit, piece),
+  fightPower: (attrs: ArrayLike<unknown> | Record<number, unknown>): number => Formula.fightPower(attrs),
+  equipDurable: (makeLevel: number): number => num(Formula.equipDurable(makeLevel)),
+  equipProAdd: (level: number): number => num(Formula.equipProAdd(level)),
+  equipPrice: (price: unknown, q: number, makeLevel: number, power: number): number =>
+    num(Formula.equipPrice(num(price), q, makeLevel, power)),
+};
+
+/** A table cell, or undefined when the table or row is missing. */
+export function cell(table: string, id: number | string, field: string): any {
+  const row = ExcelMng?.getExcel(table, id) as Loose;
+  return row ? row[field] : undefined;
+}
+
+export function row(table: string, id: number | string): Record<string, any> | undefined {
+  return (ExcelMng?.getExcel(table, id) as Record<string, any> | undefined) ?? undefined;
+}
+
+/**
+ * The picture of a thing. An owned piece is drawn from its equipment id, never from its seq.
+ */
+export function propIconPath(type: number, id: number, ed?: EquipRecord | null): string {
+  const pictureId = type === 3 && ed && ed.id !== undefined ? num(ed.id) : id;
+  const hub = Game as unknown as Loose;
+  if (typeof hub?.getPropIcon === "function") {
+    const p = (hub.getPropIcon as Fn).call(Game, type, pictureId);
+    if (typeof p === "string" && p) return p;
+  }
+  switch (type) {
+    case 1:
+      return "tubiao/res/" + pictureId;
+    case 2:
+      return "tubiao/item/" + (cell("Item", pictureId, "image") ?? pictureId);
+    case 3:
+      return "tubiao/equip/" + pictureId;
+    case 8:
+      return "tubiao/equip/" + (cell("Chips", pictureId, "propId") ?? pictureId);
+    case 4:
+      return "tubiao/hero/" + pictureId;
+    default:
+      return "tubiao/item/" + pictureId;
+  }
+}
