@@ -173,6 +173,7 @@ const P = PlayDataMng.prototype;
 P.ownProp = function (this: PlayDataMng, prop, bag = "wareRoom", showTip = false, countGem = false) {
   const list = splitList(prop);
   const results = list.map((one) => ownOne(this, one, bag, showTip, countGem));
+  if (!list.length) return undefined;
   return list.length === 1 ? results[0] : results;
 };
 
