@@ -8,7 +8,12 @@ import "./playdata/zbag";
 import "./playdata/grants";
 import "./playdata/bagEntries";
 import "./playdata/workshop";
+import "./playdata/wareMoves";
+import "./playdata/tasks";
+import "./playdata/abyssTower";
 export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./EquipMng";
 export { HeroMng, HeroMngImpl, createHeroMng } from "./HeroMng";
 // the hub members of the unit rules: attribute cache, bonds, equipment order
 import "../core/hub/heroRules";
+// the hub members of the reward rules: loot rolls, waiting rewards, pack grants
+import "../core/hub/rewardRules";

@@ -1,0 +1,162 @@
+// Loot rolls of the hub: monster and sweep drops, chests, draws and decompose earnings.
+// The rolls only produce prop strings; their callers grant them.
+import { Formula } from "../../model/Formula";
+import { PlayData } from "../../model/PlayData";
+import { ExcelMng } from "../ExcelMng";
+import { GameHub } from "../Game";
+import { Global } from "../Global";
+import { UtilFunc, type WeightEntry } from "../UtilFunc";
+import { roleAttr } from "./tickPeers";
+
+declare module "../Game" {
+  interface GameHub {
+    /** The full draw pool, built on the first draw. */
+    drawCardItems?: WeightEntry<string>[];
+    /** The gold draw pool, built on the first draw. */
+    drawCardGoldItems?: WeightEntry<string>[];
+    getDropThings(power: number): string[];
+    getChestThings(level: number): string[];
+    getDrawCardThings(goldPool: boolean, count?: number): string | string[];
+    earnDecomposeRes(gold?: number, dust?: number): boolean;
+  }
+}
+
+/** Amount bands by resource quality: [upper power bound (exclusive), min, max]. */
+const BANDS: Record<number, readonly (readonly [number, number, number])[]> = {
+  1: [[100, 6, 10], [1000, 8, 12], [3000, 10, 20], [10000, 15, 25], [30000, 18, 40], [Infinity, 20, 60]],
+  2: [[300, 1, 5], [800, 2, 8], [3000, 5, 15], [10000, 10, 25], [30000, 12, 40], [Infinity, 20, 60]],
+  3: [[800, 1, 3], [1500, 2, 6], [3000, 4, 8], [10000, 5, 10], [30000, 8, 15], [Infinity, 15, 20]],
+  4: [[1500, 1, 2], [3000, 2, 5], [10000, 3, 7], [30000, 4, 9], [50000, 7, 13], [Infinity, 5, 16]],
+};
+
+/** Chest levels 1..4: drop power, make level range, allowSuit, odds of no and of one step down. */
+const CHESTS: Record<number, { power: number; ml: [number, number]; suit: number; odds: [number, number] }> = {
+  1: { power: 501, ml: [1, 4], suit: 0, odds: [0.05, 0.25] },
+  2: { power: 2001, ml: [2, 6], suit: 1, odds: [0.05, 0.25] },
+  3: { power: 5001, ml: [4, 8], suit: 1, odds: [0.05, 0.25] },
+  4: { power: 10001, ml: [6, 8], suit: 1, odds: [0.08, 0.3] },
+};
+
+const TREASURE_ATTR = 11;
+const SMALL_MANA_STONE = 97;
+const SMALL_HEALTH_POTION = 100;
+const MYSTIC_SHARD = 127;
+
+function num(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function removeRandom(list: string[]): void {
+  list.splice(UtilFunc.getRandom(0, list.length - 1), 1);
+}
+
+function resourceAmount(quality: number, power: number): number | undefined {
+  const band = BANDS[quality]?.find(([upper]) => power < upper);
+  return band ? UtilFunc.getRandom(band[1], band[2]) : undefined;
+}
+
+export function getDropThings(power: number): string[] {
+  const p = num(power);
+  const diff = num(PlayData.getGlobal(Global.mapDiff, 0));
+  const res: string[] = [];
+  const rows = ExcelMng.getExcel("resource") ?? {};
+  for (const key of Object.keys(rows)) {
+    const row = rows[key]!;
+    const need = num(row.power);
+    if (!(need > 0 && p > need)) continue;
+    if (!(UtilFunc.random() < num(row.chance) / 100)) continue;
+    let amount = resourceAmount(num(row.quality), p);
+    if (amount === undefined) continue;
+    if (diff > 0) amount *= diff + 1;
+    res.push(Global.res + "|" + key + "|" + amount);
+  }
+  while (res.length > 2) removeRandom(res);
+  const t = Formula.treasureAddChance(roleAttr(TREASURE_ATTR));
+  const item = (id: number) => Global.item + "|" + id + "|1";
+  if (UtilFunc.random() < 0.01 + 0.8 * t) res.push(item(SMALL_MANA_STONE));
+  if (UtilFunc.random() < 0.01 + 0.8 * t) res.push(item(SMALL_HEALTH_POTION));
+  if (UtilFunc.random() < 0.01 + 0.6 * t) res.push(item(MYSTIC_SHARD));
+  const limit = p < 10000 ? 2 : p < 50000 ? 3 : 4;
+  const keep = UtilFunc.getRandom(1, limit);
+  while (res.length > keep) removeRandom(res);
+  return res;
+}
+
+export function getChestThings(level: number): string[] {
+  const lv = Math.min(4, Math.max(1, Math.floor(num(level)) || 1));
+  const chest = CHESTS[lv]!;
+  const r = UtilFunc.random();
+  const step = r < chest.odds[0] ? 0 : r < chest.odds[1] ? 1 : 2;
+  const quality = Math.min(5, 2 + lv) - step;
+  const makeLevel = UtilFunc.getRandom(chest.ml[0], chest.ml[1]);
+  const things = getDropThings(chest.power);
+  things.push([Global.equip, 0, quality, chest.suit, makeLevel].join("|"));
+  return things;
+}
+
+/** Both draw pools from the "DrawCard" rows, in table order. */
+function buildDrawPools(hub: GameHub): void {
+  const full: WeightEntry<string>[] = [];
+  const gold: WeightEntry<string>[] = [];
+  let fullSum = 0;
+  let goldSum = 0;
+  const rows = ExcelMng.getExcel("DrawCard") ?? {};
+  for (const key of Object.keys(rows)) {
+    const row = rows[key]!;
+    const countText = String(row.count ?? "").trim();
+    if (countText === "") continue;
+    const options = countText.split("|");
+    const weights = String(row.weight ?? "").split("|");
+    const inGold = num(row.drawType) === 0;
+    options.forEach((option, i) => {
+      const prop = row.type + "|" + row.id + "|" + option.trim();
+      const w = Math.floor(num(weights[i]));
+      if (w > 0) full.push({ w: (fullSum += w), id: prop });
+      if (!inGold) return;
+      const gw = i === 0 && options.length > 1 ? Math.floor(w * 1.5) : w;
+      if (gw > 0) gold.push({ w: (goldSum += gw), id: prop });
+    });
+  }
+  hub.drawCardItems = full;
+  hub.drawCardGoldItems = gold;
+}
+
+function getDrawCardThings(this: GameHub, goldPool: boolean, count = 1): string | string[] {
+  if (!this.drawCardItems || !this.drawCardGoldItems) buildDrawPools(this);
+  const pool = goldPool ? this.drawCardGoldItems! : this.drawCardItems!;
+  const pick = () => UtilFunc.getRandObjInWeightArr(pool) ?? "";
+  if (count > 1) {
+    const list: string[] = [];
+    for (let i = 0; i < count; i++) list.push(pick());
+    return list;
+  }
+  return pick();
+}
+
+function earnDecomposeRes(this: GameHub, gold = 0, dust = 0): boolean {
+  const g = num(gold);
+  const d = num(dust);
+  if (g > 0 || d > 0) {
+    const parts: string[] = [];
+    if (g > 0) {
+      PlayData.addRes(Global.gold, g);
+      this.sendMsg("resRefresh" + Global.gold);
+      parts.push((this.getPropName(Global.res, Global.gold) ?? "") + "*" + g);
+    }
+    if (d > 0) {
+      // the dust is kept even in a full warehouse: the toast below promises it
+      PlayData.addItem(Global.dust, d, "wareRoom", true);
+      parts.push((this.getPropName(Global.item, Global.dust) ?? "") + "*" + d);
+    }
+    this.addTip(478, parts.join(", "));
+  }
+  return d > 0;
+}
+
+Object.assign(GameHub.prototype, {
+  getDropThings: (power: number) => getDropThings(power),
+  getChestThings: (level: number) => getChestThings(level),
+  getDrawCardThings,
+  earnDecomposeRes,
+});

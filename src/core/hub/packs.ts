@@ -1,0 +1,132 @@
+// Pack grants: a pack is recorded once per grant token, then its goods, points and first-time
+// gems are delivered. Its daily goods come with the daily reset.
+import { instantiate } from "../../engine";
+import { PlayData } from "../../model/PlayData";
+import { AssetMng } from "../AssetMng";
+import { ExcelMng } from "../ExcelMng";
+import { GameHub } from "../Game";
+import { GameTime } from "../GameTime";
+import { Global } from "../Global";
+import { sceneCanvas } from "./canvas";
+import { playSound } from "./tickPeers";
+
+declare module "../Game" {
+  interface GameHub {
+    iapBuyResult(packId: number, ok: boolean, token: string, noExtras?: boolean): void;
+    releasePay(packId: number, noExtras?: boolean): void;
+  }
+}
+
+interface PackRecord {
+  count?: number;
+  time?: number;
+  records?: { time: number; rand: string }[];
+  [field: string]: unknown;
+}
+
+const SUIT_CHOICE_PACK = 1;
+const CHOICE_PREFAB = "part/chooseEquip";
+const CHOICE_Z = 100;
+const POINTS_PER_DOLLAR = 6;
+
+function num(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A price cell as a number; text that is not a plain number counts 0 and is logged. */
+function priceOf(packId: number): number {
+  const cell = ExcelMng.getExcel("Iap", packId, "price");
+  const n = typeof cell === "number" ? cell : typeof cell === "string" && cell.trim() !== "" ? Number(cell.trim()) : NaN;
+  if (Number.isFinite(n)) return n;
+  console.warn("pack " + packId + ": price " + JSON.stringify(cell) + " is not a number, counted as 0 points");
+  return 0;
+}
+
+function chineseTexts(hub: GameHub): boolean {
+  return /[\u4e00-\u9fff]/.test(hub.getTip(189));
+}
+
+/** The points a pack is worth, without any bonus. */
+export function packPoints(hub: GameHub, packId: number): number {
+  const price = priceOf(packId);
+  return chineseTexts(hub) ? Math.floor(price) : POINTS_PER_DOLLAR * Math.ceil(price);
+}
+
+function param(hub: GameHub, key: string): unknown {
+  const get = (hub as unknown as { getParam?: (k: string) => unknown }).getParam;
+  return get ? get.call(hub, key) : undefined;
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "";
+}
+
+function bonusPoints(hub: GameHub, points: number): number {
+  const per = param(hub, "jifenPer");
+  if (!isSet(per)) return 0;
+  const now = GameTime.now();
+  if (!(now > 0)) return 0;
+  const start = param(hub, "jifenStart");
+  const end = param(hub, "jifenEnd");
+  if (isSet(start) && now < num(start)) return 0;
+  if (isSet(end) && now > num(end)) return 0;
+  return Math.floor(points * Math.trunc(num(per)) / 100 + 0.5);
+}
+
+function openSuitChoice(hub: GameHub): void {
+  AssetMng?.getPrefab(CHOICE_PREFAB, (prefab) => {
+    const canvas = sceneCanvas();
+    if (canvas) hub.addLayer(instantiate(prefab), canvas, CHOICE_Z);
+  });
+}
+
+function releasePay(this: GameHub, packId: number, noExtras = false): void {
+  const row = ExcelMng.getExcel("Iap", packId);
+  if (!row) return;
+  if (!noExtras) {
+    const points = packPoints(this, packId);
+    const bonus = bonusPoints(this, points);
+    PlayData.addGlobal(Global.jifen, points + bonus);
+    if (bonus > 0) PlayData.addGlobal(Global.sendJifen, bonus);
+    if (packId === SUIT_CHOICE_PACK) {
+      PlayData.addGlobal(Global.chooseEquipCnt, 1);
+      openSuitChoice(this);
+    }
+  }
+  const goods = String(row.item ?? "").trim();
+  if (goods !== "") for (const prop of goods.split(",")) PlayData.ownProp(prop.trim(), "wareRoom", true);
+  playSound("/sound/guiZhongSQ");
+  const record = PlayData.getIap(packId) as PackRecord | undefined;
+  const gems = num(row.firstRewardGem);
+  if (num(record?.count) <= 1 && gems > 0) {
+    PlayData.addRes(Global.gem, gems);
+    this.addTip(50, (this.getPropName(Global.res, Global.gem) ?? "") + " * " + gems);
+  }
+}
+
+function iapBuyResult(this: GameHub, packId: number, ok: boolean, token: string, noExtras = false): void {
+  if (!ok) return;
+  const id = Math.floor(num(packId));
+  const row = ExcelMng.getExcel("Iap", id);
+  const old = PlayData.getIap(id) as PackRecord | undefined;
+  if (row && num(row.buyCount) === 1 && old) return;
+  const record: PackRecord = old && typeof old === "object" ? old : {};
+  const list = Array.isArray(record.records) ? record.records : [];
+  if (list.some((r) => r && r.rand === token)) return;
+  const now = GameTime.now();
+  record.count = num(record.count) + 1;
+  record.time = now;
+  list.push({ time: now, rand: token });
+  record.records = list;
+  PlayData.setIap(id, record);
+  if (!row) {
+    this.addTip("Iap error!");
+    return;
+  }
+  this.addTip(this.getTip(140) + ": " + String(row.name ?? ""));
+  this.releasePay(id, noExtras);
+  this.sendMsg("shoppingEvent", id);
+}
+
+Object.assign(GameHub.prototype, { iapBuyResult, releasePay });

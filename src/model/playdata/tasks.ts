@@ -1,0 +1,121 @@
+import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
+import { PlayDataMng } from "../PlayData";
+import { addTip, isObj, propName, sendMsg, toNum } from "./invShared";
+
+/** One task's state: status absent open, 0 done, 1 claimed; prog the steps made so far. */
+export interface TaskRecord {
+  status?: number;
+  prog?: number;
+}
+
+declare module "../PlayData" {
+  interface PlayDataMng {
+    /** Reports an event: every open task with that condition advances one step. */
+    checkTask(condType: number | string, condValue?: number | string): void;
+    updateTask(taskId: number | string): void;
+    /** Claims a done task's reward and moves the chain on; anything not done is refused. */
+    ownTaskReward(taskId: number | string): boolean;
+    getLatestTaskId(): number;
+    getTask(taskId: number | string): TaskRecord;
+  }
+}
+
+const DONE = 0;
+const CLAIMED = 1;
+
+/** Condition key -> task ids, built once per table set. */
+let index: { table: ExcelTable; byKey: Map<string, number[]> } | undefined;
+
+function taskIndex(): Map<string, number[]> {
+  const table = ExcelMng.getExcel("Task") ?? {};
+  if (index && index.table === table) return index.byKey;
+  const byKey = new Map<string, number[]>();
+  for (const key of Object.keys(table)) {
+    const row = table[key]!;
+    const cond = String(row.condType ?? "") + "-" + String(row.condValue ?? "");
+    const list = byKey.get(cond) ?? [];
+    list.push(Number(key));
+    byKey.set(cond, list);
+  }
+  index = { table, byKey };
+  return byKey;
+}
+
+function isClosed(rec: TaskRecord): boolean {
+  return rec.status === DONE || rec.status === CLAIMED;
+}
+
+function statusOf(task: Record<string, any>, id: number): number | undefined {
+  const rec = Object.hasOwn(task, String(id)) ? task[String(id)] : undefined;
+  return isObj(rec) && typeof rec.status === "number" ? rec.status : undefined;
+}
+
+const P = PlayDataMng.prototype;
+
+P.getLatestTaskId = function (this: PlayDataMng) {
+  const task = this.getAttr("task");
+  return Object.hasOwn(task, "latest") ? Math.floor(toNum(task.latest, 1)) : 1;
+};
+
+P.getTask = function (this: PlayDataMng, taskId) {
+  const task = this.getAttr("task");
+  const rec = Object.hasOwn(task, String(taskId)) ? task[String(taskId)] : undefined;
+  return isObj(rec) ? (rec as TaskRecord) : {};
+};
+
+P.checkTask = function (this: PlayDataMng, condType, condValue = "") {
+  const ids = taskIndex().get(String(condType) + "-" + String(condValue));
+  if (!ids) return;
+  for (const id of ids) if (!isClosed(this.getTask(id))) this.updateTask(id);
+};
+
+P.updateTask = function (this: PlayDataMng, taskId) {
+  const id = Math.floor(toNum(taskId, NaN));
+  if (!Number.isInteger(id)) return;
+  const task = this.getAttr("task");
+  const rec: TaskRecord = isObj(task[id]) ? task[id] : {};
+  if (isClosed(rec)) return;
+  const steps = toNum(rec.prog, 0) + 1;
+  if (steps >= toNum(ExcelMng.getExcel("Task", id, "progress"), 1)) {
+    rec.status = DONE;
+    delete rec.prog;
+  } else {
+    rec.prog = steps;
+  }
+  task[id] = rec;
+  this.setAttr("task", task);
+  if (id === this.getLatestTaskId()) sendMsg("missionChange");
+};
+
+/** The toast count of a reward: the prop string's third field. */
+function rewardCount(prop: string): number {
+  return Math.floor(toNum(prop.split("|")[2], 0));
+}
+
+P.ownTaskReward = function (this: PlayDataMng, taskId) {
+  const id = Math.floor(toNum(taskId, NaN));
+  const row = ExcelMng.getExcel("Task", id);
+  const task = this.getAttr("task");
+  if (!row || statusOf(task, id) !== DONE) {
+    console.warn("task " + String(taskId) + " is not done, no reward");
+    return false;
+  }
+  task[id] = { ...task[id], status: CLAIMED };
+  let next = Math.floor(toNum(row.nextTask, 0));
+  const seen = new Set<number>();
+  while (next !== 0 && statusOf(task, next) === CLAIMED && !seen.has(next)) {
+    seen.add(next);
+    next = Math.floor(toNum(ExcelMng.getExcel("Task", next, "nextTask"), 0));
+  }
+  task.latest = next;
+  this.setAttr("task", task);
+  addTip(1211);
+  const reward = String(row.reward ?? "").trim();
+  for (const prop of reward === "" ? [] : reward.split(",")) {
+    this.ownProp(prop.trim(), "wareRoom", false);
+    const [type, pid] = prop.split("|").map((f) => toNum(f, 0));
+    addTip(propName(type!, pid!) + " * " + rewardCount(prop));
+  }
+  sendMsg("missionChange");
+  return true;
+};
