@@ -1,6 +1,6 @@
 // Browser entry: platform services, the engine in the page, then the first scene.
 import { PlaceholderPainter } from "./art/PlaceholderPainter";
-import { registerDemoScene, DEMO_SCENE } from "./demo/DemoScene";
+import { launchGame } from "./core/scenes";
 import { director } from "./engine";
 import { startBrowserHost, type BrowserHost } from "./engine/browser/BrowserHost";
 import { createBrowserServices } from "./services/browserServices";
@@ -17,5 +17,4 @@ export function startGame(firstScene: string): BrowserHost {
   return host;
 }
 
-registerDemoScene();
-startGame(DEMO_SCENE);
+launchGame(startGame);

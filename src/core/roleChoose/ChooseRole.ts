@@ -1,12 +1,14 @@
 import {
   Component,
   Label,
+  Sprite,
   TOUCH_END,
   TOUCH_START,
   instantiate,
   registerComponent,
   type AtlasAsset,
   type Node,
+  type SpriteFrameAsset,
   type TouchEvent,
 } from "../../engine";
 import { AssetMng } from "../AssetMng";
@@ -127,7 +129,15 @@ export class ChooseRole extends Component {
     if (anchor.length === 2 && anchor.every(Number.isFinite)) sprite.setAnchorPoint(anchor[0], anchor[1]);
     AssetMng.loadRes("hetu/role/" + id, "atlas", (atlas) => {
       if (!sprite.isValid || !atlas || this.roleId !== id) return;
-      UtilFunc.playAtlasAnimation(sprite, atlas as AtlasAsset, { loop: true, fps: 10 });
+      if ((atlas as AtlasAsset).getSpriteFrames().length) {
+        UtilFunc.playAtlasAnimation(sprite, atlas as AtlasAsset, { loop: true, fps: 10 });
+        return;
+      }
+      // No frames shipped for this role: its still picture stands in.
+      AssetMng.loadRes("hetu/role/" + id, "spriteFrame", (frame) => {
+        if (!sprite.isValid || !frame || this.roleId !== id) return;
+        (sprite.getComponent(Sprite) ?? sprite.addComponent(Sprite)).spriteFrame = frame as SpriteFrameAsset;
+      }, false);
     }, false);
   }
 

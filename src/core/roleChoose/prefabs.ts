@@ -4,12 +4,15 @@ import { getTip } from "../tipsText";
 import { ChooseRole } from "./ChooseRole";
 
 const TIP_BACK = 1059;
-const INK: Color = { r: 250, g: 236, b: 210 };
-const GOLD: Color = { r: 255, g: 214, b: 120 };
+const INK: Color = { r: 74, g: 52, b: 38 };
+const GOLD: Color = { r: 150, g: 84, b: 28 };
 
 function text(name: string, value: string, box: { x?: number; y?: number; w?: number; size?: number; wrap?: boolean }, parent: Node, color = INK): Label {
   const l = label(name, value, { x: box.x, y: box.y, w: box.w ?? 0, h: 0, size: box.size }, parent);
-  if (box.wrap) l.overflow = "wrap";
+  if (box.wrap) {
+    l.overflow = "wrap";
+    l.node.width = box.w ?? 0;
+  }
   l.node.color = color;
   return l;
 }

@@ -6,8 +6,8 @@ import { LoadingScene } from "./LoadingScene";
 import { StartScene } from "./StartScene";
 import { videoPlay } from "./videoPlay";
 
-const LIGHT: Color = { r: 250, g: 236, b: 210 };
-const GOLD: Color = { r: 255, g: 214, b: 120 };
+const LIGHT: Color = { r: 74, g: 52, b: 38 };
+const GOLD: Color = { r: 150, g: 84, b: 28 };
 const TIP_UPLOAD = 246;
 const TIP_DOWNLOAD = 247;
 const LOADING_HINT =
@@ -22,7 +22,10 @@ function canvasOf(scene: Scene): Node {
 
 function text(name: string, value: string, box: { x?: number; y?: number; w?: number; size?: number }, parent: Node, color = LIGHT): Label {
   const l = label(name, value, { x: box.x, y: box.y, w: box.w ?? 0, h: 0, size: box.size }, parent);
-  if (box.w) l.overflow = "wrap";
+  if (box.w) {
+    l.overflow = "wrap";
+    l.node.width = box.w;
+  }
   l.node.color = color;
   return l;
 }
@@ -48,8 +51,8 @@ function buildTitle(scene: Scene): void {
   const bg = sprite("bg", "startScene/bg", { w: 750, h: 1334 }, canvas);
   bg.addComponent(Button).onClick(() => c.onBtnTouch());
   const logos = node("logoNode", { w: 520, h: 260, y: 330 }, canvas);
-  sprite("logo_zh", "startScene/logo_zh", { w: 520, h: 260 }, logos);
-  sprite("logo_es", "startScene/logo_es", { w: 520, h: 260 }, logos);
+  sprite("logo_zh", "startScene/zh/logo", { w: 520, h: 260 }, logos);
+  sprite("logo_es", "startScene/es/logo", { w: 520, h: 260 }, logos);
   c.logoNode = logos;
   c.light = node("light", { w: 520, h: 260, y: 330 }, canvas);
   c.startNode = text("startNode", "点击任意地方开始游戏", { y: -300, size: 34 }, canvas, GOLD).node;

@@ -6,6 +6,8 @@ import "../hub/remoteConfig";
 import "../hub/errorReport";
 import "../hub/tick";
 import { loader, type AssetSource } from "../../engine";
+import { initModules } from "../Modules";
+import { registerUiPrefabs } from "../../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../roleChoose/prefabs";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
@@ -24,3 +26,14 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
 
 /** The launch scene. */
 export const FIRST_SCENE = "Loading";
+
+/**
+ * Starts the game from the launch scene: the scenes exist before `start` loads the first one,
+ * the managers right after it has set the platform services (the scene switches a frame later).
+ */
+export function launchGame(start: (firstScene: string) => unknown, options: GameScenesOptions = {}): void {
+  registerUiPrefabs();
+  registerGameScenes(options);
+  start(FIRST_SCENE);
+  initModules();
+}

@@ -1,0 +1,47 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
+import { openGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
+
+describe("first start in Chromium", () => {
+  let server: RunningGameServer;
+  let game: GameSession;
+
+  beforeAll(async () => {
+    server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), "smithy-browser-")), port: 0 });
+    // The build talks to this run's server stand-in.
+    process.env.VITE_GAMEURL = server.url;
+    game = await openGame();
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await server?.close();
+    delete process.env.VITE_GAMEURL;
+  });
+
+  it("reaches the title, opens the chooser by a tap and starts a new role into the town", async () => {
+    const { page } = game;
+    await waitForNode(page, "Canvas/startNode", 30_000);
+    expect(await readLabel(page, "Canvas/idLabel")).toBe("id: 0");
+    await screenshot(page, "boot-title");
+
+    await tapNode(page, "Canvas/bg");
+    await waitForNode(page, "Canvas/ChooseRole/btnStart");
+    await waitForLabel(page, "Canvas/ChooseRole/btnStart/label", "New Venture");
+    await screenshot(page, "boot-chooser");
+    await tapNode(page, "Canvas/ChooseRole/btnRight");
+    await waitForLabel(page, "Canvas/ChooseRole/nameLabel", "Peddler");
+    await tapNode(page, "Canvas/ChooseRole/btnLeft");
+    await waitForLabel(page, "Canvas/ChooseRole/nameLabel", "Adventurer");
+
+    await tapNode(page, "Canvas/ChooseRole/btnStart");
+    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await waitForNode(page, "Canvas/bg");
+    await screenshot(page, "boot-town");
+    // Screens of the town arrive later (missing prefabs); the tone stand-in's stop fault is known.
+    expect(game.errors.filter((e) => !/Missing asset|prefab load failed|AudioScheduledSourceNode/.test(e))).toEqual([]);
+  });
+});
