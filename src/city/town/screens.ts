@@ -1,0 +1,67 @@
+import { director, instantiate, log, prefabBuilder, type Component, type Node } from "../../engine";
+import { AssetMng } from "../../core/AssetMng";
+import { Game } from "../../core/Game";
+import { sceneCanvas } from "../../core/hub/canvas";
+import { getTip } from "../../core/tipsText";
+
+/** The window frame that hosts most screens. */
+export const FRAME_PREFAB = "public/tanchuang";
+
+export interface ScreenOptions {
+  /** Show inside the window frame with this title (a tip number, or a text). */
+  frameTitle?: number | string;
+  /** Pass the title to the frame as it is (the bench panel takes a bench id). */
+  rawTitle?: boolean;
+  /** Title icon number of the frame (default 1). */
+  frameIcon?: number;
+  /** Drawing depth of the layer. */
+  depth?: number;
+  /** Runs when the layer is closed. */
+  onClose?: () => void;
+  /** Runs with the screen's node once it is made (inside the frame: the content node). */
+  onOpen?: (node: Node) => void;
+}
+
+/** Paths opened so far that had no screen yet (tests and the log read it). */
+export const missingScreens: string[] = [];
+
+/** True when a screen of that prefab path is built into the game. */
+export function hasScreen(path: string): boolean {
+  return !!prefabBuilder(path);
+}
+
+function missing(path: string): false {
+  missingScreens.push(path);
+  log.warn("screen not built yet: " + path);
+  return false;
+}
+
+type FrameComp = Component & { init?: (title: string | number, path: string, icon?: number, charge?: boolean, onLoaded?: (n: Node) => void) => void };
+
+/**
+ * Opens a screen by its prefab path on the layer stack, inside the window frame when a title is
+ * given. A screen that is not built yet opens nothing and is logged; answers whether it opens.
+ * Later screens only register their prefab under the path their button carries.
+ */
+export function openScreen(path: string, options: ScreenOptions = {}): boolean {
+  const framed = options.frameTitle !== undefined;
+  if (!hasScreen(path)) return missing(path);
+  if (framed && !hasScreen(FRAME_PREFAB)) return missing(FRAME_PREFAB);
+  if (!AssetMng || !Game) return false;
+  const scene = director.getScene();
+  AssetMng.getPrefab(framed ? FRAME_PREFAB : path, (prefab) => {
+    const canvas = sceneCanvas();
+    if (!canvas || director.getScene() !== scene) return;
+    const node = instantiate(prefab);
+    Game.addLayer(node, canvas, options.depth ?? null, options.onClose ?? null);
+    if (!framed) {
+      options.onOpen?.(node);
+      return;
+    }
+    const given = options.frameTitle!;
+    const title = options.rawTitle || typeof given !== "number" ? given : getTip(given);
+    const frame = node.getComponent<FrameComp>("tanchuang");
+    frame?.init?.(title, path, options.frameIcon ?? 1, false, (content) => options.onOpen?.(content));
+  });
+  return true;
+}
