@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from "vitest";
+import { instantiate, loader, type Node, type PrefabAsset } from "../engine";
+import { Global } from "../core/Global";
+import { HeroMng } from "../model/HeroMng";
+import { PlayData } from "../model/PlayData";
+import { tanchuang } from "./tanchuang";
+import { topCommon } from "./topCommon";
+import { bootKit } from "./uiTestKit";
+
+function make(path: string, parent: Node): Node {
+  const node = instantiate(loader.get<PrefabAsset>(path, "prefab")!);
+  parent.addChild(node);
+  return node;
+}
+
+function setGold(n: number): void {
+  const res = PlayData.getResList();
+  res["1"] = n;
+  PlayData.setAttr("res", res);
+}
+
+describe("top bar", () => {
+  it.each([
+    ["en", "123K"],
+    ["zh", "12万"],
+  ])("the gold counter redraws on its own resRefresh message (%s)", async (language, shown) => {
+    const booted = await bootKit({ language });
+    loader.load("public/topCommon", "prefab");
+    await booted.host.advance(0.05);
+    const bar = make("public/topCommon", booted.canvas());
+    await booted.host.advance(0.05);
+    const gold = bar.getComponent(topCommon)!.coinInt!;
+    setGold(123456);
+    booted.hub.sendMsg("resRefresh2");
+    expect(gold.string).not.toBe(shown);
+    booted.hub.sendMsg("resRefresh1");
+    expect(gold.string).toBe(shown);
+  });
+
+  it("shows the new fight power on fightPowerRefresh and keeps the highest in maxFightPower", async () => {
+    const booted = await bootKit();
+    const power = vi.spyOn(HeroMng, "getRoleFightPower").mockReturnValue(1000);
+    loader.load("public/topCommon", "prefab");
+    await booted.host.advance(0.05);
+    const bar = make("public/topCommon", booted.canvas()).getComponent(topCommon)!;
+    await booted.host.advance(0.05);
+    expect(bar.zhanli!.string).toBe("1000");
+    power.mockReturnValue(1200);
+    booted.hub.sendMsg("fightPowerRefresh");
+    expect(bar.zhanli!.string).toBe("1200");
+    expect(PlayData.getGlobal(Global.maxFightPower)).toBe(1200);
+    power.mockReturnValue(900);
+    booted.hub.sendMsg("fightPowerRefresh");
+    expect(bar.zhanli!.string).toBe("900");
+    expect(PlayData.getGlobal(Global.maxFightPower)).toBe(1200);
+    power.mockRestore();
+  });
+});
+
+describe("window frame", () => {
+  it("tells the exit targets last first, skips those without onExit, then closes its layer", async () => {
+    const booted = await bootKit();
+    loader.load("public/tanchuang", "prefab");
+    await booted.host.advance(0.05);
+    const node = instantiate(loader.get<PrefabAsset>("public/tanchuang", "prefab")!);
+    const closed = vi.fn();
+    booted.hub.addLayer(node, null, 100, closed);
+    const frame = node.getComponent(tanchuang)!;
+    frame.init("Bag", "public/ResNode", 3);
+    const told: string[] = [];
+    const silent = {};
+    frame.addExitTarget({ onExit: () => told.push("a") });
+    frame.addExitTarget(silent);
+    frame.addExitTarget({ onExit: () => told.push("b") });
+    await booted.host.advance(0.05);
+    expect(frame.chuangkou!.children.map((c) => c.name)).toEqual(["ResNode"]);
+    frame.onTouch();
+    expect(told).toEqual(["b", "a"]);
+    expect(frame.onExitTarget).toEqual([silent]);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(node.isValid).toBe(false);
+  });
+});
