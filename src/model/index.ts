@@ -7,6 +7,7 @@ import "./playdata/equips";
 import "./playdata/zbag";
 import "./playdata/grants";
 import "./playdata/bagEntries";
+import "./playdata/unlockAll";
 import "./playdata/workshop";
 import "./playdata/wareMoves";
 import "./playdata/tasks";
