@@ -29,17 +29,17 @@ function rolePage(rootName: string, chooser: boolean): Node {
   c.roleSprite = node("roleSprite", { w: 280, h: 360, y: 150 }, root);
   button("btnLeft", "startScene/btn_left", { w: 90, h: 90, x: -270, y: 220 }, root, touched, "2");
   button("btnRight", "startScene/btn_right", { w: 90, h: 90, x: 270, y: 220 }, root, touched, "3");
-  c.desLabel = text("desLabel", "", { y: -80, w: 580, size: 24, wrap: true }, root);
-  c.giftLabel = text("giftLabel", "", { y: -190, w: 580, size: 22, wrap: true }, root, GOLD);
+  c.desLabel = text("desLabel", "", { y: -20, w: 580, size: 24, wrap: true }, root);
+  c.giftLabel = text("giftLabel", "", { y: -170, w: 580, size: 22, wrap: true }, root, GOLD);
 
-  const props = node("propNode", { w: 600, h: 150, y: -330 }, root);
+  const props = node("propNode", { w: 600, h: 180, y: -340 }, root);
   const grid = props.addComponent(Layout);
   grid.type = "grid";
   grid.columns = 3;
   grid.spacingY = 6;
   const template = text("propLabel", "", { w: 190, size: 22 }, props);
   template.overflow = "clamp";
-  template.node.height = 30;
+  template.node.setContentSize(190, 30);
   c.propNode = props;
   c.propLabel = template.node;
 
