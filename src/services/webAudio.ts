@@ -108,6 +108,8 @@ export class WebAudio implements AudioService {
     osc.frequency.value = frequency;
     osc.connect(gain);
     const now = ctx.currentTime;
+    // an oscillator may only be given its stop time once it has started
+    osc.start(now);
     if (loop) {
       gain.gain.value = level * 0.5;
     } else {
@@ -115,7 +117,6 @@ export class WebAudio implements AudioService {
       gain.gain.exponentialRampToValueAtTime(0.0001, now + TONE_SECONDS);
       osc.stop(now + TONE_SECONDS);
     }
-    osc.start(now);
     osc.onended = () => gain.disconnect();
     return { stop: () => stopQuietly(osc) };
   }
