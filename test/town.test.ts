@@ -1,0 +1,285 @@
+// A new role enters the town: the tick, the offline report, red dots, pointers, the next day's
+// notification, the event gate and screens that are not in the game yet.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component, Label, Node, director, registerComponent, registerPrefab } from "../src/engine";
+import { Game } from "../src/core/Game";
+import { Global } from "../src/core/Global";
+import { ExcelMng } from "../src/core/ExcelMng";
+import { UtilFunc } from "../src/core/UtilFunc";
+import { HeroMng } from "../src/model/HeroMng";
+import { PlayData } from "../src/model/PlayData";
+import { EquipMng } from "../src/model/EquipMng";
+import "../src/model/index";
+import "../src/core/hub/tick";
+import { MainCity } from "../src/city/MainCity";
+import { missingScreens } from "../src/city/town/screens";
+import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+
+let game: Booted;
+let sent: [string, ...unknown[]][];
+
+/** Boots, creates role 1 and walks into the town. */
+async function enterTown(options: Parameters<typeof bootGame>[0] = {}, before?: () => void): Promise<MainCity> {
+  game = await bootGame({ language: "en", ...options });
+  PlayData.setRoleInfo(1, { level: 0, time: 0 });
+  PlayData.initRole(1);
+  PlayData.initDefaultData();
+  sent = [];
+  const send = Game.sendMsg.bind(Game);
+  Game.sendMsg = (name: string, ...args: unknown[]) => {
+    sent.push([name, ...args]);
+    send(name, ...args);
+  };
+  before?.();
+  registerCanvasScene("MainCity", (_s, canvas) => void canvas.addComponent(MainCity));
+  director.loadScene("MainCity");
+  await game.host.advance(0.1);
+  return town();
+}
+
+function town(): MainCity {
+  return game.canvas().getComponent(MainCity)!;
+}
+
+function button(no: number): Node {
+  return town().btnNode![no]!;
+}
+
+function setGold(gold: number): void {
+  const res = PlayData.getResList() as Record<string, number>;
+  res["1"] = gold;
+  PlayData.setAttr("res", res);
+}
+
+/** A screen prefab with a marker component; its node is named after the path's end. */
+function fakeScreen(path: string): void {
+  registerPrefab(path, () => new Node(path.split("/").pop()!));
+}
+
+class eventStub extends Component {
+  eventId = 0;
+  init(id: number): void {
+    this.eventId = id;
+  }
+}
+registerComponent("event", eventStub);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  missingScreens.length = 0;
+});
+
+describe("entering the town", () => {
+  it("starts the hub's tick once, shows the offline report, then redraws every counter", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await enterTown();
+    const tick = vi.spyOn(Game, "tick");
+    // a second town start does not start a second tick
+    director.loadScene("MainCity");
+    await game.host.advance(3);
+    expect(tick.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(tick.mock.calls.length).toBeLessThanOrEqual(4);
+
+    // the craftsman works while the game is closed
+    PlayData.unlockWorkbench(2);
+    PlayData.unlockEmployee(2);
+    PlayData.addRes([6, 3], [30, 20]);
+    vi.spyOn(EquipMng, "getEquipFightPower").mockReturnValue(0);
+    expect(PlayData.autoMakeEquip(2, 4)).toBe(true);
+    game.host.background();
+    game.fakes.clock.advanceSeconds(2 * 3600);
+    game.host.foreground();
+    sent.length = 0;
+    await game.host.advance(2.1);
+
+    const notice = game.canvas().getChildByName("offline");
+    expect(notice).not.toBeNull();
+    const texts = notice!.getComponentsInChildren(Label).map((l) => l.string).join("\n");
+    expect(texts).toContain("Offline Profit");
+    expect(Game.offLineContent).toBeUndefined();
+    const names = sent.map((m) => m[0]);
+    const from = names.indexOf("resRefresh1");
+    expect(names.slice(from, from + 12)).toEqual(Array.from({ length: 12 }, (_, i) => "resRefresh" + (i + 1)));
+  });
+
+  it("schedules the next day's local notification on a phone only", async () => {
+    await enterTown({ os: "android" });
+    const calls = game.fakes.native.callsOf("addNotice");
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.args).toEqual([86400, "Workers have crafted lots of equipments. Come and find out which one you like.", "1"]);
+
+    await enterTown({ os: "web" });
+    expect(game.fakes.native.callsOf("addNotice")).toHaveLength(0);
+  });
+
+  it.each([
+    ["the role at 90 %", 0.9, null, 1, true],
+    ["the role at 91 % and no partner", 0.91, null, 1, false],
+    ["a dead fighting partner", 1, { id: 1 }, 0, true],
+    ["an unhurt partner", 0.91, { id: 1 }, 1, false],
+  ])("offers the quick heal for %s", async (_name, role, partner, partnerHp, healed) => {
+    fakeScreen("part/quickHeal");
+    await enterTown({}, () => {
+      vi.spyOn(HeroMng, "getHpPercent").mockImplementation((_id, table) => (table === "roleHero" ? role : partnerHp));
+      vi.spyOn(HeroMng, "getFightPartner").mockReturnValue(partner as never);
+    });
+    expect(!!game.canvas().getChildByName("quickHeal")).toBe(healed);
+  });
+
+  it("coming back from a side fight opens the world map and nothing else", async () => {
+    fakeScreen("part/quickHeal");
+    fakeScreen("maoxian/worldmap");
+    await enterTown({}, () => {
+      vi.spyOn(HeroMng, "getHpPercent").mockReturnValue(0.5);
+      Game.orignScene = "boss";
+      Game.backFromMap = true;
+    });
+    expect(game.canvas().getChildByName("worldmap")).not.toBeNull();
+    expect(game.canvas().getChildByName("quickHeal")).toBeNull();
+    expect(Game.backFromMap).toBe(true);
+  });
+});
+
+describe("red dots", () => {
+  it("light the bench button while a bench is affordable, at the button's corner", async () => {
+    await enterTown();
+    // bench 2 costs 10 gold
+    setGold(10);
+    Game.sendMsg("refreshSpot", 2);
+    const dot = button(2).getChildByName("spot");
+    expect(dot).not.toBeNull();
+    expect([dot!.x, dot!.y]).toEqual([30, 46]);
+    setGold(9);
+    await game.host.advance(1.1);
+    expect(button(2).getChildByName("spot")).toBeNull();
+  });
+
+  it("the first-pack entry and its dot go together; the character window's ids change nothing", async () => {
+    await enterTown();
+    expect(town().chargeNode!.active).toBe(true);
+    expect(button(4).getChildByName("spot")).not.toBeNull();
+    expect(button(9).getChildByName("spot")).not.toBeNull();
+    const dotsBefore = town().btnNode!.map((b) => !!b?.getChildByName("spot"));
+    for (const id of [5, 6, 7, 8]) Game.sendMsg("refreshSpot", id);
+    expect(town().btnNode!.map((b) => !!b?.getChildByName("spot"))).toEqual(dotsBefore);
+
+    PlayData.setGlobal(Global.roleChargeReward, 1);
+    Game.sendMsg("resReceive");
+    Game.sendMsg("refreshSpot", 4);
+    expect(town().chargeNode!.active).toBe(false);
+    expect(button(4).getChildByName("spot")).toBeNull();
+  });
+});
+
+describe("guide pointers", () => {
+  it("point at the button of the key, keep the value on the hub, and fall back to button 0", async () => {
+    await enterTown();
+    const hint = vi.spyOn(Game, "showHint");
+    const overlay = vi.spyOn(Game, "highLight");
+    Game.sendMsg("highLight", "guideWorkbench", 3, "here", true);
+    expect((Game as unknown as Record<string, unknown>).guideWorkbench).toBe(3);
+    expect(hint.mock.calls[0]![0]).toBe(button(2));
+
+    // no actor was built for bench 9: the pointer goes to the character button
+    Game.sendMsg("highLight", "guideUpgradeBench", 9, "up");
+    expect(overlay.mock.calls[0]![0]).toBe(button(0));
+
+    Game.sendMsg("highLight", "guideMall", 1, "", true, true);
+    expect((Game as unknown as Record<string, unknown>).guideMall).toBeUndefined();
+    expect(hint.mock.calls[1]![0]).toBe(button(8));
+  });
+
+  it("a main-line task points at its goal", async () => {
+    await enterTown();
+    const rows = ExcelMng.getExcel("Task") as Record<string, { condType: number; condValue: string }>;
+    const firstOf = (type: number) => Object.keys(rows).find((id) => Number(rows[id]!.condType) === type);
+    const cases: [number, string, (v: string) => string][] = [
+      [3, "guideWorkbench", (v) => v],
+      [4, "guideEmployee", (v) => v],
+      [7, "guideUpgradeBench", (v) => v.split("|")[0]!],
+    ];
+    for (const [type, key, value] of cases) {
+      const id = firstOf(type);
+      if (!id) continue;
+      sent.length = 0;
+      Game.sendMsg("touchMission", Number(id));
+      expect(sent[1]).toEqual(["highLight", key, value(String(rows[id]!.condValue)), undefined, true, false]);
+    }
+    const other = Object.keys(rows).find((id) => ![1, 3, 4, 7, 8, 101, 102].includes(Number(rows[id]!.condType)));
+    sent.length = 0;
+    Game.sendMsg("touchMission", Number(other));
+    expect(sent.filter((m) => m[0] === "highLight")).toEqual([]);
+  });
+});
+
+describe("the one-second schedule", () => {
+  it("opens a random event only after ten seconds in a quiet town", async () => {
+    fakeScreen("part/event");
+    registerPrefab("part/event", () => {
+      const n = new Node("event");
+      n.addComponent(eventStub);
+      return n;
+    });
+    await enterTown();
+    PlayData.setGlobal(Global.nextEvent, 5);
+    (Game as unknown as { canShowEvent: () => boolean }).canShowEvent = () => true;
+    const draws = vi.spyOn(UtilFunc, "random").mockReturnValue(0.04);
+    await game.host.advance(9.05);
+    expect(town().stayInShopTime).toBe(9);
+    expect(game.canvas().getChildByName("events")).toBeNull();
+
+    await game.host.advance(1);
+    const events = game.canvas().getChildByName("events");
+    expect(events?.getComponent(eventStub)?.eventId).toBe(5);
+    expect(events?.zIndex).toBe(100);
+    draws.mockRestore();
+    delete (Game as unknown as { canShowEvent?: unknown }).canShowEvent;
+  });
+
+  it("never gives the level-up and the crafting hint in the same second", async () => {
+    await enterTown({}, () => {
+      PlayData.unlockWorkbench(2);
+      PlayData.unlockEmployee(2);
+    });
+    // after the first tick, whose catch-up from the save's start would use the materials
+    for (const [id, count] of [[1, 5000], [6, 30], [3, 20]]) PlayData.addRes(id!, count!);
+    const spoken: string[] = [];
+    const actor = town().employees[2]!;
+    actor.speak = (text: string) => void spoken.push(text);
+    await game.host.advance(1.05);
+    expect(spoken).toHaveLength(1);
+    expect(spoken[0]).toMatch(/can be upgraded now/);
+    // one line a second at most: level hints 10 s apart, craft hints 8 s apart in between
+    const perSecond: number[] = [];
+    for (let s = 2; s <= 11; s++) {
+      const before = spoken.length;
+      await game.host.advance(1);
+      perSecond.push(spoken.length - before);
+    }
+    expect(Math.max(...perSecond)).toBe(1);
+    expect(spoken.map((t) => (/upgraded/.test(t) ? "level" : /^I can craft .+ now\.$/.test(t) ? "craft" : t))).toEqual(["level", "craft", "craft", "level"]);
+  });
+});
+
+describe("buttons", () => {
+  it("a screen not in the game yet opens nothing and leaves the town shown", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await enterTown();
+    game.host.tap(button(0));
+    await game.host.advance(0.1);
+    expect(missingScreens).toContain("part/roles");
+    expect(Game.layers.nodes).toHaveLength(0);
+    expect(town().bottomNode!.opacity).toBe(255);
+  });
+
+  it("a registered screen opens as a layer, hides the town and shows it again on closing", async () => {
+    fakeScreen("part/adShop");
+    await enterTown();
+    game.host.tap(town().node.getChildByName("btnAdShop")!);
+    await game.host.advance(0.1);
+    expect(Game.layers.top?.name).toBe("adShop");
+    expect(town().bottomNode!.opacity).toBe(0);
+    Game.removeLayer();
+    expect(town().bottomNode!.opacity).toBe(255);
+  });
+});
