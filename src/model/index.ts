@@ -12,8 +12,11 @@ import "./playdata/workshop";
 import "./playdata/wareMoves";
 import "./playdata/tasks";
 import "./playdata/abyssTower";
+import "./playdata/shopView";
 export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./EquipMng";
 export { HeroMng, HeroMngImpl, createHeroMng } from "./HeroMng";
+// reroll, refining, suit combining, rebirth and gems
+import "./playdata/upgrades";
 // the hub members of the unit rules: attribute cache, bonds, equipment order
 import "../core/hub/heroRules";
 // the hub members of the reward rules: loot rolls, waiting rewards, pack grants

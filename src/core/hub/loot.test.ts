@@ -147,7 +147,8 @@ describe("draws", () => {
   });
 
   it("picks follow the pool's weights", () => {
-    const pool = world.hub.getDrawCardThings(false, 1) && world.hub.drawCardItems!;
+    world.hub.getDrawCardThings(false);
+    const pool = world.hub.drawCardItems!;
     const total = pool[pool.length - 1]!.w;
     const n = 60000;
     const picks = world.hub.getDrawCardThings(false, n) as string[];
