@@ -9,6 +9,10 @@ import { createAssetMng } from "./AssetMng";
 import { createPoolMng } from "./PoolMng";
 import { createAudioMng } from "./AudioMng";
 import { createNetMng } from "../platform/NetMng";
+import { Platform } from "../platform/Platform";
+import { GameTime } from "./GameTime";
+import { PlayData } from "../model/index";
+import { Game } from "./Game";
 
 /** One singleton manager: its name and the function that assigns its live binding. */
 export interface ManagerEntry {
@@ -36,8 +40,17 @@ export const MANAGERS: readonly ManagerEntry[] = [
   { name: "HeroMng", create: createHeroMng },
 ];
 
-/** Connections between managers that cannot be made at construction (added as managers arrive). */
-const WIRING: readonly (() => void)[] = [];
+/** Connections between managers that cannot be made at construction. The hub may come later. */
+const WIRING: readonly (() => void)[] = [
+  // the clock keeps its boot-time estimate and server offset in the public counters
+  () =>
+    GameTime?.setHooks({
+      counters: () => PlayData,
+      showLoading: () => Game?.showLoading(),
+      hideLoading: () => Game?.hideLoading(),
+    }),
+  () => Platform?.setHooks({ addTip: (id) => Game?.addTip(id), shareCallback: () => Game?.shareCallback() }),
+];
 
 /**
  * Start-up: fixes the game language from the system and creates the managers once, in order.

@@ -18,6 +18,8 @@ describe("loading scene", () => {
     PlayData.setGlobal(Global.deviceId, "device-A");
     // the remote configuration's own switch, written at every start
     PlayData.setGlobal(Global.showGiftCode, 1);
+    // the phone clock's own estimate of this device's boot time, kept at the first clock read
+    PlayData.setGlobal(Global.openMachineTime, Math.floor(flow.fakes.clock.nowMs() / 1000) - 5000);
     PlayData.flush();
     const before = JSON.stringify(Object.fromEntries(flow.fakes.store.keys().sort().map((k) => [k, flow.fakes.store.getItem(k)])));
     director.loadScene("Loading");
