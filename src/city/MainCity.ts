@@ -363,6 +363,12 @@ export class MainCity extends Component implements TownHandlers {
     loader.load(SPOT_FRAME, "spriteFrame", (_err, frame) => {
       if (!frame || !this.isValid) return;
       this.spot = frame as SpriteFrameAsset;
+      // dots drawn before the picture arrived are drawn again with it
+      for (const b of this.btnNode ?? []) {
+        const old = b?.getChildByName("spot");
+        old?.removeFromParent();
+        old?.destroy();
+      }
       this.refreshSpot();
     });
   }

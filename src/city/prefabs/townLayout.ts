@@ -1,5 +1,7 @@
 import { Button, LabelOutline, Mask, ScrollView, type Color, type Node } from "../../engine";
+import { ExcelMng } from "../../core/ExcelMng";
 import { getTip } from "../../core/tipsText";
+import { benchPlace } from "../town/benchSpot";
 import { label, node, optional, sprite } from "../../ui/prefabs/build";
 import { BTN, BUTTON_COUNT } from "../town/cityButtons";
 
@@ -56,7 +58,7 @@ function tapped(n: Node, fn: () => void): Node {
 /** A square icon button with its name under it. */
 function iconButton(name: string, art: string, tip: number, box: { x: number; y: number; size: number }, parent: Node, fn: () => void): Node {
   const b = tapped(sprite(name, art, { w: box.size, h: box.size, x: box.x, y: box.y }, parent), fn);
-  outlined(label("label", getTip(tip), { y: -box.size / 2 - 4, size: box.size > 100 ? 26 : 22 }, b));
+  outlined(label("label", getTip(tip), { y: -box.size / 2 - 4, size: box.size > 100 ? 26 : box.size < 90 ? 19 : 22 }, b));
   return b;
 }
 
@@ -73,11 +75,17 @@ function building(name: string, art: string, tip: number, box: { x: number; y: n
 function ground(bg: Node): void {
   const floor = sprite("shopFloor", "Maincity/floor_panel", { w: 420, h: 250, x: 230, y: -230 }, bg);
   floor.color = { r: 236, g: 208, b: 160 };
-  const lane = sprite("lane", "Maincity/lane_panel", { w: 120, h: 1100, x: 430, y: 200 }, bg);
-  lane.color = { r: 205, g: 190, b: 160 };
-  lane.opacity = 150;
   const counter = sprite("counter", "Maincity/counter_panel", { w: 230, h: 64, x: 300, y: -150 }, bg);
   counter.color = { r: 170, g: 112, b: 70 };
+  outlined(label("label", String(ExcelMng?.getExcel("Workbench", 1, "name") ?? ""), { size: 24 }, counter));
+  // a pad of trodden ground where each bench stands once bought
+  for (let id = 2; id <= 13; id++) {
+    const at = benchPlace(id);
+    if (!at) continue;
+    const pad = sprite("pad" + id, "Maincity/pad_panel", { w: 150, h: 110, x: at.x, y: at.y - 10 }, bg);
+    pad.color = { r: 150, g: 190, b: 120 };
+    pad.opacity = 110;
+  }
 }
 
 /**
@@ -121,12 +129,12 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
     if (no !== null) btnNode[no] = b;
     return b;
   };
-  side(BTN.activity, "btnActivity", "tubiao/shop/gift", 258, 315, 420, () => h.onTouchActivity(null, "part/activity"));
-  side(BTN.mall, "btnMall", "Maincity/icon/shop", 124, 315, 300, () => h.onTouchShop());
-  side(BTN.alwaysDot, "btnAdShop", "Maincity/icon/adShop", 260, 315, 180, () => h.onAdShop());
-  side(null, "btnStronger", "Maincity/icon/stronger", 449, -315, 300, () => h.onTouchBianqiang());
-  side(null, "btnSetting", "Maincity/icon/setting", 2048, -315, 180, () => h.onTouchSetting());
-  const chargeNode = side(BTN.firstPack, "chargeNode", "Maincity/icon/shouchong", 264, -315, 420, () => h.onFirstPack());
+  side(BTN.activity, "btnActivity", "tubiao/shop/gift", 258, 300, 420, () => h.onTouchActivity(null, "part/activity"));
+  side(BTN.mall, "btnMall", "Maincity/icon/shop", 124, 300, 300, () => h.onTouchShop());
+  side(BTN.alwaysDot, "btnAdShop", "Maincity/icon/adShop", 260, 300, 180, () => h.onAdShop());
+  side(null, "btnStronger", "Maincity/icon/stronger", 449, -300, 300, () => h.onTouchBianqiang());
+  side(null, "btnSetting", "Maincity/icon/setting", 2048, -300, 180, () => h.onTouchSetting());
+  const chargeNode = side(BTN.firstPack, "chargeNode", "Maincity/icon/shouchong", 264, -300, 420, () => h.onFirstPack());
 
   return { scrollView: scroll, bg, bottomNode, autoSellNode, chargeNode, forgeNode, boxNode, chuanChengNode, moheNode, wishNode, shenbingNode, btnNode };
 }

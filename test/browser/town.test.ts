@@ -1,0 +1,48 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
+import { findNode, openGame, screenshot, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
+
+describe("the town of a new role in Chromium", () => {
+  let server: RunningGameServer;
+  let game: GameSession;
+
+  beforeAll(async () => {
+    server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), "smithy-town-")), port: 0 });
+    process.env.VITE_GAMEURL = server.url;
+    game = await openGame();
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await server?.close();
+    delete process.env.VITE_GAMEURL;
+  });
+
+  it("walks from the title into the town with its benches, buildings and buttons", async () => {
+    const { page } = game;
+    await waitForNode(page, "Canvas/startNode", 30_000);
+    await tapNode(page, "Canvas/bg");
+    await waitForNode(page, "Canvas/ChooseRole/btnStart");
+    await tapNode(page, "Canvas/ChooseRole/btnStart");
+    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+
+    for (const name of ["btnRoles", "btnStaff", "btnAdventure", "btnBenches", "btnWarehouse", "btnMall", "btnActivity"]) {
+      await waitForNode(page, "Canvas/bottomNode/" + name).catch(() => waitForNode(page, "Canvas/" + name));
+    }
+    await waitForLabel(page, "Canvas/bottomNode/btnRoles/label", "Character");
+    await waitForNode(page, "chuancheng");
+    // the counter of a new role's shop is its first bench
+    expect(await findNode(page, "workbench1")).not.toBeNull();
+
+    // a button whose screen is not in the game yet leaves the town as it was
+    await tapNode(page, "Canvas/bottomNode/btnWarehouse");
+    expect((await findNode(page, "Canvas/bottomNode"))?.active).toBe(true);
+
+    await page.waitForTimeout(1500);
+    await screenshot(page, "town");
+    expect(game.errors.filter((e) => !/Missing asset|prefab load failed|AudioScheduledSourceNode/.test(e))).toEqual([]);
+  });
+});
