@@ -12,6 +12,7 @@ import "./playdata/workshop";
 import "./playdata/wareMoves";
 import "./playdata/tasks";
 import "./playdata/abyssTower";
+import "./playdata/plausibility";
 import "./playdata/shopView";
 export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./EquipMng";
 export { HeroMng, HeroMngImpl, createHeroMng } from "./HeroMng";

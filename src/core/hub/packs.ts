@@ -8,7 +8,7 @@ import { GameHub } from "../Game";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
 import { sceneCanvas } from "./canvas";
-import { playSound } from "./tickPeers";
+import { playSound, tipText } from "./tickPeers";
 
 declare module "../Game" {
   interface GameHub {
@@ -43,14 +43,14 @@ function priceOf(packId: number): number {
   return 0;
 }
 
-function chineseTexts(hub: GameHub): boolean {
-  return /[\u4e00-\u9fff]/.test(hub.getTip(189));
+function chineseTexts(): boolean {
+  return /[\u4e00-\u9fff]/.test(tipText(189));
 }
 
-/** The points a pack is worth, without any bonus. */
-export function packPoints(hub: GameHub, packId: number): number {
+/** The points a pack is worth, without any bonus: whole yuan, or 6 for every started dollar. */
+export function packPoints(packId: number): number {
   const price = priceOf(packId);
-  return chineseTexts(hub) ? Math.floor(price) : POINTS_PER_DOLLAR * Math.ceil(price);
+  return chineseTexts() ? Math.floor(price) : POINTS_PER_DOLLAR * Math.ceil(price);
 }
 
 function param(hub: GameHub, key: string): unknown {
@@ -85,7 +85,7 @@ function releasePay(this: GameHub, packId: number, noExtras = false): void {
   const row = ExcelMng.getExcel("Iap", packId);
   if (!row) return;
   if (!noExtras) {
-    const points = packPoints(this, packId);
+    const points = packPoints(packId);
     const bonus = bonusPoints(this, points);
     PlayData.addGlobal(Global.jifen, points + bonus);
     if (bonus > 0) PlayData.addGlobal(Global.sendJifen, bonus);
