@@ -2,6 +2,7 @@
 import { Canvas, Node, director, instantiate, loader, registerPrefab, type PrefabAsset, type Scene } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
+import { Global } from "../../core/Global";
 import { initModules } from "../../core/Modules";
 import { bundledTableSource, wireExcelFolder } from "../../core/scenes/tableSource";
 import { PlayData } from "../../model/PlayData";
@@ -62,14 +63,14 @@ function ready(scene: Scene): void {
   if (fresh) PlayData.setRoleInfo(1, { level: 0, time: 0 });
   PlayData.initRole(1);
   if (fresh) PlayData.initDefaultData();
+  // popups stay open in the gallery so they can be looked at
+  PlayData.setGlobal(Global.tipsAutoDismiss, 1);
   Game?.scheduleOnce(openFrame, 0.05);
 }
 
 function build(scene: Scene): void {
-  if (!ExcelMng) {
-    initModules();
-    wireExcelFolder();
-  }
+  if (!ExcelMng) initModules();
+  wireExcelFolder();
   const canvas = new Node("Canvas");
   canvas.addComponent(Canvas);
   scene.addChild(canvas);

@@ -10,6 +10,7 @@ import { checkBox, leftLabel, outlined, stack } from "./kitBuild";
 const HEADING = { r: 200, g: 200, b: 200 };
 const TEXT = { r: 143, g: 135, b: 128 };
 const TIP_USE = 97;
+const DARK = { r: 70, g: 56, b: 46 };
 
 function blocker(name: string, parent: Node, onTap: () => void): Node {
   const n = node(name, { w: 750, h: 1334 }, parent);
@@ -24,6 +25,8 @@ function itemPropertyPrefab(): Node {
   const comp = root.addComponent(itemProperty);
   const block = blocker("blocker", root, () => comp.onRemove());
   const bg = sprite("bg", "ui/tip_panel", { w: 460, h: 280, ax: 0, ay: 1 }, root);
+  // dark, so the quality colours of the name read well
+  bg.color = DARK;
   bg.addComponent(BlockInput);
   const title = stack("titleBlock", "vertical", { x: 170, y: -40 }, bg, 4);
   const name = leftLabel("itemName", "", { size: 28 }, title);
@@ -87,6 +90,7 @@ function equipPropertyPrefab(): Node {
   const content = node("content", { w: 660, h: 900, ax: 0, ay: 1 }, view);
   sv.content = content;
   const bg = sprite("bg", "ui/sheet_panel", { w: 660, h: 900, ax: 0.5, ay: 1, x: 330 }, content);
+  bg.color = DARK;
   bg.addComponent(BlockInput);
   const name = outlined("itemName", "", { x: -80, y: -50, size: 32 }, bg);
   const lv = leftLabel("itemLv", "", { x: -180, y: -80, size: 22 }, bg, TEXT);

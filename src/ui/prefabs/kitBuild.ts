@@ -36,7 +36,7 @@ export function stack(name: string, type: LayoutType, box: Box, parent: Node, sp
 
 /** A toggle with a check mark and a caption. */
 export function checkBox(name: string, caption: string, box: Box, parent: Node): Toggle {
-  const n = sprite(name, "ui/check_bg", { w: 40, h: 40, ...box }, parent);
+  const n = sprite(name, "ui/check_frame", { w: 40, h: 40, ...box }, parent);
   const mark = sprite("checkmark", "ui/check", { w: 30, h: 30 }, n);
   const t = n.addComponent(Toggle);
   t.checkMark = mark;
