@@ -71,7 +71,7 @@ P.checkTask = function (this: PlayDataMng, condType, condValue = "") {
 
 P.updateTask = function (this: PlayDataMng, taskId) {
   const id = Math.floor(toNum(taskId, NaN));
-  if (!Number.isInteger(id)) return;
+  if (!Number.isInteger(id) || !ExcelMng.getExcel("Task", id)) return;
   const task = this.getAttr("task");
   const rec: TaskRecord = isObj(task[id]) ? task[id] : {};
   if (isClosed(rec)) return;
