@@ -1,0 +1,29 @@
+import { Button, registerPrefab, type Node } from "../../engine";
+import { node, sprite } from "../../ui/prefabs/build";
+import { ChatBuyNode } from "../customer/ChatBuyNode";
+import { customer } from "../customer/customer";
+import { CUSTOMER_PREFAB } from "../customer/spawn";
+
+/** The wish bubble: a tappable cloud with the piece's picture in it. */
+function chatBuyNodePrefab(): Node {
+  const root = node("ChatBuyNode", { w: 110, h: 100, ay: 0 });
+  const bg = sprite("bg", "ui/bubble_panel", { w: 110, h: 100, y: 50 }, root);
+  bg.color = { r: 255, g: 252, b: 240 };
+  const pic = sprite("equipButton", "ui/blank", { w: 70, h: 70, y: 56 }, root);
+  const comp = root.addComponent(ChatBuyNode);
+  bg.addComponent(Button).onClick(() => comp.onTouch());
+  Object.assign(comp, { bg, equipButton: pic });
+  return root;
+}
+
+function customerPrefab(): Node {
+  const root = node("customer", { w: 90, h: 150, ay: 0 });
+  const figure = node("figure", { w: 90, h: 150, ay: 0 }, root);
+  root.addComponent(customer).figure = figure;
+  return root;
+}
+
+export function registerCustomerPrefabs(): void {
+  registerPrefab("public/ChatBuyNode", chatBuyNodePrefab);
+  registerPrefab(CUSTOMER_PREFAB, customerPrefab);
+}

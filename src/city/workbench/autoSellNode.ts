@@ -1,0 +1,131 @@
+import { Button, Component, Node, Toggle, act, instantiate, registerComponent, type NodeEvent } from "../../engine";
+import { AssetMng } from "../../core/AssetMng";
+import { busOf } from "../../core/busHelper";
+import { Game } from "../../core/Game";
+import { Global } from "../../core/Global";
+import { PlayData } from "../../model/PlayData";
+import { SOUND_CLICK, playSound } from "../../ui/sounds";
+import { num, tip } from "./viewKit";
+
+export const PANEL_IN_X = -695;
+const SLIDE = 0.2;
+const ROW_H = 84;
+
+/** The crafting side panel: running jobs, free slots, buying slots and the auto-crafting switch. */
+export class autoSellNode extends Component {
+  sellNode: Node | null = null;
+  buttonNode: Node | null = null;
+  content: Node | null = null;
+  togAuto: Toggle | null = null;
+  moving = false;
+  /** Fills in the body when the town made only the node and its handle. */
+  static buildBody: ((panel: autoSellNode) => void) | null = null;
+
+  onLoad(): void {
+    if (!this.sellNode) autoSellNode.buildBody?.(this);
+  }
+
+  start(): void {
+    if (this.sellNode) this.sellNode.active = false;
+    if (this.togAuto) this.togAuto.isChecked = num(PlayData.getGlobal(Global.autoMake, 0)) > 0;
+    this.node.on("makingListChanged", (e: NodeEvent) => {
+      e.stopPropagation();
+      this.refresh();
+    }, this);
+    busOf(this).on("makeEquipEvent", () => this.refresh()).on("addQueueHint", () => this.queueHint());
+    this.refresh();
+  }
+
+  get isOut(): boolean {
+    return this.node.x >= -100;
+  }
+
+  refresh(): void {
+    const body = this.sellNode;
+    const content = this.content;
+    if (!body?.active || !content) return;
+    content.destroyAllChildren();
+    const making = PlayData.getAttr("making");
+    const jobs = Object.keys(making).filter((k) => making[k]).sort((a, b) => Number(a) - Number(b));
+    const count = Math.max(1, Math.floor(num(PlayData.getGlobal(Global.makingListCount, 1))));
+    const rows: (() => void)[] = [];
+    for (const key of jobs) rows.push(() => this.addRow("Maincity/SellingEquip-making", (n) => n.getComponent<Component & { init(b: number): void }>("SellingEquip-making")?.init(Number(key))));
+    for (let i = jobs.length; i < count; i++) rows.push(() => this.addRow("Maincity/SellingEquip-waiting"));
+    if (count < Global.makeList_max) rows.push(() => this.addRow("Maincity/SellingEquip-add"));
+    for (const row of rows) row();
+    body.height = rows.length * ROW_H + 120;
+  }
+
+  private addRow(path: string, init?: (n: Node) => void): void {
+    const content = this.content;
+    if (!AssetMng || !content) return;
+    AssetMng.getPrefab(path, (prefab) => {
+      if (!content.isValid) return;
+      const row = instantiate(prefab);
+      content.addChild(row);
+      init?.(row);
+    }, false);
+  }
+
+  onBtnTouched(): void {
+    if (this.moving) return;
+    playSound(SOUND_CLICK);
+    this.moving = true;
+    if (!this.isOut) {
+      if (this.sellNode) this.sellNode.active = true;
+      if (this.buttonNode) this.buttonNode.scaleX = -Math.abs(this.buttonNode.scaleX);
+      this.refresh();
+      this.node.runAction(act.sequence(act.moveTo(SLIDE, 0, this.node.y), act.call(() => (this.moving = false))));
+      this.guideHint();
+      return;
+    }
+    if (this.buttonNode) this.buttonNode.scaleX = Math.abs(this.buttonNode.scaleX);
+    this.node.runAction(
+      act.sequence(
+        act.moveTo(SLIDE, PANEL_IN_X, this.node.y),
+        act.call(() => {
+          this.moving = false;
+          if (this.sellNode) this.sellNode.active = false;
+        }),
+      ),
+    );
+  }
+
+  onToggleAuto(toggle: Toggle | null): void {
+    const on = !!(toggle ?? this.togAuto)?.isChecked;
+    PlayData.setGlobal(Global.autoMake, on ? 1 : 0);
+    const h = Game as unknown as Record<string, unknown> | undefined;
+    if (on && h?.guideAutoMake !== undefined) {
+      delete h.guideAutoMake;
+      PlayData.finishGuide(17);
+    }
+  }
+
+  private guideHint(): void {
+    const h = Game as unknown as Record<string, unknown> | undefined;
+    if (h?.guideAutoMake === undefined) return;
+    if (num(PlayData.getGlobal(Global.autoMake, 0)) > 0) {
+      delete h.guideAutoMake;
+      PlayData.finishGuide(17);
+      return;
+    }
+    const t = this.togAuto?.node;
+    if (!t) return;
+    const b = t.worldBounds();
+    Game?.showHint(null, "", b.x + b.width / 2, b.y + b.height, undefined, 3);
+  }
+
+  private queueHint(): void {
+    if (num(PlayData.getGlobal(Global.makingListCount, 1)) >= Global.makeList_max) return;
+    const p = this.node.worldPosition();
+    Game?.showHint(null, tip(1217), p.x + 350 - (this.isOut ? 0 : PANEL_IN_X), p.y + 120, undefined, 3);
+    if (!this.isOut) this.onBtnTouched();
+  }
+}
+registerComponent("autoSellNode", autoSellNode);
+
+/** Makes a handle node tappable for the panel when the town drew it as a plain picture. */
+export function wireHandle(panel: autoSellNode, handle: Node): void {
+  const button = handle.getComponent(Button) ?? handle.addComponent(Button);
+  button.onClick(() => panel.onBtnTouched());
+}
