@@ -125,7 +125,8 @@ describe("the login link", () => {
     await host.advance(0.3);
     hub.linkServer(linked);
     await host.advance(0.3);
-    expect(fakes.http.requests.length).toBe(2);
+    // the hub's start also fetches the remote files; only the login requests count here
+    expect(fakes.http.requests.filter((r) => r.url.endsWith("/link")).length).toBe(2);
     expect(linked).not.toHaveBeenCalled();
   });
 

@@ -13,7 +13,6 @@ beforeEach(() => {
   world = bootWorld();
   vi.spyOn(world.hub, "addTip").mockImplementation(() => {});
   vi.spyOn(world.hub, "addTipColor").mockImplementation(() => {});
-  // the first tick of a new role would otherwise count the whole epoch as offline time
   PlayData.setGlobal(Global.lastTickTime, nowSeconds(world));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -83,6 +82,15 @@ describe("ticking", () => {
     world.hub.tick();
     expect(PlayData.getGlobal(Global.lastTickTime, 0)).toBe(start);
     expect(PlayData.getMakingEquip(2)).toBeDefined();
+  });
+
+  it("a new role's first tick reports no time away and starts the count from now", () => {
+    PlayData.setGlobal(Global.lastTickTime, 0);
+    const calOffline = vi.spyOn(world.hub, "calOffline");
+    world.hub.tick();
+    expect(calOffline).toHaveBeenCalledWith(0);
+    expect(world.hub.offLineContent).toBeFalsy();
+    expect(PlayData.getGlobal(Global.lastTickTime, 0)).toBe(nowSeconds(world));
   });
 
   it("sends the red-dot refresh once when asked", () => {

@@ -112,7 +112,9 @@ function beat(h: GameHub): void {
   const now = GameTime?.now() ?? 0;
   // no clock yet: the wait counts as offline time once it is back
   if (!(now > 0) || !PlayData || PlayData.roleId === undefined) return;
-  const gap = now - toNumber(PlayData.getGlobal(Global.lastTickTime, 0));
+  const last = toNumber(PlayData.getGlobal(Global.lastTickTime, 0));
+  // a role's very first tick has no time away to catch up, not the whole age of the epoch
+  const gap = last > 0 ? now - last : 0;
   if (gap < 0) {
     PlayData.setGlobal(Global.lastTickTime, now);
     return;
