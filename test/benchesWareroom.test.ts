@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node } from "../src/engine";
+import { Node, Toggle } from "../src/engine";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/index";
 import { placeBenchActor } from "../src/city/bench/employee";
 import { openLayer, resetOpenLayers } from "../src/city/bench/openLayer";
 import { registerShopFloorPrefabs } from "../src/city/prefabs/shopFloorPrefabs";
+import { registerKitPrefabs } from "../src/ui/prefabs/kit";
+import { Formula } from "../src/model/Formula";
 import { bootGame, type Booted } from "./harness/boot";
 
 let game: Booted;
@@ -15,6 +17,7 @@ let toasts: string[];
 beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   resetOpenLayers();
+  registerKitPrefabs();
   game = await bootGame({ language: "en" });
   registerShopFloorPrefabs();
   PlayData.setRoleInfo(1, { level: 0, time: 0 });
@@ -32,7 +35,7 @@ beforeEach(async () => {
   toasts = [];
   const addTip = Game.addTip.bind(Game);
   vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(Game.getTip(id as number, ...args));
+    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
     addTip(id as number, ...args);
   });
 });
@@ -99,7 +102,7 @@ describe("the bench list and the bench actors", () => {
     await game.host.advance(0.1);
     await answer();
     expect(PlayData.getBenchSkin(3)).toBeUndefined();
-    expect(tog1.getComponent("Toggle")!.isChecked).toBe(true);
+    expect(tog1.getComponent(Toggle)!.isChecked).toBe(true);
 
     give(Global.gem, 300);
     const skins: unknown[] = [];
@@ -116,5 +119,85 @@ describe("the bench list and the bench actors", () => {
     await game.host.advance(0.1);
     expect([gems(), PlayData.getBenchSkin(3), skins]).toEqual([0, 2, [3, 3, 3]]);
     expect(game.host.findAll("TipsBox")).toHaveLength(0);
+  });
+});
+
+describe("craftsmen: hiring and levelling", () => {
+  const label = (actor: Node, name: string) => game.host.text(actor.getChildByName(name)!);
+  const upButton = () => game.host.findByName("employee2")!.find("levelNode/btnUp")!;
+
+  it("hiring staffs the bench actor; levels wait for the bench; quick level-up takes what the money covers", async () => {
+    PlayData.unlockWorkbench(2);
+    placeBenchActor(town, 2);
+    const startGold = gold();
+    await open("Maincity/yuangong");
+    const rows = game.host.find("Canvas/yuangong/panel/list/content")!.children.map((c) => c.name);
+    expect(rows).toHaveLength(13);
+    expect(rows[0]).toBe("employee13");
+    expect(rows[1]).toBe("employee2");
+
+    game.host.tap(game.host.findByName("employee2")!.find("buyNode/btnBuy")!);
+    await game.host.advance(0.1);
+    await answer();
+    expect(gold()).toBe(startGold - 10);
+    expect(PlayData.getEmployee(2)).toEqual({});
+    const actor = town.getChildByName("workbench2")!;
+    expect([label(actor, "benchName"), label(actor, "employeeName")]).toEqual(["SwordStation Lv.0", "SwordWorker Lv.0"]);
+    expect(upButton().getComponent(Toggle) ?? upButton().getComponent("Button")!).toMatchObject({ interactable: false });
+
+    // the bench rises to 4; money for exactly three levels
+    PlayData.upgreadWorkbench(2, 4);
+    const three = [0, 1, 2].reduce((s, l) => s + Formula.employeeUpgradeCost(l)[0], 0);
+    PlayData.addRes(Global.gold, gold(), true);
+    give(Global.gold, three);
+    (game.host.findByName("employee2")!.getComponent("employerState") as unknown as { refresh(): void }).refresh();
+    // a double tap opens one dialog
+    game.host.tap(upButton());
+    game.host.tap(upButton());
+    await game.host.advance(0.1);
+    expect(game.host.findAll("upgradeEmployee")).toHaveLength(1);
+    expect(game.host.text("Canvas/upgradeEmployee/panel/nextLabel")).toBe(Game.getTip(53) + ": 1");
+    game.host.tap("Canvas/upgradeEmployee/panel/QuickUpgrade");
+    await game.host.advance(0.1);
+    expect(game.host.text("Canvas/upgradeEmployee/panel/nextLabel")).toBe(Game.getTip(53) + ": 3");
+
+    const levels: unknown[][] = [];
+    Game.registerMsg("employeeLevelUp", (...a: unknown[]) => void levels.push(a));
+    game.host.tap("Canvas/upgradeEmployee/panel/btnUpgrade");
+    await game.host.advance(0.1);
+    expect([PlayData.getEmployee(2)!.level, gold(), levels]).toEqual([3, 0, [[2, 3]]]);
+    expect(game.host.findAll("upgradeEmployee")).toHaveLength(0);
+    expect(label(actor, "employeeName")).toBe("SwordWorker Lv.3");
+    expect(toasts).toContain(Game.getTip(17));
+  });
+
+  it("quick mode with money for none offers the next level and confirming shows the shortage", async () => {
+    PlayData.unlockWorkbench(2);
+    PlayData.unlockEmployee(2);
+    PlayData.upgreadWorkbench(2, 9);
+    PlayData.upgradEmployee(2, 5);
+    PlayData.addRes(Global.gold, gold(), true);
+    await open("Maincity/yuangong");
+    game.host.tap(upButton());
+    await game.host.advance(0.1);
+    game.host.tap("Canvas/upgradeEmployee/panel/QuickUpgrade");
+    await game.host.advance(0.1);
+    expect(game.host.text("Canvas/upgradeEmployee/panel/nextLabel")).toBe(Game.getTip(53) + ": 6");
+    game.host.tap("Canvas/upgradeEmployee/panel/btnUpgrade");
+    await game.host.advance(0.1);
+    expect(PlayData.getEmployee(2)!.level).toBe(5);
+    expect(toasts).toContain(Game.getTip(32, "Gold", Formula.employeeUpgradeCost(5)[0]));
+    expect(game.host.findAll("upgradeEmployee")).toHaveLength(1);
+  });
+
+  it("the cashier's row opens nothing and shows no level-up", async () => {
+    await open("Maincity/yuangong");
+    const row = game.host.findByName("employee13")!;
+    expect(row.find("levelNode/maxMark")!.active).toBe(true);
+    expect(row.find("levelNode/btnUp")!.active).toBe(false);
+    expect(row.find("levelNode/makeList")!.children).toHaveLength(0);
+    game.host.tap(row.getChildByName("bg")!);
+    await game.host.advance(0.1);
+    expect(game.host.findAll("employerList")).toHaveLength(0);
   });
 });

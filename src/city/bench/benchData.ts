@@ -12,7 +12,7 @@ export function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function cell(table: string, id: number, field: string): unknown {
+export function cell(table: string, id: number | string, field: string): unknown {
   return ExcelMng?.getExcel(table, id, field);
 }
 

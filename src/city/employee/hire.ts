@@ -1,0 +1,29 @@
+import { Game } from "../../core/Game";
+import { PlayData } from "../../model/PlayData";
+import { SOUND_CLICK, playSound } from "../../ui/sounds";
+import { checkTask, hubField, num, priceText, text, tip } from "../bench/benchData";
+import { hirePrice } from "./staffData";
+
+const GUIDE_HIRE = 6;
+
+/**
+ * Asks to hire a craftsman for his price; on yes (the balance checked again then) pays, hires,
+ * reports the task and the tutorial, and runs `hired`. False when there is nothing to ask.
+ */
+export function confirmHire(id: number, hired: (wasGuide: boolean) => void): boolean {
+  const price = hirePrice(id);
+  if (!price || !Game || PlayData.getEmployee(id)) return false;
+  playSound(SOUND_CLICK);
+  Game.showTipBox(tip(14, priceText(price.res, price.amount), text("Employer", id, "job")), () => {
+    if (PlayData.getEmployee(id)) return;
+    if (!PlayData.checkRes(price.res, price.amount)) return;
+    PlayData.addRes(price.res, price.amount, true);
+    PlayData.unlockEmployee(id);
+    checkTask(4, id);
+    const wasGuide = num(hubField("guideEmployee")) === id;
+    if (wasGuide) PlayData.finishGuide(GUIDE_HIRE);
+    playSound("/sound/coinUse");
+    hired(wasGuide);
+  });
+  return true;
+}
