@@ -17,4 +17,17 @@ export function startGame(firstScene: string): BrowserHost {
   return host;
 }
 
-launchGame(startGame);
+async function main(): Promise<void> {
+  if (__DEV__) {
+    // the development scenes stay out of the shipped bundle
+    const { devSceneFromQuery } = await import("./dev/devScenes");
+    const devScene = devSceneFromQuery(location.search);
+    if (devScene) {
+      launchGame(() => startGame(devScene));
+      return;
+    }
+  }
+  launchGame(startGame);
+}
+
+void main();

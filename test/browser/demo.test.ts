@@ -3,11 +3,13 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
 
+const DEMO = "?scene=Demo";
+
 describe("demonstration scene in Chromium", () => {
   let game: GameSession;
 
   beforeAll(async () => {
-    game = await openGame();
+    game = await openGame({ query: DEMO });
   });
 
   afterAll(async () => {
@@ -56,7 +58,7 @@ describe("demonstration scene in Chromium", () => {
   });
 
   it("keeps a portrait picture of full height in a wide desktop window", async () => {
-    const page = await game.newPage({ width: 1280, height: 720, deviceScaleFactor: 1 });
+    const page = await game.newPage({ width: 1280, height: 720, deviceScaleFactor: 1, query: DEMO });
     const canvas = await waitForNode(page, "Canvas");
     expect(canvas.rect!.height).toBeCloseTo(720, 0);
     expect(canvas.rect!.width).toBeCloseTo(540, 0);

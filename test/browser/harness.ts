@@ -148,6 +148,8 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   deviceScaleFactor?: number;
+  /** Query of the address, such as "?scene=Demo" for a development scene. */
+  query?: string;
 }
 
 /** Builds (once), serves, launches Chromium and opens the game; waits for its first scene. */
@@ -163,7 +165,7 @@ export async function openGame(options: OpenOptions = {}): Promise<GameSession> 
     });
     page.on("pageerror", (e) => errors.push(String(e)));
     page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-    await page.goto(server.url);
+    await page.goto(server.url + (opts.query ?? ""));
     await page.waitForFunction(() => !!window.__game?.scene(), null, { timeout: 30_000 });
     return page;
   };

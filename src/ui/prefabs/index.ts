@@ -1,5 +1,6 @@
 import { registerBoxPrefabs } from "./boxes";
 import { registerHubPrefabs } from "./hub";
+import { registerKitPrefabs } from "./kit";
 import { registerPopupPrefabs } from "./popups";
 
 /** Registers the prefabs of the hub and the common kit (idempotent). */
@@ -7,4 +8,5 @@ export function registerUiPrefabs(): void {
   registerHubPrefabs();
   registerBoxPrefabs();
   registerPopupPrefabs();
+  registerKitPrefabs();
 }

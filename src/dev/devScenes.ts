@@ -1,0 +1,17 @@
+// Scenes that development and test builds can open from the address (`?scene=UiGallery`).
+import { DEMO_SCENE, registerDemoScene } from "../demo/DemoScene";
+import { UI_GALLERY, registerUiGallery } from "../ui/dev/UiGallery";
+
+const DEV_SCENES: Record<string, () => void> = {
+  [DEMO_SCENE]: registerDemoScene,
+  [UI_GALLERY]: registerUiGallery,
+};
+
+/** Registers and names the development scene the address asks for, or answers null. */
+export function devSceneFromQuery(search: string): string | null {
+  const name = new URLSearchParams(search).get("scene");
+  const register = name && Object.hasOwn(DEV_SCENES, name) ? DEV_SCENES[name] : undefined;
+  if (!register) return null;
+  register();
+  return name;
+}
