@@ -282,4 +282,14 @@ describe("buttons", () => {
     Game.removeLayer();
     expect(town().bottomNode!.opacity).toBe(255);
   });
+
+  it("a double tap while the screen loads opens one layer", async () => {
+    fakeScreen("part/adShop");
+    await enterTown();
+    const btn = town().node.getChildByName("btnAdShop")!;
+    game.host.tap(btn);
+    game.host.tap(btn);
+    await game.host.advance(0.1);
+    expect(Game.layers.nodes.filter((n) => n.name === "adShop")).toHaveLength(1);
+  });
 });

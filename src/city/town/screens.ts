@@ -25,6 +25,9 @@ export interface ScreenOptions {
 /** Paths opened so far that had no screen yet (tests and the log read it). */
 export const missingScreens: string[] = [];
 
+/** Screens asked for whose prefab is still loading, with the scene that asked: a second tap meanwhile opens nothing. */
+const opening = new Map<string, unknown>();
+
 /** True when a screen of that prefab path is built into the game. */
 export function hasScreen(path: string): boolean {
   return !!prefabBuilder(path);
@@ -49,7 +52,11 @@ export function openScreen(path: string, options: ScreenOptions = {}): boolean {
   if (framed && !hasScreen(FRAME_PREFAB)) return missing(FRAME_PREFAB);
   if (!AssetMng || !Game) return false;
   const scene = director.getScene();
+  // a load dropped by a scene change leaves its entry behind; it only blocks its own scene
+  if (opening.get(path) === scene) return false;
+  opening.set(path, scene);
   AssetMng.getPrefab(framed ? FRAME_PREFAB : path, (prefab) => {
+    opening.delete(path);
     const canvas = sceneCanvas();
     if (!canvas || director.getScene() !== scene) return;
     const node = instantiate(prefab);
