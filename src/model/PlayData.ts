@@ -55,6 +55,8 @@ export class PlayDataMng {
   constructor() {
     void loadPeers();
     this.loadPublic();
+    // the gift tally of the save check; installed with the model's rule files
+    (this as { refreshGift?: () => void }).refreshGift?.();
   }
 
   // ---- platform ----

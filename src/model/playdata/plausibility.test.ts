@@ -3,7 +3,7 @@ import { Global } from "../../core/Global";
 import { bootWorld, setStock, type World } from "../../core/hub/tickTestKit";
 import { Platform } from "../../platform/Platform";
 import { EquipMng } from "../EquipMng";
-import { PlayData } from "../PlayData";
+import { PlayData, createPlayData } from "../PlayData";
 import { AD_COIN_MARGIN } from "./plausibility";
 
 let world: World;
@@ -143,5 +143,14 @@ describe("quality 5 suit pieces", () => {
     piece(177);
     piece(179);
     expect(check()).toEqual([true, { bingfeng: 1, finalSuit: { 177: 1, 179: 1 }, cheat: 1, roleId: 1 }]);
+  });
+});
+
+describe("the gift tally", () => {
+  it("is rebuilt from the recorded codes when the save store is created", () => {
+    PlayData.setAttrPub("giftCode", { welcome: "1|2|50,2|94|1" });
+    PlayData.flush();
+    createPlayData();
+    expect(PlayData.giftProp).toEqual({ "1": { "2": 50 }, "2": { "94": 1 } });
   });
 });
