@@ -5,7 +5,7 @@ import { Global } from "../../core/Global";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { bootShop, type ShopWorld } from "../workbench/shopTestKit";
-import type { saleShelf } from "./saleShelf";
+import type { ShelfIcon, saleShelf } from "./saleShelf";
 import { shelfPrice } from "./sellItemIcon";
 
 let w: ShopWorld;
@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-type Icon = Component & { type?: number; ed?: EquipRecord };
+type Icon = ShelfIcon;
 const slotIcons = () => shelf.slots!.children.map((n) => n.getComponent<Icon>("itemIcon")!);
 const activeRows = () => shelf.rows!.children.filter((r) => r.active).length;
 

@@ -20,7 +20,8 @@ export interface ShelfHost {
   showFullWarning?(): void;
 }
 
-type Icon = Component & { init(...a: unknown[]): void; type?: number; ed?: EquipRecord; toggle: { isChecked: boolean } | null };
+/** What the shelf reads of an item icon. */
+export type ShelfIcon = Component & { init(...a: unknown[]): void; type?: number; ed?: EquipRecord; toggle: { isChecked: boolean } | null };
 
 /** The sale shelf area: slots with price tags, moves to and from the warehouse, more rows. */
 export class saleShelf extends Component {
@@ -67,7 +68,7 @@ export class saleShelf extends Component {
       if (!node || !this.slots) break;
       this.slots.addChild(node);
       this.icons.push(node);
-      const icon = node.getComponent<Icon>("itemIcon");
+      const icon = node.getComponent<ShelfIcon>("itemIcon");
       const piece = Object.hasOwn(selling, String(slot)) ? (selling[String(slot)] as EquipRecord) : undefined;
       if (!piece || typeof piece !== "object") {
         icon?.init();
@@ -98,7 +99,7 @@ export class saleShelf extends Component {
   }
 
   /** Warehouse to shelf, on a double tap of a warehouse icon. */
-  wareOn(icon: Icon): void {
+  wareOn(icon: ShelfIcon): void {
     if (icon?.type !== Global.equip || !icon.ed) return void Game?.addTip(196);
     playSound(MOVE_SOUND);
     if (icon.ed.lock) return void Game?.addTip(290);
@@ -118,7 +119,7 @@ export class saleShelf extends Component {
   }
 
   /** Shelf to warehouse, on a double tap of a shelf icon. */
-  wareOff(icon: Icon): void {
+  wareOff(icon: ShelfIcon): void {
     playSound(MOVE_SOUND);
     if (!icon?.ed) return;
     const slot = num(icon.ed.seq);
