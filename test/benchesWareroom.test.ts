@@ -8,6 +8,8 @@ import { openLayer, resetOpenLayers } from "../src/city/bench/openLayer";
 import { registerShopFloorPrefabs } from "../src/city/prefabs/shopFloorPrefabs";
 import { registerKitPrefabs } from "../src/ui/prefabs/kit";
 import { Formula } from "../src/model/Formula";
+import { EquipMng } from "../src/model/EquipMng";
+import { wareroom } from "../src/city/wareroom/wareroom";
 import { bootGame, type Booted } from "./harness/boot";
 
 let game: Booted;
@@ -199,5 +201,137 @@ describe("craftsmen: hiring and levelling", () => {
     game.host.tap(row.getChildByName("bg")!);
     await game.host.advance(0.1);
     expect(game.host.findAll("employerList")).toHaveLength(0);
+  });
+});
+
+describe("the warehouse, the pack and the shelf", () => {
+  /** Every seq held in the warehouse, the pack and the shelf. */
+  function holders(): string[] {
+    const out: string[] = [];
+    for (const bag of ["wareRoom", "bag"]) for (const p of Object.values<any>(PlayData.getEquip(null, bag) ?? {})) out.push(bag + ":" + p.id + "/" + p.quality);
+    for (const p of Object.values<any>(PlayData.getAttr("selling"))) out.push("selling:" + p.id + "/" + p.quality);
+    return out.sort();
+  }
+  const kinds = (list: string[]) => list.map((h) => h.split(":")[1]).sort();
+
+  function stock(warehouse: number, pack: number): void {
+    for (let i = 0; i < warehouse; i++) PlayData.addEquip(EquipMng.createEquip(4 + (i % 3), 1 + (i % 4), 1 + (i % 8))!, "wareRoom", false);
+    for (let i = 0; i < pack; i++) PlayData.addEquip(EquipMng.createEquip(19, 2, 1 + i)!, "bag", false);
+  }
+
+  async function openWareroom(): Promise<wareroom> {
+    expect(openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } })).toBe(true);
+    await game.host.advance(0.1);
+    return game.host.findByName("wareroom")!.getComponent(wareroom)!;
+  }
+
+  const gridIcon = (w: wareroom, seq: number) => w.gridIcons.find((n) => (n.getComponent("itemIcon") as any)?.ed?.seq === seq)!;
+  async function doubleTap(node: Node): Promise<void> {
+    await game.host.advance(0.5);
+    game.host.tap(node);
+    game.host.tap(node);
+    await game.host.advance(0.3);
+  }
+
+  it("double taps move pieces between the warehouse, the pack and the shelf, each held once", async () => {
+    stock(30, 3);
+    PlayData.addItem(305, 3, "wareRoom");
+    const before = holders();
+    const w = await openWareroom();
+    expect(w.count).toBe(31);
+    game.host.tap(w.areaTogs[1]!.node);
+    await game.host.advance(0.1);
+    expect(w.packArea!.active).toBe(true);
+
+    // pack -> warehouse
+    const packNode = w.packList!.items[0]!.node!;
+    const packSeq = (packNode.getComponent("itemIcon") as any).ed.seq;
+    await doubleTap(packNode);
+    expect(PlayData.getEquip(packSeq, "wareRoom")).toBeTruthy();
+    expect(PlayData.getEquip(packSeq, "bag")).toBeUndefined();
+    expect(kinds(holders())).toEqual(kinds(before));
+
+    // warehouse -> pack
+    // a warehouse stack asks for the pack and goes there whole
+    expect((w.gridIcons[0]!.getComponent("itemIcon") as any).type).toBe(2);
+    await doubleTap(w.gridIcons[0]!);
+    expect([PlayData.getItemCount(305, "bag"), PlayData.getItemCount(305, "wareRoom")]).toEqual([3, 0]);
+
+    // a warehouse piece asks for the shelf: it goes to the lowest free slot, and back
+    const toShelf = (w.gridIcons[0]!.getComponent("itemIcon") as any).ed;
+    await doubleTap(w.gridIcons[0]!);
+    expect(w.area).toBe(0);
+    expect(PlayData.getAttr("selling")[0]).toMatchObject({ id: toShelf.id, seq: 0 });
+    expect(w.shelfIcons[0]!.getChildByName("bot")).toBeTruthy();
+    expect(kinds(holders())).toEqual(kinds(before));
+
+    await doubleTap(w.shelfIcons[0]!);
+    expect(PlayData.getAttr("selling")).toEqual({});
+    expect(kinds(holders())).toEqual(kinds(before));
+    expect(PlayData.getEquipCount("wareRoom") + PlayData.getEquipCount("bag")).toBe(33);
+  });
+
+  it("a full warehouse refuses a pack piece with tip 19 but takes a stack whose id it holds", async () => {
+    const items: Record<string, number> = {};
+    for (let i = 0; i < 71; i++) items[String(300 + i)] = 1;
+    PlayData.setAttr("wareRoom", { items });
+    PlayData.addItem(305, 4, "bag", true);
+    stock(1, 1);
+    const w = await openWareroom();
+    game.host.tap(w.areaTogs[1]!.node);
+    await game.host.advance(0.1);
+    const pieceNode = w.packList!.items.find((e) => String(e.data).startsWith("3|"))!.node!;
+    await doubleTap(pieceNode);
+    expect(toasts).toContain(Game.getTip(19));
+    expect(PlayData.getEquipCount("bag")).toBe(1);
+
+    const stackNode = w.packList!.items.find((e) => String(e.data).startsWith("2|305"))!.node!;
+    await doubleTap(stackNode);
+    expect(PlayData.getItemCount(305, "wareRoom")).toBe(5);
+    expect(PlayData.getItemCount(305, "bag")).toBe(0);
+  });
+
+  it("any locked tab buys the next page; a shelf row is bought when the shelf is full", async () => {
+    const w = await openWareroom();
+    give(Global.gem, 10 + 10);
+    game.host.tap(w.tags[11]!.getChildByName("btnLock")!);
+    await game.host.advance(0.1);
+    expect(game.host.texts()).toContain(Game.getTip(18, 10));
+    await answer();
+    expect([PlayData.getWareRoomSegCount(), PlayData.getCapacity("wareRoom"), gems()]).toEqual([2, 144, 10]);
+    expect(w.tags[1]!.getChildByName("btnLock")!.active).toBe(false);
+
+    const shelf: Record<string, unknown> = {};
+    for (let s = 0; s < 10; s++) shelf[s] = { ...EquipMng.createEquip(4, 1, 1), seq: s };
+    PlayData.setAttr("selling", shelf);
+    stock(1, 0);
+    w.wareroomRefresh(true);
+    await doubleTap(w.gridIcons[0]!);
+    const box = game.host.findAll("TipsBoxCost").pop()!;
+    game.host.tap(box.find("content/confirmNode")!);
+    await game.host.advance(0.1);
+    expect([PlayData.getSellCapacity(), gems(), w.shelfIcons.length]).toEqual([15, 0, 15]);
+    expect(PlayData.getEquipCount("wareRoom")).toBe(1);
+  });
+
+  it("a locked piece cannot be thrown away; throwing the last entry empties the panel", async () => {
+    const locked = EquipMng.createEquip(4, 2, 2)!;
+    locked.lock = 1;
+    PlayData.addEquip(locked, "wareRoom", false);
+    const w = await openWareroom();
+    expect(w.icon?.ed?.seq).toBe(locked.seq);
+    game.host.tap(w.detail.btnThrow!);
+    await game.host.advance(0.1);
+    expect(toasts).toContain(Game.getTip(290));
+    expect(game.host.findAll("TipsBox")).toHaveLength(0);
+
+    locked.lock = 0;
+    PlayData.changeEquip(locked, "wareRoom");
+    game.host.tap(w.detail.btnThrow!);
+    await game.host.advance(0.1);
+    await answer();
+    expect(PlayData.getEquipCount("wareRoom")).toBe(0);
+    expect(w.detail.iconHolder!.children.filter((c) => c.isValid && c.name === "infoIcon")).toHaveLength(0);
+    expect(w.detail.nameLabel!.string).toBe("");
   });
 });

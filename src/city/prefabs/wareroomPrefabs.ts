@@ -1,0 +1,127 @@
+import { Button, Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, prefabBuilder, registerPrefab } from "../../engine";
+import { buildSortBar, buildVirtualList } from "../../ui/prefabs/kit";
+import { node, rich, sprite } from "../../ui/prefabs/build";
+import { scrollView } from "../../ui/scrollView";
+import { tip } from "../bench/benchData";
+import { sellItemIcon } from "../wareroom/sellItemIcon";
+import { CELL, wareroom } from "../wareroom/wareroom";
+import { wareroomTag } from "../wareroom/wareroomTag";
+import { SHELF_CELL } from "../wareroom/wareroomShelf";
+import { CREAM, GOLD, captionButton, inkText, pictureButton, textOver } from "./cityBuild";
+
+const W = 680;
+
+function pageTag(): Node {
+  const root = sprite("wareroomTag", "Maincity/page_tab", { w: 52, h: 52 });
+  const tag = root.addComponent(wareroomTag);
+  const on = sprite("checkmark", "Maincity/page_tab_on", { w: 52, h: 52 }, root);
+  const toggle = root.addComponent(Toggle);
+  toggle.checkMark = on;
+  on.active = false;
+  const label = textOver("label", "", { size: 20 }, root);
+  const labelChecked = textOver("labelChecked", "", { size: 20 }, on, GOLD);
+  const lockSprite = sprite("lock", "ui/lock", { w: 26, h: 30 }, root);
+  const btnLock = node("btnLock", { w: 52, h: 52 }, root);
+  btnLock.addComponent(Button).onClick(() => tag.onTouchLock());
+  root.on("toggle", () => tag.onChecked(toggle));
+  Object.assign(tag, { label, labelChecked, lockSprite, btnLock });
+  return root;
+}
+
+function priceTag(): Node {
+  const root = sprite("sellItemIcon", "Maincity/price_tag", { w: 100, h: 28, y: -58 });
+  const tag = root.addComponent(sellItemIcon);
+  const resIcon = sprite("resIcon", "tubiao/res/small/1", { w: 24, h: 24, x: -36 }, root);
+  const priceLabel = textOver("price", "", { x: 10, size: 18 }, root, GOLD);
+  Object.assign(tag, { saleFrame: root, resIcon, priceLabel });
+  return root;
+}
+
+/** A clipped vertical scroll area with a top-left anchored content of the given height. */
+function scrollArea(name: string, box: { w: number; h: number; x?: number; y?: number }, parent: Node, contentHeight: number): Node {
+  const view = node(name, box, parent);
+  view.addComponent(Mask);
+  const sv = view.addComponent(ScrollView);
+  sv.vertical = true;
+  sv.content = node("content", { w: box.w, h: contentHeight, ax: 0, ay: 1 }, view);
+  return sv.content;
+}
+
+function detailPanel(screen: wareroom, root: Node): void {
+  const panel = sprite("detail", "Maincity/detail_panel", { w: W, h: 220, y: -40 }, root);
+  const iconHolder = node("iconHolder", { w: 100, h: 100, x: -275, y: 30 }, panel);
+  const nameLabel = inkText("nameLabel", "", { x: -100, y: 80, size: 28 }, panel, CREAM);
+  const qualityLabel = inkText("qualityLabel", "", { x: -100, y: 44, size: 22 }, panel, CREAM);
+  const infoLabels = [0, 1].map((i) => inkText("info" + i, "", { x: -100, y: 10 - i * 32, size: 22 }, panel, CREAM));
+  const priceLabel = inkText("priceLabel", "", { x: -100, y: -70, size: 22 }, panel, GOLD);
+  const desText = rich("desText", { x: -20, y: 0, size: 22, maxWidth: 420 }, panel);
+  desText.node.color = CREAM;
+  const attrPanel = node("attrPanel", { w: 230, h: 200, x: 200, y: 0 }, panel);
+  const attrText = rich("attrText", { size: 20, maxWidth: 220 }, attrPanel);
+  attrText.node.color = CREAM;
+  const btnThrow = pictureButton("btnThrow", "Maincity/btn_discard", { w: 64, h: 64, x: -275, y: -70 }, panel, () => screen.onThrow());
+  const btnUse = captionButton("btnUse", tip(97), { w: 130, h: 56, x: 100, y: -80 }, panel, () => screen.onUse?.());
+  const btnQuickUse = captionButton("btnQuickUse", tip(439), { w: 130, h: 56, x: 250, y: -80 }, panel, () => screen.onQuickUse?.());
+  screen.detail = { iconHolder, nameLabel, qualityLabel, desText, infoLabels, priceLabel, attrPanel, attrText, btnThrow, btnUse, btnQuickUse };
+}
+
+function lowerArea(screen: wareroom, root: Node): void {
+  const tabs = node("areaTabs", { w: W, h: 60, y: -185 }, root);
+  tabs.addComponent(ToggleContainer);
+  screen.areaTogs = [tip(2073), tip(72)].map((caption, i) => {
+    const n = sprite("area" + i, "Maincity/area_tab", { w: 200, h: 56, x: -220 + i * 210 }, tabs);
+    const on = sprite("checkmark", "Maincity/area_tab_on", { w: 200, h: 56 }, n);
+    const t = n.addComponent(Toggle);
+    t.checkMark = on;
+    on.active = false;
+    textOver("label", caption, { size: 24 }, n);
+    n.on("toggle", () => {
+      screen.areaSwitchSound();
+      if (t.isChecked) screen.areaSwitch(t);
+    });
+    return t;
+  });
+  screen.areaTogs[0]!.isChecked = true;
+
+  const shelf = node("shelfArea", { w: W, h: 330, y: -385 }, root);
+  sprite("bg", "Maincity/shelf_bg", { w: W, h: 330 }, shelf);
+  screen.shelfContent = scrollArea("shelf", { w: 5 * (SHELF_CELL + 10) + 10, h: 270, y: 25 }, shelf, 2 * SHELF_CELL);
+  screen.btnMoreSale = captionButton("btnMoreSale", "+", { w: 70, h: 50, x: 300, y: -140 }, shelf, () => screen.onTouchMoreSale());
+  screen.shelfArea = shelf;
+
+  const pack = node("packArea", { w: W, h: 330, y: -385 }, root);
+  sprite("bg", "Maincity/shelf_bg", { w: W, h: 330 }, pack);
+  const listNode = buildVirtualList("packList", { width: W - 20, height: 250, rowCount: 6, gapX: 4, gapY: 4, itemScale: CELL / 110 }, pack);
+  listNode.y = 30;
+  screen.packList = listNode.getComponent(scrollView) as unknown as wareroom["packList"];
+  screen.oneKeyNode = captionButton("btnOneOn", tip(2091), { w: 190, h: 54, x: -120, y: -135 }, pack, () => screen.btnOneOn());
+  screen.btnAutoSale = captionButton("btnAutoSale", tip(2104), { w: 190, h: 54, x: 120, y: -135 }, pack, () => screen.onTouchAutoSale());
+  pack.active = false;
+  screen.packArea = pack;
+}
+
+function wareroomScreen(): Node {
+  const root = node("wareroom", { w: W, h: 1080 });
+  const screen = root.addComponent(wareroom);
+  const tags = node("tags", { w: W, h: 56, y: 505 }, root);
+  const row = tags.addComponent(Layout);
+  row.type = "horizontal";
+  row.spacingX = 4;
+  row.resizeContainer = false;
+  screen.tagsNode = tags;
+  const sortBar = buildSortBar(root, W);
+  sortBar.y = 448;
+  sprite("gridBg", "Maincity/grid_bg", { w: W, h: 440, y: 195 }, root);
+  screen.gridContent = scrollArea("grid", { w: W, h: 430, y: 195 }, root, 12 * (CELL + 6) + 12);
+  detailPanel(screen, root);
+  lowerArea(screen, root);
+  screen.makeTag = () => prefabBuilder("Maincity/wareroomTag")?.() ?? pageTag();
+  screen.makePriceTag = () => prefabBuilder("sellItemIcon")?.() ?? priceTag();
+  return root;
+}
+
+export function registerWareroomPrefabs(): void {
+  registerPrefab("Maincity/wareroomTag", pageTag);
+  registerPrefab("sellItemIcon", priceTag);
+  registerPrefab("part/wareroom", wareroomScreen);
+}
