@@ -2,6 +2,7 @@ import { registerBoxPrefabs } from "./boxes";
 import { registerHubPrefabs } from "./hub";
 import { registerKitPrefabs } from "./kit";
 import { registerPopupPrefabs } from "./popups";
+import { registerShowcasePrefabs } from "./showcases";
 
 /** Registers the prefabs of the hub and the common kit (idempotent). */
 export function registerUiPrefabs(): void {
@@ -9,4 +10,5 @@ export function registerUiPrefabs(): void {
   registerBoxPrefabs();
   registerPopupPrefabs();
   registerKitPrefabs();
+  registerShowcasePrefabs();
 }
