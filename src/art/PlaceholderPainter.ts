@@ -4,7 +4,9 @@ import { resolveArt, type ArtSpec } from "./artMap";
 import { DRAWERS } from "./drawArt";
 
 const CACHE_LIMIT = 600;
-const SHADOWED = new Set<ArtSpec["kind"]>(["tile", "portrait", "panel", "button", "glyph"]);
+const SHADOWED = new Set<ArtSpec["kind"]>([
+  "tile", "portrait", "panel", "button", "glyph", "dot", "badge", "check", "mark", "icon", "tab", "floor", "counter", "dock", "plate", "handle",
+]);
 /** Largest cached bitmap side in device pixels; bigger pictures are drawn scaled up. */
 const MAX_SIDE = 2048;
 

@@ -1,5 +1,6 @@
 import equipTable from "../../data/EXCEL/Equip.json";
-import { EQUIP_ICONS, ICON_FAMILIES, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
+import itemTable from "../../data/EXCEL/Item.json";
+import { BUILDING_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
 import { hashText, pick } from "./hash";
 import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
 
@@ -7,9 +8,18 @@ import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
  * How a placeholder is drawn:
  * tile (icon on a rounded square), frame (quality ring), portrait (icon on a disc),
  * actor (standing figure with a shadow), panel, button, bar (a pill: track or fill), background,
- * fog, effect (glow), glyph (a short text on a tile).
+ * fog, effect (glow), glyph (a short text on a tile), dot (red notice dot), badge (small disc
+ * with an icon or number), check (tick box), mark (a bare stroke mark), icon (a bare icon),
+ * shade (dimming overlay), blank (nothing), socket (gem hole), tab, and the town's ground
+ * pieces: floor, counter, pad, dock (bottom bar), plate (name plate), handle.
  */
-export type ArtKind = "tile" | "frame" | "portrait" | "actor" | "panel" | "button" | "bar" | "background" | "fog" | "effect" | "glyph";
+export type ArtKind =
+  | "tile" | "frame" | "portrait" | "actor" | "panel" | "button" | "bar" | "background" | "fog" | "effect" | "glyph"
+  | "dot" | "badge" | "check" | "mark" | "icon" | "shade" | "blank" | "socket" | "tab"
+  | "floor" | "counter" | "pad" | "dock" | "plate" | "handle";
+
+/** Stroke marks drawn on buttons or alone. */
+export type ArtMark = "cross" | "tick" | "plus" | "left" | "right" | "up";
 
 export interface ArtSpec {
   kind: ArtKind;
@@ -21,6 +31,10 @@ export interface ArtSpec {
   glyph?: string;
   /** Frame number within an animation's frames; figures shift a little per pose. */
   pose?: number;
+  /** Stroke mark on a button or as the picture of a mark. */
+  mark?: ArtMark;
+  /** The selected face of a tab. */
+  on?: boolean;
 }
 
 type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtSpec };
@@ -28,6 +42,17 @@ type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtSpec 
 const equipTypes = new Map<number, number>();
 for (const row of (equipTable as unknown[]).slice(1)) {
   if (Array.isArray(row) && typeof row[0] === "number" && typeof row[3] === "number") equipTypes.set(row[0], row[3]);
+}
+
+/** Item pictures by the Item table's `image`: kind from `useType`, else a word of the name. */
+const itemLooks = new Map<string, { icon: string; color: string }>();
+for (const row of (itemTable as unknown[]).slice(1)) {
+  if (!Array.isArray(row)) continue;
+  const [, , name, , , image, , , , , useType] = row as unknown[];
+  const text = String(name ?? "").toLowerCase();
+  const word = ITEM_WORD_ICONS.find(([w]) => new RegExp(w).test(text));
+  const look = ITEM_USE_ICONS[Number(useType)] ?? (word && { icon: word[1], color: word[2] });
+  if (look && image !== undefined && image !== "" && !itemLooks.has(String(image))) itemLooks.set(String(image), look);
 }
 
 function tileColor(key: string): string {
@@ -67,12 +92,20 @@ const RULES: Rule[] = [
     test: /^tubiao\/res(?:\/small|\/large)?\/(\d+)$/,
     make: (m) => ({ kind: "tile", icon: RESOURCE_ICONS[Number(m[1])] ?? "ore", color: tileColor("res" + m[1]) }),
   },
-  { test: /^tubiao\/item\/(.+)$/, make: family("item", "tile") },
+  { test: /^tubiao\/item\/(.+)$/, make: (m, path) => {
+    const look = itemLooks.get(m[1]);
+    return look ? { kind: "tile", ...look } : family("item", "tile")(m, path);
+  } },
   { test: /^tubiao\/hero(?:\/large)?\/(.+)$/, make: family("hero", "portrait") },
   { test: /^tubiao\/(?:skill|career)\/(.+)$/, make: family("skill", "tile") },
   { test: /^tubiao\/title\/(.+)$/, make: family("title", "tile") },
   { test: /^tubiao\/shop\/(.+)$/, make: family("shop", "tile") },
-  { test: /^tubiao\/jiaobiao\/(.+)$/, make: (m) => ({ kind: "glyph", color: "#e0483e", glyph: glyphOf(m[1]) }) },
+  // The notice dot: its path is the first badge frame.
+  { test: /^tubiao\/jiaobiao\/1$/, make: () => ({ kind: "dot", color: PALETTE.notice }) },
+  { test: /^tubiao\/jiaobiao\/chips$/, make: () => ({ kind: "badge", icon: NAMED_ICONS.chips, color: "#4fb0a5" }) },
+  // Suit badges are tinted in the quality colour, so they are drawn light.
+  { test: /^tubiao\/jiaobiao\/(.+)$/, make: (m) => ({ kind: "badge", color: "#f4efe6", glyph: glyphOf(m[1]) }) },
+  { test: /^hetu\/employee\/btn$/, make: () => ({ kind: "tile", icon: NAMED_ICONS.employee, color: "#5aa05a" }) },
   { test: /^hetu\/(?:role|mapRole)\/(.+)$/, make: family("hero", "actor") },
   { test: /^hetu\/monster\/(.+)$/, make: family("monster", "actor") },
   { test: /^hetu\/(?:partner|mapPartner)\/(.+)$/, make: family("partner", "actor") },
@@ -80,12 +113,36 @@ const RULES: Rule[] = [
   { test: /^hetu\/employee\/(.+)$/, make: family("craftsman", "actor") },
   { test: /^hetu\/([a-z]+)/, make: (m, path) => ({ kind: "effect", icon: NAMED_ICONS[m[1]] ?? pick(ICON_FAMILIES.effect, path), color: tileColor(m[1]) }) },
   { test: /^bench2?\/(.+)$/, make: family("bench", "tile") },
+  { test: /^building\/([A-Za-z]+)$/, make: (m, path) => (BUILDING_ICONS[m[1]] ? { kind: "tile", icon: BUILDING_ICONS[m[1]], color: tileColor(m[1]) } : family("building", "tile")(m, path)) },
   { test: /^(?:building|city)\/(.+)$/, make: family("building", "tile") },
   { test: /^maps\/fog\//, make: () => ({ kind: "fog", color: PALETTE.fog }) },
   { test: /^maps\/[^/]+\/(?:bg\d*)$/, make: (m, path) => ({ kind: "background", color: tileColor(path.split("/")[1]) }) },
   { test: /^maps\/[^/]+\/block/, make: () => ({ kind: "tile", icon: "stone-block", color: PALETTE.stone }) },
   { test: /^maps\/(.+)$/, make: family("terrain", "tile") },
   { test: /^skill(?:s|buff)\/(.+)$/, make: family("effect", "effect") },
+  // Town ground pieces are tinted by the layout, so they are drawn in light neutral tones.
+  { test: /^Maincity\/floor_panel$/, make: () => ({ kind: "floor", color: "#ffffff" }) },
+  { test: /^Maincity\/counter_panel$/, make: () => ({ kind: "counter", color: "#ffffff" }) },
+  { test: /^Maincity\/pad_panel$/, make: () => ({ kind: "pad", color: "#ffffff" }) },
+  { test: /^Maincity\/bottom_panel$/, make: () => ({ kind: "dock", color: "#ffffff" }) },
+  { test: /^Maincity\/name_panel$/, make: () => ({ kind: "plate", color: "#ffffff" }) },
+  { test: /^Maincity\/price_tag$/, make: () => ({ kind: "plate", color: PALETTE.gold }) },
+  { test: /^Maincity\/handle_panel$/, make: () => ({ kind: "handle", color: "#ffffff" }) },
+  { test: /^Maincity\/(?:bench_card|staff_row|pager_stage)$|^ui\/shelf_row$/, make: () => ({ kind: "panel", color: PALETTE.card }) },
+  { test: /(?:^|\/)(?:[a-z]+_tab|tab_btn)(_on)?$/, make: (m) => ({ kind: "tab", color: m[1] ? PALETTE.button : PALETTE.tabOff, on: !!m[1] }) },
+  { test: /^(?:ui\/check_(?:frame|box)|startScene\/checkbox|public\/toggle_bg)$/, make: () => ({ kind: "check", color: PALETTE.panel }) },
+  { test: /^(?:ui\/check|public\/toggle_check)$/, make: () => ({ kind: "mark", mark: "tick", color: PALETTE.good }) },
+  { test: /^ui\/arrow_right$/, make: () => ({ kind: "mark", mark: "right", color: PALETTE.button }) },
+  { test: /^ui\/arrow_up$/, make: () => ({ kind: "mark", mark: "up", color: PALETTE.good }) },
+  { test: /^ui\/blank$/, make: () => ({ kind: "blank", color: "#000000" }) },
+  { test: /^(?:public\/shade|ui\/shade_bg)$/, make: () => ({ kind: "shade", color: PALETTE.dark }) },
+  { test: /^ui\/hole_free$/, make: () => ({ kind: "socket", color: PALETTE.stone }) },
+  { test: /^ui\/hole_full$/, make: () => ({ kind: "socket", icon: NAMED_ICONS.hole_full, color: PALETTE.stone }) },
+  { test: /^(?:public|pic)\/coin$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.coin, color: PALETTE.gold }) },
+  { test: /^ui\/star$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.star, color: PALETTE.gold }) },
+  { test: /^public\/guide_arrow$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.guide_arrow, color: "#fff4e0" }) },
+  { test: /(?:^|\/)btn_close$/, make: () => ({ kind: "button", mark: "cross", color: PALETTE.danger }) },
+  { test: /(?:^|\/)btn_(left|right|plus)$/, make: (m) => ({ kind: "button", mark: m[1] as ArtMark, color: m[1] === "plus" ? PALETTE.good : PALETTE.button }) },
   { test: /(?:^|\/)[^/]*(?:bar|jindutiao|xuetiao)[^/]*$/i, make: (m, path) => ({ kind: "bar", color: /bg|back|di$/i.test(path) ? PALETTE.dark : /hp|xue/i.test(path) ? "#e0524a" : "#5cc45a" }) },
   { test: /(?:^|\/)(?:btn|button)[^/]*$/i, make: (m, path) => ({ kind: "button", color: /close|cancel|no/i.test(path) ? PALETTE.buttonAlt : PALETTE.button }) },
   { test: /(?:^|\/)[^/]*(?:panel|bg|kuang|frame|board)[^/]*$/i, make: () => ({ kind: "panel", color: PALETTE.panel }) },

@@ -36,6 +36,40 @@ export const RESOURCE_ICONS: Record<number, string> = {
   14: "tv",
 };
 
+/** The town's buildings by their name: what each one is for. */
+export const BUILDING_ICONS: Record<string, string> = {
+  forge: "sword-smithing",
+  equipBox: "cauldron",
+  chuancheng: "star-altar",
+  xuyuanchi: "fountain",
+  shenbingtai: "sword-altar",
+};
+
+/** Items by the Item table's `useType`, before the name words below. */
+export const ITEM_USE_ICONS: Record<number, { icon: string; color: string }> = {
+  1: { icon: "magic-swirl", color: "#8e67c9" }, // summoning scroll
+  2: { icon: "locked-chest", color: "#c9a13d" },
+  3: { icon: "portal", color: "#4d8fbf" }, // town portal
+  10: { icon: "crystal-ball", color: "#5c7cd6" }, // mana
+  11: { icon: "health-potion", color: "#d65c7a" },
+};
+
+/** Items by a word of their English name (first match), so alike things look alike. */
+export const ITEM_WORD_ICONS: readonly (readonly [string, string, string])[] = [
+  ["blueprint", "scroll-unfurled", "#4d8fbf"],
+  ["ruby|red", "fire-gem", "#d65c7a"],
+  ["sapphire|saphir|blue", "saphir", "#5c7cd6"],
+  ["emerald|green", "emerald", "#5aa05a"],
+  ["topaz|yellow|amber", "topaz", "#c9a13d"],
+  ["amethyst|purple|black", "crystal-cluster", "#8e67c9"],
+  ["diamond|gem", "diamond-hard", "#4fb0a5"],
+  ["luck", "clover", "#5aa05a"],
+  ["key", "key", "#c9a13d"],
+  ["book", "spell-book", "#8e67c9"],
+  ["stone|core", "rune-stone", "#4fb0a5"],
+  ["shard|splinter|sigil|glyph|rune|totem|charm|pearl|dust", "crystal-shine", "#d9784a"],
+];
+
 /** Families picked from by a hash of the path, so each asset keeps its own picture. */
 export const ICON_FAMILIES = {
   item: ["potion-ball", "scroll-unfurled", "swap-bag", "locked-chest", "key", "spell-book", "fizzing-flask", "magic-potion", "open-book", "vial"],
@@ -77,6 +111,16 @@ export const NAMED_ICONS: Record<string, string> = {
   task: "scroll-quill",
   mail: "envelope",
   sword: "crossed-swords",
+  stronger: "biceps",
+  adShop: "film-strip",
+  firstCharge: "present",
+  coin: "two-coins",
+  star: "round-star",
+  guide_arrow: "pointing",
+  noAuto: "auto-repair",
+  chips: "puzzle",
+  hole_full: "emerald",
+  employee: "team-idea",
 };
 
 /** Every icon name the rules use, sorted (what the generator extracts). */
@@ -86,6 +130,9 @@ export function allIconNames(): string[] {
     ...Object.values(RESOURCE_ICONS),
     ...Object.values(ICON_FAMILIES).flat(),
     ...Object.values(NAMED_ICONS),
+    ...Object.values(BUILDING_ICONS),
+    ...Object.values(ITEM_USE_ICONS).map((l) => l.icon),
+    ...ITEM_WORD_ICONS.map((l) => l[1]),
   ]);
   return [...names].sort();
 }

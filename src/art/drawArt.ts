@@ -1,6 +1,6 @@
 import type { Color } from "../engine/math";
 import { FONT_FAMILY } from "../engine/render/canvasMeasurer";
-import type { ArtSpec } from "./artMap";
+import type { ArtMark, ArtSpec } from "./artMap";
 import { hashText } from "./hash";
 import { PALETTE } from "./palette";
 import { drawIcon, roundedRect, shade } from "./shapes";
@@ -122,6 +122,30 @@ const panel: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
 };
 
+/** A stroke mark (cross, tick, plus, arrows) centred at (cx, cy) in a box of `size`. */
+function drawMark(ctx: CanvasRenderingContext2D, mark: ArtMark, cx: number, cy: number, size: number, fill: string, edge: string): void {
+  const k = size / 2;
+  const lines: [number, number][][] = {
+    cross: [[[-0.62, -0.62], [0.62, 0.62]], [[0.62, -0.62], [-0.62, 0.62]]],
+    tick: [[[-0.72, 0.02], [-0.22, 0.52], [0.74, -0.56]]],
+    plus: [[[-0.7, 0], [0.7, 0]], [[0, -0.7], [0, 0.7]]],
+    left: [[[0.32, -0.72], [-0.38, 0], [0.32, 0.72]]],
+    right: [[[-0.32, -0.72], [0.38, 0], [-0.32, 0.72]]],
+    up: [[[-0.7, 0.3], [0, -0.42], [0.7, 0.3]], [[0, -0.4], [0, 0.74]]],
+  }[mark] as [number, number][][];
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  for (const [width, colour] of [[0.5, edge], [0.3, fill]] as const) {
+    ctx.lineWidth = size * width * 0.5;
+    ctx.strokeStyle = colour;
+    for (const line of lines) {
+      ctx.beginPath();
+      line.forEach(([x, y], i) => (i ? ctx.lineTo(cx + x * k, cy + y * k) : ctx.moveTo(cx + x * k, cy + y * k)));
+      ctx.stroke();
+    }
+  }
+}
+
 const button: Draw = (ctx, spec, w, h, tint) => {
   const r = h * 0.36;
   const lip = h * 0.08;
@@ -139,6 +163,10 @@ const button: Draw = (ctx, spec, w, h, tint) => {
   roundedRect(ctx, h * 0.14, h * 0.1, w - h * 0.28, h * 0.22, h * 0.11);
   ctx.fillStyle = "rgba(255,255,255,0.28)";
   ctx.fill();
+  if (spec.mark) {
+    const s = Math.min(w, h) * 0.5;
+    drawMark(ctx, spec.mark, w / 2, (h - lip) / 2 + 1, s, shade("#ffffff", 0, tint), shade(spec.color, -0.45, tint));
+  }
 };
 
 const bar: Draw = (ctx, spec, w, h, tint) => {
@@ -189,6 +217,274 @@ const effect: Draw = (ctx, spec, w, h, tint) => {
   iconOrGlyph(ctx, spec, w / 2, h / 2, s * 0.55, shade("#ffffff", 0, tint, 0.95));
 };
 
+const dot: Draw = (ctx, spec, w, h, tint) => {
+  const r = Math.min(w, h) * 0.4;
+  softShadow(ctx, r * 2);
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  ctx.fillStyle = shade("#ffffff", 0, tint);
+  ctx.fill();
+  noShadow(ctx);
+  const g = ctx.createRadialGradient(w / 2 - r * 0.3, h / 2 - r * 0.35, r * 0.1, w / 2, h / 2, r);
+  g.addColorStop(0, shade(spec.color, 0.3, tint));
+  g.addColorStop(1, shade(spec.color, -0.12, tint));
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.8, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(w / 2 - r * 0.22, h / 2 - r * 0.34, r * 0.3, r * 0.18, -0.5, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.45)";
+  ctx.fill();
+};
+
+const badge: Draw = (ctx, spec, w, h, tint) => {
+  const s = Math.min(w, h);
+  const r = s * 0.44;
+  softShadow(ctx, s);
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  ctx.fillStyle = shade(spec.color, -0.35, tint);
+  ctx.fill();
+  noShadow(ctx);
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.84, 0, Math.PI * 2);
+  ctx.fillStyle = shade(spec.color, 0.05, tint);
+  ctx.fill();
+  const light = rgbSum(spec.color) > 600;
+  iconOrGlyph(ctx, spec, w / 2, h / 2, s * 0.56, light ? shade(PALETTE.ink, 0, tint) : shade("#ffffff", 0, tint));
+};
+
+function rgbSum(hex: string): number {
+  const n = parseInt(hex.replace("#", ""), 16);
+  return ((n >> 16) & 255) + ((n >> 8) & 255) + (n & 255);
+}
+
+const check: Draw = (ctx, spec, w, h, tint) => {
+  const s = Math.min(w, h);
+  const x = (w - s) / 2 + s * 0.08;
+  const y = (h - s) / 2 + s * 0.08;
+  const side = s * 0.84;
+  softShadow(ctx, s);
+  roundedRect(ctx, x, y, side, side, side * 0.24);
+  ctx.fillStyle = shade(PALETTE.panelEdge, 0, tint);
+  ctx.fill();
+  noShadow(ctx);
+  roundedRect(ctx, x + side * 0.1, y + side * 0.1, side * 0.8, side * 0.8, side * 0.16);
+  ctx.fillStyle = shade("#fffaf0", 0, tint);
+  ctx.fill();
+  roundedRect(ctx, x + side * 0.1, y + side * 0.1, side * 0.8, side * 0.18, side * 0.09);
+  ctx.fillStyle = "rgba(120,80,40,0.12)";
+  ctx.fill();
+};
+
+const mark: Draw = (ctx, spec, w, h, tint) => {
+  if (!spec.mark) return;
+  ctx.shadowColor = "rgba(20,12,8,0.3)";
+  ctx.shadowBlur = Math.min(w, h) * 0.06;
+  ctx.shadowOffsetY = Math.min(w, h) * 0.03;
+  drawMark(ctx, spec.mark, w / 2, h / 2, Math.min(w, h) * 0.82, shade(spec.color, 0.1, tint), shade(spec.color, -0.5, tint));
+  noShadow(ctx);
+};
+
+const icon: Draw = (ctx, spec, w, h, tint) => {
+  const s = Math.min(w, h);
+  ctx.shadowColor = "rgba(20,12,8,0.35)";
+  ctx.shadowBlur = s * 0.06;
+  ctx.shadowOffsetY = s * 0.03;
+  if (spec.icon) drawIcon(ctx, spec.icon, w / 2, h / 2, s * 0.9, { fill: shade(spec.color, 0.05, tint), stroke: shade(spec.color, -0.55, tint), strokeWidth: s * 0.06 });
+  noShadow(ctx);
+};
+
+const shadeDraw: Draw = (ctx, spec, w, h, tint) => {
+  ctx.fillStyle = shade(spec.color, 0, tint, 0.72);
+  ctx.fillRect(0, 0, w, h);
+};
+
+const blank: Draw = () => {};
+
+const socket: Draw = (ctx, spec, w, h, tint) => {
+  const s = Math.min(w, h);
+  const r = s * 0.42;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  ctx.fillStyle = shade(spec.color, 0.2, tint);
+  ctx.fill();
+  const g = ctx.createRadialGradient(w / 2, h / 2 - r * 0.4, r * 0.1, w / 2, h / 2, r * 0.8);
+  g.addColorStop(0, shade(PALETTE.dark, -0.3, tint));
+  g.addColorStop(1, shade(PALETTE.dark, 0.2, tint));
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r * 0.74, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+  if (spec.icon) drawIcon(ctx, spec.icon, w / 2, h / 2, s * 0.62, { fill: shade("#5fd08a", 0, tint), stroke: shade("#1f5a35", 0, tint), strokeWidth: s * 0.05 });
+};
+
+const tab: Draw = (ctx, spec, w, h, tint) => {
+  const r = Math.min(w, h) * 0.3;
+  if (spec.on) softShadow(ctx, h);
+  roundedRect(ctx, 2, 2, w - 4, h - 4, r);
+  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fill();
+  noShadow(ctx);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(spec.color, spec.on ? 0.3 : 0.2, tint));
+  g.addColorStop(1, shade(spec.color, 0, tint));
+  roundedRect(ctx, 2, 2, w - 4, h - 4 - h * 0.07, r);
+  ctx.fillStyle = g;
+  ctx.fill();
+};
+
+/** Wooden planks, drawn light so the layout's tint gives the wood its colour. */
+const floor: Draw = (ctx, spec, w, h, tint) => {
+  const r = Math.min(w, h) * 0.08;
+  softShadow(ctx, Math.min(w, h, 160));
+  roundedRect(ctx, 4, 4, w - 8, h - 8, r);
+  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fill();
+  noShadow(ctx);
+  roundedRect(ctx, 9, 9, w - 18, h - 18, r * 0.7);
+  ctx.fillStyle = shade(spec.color, -0.02, tint);
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const plank = Math.max(16, h / 7);
+  let seed = hashText(`${w}x${h}`) || 1;
+  const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
+  ctx.lineWidth = Math.max(1.5, plank * 0.07);
+  ctx.strokeStyle = shade(spec.color, -0.16, tint);
+  for (let y = 9 + plank, row = 0; y < h - 9; y += plank, row++) {
+    ctx.beginPath();
+    ctx.moveTo(9, y);
+    ctx.lineTo(w - 9, y);
+    ctx.stroke();
+  }
+  for (let y = 9, row = 0; y < h - 9; y += plank, row++) {
+    // Staggered butt joints, one or two per plank row.
+    for (let x = 9 + (row % 2 ? 0.35 : 0.65) * (w * 0.5) + next() * 30; x < w - 20; x += w * 0.5) {
+      ctx.beginPath();
+      ctx.moveTo(x, y + 2);
+      ctx.lineTo(x, y + plank - 2);
+      ctx.stroke();
+    }
+    ctx.fillStyle = "rgba(255,255,255,0.16)";
+    ctx.fillRect(9, y + 2, w - 18, plank * 0.2);
+  }
+  ctx.restore();
+};
+
+const counter: Draw = (ctx, spec, w, h, tint) => {
+  const r = Math.min(w, h) * 0.22;
+  softShadow(ctx, h);
+  roundedRect(ctx, 3, 3, w - 6, h - 6, r);
+  ctx.fillStyle = shade(spec.color, -0.35, tint);
+  ctx.fill();
+  noShadow(ctx);
+  // front face, then the lighter top
+  roundedRect(ctx, 3, 3, w - 6, h - 6 - h * 0.08, r);
+  ctx.fillStyle = shade(spec.color, -0.12, tint);
+  ctx.fill();
+  const g = ctx.createLinearGradient(0, 3, 0, h * 0.45);
+  g.addColorStop(0, shade(spec.color, 0.22, tint));
+  g.addColorStop(1, shade(spec.color, 0.06, tint));
+  roundedRect(ctx, 3, 3, w - 6, h * 0.42, r);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = shade(spec.color, -0.28, tint, 0.6);
+  ctx.lineWidth = Math.max(1, h * 0.03);
+  for (let i = 1; i < 4; i++) {
+    const x = (w * i) / 4;
+    ctx.beginPath();
+    ctx.moveTo(x, h * 0.5);
+    ctx.lineTo(x, h * 0.82);
+    ctx.stroke();
+  }
+};
+
+const pad: Draw = (ctx, spec, w, h, tint) => {
+  const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, Math.max(w, h) / 2);
+  g.addColorStop(0, shade(spec.color, 0.1, tint, 0.85));
+  g.addColorStop(0.75, shade(spec.color, -0.05, tint, 0.7));
+  g.addColorStop(1, shade(spec.color, -0.1, tint, 0));
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h / 2, w * 0.48, h * 0.46, 0, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h / 2, w * 0.36, h * 0.32, 0, 0, Math.PI * 2);
+  ctx.lineWidth = Math.max(1.5, h * 0.025);
+  ctx.setLineDash([h * 0.08, h * 0.07]);
+  ctx.strokeStyle = shade(spec.color, 0.35, tint, 0.7);
+  ctx.stroke();
+  ctx.setLineDash([]);
+};
+
+/** The bottom bar: a flat board with a darker top edge and a soft shadow above it. */
+const dock: Draw = (ctx, spec, w, h, tint) => {
+  const r = Math.min(36, h * 0.22);
+  ctx.shadowColor = "rgba(20,12,8,0.3)";
+  ctx.shadowBlur = h * 0.1;
+  ctx.shadowOffsetY = -h * 0.02;
+  roundedRect(ctx, 0, 4, w, h + r, r);
+  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fill();
+  noShadow(ctx);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(spec.color, 0.08, tint));
+  g.addColorStop(1, shade(spec.color, -0.08, tint));
+  roundedRect(ctx, 0, 10, w, h + r, r);
+  ctx.fillStyle = g;
+  ctx.fill();
+  roundedRect(ctx, r * 0.6, 14, w - r * 1.2, h * 0.05, h * 0.025);
+  ctx.fillStyle = "rgba(255,255,255,0.35)";
+  ctx.fill();
+};
+
+const plate: Draw = (ctx, spec, w, h, tint) => {
+  const r = h * 0.42;
+  softShadow(ctx, h);
+  roundedRect(ctx, 2, 2, w - 4, h - 4, r);
+  ctx.fillStyle = shade(spec.color, -0.42, tint);
+  ctx.fill();
+  noShadow(ctx);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(spec.color, 0.12, tint));
+  g.addColorStop(1, shade(spec.color, -0.1, tint));
+  roundedRect(ctx, 2 + h * 0.07, 2 + h * 0.07, w - 4 - h * 0.14, h - 4 - h * 0.18, r * 0.8);
+  ctx.fillStyle = g;
+  ctx.fill();
+  for (const x of [h * 0.42, w - h * 0.42]) {
+    ctx.beginPath();
+    ctx.arc(x, h / 2 - 1, Math.max(1.5, h * 0.07), 0, Math.PI * 2);
+    ctx.fillStyle = shade(spec.color, -0.45, tint);
+    ctx.fill();
+  }
+};
+
+const handle: Draw = (ctx, spec, w, h, tint) => {
+  const r = Math.min(w, h) * 0.4;
+  softShadow(ctx, Math.min(w, h));
+  roundedRect(ctx, 2, 2, w - 4, h - 4, r);
+  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fill();
+  noShadow(ctx);
+  roundedRect(ctx, 2 + w * 0.1, 2 + w * 0.08, w - 4 - w * 0.2, h - 4 - w * 0.2, r * 0.8);
+  ctx.fillStyle = shade(spec.color, 0.06, tint);
+  ctx.fill();
+  ctx.lineCap = "round";
+  ctx.lineWidth = Math.max(1.5, w * 0.08);
+  ctx.strokeStyle = shade(spec.color, -0.3, tint);
+  for (const k of [-1, 0, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.32, h / 2 + k * w * 0.22);
+    ctx.lineTo(w * 0.68, h / 2 + k * w * 0.22);
+    ctx.stroke();
+  }
+};
+
 const glyph: Draw = (ctx, spec, w, h, tint) => tile(ctx, { ...spec, icon: undefined }, w, h, tint);
 
-export const DRAWERS: Record<ArtSpec["kind"], Draw> = { tile, frame, portrait, actor, panel, button, bar, background, fog, effect, glyph };
+export const DRAWERS: Record<ArtSpec["kind"], Draw> = {
+  tile, frame, portrait, actor, panel, button, bar, background, fog, effect, glyph,
+  dot, badge, check, mark, icon, shade: shadeDraw, blank, socket, tab, floor, counter, pad, dock, plate, handle,
+};

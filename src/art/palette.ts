@@ -12,6 +12,12 @@ export const PALETTE = {
   grass: "#6fb365",
   stone: "#8a8f9c",
   fog: "#0f1218",
+  card: "#fbf3e4",
+  tabOff: "#c8b598",
+  gold: "#f2b93b",
+  good: "#4cb653",
+  danger: "#e0584a",
+  notice: "#ee3b30",
 } as const;
 
 /** Tile colours picked by hash for things without a colour of their own. */
