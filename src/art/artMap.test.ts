@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Global } from "../core/Global";
 import { resolveArt } from "./artMap";
+import itemTable from "../../data/EXCEL/Item.json";
 import { allIconNames, EQUIP_ICONS, ICON_FAMILIES } from "./artRules";
+import { DRAWERS } from "./drawArt";
 import { ICONS } from "./icons.generated";
 
 describe("art map", () => {
@@ -21,6 +23,65 @@ describe("art map", () => {
     const spec = resolveArt(path);
     expect(spec.kind).toBe(kind);
     expect(spec.icon).toBe(icon);
+  });
+
+  it.each([
+    ["ui/btn_close", { kind: "button", mark: "cross" }],
+    ["public/btn_close", { kind: "button", mark: "cross" }],
+    ["startScene/btn_left", { kind: "button", mark: "left" }],
+    ["ui/btn_plus", { kind: "button", mark: "plus" }],
+    ["ui/check_frame", { kind: "check" }],
+    ["startScene/checkbox", { kind: "check" }],
+    ["ui/check", { kind: "mark", mark: "tick" }],
+    ["Maincity/icon/stronger", { kind: "tile", icon: "biceps" }],
+    ["Maincity/icon/adShop", { kind: "tile", icon: "film-strip" }],
+    ["hetu/employee/btn", { kind: "tile", icon: "team-idea" }],
+    ["tubiao/jiaobiao/1", { kind: "dot" }],
+    ["tubiao/jiaobiao/3", { kind: "badge", glyph: "3" }],
+    ["Maincity/floor_panel", { kind: "floor" }],
+    ["Maincity/counter_panel", { kind: "counter" }],
+    ["Maincity/pad_panel", { kind: "pad" }],
+    ["Maincity/bottom_panel", { kind: "dock" }],
+    ["Maincity/name_panel", { kind: "plate" }],
+    ["Maincity/handle_panel", { kind: "handle" }],
+    ["Maincity/page_tab", { kind: "tab", on: false }],
+    ["ui/tab_btn_on", { kind: "tab", on: true }],
+    ["ui/blank", { kind: "blank" }],
+    ["building/xuyuanchi", { kind: "tile", icon: "fountain" }],
+  ])("%s has its own look", (path, look) => {
+    expect(resolveArt(path)).toMatchObject(look);
+  });
+
+  it("pictures items by kind: one picture per use, gems by their colour", () => {
+    const rows = (itemTable as unknown[][]).slice(1);
+    const iconOf = (name: string) => resolveArt("tubiao/item/" + rows.find((r) => r[2] === name)![5]).icon;
+    for (const r of rows) expect(resolveArt("tubiao/item/" + r[5]).kind).toBe("tile");
+    expect(iconOf("Chipped Ruby")).toBe(iconOf("Flawless Ruby"));
+    expect(iconOf("Chipped Ruby")).not.toBe(iconOf("Chipped Sapphire"));
+    expect(iconOf("Copper Dagger Blueprint")).toBe(iconOf("Iron Dagger Blueprint"));
+    const potions = rows.filter((r) => r[10] === 11).map((r) => resolveArt("tubiao/item/" + r[5]).icon);
+    expect(new Set(potions).size).toBe(1);
+  });
+
+  it("every kind draws on a canvas without failing", () => {
+    const calls: string[] = [];
+    const gradient = { addColorStop: () => {} };
+    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (t, k) => (k in t ? t[k] : k === "createLinearGradient" || k === "createRadialGradient" ? () => gradient : (...a: unknown[]) => void calls.push(String(k), ...a.map(String))),
+      set: (t, k, v) => ((t[k] = v), true),
+    }) as unknown as CanvasRenderingContext2D;
+    const g = globalThis as { Path2D?: unknown };
+    const saved = g.Path2D;
+    g.Path2D = class {};
+    try {
+      const paths = ["ui/btn_close", "ui/check_frame", "ui/check", "tubiao/jiaobiao/1", "tubiao/jiaobiao/chips", "ui/hole_full", "ui/star", "Maincity/floor_panel", "Maincity/counter_panel", "Maincity/pad_panel", "Maincity/bottom_panel", "Maincity/name_panel", "Maincity/handle_panel", "ui/tab_btn_on", "public/shade", "ui/blank", "hetu/monster/3", "tubiao/pinzhikuang/3", "maps/cave1/bg", "odd/path"];
+      const kinds = new Set(paths.map((p) => resolveArt(p).kind));
+      for (const p of paths) DRAWERS[resolveArt(p).kind](ctx, resolveArt(p), 120, 80, { r: 255, g: 255, b: 255 });
+      expect(calls.some((c) => /NaN|undefined/.test(c))).toBe(false);
+      expect(kinds.size).toBeGreaterThan(15);
+    } finally {
+      g.Path2D = saved;
+    }
   });
 
   it("frames qualities in the quality colours", () => {
