@@ -3,6 +3,7 @@ import { FrameAnimation, Skeleton, instantiate, loader, type AtlasAsset, type No
 import { AssetMng } from "../core/AssetMng";
 import { AudioMng } from "../core/AudioMng";
 import { ExcelMng } from "../core/ExcelMng";
+import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { MAX_ZINDEX } from "../core/config";
 import { HeroMng } from "../model/HeroMng";
@@ -177,18 +178,29 @@ describe("unit showcase", () => {
   });
 });
 
-describe("fight-power gain", () => {
-  it("shows the power and +gain and destroys itself when its animation ends", async () => {
+describe("fight-power gain from the top bar", () => {
+  it("a rise shows the old power and the gain over the screen; a fall shows nothing", async () => {
     const { host, canvas } = await booted();
-    const node = await make(host, "public/battlePoint");
-    canvas().addChild(node, MAX_ZINDEX - 1);
-    const c = node.getComponent(battlePoint)!;
-    c.init(1000, 200);
+    const power = vi.spyOn(HeroMng, "getRoleFightPower").mockReturnValue(1000);
+    canvas().addChild(await make(host, "public/topCommon"));
+    await host.advance(0.05);
+    const gains = () => canvas().children.filter((n) => n.name === "battlePoint" && n.isValid);
+    power.mockReturnValue(1200);
+    Game.sendMsg("fightPowerRefresh");
+    await host.advance(0.1);
+    expect(gains()).toHaveLength(1);
+    const c = gains()[0].getComponent(battlePoint)!;
+    expect(gains()[0].zIndex).toBe(MAX_ZINDEX - 1);
     expect([host.text(c.nowLabel!.node), host.text(c.addLabel!.node)]).toEqual(["1000", "+200"]);
     await host.advance(1);
-    expect(node.isValid).toBe(true);
+    expect(gains()).toHaveLength(1);
     await host.advance(1.5);
-    expect(node.isValid).toBe(false);
+    expect(gains()).toHaveLength(0);
+    power.mockReturnValue(900);
+    Game.sendMsg("fightPowerRefresh");
+    await host.advance(0.1);
+    expect(gains()).toHaveLength(0);
+    power.mockRestore();
   });
 });
 
