@@ -315,3 +315,13 @@ describe("asset loader", () => {
     setLogger({ warn: console.warn, error: console.error });
   });
 });
+
+describe("placeholder atlases", () => {
+  it("answer named frames on demand and a playable sequence when asked for all", async () => {
+    let atlas: any = null;
+    loader.load("anim/partner", "atlas", (_e, a) => (atlas = a));
+    await host.advance(0.1);
+    expect(atlas.getSpriteFrames()).toHaveLength(8);
+    expect(atlas.getSpriteFrame("walk_1").name).toBe("walk_1");
+  });
+});

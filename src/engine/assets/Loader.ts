@@ -7,6 +7,8 @@ import type { AnyAsset, AssetKind, AssetRef, AssetSource, AtlasAsset, SpriteFram
 type Callback = (err: Error | null, asset: AnyAsset | null) => void;
 
 const PLACEHOLDER_SIZE = 100;
+/** Frames of a placeholder atlas played as a whole. */
+const PLACEHOLDER_SEQUENCE = 8;
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
@@ -27,7 +29,11 @@ function placeholderAtlas(path: string): AtlasAsset {
       if (!f) frames.set(name, (f = placeholderFrame(`${path}/${name}`, name)));
       return f;
     },
-    getSpriteFrames: () => [...frames.values()],
+    getSpriteFrames() {
+      // an animation asks for the whole atlas: give a placeholder sequence to play
+      if (!frames.size) for (let i = 0; i < PLACEHOLDER_SEQUENCE; i++) this.getSpriteFrame(String(i));
+      return [...frames.values()];
+    },
   };
 }
 
