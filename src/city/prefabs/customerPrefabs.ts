@@ -7,7 +7,8 @@ import { CUSTOMER_PREFAB } from "../customer/spawn";
 /** The wish bubble: a tappable cloud with the piece's picture in it. */
 function chatBuyNodePrefab(): Node {
   const root = node("ChatBuyNode", { w: 110, h: 100, ay: 0 });
-  const bg = sprite("bg", "ui/bubble_panel", { w: 110, h: 100, y: 50 }, root);
+  // the tail sits at the anchor; mirroring swings the cloud to the other side of the head
+  const bg = sprite("bg", "ui/bubble_panel", { w: 110, h: 96, y: 50, ax: 0.85 }, root);
   bg.color = { r: 255, g: 252, b: 240 };
   const pic = sprite("equipButton", "ui/blank", { w: 70, h: 70, y: 56 }, root);
   const comp = root.addComponent(ChatBuyNode);

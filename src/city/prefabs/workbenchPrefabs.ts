@@ -25,9 +25,11 @@ function bright(name: string, text: string, box: Parameters<typeof label>[2], pa
 
 function toggle(name: string, text: string, box: { x: number; y: number }, parent: Node, onToggle: (t: Toggle) => void): Toggle {
   const n = node(name, { w: 300, h: 50, x: box.x, y: box.y }, parent);
-  const boxNode = sprite("box", "ui/check_box", { w: 40, h: 40, x: -125 }, n);
-  const mark = sprite("checkmark", "ui/check", { w: 34, h: 34 }, boxNode);
-  ink("label", text, { x: 25, size: 24, w: 240 }, n).horizontalAlign = "left";
+  const boxNode = sprite("box", "public/toggle_bg", { w: 40, h: 40, x: -150 }, n);
+  const mark = sprite("checkmark", "public/toggle_check", { w: 32, h: 32 }, boxNode);
+  const l = ink("label", text, { x: 30, size: 24, w: 320, h: 40 }, n);
+  l.horizontalAlign = "left";
+  l.overflow = "shrink";
   const t = n.addComponent(Toggle);
   t.checkMark = mark;
   mark.active = false;
@@ -37,30 +39,28 @@ function toggle(name: string, text: string, box: { x: number; y: number }, paren
 
 /** A rate block: header and a column of lines from a hidden template. */
 function rateBlock(name: string, x: number, parent: Node): { block: Node; header: Label; list: Node } {
-  const block = sprite(name, "ui/rate_panel", { w: 310, h: 200, x, y: 360 }, parent);
+  const block = sprite(name, "ui/rate_panel", { w: 316, h: 180, x, y: 330 }, parent);
   block.color = { r: 250, g: 236, b: 206 };
-  const header = ink("header", "", { y: 74, size: 22, w: 290 }, block);
-  header.overflow = "shrink";
-  const list = node("list", { w: 290, h: 0, y: 50, ay: 1 }, block);
+  ink("header", "", { y: 62, size: 15, w: 300, h: 30 }, block, { r: 140, g: 70, b: 30 });
+  const list = node("list", { w: 280, h: 0, y: 22, ay: 1 }, block);
   const lay = list.addComponent(Layout);
   lay.type = "vertical";
-  lay.spacingY = 4;
-  ink("line", "", { w: 290, h: 28, size: 22 }, list).node.active = false;
-  return { block, header, list };
+  lay.spacingY = 2;
+  ink("line", "", { w: 280, h: 26, size: 19 }, list).node.active = false;
+  return { block, header: block.getChildByName("header")!.getComponent(Label)!, list };
 }
 
 function gongzuotaiPrefab(): Node {
   const root = node("gongzuotai", { w: 680, h: 1080 });
   const c = root.addComponent(gongzuotai);
-  const top = sprite("levelBar", "ui/level_panel", { w: 640, h: 70, y: 490 }, root);
+  const top = sprite("levelBar", "ui/level_panel", { w: 640, h: 70, y: 455 }, root);
   top.color = { r: 120, g: 84, b: 56 };
   c.levelLabel = bright("levelLabel", "", { x: -190, size: 30 }, top);
-  c.btnUpgrade = button("btnUpgrade", "public/btn_yellow", { w: 150, h: 56, x: 130 }, top, () => c.onBtnUpgrade());
-  ink("label", getTip(52), { size: 24 }, c.btnUpgrade);
-  c.btnQuickUpgrade = button("btnQuickUpgrade", "public/btn_blue", { w: 150, h: 56, x: 245 }, top, () => c.onBtnQuickUpgrade());
-  bright("label", getTip(2066), { size: 22 }, c.btnQuickUpgrade);
-  c.btnQuickUpgrade.x = 235;
-  c.btnUpgrade.x = 75;
+  c.btnUpgrade = button("btnUpgrade", "public/btn_yellow", { w: 140, h: 54, x: 60 }, top, () => c.onBtnUpgrade());
+  ink("label", getTip(52), { size: 22 }, c.btnUpgrade);
+  c.btnQuickUpgrade = button("btnQuickUpgrade", "public/btn_blue", { w: 160, h: 54, x: 225 }, top, () => c.onBtnQuickUpgrade());
+  const quick = bright("label", getTip(2066), { size: 20, w: 140, h: 40 }, c.btnQuickUpgrade);
+  quick.overflow = "shrink";
 
   const cur = rateBlock("curBlock", -162, root);
   c.curHeader = cur.header;
@@ -69,9 +69,9 @@ function gongzuotaiPrefab(): Node {
   c.nextBlock = next.block;
   c.nextHeader = next.header;
   c.nextList = next.list;
-  sprite("arrow", "ui/arrow_right", { w: 30, h: 40, y: 360 }, root);
+  sprite("arrow", "ui/arrow_right", { w: 30, h: 40, y: 330 }, root);
 
-  const gridBg = sprite("gridBg", "ui/grid_panel", { w: 640, h: 250, y: 125 }, root);
+  const gridBg = sprite("gridBg", "ui/grid_panel", { w: 640, h: 250, y: 100 }, root);
   gridBg.color = { r: 236, g: 214, b: 178 };
   const grid = node("grid", { w: 600, h: 230, y: 105, ay: 1 }, gridBg);
   const gl = grid.addComponent(Layout);
@@ -84,16 +84,16 @@ function gongzuotaiPrefab(): Node {
   group.allowSwitchOff = false;
   c.grid = grid;
 
-  c.nameLabel = bright("nameLabel", "", { y: -30, size: 32 }, root);
-  c.timeLabel = ink("timeLabel", "", { y: -70, size: 22 }, root);
-  const mats = node("materialList", { w: 0, h: 130, y: -160 }, root);
+  c.nameLabel = bright("nameLabel", "", { y: -50, size: 32 }, root);
+  c.timeLabel = ink("timeLabel", "", { y: -88, size: 22 }, root);
+  const mats = node("materialList", { w: 0, h: 130, y: -170 }, root);
   const ml = mats.addComponent(Layout);
   ml.spacingX = 16;
   c.materialList = mats;
 
-  const before = sprite("beforeView", "ui/info_panel", { w: 640, h: 150, y: -310 }, root);
+  const before = sprite("beforeView", "ui/info_panel", { w: 640, h: 120, y: -305 }, root);
   before.color = { r: 70, g: 52, b: 40 };
-  const layout = node("successLayout", { w: 600, h: 0, y: 60, ay: 1 }, before);
+  const layout = node("successLayout", { w: 600, h: 0, y: 50, ay: 1 }, before);
   const sl = layout.addComponent(Layout);
   sl.type = "vertical";
   sl.spacingY = 2;
@@ -103,19 +103,19 @@ function gongzuotaiPrefab(): Node {
   c.successLayout = layout;
   c.label_Rate = rate.node;
 
-  const makingView = sprite("makingView", "ui/info_panel", { w: 640, h: 150, y: -310 }, root);
+  const makingView = sprite("makingView", "ui/info_panel", { w: 640, h: 120, y: -305 }, root);
   makingView.color = { r: 70, g: 52, b: 40 };
   c.makingView = makingView;
-  c.makingName = bright("makingName", "", { y: 35, size: 28 }, makingView);
+  c.makingName = bright("makingName", "", { y: 28, size: 28 }, makingView);
   const timec = instantiateTimec(makingView);
   c.timec = timec;
   makingView.active = false;
 
-  c.btnMake = button("btnMake", "public/btn_yellow", { w: 220, h: 80, x: -150, y: -440 }, root, () => c.onBtnMake());
+  c.btnMake = button("btnMake", "public/btn_yellow", { w: 220, h: 80, x: -150, y: -425 }, root, () => c.onBtnMake());
   ink("label", getTip(2064), { size: 30 }, c.btnMake);
-  c.btnIm = button("btnIm", "public/btn_blue", { w: 220, h: 80, x: 150, y: -440 }, root, () => c.onBtnIm());
+  c.btnIm = button("btnIm", "public/btn_blue", { w: 220, h: 80, x: 150, y: -425 }, root, () => c.onBtnIm());
   bright("label", getTip(2065), { size: 30 }, c.btnIm);
-  c.noAutoToggle = toggle("noAutoToggle", getTip(285), { x: 0, y: -515 }, root, (t) => c.onNoAutoMake(t));
+  c.noAutoToggle = toggle("noAutoToggle", getTip(285), { x: 0, y: -500 }, root, (t) => c.onNoAutoMake(t));
   return root;
 }
 
