@@ -121,6 +121,7 @@ export const NAMED_ICONS: Record<string, string> = {
   chips: "puzzle",
   hole_full: "emerald",
   employee: "team-idea",
+  discard: "trash-can",
 };
 
 /** Every icon name the rules use, sorted (what the generator extracts). */

@@ -110,7 +110,8 @@ const panel: Draw = (ctx, spec, w, h, tint) => {
   const inset = Math.min(6, s * 0.04);
   softShadow(ctx, Math.min(s, 120));
   roundedRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, r);
-  ctx.fillStyle = shade(PALETTE.panelEdge, 0, tint);
+  // Light panels keep the wooden rim; others get a darker rim of their own colour.
+  ctx.fillStyle = spec.color === PALETTE.panel || spec.color === PALETTE.card ? shade(PALETTE.panelEdge, 0, tint) : shade(spec.color, -0.4, tint);
   ctx.fill();
   noShadow(ctx);
   const b = Math.min(5, s * 0.03);
@@ -163,10 +164,9 @@ const button: Draw = (ctx, spec, w, h, tint) => {
   roundedRect(ctx, h * 0.14, h * 0.1, w - h * 0.28, h * 0.22, h * 0.11);
   ctx.fillStyle = "rgba(255,255,255,0.28)";
   ctx.fill();
-  if (spec.mark) {
-    const s = Math.min(w, h) * 0.5;
-    drawMark(ctx, spec.mark, w / 2, (h - lip) / 2 + 1, s, shade("#ffffff", 0, tint), shade(spec.color, -0.45, tint));
-  }
+  const s = Math.min(w, h) * 0.5;
+  if (spec.mark) drawMark(ctx, spec.mark, w / 2, (h - lip) / 2 + 1, s, shade("#ffffff", 0, tint), shade(spec.color, -0.45, tint));
+  else if (spec.icon) drawIcon(ctx, spec.icon, w / 2, (h - lip) / 2 + 1, s * 1.2, { fill: shade("#ffffff", 0, tint), stroke: shade(spec.color, -0.45, tint), strokeWidth: s * 0.08 });
 };
 
 const bar: Draw = (ctx, spec, w, h, tint) => {

@@ -13,6 +13,7 @@ export const PALETTE = {
   stone: "#8a8f9c",
   fog: "#0f1218",
   card: "#fbf3e4",
+  darkPanel: "#54423a",
   tabOff: "#c8b598",
   gold: "#f2b93b",
   good: "#4cb653",
