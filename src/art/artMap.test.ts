@@ -48,6 +48,9 @@ describe("art map", () => {
     ["ui/tab_btn_on", { kind: "tab", on: true }],
     ["ui/blank", { kind: "blank" }],
     ["building/xuyuanchi", { kind: "tile", icon: "fountain" }],
+    ["bench/2", { kind: "tile", icon: EQUIP_ICONS[10] }], // the sword bench
+    ["bench/13", { kind: "tile", icon: EQUIP_ICONS[7] }], // the necklace bench
+    ["Maincity/detail_panel", { kind: "panel", color: "#54423a" }],
   ])("%s has its own look", (path, look) => {
     expect(resolveArt(path)).toMatchObject(look);
   });

@@ -1,5 +1,6 @@
 import equipTable from "../../data/EXCEL/Equip.json";
 import itemTable from "../../data/EXCEL/Item.json";
+import benchTable from "../../data/EXCEL/Workbench.json";
 import { BUILDING_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
 import { hashText, pick } from "./hash";
 import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
@@ -53,6 +54,14 @@ for (const row of (itemTable as unknown[]).slice(1)) {
   const word = ITEM_WORD_ICONS.find(([w]) => new RegExp(w).test(text));
   const look = ITEM_USE_ICONS[Number(useType)] ?? (word && { icon: word[1], color: word[2] });
   if (look && image !== undefined && image !== "" && !itemLooks.has(String(image))) itemLooks.set(String(image), look);
+}
+
+/** A bench shows the first kind of equipment it makes. */
+const benchKinds = new Map<number, number>();
+for (const row of (benchTable as unknown[]).slice(1)) {
+  if (!Array.isArray(row) || typeof row[0] !== "number") continue;
+  const kind = Number(String(row[4] ?? "").split(",")[0]);
+  if (kind > 0) benchKinds.set(row[0], kind);
 }
 
 function tileColor(key: string): string {
@@ -112,6 +121,10 @@ const RULES: Rule[] = [
   { test: /^(?:hetu\/customer|npc|showNpc)\/(.+)$/, make: family("villager", "actor") },
   { test: /^hetu\/employee\/(.+)$/, make: family("craftsman", "actor") },
   { test: /^hetu\/([a-z]+)/, make: (m, path) => ({ kind: "effect", icon: NAMED_ICONS[m[1]] ?? pick(ICON_FAMILIES.effect, path), color: tileColor(m[1]) }) },
+  { test: /^bench2?\/(\d+)$/, make: (m, path) => {
+    const kind = benchKinds.get(Number(m[1]));
+    return kind && EQUIP_ICONS[kind] ? { kind: "tile", icon: EQUIP_ICONS[kind], color: PALETTE.wood } : family("bench", "tile")(m, path);
+  } },
   { test: /^bench2?\/(.+)$/, make: family("bench", "tile") },
   { test: /^building\/([A-Za-z]+)$/, make: (m, path) => (BUILDING_ICONS[m[1]] ? { kind: "tile", icon: BUILDING_ICONS[m[1]], color: tileColor(m[1]) } : family("building", "tile")(m, path)) },
   { test: /^(?:building|city)\/(.+)$/, make: family("building", "tile") },

@@ -14,6 +14,7 @@ export const PALETTE = {
   fog: "#0f1218",
   card: "#fbf3e4",
   darkPanel: "#54423a",
+  wood: "#b07a4a",
   tabOff: "#c8b598",
   gold: "#f2b93b",
   good: "#4cb653",
