@@ -128,3 +128,57 @@ describe("daily save upload", () => {
     expect(world.hub.addTip).not.toHaveBeenCalledWith(1060);
   });
 });
+
+describe("what the resets touch, and how often", () => {
+  // the listed day counters by their stored ids, so a wrong list in the code cannot pass
+  const DAY_IDS = [117, 121, 157, 172, 176];
+  const OTHERS = [Global.killMonsterCnt, Global.makingListCount, Global.autoMake];
+
+  it("zeroes the listed counters and the units' day once, leaves the rest, and waits for the next day", () => {
+    const resetHeroDaily = vi.fn();
+    setPeer("HeroMng", { resetHeroDaily, hpRefresh: vi.fn(), manaRefresh: vi.fn() });
+    try {
+      world.hub.tick(); // the new role's first reset
+      resetHeroDaily.mockClear();
+      for (const id of [...DAY_IDS, ...OTHERS]) PlayData.setGlobal(id, 4);
+      const next = PlayData.getGlobal(Global.nextRefreshTime, 0);
+
+      advanceClock(next - nowSeconds(world) + 1);
+      world.hub.tick();
+      expect(DAY_IDS.map((id) => PlayData.getGlobal(id, 0))).toEqual([0, 0, 0, 0, 0]);
+      expect(OTHERS.map((id) => PlayData.getGlobal(id, 0))).toEqual([4, 4, 4]);
+      expect(resetHeroDaily.mock.calls).toEqual([["fightHeroes"], ["heroes"]]);
+
+      // counted again later that day: the following ticks leave them alone
+      for (const id of DAY_IDS) PlayData.setGlobal(id, 2);
+      advanceClock(3600);
+      world.hub.tick();
+      world.hub.tick();
+      expect(DAY_IDS.map((id) => PlayData.getGlobal(id, 0))).toEqual([2, 2, 2, 2, 2]);
+      expect(resetHeroDaily).toHaveBeenCalledTimes(2);
+    } finally {
+      setPeer("HeroMng", undefined);
+    }
+  });
+
+  it("draws new world bosses once a week, not on the days between", () => {
+    world.hub.tick(); // arms the week
+    const armed = PlayData.getGlobal(Global.nextWeekDayTime, 0);
+    const bosses = vi.spyOn(PlayData, "resetWorldBoss");
+    const before = Math.max(0, armed - nowSeconds(world) - 86400);
+    advanceClock(before);
+    world.hub.tick();
+    expect(bosses).not.toHaveBeenCalled();
+    advanceClock(armed - nowSeconds(world) + 1);
+    world.hub.tick();
+    expect(bosses).toHaveBeenCalledTimes(1);
+    for (let day = 0; day < 6; day++) {
+      advanceClock(86400);
+      world.hub.tick();
+    }
+    expect(bosses).toHaveBeenCalledTimes(1);
+    advanceClock(86400);
+    world.hub.tick();
+    expect(bosses).toHaveBeenCalledTimes(2);
+  });
+});
