@@ -1,13 +1,22 @@
-import { Button, Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, prefabBuilder, registerPrefab } from "../../engine";
+import { Button, Label, Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, prefabBuilder, registerPrefab } from "../../engine";
 import { buildSortBar, buildVirtualList } from "../../ui/prefabs/kit";
-import { node, rich, sprite } from "../../ui/prefabs/build";
+import { label, node, rich, sprite } from "../../ui/prefabs/build";
 import { scrollView } from "../../ui/scrollView";
 import { tip } from "../bench/benchData";
 import { sellItemIcon } from "../wareroom/sellItemIcon";
 import { CELL, wareroom } from "../wareroom/wareroom";
 import { wareroomTag } from "../wareroom/wareroomTag";
 import { SHELF_CELL } from "../wareroom/wareroomShelf";
-import { CREAM, GOLD, captionButton, inkText, pictureButton, textOver } from "./cityBuild";
+import { GOLD, INK, captionButton, pictureButton, textOver } from "./cityBuild";
+
+const BROWN = { r: 140, g: 80, b: 20 };
+
+function leftText(name: string, box: { x: number; y: number; size: number }, parent: Node, colour: { r: number; g: number; b: number }): Label {
+  const l = label(name, "", { ax: 0, ...box }, parent);
+  l.horizontalAlign = "left";
+  l.node.color = colour;
+  return l;
+}
 
 const W = 680;
 
@@ -48,25 +57,25 @@ function scrollArea(name: string, box: { w: number; h: number; x?: number; y?: n
 }
 
 function detailPanel(screen: wareroom, root: Node): void {
-  const panel = sprite("detail", "Maincity/detail_panel", { w: W, h: 220, y: -40 }, root);
-  const iconHolder = node("iconHolder", { w: 100, h: 100, x: -275, y: 30 }, panel);
-  const nameLabel = inkText("nameLabel", "", { x: -100, y: 80, size: 28 }, panel, CREAM);
-  const qualityLabel = inkText("qualityLabel", "", { x: -100, y: 44, size: 22 }, panel, CREAM);
-  const infoLabels = [0, 1].map((i) => inkText("info" + i, "", { x: -100, y: 10 - i * 32, size: 22 }, panel, CREAM));
-  const priceLabel = inkText("priceLabel", "", { x: -100, y: -70, size: 22 }, panel, GOLD);
-  const desText = rich("desText", { x: -20, y: 0, size: 22, maxWidth: 420 }, panel);
-  desText.node.color = CREAM;
-  const attrPanel = node("attrPanel", { w: 230, h: 200, x: 200, y: 0 }, panel);
-  const attrText = rich("attrText", { size: 20, maxWidth: 220 }, attrPanel);
-  attrText.node.color = CREAM;
-  const btnThrow = pictureButton("btnThrow", "Maincity/btn_discard", { w: 64, h: 64, x: -275, y: -70 }, panel, () => screen.onThrow());
-  const btnUse = captionButton("btnUse", tip(97), { w: 130, h: 56, x: 100, y: -80 }, panel, () => screen.onUse?.());
-  const btnQuickUse = captionButton("btnQuickUse", tip(439), { w: 130, h: 56, x: 250, y: -80 }, panel, () => screen.onQuickUse?.());
+  const panel = sprite("detail", "Maincity/grid_bg", { w: W, h: 190, y: -90 }, root);
+  const iconHolder = node("iconHolder", { w: 100, h: 100, x: -270, y: 22 }, panel);
+  const nameLabel = leftText("nameLabel", { x: -200, y: 62, size: 26 }, panel, INK);
+  const qualityLabel = leftText("qualityLabel", { x: -200, y: 30, size: 21 }, panel, INK);
+  const infoLabels = [0, 1].map((i) => leftText("info" + i, { x: -200, y: 2 - i * 27, size: 21 }, panel, INK));
+  const priceLabel = leftText("priceLabel", { x: -200, y: -54, size: 21 }, panel, BROWN);
+  const desText = rich("desText", { x: 20, y: -10, size: 21, maxWidth: 420 }, panel);
+  desText.node.color = INK;
+  const attrPanel = node("attrPanel", { w: 220, h: 170, x: 215, y: 5 }, panel);
+  const attrText = rich("attrText", { size: 19, maxWidth: 210 }, attrPanel);
+  attrText.node.color = INK;
+  const btnThrow = pictureButton("btnThrow", "Maincity/btn_discard", { w: 56, h: 56, x: -270, y: -60 }, panel, () => screen.onThrow());
+  const btnUse = captionButton("btnUse", tip(97), { w: 120, h: 50, x: 100, y: -62 }, panel, () => screen.onUse?.());
+  const btnQuickUse = captionButton("btnQuickUse", tip(439), { w: 120, h: 50, x: 240, y: -62 }, panel, () => screen.onQuickUse?.());
   screen.detail = { iconHolder, nameLabel, qualityLabel, desText, infoLabels, priceLabel, attrPanel, attrText, btnThrow, btnUse, btnQuickUse };
 }
 
 function lowerArea(screen: wareroom, root: Node): void {
-  const tabs = node("areaTabs", { w: W, h: 60, y: -185 }, root);
+  const tabs = node("areaTabs", { w: W, h: 60, y: -220 }, root);
   tabs.addComponent(ToggleContainer);
   screen.areaTogs = [tip(2073), tip(72)].map((caption, i) => {
     const n = sprite("area" + i, "Maincity/area_tab", { w: 200, h: 56, x: -220 + i * 210 }, tabs);
@@ -83,19 +92,19 @@ function lowerArea(screen: wareroom, root: Node): void {
   });
   screen.areaTogs[0]!.isChecked = true;
 
-  const shelf = node("shelfArea", { w: W, h: 330, y: -385 }, root);
-  sprite("bg", "Maincity/shelf_bg", { w: W, h: 330 }, shelf);
-  screen.shelfContent = scrollArea("shelf", { w: 5 * (SHELF_CELL + 10) + 10, h: 270, y: 25 }, shelf, 2 * SHELF_CELL);
-  screen.btnMoreSale = captionButton("btnMoreSale", "+", { w: 70, h: 50, x: 300, y: -140 }, shelf, () => screen.onTouchMoreSale());
+  const shelf = node("shelfArea", { w: W, h: 285, y: -397 }, root);
+  sprite("bg", "Maincity/shelf_bg", { w: W, h: 285 }, shelf);
+  screen.shelfContent = scrollArea("shelf", { w: 5 * SHELF_CELL, h: 250, x: -40 }, shelf, 2 * SHELF_CELL);
+  screen.btnMoreSale = captionButton("btnMoreSale", "+", { w: 64, h: 64, x: 295, y: -90 }, shelf, () => screen.onTouchMoreSale());
   screen.shelfArea = shelf;
 
-  const pack = node("packArea", { w: W, h: 330, y: -385 }, root);
-  sprite("bg", "Maincity/shelf_bg", { w: W, h: 330 }, pack);
-  const listNode = buildVirtualList("packList", { width: W - 20, height: 250, rowCount: 6, gapX: 4, gapY: 4, itemScale: CELL / 110 }, pack);
-  listNode.y = 30;
+  const pack = node("packArea", { w: W, h: 285, y: -397 }, root);
+  sprite("bg", "Maincity/shelf_bg", { w: W, h: 285 }, pack);
+  const listNode = buildVirtualList("packList", { width: 6 * CELL, height: 200, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, pack);
+  listNode.y = 35;
   screen.packList = listNode.getComponent(scrollView) as unknown as wareroom["packList"];
-  screen.oneKeyNode = captionButton("btnOneOn", tip(2091), { w: 190, h: 54, x: -120, y: -135 }, pack, () => screen.btnOneOn());
-  screen.btnAutoSale = captionButton("btnAutoSale", tip(2104), { w: 190, h: 54, x: 120, y: -135 }, pack, () => screen.onTouchAutoSale());
+  screen.oneKeyNode = captionButton("btnOneOn", tip(2091), { w: 190, h: 52, x: -120, y: -112 }, pack, () => screen.btnOneOn());
+  screen.btnAutoSale = captionButton("btnAutoSale", tip(2104), { w: 190, h: 52, x: 120, y: -112 }, pack, () => screen.onTouchAutoSale());
   pack.active = false;
   screen.packArea = pack;
 }
@@ -110,9 +119,11 @@ function wareroomScreen(): Node {
   row.resizeContainer = false;
   screen.tagsNode = tags;
   const sortBar = buildSortBar(root, W);
-  sortBar.y = 448;
-  sprite("gridBg", "Maincity/grid_bg", { w: W, h: 440, y: 195 }, root);
-  screen.gridContent = scrollArea("grid", { w: W, h: 430, y: 195 }, root, 12 * (CELL + 6) + 12);
+  sortBar.y = 447;
+  // the bar's row hangs from its middle, so its toggles sit inside the clip
+  sortBar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
+  sprite("gridBg", "Maincity/grid_bg", { w: W, h: 410, y: 213 }, root);
+  screen.gridContent = scrollArea("grid", { w: W, h: 400, y: 213 }, root, 12 * CELL);
   detailPanel(screen, root);
   lowerArea(screen, root);
   screen.makeTag = () => prefabBuilder("Maincity/wareroomTag")?.() ?? pageTag();

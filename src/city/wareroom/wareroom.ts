@@ -18,7 +18,9 @@ const WAREROOM = "wareRoom";
 const PACK = "bag";
 const PER_PAGE = 72;
 const COLS = 6;
-export const CELL = 104;
+/** Icons of the grid are drawn smaller than their 110 points so six fit a row with room. */
+export const ICON_SCALE = 0.86;
+export const CELL = 100;
 const FLIGHT_SOUND = "/sound/itemMove";
 
 type Scroller = Component & {
@@ -29,7 +31,7 @@ type Scroller = Component & {
 
 /** Where a place of the warehouse page stands in the grid's content. */
 export function placePosition(place: number): { x: number; y: number } {
-  return { x: 8 + CELL / 2 + (place % COLS) * (CELL + 6), y: -(6 + CELL / 2 + Math.floor(place / COLS) * (CELL + 6)) };
+  return { x: 40 + CELL / 2 + (place % COLS) * CELL, y: -(CELL / 2 + Math.floor(place / COLS) * CELL) };
 }
 
 /** The warehouse and pack screen, with the sale shelf in its lower area. */
@@ -147,6 +149,7 @@ export class wareroom extends Component implements ShelfHost {
         iconOf(node)?.reset();
         const p = placePosition(place);
         node.setPosition(p.x, p.y);
+        node.scale = ICON_SCALE;
         marks(node).inDepot = true;
         fillIcon(node, onPage[place] ? parseEntry(onPage[place]!) : null, WAREROOM);
       });

@@ -11,7 +11,9 @@ import { text, tip } from "../bench/benchData";
 import { giveIcons, iconOf, takeIcon, type Icon } from "./entries";
 
 export const SHELF_COLS = 5;
-export const SHELF_CELL = 124;
+export const SHELF_CELL = 112;
+const SHELF_ROW = 124;
+const SHELF_SCALE = 0.86;
 const MOVE_SOUND = "/sound/itemMove";
 
 /** What the shelf area needs of the warehouse screen. */
@@ -31,7 +33,7 @@ export interface ShelfHost {
 }
 
 export function slotPosition(slot: number): { x: number; y: number } {
-  return { x: 10 + SHELF_CELL / 2 + (slot % SHELF_COLS) * (SHELF_CELL + 10), y: -(6 + SHELF_CELL / 2 + Math.floor(slot / SHELF_COLS) * (SHELF_CELL + 6)) };
+  return { x: SHELF_CELL / 2 + (slot % SHELF_COLS) * SHELF_CELL, y: -(SHELF_ROW / 2 - 8 + Math.floor(slot / SHELF_COLS) * SHELF_ROW) };
 }
 
 function dropTag(node: Node): void {
@@ -48,13 +50,14 @@ export function saleRefresh(h: ShelfHost): void {
   if (h.btnMoreSale) h.btnMoreSale.active = capacity < Global.sellingCapacity;
   if (!content) return;
   const rows = Math.round(capacity / SHELF_COLS);
-  content.setContentSize(content.width, rows * (SHELF_CELL + 6) + 12);
+  content.setContentSize(content.width, rows * SHELF_ROW);
   const selling = PlayData.getAttr("selling");
   for (let slot = 0; slot < capacity; slot++) {
     const node = takeIcon();
     if (!node) break;
     const p = slotPosition(slot);
     node.setPosition(p.x, p.y);
+    node.scale = SHELF_SCALE;
     content.addChild(node);
     h.shelfIcons.push(node);
     const icon = iconOf(node)!;

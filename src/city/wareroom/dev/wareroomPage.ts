@@ -1,0 +1,59 @@
+// Development-only scene: the warehouse screen of a role holding a few dozen things.
+import { Canvas, Node, director, instantiate, loader, type PrefabAsset, type Scene } from "../../../engine";
+import { ExcelMng } from "../../../core/ExcelMng";
+import { Game } from "../../../core/Game";
+import { initModules } from "../../../core/Modules";
+import { bundledTableSource, wireExcelFolder } from "../../../core/scenes/tableSource";
+import { EquipMng } from "../../../model/EquipMng";
+import { PlayData } from "../../../model/PlayData";
+import "../../../model/index";
+import { registerUiPrefabs } from "../../../ui/prefabs";
+import { registerKitPrefabs } from "../../../ui/prefabs/kit";
+import { openLayer } from "../../bench/openLayer";
+import { registerShopFloorPrefabs } from "../../prefabs/shopFloorPrefabs";
+
+export const WAREROOM_PAGE = "WareroomPage";
+
+/** Pieces of every quality and make level, a few stacks, some pieces in the pack and on the shelf. */
+function stock(): void {
+  const ids = Object.keys(ExcelMng.getExcel("Equip") ?? {}).map(Number).filter((id) => id > 0 && id < 100);
+  for (let i = 0; i < 34; i++) PlayData.addEquip(EquipMng.createEquip(ids[(i * 7) % ids.length], 1 + (i % 5), 1 + (i % 8)), "wareRoom", false);
+  PlayData.addItem([3, 94, 104, 140], [6, 2, 3, 1], "wareRoom");
+  for (let i = 0; i < 6; i++) PlayData.addEquip(EquipMng.createEquip(ids[(i * 5 + 3) % ids.length], 2 + (i % 3), 2), "bag", false);
+  const shelf = PlayData.getAttr("selling");
+  for (const slot of [0, 1]) shelf[slot] = { ...EquipMng.createEquip(ids[slot + 10], 3, 4), seq: slot };
+  PlayData.setAttr("selling", shelf);
+}
+
+function ready(scene: Scene): void {
+  if (director.getScene() !== scene) return;
+  if (!Game) scene.addChild(instantiate(loader.get<PrefabAsset>("public/Game", "prefab")!));
+  if (!PlayData.getRoleInfo(1)) {
+    PlayData.setRoleInfo(1, { level: 0, time: 0 });
+    PlayData.initRole(1);
+    PlayData.initDefaultData();
+    stock();
+  } else PlayData.initRole(1);
+  Game?.scheduleOnce(() => openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } }), 0.05);
+}
+
+function build(scene: Scene): void {
+  if (!ExcelMng) initModules();
+  wireExcelFolder();
+  const canvas = new Node("Canvas");
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  loader.load("public/Game", "prefab", () => {
+    loader.load("public/tanchuang", "prefab", () => ExcelMng.loadAll(() => ready(scene)));
+  });
+}
+
+/** Registers the scene with the tables and prefabs it needs. */
+export function registerWareroomPage(): void {
+  if (!__DEV__) return;
+  loader.setSource(bundledTableSource());
+  registerUiPrefabs();
+  registerKitPrefabs();
+  registerShopFloorPrefabs();
+  director.registerScene(WAREROOM_PAGE, build);
+}
