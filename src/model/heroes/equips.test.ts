@@ -132,3 +132,37 @@ describe("fight power with a piece", () => {
     expect(HeroMng.getRoleFightPower()).toBe(Formula.fightPower(sum));
   });
 });
+
+describe("slot types", () => {
+  // types 2..8 are their own slot; weapon kinds 9..14 all go to the weapon place
+  const kinds = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
+  const mainOf = [0, 3, 4, 1, 9, 7, 8, 5, 6]; // by slot type 1..8
+  const rows = (): (string | number)[][] => [
+    ["id", "name-zh", "name-es", "type", "price", "suit_id", "wearRole"],
+    [1, "剑", "Sword", 1, 100, 0, 0],
+    ...kinds.map((t) => [100 + t, "件", "Kind" + t, t, 100, 0, 0]),
+  ];
+
+  it.each([[1, 1], ...kinds.map((t) => [t, t >= 9 ? 1 : t])])("type %i fits only place %i less one", (type, slot) => {
+    makeWorld({ Equip: rows() });
+    const id = type === 1 ? 1 : 100 + type;
+    for (let place = 0; place < 8; place++) {
+      const p = stock(piece(id, [0, 1]));
+      const ok = HeroMng.heroEquip(1, place, p, "roleHero");
+      expect(ok).toBe(place === slot - 1);
+      if (ok) expect(HeroMng.heroEquip(1, place, null, "roleHero")).toBe(true);
+    }
+    expect(seqs()).toHaveLength(8);
+  });
+
+  it.each(Array.from({ length: 8 }, (_, i) => [i + 1, mainOf[i + 1]!]))(
+    "a made piece of slot type %i carries its main line on attribute %i",
+    (slot, main) => {
+      makeWorld({ Equip: rows() });
+      expect(EquipMng.EquipMainAttrId[slot]).toBe(main);
+      const id = slot === 1 ? 112 : 100 + slot;
+      const attrs = EquipMng.getEquipAttr({ seq: 900, id, quality: 1, makeLevel: 1, star: 0, dura: 20, baseValue: 10 } as never);
+      expect(attrs.map((v, i) => (v ? i : -1)).filter((i) => i >= 0)).toEqual([main]);
+    },
+  );
+});
