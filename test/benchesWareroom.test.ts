@@ -124,6 +124,37 @@ describe("the bench list and the bench actors", () => {
   });
 });
 
+describe("a staffed bench actor", () => {
+  it("shows the making bubble while a job runs and hides its labels by the name options", async () => {
+    PlayData.unlockWorkbench(2);
+    PlayData.unlockEmployee(2);
+    PlayData.setGlobal(Global.hideEmployeeName, 1);
+    const actor = placeBenchActor(town, 2)!;
+    await game.host.advance(0.1);
+    expect(actor.getChildByName("benchName")!.active).toBe(true);
+    expect(actor.getChildByName("employeeName")!.active).toBe(false);
+    Game.sendMsg("hideBenchName", 1);
+    Game.sendMsg("hideEmployeeName", 0);
+    expect([actor.getChildByName("benchName")!.active, actor.getChildByName("employeeName")!.active]).toEqual([false, true]);
+
+    Game.sendMsg("makeEquipEvent", 2, 4);
+    expect(town.getChildByName("chatBuyNode2")).toBeTruthy();
+    // a hint while the piece is shown stays unsaid
+    (actor.getComponent("employee") as unknown as { speak(t: string): void }).speak("hello");
+    await game.host.advance(0.1);
+    expect(town.getChildByName("chatNode")).toBeNull();
+    Game.sendMsg("makeEquipEvent", 2);
+    await game.host.advance(0.1);
+    expect(town.getChildByName("chatBuyNode2")?.isValid ?? false).toBe(false);
+
+    // the counter shows its cashier only
+    const counter = placeBenchActor(town, 1)!;
+    await game.host.advance(0.1);
+    expect(["bench", "benchName", "employeeName", "autoSprite"].map((n) => counter.getChildByName(n)!.active)).toEqual([false, false, false, false]);
+    expect(counter.getChildByName("employee")!.active).toBe(true);
+  });
+});
+
 describe("craftsmen: hiring and levelling", () => {
   const label = (actor: Node, name: string) => game.host.text(actor.getChildByName(name)!);
   const upButton = () => game.host.findByName("employee2")!.find("levelNode/btnUp")!;
@@ -190,6 +221,18 @@ describe("craftsmen: hiring and levelling", () => {
     expect(PlayData.getEmployee(2)!.level).toBe(5);
     expect(toasts).toContain(Game.getTip(32, "Gold", Formula.employeeUpgradeCost(5)[0]));
     expect(game.host.findAll("upgradeEmployee")).toHaveLength(1);
+  });
+
+  it("a row opens the pager at its craftsman; an unowned bench answers the button with tip 15", async () => {
+    await open("Maincity/yuangong");
+    game.host.tap(game.host.findByName("employee3")!.getChildByName("bg")!);
+    await game.host.advance(0.2);
+    const pager = game.host.findByName("employerList")!;
+    expect(game.host.text(pager.getChildByName("nameLabel")!)).toBe("HelmetWorker");
+    expect(game.host.text(pager.getChildByName("prop0")!)).toMatch(/: 10$/);
+    game.host.tap(pager.getChildByName("btn")!);
+    await game.host.advance(0.1);
+    expect(toasts).toContain(Game.getTip(15, "HelmetStation"));
   });
 
   it("the cashier's row opens nothing and shows no level-up", async () => {
