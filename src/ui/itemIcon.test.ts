@@ -174,3 +174,22 @@ describe("item icon marks", () => {
     expect(icon.checkedTime).toBe(0);
   });
 });
+
+describe("item icon popup timing", () => {
+  it("a lone tap opens no popup before 0.3 s and exactly one after it", async () => {
+    const booted = await bootKit();
+    const { host } = booted;
+    const seen = recordEvents(booted.canvas());
+    const icon = poolIcon(booted);
+    icon.init(1, 1, 5);
+    await host.advance(0.5);
+    host.tap(icon.node);
+    await host.advance(0.25);
+    expect(popups()).toHaveLength(0);
+    await host.advance(0.1);
+    expect(popups()).toHaveLength(1);
+    await host.advance(1);
+    expect(popups()).toHaveLength(1);
+    expect(seen).toEqual(["itemSingleClicked"]);
+  });
+});
