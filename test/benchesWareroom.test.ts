@@ -268,7 +268,6 @@ describe("the warehouse, the pack and the shelf", () => {
     return game.host.findByName("wareroom")!.getComponent(wareroom)!;
   }
 
-  const gridIcon = (w: wareroom, seq: number) => w.gridIcons.find((n) => (n.getComponent("itemIcon") as any)?.ed?.seq === seq)!;
   async function doubleTap(node: Node): Promise<void> {
     await game.host.advance(0.5);
     game.host.tap(node);

@@ -8,7 +8,7 @@ import type { BenchRecord } from "../../model/playdata/workshop";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import {
-  benchEmployee, benchPicture, checkTask, deleteHubField, hubField, levelOf, num, priceOf, priceText, text, tip,
+  benchEmployee, benchPicture, checkTask, hubField, levelOf, num, priceOf, priceText, text, tip,
 } from "./benchData";
 import { openLayer } from "./openLayer";
 

@@ -1,4 +1,4 @@
-import { Component, Label, Node, RichText, Toggle, registerComponent } from "../../engine";
+import { Component, Label, RichText, Toggle, registerComponent } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
