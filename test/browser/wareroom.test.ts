@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUTPUT_DIR, ROOT, nextFrames, openGame, screenshot, tapNode, waitForNode, type GameSession, type NodeInfo } from "./harness";
@@ -57,6 +57,8 @@ describe("the warehouse screen in Chromium", () => {
 
   afterAll(async () => {
     await game?.close();
+    // the page and its build are this run's alone
+    for (const dir of [`wareroom-page-${process.pid}`, `wareroom-dist-${process.pid}`]) rmSync(join(OUTPUT_DIR, dir), { recursive: true, force: true });
   });
 
   it("shows a warehouse of a few dozen pieces and moves one to the shelf by a double tap", async () => {
