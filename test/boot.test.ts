@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Game } from "../src/core/Game";
 import { PlayData } from "../src/model/PlayData";
 import { launch, reach } from "./bootFlow";
 
@@ -22,5 +23,24 @@ describe("a first start, played headless", () => {
     expect(PlayData.roleId).toBe(1);
     expect(Number(PlayData.getUserInfo().id)).toBeGreaterThan(0);
     expect(PlayData.getRoleInfo(1)).toMatchObject({ level: 0 });
+  });
+});
+
+describe("the town's own screens in the started game", () => {
+  it.each([
+    ["btnWarehouse", "wareroom"],
+    ["btnStaff", "yuangong"],
+    ["btnBenches", "shebei"],
+  ])("%s opens the %s screen as a layer", async (button, component) => {
+    const flow = launch();
+    const { host } = flow;
+    await reach(flow, "StartScene");
+    host.tap("Canvas/bg");
+    await host.advance(0.2);
+    host.tap("Canvas/ChooseRole/btnStart");
+    await reach(flow, "MainCity");
+    host.tap(host.findByName(button)!);
+    await host.advance(0.5);
+    expect(Game.layers.nodes.some((n) => !!n.getComponentInChildren(component) || !!n.getComponent(component))).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { loader, type AssetSource } from "../../engine";
 import { initModules } from "../Modules";
 import { registerUiPrefabs } from "../../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../roleChoose/prefabs";
+import { registerCityPrefabs } from "../../city";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
 
@@ -21,6 +22,7 @@ export interface GameScenesOptions {
 export function registerGameScenes(options: GameScenesOptions = {}): void {
   loader.setSource(options.source ?? bundledTableSource());
   registerRoleChoosePrefabs();
+  registerCityPrefabs();
   registerSceneBuilders();
 }
 
