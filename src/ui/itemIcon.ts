@@ -230,7 +230,8 @@ export class itemIcon extends Component {
 
   setLock(flag: unknown): void {
     if (!this.ed) return;
-    this.ed.lock = flag as number | boolean;
+    // a fresh record: the one a screen or popup handed over stays as it was
+    this.ed = { ...this.ed, lock: flag as number | boolean };
     this.show(this.lock, !!flag);
   }
 

@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { instantiate, loader, type Node, type PrefabAsset } from "../engine";
+import { ExcelMng } from "../core/ExcelMng";
+import { getTip } from "../core/tipsText";
+import { EquipMng, type EquipRecord } from "../model/EquipMng";
+import { Formula } from "../model/Formula";
+import { HeroMng } from "../model/HeroMng";
+import { PlayData } from "../model/PlayData";
+import { equipProperty } from "./equipProperty";
+import { bootKit } from "./uiTestKit";
+
+type Booted = Awaited<ReturnType<typeof bootKit>>;
+
+async function sheet(booted: Booted): Promise<equipProperty> {
+  loader.load("public/equipProperty", "prefab");
+  await booted.host.advance(0.05);
+  const node: Node = instantiate(loader.get<PrefabAsset>("public/equipProperty", "prefab")!);
+  booted.canvas().addChild(node);
+  await booted.host.advance(0.05);
+  return node.getComponent(equipProperty)!;
+}
+
+const worn = (): EquipRecord => (PlayData.getAttr("roleHero")["1"] as { equips: Record<string, EquipRecord> }).equips["0"]!;
+
+describe("equipment detail popup", () => {
+  it("shows power, durability and price by the formulas and leaves the shown record as it was", async () => {
+    const booted = await bootKit();
+    const piece = EquipMng.createEquip(1, 3, 4)!;
+    piece.dura = 5;
+    PlayData.addEquip(piece, "wareRoom", false);
+    const before = JSON.stringify(piece);
+    const popup = await sheet(booted);
+    popup.init(piece);
+    await booted.host.advance(0.1);
+
+    const power = Formula.fightPower(EquipMng.getEquipAttr(piece));
+    const price = Formula.equipPrice(ExcelMng.getExcel("Equip", 1, "price") as string, 3, 4, power);
+    expect(popup.label[0]!.string).toBe(getTip(25, power));
+    expect(popup.label[1]!.string).toBe(getTip(1031, "5/" + Formula.equipDurable(4)));
+    expect(popup.label[2]!.string).toBe(getTip(27, price));
+    expect(JSON.stringify(piece)).toBe(before);
+    expect(popup.togLock!.node.active).toBe(true);
+  });
+
+  it("reads a form without durability as new, without writing durability into it", async () => {
+    const booted = await bootKit();
+    const form = { id: 1, quality: 2, makeLevel: 8 } as EquipRecord;
+    const popup = await sheet(booted);
+    popup.init(form);
+    expect(popup.label[1]!.string).toBe(getTip(1031, "55/55"));
+    expect(form).toEqual({ id: 1, quality: 2, makeLevel: 8 });
+    expect(popup.togLock!.node.active).toBe(false);
+  });
+
+  it("saves the lock of a worn piece on its unit and tells that piece's icons", async () => {
+    const booted = await bootKit();
+    const piece = EquipMng.createEquip(1, 2, 3)!;
+    PlayData.addEquip(piece, "wareRoom", false);
+    expect(HeroMng.heroEquip(1, 0, piece, "roleHero")).toBe(true);
+    const heard: unknown[] = [];
+    booted.hub.registerMsg("lockEquip" + piece.seq, (changed: unknown) => heard.push(changed));
+    const popup = await sheet(booted);
+    // the screens hand over their own copy of the record
+    const shown = JSON.parse(JSON.stringify(worn())) as EquipRecord;
+    popup.init(shown, 1, "roleHero");
+    const copy = JSON.stringify(shown);
+
+    popup.togLock!.click();
+    expect(!!worn().lock).toBe(true);
+    expect(heard).toEqual([expect.objectContaining({ seq: piece.seq, lock: 1 })]);
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")).toBeFalsy();
+    expect(JSON.stringify(shown)).toBe(copy);
+
+    popup.togLock!.click();
+    expect(!!worn().lock).toBe(false);
+  });
+
+  it("saves the lock of a warehouse piece in the warehouse", async () => {
+    const booted = await bootKit();
+    const piece = EquipMng.createEquip(1, 2, 3)!;
+    PlayData.addEquip(piece, "wareRoom", false);
+    const popup = await sheet(booted);
+    popup.init(PlayData.getEquip(piece.seq!, "wareRoom"));
+    popup.togLock!.click();
+    expect(PlayData.getEquip(piece.seq!, "wareRoom").lock).toBeTruthy();
+  });
+});
