@@ -81,6 +81,20 @@ describe("sprite and animation nodes", () => {
     expect(left.scaleX).toBe(1);
   });
 
+  it("shows the named frame of an atlas that has no shipped frames of that name", async () => {
+    let atlas: AtlasAsset | null = null;
+    loader.load("public/loading", "atlas", (_e, a) => (atlas = a as AtlasAsset));
+    director.step(0);
+    await Promise.resolve();
+    director.step(0);
+    const node = new Node("spinner");
+    director.getScene()!.addChild(node);
+    const anim = UtilFunc.playAtlasAnimation(node, atlas!, "loading");
+    expect(anim.frames.map((f) => f.name)).toEqual(["loading"]);
+    const missing = UtilFunc.playAtlasAnimation(new Node(), atlasOf(["a1"]), "run");
+    expect(missing.frames).toEqual([]);
+  });
+
   it("calls onFinished when a single play ends", () => {
     const node = new Node("actor");
     director.getScene()!.addChild(node);

@@ -450,6 +450,11 @@ export class UtilFuncImpl {
       .getSpriteFrames()
       .filter((f) => !part || f.name.includes(part))
       .sort((a, b) => a.name.length - b.name.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    // an atlas made without a shipped file holds no such names yet: show the named frame
+    if (!frames.length && part) {
+      const named = atlas.getSpriteFrame(part) as SpriteFrameAsset | null | undefined;
+      if (named) frames.push(named);
+    }
     if (!node.getComponent(Sprite)) node.addComponent(Sprite);
     const anim = node.getComponent(FrameAnimation) ?? node.addComponent(FrameAnimation);
     if (!options.faceLeft) node.scaleX = -1;

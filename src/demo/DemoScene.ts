@@ -80,7 +80,8 @@ function iconRow(parent: Node): void {
   });
 }
 
-function build(scene: Scene): void {
+/** Builds the demonstration scene's nodes into `scene` (other development scenes reuse it). */
+export function buildDemoScene(scene: Scene): void {
   const canvas = node("Canvas", scene);
   canvas.addComponent(Canvas);
   sprite(node("bg", canvas, { w: 1400, h: 1334 }), "maps/demo/bg");
@@ -143,5 +144,5 @@ function build(scene: Scene): void {
 
 /** Registers the demonstration scene under DEMO_SCENE. */
 export function registerDemoScene(): void {
-  director.registerScene(DEMO_SCENE, build);
+  director.registerScene(DEMO_SCENE, buildDemoScene);
 }

@@ -1,10 +1,12 @@
 // Scenes that development and test builds can open from the address (`?scene=UiGallery`).
 import { DEMO_SCENE, registerDemoScene } from "../demo/DemoScene";
+import { POPUP_DEMO, registerPopupDemo } from "../ui/dev/PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "../ui/dev/UiGallery";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
   [UI_GALLERY]: registerUiGallery,
+  [POPUP_DEMO]: registerPopupDemo,
 };
 
 /** Registers and names the development scene the address asks for, or answers null. */
