@@ -5,7 +5,7 @@ import { register } from "node:module";
 register("./globHook.mjs", import.meta.url);
 
 /** Each module exports `run(): Promise<void> | void`. */
-const BENCHMARKS = ["./offline.ts"];
+const BENCHMARKS = ["./offline.ts", "./startup.ts"];
 
 for (const path of BENCHMARKS) {
   const mod = (await import(path)) as { run: () => Promise<void> | void };
