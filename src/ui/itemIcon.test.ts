@@ -193,3 +193,21 @@ describe("item icon popup timing", () => {
     expect(seen).toEqual(["itemSingleClicked"]);
   });
 });
+
+describe("item icon popup after its icon left", () => {
+  it.each([
+    ["went back to the pool", (b: Awaited<ReturnType<typeof bootKit>>, icon: ReturnType<typeof poolIcon>) => b.hub.putIcon(icon.node)],
+    ["was destroyed", (_b: Awaited<ReturnType<typeof bootKit>>, icon: ReturnType<typeof poolIcon>) => icon.node.destroy()],
+  ])("opens nothing when the tapped icon %s before 0.3 s", async (_what, leave) => {
+    const booted = await bootKit();
+    const icon = poolIcon(booted);
+    icon.init(3, 9, 1, true, true, false, 2, { seq: 9, id: 1, quality: 2 });
+    await booted.host.advance(0.5);
+    booted.host.tap(icon.node);
+    await booted.host.advance(0.1);
+    leave(booted, icon);
+    await booted.host.advance(1);
+    expect(popups()).toHaveLength(0);
+    expect(director.getScene()!.getChildByName("Canvas")?.children.some((n) => n.name === "itemProperty")).toBeFalsy();
+  });
+});
