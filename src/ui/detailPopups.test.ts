@@ -85,3 +85,39 @@ describe("equipment detail popup", () => {
     expect(PlayData.getEquip(piece.seq!, "wareRoom").lock).toBeTruthy();
   });
 });
+
+describe("suit lines of the equipment detail popup", () => {
+  const SUIT1 = [38, 39, 40];
+  const GREEN = { r: 82, g: 255, b: 78 };
+  const GREY = { r: 128, g: 128, b: 128 };
+
+  async function open(fromUnit: boolean) {
+    const booted = await bootKit();
+    const pieces = SUIT1.map((id) => EquipMng.createEquip(id, 4, 8)!);
+    for (const p of pieces) {
+      PlayData.addEquip(p, "wareRoom", false);
+      const place = Number(ExcelMng.getExcel("Equip", p.id, "type")) >= 9 ? 0 : Number(ExcelMng.getExcel("Equip", p.id, "type")) - 1;
+      if (fromUnit) expect(HeroMng.heroEquip(1, place, p, "roleHero")).toBe(true);
+    }
+    const popup = await sheet(booted);
+    const shown = JSON.parse(JSON.stringify(pieces[0])) as EquipRecord;
+    if (fromUnit) popup.init(shown, 1, "roleHero");
+    else popup.init(shown);
+    const tiers: number[] = [];
+    for (let n = 2; n <= 8; n++) if (String(ExcelMng.getExcel("EquipSuit", "1|4", "buff" + n) ?? "").trim()) tiers.push(n);
+    const colours = popup.layout[3]!.children.map((c) => ({ ...c.color }));
+    return { popup, tiers, colours };
+  }
+
+  it("worn three of a kind by its unit: the 2- and 3-piece lines green, the rest grey, titled as epic", async () => {
+    const { popup, tiers, colours } = await open(true);
+    expect(tiers.length).toBeGreaterThan(2);
+    expect(colours).toEqual(tiers.map((n) => (n <= 3 ? GREEN : GREY)));
+    expect(popup.label[5]!.string).toContain(getTip(1013));
+  });
+
+  it("opened from a container: every line grey", async () => {
+    const { tiers, colours } = await open(false);
+    expect(colours).toEqual(tiers.map(() => GREY));
+  });
+});
