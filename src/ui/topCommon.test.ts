@@ -81,3 +81,23 @@ describe("window frame", () => {
     expect(node.isValid).toBe(false);
   });
 });
+
+describe("window frame closed early", () => {
+  it("a screen that arrives after its frame closed is neither built into it nor reported", async () => {
+    const booted = await bootKit();
+    loader.load("public/tanchuang", "prefab");
+    await booted.host.advance(0.05);
+    const node = instantiate(loader.get<PrefabAsset>("public/tanchuang", "prefab")!);
+    booted.hub.addLayer(node, null, 100);
+    const frame = node.getComponent(tanchuang)!;
+    const loaded = vi.fn();
+    frame.init("Bag", "public/TipShow", 2, false, loaded);
+    const exit = vi.fn();
+    frame.addExitTarget({ onExit: exit });
+    booted.hub.removeLayer();
+    expect(node.isValid).toBe(false);
+    await booted.host.advance(0.5);
+    expect(loaded).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+  });
+});
