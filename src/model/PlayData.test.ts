@@ -15,7 +15,6 @@ import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";
 import { bootSave, newRole } from "./save/testFixture";
 import { parseSection } from "./save/sections";
-import { peersReady } from "./save/peers";
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -306,8 +305,7 @@ describe("records", () => {
     expect([PlayData.addCareerLevel(1), PlayData.addCareerLevel(1), PlayData.addCareerLevel(1)]).toEqual([1, 2, 2]);
   });
 
-  it("levels a handbook entry once per full cost, only when the entry exists", async () => {
-    await peersReady();
+  it("levels a handbook entry once per full cost, only when the entry exists", () => {
     bootSave();
     newRole(1);
     expect(PlayData.addEquipPro(1, 5, 100)).toBe(false);
@@ -323,8 +321,7 @@ describe("records", () => {
 });
 
 describe("role summary", () => {
-  it("records power and level only for a role listed in the account with a role record", async () => {
-    await peersReady();
+  it("records power and level only for a role listed in the account with a role record", () => {
     bootSave();
     PlayData.initRole(1);
     PlayData.saveRoleInfo();

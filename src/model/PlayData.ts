@@ -4,7 +4,6 @@ import { services } from "../services/registry";
 import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId, type SideFightView } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
 import { SaveWriter } from "./save/SaveWriter";
-import { loadPeers } from "./save/peers";
 import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, ROLE_SECTIONS, isPublicSection, isRoleSection, isSaveObject, own, parseSection,
   resKey, rolePrefix, toRoleId, toWhole, RES_MAX, RES_MIN, type PublicSection, type RoleSection, type SaveObject,
@@ -53,7 +52,6 @@ export class PlayDataMng {
   readonly guarded = new GuardedKeys(this.writer);
 
   constructor() {
-    void loadPeers();
     this.loadPublic();
     // the gift tally of the save check; installed with the model's rule files
     (this as { refreshGift?: () => void }).refreshGift?.();

@@ -103,10 +103,6 @@ export function addEquipPro(pd: PlayDataMng, type: number | string, equipId: num
   const entry = own(own(book, type), equipId);
   const formula = formulaPeer();
   if (!isSaveObject(entry) || !Number.isFinite(exp)) return false;
-  if (!formula) {
-    console.warn("handbook experience not added: formulas not loaded");
-    return false;
-  }
   let total = toWhole(entry.exp, 0) + exp;
   let lv = toWhole(entry.lv, 0);
   let gained = false;
