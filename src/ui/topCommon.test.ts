@@ -101,3 +101,22 @@ describe("window frame closed early", () => {
     expect(exit).not.toHaveBeenCalled();
   });
 });
+
+describe("top bar flying icons", () => {
+  it.each([
+    ["two of each counter without counts", [1, 2], undefined, 4],
+    ["the given count, two for a count of 0", [1, 2], [5, 0], 7],
+    ["none for an id the bar does not show", [13], undefined, 0],
+  ])("resourceAdd flies %s, and they land and go", async (_what, ids, counts, flying) => {
+    const booted = await bootKit();
+    loader.load("public/topCommon", "prefab");
+    await booted.host.advance(0.05);
+    make("public/topCommon", booted.canvas());
+    await booted.host.advance(0.05);
+    const flown = () => booted.host.findAll("flyIcon").length;
+    booted.hub.sendMsg("resourceAdd", ids, { x: 375, y: 600 }, counts);
+    expect(flown()).toBe(flying);
+    await booted.host.advance(3);
+    expect(flown()).toBe(0);
+  });
+});
