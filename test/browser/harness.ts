@@ -110,7 +110,9 @@ export const CHROMIUM_FLAGS = [
 ];
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+  // the sandbox cannot start as root; everyone else keeps it
+  const root = process.getuid?.() === 0;
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS, chromiumSandbox: !root });
 }
 
 export interface Rect {
