@@ -1,23 +1,22 @@
 import { ExcelMng } from "../ExcelMng";
 import { Game } from "../Game";
-
-// Managers that arrive with later work are called only when their module is in the build.
+import { AudioMng } from "../AudioMng";
+import { HeroMng } from "../../model/HeroMng";
+import { NetMng } from "../../platform/NetMng";
 
 type Loaded = Record<string, Record<string, unknown>>;
-let loaded: Loaded | undefined;
+let optional: Loaded | undefined;
 
-function modules(): Loaded {
-  if (loaded) return loaded;
+/** The anti-addiction service arrives with later work; it is called only when in the build. */
+function optionalModules(): Loaded {
+  if (optional) return optional;
   try {
-    loaded = import.meta.glob(
-      ["../AudioMng.ts", "../../model/HeroMng.ts", "../../platform/NetMng.ts", "../../platform/FCM.ts"],
-      { eager: true },
-    ) as Loaded;
+    optional = import.meta.glob(["../../platform/FCM.ts"], { eager: true }) as Loaded;
   } catch {
-    // plain Node scripts (benchmarks) have no module globbing: run without the optional managers
-    loaded = {};
+    // plain Node scripts (benchmarks) have no module globbing: run without it
+    optional = {};
   }
-  return loaded;
+  return optional;
 }
 
 /** Test stand-ins by binding name; they win over the real modules. */
@@ -29,9 +28,9 @@ export function setPeer(name: string, value: unknown): void {
   else overrides.set(name, value);
 }
 
-function peer<T>(file: string, name: string): T | undefined {
+function peer<T>(name: string, live: () => unknown): T | undefined {
   if (overrides.has(name)) return overrides.get(name) as T;
-  const value = modules()[file]?.[name];
+  const value = live();
   return value ? (value as T) : undefined;
 }
 
@@ -58,10 +57,10 @@ export interface FcmPeer {
 }
 
 export const peers = {
-  audio: () => peer<AudioPeer>("../AudioMng.ts", "AudioMng"),
-  heroes: () => peer<HeroPeer>("../../model/HeroMng.ts", "HeroMng"),
-  net: () => peer<NetPeer>("../../platform/NetMng.ts", "NetMng"),
-  fcm: () => peer<FcmPeer>("../../platform/FCM.ts", "FCM"),
+  audio: () => peer<AudioPeer>("AudioMng", () => AudioMng),
+  heroes: () => peer<HeroPeer>("HeroMng", () => HeroMng),
+  net: () => peer<NetPeer>("NetMng", () => NetMng),
+  fcm: () => peer<FcmPeer>("FCM", () => optionalModules()["../../platform/FCM.ts"]?.FCM),
 };
 
 /** Hub members that other work adds; each is used only when present. */
