@@ -164,6 +164,31 @@ describe("the phone clock check", () => {
     expect(spinner.shows).toBe(spinner.hides);
   });
 
+  it("a server that never answers: after 20 s the spinner goes and the clock asks again later", async () => {
+    GameTime.now();
+    fake.http.neverAnswer = true;
+    fake.clock.setSeconds(WED + DAY);
+    expect(GameTime.now()).toBe(0);
+    fake.clock.advanceSeconds(19);
+    await settle();
+    expect([spinner.shows, spinner.hides]).toEqual([1, 0]);
+    GameTime.now();
+    expect(fake.http.requests).toHaveLength(1);
+    fake.clock.advanceSeconds(1);
+    await settle();
+    expect(spinner.hides).toBe(1);
+    expect(GameTime.now()).toBe(0);
+
+    fake.http.neverAnswer = false;
+    answers.push({ status: 200, text: String(serverNow) });
+    fake.clock.advanceSeconds(2);
+    GameTime.now();
+    expect(fake.http.requests).toHaveLength(2);
+    await settle();
+    expect(GameTime.now()).toBe(serverNow);
+    expect(spinner.shows).toBe(spinner.hides);
+  });
+
   it("keeps its counters in the save store once connected", () => {
     // Booted 1000 s ago on the server's line, which runs 60 s ahead of the device.
     const saved = new Map<number, number>([[Global.openMachineTime, WED - 1000 + 60], [Global.deltaTime, 60]]);
