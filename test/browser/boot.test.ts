@@ -41,7 +41,7 @@ describe("first start in Chromium", () => {
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await waitForNode(page, "Canvas/bg");
     await screenshot(page, "boot-town");
-    // Screens of the town arrive later (missing prefabs); the tone stand-in's stop fault is known.
-    expect(game.errors.filter((e) => !/Missing asset|prefab load failed|AudioScheduledSourceNode/.test(e))).toEqual([]);
+    // Screens of the town arrive later (missing prefabs).
+    expect(game.errors.filter((e) => !/Missing asset|prefab load failed/.test(e))).toEqual([]);
   });
 });
