@@ -1,11 +1,14 @@
-// What the UI kit reads and asks of the model. Every member is looked up on the live managers at
-// call time, so a screen works while a manager is still missing (tests, early start-up).
+// What the UI kit reads and asks of the model. The managers are read at call time, so a screen
+// works while one is not created yet (tests, early start-up).
 import { ExcelMng } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import { Formula } from "../model/Formula";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
 import { EquipMng } from "../model/EquipMng";
+import type { EquipRecord as StoredEquip } from "../model/EquipMng";
+import type { UnitRecord } from "../model/heroes/types";
+import type { UnitTable } from "../model/Formula";
 
 /** An equipment record or form as the icons and sheets read it. */
 export interface EquipRecord {
@@ -35,25 +38,26 @@ export function num(v: unknown, fallback = 0): number {
 }
 
 export const model = {
-  getGlobal: (id: number | string): unknown => call(PlayData, "getGlobal", undefined, id),
-  setGlobal: (id: number | string, v: unknown): void => call(PlayData, "setGlobal", undefined, id, v),
-  resCount: (id: number): number => num(call(PlayData, "getResCount", 0, id)),
-  itemCount: (id: number, bag: string): number => num(call(PlayData, "getItemCount", 0, id, bag)),
-  chipsCount: (id: number, quality: number): number => num(call(PlayData, "getChipsCount", 0, id, quality)),
-  userInfo: (): Record<string, unknown> => call(PlayData, "getUserInfo", {}),
-  removeItem: (id: number, bag: string): boolean => !!call(PlayData, "removeItem", false, id, bag),
-  handBook: (type: number, id: number): Record<string, unknown> | undefined => call(PlayData, "getHandBook", undefined, type, id),
-  getEquip: (seq: number): EquipRecord | undefined => call(EquipMng, "getEquip", undefined, seq),
-  lockEquip: (seq: number, flag: boolean): void => call(EquipMng, "lockEquip", undefined, seq, flag),
+  getGlobal: (id: number | string): unknown => PlayData?.getGlobal(id) ?? undefined,
+  setGlobal: (id: number | string, v: unknown): void => PlayData?.setGlobal(id, v),
+  resCount: (id: number): number => num(PlayData?.getResCount(id)),
+  itemCount: (id: number, bag: string): number => num(PlayData?.getItemCount(id, bag)),
+  chipsCount: (id: number, quality: number): number => num(PlayData?.getChipsCount(id, quality)),
+  userInfo: (): Record<string, unknown> => PlayData?.getUserInfo() ?? {},
+  removeItem: (id: number, bag: string): boolean => !!PlayData?.removeItem(id, bag),
+  handBook: (type: number, id: number): Record<string, unknown> | undefined => PlayData?.getHandBook(type, id) ?? undefined,
+  getEquip: (seq: number): EquipRecord | undefined => EquipMng?.getEquip(seq) ?? undefined,
+  lockEquip: (seq: number, flag: boolean): void => EquipMng?.lockEquip(seq, flag),
   heroLockEquip: (heroId: number, seq: number, flag: boolean, table: string): void =>
-    call(HeroMng, "heroLockEquip", undefined, heroId, seq, flag, table),
+    HeroMng?.heroLockEquip(heroId, seq, flag, table as UnitTable),
+  // the gem rules arrive with later work: used only when present
   gemHoles: (ed: EquipRecord): number => num(call(EquipMng, "getEquipGemHole", 0, ed)),
   canInsertGem: (ed: EquipRecord): boolean => !!call(EquipMng, "canInsertGem", false, ed),
   gemId: (ed: EquipRecord, hole: number): number => num(call(EquipMng, "getGemId", 0, ed, hole)),
-  equipAttr: (ed: EquipRecord): number[] => call(EquipMng, "getEquipAttr", [], ed, false),
-  roleFightPower: (): number => num(call(HeroMng, "getRoleFightPower", 0)),
-  unit: (heroId: number, table: string): Record<string, unknown> | undefined => call(HeroMng, "getHero", undefined, heroId, table),
-  wornSuit: (unit: unknown, piece: EquipRecord): EquipRecord[] => call(HeroMng, "getWearedSuitEquips", [], unit, piece),
+  equipAttr: (ed: EquipRecord): number[] => EquipMng?.getEquipAttr(ed as StoredEquip, false) ?? [],
+  roleFightPower: (): number => num(HeroMng?.getRoleFightPower()),
+  unit: (heroId: number, table: string): Record<string, unknown> | undefined => HeroMng?.getHero(heroId, table as UnitTable) ?? undefined,
+  wornSuit: (unit: unknown, piece: EquipRecord): EquipRecord[] => HeroMng?.getWearedSuitEquips(unit as UnitRecord | undefined, piece) ?? [],
   fightPower: (attrs: ArrayLike<unknown> | Record<number, unknown>): number => Formula.fightPower(attrs),
   equipDurable: (makeLevel: number): number => num(Formula.equipDurable(makeLevel)),
   equipProAdd: (level: number): number => num(Formula.equipProAdd(level)),
