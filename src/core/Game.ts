@@ -162,7 +162,7 @@ export class GameHub extends Component {
       this.removeLayer();
       return;
     }
-    playData()?.saveRoleInfo?.();
+    playData()?.saveRoleInfo();
     this.showTipBox(getTip(TIP_QUIT), () => endApp());
   }
 
@@ -213,7 +213,7 @@ export class GameHub extends Component {
   // ---- foreground, background, reset ----
 
   private onForeground(): void {
-    playData()?.saveRoleInfo?.();
+    playData()?.saveRoleInfo();
     if (this.lastMapPos) {
       this.lastMapPos = null;
       playData()?.setGlobal(LAST_MAP_POS, "");
@@ -221,7 +221,7 @@ export class GameHub extends Component {
   }
 
   private onBackground(): void {
-    playData()?.saveRoleInfo?.();
+    playData()?.saveRoleInfo();
     if (this.lastMapPos) playData()?.setGlobal(LAST_MAP_POS, this.lastMapPos);
   }
 

@@ -1,10 +1,10 @@
 import { PlayData } from "../../model/PlayData";
 
-/** The save store's members the hub uses; the summary arrives with the attribute rules. */
+/** The save store's members the hub uses. */
 export interface PlayDataPeer {
   getGlobal(id: number | string, def?: unknown): unknown;
   setGlobal(id: number | string, value: unknown): void;
-  saveRoleInfo?(): void;
+  saveRoleInfo(): void;
 }
 
 /** The live save store, or nothing before it is created. */
