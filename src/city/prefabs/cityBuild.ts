@@ -1,19 +1,15 @@
 // Small builders shared by the bench, staff and warehouse prefabs.
-import { Button, Label, LabelOutline, Layout, Mask, Node, ScrollView, Toggle, type Color } from "../../engine";
+import { Button, Label, Layout, Mask, Node, ScrollView, Toggle, type Color } from "../../engine";
 import { label, node, sprite, type Box } from "../../ui/prefabs/build";
+import { INK, markedToggle, outlined } from "../../ui/prefabs/kitBuild";
 
-export const INK: Color = { r: 74, g: 52, b: 38 };
+export { INK };
 export const CREAM: Color = { r: 250, g: 240, b: 220 };
 export const GOLD: Color = { r: 255, g: 214, b: 102 };
 
 /** A text with a dark outline, for labels over pictures. */
 export function textOver(name: string, text: string, box: Box & { size?: number }, parent: Node, colour: Color = CREAM): Label {
-  const l = label(name, text, box, parent);
-  l.node.color = colour;
-  const o = l.node.addComponent(LabelOutline);
-  o.color = { r: 40, g: 28, b: 22 };
-  o.width = 2;
-  return l;
+  return outlined(name, text, box, parent, colour);
 }
 
 export function inkText(name: string, text: string, box: Box & { size?: number }, parent: Node, colour: Color = INK): Label {
@@ -38,11 +34,8 @@ export function captionButton(name: string, caption: string, box: Box, parent: N
 
 /** A toggle with a check mark; `onChecked` runs when a tap checks it. */
 export function toggleBox(name: string, box: Box, parent: Node, onChecked: (t: Toggle) => void, path = "public/toggle_bg"): Toggle {
-  const n = sprite(name, path, box, parent);
-  const mark = sprite("checkmark", "public/toggle_check", { w: (box.w ?? 40) - 8, h: (box.h ?? 40) - 8 }, n);
-  const t = n.addComponent(Toggle);
-  t.checkMark = mark;
-  mark.active = false;
+  const t = markedToggle(name, path, "public/toggle_check", box, { w: (box.w ?? 40) - 8, h: (box.h ?? 40) - 8 }, parent);
+  const n = t.node;
   n.on("toggle", () => t.isChecked && onChecked(t));
   return t;
 }

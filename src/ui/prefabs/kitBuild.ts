@@ -34,13 +34,20 @@ export function stack(name: string, type: LayoutType, box: Box, parent: Node, sp
   return n;
 }
 
-/** A toggle with a check mark and a caption. */
-export function checkBox(name: string, caption: string, box: Box, parent: Node): Toggle {
-  const n = sprite(name, "ui/check_frame", { w: 40, h: 40, ...box }, parent);
-  const mark = sprite("checkmark", "ui/check", { w: 30, h: 30 }, n);
+/** A toggle drawn as a frame with a check mark inside, unchecked. */
+export function markedToggle(name: string, framePath: string, markPath: string, box: Box, markBox: Box, parent: Node): Toggle {
+  const n = sprite(name, framePath, box, parent);
+  const mark = sprite("checkmark", markPath, markBox, n);
   const t = n.addComponent(Toggle);
   t.checkMark = mark;
   mark.active = false;
+  return t;
+}
+
+/** A toggle with a check mark and a caption. */
+export function checkBox(name: string, caption: string, box: Box, parent: Node): Toggle {
+  const t = markedToggle(name, "ui/check_frame", "ui/check", { w: 40, h: 40, ...box }, { w: 30, h: 30 }, parent);
+  const n = t.node;
   leftLabel("caption", caption, { x: 28, y: 14, size: 20 }, n, { r: 200, g: 190, b: 175 });
   return t;
 }
