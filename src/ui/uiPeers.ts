@@ -7,20 +7,12 @@ import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
 import { EquipMng } from "../model/EquipMng";
 import type { EquipRecord as StoredEquip } from "../model/EquipMng";
+import type { EquipLike } from "../model/equip/shared";
 import type { UnitRecord } from "../model/heroes/types";
 import type { UnitTable } from "../model/Formula";
 
 /** An equipment record or form as the icons and sheets read it. */
-export interface EquipRecord {
-  seq?: number;
-  id?: number;
-  quality?: number;
-  makeLevel?: number;
-  star?: number;
-  dura?: number;
-  lock?: number | boolean;
-  [field: string]: unknown;
-}
+export type EquipRecord = EquipLike;
 
 type Fn = (...args: any[]) => any;
 type Loose = Record<string, unknown> | undefined;

@@ -1,19 +1,11 @@
 import type { EquipRecord } from "../EquipMng";
+import type { EquipLike } from "../equip/shared";
 import type { UnitTable } from "../Formula";
 
 export type { UnitTable };
 
 /** One worn piece as the places keep it; {} while an opened place is empty. */
-export interface WornPiece {
-  seq?: number;
-  id?: number;
-  quality?: number;
-  makeLevel?: number;
-  star?: number;
-  dura?: number;
-  lock?: number | boolean;
-  [field: string]: unknown;
-}
+export type WornPiece = EquipLike;
 
 /** A worn piece as the equipment rules take it (callers check `seq` first). */
 export function asEquip(piece: WornPiece): EquipRecord {
