@@ -58,7 +58,11 @@ function tapped(n: Node, fn: () => void): Node {
 /** A square icon button with its name under it. */
 function iconButton(name: string, art: string, tip: number, box: { x: number; y: number; size: number }, parent: Node, fn: () => void): Node {
   const b = tapped(sprite(name, art, { w: box.size, h: box.size, x: box.x, y: box.y }, parent), fn);
-  outlined(label("label", getTip(tip), { y: -box.size / 2 - 4, size: box.size > 100 ? 26 : box.size < 90 ? 19 : 22 }, b));
+  const size = box.size > 100 ? 26 : box.size < 90 ? 19 : 22;
+  const l = label("label", getTip(tip), { y: -box.size / 2 - 4, w: box.size + 50, h: size + 8, size }, b);
+  // a long name shrinks to stay on screen beside the edge
+  l.overflow = "shrink";
+  outlined(l);
   return b;
 }
 

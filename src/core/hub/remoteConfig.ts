@@ -1,4 +1,4 @@
-import { instantiate } from "../../engine";
+import { instantiate, prefabBuilder } from "../../engine";
 import { AssetMng } from "../AssetMng";
 import { GAMEURL, setGameUrl } from "../config";
 import { Game, GameHub } from "../Game";
@@ -135,6 +135,8 @@ GameHub.prototype.showAnnounce = function (this: GameHub, once = true) {
   if (once && this.showAnnounceTag) return false;
   const list = this.getParamAnnounce();
   if (!list || !list.length) return false;
+  // A build without the board screen skips it instead of failing a load at every start.
+  if (!prefabBuilder("Maincity/billboard")) return false;
   this.showAnnounceTag = true;
   AssetMng.getPrefab("Maincity/billboard", (prefab) => {
     if (!this.isValid) return;

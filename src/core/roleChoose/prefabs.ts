@@ -26,7 +26,8 @@ function rolePage(rootName: string, chooser: boolean): Node {
   c.bg = sprite("bg", "startScene/chooseBg", { w: 750, h: 1334 }, root);
   sprite("frame", "startScene/roleFrame", { w: 660, h: 1040, y: -20 }, root);
   c.nameLabel = text("nameLabel", "", { y: 450, size: 46 }, root, GOLD);
-  c.roleSprite = node("roleSprite", { w: 280, h: 360, y: 150 }, root);
+  // the figure stands on its node with its head below the name
+  c.roleSprite = node("roleSprite", { w: 280, h: 360, y: 100 }, root);
   button("btnLeft", "startScene/btn_left", { w: 90, h: 90, x: -270, y: 220 }, root, touched, "2");
   button("btnRight", "startScene/btn_right", { w: 90, h: 90, x: 270, y: 220 }, root, touched, "3");
   c.desLabel = text("desLabel", "", { y: -20, w: 580, size: 24, wrap: true }, root);

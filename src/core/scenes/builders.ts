@@ -1,6 +1,7 @@
 import { Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../../engine";
 import { button, label, node, sprite } from "../../ui/prefabs/build";
 import { MainCity } from "../../city/MainCity";
+import { GameLanguage } from "../config";
 import { getTip } from "../tipsText";
 import { LoadingScene } from "./LoadingScene";
 import { StartScene } from "./StartScene";
@@ -10,6 +11,7 @@ const LIGHT: Color = { r: 74, g: 52, b: 38 };
 const GOLD: Color = { r: 150, g: 84, b: 28 };
 const TIP_UPLOAD = 246;
 const TIP_DOWNLOAD = 247;
+const TIP_TAP_ON = 2026;
 const LOADING_HINT =
   "If unable to enter game for a long time, please quit & check network & re-launch! 如果长时间不能进入游戏，请退出并检查网络连通重新进入！";
 
@@ -55,7 +57,9 @@ function buildTitle(scene: Scene): void {
   sprite("logo_es", "startScene/es/logo", { w: 520, h: 260 }, logos);
   c.logoNode = logos;
   c.light = node("light", { w: 520, h: 260, y: 330 }, canvas);
-  c.startNode = text("startNode", "点击任意地方开始游戏", { y: -300, size: 34 }, canvas, GOLD).node;
+  // the prompt of the Chinese edition; other languages read the table's tap prompt
+  const prompt = GameLanguage === "zh" ? "点击任意地方开始游戏" : getTip(TIP_TAP_ON);
+  c.startNode = text("startNode", prompt, { y: -300, size: 34 }, canvas, GOLD).node;
   c.verLabel = text("verLabel", "v 1.0.0", { x: 300, y: -620, size: 22 }, canvas);
   c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, canvas);
 

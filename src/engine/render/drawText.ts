@@ -90,8 +90,19 @@ export function layoutRuns(runs: readonly TextRun[], fontSize: number, maxWidth:
       for (const ch of part) {
         const cw = m.lineWidth(ch, fontSize);
         if (lineWidth > 0 && lineWidth + cw > maxWidth) {
+          // a western word moves whole to the next line when its piece has a space before it
+          const line = lines[lines.length - 1];
+          const last = line[line.length - 1];
+          const sp = last ? last.text.lastIndexOf(" ") : -1;
+          let tail = "";
+          if (last && sp > 0 && ch !== " " && ch.codePointAt(0)! < 0x2e80) {
+            tail = last.text.slice(sp + 1);
+            last.text = last.text.slice(0, sp);
+            last.width = m.lineWidth(last.text, fontSize);
+          }
           lines.push([]);
           lineWidth = 0;
+          if (tail) push(tail, run.color);
           if (ch === " ") continue;
         }
         push(ch, run.color);

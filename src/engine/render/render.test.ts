@@ -183,4 +183,10 @@ describe("rich text layout", () => {
     const wrapped = layoutRuns(parseRichText("abcdefg"), 20, 35);
     expect(wrapped.map((l) => l.map((p) => p.text).join(""))).toEqual(["abc", "def", "g"]);
   });
+
+  it("wraps a western line at its spaces", () => {
+    // 11 units a character: "ab cd" is 55, "ab cde" would be 66 > 60
+    const lines = layoutRuns(parseRichText("ab cdefg hi"), 20, 60);
+    expect(lines.map((l) => l.map((p) => p.text).join(""))).toEqual(["ab", "cdefg", "hi"]);
+  });
 });

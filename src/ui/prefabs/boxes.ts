@@ -6,6 +6,7 @@ import { offLine } from "../offLine";
 import { resize } from "../resize";
 import { tipShow } from "../tipShow";
 import { button, label, modalRoot, node, rich, sprite } from "./build";
+import { INK } from "./kitBuild";
 
 const TIP_OK = 49;
 const TIP_CANCEL = 2002;
@@ -25,6 +26,8 @@ function tipsBox(): Node {
   const box = root.addComponent(TipsBox);
   box.bg = sprite("bg", "public/panel_bg", { w: 620, h: 420 }, content);
   box.contentLabel = rich("contentLabel", { y: 40, size: 28, maxWidth: 540 }, content);
+  // dark text on the light panel
+  box.contentLabel.node.color = INK;
   const touched = (v: string) => box.onBtnTouched(null, v);
   box.confirmNode = button("confirmNode", "public/btn_yellow", { w: 200, h: 76, x: 130, y: -140 }, content, touched, "1");
   box.sureLabel = label("sureLabel", getTip(TIP_OK), { size: 30 }, box.confirmNode);
@@ -39,6 +42,7 @@ function tipsBoxCost(): Node {
   const box = root.addComponent(TipsBoxCost);
   sprite("panel", "public/panel_bg", { w: 620, h: 480 }, content);
   box.contentLabel = rich("contentLabel", { y: 110, size: 28, maxWidth: 540 }, content);
+  box.contentLabel.node.color = INK;
   const row = node("needLayout", { w: 0, h: 100, y: 0 }, content);
   row.addComponent(Layout).spacingX = 20;
   box.needLayout = row;
@@ -56,6 +60,7 @@ function tipShowBox(): Node {
   const help = root.addComponent(tipShow);
   help.Bg = sprite("Bg", "public/panel_bg", { w: 640, h: 300, ay: 0 }, content);
   help.content = rich("content", { y: 150, size: 26, maxWidth: 580 }, content);
+  help.content.node.color = INK;
   button("btnClose", "public/btn_close", { w: 64, h: 64, x: 290, y: 260 }, content, () => help.backFunc());
   return root;
 }
@@ -66,7 +71,9 @@ function offlineBox(): Node {
   const notice = root.addComponent(offLine);
   sprite("panel", "public/panel_bg", { w: 620, h: 520 }, content);
   notice.titleLabel = label("titleLabel", "", { y: 210, size: 34 }, content);
+  notice.titleLabel.node.color = INK;
   notice.desLabel = rich("desLabel", { y: 20, size: 26, maxWidth: 540 }, content);
+  notice.desLabel.node.color = INK;
   const close = button("btnClose", "public/btn_yellow", { w: 200, h: 76, y: -190 }, content, () => notice.onClose());
   label("label", getTip(TIP_OK), { size: 30 }, close);
   return root;

@@ -12,12 +12,13 @@ import { INK, outlined } from "./kitBuild";
 function tanchuangPrefab(): Node {
   const root = modalRoot("tanchuang");
   sprite("shade", "ui/shade_bg", { w: 750, h: 1334 }, root).opacity = 150;
-  const frame = sprite("frame", "ui/window_panel", { w: 720, h: 1180, y: -30 }, root);
-  const bar = sprite("titleBar", "ui/title_bar", { w: 420, h: 76, y: 570 }, frame);
+  // the frame's title and close button stay clear of the top bar drawn over the layers
+  const frame = sprite("frame", "ui/window_panel", { w: 720, h: 1170, y: -75 }, root);
+  const bar = sprite("titleBar", "ui/title_bar", { w: 420, h: 76, y: 565 }, frame);
   const icon = sprite("icon", "tubiao/title/1", { w: 60, h: 60, x: -150 }, bar);
   const title = outlined("title", "", { x: 20, size: 34 }, bar);
   const chuangkou = node("chuangkou", { w: 680, h: 1080, y: -20 }, frame);
-  const close = sprite("btnClose", "ui/btn_close", { w: 76, h: 76, x: 330, y: 560 }, frame);
+  const close = sprite("btnClose", "ui/btn_close", { w: 76, h: 76, x: 330, y: 555 }, frame);
   const comp = root.addComponent(tanchuang);
   close.addComponent(Button).onClick(() => comp.onTouch());
   Object.assign(comp, { title, icon: icon.getComponent(Sprite), chuangkou, btnClose: close });
@@ -44,10 +45,11 @@ function topCommonPrefab(): Node {
   const zhanli = outlined("zhanli", "0", { x: -200, y: -14, size: 26 }, top, { r: 255, g: 204, b: 0 });
   const playerId = label("playerId", "0", { x: -200, y: -44, size: 16 }, top);
   playerId.node.color = { r: 200, g: 190, b: 175 };
-  const gold = counter("coin", 1, 20, top);
-  const gem = counter("gem", 2, 230, top);
-  const mall = sprite("btnShop", "ui/btn_plus", { w: 40, h: 40, x: 310 }, top);
-  const option = sprite("btnOption", "ui/setting", { w: 56, h: 56, x: 348, y: -80 }, top);
+  const gold = counter("coin", 1, 0, top);
+  const gem = counter("gem", 2, 200, top);
+  const mall = sprite("btnShop", "ui/btn_plus", { w: 40, h: 40, x: 280 }, top);
+  // inside the bar, so it covers no window's close button
+  const option = sprite("btnOption", "ui/setting", { w: 50, h: 50, x: 335 }, top);
   const comp = root.addComponent(topCommon);
   const mallBtn = mall.addComponent(Button).onClick(() => comp.btnShop());
   const optionBtn = option.addComponent(Button).onClick(() => comp.btnOption());

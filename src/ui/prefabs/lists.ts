@@ -1,8 +1,11 @@
 import { Label, Mask, Node, ScrollView, Toggle, ToggleContainer } from "../../engine";
+import { getTip } from "../../core/tipsText";
 import { scrollView } from "../scrollView";
 import { sortNode } from "../sortNode";
 import { node, sprite } from "./build";
 import { stack } from "./kitBuild";
+
+const TIP_DEFAULT = 2037;
 
 export interface VirtualListOptions {
   width: number;
@@ -51,7 +54,8 @@ export function buildSortBar(parent?: Node, width = 680): Node {
   const caption = node("Label", { w: 0, h: 0 }, tog);
   const l = caption.addComponent(Label);
   l.fontSize = 22;
-  l.string = "默认";
+  // the table's "默认" row, in the player's language
+  l.string = getTip(TIP_DEFAULT);
   const t = tog.addComponent(Toggle);
   t.checkMark = mark;
   t.isChecked = true;

@@ -1,0 +1,153 @@
+// A new player's first road through the real build, by taps, in English and in Chinese.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
+import { findNode, nextFrames, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession } from "./harness";
+
+/** Faults known and accepted in a headless browser: the tone stand-in's stop. */
+const KNOWN = /AudioScheduledSourceNode/;
+
+async function gold(page: Page): Promise<string | null> {
+  return readLabel(page, "Canvas/topCommon/top/coin/count");
+}
+
+/** The path of a child of the first on-screen node of that name that has it. */
+async function pathUnder(page: Page, name: string, child: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([n, c]) => {
+      for (const info of window.__game?.findAll(n) ?? []) {
+        const under = window.__game!.find(info.path + "/" + c);
+        if (under && under.active && under.rect && under.rect.width > 0) return info.path + "/" + c;
+      }
+      return null;
+    },
+    [name, child] as const,
+    { timeout: 15_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+async function tapUnder(page: Page, name: string, child: string): Promise<void> {
+  await tapNode(page, await pathUnder(page, name, child));
+}
+
+/** Waits until no active node of that name is left. */
+async function gone(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => !(window.__game?.findAll(n) ?? []).some((i) => i.active && i.rect), name, { timeout: 10_000, polling: 50 });
+}
+
+/** Taps the confirm button of the confirm box on top. */
+async function confirm(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
+  const boxes = await page.evaluate(() => window.__game!.findAll("confirmNode").filter((n) => n.active && n.rect));
+  const r = boxes[boxes.length - 1]!.rect!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await gone(page, "confirmNode");
+}
+
+/** Closes the top layer with the back key and waits until its root is gone. */
+async function back(page: Page, root: string): Promise<void> {
+  await page.keyboard.press("Escape");
+  await gone(page, root);
+  await nextFrames(page);
+}
+
+/** Waits for the hub's tick to run some more seconds (the shown time of day moves on). */
+async function waitSeconds(page: Page, frames: number): Promise<void> {
+  const start = await page.evaluate(() => window.__game!.frame());
+  await page.waitForFunction((s) => window.__game!.frame() >= s, start + frames, { timeout: 60_000, polling: 100 });
+}
+
+async function intoTown(page: Page, shot: (name: string) => Promise<string>): Promise<void> {
+  await waitForNode(page, "Canvas/startNode", 30_000);
+  await shot("title");
+  await tapNode(page, "Canvas/bg");
+  await waitForNode(page, "Canvas/ChooseRole/btnStart");
+  await shot("chooser");
+  await tapNode(page, "Canvas/ChooseRole/btnStart");
+  await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+  await waitForNode(page, "btnBenches", 15_000);
+  await shot("town");
+}
+
+describe("a new player's road through the town", () => {
+  let server: RunningGameServer;
+  let game: GameSession;
+
+  beforeAll(async () => {
+    server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), "smithy-road-")), port: 0 });
+    process.env.VITE_GAMEURL = server.url;
+    game = await openGame();
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await server?.close();
+    delete process.env.VITE_GAMEURL;
+  });
+
+  it("opens every built screen, buys a bench, hires, looks at the bench and keeps running", async () => {
+    const { page } = game;
+    const shot = (name: string) => screenshot(page, "road-" + name);
+    await intoTown(page, shot);
+    expect(await gold(page)).toBe("20");
+
+    await tapNode(page, "btnWarehouse");
+    await waitForNode(page, "wareroom");
+    await shot("warehouse");
+    await back(page, "wareroom");
+
+    await tapNode(page, "btnStaff");
+    await waitForNode(page, "yuangong");
+    await shot("staff");
+    await back(page, "yuangong");
+
+    await tapNode(page, "btnBenches");
+    await waitForNode(page, "shebei");
+    await shot("benches");
+    await tapUnder(page, "shebei", "panel/list/content/bench2");
+    await shot("bench-confirm");
+    await confirm(page);
+    expect(await gold(page)).toBe("10");
+    await shot("bench-bought");
+    await back(page, "shebei");
+
+    await tapNode(page, "btnStaff");
+    await tapUnder(page, "employee2", "buyNode/btnBuy");
+    await shot("hire-confirm");
+    await confirm(page);
+    expect(await gold(page)).toBe("0");
+    await shot("hired");
+    await back(page, "yuangong");
+    await shot("town-two-benches");
+
+    await tapUnder(page, "workbench2", "btn");
+    await pathUnder(page, "gongzuotai", "btnMake");
+    await shot("workbench-panel");
+    await back(page, "gongzuotai");
+
+    await tapNode(page, "zhujiemian_dikuang_03");
+    await pathUnder(page, "autoSellNode", "sellNode/content");
+    await shot("side-panel");
+
+    await waitSeconds(page, 300);
+    await shot("town-later");
+    expect(await findNode(page, "Canvas/bottomNode")).not.toBeNull();
+    expect(game.errors.filter((e) => !KNOWN.test(e))).toEqual([]);
+  });
+
+  it("shows the title, the chooser and the town in Chinese", async () => {
+    const page = await game.newPage({ query: "?lang=zh" });
+    const shot = (name: string) => screenshot(page, "road-zh-" + name);
+    await intoTown(page, shot);
+    await tapNode(page, "btnBenches");
+    await waitForNode(page, "shebei");
+    await shot("benches");
+    const texts = await page.evaluate(() => window.__game!.texts());
+    expect(texts.some((t) => /[\u4e00-\u9fff]/.test(t))).toBe(true);
+    expect(game.errors.filter((e) => !KNOWN.test(e))).toEqual([]);
+  });
+});
