@@ -1,6 +1,6 @@
 // Achievements: the row id is the kind of progress counted; each tier pays the row's
 // reward, and the last tier adds a legendary piece.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 // id, name es, name zh, tier targets, reward (type|id), counts per tier, final piece
 const ACHIEVEMENTS: [number, string, string, number[], string, number[], number][] = [

@@ -1,5 +1,5 @@
 // Activity centre: thirty check-in days, then the ad-coin exchange.
-import { range, writeTable, type Row } from "./lib-a.ts";
+import { range, writeTable, type Row } from "./lib.ts";
 
 const CHECK_IN = [
   "1|1|300", "1|2|50", "1|3|400", "1|4|500", "1|5|600", "1|6|700", "2|126|1", "2|94|1", "2|100|2", "2|97|2",

@@ -1,5 +1,5 @@
 // Attribute names and the one-line explanations of the role tab's attribute popup.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 // id, name zh, name es, explanation zh, explanation es
 const ATTRS: [number, string, string, string, string][] = [

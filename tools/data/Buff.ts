@@ -1,5 +1,5 @@
 // The four buffs: freeze and stun of skills, the fire field, and the freezing hit of role 4.
-import { writeTable } from "./lib-a.ts";
+import { writeTable } from "./lib.ts";
 
 writeTable("Buff", ["id", "dura", "chance", "addChance", "interval", "value", "place", "status", "size"], [
   [1, 4, 0.2, 0.003, 0, 0, 1, 1, "70,80"],

@@ -1,6 +1,6 @@
 // Career trees: the same fifteen-step shape for every role, each role's careers raising
 // the attributes of its own play style, more and larger the deeper the tier.
-import { attrList, range, writeTable, type Row } from "./lib-a.ts";
+import { attrList, range, writeTable, type Row } from "./lib.ts";
 
 const NAMES: Record<number, [string, string][]> = {
   1: [["Adventurer", "冒险者"], ["Warrior", "战士"], ["Knight", "骑士"], ["Berserker", "狂战士"], ["Swordsmith", "铸剑士"], ["Swordsman", "剑客"], ["Dragon Knight", "龙骑士"], ["War Knight", "战争骑士"], ["Paladin", "圣骑士"], ["Sword Master", "剑圣"], ["MagicSwordMaster", "魔剑士"], ["DragonLord", "龙王"], ["Templar", "圣殿骑士"], ["Juggernaut", "主宰"], ["DragonCommander", "龙之统帅"]],

@@ -1,7 +1,7 @@
 // Treasures draw. Key ranges name the thing: resources, items, equipment, then chips.
 // Plain pieces are common and suit pieces rare; the gold pool (draw type 0) never holds
 // gems, rare materials, special stones, exclusive pieces or chips.
-import { EMPLOYER_EQUIPS, SUITS, range, writeTable, type Row } from "./lib-a.ts";
+import { EMPLOYER_EQUIPS, SUITS, range, writeTable, type Row } from "./lib.ts";
 
 type Entry = { type: number; id: number; count: string; weight: string; drawType: number };
 const rows: [number, Entry][] = [];

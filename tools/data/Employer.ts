@@ -1,5 +1,5 @@
 // Craftsmen: one per crafting bench plus the cashier, who is hired with the shop.
-import { EMPLOYER_EQUIPS, UNLOCK_LEVELS, writeTable, type Row } from "./lib-a.ts";
+import { EMPLOYER_EQUIPS, UNLOCK_LEVELS, writeTable, type Row } from "./lib.ts";
 
 // id, job zh, job es, image, bench, hire price, town position, duel attribute, duel bonus
 const CRAFTSMEN: [number, string, string, string, number, string, string, number, string][] = [

@@ -1,6 +1,6 @@
 // Equipment table: crafted pieces get their type, name, price, materials and time from
 // their craftsman and their place in his list; suit pieces from their suit block.
-import { EMPLOYER_EQUIPS, SUITS, range, writeTable, type Row } from "./lib-a.ts";
+import { EMPLOYER_EQUIPS, SUITS, range, writeTable, type Row } from "./lib.ts";
 
 type Family = "metal" | "wood" | "leather" | "jewel" | "magic";
 

@@ -1,6 +1,6 @@
 // Suit bonuses: every suit has a theme of three basic attributes and one element; the
 // bonus grows with the number of pieces worn, the suit's standing and the quality.
-import { SUITS, SUIT_COMBINE, attrList, writeTable, type Row } from "./lib-a.ts";
+import { SUITS, SUIT_COMBINE, attrList, writeTable, type Row } from "./lib.ts";
 
 interface Theme {
   a: number;

@@ -1,6 +1,6 @@
 // Town events: trades, gifts, gambles, the night theft and the duels. In the texts {0} is
 // the goods offered (for duels the challenger's level), {1} the visitor, {2} the goods asked.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 interface Ev {
   id: number;

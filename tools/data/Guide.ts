@@ -1,6 +1,6 @@
 // Tutorial: story pages (isPlot 1) and the pointer steps that follow them. A missing step
 // number matters: paging stops there, so guides 9 and 10 keep their gap.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 type Step = [seq: number, isPlot: number, es: string, zh: string, guideType?: string, guideValue?: string];
 

@@ -1,5 +1,5 @@
 // Heroes of the mall and the story; base attributes follow the job, a little higher with the quality.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 const STORY = 1, GOLD = 2, GEMS = 3, PACK = 4;
 

@@ -1,5 +1,5 @@
 // Shop packs. Prices: whole yuan in Chinese, dollars of the same tier in English.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 // id, name es, name zh, des es, des zh, order, yuan, dollars, goods, daily goods, first gems, once only
 const PACKS: [number, string, string, string, string, number, number, string, string, string, number, number][] = [

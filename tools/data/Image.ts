@@ -1,6 +1,6 @@
 // Art rows: map actors (roles, monsters, partners) with their fighting reach and pace,
 // and the anchors of the town and portrait figures.
-import { range, readTable, writeTable, type Row } from "./lib-a.ts";
+import { range, readTable, writeTable, type Row } from "./lib.ts";
 
 const HEADER = ["key", "type", "id", "name-zh", "name-es", "job", "vision", "atkRange", "moveSpeed", "anchor", "size", "atkFrame", "image", "bulletPos", "atkSound"];
 

@@ -1,7 +1,7 @@
 // Items: one blueprint per piece of equipment (same id, named after it), then
 // potions, stones, scrolls, chests, jewels and books. Recipes are written once
 // (`combine` of the result); the parts' `combTarget` lists are derived from them.
-import { readTable, writeTable, type Row } from "./lib-b";
+import { readTable, writeTable, type Row } from "./lib";
 
 type I = {
   id: number; zh: string; es: string; dzh: string; des: string; quality: number;

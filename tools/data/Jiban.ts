@@ -1,6 +1,6 @@
 // Bonds: type 1 heroes only, type 2 a partner (first) with two heroes, type 3 a role
 // with a partner. A bond has one tier fewer than members; tier k needs k + 2 members.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 type J = [number, string, string, string, string, number]; // type, zh, es, member, buff, cost
 const bonds: J[] = [

@@ -1,5 +1,5 @@
 // Chapters of the world map; seqCount must match the maps of each chapter in MapSeq.
-import { CHAPTERS, writeTable } from "./lib-b";
+import { CHAPTERS, writeTable } from "./lib";
 
 writeTable(
   "MapChapter",

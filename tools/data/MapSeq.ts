@@ -1,7 +1,7 @@
 // Maps of every chapter, their door sub-maps ("0|1".."0|64"), the summon sub-maps
 // ("0|85".."0|93") and the two special fight maps. Run after MapChapter's layout
 // changes; Task reads the output to build the map-clear tasks.
-import { CHAPTERS, LATE_CHAPTER, readRows, writeTable, type Row, type Terrain } from "./lib-b";
+import { CHAPTERS, LATE_CHAPTER, readRows, writeTable, type Row, type Terrain } from "./lib";
 
 const VOCAB: Record<Terrain, { adj: [string, string][]; noun: [string, string][] }> = {
   anhei: {

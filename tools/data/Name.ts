@@ -1,5 +1,5 @@
 // First names that customers mention in their remarks, in both languages.
-import { writeTable } from "./lib-b";
+import { writeTable } from "./lib";
 
 const names = `
 Aldric 奥德里克|Brenna 布伦娜|Cedric 塞德里克|Dara 达拉|Edmund 埃德蒙|Fiona 菲奥娜|Gareth 加雷斯|Helena 海伦娜

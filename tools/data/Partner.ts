@@ -1,6 +1,6 @@
 // Fighting partners. Partners 1..3 are met on adventures (unlockPlace names the map),
 // 4 and 5 come with packs; roleType is the role whose exclusive pieces a partner wears.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 const rows: Row[] = [
   [1, "布鲁诺", "Bruno", "一头憨厚的棕熊，皮糙肉厚，总是挡在最前面。", "A good-natured brown bear with a thick hide who always stands in front.", 1, 3, 2, "3,1,1,3,1,1,1,1,1", 1, 2, "0.5,0.3", "5|4", 1],

@@ -1,5 +1,5 @@
 // Lines the fighting partner says now and then on the map (partner 0: any partner).
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 const words: [number, string, string][] = [
   [0, "小心，前面有怪物！", "Careful, monsters ahead!"],

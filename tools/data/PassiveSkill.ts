@@ -1,6 +1,6 @@
 // Passive skills: series 1..15 raise an attribute of the hero (flat and percent
 // kinds), series 16..24 weaken the monsters of the map; weight is the reroll draw weight.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // series: zh, es stem, attribute
 const OWN: [string, string, number][] = [

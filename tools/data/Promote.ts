@@ -1,5 +1,5 @@
 // Get-stronger advice, six tabs; dir names the town button a row points at.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 type P = [string, string, string, string, string]; // dir, name zh/es, des zh/es
 const tabs: P[][] = [

@@ -1,6 +1,6 @@
 // The four playable roles. The talent names before the colon are shown in fights
 // and by the cashier, so each talent text starts with a short name.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // id, name zh/es, des zh/es, giftDes zh/es, job, baseAttr (attributes 1..15)
 const rows: Row[] = [

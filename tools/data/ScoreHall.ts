@@ -1,5 +1,5 @@
 // Points-hall treasures bought and levelled with points; attr is per level.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // id, name zh/es, des zh/es, price, attr, special zh/es
 const rows: Row[] = [

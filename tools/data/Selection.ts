@@ -1,5 +1,5 @@
 // Story choices offered once on the map; each option grants one prop.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // diaId, seq, title zh/es (option 1 only), option zh/es, prop
 const rows: Row[] = [

@@ -1,6 +1,6 @@
 // Active skills of heroes (hero k casts skill k) and of monsters. The combat
 // columns are tuned to the fight rules; names, texts, colours and sounds are flavour.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 type S = {
   zh: string; es: string; dzh: string; des: string;

@@ -2,7 +2,7 @@
 // difficulty; chapters added after the first ending continue each difficulty one map
 // per task (ids 3001.., 4001.., 1325..). Every matching task advances at once, so
 // repeated goals use growing totals. Reads MapSeq.json and Employer.json.
-import { readTable, writeTable, type Row } from "./lib-b";
+import { readTable, writeTable, type Row } from "./lib";
 
 type T = { cond: number; value: string; progress: number; reward: string };
 

@@ -1,5 +1,5 @@
 // Remarks of a customer leaving the shop; "{0}" takes a random first name.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 const words: [string, string][] = [
   ["不胜利，毋宁死！", "To win or die!"],

@@ -1,6 +1,6 @@
 // Benches of the shop: the counter, twelve crafting stations, the fusion furnace
 // (a building, owned after the first cave is cleared) and the storeroom.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // id, zh, es, employee, equipType, maxLevel, unlock, price, pos, pos2
 const rows: Row[] = [

@@ -1,5 +1,5 @@
 // Weekly world bosses, four groups of four; one of each group is picked every week.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // [imageId, scale, hp, lv, magicDef, skillChance, skill id, skill level]
 const tiers = [

@@ -1,5 +1,5 @@
 // Blueprint box of the ad rewards: every blueprint item, rarer the better its equipment.
-import { range, writeTable } from "./lib-a.ts";
+import { range, writeTable } from "./lib.ts";
 
 function weight(item: number): number {
   if (item <= 37) return 100;

@@ -1,5 +1,5 @@
 // Resource box of the ad rewards: prop, largest count, weight.
-import { writeTable, type Row } from "./lib-a.ts";
+import { writeTable, type Row } from "./lib.ts";
 
 const ENTRIES: [string, number, number][] = [
   ["1|1", 501, 100], ["1|2", 3, 100],

@@ -1,6 +1,6 @@
 // Resources: currencies and crafting materials. Quality, drop power and chance
 // set which materials monsters leave behind as the fights get harder.
-import { writeTable, type Row } from "./lib-b";
+import { writeTable, type Row } from "./lib";
 
 // id, zh, es, default, quality, power, chance
 const rows: Row[] = [
