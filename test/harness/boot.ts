@@ -1,5 +1,3 @@
-import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
 import { TestHost } from "../../src/engine/testing/TestHost";
 import type { Scene } from "../../src/engine";
 import { Canvas, Node, director, instantiate, loader, view, type PrefabAsset } from "../../src/engine";
@@ -10,19 +8,9 @@ import { UtilFunc } from "../../src/core/UtilFunc";
 import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../src/services/fakeServices";
 import { setServices } from "../../src/services/registry";
 import { registerUiPrefabs } from "../../src/ui/prefabs";
+import { shippedTables } from "./tables";
 
-const EXCEL_DIR = join(import.meta.dirname, "../../data/EXCEL");
-let tables: Record<string, unknown> | null = null;
-
-/** The shipped data tables, read once per test file. */
-export function shippedTables(): Record<string, unknown> {
-  if (tables) return tables;
-  tables = {};
-  for (const file of readdirSync(EXCEL_DIR)) {
-    if (file.endsWith(".json")) tables[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
-  }
-  return tables;
-}
+export { shippedTables };
 
 export interface BootOptions extends FakeServicesOptions {
   /** Seed of the game's random source (default 1). */

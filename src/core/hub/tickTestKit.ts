@@ -1,8 +1,5 @@
 // A small world for the workshop and tick tests: fake services, the shipped tables, a new role
 // and a live hub in the town scene.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { director, Node } from "../../engine";
 import { TestHost } from "../../engine/testing/TestHost";
 import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
@@ -18,19 +15,9 @@ import { createHeroMng } from "../../model/HeroMng";
 import { PlayData, createPlayData } from "../../model/PlayData";
 import "../../model/index";
 import "./tick";
+import { shippedTables } from "../../../test/harness/tables";
 
-const EXCEL_DIR = fileURLToPath(new URL("../../../data/EXCEL", import.meta.url));
-let tables: Record<string, unknown> | undefined;
-
-/** Every shipped table, read once per test file. */
-export function shippedTables(): Record<string, unknown> {
-  if (tables) return tables;
-  tables = {};
-  for (const file of readdirSync(EXCEL_DIR)) {
-    if (file.endsWith(".json")) tables[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
-  }
-  return tables;
-}
+export { shippedTables };
 
 export interface World {
   fake: FakeServices;
