@@ -1,5 +1,6 @@
 // A small world for the workshop and tick tests: fake services, the shipped tables, a new role
 // and a live hub in the town scene.
+import { afterEach, beforeEach, vi } from "vitest";
 import { director, Node } from "../../engine";
 import { TestHost } from "../../engine/testing/TestHost";
 import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
@@ -85,4 +86,19 @@ export function setStock(counts: Record<number, number>): void {
 
 export function nowSeconds(world: World): number {
   return Math.floor(world.fake.clock.nowMs() / 1000);
+}
+
+/**
+ * A fresh world before each test of the file, warnings silenced and the hub's tips recorded
+ * (their arguments, in order); mocks are restored after each test.
+ */
+export function bootEachWithTips(use: (world: World, tips: unknown[][]) => void): void {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const world = bootWorld();
+    const tips: unknown[][] = [];
+    vi.spyOn(world.hub, "addTip").mockImplementation((...args: unknown[]) => void tips.push(args));
+    use(world, tips);
+  });
+  afterEach(() => vi.restoreAllMocks());
 }

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { bootWorld, type World } from "../../core/hub/tickTestKit";
+import { bootEachWithTips, type World } from "../../core/hub/tickTestKit";
 import { PlayData } from "../PlayData";
 
 let world: World;
 let tips: unknown[][];
 
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  world = bootWorld();
-  tips = [];
-  vi.spyOn(world.hub, "addTip").mockImplementation((...args: unknown[]) => void tips.push(args));
-});
-afterEach(() => vi.restoreAllMocks());
+bootEachWithTips((w, t) => ([world, tips] = [w, t]));
 
 const missionChanges = () => world.messages.filter(([m]) => m === "missionChange").length;
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 
-import { bootWorld, type World } from "../../core/hub/tickTestKit";
+import { bootEachWithTips, type World } from "../../core/hub/tickTestKit";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { pieceAttr } from "../equip/attrs";
 import { PlayData } from "../PlayData";
@@ -10,13 +10,7 @@ import { PlayData } from "../PlayData";
 let world: World;
 let tips: unknown[][];
 
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  world = bootWorld();
-  tips = [];
-  vi.spyOn(world.hub, "addTip").mockImplementation((...args: unknown[]) => void tips.push(args));
-});
-afterEach(() => vi.restoreAllMocks());
+bootEachWithTips((w, t) => ([world, tips] = [w, t]));
 
 const SUIT1 = [38, 39, 40, 41, 42, 43, 44, 45];
 const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x));

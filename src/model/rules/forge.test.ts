@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Global } from "../../core/Global";
-import { bootWorld, setStock, type World } from "../../core/hub/tickTestKit";
+import { bootEachWithTips, setStock, type World } from "../../core/hub/tickTestKit";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { PlayData } from "../PlayData";
 import { forgeReborn, forgeRefine, forgeReroll } from "./forge";
@@ -8,13 +8,7 @@ import { forgeReborn, forgeRefine, forgeReroll } from "./forge";
 let world: World;
 let tips: unknown[][];
 
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  world = bootWorld();
-  tips = [];
-  vi.spyOn(world.hub, "addTip").mockImplementation((...args: unknown[]) => void tips.push(args));
-});
-afterEach(() => vi.restoreAllMocks());
+bootEachWithTips((w, t) => ([world, tips] = [w, t]));
 
 const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x));
 
