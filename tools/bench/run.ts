@@ -1,8 +1,5 @@
 // `npm run bench`: runs every benchmark listed here and prints its figures. Never fails on a time.
-import { register } from "node:module";
-
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
-register("./globHook.mjs", import.meta.url);
 
 /** Each module exports `run(): Promise<void> | void`. */
 const BENCHMARKS = ["./offline.ts", "./startup.ts"];
@@ -12,3 +9,6 @@ for (const path of BENCHMARKS) {
   console.log("== " + path.replace(/^\.\//, "").replace(/\.ts$/, ""));
   await mod.run();
 }
+
+// a module, for the top-level awaits above
+export {};
