@@ -143,6 +143,8 @@ const RULES: Rule[] = [
   { test: /^Maincity\/handle_panel$/, make: () => ({ kind: "handle", color: "#ffffff" }) },
   { test: /^Maincity\/detail_panel$/, make: () => ({ kind: "panel", color: PALETTE.darkPanel }) },
   { test: /^Maincity\/btn_discard$/, make: () => ({ kind: "button", icon: NAMED_ICONS.discard, color: PALETTE.danger }) },
+  // the title's intro-video button shows what it plays
+  { test: /^startScene\/btn_video$/, make: () => ({ kind: "button", icon: NAMED_ICONS.adShop, color: PALETTE.button }) },
   { test: /^Maincity\/(?:bench_card|staff_row|pager_stage)$|^ui\/shelf_row$/, make: () => ({ kind: "panel", color: PALETTE.card }) },
   { test: /(?:^|\/)(?:[a-z]+_tab|tab_btn)(_on)?$/, make: (m) => ({ kind: "tab", color: m[1] ? PALETTE.button : PALETTE.tabOff, on: !!m[1] }) },
   { test: /^(?:ui\/check_(?:frame|box)|startScene\/checkbox|public\/toggle_bg)$/, make: () => ({ kind: "check", color: PALETTE.panel }) },

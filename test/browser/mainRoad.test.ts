@@ -61,9 +61,18 @@ async function waitSeconds(page: Page, frames: number): Promise<void> {
   await page.waitForFunction((s) => window.__game!.frame() >= s, start + frames, { timeout: 60_000, polling: 100 });
 }
 
+/** Closes the announcement board, which a start shows once the remote files arrive. */
+async function closeBoard(page: Page): Promise<void> {
+  const btn = await waitForNode(page, "Canvas/billboard/panel/btnBack", 5_000).catch(() => null);
+  if (btn) await tapNode(page, "Canvas/billboard/panel/btnBack");
+  await gone(page, "billboard");
+}
+
 async function intoTown(page: Page, shot: (name: string) => Promise<string>): Promise<void> {
   await waitForNode(page, "Canvas/startNode", 30_000);
   await shot("title");
+  await closeBoard(page);
+  await shot("title-clear");
   await tapNode(page, "Canvas/bg");
   await waitForNode(page, "Canvas/ChooseRole/btnStart");
   await shot("chooser");
@@ -139,15 +148,20 @@ describe("a new player's road through the town", () => {
     expect(game.errors.filter((e) => !KNOWN.test(e))).toEqual([]);
   });
 
-  it("shows the title, the chooser and the town in Chinese", async () => {
+  it("shows the title and its privacy notice in Chinese", async () => {
     const page = await game.newPage({ query: "?lang=zh" });
-    const shot = (name: string) => screenshot(page, "road-zh-" + name);
-    await intoTown(page, shot);
-    await tapNode(page, "btnBenches");
-    await waitForNode(page, "shebei");
-    await shot("benches");
+    await waitForNode(page, "Canvas/startNode", 30_000);
+    expect(await readLabel(page, "Canvas/startNode")).toBe("点击任意地方开始游戏");
+    await screenshot(page, "road-zh-title");
+    await closeBoard(page);
+    // without the privacy consent the title answers a tap with its notice
+    await tapNode(page, "Canvas/bg");
+    await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
     const texts = await page.evaluate(() => window.__game!.texts());
-    expect(texts.some((t) => /[\u4e00-\u9fff]/.test(t))).toBe(true);
+    expect(texts).toContain("您需要勾选同意隐私，我们才能为您提供所需的游戏服务。");
+    await screenshot(page, "road-zh-privacy-notice");
+    await confirm(page);
+    expect(await page.evaluate(() => window.__game!.scene())).toBe("StartScene");
     expect(game.errors.filter((e) => !KNOWN.test(e))).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { getTip } from "../../core/tipsText";
 import { scrollView } from "../scrollView";
 import { sortNode } from "../sortNode";
 import { node, sprite } from "./build";
-import { stack } from "./kitBuild";
+import { INK, stack } from "./kitBuild";
 
 const TIP_DEFAULT = 2037;
 
@@ -56,6 +56,8 @@ export function buildSortBar(parent?: Node, width = 680): Node {
   l.fontSize = 22;
   // the table's "默认" row, in the player's language
   l.string = getTip(TIP_DEFAULT);
+  // readable on the light tab and on the checked one
+  caption.color = INK;
   const t = tog.addComponent(Toggle);
   t.checkMark = mark;
   t.isChecked = true;
