@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Game } from "../src/core/Game";
 import { PlayData } from "../src/model/PlayData";
-import { launch, reach } from "./bootFlow";
+import { launch, reach, tapTitle } from "./bootFlow";
 
 describe("a first start, played headless", () => {
   it("goes from the launch scene through the title and the chooser to the town of a new role", async () => {
@@ -9,9 +9,10 @@ describe("a first start, played headless", () => {
     const { host } = flow;
     await reach(flow, "StartScene");
     expect(host.texts()).toContain("id: 0");
+    await host.until(() => !!host.find("Canvas/billboard"), 2, "the announcement board");
+    expect(host.texts().some((t) => t.startsWith("1."))).toBe(true);
 
-    host.tap("Canvas/bg");
-    await host.advance(0.2);
+    await tapTitle(flow);
     const chooser = host.find("Canvas/ChooseRole")!;
     expect(chooser.activeInHierarchy).toBe(true);
     expect(host.text("Canvas/ChooseRole/nameLabel")).toBe("Adventurer");
@@ -35,8 +36,7 @@ describe("the town's own screens in the started game", () => {
     const flow = launch();
     const { host } = flow;
     await reach(flow, "StartScene");
-    host.tap("Canvas/bg");
-    await host.advance(0.2);
+    await tapTitle(flow);
     host.tap("Canvas/ChooseRole/btnStart");
     await reach(flow, "MainCity");
     host.tap(host.findByName(button)!);

@@ -65,3 +65,20 @@ export async function reach(flow: Flow, scene: string, timeout = 30): Promise<vo
   await flow.host.until(() => flow.scene() === scene && !!director.getScene()?.getChildByName("Canvas"), timeout, "scene " + scene);
   await flow.host.advance(0.2);
 }
+
+/** Closes the announcement board when it shows on the title (it opens once the remote files arrive). */
+export async function closeBoard(flow: Flow, wait = 2): Promise<void> {
+  const board = () => flow.host.find("Canvas/billboard/panel/btnBack");
+  await flow.host.until(() => !!board(), wait, "announcement board").catch(() => {});
+  const btn = board();
+  if (!btn) return;
+  flow.host.tap(btn);
+  await flow.host.advance(0.1);
+}
+
+/** On the title: closes the board, then taps the screen as a player does to open the chooser. */
+export async function tapTitle(flow: Flow): Promise<void> {
+  await closeBoard(flow);
+  flow.host.tap("Canvas/bg");
+  await flow.host.advance(0.2);
+}

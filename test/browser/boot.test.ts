@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { openGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
+import { openGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard } from "./harness";
 
 describe("first start in Chromium", () => {
   let server: RunningGameServer;
@@ -26,7 +26,9 @@ describe("first start in Chromium", () => {
     const { page } = game;
     await waitForNode(page, "Canvas/startNode", 30_000);
     expect(await readLabel(page, "Canvas/idLabel")).toBe("id: 0");
+    await waitForNode(page, "Canvas/billboard/panel/btnBack");
     await screenshot(page, "boot-title");
+    await closeBoard(page);
 
     await tapNode(page, "Canvas/bg");
     await waitForNode(page, "Canvas/ChooseRole/btnStart");

@@ -237,3 +237,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Closes the announcement board when it shows (it opens once the remote files arrive). */
+export async function closeBoard(page: Page, timeout = 5_000): Promise<void> {
+  const btn = await waitForNode(page, "Canvas/billboard/panel/btnBack", timeout).catch(() => null);
+  if (btn) await tapNode(page, "Canvas/billboard/panel/btnBack");
+}

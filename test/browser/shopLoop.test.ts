@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession } from "./harness";
+import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, closeBoard } from "./harness";
 
 const PAGE = "test/browser/shopLoop.html";
 
@@ -82,6 +82,7 @@ describe("the shop's loop in Chromium", () => {
   it("buys a bench, hires, crafts, and a customer buys the piece", async () => {
     const { page } = game;
     await waitForNode(page, "Canvas/startNode", 30_000);
+    await closeBoard(page);
     await tapNode(page, "Canvas/bg");
     await tapNode(page, "Canvas/ChooseRole/btnStart");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { findNode, openGame, screenshot, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
+import { findNode, openGame, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard } from "./harness";
 
 describe("the town of a new role in Chromium", () => {
   let server: RunningGameServer;
@@ -24,6 +24,7 @@ describe("the town of a new role in Chromium", () => {
   it("walks from the title into the town with its benches, buildings and buttons", async () => {
     const { page } = game;
     await waitForNode(page, "Canvas/startNode", 30_000);
+    await closeBoard(page);
     await tapNode(page, "Canvas/bg");
     await waitForNode(page, "Canvas/ChooseRole/btnStart");
     await tapNode(page, "Canvas/ChooseRole/btnStart");

@@ -3,15 +3,14 @@ import { instantiate, loader, type PrefabAsset } from "../../engine";
 import { Game } from "../Game";
 import { Global } from "../Global";
 import { PlayData } from "../../model/PlayData";
-import { launch, reach } from "../../../test/bootFlow";
+import { closeBoard, launch, reach, tapTitle } from "../../../test/bootFlow";
 import { ChooseRole } from "./ChooseRole";
 
 async function openChooser(prepare?: () => void) {
   const flow = launch();
   await reach(flow, "StartScene");
   prepare?.();
-  flow.host.tap("Canvas/bg");
-  await flow.host.advance(0.2);
+  await tapTitle(flow);
   const chooser = flow.host.find("Canvas/ChooseRole")!.getComponent(ChooseRole)!;
   const name = () => flow.host.text("Canvas/ChooseRole/nameLabel");
   return { flow, chooser, name };
@@ -97,6 +96,7 @@ describe("role chooser", () => {
   it("the info page shows the role an opener asks for, without start or reset", async () => {
     const flow = launch();
     await reach(flow, "StartScene");
+    await closeBoard(flow);
     (Game as typeof Game & { showRoleId?: number }).showRoleId = 4;
     const prefab = loader.get<PrefabAsset>("startScene/RoleInfo", "prefab") ?? (await new Promise<PrefabAsset>((ok) => {
       loader.load("startScene/RoleInfo", "prefab", (_e, a) => ok(a as PrefabAsset));
