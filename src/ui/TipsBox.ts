@@ -16,6 +16,7 @@ export class TipsBox extends Component {
   private onYes: (() => void) | null = null;
   private onCancel: (() => void) | null = null;
   private yesSound = SOUND_CLICK;
+  private confirmX: number | null = null;
 
   setInfo(text: string, onYes?: (() => void) | null, yesText?: string | null, hideCancel?: boolean, onCancel?: (() => void) | null, yesSound = SOUND_CLICK): void {
     this.onYes = onYes ?? null;
@@ -24,6 +25,11 @@ export class TipsBox extends Component {
     if (this.contentLabel) this.contentLabel.string = text ?? "";
     if (yesText && this.sureLabel) this.sureLabel.string = yesText;
     if (this.cancelNode) this.cancelNode.active = !hideCancel;
+    // a lone confirm button stands in the middle
+    if (this.confirmNode) {
+      this.confirmX ??= this.confirmNode.x;
+      this.confirmNode.x = hideCancel ? 0 : this.confirmX;
+    }
     this.layout();
   }
 

@@ -59,9 +59,10 @@ function tapped(n: Node, fn: () => void): Node {
 function iconButton(name: string, art: string, tip: number, box: { x: number; y: number; size: number }, parent: Node, fn: () => void): Node {
   const b = tapped(sprite(name, art, { w: box.size, h: box.size, x: box.x, y: box.y }, parent), fn);
   const size = box.size > 100 ? 26 : box.size < 90 ? 19 : 22;
-  const l = label("label", getTip(tip), { y: -box.size / 2 - 4, w: box.size + 50, h: size + 8, size }, b);
+  const l = label("label", getTip(tip), { y: -box.size / 2 - 4, size }, b);
   // a long name shrinks to stay on screen beside the edge
   l.overflow = "shrink";
+  l.node.setContentSize(box.size + 50, size + 8);
   outlined(l);
   return b;
 }
