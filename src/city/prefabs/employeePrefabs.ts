@@ -44,7 +44,8 @@ function staffRow(): Node {
   const levelNode = node("levelNode", { w: 440, h: 150, x: 90, y: -15 }, root);
   const makeListNode = row("makeList", 420, 64, levelNode, { x: -60, y: 10 });
   const costNode = row("cost", 220, 40, levelNode, { x: -120, y: -50 });
-  const btnUp = captionButton("btnUp", tip(52), { w: 140, h: 60, x: 220, y: -45 }, root, () => r.onBtn());
+  // under the level node, in the place of the buy button and the MAX mark
+  const btnUp = captionButton("btnUp", tip(52), { w: 140, h: 60, x: 140, y: -45 }, root, () => r.onBtn());
   btnUp.removeFromParent();
   levelNode.addChild(btnUp);
   const maxMark = textOver("maxMark", "MAX", { x: 140, y: -45, size: 30 }, levelNode, GOLD).node;
