@@ -10,6 +10,7 @@ import { initModules } from "../Modules";
 import { registerUiPrefabs } from "../../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../roleChoose/prefabs";
 import { registerCityPrefabs } from "../../city";
+import { registerPlatformScreens } from "../../platform/screens";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
 
@@ -23,6 +24,7 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   loader.setSource(options.source ?? bundledTableSource());
   registerRoleChoosePrefabs();
   registerCityPrefabs();
+  registerPlatformScreens();
   registerSceneBuilders();
 }
 

@@ -3,7 +3,7 @@ import { director } from "../../engine";
 import { Game } from "../Game";
 import { Global } from "../Global";
 import { PlayData } from "../../model/PlayData";
-import { launch, reach, tapTitle } from "../../../test/bootFlow";
+import { closeBoard, launch, reach, tapTitle } from "../../../test/bootFlow";
 import { StartScene } from "./StartScene";
 import { titleVersion } from "./version";
 
@@ -78,6 +78,10 @@ describe("title screen", () => {
   it("in Chinese a tap without privacy consent asks for it and keeps the chooser closed", async () => {
     const flow = launch({ language: "zh" });
     await reach(flow, "StartScene");
+    // the consent screen opens by itself and covers the title; refusing it uncovers the title
+    await closeBoard(flow);
+    flow.host.tap("Canvas/Privacy/panel/btnRefuse");
+    await flow.host.advance(0.1);
     await tapTitle(flow);
     await flow.host.advance(0.1);
     expect(flow.host.texts().some((t) => t.startsWith("您需要勾选同意隐私"))).toBe(true);
