@@ -1,25 +1,17 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { openGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard } from "./harness";
+import { openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame } from "./harness";
 
 describe("first start in Chromium", () => {
-  let server: RunningGameServer;
+  let served: ServedGame;
   let game: GameSession;
 
   beforeAll(async () => {
-    server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), "smithy-browser-")), port: 0 });
-    // The build talks to this run's server stand-in.
-    process.env.VITE_GAMEURL = server.url;
-    game = await openGame();
+    served = await openServedGame("browser");
+    game = served.game;
   });
 
   afterAll(async () => {
-    await game?.close();
-    await server?.close();
-    delete process.env.VITE_GAMEURL;
+    await served?.close();
   });
 
   it("reaches the title, opens the chooser by a tap and starts a new role into the town", async () => {

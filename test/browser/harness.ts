@@ -1,10 +1,12 @@
 // Shared helpers of the browser tests: one build, a static server, the system's Chromium,
 // and lookups through the game's debug handle so tests tap what a player would tap.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
 
 export const ROOT = resolve(import.meta.dirname, "..", "..");
 export const OUTPUT_DIR = join(ROOT, "test-output");
@@ -241,5 +243,50 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Closes the announcement board when it shows (it opens once the remote files arrive). */
 export async function closeBoard(page: Page, timeout = 5_000): Promise<void> {
   const btn = await waitForNode(page, "Canvas/billboard/panel/btnBack", timeout).catch(() => null);
-  if (btn) await tapNode(page, "Canvas/billboard/panel/btnBack");
+  if (!btn) return;
+  await tapNode(page, "Canvas/billboard/panel/btnBack");
+  await page.waitForFunction(() => !(window.__game?.findAll("billboard") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000, polling: 50 });
+}
+
+/** A build talking to a game-server stand-in of its own, on a free loopback port. */
+export interface ServedGame {
+  game: GameSession;
+  server: RunningGameServer;
+  close(): Promise<void>;
+}
+
+export async function openServedGame(name: string, options: OpenOptions = {}): Promise<ServedGame> {
+  const server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), `smithy-${name}-`)), port: 0 });
+  // the build reads the server address when it is made
+  process.env.VITE_GAMEURL = server.url;
+  const game = await openGame(options);
+  return {
+    game,
+    server,
+    async close() {
+      await game.close();
+      await server.close();
+      delete process.env.VITE_GAMEURL;
+    },
+  };
+}
+
+/** The path of a child of the first on-screen node of that name that has it. */
+export async function pathUnder(page: Page, name: string, child: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([n, c]) => {
+      for (const info of window.__game?.findAll(n) ?? []) {
+        const under = window.__game!.find(info.path + "/" + c);
+        if (under && under.active && under.rect && under.rect.width > 0) return info.path + "/" + c;
+      }
+      return null;
+    },
+    [name, child] as const,
+    { timeout: 15_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+export async function tapUnder(page: Page, name: string, child: string): Promise<void> {
+  await tapNode(page, await pathUnder(page, name, child));
 }

@@ -1,37 +1,11 @@
 // A new player's first road through the real build, by taps, in English and in Chinese.
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { findNode, nextFrames, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession } from "./harness";
+import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, closeBoard, pathUnder, tapUnder } from "./harness";
 
-/** Faults known and accepted in a headless browser: the tone stand-in's stop. */
-const KNOWN = /AudioScheduledSourceNode/;
 
 async function gold(page: Page): Promise<string | null> {
   return readLabel(page, "Canvas/topCommon/top/coin/count");
-}
-
-/** The path of a child of the first on-screen node of that name that has it. */
-async function pathUnder(page: Page, name: string, child: string): Promise<string> {
-  const handle = await page.waitForFunction(
-    ([n, c]) => {
-      for (const info of window.__game?.findAll(n) ?? []) {
-        const under = window.__game!.find(info.path + "/" + c);
-        if (under && under.active && under.rect && under.rect.width > 0) return info.path + "/" + c;
-      }
-      return null;
-    },
-    [name, child] as const,
-    { timeout: 15_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as string;
-}
-
-async function tapUnder(page: Page, name: string, child: string): Promise<void> {
-  await tapNode(page, await pathUnder(page, name, child));
 }
 
 /** Waits until no active node of that name is left. */
@@ -61,13 +35,6 @@ async function waitSeconds(page: Page, frames: number): Promise<void> {
   await page.waitForFunction((s) => window.__game!.frame() >= s, start + frames, { timeout: 60_000, polling: 100 });
 }
 
-/** Closes the announcement board, which a start shows once the remote files arrive. */
-async function closeBoard(page: Page): Promise<void> {
-  const btn = await waitForNode(page, "Canvas/billboard/panel/btnBack", 5_000).catch(() => null);
-  if (btn) await tapNode(page, "Canvas/billboard/panel/btnBack");
-  await gone(page, "billboard");
-}
-
 async function intoTown(page: Page, shot: (name: string) => Promise<string>): Promise<void> {
   await waitForNode(page, "Canvas/startNode", 30_000);
   await shot("title");
@@ -83,19 +50,16 @@ async function intoTown(page: Page, shot: (name: string) => Promise<string>): Pr
 }
 
 describe("a new player's road through the town", () => {
-  let server: RunningGameServer;
+  let served: ServedGame;
   let game: GameSession;
 
   beforeAll(async () => {
-    server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), "smithy-road-")), port: 0 });
-    process.env.VITE_GAMEURL = server.url;
-    game = await openGame();
+    served = await openServedGame("road");
+    game = served.game;
   });
 
   afterAll(async () => {
-    await game?.close();
-    await server?.close();
-    delete process.env.VITE_GAMEURL;
+    await served?.close();
   });
 
   it("opens every built screen, buys a bench, hires, looks at the bench and keeps running", async () => {
@@ -145,7 +109,7 @@ describe("a new player's road through the town", () => {
     await waitSeconds(page, 300);
     await shot("town-later");
     expect(await findNode(page, "Canvas/bottomNode")).not.toBeNull();
-    expect(game.errors.filter((e) => !KNOWN.test(e))).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 
   it("shows the title and its privacy notice in Chinese", async () => {
@@ -162,6 +126,6 @@ describe("a new player's road through the town", () => {
     await screenshot(page, "road-zh-privacy-notice");
     await confirm(page);
     expect(await page.evaluate(() => window.__game!.scene())).toBe("StartScene");
-    expect(game.errors.filter((e) => !KNOWN.test(e))).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });

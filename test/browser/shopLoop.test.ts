@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, closeBoard } from "./harness";
+import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, closeBoard, pathUnder, tapUnder } from "./harness";
 
 const PAGE = "test/browser/shopLoop.html";
 
@@ -36,26 +36,6 @@ async function confirm(page: Page): Promise<void> {
 }
 
 /** Taps a child of the first on-screen node of that name that has it ("employee2", "buyNode/btnBuy"). */
-async function tapUnder(page: Page, name: string, child: string): Promise<void> {
-  await tapNode(page, await pathUnder(page, name, child));
-}
-
-/** The path of a child of the first on-screen node of that name that has it. */
-async function pathUnder(page: Page, name: string, child: string): Promise<string> {
-  const handle = await page.waitForFunction(
-    ([n, c]) => {
-      for (const info of window.__game?.findAll(n) ?? []) {
-        const under = window.__game!.find(info.path + "/" + c);
-        if (under && under.active && under.rect && under.rect.width > 0) return info.path + "/" + c;
-      }
-      return null;
-    },
-    [name, child] as const,
-    { timeout: 15_000, polling: 50 },
-  );
-  return (await handle.jsonValue()) as string;
-}
-
 async function back(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await page.waitForTimeout(300);

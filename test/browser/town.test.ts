@@ -1,24 +1,17 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { findNode, openGame, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard } from "./harness";
+import { findNode, openServedGame, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame } from "./harness";
 
 describe("the town of a new role in Chromium", () => {
-  let server: RunningGameServer;
+  let served: ServedGame;
   let game: GameSession;
 
   beforeAll(async () => {
-    server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), "smithy-town-")), port: 0 });
-    process.env.VITE_GAMEURL = server.url;
-    game = await openGame();
+    served = await openServedGame("town");
+    game = served.game;
   });
 
   afterAll(async () => {
-    await game?.close();
-    await server?.close();
-    delete process.env.VITE_GAMEURL;
+    await served?.close();
   });
 
   it("walks from the title into the town with its benches, buildings and buttons", async () => {
