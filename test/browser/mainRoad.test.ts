@@ -112,20 +112,21 @@ describe("a new player's road through the town", () => {
     expect(game.errors).toEqual([]);
   });
 
-  it("shows the title and its privacy notice in Chinese", async () => {
+  it("in Chinese asks for the privacy consent on the title, then opens the chooser", async () => {
     const page = await game.newPage({ query: "?lang=zh" });
     await waitForNode(page, "Canvas/startNode", 30_000);
     expect(await readLabel(page, "Canvas/startNode")).toBe("点击任意地方开始游戏");
     await screenshot(page, "road-zh-title");
     await closeBoard(page);
-    // without the privacy consent the title answers a tap with its notice
     await tapNode(page, "Canvas/bg");
-    await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
-    const texts = await page.evaluate(() => window.__game!.texts());
-    expect(texts).toContain("您需要勾选同意隐私，我们才能为您提供所需的游戏服务。");
-    await screenshot(page, "road-zh-privacy-notice");
-    await confirm(page);
-    expect(await page.evaluate(() => window.__game!.scene())).toBe("StartScene");
+    await waitForNode(page, "Canvas/Privacy/panel/btnAgree");
+    await screenshot(page, "road-zh-privacy");
+    await tapNode(page, "Canvas/Privacy/panel/tog");
+    await tapNode(page, "Canvas/Privacy/panel/btnAgree");
+    await gone(page, "Privacy");
+    await tapNode(page, "Canvas/bg");
+    await waitForNode(page, "Canvas/ChooseRole/btnStart");
+    await screenshot(page, "road-zh-chooser");
     expect(game.errors).toEqual([]);
   });
 });
