@@ -11,6 +11,7 @@ import {
   registerComponent,
   registerPrefab,
   setLogger,
+  wrapText,
   type Scene,
 } from "./index";
 import { TestHost } from "./testing/TestHost";
@@ -323,5 +324,13 @@ describe("placeholder atlases", () => {
     await host.advance(0.1);
     expect(atlas.getSpriteFrames()).toHaveLength(8);
     expect(atlas.getSpriteFrame("walk_1").name).toBe("walk_1");
+  });
+});
+
+describe("text wrapping", () => {
+  it("never starts a line with closing punctuation", () => {
+    // 28 px per Chinese character: four fit in 112 px
+    const lines = wrapText("一二三四。五六", 28, 112);
+    expect(lines).toEqual(["一二三四。", "五六"]);
   });
 });

@@ -26,6 +26,8 @@ export function textMeasurer(): TextMeasurer {
   return measurer;
 }
 
+const NO_LINE_START = new Set([..."，。！？、；：）》」』】,.!?;:)"]);
+
 /** Splits text into lines: on "\n", and wrapped to maxWidth when it is above 0. */
 export function wrapText(text: string, fontSize: number, maxWidth: number): string[] {
   const lines: string[] = [];
@@ -36,7 +38,8 @@ export function wrapText(text: string, fontSize: number, maxWidth: number): stri
     }
     let line = "";
     for (const ch of raw) {
-      if (line && measurer.lineWidth(line + ch, fontSize) > maxWidth) {
+      // closing punctuation never starts a line: it may hang past the edge instead
+      if (line && measurer.lineWidth(line + ch, fontSize) > maxWidth && !NO_LINE_START.has(ch)) {
         // break at the last space of a western line when there is one
         const sp = line.lastIndexOf(" ");
         if (sp > 0 && ch.codePointAt(0)! < 0x2e80) {
