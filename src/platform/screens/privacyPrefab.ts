@@ -27,6 +27,9 @@ function buildPrivacy(): Node {
   label("hint", "请点击上方标签阅读各项协议", { size: 24 }, page).node.color = INK;
 
   const tog: Toggle = checkBox("tog", "我已阅读并同意《用户协议》和《隐私政策》", { x: -240, y: -290 }, panel);
+  // dark caption on the light panel
+  const caption = tog.node.getChildByName("caption");
+  if (caption) caption.color = INK;
   tog.node.on("toggle", () => c.onTog());
   c.tog = tog;
 
