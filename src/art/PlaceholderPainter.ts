@@ -1,10 +1,10 @@
 import type { Color } from "../engine/math";
 import type { PicturePainter, PictureRequest, SkeletonPose } from "../engine/render/PicturePainter";
-import { resolveArt, type ArtSpec } from "./artMap";
+import { resolveArt, type ArtLook } from "./artMap";
 import { DRAWERS } from "./drawArt";
 
 const CACHE_LIMIT = 600;
-const SHADOWED = new Set<ArtSpec["kind"]>([
+const SHADOWED = new Set<ArtLook["kind"]>([
   "tile", "portrait", "panel", "button", "glyph", "dot", "badge", "check", "mark", "icon", "tab", "floor", "counter", "dock", "plate", "handle",
 ]);
 /** Largest cached bitmap side in device pixels; bigger pictures are drawn scaled up. */
@@ -23,28 +23,28 @@ function pixelScale(ctx: CanvasRenderingContext2D): number {
  */
 export class PlaceholderPainter implements PicturePainter {
   private cache = new Map<string, HTMLCanvasElement>();
-  private specs = new Map<string, ArtSpec>();
+  private looks = new Map<string, ArtLook>();
 
   /** The look of a path (cached). */
-  spec(path: string): ArtSpec {
-    let s = this.specs.get(path);
-    if (!s) this.specs.set(path, (s = resolveArt(path)));
+  look(path: string): ArtLook {
+    let s = this.looks.get(path);
+    if (!s) this.looks.set(path, (s = resolveArt(path)));
     return s;
   }
 
   paintPicture(ctx: CanvasRenderingContext2D, req: PictureRequest): void {
     if (!(req.width > 0 && req.height > 0)) return;
-    this.blit(ctx, this.spec(req.path), req.path, req.width, req.height, req.tint);
+    this.blit(ctx, this.look(req.path), req.path, req.width, req.height, req.tint);
   }
 
   paintSkeleton(ctx: CanvasRenderingContext2D, pose: SkeletonPose): void {
-    const spec = this.spec(pose.path);
+    const look = this.look(pose.path);
     const { width: w, height: h } = pose;
     const name = pose.animation.toLowerCase();
     const phase = pose.duration > 0 ? pose.time / pose.duration : pose.time;
     const wave = pose.playing ? Math.sin(phase * Math.PI * 2) : 0;
     ctx.save();
-    if (spec.kind === "effect") {
+    if (look.kind === "effect") {
       const k = 0.92 + 0.08 * wave;
       ctx.translate(w / 2, h / 2);
       ctx.rotate(pose.playing ? phase * Math.PI * 0.5 : 0);
@@ -69,14 +69,14 @@ export class PlaceholderPainter implements PicturePainter {
       }
       ctx.translate(-w / 2, -h);
     }
-    this.blit(ctx, spec, pose.path, w, h, pose.tint);
+    this.blit(ctx, look, pose.path, w, h, pose.tint);
     ctx.restore();
   }
 
-  private blit(ctx: CanvasRenderingContext2D, spec: ArtSpec, path: string, w: number, h: number, tint: Color): void {
+  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, path: string, w: number, h: number, tint: Color): void {
     const scale = pixelScale(ctx);
     // Room around the box for soft shadows, which would otherwise end in a hard edge.
-    const m = SHADOWED.has(spec.kind) ? Math.min(w, h) * 0.12 : 0;
+    const m = SHADOWED.has(look.kind) ? Math.min(w, h) * 0.12 : 0;
     const bw = w + 2 * m;
     const bh = h + 2 * m;
     const pw = Math.max(1, Math.min(MAX_SIDE, Math.ceil(bw * scale)));
@@ -94,7 +94,7 @@ export class PlaceholderPainter implements PicturePainter {
       const g = bmp.getContext("2d")!;
       g.scale(pw / bw, ph / bh);
       g.translate(m, m);
-      DRAWERS[spec.kind](g, spec, w, h, tint);
+      DRAWERS[look.kind](g, look, w, h, tint);
       this.cache.set(key, bmp);
       if (this.cache.size > CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
     }

@@ -20,9 +20,9 @@ describe("art map", () => {
     ["ui/btn_ok", "button", undefined],
     ["ui/panel", "panel", undefined],
   ])("%s is a %s with icon %s", (path, kind, icon) => {
-    const spec = resolveArt(path);
-    expect(spec.kind).toBe(kind);
-    expect(spec.icon).toBe(icon);
+    const look = resolveArt(path);
+    expect(look.kind).toBe(kind);
+    expect(look.icon).toBe(icon);
   });
 
   it.each([
@@ -99,11 +99,11 @@ describe("art map", () => {
     const monsters = new Set<string>(ICON_FAMILIES.monster);
     const seen = new Set<string>();
     for (let id = 1; id <= 40; id++) {
-      const spec = resolveArt(`hetu/monster/${id}`);
-      expect(spec.kind).toBe("actor");
-      expect(monsters.has(spec.icon!)).toBe(true);
-      expect(resolveArt(`hetu/monster/${id}`)).toEqual(spec);
-      seen.add(spec.icon!);
+      const look = resolveArt(`hetu/monster/${id}`);
+      expect(look.kind).toBe("actor");
+      expect(monsters.has(look.icon!)).toBe(true);
+      expect(resolveArt(`hetu/monster/${id}`)).toEqual(look);
+      seen.add(look.icon!);
     }
     expect(seen.size).toBeGreaterThan(5);
   });

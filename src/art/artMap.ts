@@ -22,7 +22,7 @@ export type ArtKind =
 /** Stroke marks drawn on buttons or alone. */
 export type ArtMark = "cross" | "tick" | "plus" | "left" | "right" | "up";
 
-export interface ArtSpec {
+export interface ArtLook {
   kind: ArtKind;
   /** game-icons name, when the picture has one. */
   icon?: string;
@@ -38,7 +38,7 @@ export interface ArtSpec {
   on?: boolean;
 }
 
-type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtSpec };
+type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtLook };
 
 const equipTypes = new Map<number, number>();
 for (const row of (equipTable as unknown[]).slice(1)) {
@@ -78,12 +78,12 @@ function glyphOf(path: string): string {
  * A picture of a family, keyed by the first part after the folder (the id), so every frame of
  * one figure ("hetu/monster/3/run_2") shows the same figure; the frame's number is its pose.
  */
-const family = (name: keyof typeof ICON_FAMILIES, kind: ArtKind) => (m: RegExpExecArray, path: string): ArtSpec => {
+const family = (name: keyof typeof ICON_FAMILIES, kind: ArtKind) => (m: RegExpExecArray, path: string): ArtLook => {
   const [id, ...rest] = (m[1] ?? path).split("/");
-  const spec: ArtSpec = { kind, icon: pick(ICON_FAMILIES[name], id), color: tileColor(name + id) };
+  const look: ArtLook = { kind, icon: pick(ICON_FAMILIES[name], id), color: tileColor(name + id) };
   const pose = rest.length ? /(\d+)$/.exec(rest.join("/")) : null;
-  if (pose) spec.pose = Number(pose[1]);
-  return spec;
+  if (pose) look.pose = Number(pose[1]);
+  return look;
 };
 
 // First match wins; more specific families come first.
@@ -166,7 +166,7 @@ const RULES: Rule[] = [
 ];
 
 /** The look of a placeholder for an asset path; the same path always answers the same. */
-export function resolveArt(path: string): ArtSpec {
+export function resolveArt(path: string): ArtLook {
   const p = String(path ?? "").replace(/^\/+/, "");
   for (const rule of RULES) {
     const m = rule.test.exec(p);

@@ -1,13 +1,13 @@
 import type { Color } from "../engine/math";
 import { FONT_FAMILY } from "../engine/render/canvasMeasurer";
-import type { ArtMark, ArtSpec } from "./artMap";
+import type { ArtMark, ArtLook } from "./artMap";
 import { hashText } from "./hash";
 import { PALETTE } from "./palette";
 import { drawIcon, roundedRect, shade } from "./shapes";
 
 // Each kind of placeholder drawn in a y-down box (0..w, 0..h).
 
-type Draw = (ctx: CanvasRenderingContext2D, spec: ArtSpec, w: number, h: number, tint: Color) => void;
+type Draw = (ctx: CanvasRenderingContext2D, look: ArtLook, w: number, h: number, tint: Color) => void;
 
 function softShadow(ctx: CanvasRenderingContext2D, size: number): void {
   ctx.shadowColor = "rgba(20,12,8,0.35)";
@@ -21,12 +21,12 @@ function noShadow(ctx: CanvasRenderingContext2D): void {
   ctx.shadowOffsetY = 0;
 }
 
-function iconOrGlyph(ctx: CanvasRenderingContext2D, spec: ArtSpec, cx: number, cy: number, size: number, fill: string): void {
+function iconOrGlyph(ctx: CanvasRenderingContext2D, look: ArtLook, cx: number, cy: number, size: number, fill: string): void {
   ctx.shadowColor = "rgba(0,0,0,0.3)";
   ctx.shadowBlur = size * 0.04;
   ctx.shadowOffsetY = size * 0.03;
-  if (!spec.icon || !drawIcon(ctx, spec.icon, cx, cy, size, { fill })) {
-    const text = spec.glyph ?? "?";
+  if (!look.icon || !drawIcon(ctx, look.icon, cx, cy, size, { fill })) {
+    const text = look.glyph ?? "?";
     ctx.font = `bold ${Math.round(size * (text.length > 2 ? 0.38 : 0.5))}px ${FONT_FAMILY}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
@@ -36,25 +36,25 @@ function iconOrGlyph(ctx: CanvasRenderingContext2D, spec: ArtSpec, cx: number, c
   noShadow(ctx);
 }
 
-const tile: Draw = (ctx, spec, w, h, tint) => {
+const tile: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const pad = s * 0.05;
   const g = ctx.createLinearGradient(0, pad, 0, h - pad);
-  g.addColorStop(0, shade(spec.color, 0.22, tint));
-  g.addColorStop(1, shade(spec.color, -0.18, tint));
+  g.addColorStop(0, shade(look.color, 0.22, tint));
+  g.addColorStop(1, shade(look.color, -0.18, tint));
   softShadow(ctx, s);
   roundedRect(ctx, pad, pad, w - 2 * pad, h - 2 * pad, s * 0.18);
   ctx.fillStyle = g;
   ctx.fill();
   noShadow(ctx);
   ctx.lineWidth = Math.max(1, s * 0.025);
-  ctx.strokeStyle = shade(spec.color, 0.45, tint, 0.6);
+  ctx.strokeStyle = shade(look.color, 0.45, tint, 0.6);
   roundedRect(ctx, pad * 1.8, pad * 1.8, w - 3.6 * pad, h - 3.6 * pad, s * 0.14);
   ctx.stroke();
-  iconOrGlyph(ctx, spec, w / 2, h / 2, s * 0.64, shade("#ffffff", -0.02, tint));
+  iconOrGlyph(ctx, look, w / 2, h / 2, s * 0.64, shade("#ffffff", -0.02, tint));
 };
 
-const frame: Draw = (ctx, spec, w, h, tint) => {
+const frame: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const lw = Math.max(2, s * 0.07);
   roundedRect(ctx, lw / 2, lw / 2, w - lw, h - lw, s * 0.16);
@@ -62,29 +62,29 @@ const frame: Draw = (ctx, spec, w, h, tint) => {
   ctx.strokeStyle = "rgba(30,20,15,0.45)";
   ctx.stroke();
   ctx.lineWidth = lw;
-  ctx.strokeStyle = shade(spec.color, 0, tint);
+  ctx.strokeStyle = shade(look.color, 0, tint);
   ctx.stroke();
   roundedRect(ctx, lw * 1.1, lw * 1.1, w - lw * 2.2, h - lw * 2.2, s * 0.12);
   ctx.lineWidth = Math.max(1, s * 0.02);
-  ctx.strokeStyle = shade(spec.color, 0.55, tint, 0.8);
+  ctx.strokeStyle = shade(look.color, 0.55, tint, 0.8);
   ctx.stroke();
 };
 
-const portrait: Draw = (ctx, spec, w, h, tint) => {
+const portrait: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const g = ctx.createRadialGradient(w / 2, h * 0.38, s * 0.05, w / 2, h / 2, s * 0.5);
-  g.addColorStop(0, shade(spec.color, 0.35, tint));
-  g.addColorStop(1, shade(spec.color, -0.2, tint));
+  g.addColorStop(0, shade(look.color, 0.35, tint));
+  g.addColorStop(1, shade(look.color, -0.2, tint));
   softShadow(ctx, s);
   ctx.beginPath();
   ctx.ellipse(w / 2, h / 2, w * 0.46, h * 0.46, 0, 0, Math.PI * 2);
   ctx.fillStyle = g;
   ctx.fill();
   noShadow(ctx);
-  iconOrGlyph(ctx, spec, w / 2, h / 2, s * 0.66, shade("#fff8ec", 0, tint));
+  iconOrGlyph(ctx, look, w / 2, h / 2, s * 0.66, shade("#fff8ec", 0, tint));
 };
 
-const actor: Draw = (ctx, spec, w, h, tint) => {
+const actor: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   ctx.beginPath();
   ctx.ellipse(w / 2, h * 0.93, w * 0.34, h * 0.05, 0, 0, Math.PI * 2);
@@ -92,32 +92,32 @@ const actor: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
   const size = Math.min(w * 0.98, h * 0.86);
   // Frames of an animation bob and lean a little, so a frame sequence visibly moves.
-  const step = spec.pose === undefined ? 0 : Math.sin((spec.pose * Math.PI) / 4);
+  const step = look.pose === undefined ? 0 : Math.sin((look.pose * Math.PI) / 4);
   const cy = h * 0.92 - size / 2 - Math.abs(step) * h * 0.06;
   ctx.save();
   ctx.translate(w / 2, h * 0.92);
   ctx.rotate(step * 0.06);
   ctx.translate(-w / 2, -h * 0.92);
-  if (!spec.icon || !drawIcon(ctx, spec.icon, w / 2, cy, size, { fill: shade(spec.color, 0.3, tint), stroke: shade(spec.color, -0.6, tint), strokeWidth: s * 0.05 })) {
-    portrait(ctx, spec, w, h, tint);
+  if (!look.icon || !drawIcon(ctx, look.icon, w / 2, cy, size, { fill: shade(look.color, 0.3, tint), stroke: shade(look.color, -0.6, tint), strokeWidth: s * 0.05 })) {
+    portrait(ctx, look, w, h, tint);
   }
   ctx.restore();
 };
 
-const panel: Draw = (ctx, spec, w, h, tint) => {
+const panel: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const r = Math.min(28, s * 0.14);
   const inset = Math.min(6, s * 0.04);
   softShadow(ctx, Math.min(s, 120));
   roundedRect(ctx, inset, inset, w - 2 * inset, h - 2 * inset, r);
   // Light panels keep the wooden rim; others get a darker rim of their own colour.
-  ctx.fillStyle = spec.color === PALETTE.panel || spec.color === PALETTE.card ? shade(PALETTE.panelEdge, 0, tint) : shade(spec.color, -0.4, tint);
+  ctx.fillStyle = look.color === PALETTE.panel || look.color === PALETTE.card ? shade(PALETTE.panelEdge, 0, tint) : shade(look.color, -0.4, tint);
   ctx.fill();
   noShadow(ctx);
   const b = Math.min(5, s * 0.03);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(spec.color, 0.25, tint));
-  g.addColorStop(1, shade(spec.color, -0.04, tint));
+  g.addColorStop(0, shade(look.color, 0.25, tint));
+  g.addColorStop(1, shade(look.color, -0.04, tint));
   roundedRect(ctx, inset + b, inset + b, w - 2 * (inset + b), h - 2 * (inset + b), r - b);
   ctx.fillStyle = g;
   ctx.fill();
@@ -147,17 +147,17 @@ function drawMark(ctx: CanvasRenderingContext2D, mark: ArtMark, cx: number, cy: 
   }
 }
 
-const button: Draw = (ctx, spec, w, h, tint) => {
+const button: Draw = (ctx, look, w, h, tint) => {
   const r = h * 0.36;
   const lip = h * 0.08;
   softShadow(ctx, h);
   roundedRect(ctx, 2, 2, w - 4, h - 4, r);
-  ctx.fillStyle = shade(spec.color, -0.35, tint);
+  ctx.fillStyle = shade(look.color, -0.35, tint);
   ctx.fill();
   noShadow(ctx);
   const g = ctx.createLinearGradient(0, 0, 0, h - lip);
-  g.addColorStop(0, shade(spec.color, 0.3, tint));
-  g.addColorStop(1, shade(spec.color, -0.02, tint));
+  g.addColorStop(0, shade(look.color, 0.3, tint));
+  g.addColorStop(1, shade(look.color, -0.02, tint));
   roundedRect(ctx, 2, 2, w - 4, h - 4 - lip, r);
   ctx.fillStyle = g;
   ctx.fill();
@@ -165,15 +165,15 @@ const button: Draw = (ctx, spec, w, h, tint) => {
   ctx.fillStyle = "rgba(255,255,255,0.28)";
   ctx.fill();
   const s = Math.min(w, h) * 0.5;
-  if (spec.mark) drawMark(ctx, spec.mark, w / 2, (h - lip) / 2 + 1, s, shade("#ffffff", 0, tint), shade(spec.color, -0.45, tint));
-  else if (spec.icon) drawIcon(ctx, spec.icon, w / 2, (h - lip) / 2 + 1, s * 1.2, { fill: shade("#ffffff", 0, tint), stroke: shade(spec.color, -0.45, tint), strokeWidth: s * 0.08 });
+  if (look.mark) drawMark(ctx, look.mark, w / 2, (h - lip) / 2 + 1, s, shade("#ffffff", 0, tint), shade(look.color, -0.45, tint));
+  else if (look.icon) drawIcon(ctx, look.icon, w / 2, (h - lip) / 2 + 1, s * 1.2, { fill: shade("#ffffff", 0, tint), stroke: shade(look.color, -0.45, tint), strokeWidth: s * 0.08 });
 };
 
-const bar: Draw = (ctx, spec, w, h, tint) => {
+const bar: Draw = (ctx, look, w, h, tint) => {
   const r = h / 2;
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(spec.color, 0.25, tint));
-  g.addColorStop(1, shade(spec.color, -0.2, tint));
+  g.addColorStop(0, shade(look.color, 0.25, tint));
+  g.addColorStop(1, shade(look.color, -0.2, tint));
   roundedRect(ctx, 0, 0, w, h, r);
   ctx.fillStyle = g;
   ctx.fill();
@@ -184,16 +184,16 @@ const bar: Draw = (ctx, spec, w, h, tint) => {
   }
 };
 
-const background: Draw = (ctx, spec, w, h, tint) => {
+const background: Draw = (ctx, look, w, h, tint) => {
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(spec.color, 0.15, tint));
-  g.addColorStop(1, shade(spec.color, -0.35, tint));
+  g.addColorStop(0, shade(look.color, 0.15, tint));
+  g.addColorStop(1, shade(look.color, -0.35, tint));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   // Soft speckles from the path's hash, so two backgrounds differ.
-  let seed = hashText(spec.color + w + "x" + h) || 1;
+  let seed = hashText(look.color + w + "x" + h) || 1;
   const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
-  ctx.fillStyle = shade(spec.color, 0.35, tint, 0.12);
+  ctx.fillStyle = shade(look.color, 0.35, tint, 0.12);
   for (let i = 0; i < 40; i++) {
     ctx.beginPath();
     ctx.arc(next() * w, next() * h, (0.02 + next() * 0.06) * Math.min(w, h), 0, Math.PI * 2);
@@ -201,23 +201,23 @@ const background: Draw = (ctx, spec, w, h, tint) => {
   }
 };
 
-const fog: Draw = (ctx, spec, w, h, tint) => {
-  ctx.fillStyle = shade(spec.color, 0, tint, 0.88);
+const fog: Draw = (ctx, look, w, h, tint) => {
+  ctx.fillStyle = shade(look.color, 0, tint, 0.88);
   ctx.fillRect(0, 0, w, h);
 };
 
-const effect: Draw = (ctx, spec, w, h, tint) => {
+const effect: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, s / 2);
-  g.addColorStop(0, shade(spec.color, 0.6, tint, 0.9));
-  g.addColorStop(0.6, shade(spec.color, 0.1, tint, 0.45));
-  g.addColorStop(1, shade(spec.color, 0, tint, 0));
+  g.addColorStop(0, shade(look.color, 0.6, tint, 0.9));
+  g.addColorStop(0.6, shade(look.color, 0.1, tint, 0.45));
+  g.addColorStop(1, shade(look.color, 0, tint, 0));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
-  iconOrGlyph(ctx, spec, w / 2, h / 2, s * 0.55, shade("#ffffff", 0, tint, 0.95));
+  iconOrGlyph(ctx, look, w / 2, h / 2, s * 0.55, shade("#ffffff", 0, tint, 0.95));
 };
 
-const dot: Draw = (ctx, spec, w, h, tint) => {
+const dot: Draw = (ctx, look, w, h, tint) => {
   const r = Math.min(w, h) * 0.4;
   softShadow(ctx, r * 2);
   ctx.beginPath();
@@ -226,8 +226,8 @@ const dot: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
   noShadow(ctx);
   const g = ctx.createRadialGradient(w / 2 - r * 0.3, h / 2 - r * 0.35, r * 0.1, w / 2, h / 2, r);
-  g.addColorStop(0, shade(spec.color, 0.3, tint));
-  g.addColorStop(1, shade(spec.color, -0.12, tint));
+  g.addColorStop(0, shade(look.color, 0.3, tint));
+  g.addColorStop(1, shade(look.color, -0.12, tint));
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, r * 0.8, 0, Math.PI * 2);
   ctx.fillStyle = g;
@@ -238,21 +238,21 @@ const dot: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
 };
 
-const badge: Draw = (ctx, spec, w, h, tint) => {
+const badge: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const r = s * 0.44;
   softShadow(ctx, s);
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
-  ctx.fillStyle = shade(spec.color, -0.35, tint);
+  ctx.fillStyle = shade(look.color, -0.35, tint);
   ctx.fill();
   noShadow(ctx);
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, r * 0.84, 0, Math.PI * 2);
-  ctx.fillStyle = shade(spec.color, 0.05, tint);
+  ctx.fillStyle = shade(look.color, 0.05, tint);
   ctx.fill();
-  const light = rgbSum(spec.color) > 600;
-  iconOrGlyph(ctx, spec, w / 2, h / 2, s * 0.56, light ? shade(PALETTE.ink, 0, tint) : shade("#ffffff", 0, tint));
+  const light = rgbSum(look.color) > 600;
+  iconOrGlyph(ctx, look, w / 2, h / 2, s * 0.56, light ? shade(PALETTE.ink, 0, tint) : shade("#ffffff", 0, tint));
 };
 
 function rgbSum(hex: string): number {
@@ -260,7 +260,7 @@ function rgbSum(hex: string): number {
   return ((n >> 16) & 255) + ((n >> 8) & 255) + (n & 255);
 }
 
-const check: Draw = (ctx, spec, w, h, tint) => {
+const check: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const x = (w - s) / 2 + s * 0.08;
   const y = (h - s) / 2 + s * 0.08;
@@ -278,37 +278,37 @@ const check: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
 };
 
-const mark: Draw = (ctx, spec, w, h, tint) => {
-  if (!spec.mark) return;
+const mark: Draw = (ctx, look, w, h, tint) => {
+  if (!look.mark) return;
   ctx.shadowColor = "rgba(20,12,8,0.3)";
   ctx.shadowBlur = Math.min(w, h) * 0.06;
   ctx.shadowOffsetY = Math.min(w, h) * 0.03;
-  drawMark(ctx, spec.mark, w / 2, h / 2, Math.min(w, h) * 0.82, shade(spec.color, 0.1, tint), shade(spec.color, -0.5, tint));
+  drawMark(ctx, look.mark, w / 2, h / 2, Math.min(w, h) * 0.82, shade(look.color, 0.1, tint), shade(look.color, -0.5, tint));
   noShadow(ctx);
 };
 
-const icon: Draw = (ctx, spec, w, h, tint) => {
+const icon: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   ctx.shadowColor = "rgba(20,12,8,0.35)";
   ctx.shadowBlur = s * 0.06;
   ctx.shadowOffsetY = s * 0.03;
-  if (spec.icon) drawIcon(ctx, spec.icon, w / 2, h / 2, s * 0.9, { fill: shade(spec.color, 0.05, tint), stroke: shade(spec.color, -0.55, tint), strokeWidth: s * 0.06 });
+  if (look.icon) drawIcon(ctx, look.icon, w / 2, h / 2, s * 0.9, { fill: shade(look.color, 0.05, tint), stroke: shade(look.color, -0.55, tint), strokeWidth: s * 0.06 });
   noShadow(ctx);
 };
 
-const shadeDraw: Draw = (ctx, spec, w, h, tint) => {
-  ctx.fillStyle = shade(spec.color, 0, tint, 0.72);
+const shadeDraw: Draw = (ctx, look, w, h, tint) => {
+  ctx.fillStyle = shade(look.color, 0, tint, 0.72);
   ctx.fillRect(0, 0, w, h);
 };
 
 const blank: Draw = () => {};
 
-const socket: Draw = (ctx, spec, w, h, tint) => {
+const socket: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
   const r = s * 0.42;
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
-  ctx.fillStyle = shade(spec.color, 0.2, tint);
+  ctx.fillStyle = shade(look.color, 0.2, tint);
   ctx.fill();
   const g = ctx.createRadialGradient(w / 2, h / 2 - r * 0.4, r * 0.1, w / 2, h / 2, r * 0.8);
   g.addColorStop(0, shade(PALETTE.dark, -0.3, tint));
@@ -317,34 +317,34 @@ const socket: Draw = (ctx, spec, w, h, tint) => {
   ctx.arc(w / 2, h / 2, r * 0.74, 0, Math.PI * 2);
   ctx.fillStyle = g;
   ctx.fill();
-  if (spec.icon) drawIcon(ctx, spec.icon, w / 2, h / 2, s * 0.62, { fill: shade("#5fd08a", 0, tint), stroke: shade("#1f5a35", 0, tint), strokeWidth: s * 0.05 });
+  if (look.icon) drawIcon(ctx, look.icon, w / 2, h / 2, s * 0.62, { fill: shade("#5fd08a", 0, tint), stroke: shade("#1f5a35", 0, tint), strokeWidth: s * 0.05 });
 };
 
-const tab: Draw = (ctx, spec, w, h, tint) => {
+const tab: Draw = (ctx, look, w, h, tint) => {
   const r = Math.min(w, h) * 0.3;
-  if (spec.on) softShadow(ctx, h);
+  if (look.on) softShadow(ctx, h);
   roundedRect(ctx, 2, 2, w - 4, h - 4, r);
-  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fillStyle = shade(look.color, -0.3, tint);
   ctx.fill();
   noShadow(ctx);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(spec.color, spec.on ? 0.3 : 0.2, tint));
-  g.addColorStop(1, shade(spec.color, 0, tint));
+  g.addColorStop(0, shade(look.color, look.on ? 0.3 : 0.2, tint));
+  g.addColorStop(1, shade(look.color, 0, tint));
   roundedRect(ctx, 2, 2, w - 4, h - 4 - h * 0.07, r);
   ctx.fillStyle = g;
   ctx.fill();
 };
 
 /** Wooden planks, drawn light so the layout's tint gives the wood its colour. */
-const floor: Draw = (ctx, spec, w, h, tint) => {
+const floor: Draw = (ctx, look, w, h, tint) => {
   const r = Math.min(w, h) * 0.08;
   softShadow(ctx, Math.min(w, h, 160));
   roundedRect(ctx, 4, 4, w - 8, h - 8, r);
-  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fillStyle = shade(look.color, -0.3, tint);
   ctx.fill();
   noShadow(ctx);
   roundedRect(ctx, 9, 9, w - 18, h - 18, r * 0.7);
-  ctx.fillStyle = shade(spec.color, -0.02, tint);
+  ctx.fillStyle = shade(look.color, -0.02, tint);
   ctx.fill();
   ctx.save();
   ctx.clip();
@@ -352,7 +352,7 @@ const floor: Draw = (ctx, spec, w, h, tint) => {
   let seed = hashText(`${w}x${h}`) || 1;
   const next = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
   ctx.lineWidth = Math.max(1.5, plank * 0.07);
-  ctx.strokeStyle = shade(spec.color, -0.16, tint);
+  ctx.strokeStyle = shade(look.color, -0.16, tint);
   for (let y = 9 + plank, row = 0; y < h - 9; y += plank, row++) {
     ctx.beginPath();
     ctx.moveTo(9, y);
@@ -373,24 +373,24 @@ const floor: Draw = (ctx, spec, w, h, tint) => {
   ctx.restore();
 };
 
-const counter: Draw = (ctx, spec, w, h, tint) => {
+const counter: Draw = (ctx, look, w, h, tint) => {
   const r = Math.min(w, h) * 0.22;
   softShadow(ctx, h);
   roundedRect(ctx, 3, 3, w - 6, h - 6, r);
-  ctx.fillStyle = shade(spec.color, -0.35, tint);
+  ctx.fillStyle = shade(look.color, -0.35, tint);
   ctx.fill();
   noShadow(ctx);
   // front face, then the lighter top
   roundedRect(ctx, 3, 3, w - 6, h - 6 - h * 0.08, r);
-  ctx.fillStyle = shade(spec.color, -0.12, tint);
+  ctx.fillStyle = shade(look.color, -0.12, tint);
   ctx.fill();
   const g = ctx.createLinearGradient(0, 3, 0, h * 0.45);
-  g.addColorStop(0, shade(spec.color, 0.22, tint));
-  g.addColorStop(1, shade(spec.color, 0.06, tint));
+  g.addColorStop(0, shade(look.color, 0.22, tint));
+  g.addColorStop(1, shade(look.color, 0.06, tint));
   roundedRect(ctx, 3, 3, w - 6, h * 0.42, r);
   ctx.fillStyle = g;
   ctx.fill();
-  ctx.strokeStyle = shade(spec.color, -0.28, tint, 0.6);
+  ctx.strokeStyle = shade(look.color, -0.28, tint, 0.6);
   ctx.lineWidth = Math.max(1, h * 0.03);
   for (let i = 1; i < 4; i++) {
     const x = (w * i) / 4;
@@ -401,11 +401,11 @@ const counter: Draw = (ctx, spec, w, h, tint) => {
   }
 };
 
-const pad: Draw = (ctx, spec, w, h, tint) => {
+const pad: Draw = (ctx, look, w, h, tint) => {
   const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, Math.max(w, h) / 2);
-  g.addColorStop(0, shade(spec.color, 0.1, tint, 0.85));
-  g.addColorStop(0.75, shade(spec.color, -0.05, tint, 0.7));
-  g.addColorStop(1, shade(spec.color, -0.1, tint, 0));
+  g.addColorStop(0, shade(look.color, 0.1, tint, 0.85));
+  g.addColorStop(0.75, shade(look.color, -0.05, tint, 0.7));
+  g.addColorStop(1, shade(look.color, -0.1, tint, 0));
   ctx.beginPath();
   ctx.ellipse(w / 2, h / 2, w * 0.48, h * 0.46, 0, 0, Math.PI * 2);
   ctx.fillStyle = g;
@@ -414,24 +414,24 @@ const pad: Draw = (ctx, spec, w, h, tint) => {
   ctx.ellipse(w / 2, h / 2, w * 0.36, h * 0.32, 0, 0, Math.PI * 2);
   ctx.lineWidth = Math.max(1.5, h * 0.025);
   ctx.setLineDash([h * 0.08, h * 0.07]);
-  ctx.strokeStyle = shade(spec.color, 0.35, tint, 0.7);
+  ctx.strokeStyle = shade(look.color, 0.35, tint, 0.7);
   ctx.stroke();
   ctx.setLineDash([]);
 };
 
 /** The bottom bar: a flat board with a darker top edge and a soft shadow above it. */
-const dock: Draw = (ctx, spec, w, h, tint) => {
+const dock: Draw = (ctx, look, w, h, tint) => {
   const r = Math.min(36, h * 0.22);
   ctx.shadowColor = "rgba(20,12,8,0.3)";
   ctx.shadowBlur = h * 0.1;
   ctx.shadowOffsetY = -h * 0.02;
   roundedRect(ctx, 0, 4, w, h + r, r);
-  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fillStyle = shade(look.color, -0.3, tint);
   ctx.fill();
   noShadow(ctx);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(spec.color, 0.08, tint));
-  g.addColorStop(1, shade(spec.color, -0.08, tint));
+  g.addColorStop(0, shade(look.color, 0.08, tint));
+  g.addColorStop(1, shade(look.color, -0.08, tint));
   roundedRect(ctx, 0, 10, w, h + r, r);
   ctx.fillStyle = g;
   ctx.fill();
@@ -440,40 +440,40 @@ const dock: Draw = (ctx, spec, w, h, tint) => {
   ctx.fill();
 };
 
-const plate: Draw = (ctx, spec, w, h, tint) => {
+const plate: Draw = (ctx, look, w, h, tint) => {
   const r = h * 0.42;
   softShadow(ctx, h);
   roundedRect(ctx, 2, 2, w - 4, h - 4, r);
-  ctx.fillStyle = shade(spec.color, -0.42, tint);
+  ctx.fillStyle = shade(look.color, -0.42, tint);
   ctx.fill();
   noShadow(ctx);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(spec.color, 0.12, tint));
-  g.addColorStop(1, shade(spec.color, -0.1, tint));
+  g.addColorStop(0, shade(look.color, 0.12, tint));
+  g.addColorStop(1, shade(look.color, -0.1, tint));
   roundedRect(ctx, 2 + h * 0.07, 2 + h * 0.07, w - 4 - h * 0.14, h - 4 - h * 0.18, r * 0.8);
   ctx.fillStyle = g;
   ctx.fill();
   for (const x of [h * 0.42, w - h * 0.42]) {
     ctx.beginPath();
     ctx.arc(x, h / 2 - 1, Math.max(1.5, h * 0.07), 0, Math.PI * 2);
-    ctx.fillStyle = shade(spec.color, -0.45, tint);
+    ctx.fillStyle = shade(look.color, -0.45, tint);
     ctx.fill();
   }
 };
 
-const handle: Draw = (ctx, spec, w, h, tint) => {
+const handle: Draw = (ctx, look, w, h, tint) => {
   const r = Math.min(w, h) * 0.4;
   softShadow(ctx, Math.min(w, h));
   roundedRect(ctx, 2, 2, w - 4, h - 4, r);
-  ctx.fillStyle = shade(spec.color, -0.3, tint);
+  ctx.fillStyle = shade(look.color, -0.3, tint);
   ctx.fill();
   noShadow(ctx);
   roundedRect(ctx, 2 + w * 0.1, 2 + w * 0.08, w - 4 - w * 0.2, h - 4 - w * 0.2, r * 0.8);
-  ctx.fillStyle = shade(spec.color, 0.06, tint);
+  ctx.fillStyle = shade(look.color, 0.06, tint);
   ctx.fill();
   ctx.lineCap = "round";
   ctx.lineWidth = Math.max(1.5, w * 0.08);
-  ctx.strokeStyle = shade(spec.color, -0.3, tint);
+  ctx.strokeStyle = shade(look.color, -0.3, tint);
   for (const k of [-1, 0, 1]) {
     ctx.beginPath();
     ctx.moveTo(w * 0.32, h / 2 + k * w * 0.22);
@@ -482,9 +482,9 @@ const handle: Draw = (ctx, spec, w, h, tint) => {
   }
 };
 
-const glyph: Draw = (ctx, spec, w, h, tint) => tile(ctx, { ...spec, icon: undefined }, w, h, tint);
+const glyph: Draw = (ctx, look, w, h, tint) => tile(ctx, { ...look, icon: undefined }, w, h, tint);
 
-export const DRAWERS: Record<ArtSpec["kind"], Draw> = {
+export const DRAWERS: Record<ArtLook["kind"], Draw> = {
   tile, frame, portrait, actor, panel, button, bar, background, fog, effect, glyph,
   dot, badge, check, mark, icon, shade: shadeDraw, blank, socket, tab, floor, counter, pad, dock, plate, handle,
 };
