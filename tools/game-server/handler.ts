@@ -30,7 +30,7 @@ export interface GameServerOptions {
   salt?: string;
   /** The server's clock in ms (tests fix it). */
   nowMs?: () => number;
-  /** Gift codes and their prop strings (default: the seed list). */
+  /** Gift codes and their prop strings (default: the built-in list). */
   giftCodes?: Record<string, string>;
   /** Served files by path; replaces the defaults of the same path. */
   remoteFiles?: Record<string, string>;
