@@ -356,11 +356,7 @@ export class UtilFuncImpl {
     label.string = text;
     const c = colourOf(color);
     if (c) node.color = c;
-    if (outline) {
-      const o = node.addComponent(LabelOutline);
-      o.color = { ...BLACK };
-      o.width = 1;
-    }
+    if (outline) addBlackOutline(node);
     return node;
   }
 
@@ -373,11 +369,7 @@ export class UtilFuncImpl {
     rich.string = text;
     const c = colourOf(color);
     if (c) node.color = c;
-    if (outline) {
-      const o = node.addComponent(LabelOutline);
-      o.color = { ...BLACK };
-      o.width = 1;
-    }
+    if (outline) addBlackOutline(node);
     return node;
   }
 
@@ -665,4 +657,11 @@ export let UtilFunc: UtilFuncImpl;
 
 export function createUtilFunc(): void {
   UtilFunc = new UtilFuncImpl();
+}
+
+/** The thin black outline of texts over pictures. */
+function addBlackOutline(node: Node): void {
+  const o = node.addComponent(LabelOutline);
+  o.color = { ...BLACK };
+  o.width = 1;
 }
