@@ -2,11 +2,13 @@
 import { DEMO_SCENE, registerDemoScene } from "../demo/DemoScene";
 import { POPUP_DEMO, registerPopupDemo } from "../ui/dev/PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "../ui/dev/UiGallery";
+import { WAREROOM_PAGE, registerWareroomPage } from "../city/wareroom/dev/wareroomPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
   [UI_GALLERY]: registerUiGallery,
   [POPUP_DEMO]: registerPopupDemo,
+  [WAREROOM_PAGE]: registerWareroomPage,
 };
 
 /** Registers and names the development scene the address asks for, or answers null. */

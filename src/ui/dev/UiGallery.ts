@@ -1,10 +1,10 @@
 // Development-only scene that shows the kit's widgets: a window frame with a long list of icons.
-import { Canvas, Node, director, instantiate, loader, registerPrefab, type PrefabAsset, type Scene } from "../../engine";
+import { director, instantiate, loader, registerPrefab, type Node, type PrefabAsset } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
-import { initModules } from "../../core/Modules";
-import { bundledTableSource, wireExcelFolder } from "../../core/scenes/tableSource";
+import { bundledTableSource } from "../../core/scenes/tableSource";
+import { devSceneBuilder, loadDevRole } from "../../dev/devBoot";
 import { PlayData } from "../../model/PlayData";
 import { registerUiPrefabs } from "../prefabs";
 import { buildVirtualList, registerKitPrefabs } from "../prefabs/kit";
@@ -55,28 +55,11 @@ function openFrame(): void {
   frame.getComponent<tanchuang>("tanchuang")?.init("Gallery", LIST_PREFAB, 3, false, fillList);
 }
 
-function ready(scene: Scene): void {
-  if (director.getScene() !== scene) return;
-  if (!Game) scene.addChild(instantiate(loader.get<PrefabAsset>("public/Game", "prefab")!));
-  // a role saved by an earlier run is loaded as it is, never overwritten
-  const fresh = !PlayData.getRoleInfo(1);
-  if (fresh) PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  if (fresh) PlayData.initDefaultData();
+function ready(): void {
+  loadDevRole();
   // popups stay open in the gallery so they can be looked at
   PlayData.setGlobal(Global.tipsAutoDismiss, 1);
   Game?.scheduleOnce(openFrame, 0.05);
-}
-
-function build(scene: Scene): void {
-  if (!ExcelMng) initModules();
-  wireExcelFolder();
-  const canvas = new Node("Canvas");
-  canvas.addComponent(Canvas);
-  scene.addChild(canvas);
-  loader.load("public/Game", "prefab", () => {
-    loader.load("public/tanchuang", "prefab", () => ExcelMng.loadAll(() => ready(scene)));
-  });
 }
 
 /** Registers the gallery scene with the managers, tables and prefabs it needs. */
@@ -86,5 +69,5 @@ export function registerUiGallery(): void {
   registerUiPrefabs();
   registerKitPrefabs();
   registerGalleryList();
-  director.registerScene(UI_GALLERY, build);
+  director.registerScene(UI_GALLERY, devSceneBuilder(ready));
 }

@@ -1,9 +1,9 @@
 // Development-only scene: the warehouse screen of a role holding a few dozen things.
-import { Canvas, Node, director, instantiate, loader, type PrefabAsset, type Scene } from "../../../engine";
+import { director, loader } from "../../../engine";
 import { ExcelMng } from "../../../core/ExcelMng";
 import { Game } from "../../../core/Game";
-import { initModules } from "../../../core/Modules";
-import { bundledTableSource, wireExcelFolder } from "../../../core/scenes/tableSource";
+import { bundledTableSource } from "../../../core/scenes/tableSource";
+import { devSceneBuilder, loadDevRole } from "../../../dev/devBoot";
 import { EquipMng } from "../../../model/EquipMng";
 import { PlayData } from "../../../model/PlayData";
 import "../../../model/index";
@@ -25,27 +25,9 @@ function stock(): void {
   PlayData.setAttr("selling", shelf);
 }
 
-function ready(scene: Scene): void {
-  if (director.getScene() !== scene) return;
-  if (!Game) scene.addChild(instantiate(loader.get<PrefabAsset>("public/Game", "prefab")!));
-  if (!PlayData.getRoleInfo(1)) {
-    PlayData.setRoleInfo(1, { level: 0, time: 0 });
-    PlayData.initRole(1);
-    PlayData.initDefaultData();
-    stock();
-  } else PlayData.initRole(1);
+function ready(): void {
+  if (loadDevRole()) stock();
   Game?.scheduleOnce(() => openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } }), 0.05);
-}
-
-function build(scene: Scene): void {
-  if (!ExcelMng) initModules();
-  wireExcelFolder();
-  const canvas = new Node("Canvas");
-  canvas.addComponent(Canvas);
-  scene.addChild(canvas);
-  loader.load("public/Game", "prefab", () => {
-    loader.load("public/tanchuang", "prefab", () => ExcelMng.loadAll(() => ready(scene)));
-  });
 }
 
 /** Registers the scene with the tables and prefabs it needs. */
@@ -55,5 +37,5 @@ export function registerWareroomPage(): void {
   registerUiPrefabs();
   registerKitPrefabs();
   registerShopFloorPrefabs();
-  director.registerScene(WAREROOM_PAGE, build);
+  director.registerScene(WAREROOM_PAGE, devSceneBuilder(ready));
 }
