@@ -124,6 +124,58 @@ describe("the bench list and the bench actors", () => {
   });
 });
 
+describe("paid dialogs", () => {
+  /** Empties a resource the way spending it elsewhere would. */
+  const drain = (res: number) => PlayData.addRes(res, PlayData.getResCount(res), true);
+
+  it.each([
+    ["a bench", Global.gold, async () => {
+      await open("Maincity/shebei");
+      game.host.tap(game.host.findByName("bench2")!);
+    }, () => PlayData.getWorkbench(2)],
+    ["a craftsman", Global.gold, async () => {
+      PlayData.unlockWorkbench(2);
+      await open("Maincity/yuangong");
+      game.host.tap(game.host.findByName("employee2")!.find("buyNode/btnBuy")!);
+    }, () => PlayData.getEmployee(2)],
+    ["a warehouse page", Global.gem, async () => {
+      give(Global.gem, 10);
+      expect(openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } })).toBe(true);
+      await game.host.advance(0.1);
+      game.host.tap(game.host.findByName("wareroom")!.getComponent(wareroom)!.tags[1]!.getChildByName("btnLock")!);
+    }, () => PlayData.getWareRoomSegCount() > 1],
+  ])("buying %s checks the balance again on yes", async (_name, res, ask, bought) => {
+    await ask();
+    await game.host.advance(0.1);
+    drain(res);
+    toasts.length = 0;
+    await answer();
+    expect(bought()).toBeFalsy();
+    expect(PlayData.getResCount(res)).toBe(0);
+    // each costs 10; the shortage toast names the resource and that count
+    const [head, tail] = Game.getTip(32, "@", 10).split("@");
+    expect(toasts.filter((t) => t.startsWith(head!) && t.endsWith(tail!))).toHaveLength(1);
+  });
+
+  it("a shelf row asked for with the gems spent meanwhile is not bought", async () => {
+    const shelf: Record<string, unknown> = {};
+    for (let s = 0; s < 10; s++) shelf[s] = { ...EquipMng.createEquip(4, 1, 1), seq: s };
+    PlayData.setAttr("selling", shelf);
+    PlayData.addEquip(EquipMng.createEquip(5, 1, 1)!, "wareRoom", false);
+    give(Global.gem, 10);
+    expect(openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } })).toBe(true);
+    await game.host.advance(0.6);
+    const w = game.host.findByName("wareroom")!.getComponent(wareroom)!;
+    game.host.tap(w.gridIcons[0]!);
+    game.host.tap(w.gridIcons[0]!);
+    await game.host.advance(0.3);
+    drain(Global.gem);
+    game.host.tap(game.host.findAll("TipsBoxCost").pop()!.find("content/confirmNode")!);
+    await game.host.advance(0.1);
+    expect([PlayData.getSellCapacity(), gems(), PlayData.getEquipCount("wareRoom")]).toEqual([10, 0, 1]);
+  });
+});
+
 describe("a staffed bench actor", () => {
   it("shows the making bubble while a job runs and hides its labels by the name options", async () => {
     PlayData.unlockWorkbench(2);
