@@ -385,6 +385,40 @@ describe("the warehouse, the pack and the shelf", () => {
     expect(PlayData.getItemCount(305, "bag")).toBe(0);
   });
 
+  /** Fills a container with distinct item stacks until it has no free place. */
+  function fill(bag: "wareRoom" | "bag"): void {
+    for (let id = 300; PlayData.getCapacity(bag) > 0; id++) PlayData.addItem(id, 1, bag, true);
+  }
+
+  it.each([
+    ["a warehouse piece, the pack full", "bag", 20, () => stock(1, 0), (w: wareroom) => w.gridIcons.find((n) => (n.getComponent("itemIcon") as any).type === 3)!],
+    ["a shelf piece, the warehouse full", "wareRoom", 19, () => PlayData.setAttr("selling", { 0: { ...EquipMng.createEquip(4, 1, 1), seq: 0 } }), (w: wareroom) => w.shelfIcons[0]!],
+  ] as const)("%s stays where it was", async (_name, full, tipId, put, icon) => {
+    put();
+    fill(full);
+    const before = holders();
+    const w = await openWareroom();
+    // the area shown decides where a double-tapped warehouse piece goes
+    game.host.tap(w.areaTogs[full === "bag" ? 1 : 0]!.node);
+    await game.host.advance(0.1);
+    await doubleTap(icon(w));
+    expect(toasts).toContain(Game.getTip(tipId));
+    expect(holders()).toEqual(before);
+  });
+
+  it("putting the pack back into a full warehouse moves what fits and keeps potions in the pack", async () => {
+    stock(70, 3);
+    PlayData.addItem(100, 2, "bag", true);
+    const w = await openWareroom();
+    game.host.tap(w.areaTogs[1]!.node);
+    await game.host.advance(0.1);
+    game.host.tap(game.host.findByName("btnOneOn")!);
+    await game.host.advance(0.1);
+    expect([PlayData.getCapacity("wareRoom"), PlayData.getEquipCount("bag"), PlayData.getItemCount(100, "bag")]).toEqual([0, 1, 2]);
+    expect(PlayData.getEquipCount("wareRoom") + PlayData.getEquipCount("bag")).toBe(73);
+    expect(toasts).toContain(Game.getTip(19));
+  });
+
   it("any locked tab buys the next page; a shelf row is bought when the shelf is full", async () => {
     const w = await openWareroom();
     give(Global.gem, 10 + 10);
