@@ -154,6 +154,29 @@ describe("red dots", () => {
     expect(button(2).getChildByName("spot")).toBeNull();
   });
 
+  it.each([
+    ["1, a craftsman to hire for 10 gold", 1, () => PlayData.unlockWorkbench(2), () => setGold(10), () => setGold(9)],
+    ["3, a pack without a free place", 3, () => {}, () => {
+      for (let id = 300; PlayData.getCapacity("bag") > 0; id++) PlayData.addItem(id, 1, "bag", true);
+    }, () => PlayData.setAttr("bag", {})],
+  ])("light dot %s", async (_name, id, given, lit, unlit) => {
+    await enterTown();
+    given();
+    unlit();
+    Game.sendMsg("refreshSpot", id);
+    expect(button(id).getChildByName("spot")).toBeNull();
+    lit();
+    Game.sendMsg("refreshSpot", id);
+    const dot = button(id).getChildByName("spot");
+    expect([dot?.x, dot?.y]).toEqual([30, 46]);
+  });
+
+  it("draw dots 4 and 102 at their own corner offset", async () => {
+    await enterTown();
+    Game.sendMsg("refreshSpot");
+    for (const no of [4, 9]) expect([button(no).getChildByName("spot")!.x, button(no).getChildByName("spot")!.y]).toEqual([33, 30]);
+  });
+
   it("the first-pack entry and its dot go together; the character window's ids change nothing", async () => {
     await enterTown();
     expect(town().chargeNode!.active).toBe(true);
