@@ -139,11 +139,14 @@ it("plays bench, craftsman, a craft, a sale, levels, a queue slot and auto-craft
 
   // level the craftsman on the staff list
   PlayData.ownProp("1|1|20");
+  const beforeHire = gold();
   await tap("btnStaff");
   await tap(inside(node("employee2"), "btnUp"), 0.3);
   await tap(inside(node("upgradeEmployee"), "btnUpgrade"), 0.3);
   if (host().findAll("TipsBox").length) await yes();
   expect(PlayData.getEmployee(2)!.level).toBe(1);
+  // level 0 to 1 costs max(20, 10 × round(15 × 0^1.7 / 10)) gold
+  expect(gold()).toBe(beforeHire - 20);
   await closeAll();
 
   // a second crafting queue from the side panel
