@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, openServedGame, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame } from "./harness";
+import { findNode, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame } from "./harness";
 
 describe("the town of a new role in Chromium", () => {
   let served: ServedGame;
@@ -30,6 +30,9 @@ describe("the town of a new role in Chromium", () => {
     await waitForNode(page, "chuancheng");
     // the counter of a new role's shop is its first bench
     expect(await findNode(page, "workbench1")).not.toBeNull();
+    // a new role's gold on the top bar
+    await waitForNode(page, "Canvas/topCommon/top/coin/count");
+    expect(await readLabel(page, "Canvas/topCommon/top/coin/count")).toBe("20");
 
     // a button whose screen is not in the game yet leaves the town as it was
     await tapNode(page, "Canvas/bottomNode/btnWarehouse");
