@@ -1,4 +1,4 @@
-// The shop's loop in Chromium by taps: a bench, its craftsman, a craft, a customer's purchase.
+// The shop's loop in Chromium by taps: a bench, its craftsman, a craft, a sale, levels, a queue slot, auto-crafting.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -59,7 +59,7 @@ describe("the shop's loop in Chromium", () => {
     delete process.env.BROWSER_DIST;
   });
 
-  it("buys a bench, hires, crafts, and a customer buys the piece", async () => {
+  it("buys a bench, hires, crafts, sells, levels bench and craftsman, buys a queue slot and auto-crafts", async () => {
     const { page } = game;
     await waitForNode(page, "Canvas/startNode", 30_000);
     await closeBoard(page);
@@ -100,8 +100,30 @@ describe("the shop's loop in Chromium", () => {
     expect(Number(await gold(page))).toBeGreaterThan(0);
     expect(await findNode(page, "chatBuyNode")).toBeNull();
 
+    // the bench's and the craftsman's first levels cost 20 gold each
+    const earned = await gold(page);
+    await grant(page, "1|1|20");
+    await tapUnder(page, "workbench2", "btn");
+    await tapUnder(page, "gongzuotai", "levelBar/btnUpgrade");
+    await confirm(page);
+    expect(await gold(page)).toBe(earned);
+    await back(page);
+    await grant(page, "1|1|20");
+    await tapNode(page, "btnStaff");
+    await tapUnder(page, "employee2", "levelNode/btnUp");
+    await tapUnder(page, "upgradeEmployee", "panel/btnUpgrade");
+    await page.waitForFunction((g) => window.__game?.find("Canvas/topCommon/top/coin/count")?.text === g, earned, { timeout: 10_000 });
+    await back(page);
+
+    // a second queue slot for 10 gems, then auto-crafting starts a job by itself
+    await grant(page, "1|2|10");
     await tapNode(page, "zhujiemian_dikuang_03");
-    await pathUnder(page, "autoSellNode", "sellNode/content/SellingEquip-add");
+    await tapUnder(page, "autoSellNode", "sellNode/content/SellingEquip-add");
+    await confirm(page);
+    await page.waitForFunction(() => (window.__game?.findAll("SellingEquip-waiting") ?? []).length === 2, null, { timeout: 10_000 });
+    await tapUnder(page, "autoSellNode", "sellNode/togAuto");
+    await grant(page, "1|6|30,1|3|20");
+    await page.waitForFunction(() => (window.__game?.findAll("SellingEquip-making") ?? []).length === 1, null, { timeout: 10_000 });
     await screenshot(page, "shop-crafting-queue");
     expect(game.errors.filter((e) => !/Missing asset|prefab load failed|AudioScheduledSourceNode/.test(e))).toEqual([]);
   }, 240_000);
