@@ -126,6 +126,15 @@ describe("entering the town", () => {
     expect(!!game.canvas().getChildByName("quickHeal")).toBe(healed);
   });
 
+  it("an owned furnace bench shows its building and gets no bench actor", async () => {
+    await enterTown({}, () => PlayData.unlockWorkbench(14));
+    await game.host.advance(0.1);
+    expect(town().forgeNode!.active).toBe(true);
+    expect(town().bg!.getChildByName("workbench14")).toBeNull();
+    expect(town().bg!.getChildByName("workbench1")).not.toBeNull();
+    expect(town().employees[14]).toBeUndefined();
+  });
+
   it("coming back from a side fight opens the world map and nothing else", async () => {
     fakeScreen("part/quickHeal");
     fakeScreen("maoxian/worldmap");
