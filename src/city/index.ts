@@ -1,5 +1,6 @@
 // The town's screens, registered before the town builds so that its buttons and slots find them.
 import { registerBillboardPrefab } from "./prefabs/billboardPrefab";
+import { registerMissionPrefab } from "./prefabs/missionPrefab";
 import { registerShopFloorPrefabs } from "./prefabs/shopFloorPrefabs";
 import { registerShopPrefabs } from "./prefabs/shopPrefabs";
 
@@ -8,4 +9,5 @@ export function registerCityPrefabs(): void {
   registerBillboardPrefab();
   registerShopPrefabs();
   registerShopFloorPrefabs();
+  registerMissionPrefab();
 }

@@ -1,4 +1,4 @@
-import { Button, LabelOutline, Mask, ScrollView, type Color, type Node } from "../../engine";
+import { Button, LabelOutline, Mask, ScrollView, prefabBuilder, type Color, type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { getTip } from "../../core/tipsText";
 import { benchPlace } from "../town/benchSpot";
@@ -140,6 +140,12 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   side(null, "btnStronger", "Maincity/icon/stronger", 449, -300, 300, () => h.onTouchBianqiang());
   side(null, "btnSetting", "Maincity/icon/setting", 2048, -300, 180, () => h.onTouchSetting());
   const chargeNode = side(BTN.firstPack, "chargeNode", "Maincity/icon/shouchong", 264, -300, 420, () => h.onFirstPack());
+  // the task tracker, under the left side buttons
+  const tracker = prefabBuilder("mission")?.();
+  if (tracker) {
+    tracker.setPosition(-365, 70);
+    canvas.addChild(tracker, 98);
+  }
 
   return { scrollView: scroll, bg, bottomNode, autoSellNode, chargeNode, forgeNode, boxNode, chuanChengNode, moheNode, wishNode, shenbingNode, btnNode };
 }
