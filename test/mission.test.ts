@@ -89,10 +89,14 @@ describe("the task tracker in the town", () => {
 
     // buying bench 2 finishes the bench task
     await tap(host().findByName("btnBenches")!);
+    // the bar steps aside while a town screen is open: it would take that screen's taps
+    expect(tracker().node.active).toBe(false);
     await tap(host().findByName("bench2")!);
     const boxes = host().findAll("TipsBox");
     await tap(boxes[boxes.length - 1]!.find("content/confirmNode")!);
+    expect(tracker().node.active).toBe(false);
     await closeAll();
+    expect(tracker().node.active).toBe(true);
     expect(PlayData.getResCount(Global.gold)).toBe(10);
     expect(reads()).toEqual(["Unlock SwordStation.", "(Finished)"]);
     expect(tracker().label[1]!.node.color).toMatchObject({ r: 110, g: 230, b: 90 });

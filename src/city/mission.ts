@@ -93,9 +93,14 @@ export class mission extends Component {
   label: Label[] = [];
   bg: Node | null = null;
   private storyPlaying = false;
+  /** A town screen is open over the bar: it would cover that screen and take its taps. */
+  private covered = false;
 
   start(): void {
-    busOf(this).on("missionChange", () => this.refresh());
+    busOf(this)
+      .on("missionChange", () => this.refresh())
+      .on("hideMainCity", () => this.cover(true))
+      .on("backMainCity", () => this.cover(false));
     this.node.zIndex = DEPTH;
     this.refresh();
   }
@@ -107,10 +112,8 @@ export class mission extends Component {
   refresh(): void {
     const id = PlayData?.getLatestTaskId() ?? 0;
     this.taskId = id;
-    if (id <= 0) {
-      this.node.active = false;
-      return;
-    }
+    this.node.active = id > 0 && !this.covered;
+    if (id <= 0) return;
     const [text, state] = this.label;
     if (!text || !state) return;
     text.string = missionText(id);
@@ -146,6 +149,11 @@ export class mission extends Component {
     }
     Game?.sendMsg("touchMission", id);
     AudioMng?.playSound("/sound/click");
+  }
+
+  private cover(covered: boolean): void {
+    this.covered = covered;
+    this.refresh();
   }
 
   /** Folds the bar away or back; the labels follow the background. */
