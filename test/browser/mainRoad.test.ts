@@ -1,7 +1,7 @@
 // A new player's first road through the real build, by taps, in English and in Chinese.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, closeBoard, pathUnder, tapUnder } from "./harness";
+import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, type ServedGame, closeBoard, pathUnder, tapUnder } from "./harness";
 
 
 async function gold(page: Page): Promise<string | null> {
@@ -97,10 +97,21 @@ describe("a new player's road through the town", () => {
     await back(page, "yuangong");
     await shot("town-two-benches");
 
+    // the bench and hiring tasks are finished: each tap on the tracker claims one
+    for (let claim = 0; claim < 2; claim++) {
+      await waitForLabel(page, "Canvas/mission/labels/state", "(Finished)");
+      await tapNode(page, "Canvas/mission/bg");
+    }
+    await waitForLabel(page, "Canvas/mission/labels/state", " (0/1)");
+    expect(await gold(page)).toBe("40");
+
+    // their iron and wood pay for the first Copper Sword
     await tapUnder(page, "workbench2", "btn");
-    await pathUnder(page, "gongzuotai", "btnMake");
     await shot("workbench-panel");
+    await tapUnder(page, "gongzuotai", "btnMake");
+    await waitForNode(page, "chatBuyNode2");
     await back(page, "gongzuotai");
+    await shot("tracker");
 
     await tapNode(page, "zhujiemian_dikuang_03");
     await pathUnder(page, "autoSellNode", "sellNode/content");
