@@ -3,10 +3,10 @@ import { label, node, sprite } from "../../ui/prefabs/build";
 import { INK } from "../../ui/prefabs/kitBuild";
 import { mission } from "../mission";
 
-const HEIGHT = 56;
+const HEIGHT = 50;
 const HANDLE_W = 40;
 const TEXT_X = 60;
-const TEXT_SIZE = 24;
+const TEXT_SIZE = 22;
 
 function outlined(l: Label): Label {
   const o = l.node.addComponent(LabelOutline);

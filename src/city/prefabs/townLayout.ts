@@ -143,7 +143,7 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   // the task tracker, under the left side buttons
   const tracker = prefabBuilder("mission")?.();
   if (tracker) {
-    tracker.setPosition(-365, 70);
+    tracker.setPosition(-365, 92);
     canvas.addChild(tracker, 98);
   }
 
