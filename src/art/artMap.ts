@@ -40,16 +40,21 @@ export interface ArtLook {
 
 type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtLook };
 
-const equipTypes = new Map<number, number>();
-for (const row of (equipTable as unknown[]).slice(1)) {
-  if (Array.isArray(row) && typeof row[0] === "number" && typeof row[3] === "number") equipTypes.set(row[0], row[3]);
+/** A shipped table's rows as records keyed by the header's column names. */
+function records(table: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(table) || !Array.isArray(table[0])) return [];
+  const header = table[0].map(String);
+  return table.slice(1).filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(header.map((name, i) => [name, row[i]])));
 }
 
-/** Item pictures by the Item table's `image`: kind from `useType`, else a word of the name. */
+const equipTypes = new Map<number, number>();
+for (const row of records(equipTable)) {
+  if (typeof row.id === "number" && typeof row.type === "number") equipTypes.set(row.id, row.type);
+}
+
+/** Item pictures by the Item table's `image`: kind from `useType`, else a word of the English name. */
 const itemLooks = new Map<string, { icon: string; color: string }>();
-for (const row of (itemTable as unknown[]).slice(1)) {
-  if (!Array.isArray(row)) continue;
-  const [, , name, , , image, , , , , useType] = row as unknown[];
+for (const { "name-es": name, image, useType } of records(itemTable)) {
   const text = String(name ?? "").toLowerCase();
   const word = ITEM_WORD_ICONS.find(([w]) => new RegExp(w).test(text));
   const look = ITEM_USE_ICONS[Number(useType)] ?? (word && { icon: word[1], color: word[2] });
@@ -58,10 +63,10 @@ for (const row of (itemTable as unknown[]).slice(1)) {
 
 /** A bench shows the first kind of equipment it makes. */
 const benchKinds = new Map<number, number>();
-for (const row of (benchTable as unknown[]).slice(1)) {
-  if (!Array.isArray(row) || typeof row[0] !== "number") continue;
-  const kind = Number(String(row[4] ?? "").split(",")[0]);
-  if (kind > 0) benchKinds.set(row[0], kind);
+for (const { id, equipType } of records(benchTable)) {
+  if (typeof id !== "number") continue;
+  const kind = Number(String(equipType ?? "").split(",")[0]);
+  if (kind > 0) benchKinds.set(id, kind);
 }
 
 function tileColor(key: string): string {
