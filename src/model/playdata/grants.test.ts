@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { makeInvWorld, type InvWorld } from "./invTestWorld";
+import { fillWareRoom, makeInvWorld, type InvWorld } from "./invTestWorld";
 
 let world: InvWorld;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -11,13 +11,6 @@ beforeEach(() => {
   world = makeInvWorld();
 });
 afterEach(() => vi.restoreAllMocks());
-
-function fillWareRoom(): void {
-  const ware = PlayData.getAttr("wareRoom");
-  ware.equips = {};
-  for (let i = 0; i < 72; i++) ware.equips[1000 + i] = { seq: 1000 + i, id: 1, quality: 1, makeLevel: 0, star: 0, dura: 15 };
-  PlayData.setAttr("wareRoom", ware);
-}
 
 const pieces = () => Object.values(PlayData.getEquip("") ?? {}) as { id: number; quality: number; makeLevel: number }[];
 

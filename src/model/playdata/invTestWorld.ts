@@ -72,3 +72,11 @@ export function makeInvWorld(options: FakeServicesOptions & { seed?: number; tab
   };
   return world;
 }
+
+/** Fills the warehouse's 72 places with pieces. */
+export function fillWareRoom(): void {
+  const ware = PlayData.getAttr("wareRoom");
+  ware.equips = {};
+  for (let i = 0; i < 72; i++) ware.equips[1000 + i] = { seq: 1000 + i, id: 1, quality: 1, makeLevel: 0, star: 0, dura: 15 };
+  PlayData.setAttr("wareRoom", ware);
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { PlayData, createPlayData } from "../PlayData";
-import { makeInvWorld, type InvWorld } from "./invTestWorld";
+import { fillWareRoom, makeInvWorld, type InvWorld } from "./invTestWorld";
 
 let world: InvWorld;
 beforeEach(() => {
@@ -10,14 +10,6 @@ beforeEach(() => {
   world = makeInvWorld();
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** Fills the warehouse's 72 places with pieces. */
-function fillWareRoom(): void {
-  const ware = PlayData.getAttr("wareRoom");
-  ware.equips = {};
-  for (let i = 0; i < 72; i++) ware.equips[1000 + i] = { seq: 1000 + i, id: 1, quality: 1, makeLevel: 0, star: 0, dura: 15 };
-  PlayData.setAttr("wareRoom", ware);
-}
 
 describe("resources", () => {
   it.each([
