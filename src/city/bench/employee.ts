@@ -14,7 +14,8 @@ import {
 import { openLayer } from "./openLayer";
 
 const BUBBLE_Z = 20000;
-const BUBBLE_LIFT = 50;
+// above the bench and craftsman labels (80 and 50 over the figure)
+const BUBBLE_LIFT = 160;
 const SPEAK_SECONDS = 3;
 
 /** One owned bench in the town picture with its craftsman, labels and bubbles. */
