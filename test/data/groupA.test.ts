@@ -1,46 +1,28 @@
 // Data checks of the tables Achieve..Image: file form, texts, the values the game rules
 // rely on, and the references into the other tables.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { loadRaw, mustLoad, type Cell, type Rec, type RawTable } from "./rawTables";
 
-type Cell = string | number;
-type Rec = Record<string, Cell>;
-interface Table {
-  header: string[];
-  raw: Cell[][];
-  rows: Map<string, Rec>;
-}
-
-const DIR = join(import.meta.dirname, "..", "..", "data", "EXCEL");
-const cache = new Map<string, Table | undefined>();
-
-/** Raw reader: header names kept whole ("name-es"); a later column of the same name wins. */
-function load(name: string): Table | undefined {
-  if (cache.has(name)) return cache.get(name);
-  const file = join(DIR, `${name}.json`);
-  let t: Table | undefined;
-  if (existsSync(file)) {
-    const [head, ...raw] = JSON.parse(readFileSync(file, "utf8")) as Cell[][];
-    const header = head.map(String);
-    const twoPart = header[0].includes("key");
+const load = loadRaw;
+const views = new Map<string, RawTable & { rows: Map<string, Rec> }>();
+/** The table with each row's fields after its key columns (a later column of one name wins). */
+const must = (name: string) => {
+  let v = views.get(name);
+  if (!v) {
+    const t = mustLoad(name);
+    const skip = t.header[0].includes("key") ? 3 : 1;
+    const keys = [...t.byKey.keys()];
     const rows = new Map<string, Rec>();
-    for (const r of raw) {
+    t.raw.forEach((r, n) => {
       const rec: Rec = {};
-      header.forEach((h, i) => {
-        if (i >= (twoPart ? 3 : 1)) rec[h] = r[i] ?? "";
+      t.header.forEach((h, i) => {
+        if (i >= skip) rec[h] = r[i] ?? "";
       });
-      rows.set(twoPart ? `${r[1]}|${r[2]}` : String(r[0]), rec);
-    }
-    t = { header, raw, rows };
+      rows.set(keys[n] ?? "", rec);
+    });
+    views.set(name, (v = { ...t, rows }));
   }
-  cache.set(name, t);
-  return t;
-}
-const must = (name: string): Table => {
-  const t = load(name);
-  if (!t) throw new Error(`table ${name} missing`);
-  return t;
+  return v;
 };
 const row = (name: string, key: string | number): Rec => {
   const r = must(name).rows.get(String(key));

@@ -1,43 +1,10 @@
 // Data checks of the tables from Item to WorldBoss: shapes, the rows the rules rely
 // on, and references into the other tables.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { loadRaw, mustLoad, type Cell, type RawTable, type Rec } from "./rawTables";
 
-type Cell = string | number;
-type Rec = Record<string, Cell>;
-type Table = { header: string[]; rows: Cell[][]; byKey: Map<string, Rec>; list: Rec[] };
-
-const DIR = join(process.cwd(), "data", "EXCEL");
-const cache = new Map<string, Table | undefined>();
-
-/** Raw reader: keeps language columns whole ("name-es") so both languages can be checked. */
-function load(name: string): Table | undefined {
-  if (cache.has(name)) return cache.get(name);
-  const file = join(DIR, `${name}.json`);
-  let t: Table | undefined;
-  if (existsSync(file)) {
-    const [header, ...rows] = JSON.parse(readFileSync(file, "utf8")) as Cell[][];
-    const h = header.map(String);
-    const two = h[0].includes("key");
-    const byKey = new Map<string, Rec>();
-    const list: Rec[] = [];
-    for (const r of rows) {
-      const rec: Rec = {};
-      h.forEach((f, i) => (rec[f] = r[i] ?? ""));
-      byKey.set(two ? `${r[1]}|${r[2]}` : String(r[0]), rec);
-      list.push(rec);
-    }
-    t = { header: h, rows, byKey, list };
-  }
-  cache.set(name, t);
-  return t;
-}
-const must = (name: string): Table => {
-  const t = load(name);
-  if (!t) throw new Error(`table ${name} missing`);
-  return t;
-};
+const load = loadRaw;
+const must = mustLoad;
 const row = (name: string, key: string | number): Rec => {
   const r = must(name).byKey.get(String(key));
   if (!r) throw new Error(`${name} row ${key} missing`);
@@ -48,7 +15,7 @@ const num = (c: Cell | undefined) => Number(c);
 const pairs = (s: Cell) => String(s).split(",").filter(Boolean).map((p) => p.split("|"));
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 /** Runs a check only once the other group's table is committed. */
-const withTable = (name: string, fn: (t: Table) => void) => {
+const withTable = (name: string, fn: (t: RawTable) => void) => {
   const t = load(name);
   if (t) fn(t);
 };
@@ -85,10 +52,10 @@ describe("table files", () => {
     const names = t.header.map((h) => h.split("-")[0]);
     expect(names).toEqual(fields.flatMap((f) => (t.header.includes(`${f}-zh`) ? [f, f] : [f])));
     for (const h of t.header.filter((x) => x.endsWith("-zh"))) expect(t.header).toContain(h.replace(/-zh$/, "-es"));
-    if (typeof count === "number") expect(t.rows.length).toBe(count);
-    else expect(t.rows.length).toBeGreaterThanOrEqual(count[0]);
-    for (const r of t.rows) expect(r.length).toBe(t.header.length);
-    expect(t.byKey.size).toBe(t.rows.length);
+    if (typeof count === "number") expect(t.raw.length).toBe(count);
+    else expect(t.raw.length).toBeGreaterThanOrEqual(count[0]);
+    for (const r of t.raw) expect(r.length).toBe(t.header.length);
+    expect(t.byKey.size).toBe(t.raw.length);
     for (const h of t.header.filter((x) => x.includes("-"))) {
       const field = `${name}.${h.split("-")[0]}`;
       if (MAY_BE_EMPTY.has(field)) continue;
@@ -101,8 +68,8 @@ describe("table files", () => {
     for (const [name, , n] of OURS) {
       const t = must(name);
       if (t.header[0] === "key") continue;
-      for (const r of t.rows) expect(typeof r[0], `${name} key ${r[0]}`).toBe("number");
-      if (typeof n === "number" && name !== "Item") expect(t.rows.map((r) => r[0])).toEqual(range(1, n));
+      for (const r of t.raw) expect(typeof r[0], `${name} key ${r[0]}`).toBe("number");
+      if (typeof n === "number" && name !== "Item") expect(t.raw.map((r) => r[0])).toEqual(range(1, n));
     }
   });
 });
@@ -434,7 +401,7 @@ describe("task chain", () => {
       seen.push(id);
       id = num(row("Task", id).nextTask);
     }
-    expect(seen.length).toBe(tasks().rows.length);
+    expect(seen.length).toBe(tasks().raw.length);
     const joins: [number, number][] = [[2, 3], [468, 3001], [3158, 469], [896, 4001], [4158, 897], [1324, 1325]];
     for (const [a, b] of joins) expect(num(row("Task", a).nextTask)).toBe(b);
     expect(num(row("Task", 1).progress)).toBe(1);
