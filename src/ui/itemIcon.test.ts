@@ -15,16 +15,21 @@ function recordEvents(canvas: Node): string[] {
   return seen;
 }
 
+/** A resource icon on screen, past the double-tap window of its first appearance. */
+async function readyIcon() {
+  const booted = await bootKit();
+  const seen = recordEvents(booted.canvas());
+  const icon = poolIcon(booted);
+  icon.init(1, 1, 5);
+  await booted.host.advance(0.5);
+  return { booted, host: booted.host, seen, icon };
+}
+
 const popups = () => director.getScene()!.children.filter((n) => n.name === "itemProperty");
 
 describe("item icon taps", () => {
   it("a single tap selects and opens the popup 0.3 s later; a second tap within 300 ms only reports the double tap", async () => {
-    const booted = await bootKit();
-    const { host } = booted;
-    const seen = recordEvents(booted.canvas());
-    const icon = poolIcon(booted);
-    icon.init(1, 1, 5);
-    await host.advance(0.5);
+    const { host, seen, icon } = await readyIcon();
     host.tap(icon.node);
     expect(seen).toEqual(["itemSingleClicked"]);
     await host.advance(0.25);
@@ -177,12 +182,7 @@ describe("item icon marks", () => {
 
 describe("item icon popup timing", () => {
   it("a lone tap opens no popup before 0.3 s and exactly one after it", async () => {
-    const booted = await bootKit();
-    const { host } = booted;
-    const seen = recordEvents(booted.canvas());
-    const icon = poolIcon(booted);
-    icon.init(1, 1, 5);
-    await host.advance(0.5);
+    const { host, seen, icon } = await readyIcon();
     host.tap(icon.node);
     await host.advance(0.25);
     expect(popups()).toHaveLength(0);
