@@ -24,7 +24,6 @@ import { playData } from "./hub/peers";
 import * as popups from "./hub/popups";
 import type { Cost } from "./hub/popups";
 import { PoolMng } from "./PoolMng";
-import { Platform } from "../platform/Platform";
 import { getRichTip, getTip } from "./tipsText";
 import { ToastQueue } from "./tipsQueue";
 
@@ -90,7 +89,6 @@ export class GameHub extends Component {
     app.on("show", this.onShow);
     app.on("hide", this.onHide);
     view.on("resize", this.onResize);
-    Platform?.setHooks({ addTip: (id) => Game?.addTip(id) });
     this.fillConstPool("public/tips", "tips", 5);
     this.fillConstPool("public/itemIcon", "itemIcon", 40);
     this.ticking = false;
