@@ -34,21 +34,17 @@ function hint(): Node {
   return root;
 }
 
-function hintSpeak(): Node {
-  const root = node("HintSpeak", { w: 0, h: 0 });
-  const h = root.addComponent(HintSpeak);
-  h.bgNode = sprite("bgNode", "public/speak_bg", { w: 260, h: 70, ay: 0 }, root);
-  h.label = label("label", "", { size: 24, y: 35 }, root);
+/** A speech bubble: a background growing upwards from the node and a label on it. */
+function bubble(name: string, comp: typeof HintSpeak | typeof ChatNode, frame: string, w: number, h: number, size: number): Node {
+  const root = node(name, { w: 0, h: 0 });
+  const c = root.addComponent(comp);
+  c.bgNode = sprite("bgNode", frame, { w, h, ay: 0 }, root);
+  c.label = label("label", "", { size, y: h / 2 }, root);
   return root;
 }
 
-function chat(): Node {
-  const root = node("ChatNode", { w: 0, h: 0 });
-  const c = root.addComponent(ChatNode);
-  c.bgNode = sprite("bgNode", "public/chat_bg", { w: 200, h: 60, ay: 0 }, root);
-  c.label = label("label", "", { size: 22, y: 30 }, root);
-  return root;
-}
+const hintSpeak = () => bubble("HintSpeak", HintSpeak, "public/speak_bg", 260, 70, 24);
+const chat = () => bubble("ChatNode", ChatNode, "public/chat_bg", 200, 60, 22);
 
 /** The tutorial pointer: its component arrives with the tutorial screens. */
 function guide(): Node {
