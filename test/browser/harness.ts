@@ -7,6 +7,7 @@ import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
+import type { NodeInfo } from "../../src/engine/browser/debugHandle";
 
 export const ROOT = resolve(import.meta.dirname, "..", "..");
 export const OUTPUT_DIR = join(ROOT, "test-output");
@@ -117,21 +118,8 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS, chromiumSandbox: !root });
 }
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** What the debug handle reports of a node. */
-export interface NodeInfo {
-  name: string;
-  path: string;
-  active: boolean;
-  rect: Rect | null;
-  text: string | null;
-}
+export type { Rect } from "../../src/engine/math";
+export type { NodeInfo } from "../../src/engine/browser/debugHandle";
 
 export interface GameSession {
   browser: Browser;
