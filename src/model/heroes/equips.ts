@@ -36,6 +36,20 @@ function missing(id: number, table: UnitTable): void {
   logLine("hero not exist : " + id + " in " + table);
 }
 
+/** The unit's record and the place where it wears the piece of that seq (a missing unit is logged). */
+function wornBySeq(id: number, seq: number, table: UnitTable): { rec: UnitRecord; place: string; worn: WornPiece } | undefined {
+  const rec = HeroMng.getHero(id, table);
+  if (!rec) {
+    missing(id, table);
+    return undefined;
+  }
+  for (const place of Object.keys(rec.equips ?? {})) {
+    const worn = rec.equips![place];
+    if (isWorn(worn) && n(worn.seq) === n(seq)) return { rec, place, worn };
+  }
+  return undefined;
+}
+
 function inWareRoom(seq: number): boolean {
   const found = PlayData.getEquip(seq, "wareRoom") as unknown;
   return isObject(found) && n(found.seq, NaN) === seq;
@@ -122,36 +136,19 @@ export const equipMembers = {
   },
 
   setEquip(id: number, seq: number, piece: WornPiece | null | undefined, table: UnitTable = "heroes"): void {
-    const rec = HeroMng.getHero(id, table);
-    if (!rec) {
-      missing(id, table);
-      return;
-    }
-    for (const key of Object.keys(rec.equips ?? {})) {
-      const worn = rec.equips![key];
-      if (isWorn(worn) && n(worn.seq) === n(seq)) {
-        rec.equips![key] = piece ?? {};
-        writeUnit(table, keyOf(id, table), rec);
-        return;
-      }
-    }
+    const found = wornBySeq(id, seq, table);
+    if (!found) return;
+    found.rec.equips![found.place] = piece ?? {};
+    writeUnit(table, keyOf(id, table), found.rec);
   },
 
   heroLockEquip(id: number, seq: number, flag: boolean, table: UnitTable = "heroes"): void {
-    const rec = HeroMng.getHero(id, table);
-    if (!rec) {
-      missing(id, table);
-      return;
-    }
-    for (const key of Object.keys(rec.equips ?? {})) {
-      const worn = rec.equips![key];
-      if (!isWorn(worn) || n(worn.seq) !== n(seq)) continue;
-      if (flag) worn.lock = true;
-      else delete worn.lock;
-      writeUnit(table, keyOf(id, table), rec);
-      send("equipLockStateChange", seq, flag);
-      return;
-    }
+    const found = wornBySeq(id, seq, table);
+    if (!found) return;
+    if (flag) found.worn.lock = true;
+    else delete found.worn.lock;
+    writeUnit(table, keyOf(id, table), found.rec);
+    send("equipLockStateChange", seq, flag);
   },
 
   getWearedSuitEquips(unit: UnitRecord | undefined, piece: WornPiece | undefined): WornPiece[] {
