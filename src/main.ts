@@ -1,6 +1,6 @@
 // Browser entry: platform services, the engine in the page, then the first scene.
 import { PlaceholderPainter } from "./art/PlaceholderPainter";
-import { launchGame } from "./core/scenes";
+import { launchGame } from "./app";
 import { director } from "./engine";
 import { startBrowserHost, type BrowserHost } from "./engine/browser/BrowserHost";
 import { createBrowserServices } from "./services/browserServices";

@@ -9,9 +9,9 @@ import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/index";
 import { MainCity } from "../src/city/MainCity";
 import { registerCityPrefabs } from "../src/city";
-import { resetOpenLayers } from "../src/city/bench/openLayer";
-import { mission } from "../src/city/mission";
-import { registerKitPrefabs } from "../src/ui/prefabs/kit";
+import { resetOpenLayers } from "../src/city/benchList/openLayer";
+import { mission } from "../src/city/mission/mission";
+import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 
 let game: Booted;

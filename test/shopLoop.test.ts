@@ -10,10 +10,10 @@ import { EquipMng, PlayData } from "../src/model/index";
 import { basePrice } from "../src/model/equip/value";
 import { roleAttr } from "../src/model/equip/shared";
 import { MainCity } from "../src/city/MainCity";
-import { resetOpenLayers } from "../src/city/bench/openLayer";
-import { registerShopFloorPrefabs } from "../src/city/prefabs/shopFloorPrefabs";
-import { registerShopPrefabs } from "../src/city/prefabs/shopPrefabs";
-import { registerKitPrefabs } from "../src/ui/prefabs/kit";
+import { resetOpenLayers } from "../src/city/benchList/openLayer";
+import { registerShopFloorPrefabs } from "../src/city/shopFloorPrefabs";
+import { registerShopPrefabs } from "../src/city/shopPrefabs";
+import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 
 const TRADE = 12;

@@ -21,7 +21,7 @@ import { getTip } from "../core/tipsText";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "../model/PlayData";
 import { Platform } from "../platform/Platform";
-import { buildTownNodes, TOWN_HEIGHT, type TownHandlers } from "./prefabs/townLayout";
+import { buildTownNodes, TOWN_HEIGHT, type TownHandlers } from "./town/townLayout";
 import { buildBenchActors, placeBenchActor, type BenchActor } from "./town/benchActors";
 import { DOT_BUTTON, dotOffset } from "./town/cityButtons";
 import { missionPointer, nextGuide, pointAt } from "./town/guide";

@@ -1,8 +1,8 @@
 // The town's screens, registered before the town builds so that its buttons and slots find them.
-import { registerBillboardPrefab } from "./prefabs/billboardPrefab";
-import { registerMissionPrefab } from "./prefabs/missionPrefab";
-import { registerShopFloorPrefabs } from "./prefabs/shopFloorPrefabs";
-import { registerShopPrefabs } from "./prefabs/shopPrefabs";
+import { registerBillboardPrefab } from "./billboard/billboardPrefab";
+import { registerMissionPrefab } from "./mission/missionPrefab";
+import { registerShopFloorPrefabs } from "./shopFloorPrefabs";
+import { registerShopPrefabs } from "./shopPrefabs";
 
 /** Registers every town screen: bench panel, customers, bench list, staff, warehouse, notices. */
 export function registerCityPrefabs(): void {

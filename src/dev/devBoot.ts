@@ -3,7 +3,7 @@ import { Canvas, Node, director, instantiate, loader, type PrefabAsset, type Sce
 import { ExcelMng } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import { initModules } from "../core/Modules";
-import { wireExcelFolder } from "../core/scenes/tableSource";
+import { wireExcelFolder } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
 
 /**

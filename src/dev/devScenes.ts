@@ -1,8 +1,8 @@
 // Scenes that development and test builds can open from the address (`?scene=UiGallery`).
-import { DEMO_SCENE, registerDemoScene } from "../demo/DemoScene";
-import { POPUP_DEMO, registerPopupDemo } from "../ui/dev/PopupDemo";
-import { UI_GALLERY, registerUiGallery } from "../ui/dev/UiGallery";
-import { WAREROOM_PAGE, registerWareroomPage } from "../city/wareroom/dev/wareroomPage";
+import { DEMO_SCENE, registerDemoScene } from "./DemoScene";
+import { POPUP_DEMO, registerPopupDemo } from "./PopupDemo";
+import { UI_GALLERY, registerUiGallery } from "./UiGallery";
+import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,

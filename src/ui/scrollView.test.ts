@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Label, Node, type ScrollView } from "../engine";
-import { buildVirtualList } from "./prefabs/kit";
+import { buildVirtualList } from "./commonPrefabs";
 import { scrollView } from "./scrollView";
 import { bootKit } from "./uiTestKit";
 

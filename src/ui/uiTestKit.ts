@@ -4,7 +4,7 @@ import { Node } from "../engine";
 import { PoolMng } from "../core/PoolMng";
 import { PlayData } from "../model/PlayData";
 import { bootGame, type BootOptions, type Booted } from "../../test/harness/boot";
-import { registerKitPrefabs } from "./prefabs/kit";
+import { registerKitPrefabs } from "./commonPrefabs";
 import { itemIcon } from "./itemIcon";
 
 export async function bootKit(options: BootOptions = {}): Promise<Booted> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import { mkdirSync } from "node:fs";
 import { OUTPUT_DIR, openGame, tapNode, waitForLabel, waitForNode, type GameSession } from "./harness";
-import { POPUP_QUESTION, POPUP_TOAST } from "../../src/ui/dev/PopupDemo";
+import { POPUP_QUESTION, POPUP_TOAST } from "../../src/dev/PopupDemo";
 
 describe("hub popups over the demonstration scene in Chromium", () => {
   let game: GameSession;

@@ -1,7 +1,7 @@
 // Test-only entry of the shop loop's browser test: the game with the shop's screens registered,
 // and goods a step needs granted through prop strings, as a player would have earned them.
-import { registerShopFloorPrefabs } from "../../src/city/prefabs/shopFloorPrefabs";
-import { registerShopPrefabs } from "../../src/city/prefabs/shopPrefabs";
+import { registerShopFloorPrefabs } from "../../src/city/shopFloorPrefabs";
+import { registerShopPrefabs } from "../../src/city/shopPrefabs";
 import { PlayData } from "../../src/model/PlayData";
 import "../../src/main";
 

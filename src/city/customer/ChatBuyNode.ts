@@ -4,7 +4,7 @@ import { Global } from "../../core/Global";
 import type { EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { loadSprite } from "../../ui/loadSprite";
-import { num } from "../workbench/viewKit";
+import { num } from "../benchPanel/viewKit";
 
 /** The design screen's middle: bubbles turn towards it. */
 const MIDDLE = 375;

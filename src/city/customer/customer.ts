@@ -7,7 +7,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { atlasClips, type Clips } from "./clips";
-import { cellText, num, tip } from "../workbench/viewKit";
+import { cellText, num, tip } from "../benchPanel/viewKit";
 
 /** Where customers queue in front of the counter (town picture coordinates). */
 export const COUNTER_POS = { x: 210, y: -250 };

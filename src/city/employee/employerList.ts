@@ -6,9 +6,9 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { cell, deleteHubField, hubField, num, pointOf, text, tip } from "../bench/benchData";
-import { joinFrame } from "../bench/frameHost";
-import { openLayer } from "../bench/openLayer";
+import { cell, deleteHubField, hubField, num, pointOf, text, tip } from "../benchList/benchData";
+import { joinFrame } from "../benchList/frameHost";
+import { openLayer } from "../benchList/openLayer";
 import { confirmHire } from "./hire";
 import { craftsman, makeList } from "./staffData";
 

@@ -6,8 +6,8 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { deleteHubField, hubField, num, setHubField, text, tip } from "../bench/benchData";
-import { openLayer } from "../bench/openLayer";
+import { deleteHubField, hubField, num, setHubField, text, tip } from "../benchList/benchData";
+import { openLayer } from "../benchList/openLayer";
 import { confirmHire } from "./hire";
 import { CASHIER, canLevel, craftsman, fillCost, fillMakeTiles, hirePrice, makeList, type Craftsman } from "./staffData";
 

@@ -1,7 +1,7 @@
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { checkTask, hubField, num, priceText, text, tip } from "../bench/benchData";
+import { checkTask, hubField, num, priceText, text, tip } from "../benchList/benchData";
 import { hirePrice } from "./staffData";
 
 const GUIDE_HIRE = 6;

@@ -1,7 +1,7 @@
 import { Node, prefabBuilder } from "../../engine";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { cell, levelOf, num, priceOf, text } from "../bench/benchData";
+import { cell, levelOf, num, priceOf, text } from "../benchList/benchData";
 import { makeEntries } from "./upgradeTarget";
 import { makeEquipInfo } from "./makeEquipInfo";
 

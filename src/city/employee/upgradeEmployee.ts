@@ -4,7 +4,7 @@ import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "../../ui/sounds";
-import { checkTask, num, text, tip } from "../bench/benchData";
+import { checkTask, num, text, tip } from "../benchList/benchData";
 import { craftsman } from "./staffData";
 import { makeEntries, upgradeTarget, type UpgradeTarget } from "./upgradeTarget";
 

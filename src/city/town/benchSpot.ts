@@ -3,7 +3,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
-import { label, node, sprite } from "../../ui/prefabs/build";
+import { label, node, sprite } from "../../kit/build";
 
 /** Bench positions in the table are from the picture's centre line; the picture starts at x 0. */
 export const BENCH_OFFSET = { x: 375, y: -43 };

@@ -4,7 +4,7 @@ import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import type { EquipRecord } from "../../model/equip/shared";
 import { basePrice } from "../../model/equip/value";
-import { cell, num, text, tip } from "../bench/benchData";
+import { cell, num, text, tip } from "../benchList/benchData";
 import { giveIcons, iconOf, takeIcon, type Icon } from "./entries";
 
 const HANDBOOK_GREEN = "#00FF00";

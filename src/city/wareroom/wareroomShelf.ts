@@ -6,8 +6,8 @@ import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
 import { basePrice } from "../../model/equip/value";
-import { openLayer } from "../bench/openLayer";
-import { text, tip } from "../bench/benchData";
+import { openLayer } from "../benchList/openLayer";
+import { text, tip } from "../benchList/benchData";
 import { giveIcons, iconOf, takeIcon, type Icon } from "./entries";
 
 export const SHELF_COLS = 5;

@@ -1,5 +1,5 @@
 import { BlockInput, Label, Layout, registerPrefab, type Color, type Node } from "../../engine";
-import { button, label, node, sprite } from "../../ui/prefabs/build";
+import { button, label, node, sprite } from "../../kit/build";
 import { getTip } from "../tipsText";
 import { ChooseRole } from "./ChooseRole";
 

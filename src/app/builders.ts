@@ -1,0 +1,143 @@
+import { Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../engine";
+import { button, label, node, sprite } from "../kit/build";
+import { MainCity } from "../city/MainCity";
+import { GameLanguage } from "../core/config";
+import { getTip } from "../core/tipsText";
+import { LoadingScene } from "./LoadingScene";
+import { StartScene } from "./StartScene";
+import { videoPlay } from "./videoPlay";
+
+const LIGHT: Color = { r: 74, g: 52, b: 38 };
+const GOLD: Color = { r: 150, g: 84, b: 28 };
+const TIP_UPLOAD = 246;
+const TIP_DOWNLOAD = 247;
+const TIP_TAP_ON = 2026;
+const LOADING_HINT =
+  "If unable to enter game for a long time, please quit & check network & re-launch! 如果长时间不能进入游戏，请退出并检查网络连通重新进入！";
+
+function canvasOf(scene: Scene): Node {
+  const canvas = node("Canvas", { w: 750, h: 1334 });
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  return canvas;
+}
+
+function text(name: string, value: string, box: { x?: number; y?: number; w?: number; size?: number }, parent: Node, color = LIGHT): Label {
+  const l = label(name, value, { x: box.x, y: box.y, w: box.w ?? 0, h: 0, size: box.size }, parent);
+  if (box.w) {
+    l.overflow = "wrap";
+    l.node.width = box.w;
+  }
+  l.node.color = color;
+  return l;
+}
+
+function buildLoading(scene: Scene): void {
+  const canvas = canvasOf(scene);
+  sprite("bg", "loading/bg", { w: 750, h: 1334 }, canvas);
+  const c = canvas.addComponent(LoadingScene);
+  const bar = sprite("progressbar", "loading/progress_bg", { w: 560, h: 28, y: -420 }, canvas);
+  const fill = sprite("bar", "loading/progress_bar", { w: 560, h: 28, ax: 0, x: -280 }, bar);
+  const progress = bar.addComponent(ProgressBar);
+  progress.bar = fill;
+  progress.totalLength = 560;
+  c.progressBar = progress;
+  c.label = text("label", "", { y: -370, size: 26 }, bar.parent!);
+  c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, canvas);
+  c.tipNode = text("tipNode", LOADING_HINT, { y: -500, w: 600, size: 20 }, canvas).node;
+}
+
+function buildTitle(scene: Scene): void {
+  const canvas = canvasOf(scene);
+  const c = canvas.addComponent(StartScene);
+  const bg = sprite("bg", "startScene/bg", { w: 750, h: 1334 }, canvas);
+  bg.addComponent(Button).onClick(() => c.onBtnTouch());
+  const logos = node("logoNode", { w: 520, h: 260, y: 330 }, canvas);
+  sprite("logo_zh", "startScene/zh/logo", { w: 520, h: 260 }, logos);
+  sprite("logo_es", "startScene/es/logo", { w: 520, h: 260 }, logos);
+  c.logoNode = logos;
+  c.light = node("light", { w: 520, h: 260, y: 330 }, canvas);
+  // the prompt of the Chinese edition; other languages read the table's tap prompt
+  const prompt = GameLanguage === "zh" ? "点击任意地方开始游戏" : getTip(TIP_TAP_ON);
+  c.startNode = text("startNode", prompt, { y: -300, size: 34 }, canvas, GOLD).node;
+  c.verLabel = text("verLabel", "v 1.0.0", { x: 300, y: -620, size: 22 }, canvas);
+  c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, canvas);
+
+  const video = button("btnVideo", "startScene/btn_video", { w: 90, h: 90, x: 300, y: 600 }, canvas, () => c.onShowVideo());
+  const upload = button("btnUpload", "startScene/btn_upload", { w: 150, h: 64, x: -260, y: -520 }, canvas, () => c.onUpload());
+  text("label", getTip(TIP_UPLOAD), { size: 26 }, upload);
+  const download = button("btnDownload", "startScene/btn_download", { w: 150, h: 64, x: 260, y: -520 }, canvas, () => c.onDownLoad());
+  text("label", getTip(TIP_DOWNLOAD), { size: 26 }, download);
+  c.btns = [video, upload, download];
+
+  // Notices and the privacy row of the Chinese edition.
+  const banhao = node("banhaoNode", { w: 700, h: 160, y: -560 }, canvas);
+  text("notice", "健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。", { y: -20, w: 640, size: 18 }, banhao);
+  const privacy = sprite("togPrivacy", "startScene/checkbox", { w: 40, h: 40, x: -80, y: 60 }, banhao);
+  c.togPrivacy = privacy.addComponent(Toggle);
+  const privacyLabel = text("privacyLabel", "隐私协议", { x: 10, y: 60, size: 24 }, banhao);
+  privacyLabel.node.addComponent(Button).onClick(() => c.onPrivacy());
+  c.banhaoNode = banhao;
+  c.bhNode2 = text("bhNode2", "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。", { y: -620, w: 640, size: 18 }, canvas).node;
+  c.testNode = buildTestButtons(canvas, c);
+
+  const chooser = prefabBuilder("ChooseRole")?.() ?? node("ChooseRole");
+  chooser.active = false;
+  canvas.addChild(chooser, 10);
+  c.chooseNode = chooser;
+}
+
+function buildTestButtons(canvas: Node, c: StartScene): Node {
+  const box = node("testNode", { w: 700, h: 80, y: 520 }, canvas);
+  const entries: [string, () => void][] = [
+    ["清档", () => c.onClear()],
+    ["测试", () => c.onTest()],
+    ["往后一天", () => c.onNextDay()],
+  ];
+  entries.forEach(([name, fn], i) => {
+    const b = button("btn" + i, "startScene/btn_test", { w: 140, h: 56, x: -250 + i * 160 }, box, fn);
+    text("label", name, { size: 22 }, b);
+  });
+  const lead = sprite("togHideLead", "startScene/checkbox", { w: 40, h: 40, x: 230 }, box);
+  c.togHideLead = lead.addComponent(Toggle);
+  c.togHideLead.onClick(() => c.onTestHideLead());
+  text("label", "隐藏引导", { x: 60, size: 20 }, lead);
+  const fog = sprite("togHideFog", "startScene/checkbox", { w: 40, h: 40, x: 320 }, box);
+  const fogToggle = fog.addComponent(Toggle);
+  fogToggle.onClick(() => c.onTestHideFog(fogToggle));
+  text("label", "取消视野受限", { x: 60, size: 20 }, fog);
+  box.active = false;
+  return box;
+}
+
+function buildTown(scene: Scene): void {
+  const canvas = canvasOf(scene);
+  sprite("bg", "city/town_bg", { w: 750, h: 1334 }, canvas);
+  canvas.addComponent(MainCity);
+}
+
+function buildMap(scene: Scene): void {
+  canvasOf(scene);
+}
+
+function buildVideo(): Node {
+  const root = node("videoPlay", { w: 750, h: 1334 });
+  const c = root.addComponent(videoPlay);
+  sprite("bg", "startScene/video_bg", { w: 750, h: 1334 }, root);
+  const bar = sprite("topBar", "startScene/bar_bg", { w: 750, h: 90 }, root);
+  c.videoJump = button("videoJump", "startScene/btn_skip", { w: 160, h: 60, x: 270 }, bar, () => c.onJumpVideo());
+  text("label", "跳过剧情", { size: 24 }, c.videoJump);
+  const screen = node("video", { w: 750, h: 420 }, root);
+  c.video = screen.addComponent(VideoPlayer);
+  c.video.clip = "video/intro";
+  return root;
+}
+
+/** The four scenes and the title's own prefabs. */
+export function registerSceneBuilders(): void {
+  director.registerScene("Loading", buildLoading);
+  director.registerScene("StartScene", buildTitle);
+  director.registerScene("MainCity", buildTown);
+  director.registerScene("MapScene", buildMap);
+  registerPrefab("videoPlay", buildVideo);
+}

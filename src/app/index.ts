@@ -1,0 +1,43 @@
+// The start-up flow: hub members for navigation, login, remote files and error reports, the
+// four scenes and the title's prefabs.
+import "../core/hub/link";
+import "../core/hub/navigation";
+import "../core/hub/remoteConfig";
+import "../core/hub/errorReport";
+import "../core/hub/tick";
+import { loader, type AssetSource } from "../engine";
+import { initModules } from "../core/Modules";
+import { registerUiPrefabs } from "../ui/prefabs";
+import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
+import { registerCityPrefabs } from "../city";
+import { registerPlatformScreens } from "../platform/screens";
+import { registerSceneBuilders } from "./builders";
+import { bundledTableSource } from "./tableSource";
+
+export interface GameScenesOptions {
+  /** Where shipped files come from (default: the bundled data tables). */
+  source?: AssetSource;
+}
+
+/** Registers the scenes and prefabs of the start-up flow; call once the managers exist. */
+export function registerGameScenes(options: GameScenesOptions = {}): void {
+  loader.setSource(options.source ?? bundledTableSource());
+  registerRoleChoosePrefabs();
+  registerCityPrefabs();
+  registerPlatformScreens();
+  registerSceneBuilders();
+}
+
+/** The launch scene. */
+export const FIRST_SCENE = "Loading";
+
+/**
+ * Starts the game from the launch scene: the scenes exist before `start` loads the first one,
+ * the managers right after it has set the platform services (the scene switches a frame later).
+ */
+export function launchGame(start: (firstScene: string) => unknown, options: GameScenesOptions = {}): void {
+  registerUiPrefabs();
+  registerGameScenes(options);
+  start(FIRST_SCENE);
+  initModules();
+}

@@ -1,0 +1,111 @@
+import { Button, registerPrefab, type Node } from "../engine";
+import { ChatNode } from "./ChatNode";
+import { Hint } from "./Hint";
+import { HintSpeak } from "./HintSpeak";
+import { hitLabel } from "./hitLabel";
+import { tips } from "./tips";
+import { UpgradeProgressBar } from "./UpgradeProgressBar";
+import { timec } from "./timec";
+import { ProgressBar } from "../engine";
+import { label, node, optional, rich, sprite } from "../kit/build";
+
+function toast(): Node {
+  const root = node("tips", { w: 400, h: 60 });
+  const t = root.addComponent(tips);
+  t.bg = sprite("bg", "public/tips_bg", { w: 400, h: 60 }, root);
+  t.label = rich("label", { size: 28 }, root);
+  return root;
+}
+
+function hit(name: string, size: number): () => Node {
+  return () => {
+    const root = node(name, { w: 120, h: 40 });
+    root.addComponent(hitLabel).label = label("label", "", { size }, root);
+    return root;
+  };
+}
+
+function hint(): Node {
+  const root = node("Hint", { w: 60, h: 60 });
+  const h = root.addComponent(Hint);
+  h.arrow = sprite("arrow", "public/guide_arrow", { w: 60, h: 60 }, root);
+  const bubble = sprite("bubble", "public/hint_bg", { w: 320, h: 90, y: 80 }, root);
+  h.label = label("label", "", { size: 24 }, bubble);
+  return root;
+}
+
+/** A speech bubble: a background growing upwards from the node and a label on it. */
+function bubble(name: string, comp: typeof HintSpeak | typeof ChatNode, frame: string, w: number, h: number, size: number): Node {
+  const root = node(name, { w: 0, h: 0 });
+  const c = root.addComponent(comp);
+  c.bgNode = sprite("bgNode", frame, { w, h, ay: 0 }, root);
+  c.label = label("label", "", { size, y: h / 2 }, root);
+  return root;
+}
+
+const hintSpeak = () => bubble("HintSpeak", HintSpeak, "public/speak_bg", 260, 70, 24);
+const chat = () => bubble("ChatNode", ChatNode, "public/chat_bg", 200, 60, 22);
+
+/** The tutorial pointer: its component arrives with the tutorial screens. */
+function guide(): Node {
+  const root = node("Guide", { w: 750, h: 1334 });
+  const guideNode = node("guideNode", {}, root);
+  sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, guideNode);
+  const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, guideNode);
+  label("txtContent", "", { size: 24 }, bubble);
+  const dialogueNode = node("dialogueNode", { w: 750, h: 1334 }, root);
+  dialogueNode.active = false;
+  label("plotContent", "", { size: 26, y: -450 }, dialogueNode);
+  dialogueNode.addComponent(Button);
+  optional(root, "Guide");
+  return root;
+}
+
+function guidePos(): Node {
+  const root = node("GuidePos", { w: 750, h: 1334 });
+  node("mask", { w: 750, h: 1334 }, root);
+  node("touchArea", { w: 120, h: 120 }, root);
+  sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, root);
+  const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, root);
+  label("txtContent", "", { size: 24 }, bubble);
+  node("btn", { w: 120, h: 120 }, root).addComponent(Button);
+  optional(root, "GuidePos");
+  return root;
+}
+
+function bar(name: string, withCaption: boolean): () => Node {
+  return () => {
+    const root = node(name, { w: 220, h: 30 });
+    const barNode = sprite("progressBar", "public/bar_bg", { w: 220, h: 24 }, root);
+    const fill = sprite("bar", "public/bar_fill", { w: 220, h: 24, ax: 0, x: -110 }, barNode);
+    const pb = barNode.addComponent(ProgressBar);
+    pb.bar = fill;
+    pb.totalLength = 220;
+    const time = label("label", "", { size: 20 }, root);
+    if (withCaption) {
+      const c = root.addComponent(UpgradeProgressBar);
+      c.progressBar = pb;
+      c.label = time;
+      c.str = label("str", "", { size: 20, y: 28 }, root);
+    } else {
+      const c = root.addComponent(timec);
+      c.progressBar = pb;
+      c.label = time;
+    }
+    return root;
+  };
+}
+
+export function registerPopupPrefabs(): void {
+  registerPrefab("public/tips", toast);
+  registerPrefab("public/hitLabel", hit("hitLabel", 30));
+  registerPrefab("public/hitCritLabel", hit("hitCritLabel", 42));
+  registerPrefab("public/hitLabelSys", hit("hitLabelSys", 28));
+  registerPrefab("public/Hint", hint);
+  registerPrefab("public/HintSpeak", hintSpeak);
+  registerPrefab("public/ChatNode", chat);
+  registerPrefab("public/Guide", guide);
+  registerPrefab("public/GuidePos", guidePos);
+  registerPrefab("public/UpgradeProgressBar", bar("UpgradeProgressBar", true));
+  registerPrefab("public/timec", bar("timec", false));
+}
