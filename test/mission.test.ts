@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, director, type Node } from "../src/engine";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { Game } from "../src/core/Game";
-import "../src/core/hub/tick";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/index";
 import { MainCity } from "../src/city/MainCity";

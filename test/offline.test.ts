@@ -5,7 +5,6 @@ import { GameTime } from "../src/core/GameTime";
 import { EquipMng, createEquipMng } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";
 import "../src/model/index";
-import "../src/core/hub/tick";
 import { bootGame, type Booted } from "./harness/boot";
 
 let game: Booted;

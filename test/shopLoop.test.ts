@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { director, type Node } from "../src/engine";
 import { Game } from "../src/core/Game";
-import "../src/core/hub/tick";
 import { Global } from "../src/core/Global";
 import { Formula } from "../src/model/Formula";
 import { EquipMng, PlayData } from "../src/model/index";

@@ -10,7 +10,6 @@ import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
 import { EquipMng } from "../src/model/EquipMng";
 import "../src/model/index";
-import "../src/core/hub/tick";
 import { MainCity } from "../src/city/MainCity";
 import { missingScreens } from "../src/city/town/screens";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";

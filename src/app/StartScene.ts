@@ -10,7 +10,7 @@ import { NetMng } from "../platform/NetMng";
 import { Platform } from "../platform/Platform";
 import { PlayData } from "../model/PlayData";
 import { services } from "../services/registry";
-import { hasServerError, showServerError } from "../core/hub/link";
+import { hasServerError, showServerError } from "../core/hub/serverError";
 import { peers } from "../core/hub/tickPeers";
 import { currentUserId } from "./LoadingScene";
 import { titleVersion } from "./version";

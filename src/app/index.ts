@@ -1,10 +1,4 @@
-// The start-up flow: hub members for navigation, login, remote files and error reports, the
-// four scenes and the title's prefabs.
-import "../core/hub/link";
-import "../core/hub/navigation";
-import "../core/hub/remoteConfig";
-import "../core/hub/errorReport";
-import "../core/hub/tick";
+// The start-up flow: the four scenes and the title's prefabs.
 import { loader, type AssetSource } from "../engine";
 import { initModules } from "../core/Modules";
 import { registerUiPrefabs } from "../ui/prefabs";

@@ -16,13 +16,26 @@ import {
 import { AssetMng } from "./AssetMng";
 import { MAX_ZINDEX } from "./config";
 import { MsgBus, type MsgHandler } from "./gameBus";
+import { PlayData } from "../model/PlayData";
+import { attrMembers, type AttrCache } from "./hub/attrCache";
 import { sceneCanvas } from "./hub/canvas";
+import { installErrorReport } from "./hub/errorReport";
 import { putIcon, showHitLabel } from "./hub/hitLabels";
 import { LayerStack } from "./hub/layers";
+import { linkMembers } from "./hub/link";
 import { LoadingSpinner } from "./hub/loading";
-import { playData } from "./hub/peers";
+import { lootMembers } from "./hub/loot";
+import { maxUidMembers } from "./hub/maxUid";
+import { navigationMembers } from "./hub/navigation";
+import { packMembers } from "./hub/packs";
 import * as popups from "./hub/popups";
 import type { Cost } from "./hub/popups";
+import { loadRemoteFiles, remoteConfigMembers, startHotUpdate } from "./hub/remoteConfig";
+import { rewardMembers } from "./hub/rewards";
+import { tickMembers } from "./hub/tick";
+import { unitMembers } from "./hub/unitRules";
+import type { WeightEntry } from "./UtilFunc";
+import type { DebuffTable } from "../model/heroes/unitAttr";
 import { PoolMng } from "./PoolMng";
 import { getRichTip, getTip } from "./tipsText";
 import { ToastQueue } from "./tipsQueue";
@@ -37,9 +50,56 @@ export interface Resizable {
 }
 
 /**
+ * The hub's rules, one record of members per piece under hub/, applied to the class below in
+ * this order. The pieces are imported only here (and by each other), so each has loaded
+ * before the list is read.
+ */
+const PIECES = [
+  attrMembers,
+  unitMembers,
+  maxUidMembers,
+  lootMembers,
+  rewardMembers,
+  packMembers,
+  linkMembers,
+  navigationMembers,
+  remoteConfigMembers,
+  tickMembers,
+] as const;
+
+type AttrMembers = typeof attrMembers;
+type UnitMembers = typeof unitMembers;
+type MaxUidMembers = typeof maxUidMembers;
+type LootMembers = typeof lootMembers;
+type RewardMembers = typeof rewardMembers;
+type PackMembers = typeof packMembers;
+type LinkMembers = typeof linkMembers;
+type NavigationMembers = typeof navigationMembers;
+type RemoteConfigMembers = typeof remoteConfigMembers;
+type TickMembers = typeof tickMembers;
+
+/** What the hub does once its node has loaded: report uncaught errors. */
+const ON_LOAD_HOOKS: readonly ((hub: GameHub) => void)[] = [() => installErrorReport()];
+/** What the hub does when it starts: fetch the remote files, look for a hot update. */
+const ON_START_HOOKS: readonly ((hub: GameHub) => void)[] = [loadRemoteFiles, () => startHotUpdate()];
+
+// The class's type gains the pieces' members here; the list above puts them on its prototype.
+export interface GameHub
+  extends AttrMembers,
+    UnitMembers,
+    MaxUidMembers,
+    LootMembers,
+    RewardMembers,
+    PackMembers,
+    LinkMembers,
+    NavigationMembers,
+    RemoteConfigMembers,
+    TickMembers {}
+
+/**
  * The hub: one persistent component reached from everywhere. Each concern lives in a module
- * beside this file (bus, layers, spinner, toasts, popups, hit labels); the class holds the
- * state and forwards, so later members arrive as modules too.
+ * beside this file: the stateful ones (bus, layers, spinner, toasts) as small classes the hub
+ * holds and forwards to, the rules as member records applied in `PIECES`.
  */
 export class GameHub extends Component {
   readonly bus = new MsgBus();
@@ -71,7 +131,47 @@ export class GameHub extends Component {
   totalDamage = 0;
   bossId: number | null = null;
   /** Attribute cache of the units (filled by the attribute rules). */
-  attrs: Record<string, unknown> = {};
+  attrs: AttrCache = {};
+  /** Set once the role's entry has been worked out in this run. */
+  roleInit?: boolean;
+  /** The line-up's weakening of the current map's monsters. */
+  debuffAttr?: DebuffTable;
+
+  // ---- navigation ----
+  /** The scene the loading scene opens next. */
+  targetScene?: string;
+  /** Map key ("chapter|seq") of the map being entered or played. */
+  mapSeq?: string;
+  /** The sub-map just left when going up to its father map. */
+  lastMapSeq?: string;
+  /** Set when the map hands back to the town; the town clears it. */
+  backFromMap?: boolean;
+  autoFight?: unknown;
+  fightFromCity?: boolean;
+  orignSeq?: number;
+  resetSubMap?: Record<string, unknown>;
+  canRefrshMap?: boolean;
+  /** The role that an opener of the role info page wants shown first. */
+  showRoleId?: number;
+  /** The map layers of the running adventure, top last. */
+  _maps: Node[] = [];
+
+  // ---- tick and rewards ----
+  /** The last offline report text, until the town has shown it. */
+  offLineContent?: string;
+  /** The daily pack goods report text, until the town has shown it. */
+  iapStr?: string;
+  /** The full draw pool, built on the first draw. */
+  drawCardItems?: WeightEntry<string>[];
+  /** The gold draw pool, built on the first draw. */
+  drawCardGoldItems?: WeightEntry<string>[];
+
+  // ---- remote files ----
+  /** The remote configuration file, once its download answered with a record. */
+  gameParam?: Record<string, unknown>;
+  /** The promotion list, once downloaded. */
+  promoteInfo?: Record<string, unknown>;
+
   /** Further clean-ups of `reset`, added by the subsystems that keep state on the hub. */
   readonly resetHooks: (() => void)[] = [];
 
@@ -82,7 +182,7 @@ export class GameHub extends Component {
 
   onLoad(): void {
     Game = this;
-    this.bus.beforeRoleProperty = () => this.refreshAttr?.();
+    this.bus.beforeRoleProperty = () => this.refreshAttr();
     this.fileErrors = new Set();
     director.addPersistRootNode(this.node);
     app.on("keydown", this.onKey);
@@ -93,6 +193,11 @@ export class GameHub extends Component {
     this.fillConstPool("public/itemIcon", "itemIcon", 40);
     this.ticking = false;
     this.hitLabelY = {};
+    for (const hook of ON_LOAD_HOOKS) hook(this);
+  }
+
+  start(): void {
+    for (const hook of ON_START_HOOKS) hook(this);
   }
 
   onDestroy(): void {
@@ -160,7 +265,7 @@ export class GameHub extends Component {
       this.removeLayer();
       return;
     }
-    playData()?.saveRoleInfo();
+    PlayData.saveRoleInfo();
     this.showTipBox(getTip(TIP_QUIT), () => endApp());
   }
 
@@ -211,21 +316,21 @@ export class GameHub extends Component {
   // ---- foreground, background, reset ----
 
   private onForeground(): void {
-    playData()?.saveRoleInfo();
+    PlayData.saveRoleInfo();
     if (this.lastMapPos) {
       this.lastMapPos = null;
-      playData()?.setGlobal(LAST_MAP_POS, "");
+      PlayData.setGlobal(LAST_MAP_POS, "");
     }
   }
 
   private onBackground(): void {
-    playData()?.saveRoleInfo();
-    if (this.lastMapPos) playData()?.setGlobal(LAST_MAP_POS, this.lastMapPos);
+    PlayData.saveRoleInfo();
+    if (this.lastMapPos) PlayData.setGlobal(LAST_MAP_POS, this.lastMapPos);
   }
 
   /** Clears what the play of a role left on the hub. */
   reset(): void {
-    if (this.lastMapPos) playData()?.setGlobal(LAST_MAP_POS, this.lastMapPos);
+    if (this.lastMapPos) PlayData.setGlobal(LAST_MAP_POS, this.lastMapPos);
     this.lastMapPos = null;
     this.attrs = {};
     this.unscheduleAllCallbacks();
@@ -333,10 +438,12 @@ export class GameHub extends Component {
   }
 
   private fillConstPool(prefab: string, pool: string, count: number): void {
-    if (!prefabBuilder(prefab) || !AssetMng) return;
-    AssetMng.getPrefab(prefab, (p) => PoolMng?.initPool(pool, p, count, true), false, true);
+    if (!prefabBuilder(prefab)) return;
+    AssetMng.getPrefab(prefab, (p) => PoolMng.initPool(pool, p, count, true), false, true);
   }
 }
+
+for (const piece of PIECES) Object.assign(GameHub.prototype, piece);
 
 registerComponent("Game", GameHub);
 

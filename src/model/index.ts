@@ -18,7 +18,3 @@ export { EquipMng, EquipMngImpl, createEquipMng, EquipMainAttrId } from "./Equip
 export { HeroMng, HeroMngImpl, createHeroMng } from "./HeroMng";
 // reroll, refining, suit combining, rebirth and gems
 import "./playdata/upgrades";
-// the hub members of the unit rules: attribute cache, bonds, equipment order
-import "../core/hub/heroRules";
-// the hub members of the reward rules: loot rolls, waiting rewards, pack grants
-import "../core/hub/rewardRules";

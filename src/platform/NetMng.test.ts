@@ -2,7 +2,6 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import "../core/hub/link";
 import { GAMEURL } from "../core/config";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
@@ -196,7 +195,7 @@ describe("cloud save and gift codes against the server stand-in", () => {
     const before = PlayData.allData();
     const wrong = await ask(host, { type: 2, account: "smith01", password: "hammer00" });
     expect(wrong).toEqual({ error: 9002 });
-    const { showServerError } = await import("../core/hub/link");
+    const { showServerError } = await import("../core/hub/serverError");
     showServerError(hub, wrong!.error);
     expect(addTip).toHaveBeenCalledWith(9002);
     expect(PlayData.allData()).toBe(before);

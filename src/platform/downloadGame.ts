@@ -2,7 +2,7 @@ import { Component, EditBox, Label, registerComponent } from "../engine";
 import { GameLanguage } from "../core/config";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
-import { hasServerError, showServerError } from "../core/hub/link";
+import { hasServerError, showServerError } from "../core/hub/serverError";
 import { PlayData } from "../model/PlayData";
 import { NetMng, type NetAnswer } from "./NetMng";
 import { Platform } from "./Platform";

@@ -1,6 +1,5 @@
 // A booted game with the shop's prefabs and a new role, for the shop's own tests.
 import "../../model";
-import "../../core/hub/tick";
 import { vi } from "vitest";
 import { prefabBuilder, type Node } from "../../engine";
 import { Game } from "../../core/Game";

@@ -3,30 +3,14 @@ import type { AttrArray } from "../../model/Formula";
 import { computeEntry, type AttrEntry, type DebuffTable } from "../../model/heroes/unitAttr";
 import { isUnitTable, type UnitRecord, type UnitTable } from "../../model/heroes/types";
 import { roleId } from "../../model/heroes/store";
-import { GameHub } from "../Game";
+import type { GameHub } from "../Game";
+import type { HubPiece } from "./piece";
 
 export type AttrPart = "baseAttr" | "addAttr" | "attr";
-type AttrCache = Record<string, Record<string, AttrEntry>>;
-
-declare module "../Game" {
-  interface GameHub {
-    /** Set once the role's entry has been worked out in this run. */
-    roleInit?: boolean;
-    /** The line-up's weakening of the current map's monsters. */
-    debuffAttr?: DebuffTable;
-    refreshAttr(id?: number | null, table?: UnitTable, record?: UnitRecord | null, noCascade?: boolean): void;
-    getAttr(id: number | null | undefined, part: AttrPart, attrId?: 0 | null, table?: UnitTable): AttrArray | undefined;
-    getAttr(id: number | null | undefined, part: AttrPart, attrId: number, table?: UnitTable): number;
-    getAttr(id: number | null | undefined, part: AttrPart, attrId?: number | null, table?: UnitTable): number | AttrArray | undefined;
-    refreshDebuffAttr(): void;
-    getDebuffAttr(): DebuffTable;
-  }
-}
+export type AttrCache = Record<string, Record<string, AttrEntry>>;
 
 function cacheOf(hub: GameHub): AttrCache {
-  const attrs = hub.attrs as unknown;
-  if (typeof attrs !== "object" || attrs === null) hub.attrs = {};
-  return hub.attrs as AttrCache;
+  return hub.attrs;
 }
 
 function emptyEntry(): AttrEntry {
@@ -69,6 +53,9 @@ function refreshAttr(this: GameHub, id?: number | null, table: UnitTable = "role
   }
 }
 
+function getAttr(this: GameHub, id: number | null | undefined, part: AttrPart, attrId?: 0 | null, table?: UnitTable): AttrArray | undefined;
+function getAttr(this: GameHub, id: number | null | undefined, part: AttrPart, attrId: number, table?: UnitTable): number;
+function getAttr(this: GameHub, id: number | null | undefined, part: AttrPart, attrId?: number | null, table?: UnitTable): number | AttrArray | undefined;
 function getAttr(this: GameHub, id: number | null | undefined, part: AttrPart, attrId?: number | null, table: UnitTable = "roleHero"): number | AttrArray | undefined {
   if (!isUnitTable(table) || !PARTS.includes(part)) return attrId ? 0 : undefined;
   const key = table === "roleHero" ? String(roleId()) : String(id);
@@ -87,4 +74,5 @@ function getDebuffAttr(this: GameHub): DebuffTable {
   return (this.debuffAttr ??= HeroMng.getDebuffAttr());
 }
 
-Object.assign(GameHub.prototype, { refreshAttr, getAttr, refreshDebuffAttr, getDebuffAttr });
+/** The attribute cache of the units: one entry per unit, worked out on first read. */
+export const attrMembers = { refreshAttr, getAttr, refreshDebuffAttr, getDebuffAttr } satisfies HubPiece;

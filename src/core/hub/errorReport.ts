@@ -1,6 +1,6 @@
 import { app } from "../../engine";
 import { GAMEID, GAMEURL } from "../config";
-import { Game, GameHub } from "../Game";
+import { Game, type GameHub } from "../Game";
 import { Global } from "../Global";
 import { UtilFunc } from "../UtilFunc";
 import { Platform } from "../../platform/Platform";
@@ -50,9 +50,3 @@ export function installErrorReport(): void {
     if (Game?.isValid) reportError(Game, file, line, message, error);
   });
 }
-
-const baseLoad = GameHub.prototype.onLoad;
-GameHub.prototype.onLoad = function (this: GameHub) {
-  baseLoad.call(this);
-  installErrorReport();
-};

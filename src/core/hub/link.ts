@@ -1,40 +1,10 @@
-import { ExcelMng } from "../ExcelMng";
-import { GameHub } from "../Game";
+import type { GameHub } from "../Game";
 import { Global } from "../Global";
 import { NetMng, type NetAnswer } from "../../platform/NetMng";
 import { Platform } from "../../platform/Platform";
 import { PlayData } from "../../model/PlayData";
-
-declare module "../Game" {
-  interface GameHub {
-    /**
-     * The login handshake: once per play of a role it asks the server for the user id and the
-     * download allowance and applies its ban verdict; `onLinked` runs when the player is cleared.
-     */
-    linkServer(onLinked?: (() => void) | null, report?: string | null, suspect?: boolean, onNoAnswer?: () => void): void;
-  }
-}
-
-/** A server error as a tip number: only a whole number that names a Tips row. */
-export function serverErrorTip(error: unknown): number | undefined {
-  if (error === undefined || error === null || error === "") return undefined;
-  const text = typeof error === "number" ? String(error) : typeof error === "string" ? error.trim() : "";
-  if (!/^\d{1,9}$/.test(text)) return undefined;
-  const id = Number(text);
-  return ExcelMng?.getExcel("Tips", id) ? id : undefined;
-}
-
-/** True when the answer reports a refusal (any non-empty `error`). */
-export function hasServerError(answer: NetAnswer): boolean {
-  const e = answer.error;
-  return e !== undefined && e !== null && e !== "";
-}
-
-/** Shows the tip of a server error when it is one we know. */
-export function showServerError(hub: GameHub, error: unknown): void {
-  const tip = serverErrorTip(error);
-  if (tip !== undefined) hub.addTip(tip);
-}
+import type { HubPiece } from "./piece";
+import { hasServerError, showServerError } from "./serverError";
 
 function userId(): number {
   const id = Number(PlayData?.getUserInfo?.()?.id);
@@ -81,7 +51,11 @@ function isSetFlag(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false;
 }
 
-GameHub.prototype.linkServer = function (this: GameHub, onLinked, report, suspect, onNoAnswer) {
+/**
+ * The login handshake: once per play of a role it asks the server for the user id and the
+ * download allowance and applies its ban verdict; `onLinked` runs when the player is cleared.
+ */
+function linkServer(this: GameHub, onLinked?: (() => void) | null, report?: string | null, suspect?: boolean, onNoAnswer?: () => void): void {
   if (this.linkServerTag && userId() > 0) {
     if (isSetFlag(PlayData.getGlobal(Global.isBan, 0))) penaltyAd();
     onLinked?.();
@@ -94,4 +68,6 @@ GameHub.prototype.linkServer = function (this: GameHub, onLinked, report, suspec
     if (!this.isValid) return;
     applyLogin(this, answer, onLinked);
   }, { onFail: onNoAnswer });
-};
+}
+
+export const linkMembers = { linkServer } satisfies HubPiece;

@@ -3,23 +3,11 @@
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { ExcelMng } from "../ExcelMng";
-import { GameHub } from "../Game";
+import type { GameHub } from "../Game";
 import { Global } from "../Global";
 import { UtilFunc, type WeightEntry } from "../UtilFunc";
+import type { HubPiece } from "./piece";
 import { roleAttr } from "./tickPeers";
-
-declare module "../Game" {
-  interface GameHub {
-    /** The full draw pool, built on the first draw. */
-    drawCardItems?: WeightEntry<string>[];
-    /** The gold draw pool, built on the first draw. */
-    drawCardGoldItems?: WeightEntry<string>[];
-    getDropThings(power: number): string[];
-    getChestThings(level: number): string[];
-    getDrawCardThings(goldPool: boolean, count?: number): string | string[];
-    earnDecomposeRes(gold?: number, dust?: number): boolean;
-  }
-}
 
 /** Amount bands by resource quality: [upper power bound (exclusive), min, max]. */
 const BANDS: Record<number, readonly (readonly [number, number, number])[]> = {
@@ -154,9 +142,9 @@ function earnDecomposeRes(this: GameHub, gold = 0, dust = 0): boolean {
   return d > 0;
 }
 
-Object.assign(GameHub.prototype, {
-  getDropThings: (power: number) => getDropThings(power),
-  getChestThings: (level: number) => getChestThings(level),
+export const lootMembers = {
+  getDropThings: (power: number): string[] => getDropThings(power),
+  getChestThings: (level: number): string[] => getChestThings(level),
   getDrawCardThings,
   earnDecomposeRes,
-});
+} satisfies HubPiece;

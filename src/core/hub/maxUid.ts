@@ -1,15 +1,8 @@
 import { PlayData } from "../../model/PlayData";
 import { Platform } from "../../platform/Platform";
-import { GameHub } from "../Game";
 import { Global } from "../Global";
+import type { HubPiece } from "./piece";
 import { getParam } from "./remoteConfig";
-
-declare module "../Game" {
-  interface GameHub {
-    /** Integrity penalty run when the town or the map starts: an ad that grants nothing. */
-    checkMaxUid(): void;
-  }
-}
 
 /** Limits of the integrity measure; "maxUid" of the remote configuration replaces the first. */
 export const MAX_UID_DEFAULT = 100_000_000;
@@ -31,7 +24,10 @@ export function isPlausibleAccount(): boolean {
   return uid <= limit && gems <= MAX_GEMS && jifen <= MAX_REAL_JIFEN;
 }
 
-GameHub.prototype.checkMaxUid = function (this: GameHub) {
-  if (!isPlausibleAccount()) Platform?.watchAd();
-};
+export const maxUidMembers = {
+  /** Integrity penalty run when the town or the map starts: an ad that grants nothing. */
+  checkMaxUid(): void {
+    if (!isPlausibleAccount()) Platform.watchAd();
+  },
+} satisfies HubPiece;
 

@@ -1,37 +1,12 @@
 import { act, director, instantiate, type Node, type PrefabAsset } from "../../engine";
 import { AssetMng, type InitAssetList } from "../AssetMng";
 import { ExcelMng } from "../ExcelMng";
-import { Game, GameHub } from "../Game";
+import type { GameHub } from "../Game";
 import { Global } from "../Global";
 import { PlayData } from "../../model/PlayData";
+import { HeroMng } from "../../model/HeroMng";
+import type { HubPiece } from "./piece";
 import { getParam } from "./remoteConfig";
-import { peers } from "./tickPeers";
-
-declare module "../Game" {
-  interface GameHub {
-    /** The scene the loading scene opens next. */
-    targetScene?: string;
-    /** Map key ("chapter|seq") of the map being entered or played. */
-    mapSeq?: string;
-    /** The sub-map just left when going up to its father map. */
-    lastMapSeq?: string;
-    /** Set when the map hands back to the town; the town clears it. */
-    backFromMap?: boolean;
-    autoFight?: unknown;
-    fightFromCity?: boolean;
-    orignSeq?: number;
-    resetSubMap?: Record<string, unknown>;
-    canRefrshMap?: boolean;
-    /** The role that an opener of the role info page wants shown first. */
-    showRoleId?: number;
-    /** The map layers of the running adventure, top last. */
-    _maps: Node[];
-    goScene(name: string, viaLoading?: boolean): void;
-    startGame(): void;
-    enterMap(currentMapNode: Node, mapPrefab: PrefabAsset, onFinish?: (() => void) | null): void;
-    popMap(toTown?: boolean): void;
-  }
-}
 
 /** Real points above this hold the scene change until the server has seen the player. */
 export const REAL_JIFEN_LIMIT = 200_000;
@@ -48,11 +23,6 @@ function userId(): number {
 
 function isOn(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0" && value !== false;
-}
-
-function mapsOf(hub: GameHub): Node[] {
-  if (!Array.isArray(hub._maps)) hub._maps = [];
-  return hub._maps;
 }
 
 /**
@@ -80,8 +50,7 @@ function enterChecked(hub: GameHub, name: string, switchScene: () => void): void
     holdForLink(hub, switchScene);
     return;
   }
-  const check = (PlayData as unknown as { checkBan?: () => [boolean, string] }).checkBan;
-  const [verdict, report] = check ? check.call(PlayData) : [false, ""];
+  const [verdict, report] = PlayData.checkBan();
   const suspect = verdict && !isOn(getParam("noCheckBan"));
   if (suspect && name !== "StartScene") {
     holdForLink(hub, switchScene, report, true);
@@ -91,7 +60,7 @@ function enterChecked(hub: GameHub, name: string, switchScene: () => void): void
   if (name !== "StartScene") hub.linkServer(null, report || null);
 }
 
-GameHub.prototype.goScene = function (this: GameHub, name: string, viaLoading = true) {
+function goScene(this: GameHub, name: string, viaLoading = true): void {
   const doSwitch = () => {
     this.clearLayer();
     delete this.autoFight;
@@ -108,24 +77,24 @@ GameHub.prototype.goScene = function (this: GameHub, name: string, viaLoading = 
     return;
   }
   enterChecked(this, name, doSwitch);
-};
+}
 
-GameHub.prototype.startGame = function (this: GameHub) {
+function startGame(this: GameHub): void {
   const pos = String(PlayData.getGlobal(Global.lastMapPos, "") ?? "");
   if (pos === "") {
     this.goScene("MainCity");
     return;
   }
   this.mapSeq = pos.split(",")[0];
-  (peers.heroes() as { initFight?: () => void } | undefined)?.initFight?.();
+  HeroMng.initFight();
   this.goScene("MapScene");
-};
+}
 
 function emptyList(list: InitAssetList): boolean {
   return !list.Scene && !list.Prefab.length && !list.SpriteAtlas.length && !list.SpriteFrame.length && !list.LabelAtlas.length && !list.DragonBones.length && !list.Texture2D.length;
 }
 
-GameHub.prototype.enterMap = function (this: GameHub, current: Node, mapPrefab: PrefabAsset, onFinish) {
+function enterMap(this: GameHub, current: Node, mapPrefab: PrefabAsset, onFinish?: (() => void) | null): void {
   this.sendMsg("finishMap");
   const list = AssetMng.getInitAsset();
   (AssetMng as unknown as { setMapAsset?: (l: InitAssetList, seq?: string) => void }).setMapAsset?.(list, this.mapSeq);
@@ -143,17 +112,17 @@ GameHub.prototype.enterMap = function (this: GameHub, current: Node, mapPrefab: 
           if (onFinish) finishOf.set(map, onFinish);
           current.opacity = 255;
           current.active = false;
-          mapsOf(this).push(map);
+          this._maps.push(map);
         }),
       ),
     );
   };
   if (emptyList(list)) director.post(loaded);
   else AssetMng.loadAsset(list, null, loaded);
-};
+}
 
-GameHub.prototype.popMap = function (this: GameHub, toTown = false) {
-  const maps = mapsOf(this);
+function popMap(this: GameHub, toTown = false): void {
+  const maps = this._maps;
   if (toTown) {
     maps.length = 0;
     this.backFromMap = true;
@@ -184,9 +153,6 @@ GameHub.prototype.popMap = function (this: GameHub, toTown = false) {
   }
   this.backFromMap = true;
   this.goScene("MainCity");
-};
-
-/** The live hub's map stack (tests and the map read it). */
-export function hubMaps(): Node[] {
-  return Game ? mapsOf(Game) : [];
 }
+
+export const navigationMembers = { goScene, startGame, enterMap, popMap } satisfies HubPiece;

@@ -4,18 +4,13 @@ import { instantiate } from "../../engine";
 import { PlayData } from "../../model/PlayData";
 import { AssetMng } from "../AssetMng";
 import { ExcelMng } from "../ExcelMng";
-import { GameHub } from "../Game";
+import type { GameHub } from "../Game";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
 import { sceneCanvas } from "./canvas";
-import { playSound, tipText } from "./tickPeers";
-
-declare module "../Game" {
-  interface GameHub {
-    iapBuyResult(packId: number, ok: boolean, token: string, noExtras?: boolean): void;
-    releasePay(packId: number, noExtras?: boolean): void;
-  }
-}
+import { packPoints } from "./packValue";
+import type { HubPiece } from "./piece";
+import { playSound } from "./tickPeers";
 
 interface PackRecord {
   count?: number;
@@ -27,35 +22,14 @@ interface PackRecord {
 const SUIT_CHOICE_PACK = 1;
 const CHOICE_PREFAB = "part/chooseEquip";
 const CHOICE_Z = 100;
-const POINTS_PER_DOLLAR = 6;
 
 function num(value: unknown): number {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A price cell as a number; text that is not a plain number counts 0 and is logged. */
-function priceOf(packId: number): number {
-  const cell = ExcelMng.getExcel("Iap", packId, "price");
-  const n = typeof cell === "number" ? cell : typeof cell === "string" && cell.trim() !== "" ? Number(cell.trim()) : NaN;
-  if (Number.isFinite(n)) return n;
-  console.warn("pack " + packId + ": price " + JSON.stringify(cell) + " is not a number, counted as 0 points");
-  return 0;
-}
-
-function chineseTexts(): boolean {
-  return /[\u4e00-\u9fff]/.test(tipText(189));
-}
-
-/** The points a pack is worth, without any bonus: whole yuan, or 6 for every started dollar. */
-export function packPoints(packId: number): number {
-  const price = priceOf(packId);
-  return chineseTexts() ? Math.floor(price) : POINTS_PER_DOLLAR * Math.ceil(price);
-}
-
 function param(hub: GameHub, key: string): unknown {
-  const get = (hub as unknown as { getParam?: (k: string) => unknown }).getParam;
-  return get ? get.call(hub, key) : undefined;
+  return hub.getParam(key);
 }
 
 function isSet(value: unknown): boolean {
@@ -129,4 +103,4 @@ function iapBuyResult(this: GameHub, packId: number, ok: boolean, token: string,
   this.sendMsg("shoppingEvent", id);
 }
 
-Object.assign(GameHub.prototype, { iapBuyResult, releasePay });
+export const packMembers = { iapBuyResult, releasePay } satisfies HubPiece;

@@ -1,30 +1,19 @@
 import { instantiate, prefabBuilder } from "../../engine";
 import { AssetMng } from "../AssetMng";
 import { GAMEURL, setGameUrl } from "../config";
-import { Game, GameHub } from "../Game";
+import { Game, type GameHub } from "../Game";
 import { Global } from "../Global";
 import { UtilFunc } from "../UtilFunc";
 import { Platform } from "../../platform/Platform";
 import { PlayData } from "../../model/PlayData";
 import { services } from "../../services/registry";
+import type { HubPiece } from "./piece";
 import { peers } from "./tickPeers";
 
 /** One announcement of the board. */
 export interface Announcement {
   title: string;
   content: string;
-}
-
-declare module "../Game" {
-  interface GameHub {
-    /** The remote configuration file, once its download answered with a record. */
-    gameParam?: Record<string, unknown>;
-    /** The promotion list, once downloaded. */
-    promoteInfo?: Record<string, unknown>;
-    getParam(key: string): unknown;
-    getParamAnnounce(): Announcement[] | undefined;
-    showAnnounce(once?: boolean): boolean;
-  }
 }
 
 const BOARD_Z = 200;
@@ -121,17 +110,13 @@ function readAnnouncements(list: unknown): Announcement[] | undefined {
   return out;
 }
 
-GameHub.prototype.getParam = function (key: string) {
-  return getParam(key);
-};
-
-GameHub.prototype.getParamAnnounce = function (this: GameHub) {
+function getParamAnnounce(this: GameHub): Announcement[] | undefined {
   const all = asRecord(own(this.gameParam, "announce"));
   if (!all) return undefined;
   return readAnnouncements(own(all, systemLanguage())) ?? readAnnouncements(own(all, "es"));
-};
+}
 
-GameHub.prototype.showAnnounce = function (this: GameHub, once = true) {
+function showAnnounce(this: GameHub, once = true): boolean {
   if (once && this.showAnnounceTag) return false;
   const list = this.getParamAnnounce();
   if (!list || !list.length) return false;
@@ -145,7 +130,13 @@ GameHub.prototype.showAnnounce = function (this: GameHub, once = true) {
     this.addLayer(node, null, BOARD_Z);
   });
   return true;
-};
+}
+
+export const remoteConfigMembers = {
+  getParam: (key: string): unknown => getParam(key),
+  getParamAnnounce,
+  showAnnounce,
+} satisfies HubPiece;
 
 function applyConfig(hub: GameHub, config: Record<string, unknown>): void {
   hub.gameParam = config;
@@ -189,16 +180,10 @@ function hotUpdateModule(): Loaded {
   }
 }
 
-function startHotUpdate(): void {
+/** The hot update of a phone build, run when the hub starts. */
+export function startHotUpdate(): void {
   if (!Platform?.isNative()) return;
   const hot = hotUpdateModule()["../../platform/HotUpdate.ts"]?.HotUpdate as { init?: () => void; checkUpdate?: () => void } | undefined;
   hot?.init?.();
   hot?.checkUpdate?.();
 }
-
-const baseStart = GameHub.prototype.start;
-GameHub.prototype.start = function (this: GameHub) {
-  baseStart?.call(this);
-  loadRemoteFiles(this);
-  startHotUpdate();
-};

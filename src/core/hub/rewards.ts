@@ -3,20 +3,10 @@ import { PlayData } from "../../model/PlayData";
 import { Platform } from "../../platform/Platform";
 import { services } from "../../services/registry";
 import { ExcelMng } from "../ExcelMng";
-import { GameHub } from "../Game";
+import type { GameHub } from "../Game";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
-
-declare module "../Game" {
-  interface GameHub {
-    /** The share reward; the native bridge calls it only for a share the game started. */
-    shareCallback(): void;
-    canShare(): boolean;
-    canCheckIn(): boolean;
-    canGetAchieveReward(): boolean;
-    getAchieveProgress(kind: number): number | undefined;
-  }
-}
+import type { HubPiece } from "./piece";
 
 const SHARE_GEMS = "1|2|30";
 const CHAPTERS = 15;
@@ -164,10 +154,11 @@ export function achieveProgress(kind: number): number | undefined {
   }
 }
 
-Object.assign(GameHub.prototype, {
+export const rewardMembers = {
+  /** The share reward; the native bridge calls it only for a share the game started. */
   shareCallback,
   canShare,
   canCheckIn,
   canGetAchieveReward,
-  getAchieveProgress: (kind: number) => achieveProgress(kind),
-});
+  getAchieveProgress: (kind: number): number | undefined => achieveProgress(kind),
+} satisfies HubPiece;

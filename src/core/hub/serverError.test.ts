@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { bootGame } from "../../../test/harness/boot";
-import { serverErrorTip, showServerError } from "./link";
+import { serverErrorTip, showServerError } from "./serverError";
 
 describe("server error numbers", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { scheduler } from "../../engine/Scheduler";
 import { GameLanguage } from "../config";
 import { ExcelMng } from "../ExcelMng";
-import { Game, GameHub } from "../Game";
+import { Game, type GameHub } from "../Game";
 import { Global } from "../Global";
 import { GameTime } from "../GameTime";
 import { UtilFunc } from "../UtilFunc";
@@ -9,23 +9,9 @@ import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { isOn, toNumber } from "../../model/workshop/rules";
 import { computeOffline, type OfflineReport } from "./offline";
+import type { HubPiece } from "./piece";
 import { dailyReset } from "./resets";
 import { peers, roleAttr, type FcmPeer } from "./tickPeers";
-
-declare module "../Game" {
-  interface GameHub {
-    /** One beat of the idle economy; the scheduler calls it every second. */
-    tick(): void;
-    /** Starts the one-second tick unless it runs; only the hub's reset ends it. */
-    startTick(): void;
-    /** Offline production for a gap; the report text goes into `offLineContent`. */
-    calOffline(seconds: number): OfflineReport | undefined;
-    /** The last offline report text, until the town has shown it. */
-    offLineContent?: string;
-    /** The daily pack goods report text, until the town has shown it. */
-    iapStr?: string;
-  }
-}
 
 /** Seconds between ticks. */
 const TICK_INTERVAL = 1;
@@ -134,7 +120,8 @@ function beat(h: GameHub): void {
   PlayData.setGlobal(Global.lastTickTime, now);
 }
 
-GameHub.prototype.tick = function (this: GameHub) {
+/** One beat of the idle economy; the scheduler calls it every second. */
+function tick(this: GameHub): void {
   try {
     if (PlayData) PlayData.batch(() => beat(this));
     else beat(this);
@@ -142,21 +129,23 @@ GameHub.prototype.tick = function (this: GameHub) {
     // one bad beat must not stop the heartbeat
     console.error("tick failed: " + String(err));
   }
-};
+}
 
-GameHub.prototype.calOffline = function (this: GameHub, seconds: number) {
+/** Offline production for a gap; the report text goes into `offLineContent`. */
+function calOffline(this: GameHub, seconds: number): OfflineReport | undefined {
   const report = PlayData.batch(() => computeOffline(seconds));
   if (report) this.offLineContent = report.text;
   return report;
-};
+}
 
-GameHub.prototype.startTick = function (this: GameHub) {
+/** Starts the one-second tick unless it runs; only the hub's reset ends it. */
+function startTick(this: GameHub): void {
   const beat = beatOf(this);
   if (this.ticking && scheduler.isScheduled(this, beat)) return;
   this.ticking = true;
   this.tick();
   this.schedule(beat, TICK_INTERVAL);
-  const own = (this as { saveRoleInfo?: () => void }).saveRoleInfo;
-  if (own) own.call(this);
-  else (PlayData as { saveRoleInfo?: () => void } | undefined)?.saveRoleInfo?.();
-};
+  this.saveRoleInfo();
+}
+
+export const tickMembers = { tick, calOffline, startTick } satisfies HubPiece;

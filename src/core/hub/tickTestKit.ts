@@ -15,7 +15,6 @@ import { createEquipMng } from "../../model/EquipMng";
 import { createHeroMng } from "../../model/HeroMng";
 import { PlayData, createPlayData } from "../../model/PlayData";
 import "../../model/index";
-import "./tick";
 import { shippedTables } from "../../../test/harness/tables";
 
 export { shippedTables };

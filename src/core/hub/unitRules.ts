@@ -7,25 +7,9 @@ import { fightHoleCount } from "../../model/heroes/lineup";
 import { isObject, n } from "../../model/heroes/store";
 import { asEquip, type WornPiece } from "../../model/heroes/types";
 import { ExcelMng } from "../ExcelMng";
-import { GameHub } from "../Game";
+import type { GameHub } from "../Game";
 import { UtilFunc } from "../UtilFunc";
-
-declare module "../Game" {
-  interface GameHub {
-    getJibanArray(kind: number, id: number): number[] | undefined;
-    getJibanProgress(bondId: number, withBuff?: boolean, team?: number): BondProgress;
-    getSortEquipsArray(equipment: Record<string, WornPiece> | WornPiece[], attrId?: number): WornPiece[];
-    getFightHeroHoleCount(): number;
-    isPrintId(itemId: number): boolean;
-    isSpecalSuit(equipId: number): boolean;
-    getEnemySkillId(): number | undefined;
-    getSummonItem(value: number | string): number | undefined;
-    getPropName(type: number, id: number): string | undefined;
-    getPropIcon(type: number, id: number): string | undefined;
-    getBenchIconName(benchId: number): string;
-    saveRoleInfo(): void;
-  }
-}
+import type { HubPiece } from "./piece";
 
 interface Sorted {
   piece: WornPiece;
@@ -126,17 +110,18 @@ function getBenchIconName(this: GameHub, benchId: number): string {
   return (n(skin) === 2 ? "bench2/" : "bench/") + benchId;
 }
 
-Object.assign(GameHub.prototype, {
-  getJibanArray: (kind: number, id: number) => jibanArray(kind, id),
-  getJibanProgress: (bondId: number, withBuff = false, team = 1) => jibanProgress(bondId, withBuff, team),
+/** The small unit rules: bonds, equipment order, prop names and icons. */
+export const unitMembers = {
+  getJibanArray: (kind: number, id: number): number[] | undefined => jibanArray(kind, id),
+  getJibanProgress: (bondId: number, withBuff = false, team = 1): BondProgress => jibanProgress(bondId, withBuff, team),
   getSortEquipsArray,
-  getFightHeroHoleCount: () => fightHoleCount(),
-  isPrintId: (itemId: number) => (itemId >= 1 && itemId <= 93) || (itemId >= 140 && itemId <= 300),
-  isSpecalSuit: (equipId: number) => equipId >= 177 && equipId <= 184,
+  getFightHeroHoleCount: (): number => fightHoleCount(),
+  isPrintId: (itemId: number): boolean => (itemId >= 1 && itemId <= 93) || (itemId >= 140 && itemId <= 300),
+  isSpecalSuit: (equipId: number): boolean => equipId >= 177 && equipId <= 184,
   getEnemySkillId,
   getSummonItem,
   getPropName,
   getPropIcon,
   getBenchIconName,
-  saveRoleInfo: () => (PlayData as unknown as { saveRoleInfo?: () => void } | undefined)?.saveRoleInfo?.(),
-});
+  saveRoleInfo: (): void => PlayData.saveRoleInfo(),
+} satisfies HubPiece;

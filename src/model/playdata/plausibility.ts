@@ -2,7 +2,7 @@
 // report is advisory: the server decides what follows.
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { packPoints } from "../../core/hub/packs";
+import { packPoints } from "../../core/hub/packValue";
 import { Platform } from "../../platform/Platform";
 import { PlayDataMng } from "../PlayData";
 import { hub, isObj, toNum } from "./invShared";

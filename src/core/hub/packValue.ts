@@ -1,0 +1,23 @@
+import { ExcelMng } from "../ExcelMng";
+import { tipText } from "./tickPeers";
+
+const POINTS_PER_DOLLAR = 6;
+
+/** A price cell as a number; text that is not a plain number counts 0 and is logged. */
+function priceOf(packId: number): number {
+  const cell = ExcelMng.getExcel("Iap", packId, "price");
+  const n = typeof cell === "number" ? cell : typeof cell === "string" && cell.trim() !== "" ? Number(cell.trim()) : NaN;
+  if (Number.isFinite(n)) return n;
+  console.warn("pack " + packId + ": price " + JSON.stringify(cell) + " is not a number, counted as 0 points");
+  return 0;
+}
+
+function chineseTexts(): boolean {
+  return /[\u4e00-\u9fff]/.test(tipText(189));
+}
+
+/** The points a pack is worth, without any bonus: whole yuan, or 6 for every started dollar. */
+export function packPoints(packId: number): number {
+  const price = priceOf(packId);
+  return chineseTexts() ? Math.floor(price) : POINTS_PER_DOLLAR * Math.ceil(price);
+}
