@@ -4,6 +4,7 @@ import { RandomIds, createEquip, parseEquipForm } from "./equip/create";
 import { getEquipArrar, hasEquipGreater } from "./equip/order";
 import { getBelongBag, getEquip, getRandomSaleEquip, lockEquip, setEquip } from "./equip/places";
 import { EquipMainAttrId, type AttrList, type EquipRecord } from "./equip/shared";
+import { upgradeMembers } from "./equip/upgrades";
 import { autoSale, decomposeReward, repairCost, saleEquip, type DecomposeReward } from "./equip/value";
 
 export { EquipMainAttrId } from "./equip/shared";
@@ -92,6 +93,13 @@ export class EquipMngImpl {
     return decomposeReward(record);
   }
 }
+
+/** The members a file under equip/ gives the manager. */
+export type EquipMngPiece = Record<string, (this: EquipMngImpl, ...args: never[]) => unknown>;
+
+// reroll, refining, suit combining, rebirth and gems
+export interface EquipMngImpl extends Readonly<typeof upgradeMembers> {}
+Object.assign(EquipMngImpl.prototype, upgradeMembers);
 
 /** The equipment rules of this run. */
 export let EquipMng: EquipMngImpl;

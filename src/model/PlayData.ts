@@ -13,6 +13,21 @@ import { initDefaultData, runRoleMigrations } from "./save/roleInit";
 import { isBlankFile } from "./save/blank";
 import * as maps from "./save/maps";
 import * as records from "./save/records";
+import { abyssTowerMembers } from "./playdata/abyssTower";
+import { bagEntryMembers } from "./playdata/bagEntries";
+import { containerMembers } from "./playdata/containers";
+import { equipMembers } from "./playdata/equips";
+import { grantMembers } from "./playdata/grants";
+import { itemMembers } from "./playdata/items";
+import type { GiftTally } from "./playdata/plausibility";
+import { plausibilityMembers } from "./playdata/plausibility";
+import { resourceMembers } from "./playdata/resources";
+import { shopViewMembers } from "./playdata/shopView";
+import { taskMembers } from "./playdata/tasks";
+import { unlockAllMembers } from "./playdata/unlockAll";
+import { wareMoveMembers } from "./playdata/wareMoves";
+import { workshopMembers } from "./playdata/workshop";
+import { zbagMembers } from "./playdata/zbag";
 
 export type { PublicSection, RoleSection, SaveObject } from "./save/sections";
 export type { CounterId } from "./save/counters";
@@ -21,6 +36,9 @@ export type { CounterId } from "./save/counters";
 interface HubView extends SideFightView {
   hideGuide?: unknown;
 }
+
+/** The members one file under playdata/ gives the store. */
+export type PlayDataPiece = Record<string, (this: PlayDataMng, ...args: never[]) => unknown>;
 
 /** A key or a list of keys, as `getCount` and friends take them. */
 type Keys = string | number | readonly (string | number)[];
@@ -45,6 +63,8 @@ export class PlayDataMng {
   /** True once `initDefaultData` ran in this run. */
   initDefault = false;
   checkBanFlag = false;
+  /** `giftProp`: what the redeemed gift codes granted, kept in memory. */
+  giftProp?: GiftTally;
 
   /** @internal queued storage writes. */
   readonly writer = new SaveWriter(services.store);
@@ -53,8 +73,7 @@ export class PlayDataMng {
 
   constructor() {
     this.loadPublic();
-    // the gift tally of the save check; installed with the model's rule files
-    (this as { refreshGift?: () => void }).refreshGift?.();
+    this.refreshGift();
   }
 
   // ---- platform ----
@@ -465,6 +484,30 @@ export class PlayDataMng {
     this.setAttr("jiban", jiban);
   }
 }
+
+// The store's further members, one piece per concern under playdata/.
+const pieces = [
+  resourceMembers,
+  containerMembers,
+  itemMembers,
+  equipMembers,
+  zbagMembers,
+  grantMembers,
+  bagEntryMembers,
+  unlockAllMembers,
+  workshopMembers,
+  wareMoveMembers,
+  taskMembers,
+  abyssTowerMembers,
+  plausibilityMembers,
+  shopViewMembers,
+] as const;
+
+type Pieces = typeof pieces;
+type Merged<L extends readonly object[]> = L extends readonly [infer H, ...infer R extends readonly object[]] ? H & Merged<R> : unknown;
+
+export interface PlayDataMng extends Merged<Pieces> {}
+for (const piece of pieces) Object.assign(PlayDataMng.prototype, piece);
 
 /** The save store of this run. */
 export let PlayData: PlayDataMng;

@@ -1,6 +1,6 @@
 import { ExcelMng } from "../../core/ExcelMng";
 import { UtilFunc } from "../../core/UtilFunc";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { hub, isObj, toNum } from "./invShared";
 
 /** One abyss level: its five monsters, their quality, level, magic defence, skill and rewards. */
@@ -35,18 +35,6 @@ export interface WorldBossRecord {
   count?: number;
   dam?: { time: number; dam: number }[];
   [field: string]: unknown;
-}
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    getShenyuan(level: number): ShenyuanLevel | undefined;
-    unlockShenyuan(level: number): void;
-    resetShenmo(floor: number): ShenmoFloor;
-    resetWorldBoss(): void;
-    getWorldBoss(): Record<string, WorldBossRecord>;
-    getWorldBoss(bossId: number | string): WorldBossRecord | undefined;
-    setWorldBoss(bossId: number | string, record: WorldBossRecord): void;
-  }
 }
 
 /** What these records need of the hub's rules. */
@@ -91,9 +79,7 @@ function validLevel(level: unknown): number | undefined {
   return n >= 1 ? n : undefined;
 }
 
-const P = PlayDataMng.prototype;
-
-P.unlockShenyuan = function (this: PlayDataMng, level) {
+function unlockShenyuan(this: PlayDataMng, level: number): void {
   const L = validLevel(level);
   if (L === undefined) return;
   const section = this.getAttr("shenyuan");
@@ -112,17 +98,17 @@ P.unlockShenyuan = function (this: PlayDataMng, level) {
   };
   section[L] = record;
   this.setAttr("shenyuan", section);
-};
+}
 
-P.getShenyuan = function (this: PlayDataMng, level) {
+function getShenyuan(this: PlayDataMng, level: number): ShenyuanLevel | undefined {
   const L = validLevel(level);
   if (L === undefined) return undefined;
   this.unlockShenyuan(L);
   const rec = this.getAttr("shenyuan")[L];
   return isObj(rec) ? (rec as ShenyuanLevel) : undefined;
-};
+}
 
-P.resetShenmo = function (this: PlayDataMng, floor) {
+function resetShenmo(this: PlayDataMng, floor: number): ShenmoFloor {
   const S = Math.max(1, Math.floor(toNum(floor, 1)));
   const skillLevel = S <= 100 ? 50 + Math.floor(S / 5) : 100;
   const record = { seq: S } as ShenmoFloor;
@@ -141,15 +127,15 @@ P.resetShenmo = function (this: PlayDataMng, floor) {
   }
   this.setAttr("shenmo", record);
   return record;
-};
+}
 
-P.resetWorldBoss = function (this: PlayDataMng) {
+function resetWorldBoss(this: PlayDataMng): void {
   const section: Record<string, WorldBossRecord> = {};
   for (const first of [1, 5, 9, 13]) section[UtilFunc.getRandom(first, first + 3)] = {};
   this.setAttr("worldBoss", section);
-};
+}
 
-P.getWorldBoss = function (this: PlayDataMng, bossId?: number | string): any {
+function getWorldBoss(this: PlayDataMng, bossId?: number | string): any {
   const section = this.getAttr("worldBoss");
   if (bossId === undefined || bossId === null) {
     if (Object.keys(section).length === 0) {
@@ -160,9 +146,9 @@ P.getWorldBoss = function (this: PlayDataMng, bossId?: number | string): any {
   }
   const rec = Object.hasOwn(section, String(bossId)) ? section[String(bossId)] : undefined;
   return isObj(rec) ? rec : undefined;
-};
+}
 
-P.setWorldBoss = function (this: PlayDataMng, bossId, record) {
+function setWorldBoss(this: PlayDataMng, bossId: number | string, record: WorldBossRecord): void {
   if (!ExcelMng.getExcel("WorldBoss", bossId) || !isObj(record)) {
     console.warn("world boss " + String(bossId) + " not written");
     return;
@@ -170,4 +156,13 @@ P.setWorldBoss = function (this: PlayDataMng, bossId, record) {
   const section = this.getAttr("worldBoss");
   section[String(bossId)] = record;
   this.setAttr("worldBoss", section);
-};
+}
+
+export const abyssTowerMembers = {
+  unlockShenyuan,
+  getShenyuan,
+  resetShenmo,
+  resetWorldBoss,
+  getWorldBoss,
+  setWorldBoss,
+} satisfies PlayDataPiece;

@@ -1,18 +1,8 @@
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import type { EquipRecord } from "../equip/shared";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, ZBAG, container, hub, isObj, isPrintId, itemUseType, saveContainer, toNum, type Container } from "./invShared";
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** Bag entry strings ("2|id|count", "3|seq|1", "8|chip|count|quality"), or with equipsOnly the records. */
-    getBagData(bag?: string, withItems?: boolean, equipsOnly?: boolean, noPrints?: boolean, withZs?: boolean, noChips?: boolean): any[];
-    getItemIdxInBag(type: number, id: number | string, bag?: string): number | undefined;
-    bagToWareRoom(): boolean;
-    autoSaleEquipInBag(): void;
-  }
-}
 
 function records(section: Container): EquipRecord[] {
   const map = section.equips;
@@ -39,9 +29,9 @@ function chipEntries(section: Container): string[] {
 }
 
 const equipEntry = (p: EquipRecord) => Global.equip + "|" + p.seq + "|1";
-const P = PlayDataMng.prototype;
 
-P.getBagData = function (this: PlayDataMng, bag = WAREROOM, withItems = true, equipsOnly = false, noPrints = false, withZs = false, noChips = false) {
+/** Bag entry strings ("2|id|count", "3|seq|1", "8|chip|count|quality"), or with equipsOnly the records. */
+function getBagData(this: PlayDataMng, bag: string = WAREROOM, withItems: boolean = true, equipsOnly: boolean = false, noPrints: boolean = false, withZs: boolean = false, noChips: boolean = false): any[] {
   const section = container(this, bag);
   const own = ordered(bag, records(section));
   const z = withZs ? container(this, ZBAG) : undefined;
@@ -69,18 +59,18 @@ P.getBagData = function (this: PlayDataMng, bag = WAREROOM, withItems = true, eq
     }
   }
   return [...usable, ...others, ...zEntries, ...ownChips, ...own.map(equipEntry), ...prints];
-};
+}
 
-P.getItemIdxInBag = function (this: PlayDataMng, type, id, bag = WAREROOM) {
+function getItemIdxInBag(this: PlayDataMng, type: number, id: number | string, bag: string = WAREROOM): number | undefined {
   const list = this.getBagData(bag) as string[];
   const at = list.findIndex((entry) => {
     const [t, second] = entry.split("|");
     return Number(t) === Number(type) && second === String(id);
   });
   return at >= 0 ? at : undefined;
-};
+}
 
-P.bagToWareRoom = function (this: PlayDataMng) {
+function bagToWareRoom(this: PlayDataMng): boolean {
   const pack = container(this, PACK);
   let moved = false;
   if (isObj(pack.equips)) {
@@ -101,9 +91,9 @@ P.bagToWareRoom = function (this: PlayDataMng) {
   }
   if (moved) saveContainer(this, PACK, pack);
   return moved;
-};
+}
 
-P.autoSaleEquipInBag = function (this: PlayDataMng) {
+function autoSaleEquipInBag(this: PlayDataMng): void {
   const pack = container(this, PACK);
   const shelf = this.getAttr(SHELF);
   let gold = 0;
@@ -135,4 +125,11 @@ P.autoSaleEquipInBag = function (this: PlayDataMng) {
   }
   const h = hub();
   h?.earnDecomposeRes?.call(h, gold, dust);
-};
+}
+
+export const bagEntryMembers = {
+  getBagData,
+  getItemIdxInBag,
+  bagToWareRoom,
+  autoSaleEquipInBag,
+} satisfies PlayDataPiece;

@@ -1,18 +1,6 @@
 import { Global } from "../../core/Global";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, container, isObj, saveContainer, toNum, type Container } from "./invShared";
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** Free places of a container (may be 0 or negative); the exclusive bag has no limit. */
-    getCapacity(bag?: string): number;
-    unlockBagSeg(n: number): void;
-    getBagSegCount(): number;
-    unlockWareRoomSeg(n: number): void;
-    getWareRoomSegCount(): number;
-    getPandoraLevel(): number;
-  }
-}
 
 /** Places a container takes: one per item id, piece, and chip id and quality. */
 export function usedPlaces(section: Container): number {
@@ -33,9 +21,8 @@ function pages(section: Container): number {
   return n > 0 ? n : 1;
 }
 
-const P = PlayDataMng.prototype;
-
-P.getCapacity = function (this: PlayDataMng, bag = WAREROOM) {
+/** Free places of a container (may be 0 or negative); the exclusive bag has no limit. */
+function getCapacity(this: PlayDataMng, bag: string = WAREROOM): number {
   if (bag === "zbag") return Number.POSITIVE_INFINITY;
   if (bag === SHELF) {
     const shelf = this.getAttr(SHELF);
@@ -50,7 +37,7 @@ P.getCapacity = function (this: PlayDataMng, bag = WAREROOM) {
   else if (bag === "pandora") places = Global.pandoraCapacity;
   else if (bag === "transBag") places = 2 * this.getPandoraLevel() - toNum(this.getAttr("pandora").trans, 0);
   return places - usedPlaces(section);
-};
+}
 
 function unlockSeg(pd: PlayDataMng, bag: string, n: number, max: number): void {
   const section = container(pd, bag);
@@ -61,23 +48,32 @@ function unlockSeg(pd: PlayDataMng, bag: string, n: number, max: number): void {
   saveContainer(pd, bag, section);
 }
 
-P.unlockBagSeg = function (this: PlayDataMng, n) {
+function unlockBagSeg(this: PlayDataMng, n: number): void {
   unlockSeg(this, PACK, n, Global.packetSeg_max);
-};
+}
 
-P.getBagSegCount = function (this: PlayDataMng) {
+function getBagSegCount(this: PlayDataMng): number {
   return pages(container(this, PACK));
-};
+}
 
-P.unlockWareRoomSeg = function (this: PlayDataMng, n) {
+function unlockWareRoomSeg(this: PlayDataMng, n: number): void {
   unlockSeg(this, WAREROOM, n, Global.wareroomSeg_max);
-};
+}
 
-P.getWareRoomSegCount = function (this: PlayDataMng) {
+function getWareRoomSegCount(this: PlayDataMng): number {
   return pages(container(this, WAREROOM));
-};
+}
 
-P.getPandoraLevel = function (this: PlayDataMng) {
+function getPandoraLevel(this: PlayDataMng): number {
   const level = Math.floor(toNum(this.getAttr("pandora").level, 1));
   return level > 0 ? level : 1;
-};
+}
+
+export const containerMembers = {
+  getCapacity,
+  unlockBagSeg,
+  getBagSegCount,
+  unlockWareRoomSeg,
+  getWareRoomSegCount,
+  getPandoraLevel,
+} satisfies PlayDataPiece;

@@ -5,26 +5,11 @@ import { MAX_ZINDEX } from "../../core/config";
 import { sceneCanvas } from "../../core/hub/canvas";
 import { director, instantiate, prefabBuilder, type Component } from "../../engine";
 import { equipRow, slotOfType, type EquipLike } from "../equip/shared";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, markSpots, saveContainer, toNum } from "./invShared";
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /**
-     * Stores one piece (its seq is the answer) or a list (true); false when there is no place.
-     * With force a full container still takes them (reward pieces are never lost) and tip 19 shows.
-     */
-    addEquip(equip: EquipLike | EquipLike[], bag?: string, showNew?: boolean, force?: boolean): number | boolean;
-    changeEquip(equip: EquipLike, bag?: string): void;
-    getEquip(seq?: number | string | null, bag?: string): any;
-    getEquipCount(bag?: string): number;
-    removeEquip(seq: number | string, bag?: string): boolean;
-  }
-}
 
 const SPECIAL_SUIT = 7;
 const COMBINED_SUIT = 9;
-const P = PlayDataMng.prototype;
 
 function ensureSeq(pd: PlayDataMng, piece: EquipLike): number {
   const seq = toNum(piece.seq, NaN);
@@ -49,7 +34,11 @@ function showNewPiece(piece: EquipLike): void {
   AudioMng?.playSound("/sound/guiZhongSQ");
 }
 
-P.addEquip = function (this: PlayDataMng, equip, bag = WAREROOM, showNew = true, force = false) {
+/**
+ * Stores one piece (its seq is the answer) or a list (true); false when there is no place.
+ * With force a full container still takes them (reward pieces are never lost) and tip 19 shows.
+ */
+function addEquip(this: PlayDataMng, equip: EquipLike | EquipLike[], bag: string = WAREROOM, showNew: boolean = true, force: boolean = false): number | boolean {
   const list = Array.isArray(equip) ? equip : [equip];
   if (!list.length || !list.every(isObj)) {
     console.warn("no equipment to add to " + bag);
@@ -74,9 +63,9 @@ P.addEquip = function (this: PlayDataMng, equip, bag = WAREROOM, showNew = true,
   }
   markSpots();
   return Array.isArray(equip) ? true : (equip.seq as number);
-};
+}
 
-P.changeEquip = function (this: PlayDataMng, equip, bag = WAREROOM) {
+function changeEquip(this: PlayDataMng, equip: EquipLike, bag: string = WAREROOM): void {
   if (!isObj(equip) || equip.seq === undefined) return;
   const key = String(equip.seq);
   if ((bag === WAREROOM || bag === PACK) && equipRow(equip.id).wearRole > 0) {
@@ -99,23 +88,23 @@ P.changeEquip = function (this: PlayDataMng, equip, bag = WAREROOM) {
   const equips = isObj(section.equips) ? section.equips : (section.equips = {});
   equips[key] = equip;
   saveContainer(this, bag, section);
-};
+}
 
-P.getEquip = function (this: PlayDataMng, seq, bag = WAREROOM) {
+function getEquip(this: PlayDataMng, seq?: number | string | null, bag: string = WAREROOM): any {
   const section = container(this, bag);
   const map = bag === SHELF ? section : section.equips;
   if (!isObj(map)) return null;
   if (seq === undefined || seq === null || seq === "") return map;
   return Object.hasOwn(map, String(seq)) ? map[String(seq)] : undefined;
-};
+}
 
-P.getEquipCount = function (this: PlayDataMng, bag = WAREROOM) {
+function getEquipCount(this: PlayDataMng, bag: string = WAREROOM): number {
   const section = container(this, bag);
   if (bag === SHELF) return Object.keys(section).filter((k) => /^\d+$/.test(k) && isObj(section[k])).length;
   return isObj(section.equips) ? Object.keys(section.equips).length : 0;
-};
+}
 
-P.removeEquip = function (this: PlayDataMng, seq, bag = WAREROOM) {
+function removeEquip(this: PlayDataMng, seq: number | string, bag: string = WAREROOM): boolean {
   const key = String(seq);
   const section = container(this, bag);
   const map = bag === SHELF ? section : section.equips;
@@ -131,4 +120,12 @@ P.removeEquip = function (this: PlayDataMng, seq, bag = WAREROOM) {
     saveContainer(this, ZBAG, z);
   }
   return false;
-};
+}
+
+export const equipMembers = {
+  addEquip,
+  changeEquip,
+  getEquip,
+  getEquipCount,
+  removeEquip,
+} satisfies PlayDataPiece;

@@ -3,27 +3,12 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng } from "../EquipMng";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { unitGrant } from "./unitGrants";
 import { addTip, hub, propName, sendMsg, tip, toNum } from "./invShared";
 
 /** What one grant answers: a seq, true or false, or nothing. */
 export type GrantResult = number | boolean | undefined;
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /**
-     * Grants a prop string ("type|id|..."); several joined by "," are granted in turn and answer
-     * the list of results. A malformed string or an unknown type grants nothing and is logged.
-     */
-    ownProp(prop: string, bag?: string, showTip?: boolean, countGem?: boolean): GrantResult | GrantResult[];
-    /**
-     * Grants goods that came from outside the game (gift codes, server answers): every string is
-     * checked first, and nothing at all is granted (false) when any of them fails the check.
-     */
-    ownOutsideProp(props: string, bag?: string, showTip?: boolean): GrantResult | GrantResult[] | false;
-  }
-}
 
 const KNOWN_TYPES: ReadonlySet<number> = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 97, 98, 99]);
 const OUTSIDE_COUNTERS: ReadonlySet<number> = new Set([Global.goldFreeDrawCnt, Global.gemFreeDrawCnt]);
@@ -168,14 +153,16 @@ function splitList(props: unknown): string[] {
   return props.split(",").map((s) => s.trim());
 }
 
-const P = PlayDataMng.prototype;
-
-P.ownProp = function (this: PlayDataMng, prop, bag = "wareRoom", showTip = false, countGem = false) {
+/**
+ * Grants a prop string ("type|id|..."); several joined by "," are granted in turn and answer
+ * the list of results. A malformed string or an unknown type grants nothing and is logged.
+ */
+function ownProp(this: PlayDataMng, prop: string, bag: string = "wareRoom", showTip: boolean = false, countGem: boolean = false): GrantResult | GrantResult[] {
   const list = splitList(prop);
   const results = list.map((one) => ownOne(this, one, bag, showTip, countGem));
   if (!list.length) return undefined;
   return list.length === 1 ? results[0] : results;
-};
+}
 
 /** The row a grant from outside must name, by type. */
 function rowExists(type: number, f: number[]): boolean {
@@ -228,7 +215,11 @@ export function outsideRefusal(prop: string): string | undefined {
   return undefined;
 }
 
-P.ownOutsideProp = function (this: PlayDataMng, props, bag = "wareRoom", showTip = false) {
+/**
+ * Grants goods that came from outside the game (gift codes, server answers): every string is
+ * checked first, and nothing at all is granted (false) when any of them fails the check.
+ */
+function ownOutsideProp(this: PlayDataMng, props: string, bag: string = "wareRoom", showTip: boolean = false): GrantResult | GrantResult[] | false {
   const list = splitList(props);
   if (!list.length) return false;
   for (const one of list) {
@@ -239,4 +230,9 @@ P.ownOutsideProp = function (this: PlayDataMng, props, bag = "wareRoom", showTip
     }
   }
   return this.ownProp(list.join(","), bag, showTip);
-};
+}
+
+export const grantMembers = {
+  ownProp,
+  ownOutsideProp,
+} satisfies PlayDataPiece;

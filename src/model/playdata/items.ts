@@ -1,6 +1,6 @@
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import {
   WAREROOM, addTip, bagFull, container, hub, isObj, itemUseType, markSpots, pairs, saveContainer, sendMsg, tip, toNum,
 } from "./invShared";
@@ -8,46 +8,32 @@ import {
 type Ids = number | string | readonly (number | string)[];
 type Counts = number | readonly number[];
 
-declare module "../PlayData" {
-  interface PlayDataMng {
-    getItemList(bag?: string): Record<string, number>;
-    getItemCount(itemId: number | string, bag?: string): number;
-    /** Inlay gems held: items whose use type is 20. */
-    getGemList(bag?: string): Record<string, number>;
-    hasBagData(bag?: string): boolean;
-    checkItem(ids: Ids, counts: Counts, showTip?: boolean, bag?: string): boolean;
-    canAddItemTo(ids: Ids, counts: Counts, bag?: string): boolean;
-    addItem(ids: Ids, counts?: Counts, bag?: string, force?: boolean): boolean;
-    removeItem(itemId: number | string, bag?: string): boolean;
-  }
-}
-
 const GEM_USE_TYPE = 20;
-const P = PlayDataMng.prototype;
 
-P.getItemList = function (this: PlayDataMng, bag = WAREROOM) {
+function getItemList(this: PlayDataMng, bag: string = WAREROOM): Record<string, number> {
   const items = container(this, bag).items;
   return isObj(items) ? items : {};
-};
+}
 
-P.getItemCount = function (this: PlayDataMng, itemId, bag = WAREROOM) {
+function getItemCount(this: PlayDataMng, itemId: number | string, bag: string = WAREROOM): number {
   const items = this.getItemList(bag);
   return Object.hasOwn(items, String(itemId)) ? toNum(items[String(itemId)], 0) : 0;
-};
+}
 
-P.getGemList = function (this: PlayDataMng, bag = WAREROOM) {
+/** Inlay gems held: items whose use type is 20. */
+function getGemList(this: PlayDataMng, bag: string = WAREROOM): Record<string, number> {
   const items = this.getItemList(bag);
   const gems: Record<string, number> = {};
   for (const id of Object.keys(items)) if (itemUseType(id) === GEM_USE_TYPE) gems[id] = items[id]!;
   return gems;
-};
+}
 
-P.hasBagData = function (this: PlayDataMng, bag = WAREROOM) {
+function hasBagData(this: PlayDataMng, bag: string = WAREROOM): boolean {
   const section = container(this, bag);
   return (isObj(section.items) && Object.keys(section.items).length > 0) || (isObj(section.equips) && Object.keys(section.equips).length > 0);
-};
+}
 
-P.checkItem = function (this: PlayDataMng, ids, counts, showTip = true, bag = WAREROOM) {
+function checkItem(this: PlayDataMng, ids: Ids, counts: Counts, showTip: boolean = true, bag: string = WAREROOM): boolean {
   const single = !Array.isArray(ids);
   const lacks: string[] = [];
   let ok = true;
@@ -65,9 +51,9 @@ P.checkItem = function (this: PlayDataMng, ids, counts, showTip = true, bag = WA
   }
   if (lacks.length) addTip(lacks.join(","));
   return ok;
-};
+}
 
-P.canAddItemTo = function (this: PlayDataMng, ids, counts, bag = WAREROOM) {
+function canAddItemTo(this: PlayDataMng, ids: Ids, counts: Counts, bag: string = WAREROOM): boolean {
   const items = container(this, bag).items;
   if (!isObj(items)) return true;
   const list = pairs(ids, counts);
@@ -78,9 +64,9 @@ P.canAddItemTo = function (this: PlayDataMng, ids, counts, bag = WAREROOM) {
   }
   const [id, c] = list[0]!;
   return !(c > 0) || Object.hasOwn(items, String(id)) || this.getCapacity(bag) >= 1;
-};
+}
 
-P.addItem = function (this: PlayDataMng, ids, counts = 1, bag = WAREROOM, force = false) {
+function addItem(this: PlayDataMng, ids: Ids, counts: Counts = 1, bag: string = WAREROOM, force: boolean = false): boolean {
   const list = pairs(ids, counts, 1).filter(([id, c]) => {
     const ok = Number.isInteger(id) && id > 0 && Number.isFinite(c);
     if (!ok) console.warn("item " + String(id) + " not changed by " + String(c));
@@ -103,12 +89,23 @@ P.addItem = function (this: PlayDataMng, ids, counts = 1, bag = WAREROOM, force 
   sendMsg("itemCountChanged", ids);
   markSpots();
   return true;
-};
+}
 
-P.removeItem = function (this: PlayDataMng, itemId, bag = WAREROOM) {
+function removeItem(this: PlayDataMng, itemId: number | string, bag: string = WAREROOM): boolean {
   const section = container(this, bag);
   if (!isObj(section.items) || !Object.hasOwn(section.items, String(itemId))) return false;
   delete section.items[String(itemId)];
   saveContainer(this, bag, section);
   return true;
-};
+}
+
+export const itemMembers = {
+  getItemList,
+  getItemCount,
+  getGemList,
+  hasBagData,
+  checkItem,
+  canAddItemTo,
+  addItem,
+  removeItem,
+} satisfies PlayDataPiece;

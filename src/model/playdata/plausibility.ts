@@ -4,21 +4,11 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { packPoints } from "../../core/hub/packValue";
 import { Platform } from "../../platform/Platform";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { hub, isObj, toNum } from "./invShared";
 
 /** Prop type (as text) -> id -> amount granted by redeemed gift codes. */
 export type GiftTally = Record<string, Record<string, number>>;
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** `giftProp`: what the redeemed gift codes granted, kept in memory. */
-    giftProp?: GiftTally;
-    refreshGift(): void;
-    /** [implausible, report text]; only the first call of a run looks at the save. */
-    checkBan(): [boolean, string];
-  }
-}
 
 /** Ad coins held beyond those explained that are still let pass. */
 export const AD_COIN_MARGIN = 10;
@@ -47,9 +37,8 @@ function gifted(tally: GiftTally, type: number, id: number): number {
   return byId && Object.hasOwn(byId, String(id)) ? byId[String(id)]! : 0;
 }
 
-const P = PlayDataMng.prototype;
-
-P.refreshGift = function (this: PlayDataMng) {
+/** Tallies what the redeemed gift codes granted into `giftProp`. */
+function refreshGift(this: PlayDataMng): void {
   const tally: GiftTally = {};
   const codes = this.getAttrPub("giftCode");
   for (const code of Object.keys(codes)) {
@@ -70,7 +59,7 @@ P.refreshGift = function (this: PlayDataMng) {
     }
   }
   this.giftProp = tally;
-};
+}
 
 /** pack id -> grants, for the pack records of both slots whose pack has a row. */
 function packCounts(pd: PlayDataMng): Record<string, number> {
@@ -139,7 +128,8 @@ function param(key: string): unknown {
   return h?.getParam?.call(h, key);
 }
 
-P.checkBan = function (this: PlayDataMng): [boolean, string] {
+/** [implausible, report text]; only the first call of a run looks at the save. */
+function checkBan(this: PlayDataMng): [boolean, string] {
   if (this.checkBanFlag) return [false, ""];
   if (!this.giftProp) this.refreshGift();
   const tally = this.giftProp!;
@@ -175,4 +165,9 @@ P.checkBan = function (this: PlayDataMng): [boolean, string] {
   if (!Object.keys(report).length) return [cheat, ""];
   report.roleId = this.roleId;
   return [cheat, JSON.stringify(report)];
-};
+}
+
+export const plausibilityMembers = {
+  refreshGift,
+  checkBan,
+} satisfies PlayDataPiece;

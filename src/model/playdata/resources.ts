@@ -1,16 +1,7 @@
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { addTip, markSpots, pairs, sendMsg, tip, toNum } from "./invShared";
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    getResCount(resId: number | string): number;
-    getResList(): Record<string, number>;
-    addRes(ids: number | string | readonly (number | string)[], counts: number | readonly number[], isSub?: boolean): void;
-    checkRes(ids: number | readonly number[], counts: number | readonly number[], showTip?: boolean): boolean;
-  }
-}
 
 interface QueuedRes {
   ids: unknown;
@@ -26,14 +17,12 @@ function resKey(pd: PlayDataMng, resId: number | string): string {
   return "res" + pd.roleId + "-" + resId;
 }
 
-const P = PlayDataMng.prototype;
-
-P.getResCount = function (this: PlayDataMng, resId) {
+function getResCount(this: PlayDataMng, resId: number | string): number {
   if (this.isAndroid) return this.getInt(resKey(this, resId));
   return Math.floor(toNum(this.getAttr("res")[String(resId)], 0));
-};
+}
 
-P.getResList = function (this: PlayDataMng) {
+function getResList(this: PlayDataMng): Record<string, number> {
   if (!this.isAndroid) return this.getAttr("res") as Record<string, number>;
   const list: Record<string, number> = {};
   for (let id = 1; id <= RES_IDS; id++) {
@@ -41,9 +30,9 @@ P.getResList = function (this: PlayDataMng) {
     if (n > 0) list[id] = n;
   }
   return list;
-};
+}
 
-P.addRes = function (this: PlayDataMng, ids, counts, isSub = false) {
+function addRes(this: PlayDataMng, ids: number | string | readonly (number | string)[], counts: number | readonly number[], isSub: boolean = false): void {
   if (!this.data || this.roleId === undefined) {
     const queue = queues.get(this) ?? [];
     queue.push({ ids, counts, isSub });
@@ -76,13 +65,13 @@ P.addRes = function (this: PlayDataMng, ids, counts, isSub = false) {
   }
   for (const [id] of list) sendMsg("resRefresh" + id);
   markSpots();
-};
+}
 
 function lackText(table: string, id: number, short: number): string {
   return tip(32, ExcelMng.getExcel(table, id, "name") ?? "", short);
 }
 
-P.checkRes = function (this: PlayDataMng, ids, counts, showTip = true) {
+function checkRes(this: PlayDataMng, ids: number | readonly number[], counts: number | readonly number[], showTip: boolean = true): boolean {
   const single = !Array.isArray(ids);
   const lacks: string[] = [];
   let ok = true;
@@ -97,4 +86,11 @@ P.checkRes = function (this: PlayDataMng, ids, counts, showTip = true) {
   }
   if (lacks.length) addTip(lacks.join(","));
   return ok;
-};
+}
+
+export const resourceMembers = {
+  getResCount,
+  getResList,
+  addRes,
+  checkRes,
+} satisfies PlayDataPiece;

@@ -3,7 +3,7 @@ import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { equipMaterials, toNumber } from "../workshop/rules";
 import { SHELF, isObj } from "./invShared";
 
@@ -16,38 +16,6 @@ export interface BenchStep {
   gold: number;
   gems: number;
 }
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /**
-     * A job started by the player: queue slot, materials (toasts when short), the quality roll,
-     * and while main-line task 5 has no status a miss becomes quality 1.
-     */
-    craftByHand(benchId: number, equipId: number): CraftResult;
-    /** Seconds left of a bench's job (0 when due or none). */
-    jobSecondsLeft(benchId: number): number;
-    /** Gems to finish a bench's job now (0: free or no job). */
-    finishNowPrice(benchId: number): number;
-    /** Finishes a bench's job at once for up to `maxPrice` gems; false when gone or unpaid. */
-    finishJobNow(benchId: number, maxPrice: number): boolean;
-    /** One bench level up, or as many as the held gold and gems pay for (at most `maxLevel`). */
-    benchUpgradeStep(benchId: number, quick: boolean): BenchStep | null;
-    /** Pays a level step and sets the level; false when it no longer pays or the level is refused. */
-    buyBenchLevel(benchId: number, step: BenchStep): boolean;
-    /** Gems of one more crafting queue slot; null at the most slots. */
-    queueSlotPrice(): number | null;
-    /** Buys a queue slot when the gems are held (toasts otherwise). */
-    buyQueueSlot(): boolean;
-    /** Gems of one more shelf row; null at the largest shelf. */
-    sellRowPrice(): number | null;
-    /** Buys a shelf row of five when the gems are held (toasts otherwise). */
-    buySellRow(): boolean;
-    /** Sells a wished piece only while its slot still holds that same piece. */
-    saleWishedEquip(piece: EquipRecord, showTip?: boolean): boolean;
-  }
-}
-
-const P = PlayDataMng.prototype;
 
 function levelOf(record: { level?: unknown } | undefined): number {
   const n = toNumber(record?.level);
@@ -64,7 +32,11 @@ function beginnerProtected(pd: PlayDataMng): boolean {
   return status === undefined || status === null;
 }
 
-P.craftByHand = function (this: PlayDataMng, benchId, equipId) {
+/**
+ * A job started by the player: queue slot, materials (toasts when short), the quality roll,
+ * and while main-line task 5 has no status a miss becomes quality 1.
+ */
+function craftByHand(this: PlayDataMng, benchId: number, equipId: number): CraftResult {
   if (!this.canMakeEquip()) return "queue";
   if (this.getMakingEquip(benchId)) return "busy";
   const cost = equipMaterials(equipId);
@@ -84,19 +56,22 @@ P.craftByHand = function (this: PlayDataMng, benchId, equipId) {
     this.makeEquip(benchId, endTime, null, equipId);
   }
   return { quality, equipId };
-};
+}
 
-P.jobSecondsLeft = function (this: PlayDataMng, benchId) {
+/** Seconds left of a bench's job (0 when due or none). */
+function jobSecondsLeft(this: PlayDataMng, benchId: number): number {
   const job = this.getMakingEquip(benchId);
   if (!job) return 0;
   return Math.max(0, toNumber(job.endTime) - GameTime.now());
-};
+}
 
-P.finishNowPrice = function (this: PlayDataMng, benchId) {
+/** Gems to finish a bench's job now (0: free or no job). */
+function finishNowPrice(this: PlayDataMng, benchId: number): number {
   return Formula.timeToGem(this.jobSecondsLeft(benchId));
-};
+}
 
-P.finishJobNow = function (this: PlayDataMng, benchId, maxPrice) {
+/** Finishes a bench's job at once for up to `maxPrice` gems; false when gone or unpaid. */
+function finishJobNow(this: PlayDataMng, benchId: number, maxPrice: number): boolean {
   if (!this.getMakingEquip(benchId)) return false;
   // the price only falls while a dialog is open; a higher one is not what was confirmed
   const price = this.finishNowPrice(benchId);
@@ -107,9 +82,10 @@ P.finishJobNow = function (this: PlayDataMng, benchId, maxPrice) {
   }
   this.putEquipToSell(benchId);
   return true;
-};
+}
 
-P.benchUpgradeStep = function (this: PlayDataMng, benchId, quick) {
+/** One bench level up, or as many as the held gold and gems pay for (at most `maxLevel`). */
+function benchUpgradeStep(this: PlayDataMng, benchId: number, quick: boolean): BenchStep | null {
   const from = levelOf(this.getWorkbench(benchId));
   const max = maxBenchLevel(benchId);
   if (from >= max) return null;
@@ -126,9 +102,10 @@ P.benchUpgradeStep = function (this: PlayDataMng, benchId, quick) {
     best = { level, gold, gems };
   }
   return best;
-};
+}
 
-P.buyBenchLevel = function (this: PlayDataMng, benchId, step) {
+/** Pays a level step and sets the level; false when it no longer pays or the level is refused. */
+function buyBenchLevel(this: PlayDataMng, benchId: number, step: BenchStep): boolean {
   const bench = this.getWorkbench(benchId);
   if (!bench || step.level <= levelOf(bench) || step.level > maxBenchLevel(benchId)) return false;
   if (!this.checkRes([Global.gold, Global.gem], [step.gold, step.gems], true)) return false;
@@ -136,35 +113,39 @@ P.buyBenchLevel = function (this: PlayDataMng, benchId, step) {
   this.upgreadWorkbench(benchId, step.level);
   (this as { checkTask?: (t: number, v?: unknown) => void }).checkTask?.(7, benchId + "|1");
   return true;
-};
+}
 
-P.queueSlotPrice = function (this: PlayDataMng) {
+/** Gems of one more crafting queue slot; null at the most slots. */
+function queueSlotPrice(this: PlayDataMng): number | null {
   const n = Math.max(1, Math.floor(toNumber(this.getGlobal(Global.makingListCount, 1))));
   return n < Global.makeList_max ? Formula.gridUpgradeCost(n) : null;
-};
+}
 
-P.buyQueueSlot = function (this: PlayDataMng) {
+/** Buys a queue slot when the gems are held (toasts otherwise). */
+function buyQueueSlot(this: PlayDataMng): boolean {
   const price = this.queueSlotPrice();
   if (price === null || !this.checkRes(Global.gem, price, true)) return false;
   this.addRes(Global.gem, price, true);
   const n = Math.max(1, Math.floor(toNumber(this.getGlobal(Global.makingListCount, 1))));
   this.setGlobal(Global.makingListCount, n + 1);
   return true;
-};
+}
 
-P.sellRowPrice = function (this: PlayDataMng) {
+/** Gems of one more shelf row; null at the largest shelf. */
+function sellRowPrice(this: PlayDataMng): number | null {
   const c = this.getSellCapacity();
   if (c >= Global.sellingCapacity) return null;
   return Formula.gridUpgradeCost(Math.max(1, Math.floor((c - 10) / 5) + 1));
-};
+}
 
-P.buySellRow = function (this: PlayDataMng) {
+/** Buys a shelf row of five when the gems are held (toasts otherwise). */
+function buySellRow(this: PlayDataMng): boolean {
   const price = this.sellRowPrice();
   if (price === null || !this.checkRes(Global.gem, price, true)) return false;
   this.addRes(Global.gem, price, true);
   this.addSellRow();
   return true;
-};
+}
 
 /** Two records of one piece: the same object, or the same stored fields. */
 function samePiece(a: EquipRecord, b: EquipRecord): boolean {
@@ -176,7 +157,8 @@ function samePiece(a: EquipRecord, b: EquipRecord): boolean {
   }
 }
 
-P.saleWishedEquip = function (this: PlayDataMng, piece, showTip = false) {
+/** Sells a wished piece only while its slot still holds that same piece. */
+function saleWishedEquip(this: PlayDataMng, piece: EquipRecord, showTip: boolean = false): boolean {
   if (!isObj(piece)) return false;
   const selling = this.getAttr(SHELF);
   const key = String(piece.seq ?? "");
@@ -184,20 +166,29 @@ P.saleWishedEquip = function (this: PlayDataMng, piece, showTip = false) {
   // a slot refilled since the wish holds another piece: that one is not what he asked for
   if (!isObj(held) || !samePiece(held, piece)) return false;
   return EquipMng.saleEquip(held, showTip) === true;
-};
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** Leaves a bench out of auto-crafting (true) or takes it back in. */
-    setBenchNoAuto(benchId: number, excluded: boolean): void;
-  }
 }
 
-P.setBenchNoAuto = function (this: PlayDataMng, benchId, excluded) {
+/** Leaves a bench out of auto-crafting (true) or takes it back in. */
+function setBenchNoAuto(this: PlayDataMng, benchId: number, excluded: boolean): void {
   const list = this.getWorkbenchList();
   const bench = this.getWorkbench(benchId);
   if (!bench) return;
   if (excluded) bench.noAuto = 1;
   else delete bench.noAuto;
   this.setAttr("workbench", list);
-};
+}
+
+export const shopViewMembers = {
+  craftByHand,
+  jobSecondsLeft,
+  finishNowPrice,
+  finishJobNow,
+  benchUpgradeStep,
+  buyBenchLevel,
+  queueSlotPrice,
+  buyQueueSlot,
+  sellRowPrice,
+  buySellRow,
+  saleWishedEquip,
+  setBenchNoAuto,
+} satisfies PlayDataPiece;

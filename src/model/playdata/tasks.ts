@@ -1,23 +1,11 @@
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { addTip, isObj, propName, sendMsg, toNum } from "./invShared";
 
 /** One task's state: status absent open, 0 done, 1 claimed; prog the steps made so far. */
 export interface TaskRecord {
   status?: number;
   prog?: number;
-}
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** Reports an event: every open task with that condition advances one step. */
-    checkTask(condType: number | string, condValue?: number | string): void;
-    updateTask(taskId: number | string): void;
-    /** Claims a done task's reward and moves the chain on; anything not done is refused. */
-    ownTaskReward(taskId: number | string): boolean;
-    getLatestTaskId(): number;
-    getTask(taskId: number | string): TaskRecord;
-  }
 }
 
 const DONE = 0;
@@ -50,26 +38,25 @@ function statusOf(task: Record<string, any>, id: number): number | undefined {
   return isObj(rec) && typeof rec.status === "number" ? rec.status : undefined;
 }
 
-const P = PlayDataMng.prototype;
-
-P.getLatestTaskId = function (this: PlayDataMng) {
+function getLatestTaskId(this: PlayDataMng): number {
   const task = this.getAttr("task");
   return Object.hasOwn(task, "latest") ? Math.floor(toNum(task.latest, 1)) : 1;
-};
+}
 
-P.getTask = function (this: PlayDataMng, taskId) {
+function getTask(this: PlayDataMng, taskId: number | string): TaskRecord {
   const task = this.getAttr("task");
   const rec = Object.hasOwn(task, String(taskId)) ? task[String(taskId)] : undefined;
   return isObj(rec) ? (rec as TaskRecord) : {};
-};
+}
 
-P.checkTask = function (this: PlayDataMng, condType, condValue = "") {
+/** Reports an event: every open task with that condition advances one step. */
+function checkTask(this: PlayDataMng, condType: number | string, condValue: number | string = ""): void {
   const ids = taskIndex().get(String(condType) + "-" + String(condValue));
   if (!ids) return;
   for (const id of ids) if (!isClosed(this.getTask(id))) this.updateTask(id);
-};
+}
 
-P.updateTask = function (this: PlayDataMng, taskId) {
+function updateTask(this: PlayDataMng, taskId: number | string): void {
   const id = Math.floor(toNum(taskId, NaN));
   if (!Number.isInteger(id) || !ExcelMng.getExcel("Task", id)) return;
   const task = this.getAttr("task");
@@ -85,14 +72,15 @@ P.updateTask = function (this: PlayDataMng, taskId) {
   task[id] = rec;
   this.setAttr("task", task);
   if (id === this.getLatestTaskId()) sendMsg("missionChange");
-};
+}
 
 /** The toast count of a reward: the prop string's third field. */
 function rewardCount(prop: string): number {
   return Math.floor(toNum(prop.split("|")[2], 0));
 }
 
-P.ownTaskReward = function (this: PlayDataMng, taskId) {
+/** Claims a done task's reward and moves the chain on; anything not done is refused. */
+function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
   const id = Math.floor(toNum(taskId, NaN));
   const row = ExcelMng.getExcel("Task", id);
   const task = this.getAttr("task");
@@ -118,4 +106,12 @@ P.ownTaskReward = function (this: PlayDataMng, taskId) {
   }
   sendMsg("missionChange");
   return true;
-};
+}
+
+export const taskMembers = {
+  getLatestTaskId,
+  getTask,
+  checkTask,
+  updateTask,
+  ownTaskReward,
+} satisfies PlayDataPiece;

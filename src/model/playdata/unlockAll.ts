@@ -2,15 +2,8 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { HeroMng } from "../HeroMng";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { WAREROOM, isPrintId, toNum } from "./invShared";
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** Developer shortcut of test builds: opens and grants everything. */
-    unlockAll(): void;
-  }
-}
 
 const DIFFS = [0, 1, 2];
 
@@ -32,7 +25,8 @@ function unlockMaps(pd: PlayDataMng): void {
   }
 }
 
-PlayDataMng.prototype.unlockAll = function (this: PlayDataMng) {
+/** Developer shortcut of test builds: opens and grants everything. */
+function unlockAll(this: PlayDataMng): void {
   if (!Global.test) {
     console.warn("unlockAll is for test builds only");
     return;
@@ -60,4 +54,8 @@ PlayDataMng.prototype.unlockAll = function (this: PlayDataMng) {
     }
     for (const id of keys("Chips")) this.addZs({ id: Number(id), quality: 5, count: 1000 }, true);
   });
-};
+}
+
+export const unlockAllMembers = {
+  unlockAll,
+} satisfies PlayDataPiece;

@@ -1,44 +1,28 @@
 import { Global } from "../../core/Global";
 import type { EquipRecord } from "../equip/shared";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, isObj, toNum } from "./invShared";
 
 /** Why a move did not happen; nothing changed in any container then. */
 export type MoveRefusal = "missing" | "locked" | "full" | "item";
 
-declare module "../PlayData" {
-  interface PlayDataMng {
-    /** The look entry of a bench: 1 or 2 once look II was bought, else undefined. */
-    getBenchSkin(benchId: number): number | undefined;
-    /** Writes the look entry (1 or 2); only a bench that owns look II or is being given it. */
-    setBenchSkin(benchId: number, look: 1 | 2): void;
-    /** Moves a warehouse or pack entry (type 2 item stack, type 3 piece by seq) to the other container. */
-    moveBagEntry(type: number, id: number, from: string, to: string): true | MoveRefusal;
-    /** Puts a warehouse piece on the lowest free shelf slot; answers the slot. */
-    shelveEquip(seq: number): number | MoveRefusal;
-    /** Takes a shelf piece back to the warehouse with a fresh seq; answers the seq. */
-    unshelveEquip(slot: number): number | MoveRefusal;
-    /** Buys one more shelf row of five slots (never past the largest shelf). */
-    addSellRow(): number;
-  }
-}
-
-const P = PlayDataMng.prototype;
-
-P.getBenchSkin = function (this: PlayDataMng, benchId) {
+/** The look entry of a bench: 1 or 2 once look II was bought, else undefined. */
+function getBenchSkin(this: PlayDataMng, benchId: number): number | undefined {
   const skin = this.getAttr("skin");
   const key = String(benchId);
   if (!Object.hasOwn(skin, key)) return undefined;
   return toNum(skin[key], 1) === 2 ? 2 : 1;
-};
+}
 
-P.setBenchSkin = function (this: PlayDataMng, benchId, look) {
+/** Writes the look entry (1 or 2); only a bench that owns look II or is being given it. */
+function setBenchSkin(this: PlayDataMng, benchId: number, look: 1 | 2): void {
   const skin = this.getAttr("skin");
   skin[String(benchId)] = look === 2 ? 2 : 1;
   this.setAttr("skin", skin);
-};
+}
 
-P.moveBagEntry = function (this: PlayDataMng, type, id, from, to) {
+/** Moves a warehouse or pack entry (type 2 item stack, type 3 piece by seq) to the other container. */
+function moveBagEntry(this: PlayDataMng, type: number, id: number, from: string, to: string): true | MoveRefusal {
   if (!((from === WAREROOM && to === PACK) || (from === PACK && to === WAREROOM))) return "missing";
   if (type === Global.equip) {
     const piece = this.getEquip(id, from) as EquipRecord | undefined;
@@ -58,9 +42,10 @@ P.moveBagEntry = function (this: PlayDataMng, type, id, from, to) {
     return true;
   }
   return "item";
-};
+}
 
-P.shelveEquip = function (this: PlayDataMng, seq) {
+/** Puts a warehouse piece on the lowest free shelf slot; answers the slot. */
+function shelveEquip(this: PlayDataMng, seq: number): number | MoveRefusal {
   const piece = this.getEquip(seq, WAREROOM) as EquipRecord | undefined;
   if (!isObj(piece)) return "missing";
   if (piece.lock) return "locked";
@@ -72,9 +57,10 @@ P.shelveEquip = function (this: PlayDataMng, seq) {
   selling[String(slot)] = piece;
   this.setAttr(SHELF, selling);
   return slot;
-};
+}
 
-P.unshelveEquip = function (this: PlayDataMng, slot) {
+/** Takes a shelf piece back to the warehouse with a fresh seq; answers the seq. */
+function unshelveEquip(this: PlayDataMng, slot: number): number | MoveRefusal {
   const selling = this.getAttr(SHELF);
   const key = String(slot);
   const piece = Object.hasOwn(selling, key) ? (selling[key] as EquipRecord) : undefined;
@@ -85,11 +71,21 @@ P.unshelveEquip = function (this: PlayDataMng, slot) {
   piece.seq = this.getUniqueSeq();
   this.addEquip(piece, WAREROOM, false, true);
   return piece.seq as number;
-};
+}
 
-P.addSellRow = function (this: PlayDataMng) {
+/** Buys one more shelf row of five slots (never past the largest shelf). */
+function addSellRow(this: PlayDataMng): number {
   const now = this.getSellCapacity();
   const next = Math.min(Global.sellingCapacity, now + 5);
   if (next !== now) this.setGlobal(Global.sellCapacity, next);
   return next;
-};
+}
+
+export const wareMoveMembers = {
+  getBenchSkin,
+  setBenchSkin,
+  moveBagEntry,
+  shelveEquip,
+  unshelveEquip,
+  addSellRow,
+} satisfies PlayDataPiece;

@@ -6,7 +6,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { addTip, addTipColor, playSound, sendMsg } from "../../core/hub/tickPeers";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { benchRates, equipMaterials, isSuitPiece, rollQuality, toNumber } from "../workshop/rules";
 import { employeeOrder } from "../workshop/staff";
 
@@ -25,37 +25,6 @@ export interface MakingJob {
   ed?: EquipRecord;
   id?: number;
 }
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    getWorkbenchList(): Record<string, BenchRecord>;
-    getWorkbench(benchId: number): BenchRecord | undefined;
-    unlockWorkbench(benchId: number): void;
-    upgreadWorkbench(benchId: number, level: number): void;
-    canUpdateBench(benchId: number): boolean | undefined;
-    getEmployeeList(): Record<string, EmployeeRecord>;
-    getEmployee(employeeId: number): EmployeeRecord | undefined;
-    unlockEmployee(employeeId: number): void;
-    upgradEmployee(employeeId: number, level: number): void;
-    getEmployeeArray(): number[];
-    getCanMakeEquipBench(benchId: number): number[] | undefined;
-    canMakeEquip(): boolean;
-    getMakeEquipQuality(benchId: number): number | null;
-    autoMakeEquip(benchId: number, equipId: number): true | undefined;
-    makeEquip(benchId: number, endTime: number, piece?: EquipRecord | null, failedEquipId?: number | null): void;
-    getMakingEquip(benchId: number): MakingJob | undefined;
-    putEquipToSell(benchId: number): void;
-    getSellEquipId(seq: number): string | undefined;
-    getSellBlank(): number | null;
-    /** The shelf's slot count (`sellCapacity`, 10 when unset). */
-    getSellCapacity(): number;
-    /** Success rates of qualities 1..5 at a bench, its skin included. */
-    getBenchRates(benchId: number): number[];
-  }
-}
-
-type Proto = PlayDataMng;
-const P = PlayDataMng.prototype as Proto;
 
 /** An own member of a save map, never an inherited one. */
 function own<T>(map: unknown, key: string | number): T | undefined {
@@ -80,60 +49,60 @@ function equipName(equipId: unknown): string {
 
 // ---- benches and employees ----
 
-P.getWorkbenchList = function (this: Proto) {
+function getWorkbenchList(this: PlayDataMng): Record<string, BenchRecord> {
   return this.getAttr("workbench") as Record<string, BenchRecord>;
-};
+}
 
-P.getWorkbench = function (this: Proto, benchId: number) {
+function getWorkbench(this: PlayDataMng, benchId: number): BenchRecord | undefined {
   return own<BenchRecord>(this.getWorkbenchList(), benchId);
-};
+}
 
-P.unlockWorkbench = function (this: Proto, benchId: number) {
+function unlockWorkbench(this: PlayDataMng, benchId: number): void {
   const list = this.getWorkbenchList();
   if (own(list, benchId)) return;
   list[String(benchId)] = {};
   this.setAttr("workbench", list);
-};
+}
 
-P.upgreadWorkbench = function (this: Proto, benchId: number, level: number) {
+function upgreadWorkbench(this: PlayDataMng, benchId: number, level: number): void {
   const bench = this.getWorkbench(benchId);
   if (!bench) return void addTip(34, benchId);
   if (level > toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void addTip(35);
   bench.level = level;
   this.setAttr("workbench", this.getWorkbenchList());
-};
+}
 
-P.canUpdateBench = function (this: Proto, benchId: number) {
+function canUpdateBench(this: PlayDataMng, benchId: number): boolean | undefined {
   const level = levelOf(this.getWorkbench(benchId));
   if (level >= toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return undefined;
   const [gold, gems] = Formula.workbenchCost(level + 1);
   return this.checkRes([Global.gold, Global.gem], [gold, gems], false);
-};
+}
 
-P.getEmployeeList = function (this: Proto) {
+function getEmployeeList(this: PlayDataMng): Record<string, EmployeeRecord> {
   return this.getAttr("employees") as Record<string, EmployeeRecord>;
-};
+}
 
-P.getEmployee = function (this: Proto, employeeId: number) {
+function getEmployee(this: PlayDataMng, employeeId: number): EmployeeRecord | undefined {
   return own<EmployeeRecord>(this.getEmployeeList(), employeeId);
-};
+}
 
-P.unlockEmployee = function (this: Proto, employeeId: number) {
+function unlockEmployee(this: PlayDataMng, employeeId: number): void {
   const list = this.getEmployeeList();
   if (own(list, employeeId)) return;
   list[String(employeeId)] = {};
   this.setAttr("employees", list);
-};
+}
 
-P.upgradEmployee = function (this: Proto, employeeId: number, level: number) {
+function upgradEmployee(this: PlayDataMng, employeeId: number, level: number): void {
   const employee = this.getEmployee(employeeId);
   if (!employee) return void addTip(36, employeeId);
   if (level > toNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void addTip(37);
   employee.level = level;
   this.setAttr("employees", this.getEmployeeList());
-};
+}
 
-P.getEmployeeArray = function (this: Proto) {
+function getEmployeeArray(this: PlayDataMng): number[] {
   return employeeOrder({
     hiredLevel: (id) => {
       const e = this.getEmployee(id);
@@ -141,11 +110,11 @@ P.getEmployeeArray = function (this: Proto) {
     },
     benchOwned: (benchId) => !!this.getWorkbench(benchId),
   });
-};
+}
 
 // ---- crafting ----
 
-P.getCanMakeEquipBench = function (this: Proto, benchId: number) {
+function getCanMakeEquipBench(this: PlayDataMng, benchId: number): number[] | undefined {
   const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
   const employee = employeeId > 0 ? this.getEmployee(employeeId) : undefined;
   if (!employee) return undefined;
@@ -157,23 +126,24 @@ P.getCanMakeEquipBench = function (this: Proto, benchId: number) {
     if (this.checkRes(cost.map((m) => m.id), cost.map((m) => m.count), false)) out.push(equipId);
   }
   return out.length ? out : undefined;
-};
+}
 
-P.canMakeEquip = function (this: Proto) {
+function canMakeEquip(this: PlayDataMng): boolean {
   const jobs = Object.keys(this.getAttr("making")).length;
   return jobs < toNumber(this.getGlobal(Global.makingListCount, 1));
-};
+}
 
-P.getBenchRates = function (this: Proto, benchId: number) {
+/** Success rates of qualities 1..5 at a bench, its skin included. */
+function getBenchRates(this: PlayDataMng, benchId: number): number[] {
   const skin = own(this.getAttr("skin"), benchId) !== undefined;
   return benchRates(levelOf(this.getWorkbench(benchId)), skin);
-};
+}
 
-P.getMakeEquipQuality = function (this: Proto, benchId: number) {
+function getMakeEquipQuality(this: PlayDataMng, benchId: number): number | null {
   return rollQuality(this.getBenchRates(benchId), () => UtilFunc.getRandom(1, 100));
-};
+}
 
-P.autoMakeEquip = function (this: Proto, benchId: number, equipId: number) {
+function autoMakeEquip(this: PlayDataMng, benchId: number, equipId: number): true | undefined {
   const cost = equipMaterials(equipId);
   const ids = cost.map((m) => m.id);
   const counts = cost.map((m) => m.count);
@@ -194,9 +164,9 @@ P.autoMakeEquip = function (this: Proto, benchId: number, equipId: number) {
   sendMsg("makeEquipEvent", benchId, equipId);
   (this as { checkTask?: (type: number, value?: unknown) => void }).checkTask?.(5, equipId);
   return true;
-};
+}
 
-P.makeEquip = function (this: Proto, benchId: number, endTime: number, piece?: EquipRecord | null, failedEquipId?: number | null) {
+function makeEquip(this: PlayDataMng, benchId: number, endTime: number, piece?: EquipRecord | null, failedEquipId?: number | null): void {
   const making = this.getAttr("making");
   if (own(making, benchId)) return;
   const job: MakingJob = { endTime };
@@ -210,13 +180,13 @@ P.makeEquip = function (this: Proto, benchId: number, endTime: number, piece?: E
   }
   making[String(benchId)] = job;
   this.setAttr("making", making);
-};
+}
 
-P.getMakingEquip = function (this: Proto, benchId: number) {
+function getMakingEquip(this: PlayDataMng, benchId: number): MakingJob | undefined {
   return own<MakingJob>(this.getAttr("making"), benchId);
-};
+}
 
-P.putEquipToSell = function (this: Proto, benchId: number) {
+function putEquipToSell(this: PlayDataMng, benchId: number): void {
   const making = this.getAttr("making");
   const job = own<MakingJob>(making, benchId);
   if (!job) return;
@@ -261,27 +231,52 @@ P.putEquipToSell = function (this: Proto, benchId: number) {
   }
   delete making[String(benchId)];
   this.setAttr("making", making);
-};
+}
 
 // ---- sale shelf ----
 
-P.getSellCapacity = function (this: Proto) {
+/** The shelf's slot count (`sellCapacity`, 10 when unset). */
+function getSellCapacity(this: PlayDataMng): number {
   const n = Math.floor(toNumber(this.getGlobal(Global.sellCapacity, 10)));
   return n > 0 ? n : 0;
-};
+}
 
-P.getSellEquipId = function (this: Proto, seq: number) {
+function getSellEquipId(this: PlayDataMng, seq: number): string | undefined {
   const selling = this.getAttr("selling");
   for (const key of Object.keys(selling)) {
     const piece = selling[key] as EquipRecord | undefined;
     if (piece && toNumber(piece.seq) === seq) return key;
   }
   return undefined;
-};
+}
 
-P.getSellBlank = function (this: Proto) {
+function getSellBlank(this: PlayDataMng): number | null {
   const selling = this.getAttr("selling");
   const capacity = this.getSellCapacity();
   for (let slot = 0; slot < capacity; slot++) if (!own(selling, slot)) return slot;
   return null;
-};
+}
+
+export const workshopMembers = {
+  getWorkbenchList,
+  getWorkbench,
+  unlockWorkbench,
+  upgreadWorkbench,
+  canUpdateBench,
+  getEmployeeList,
+  getEmployee,
+  unlockEmployee,
+  upgradEmployee,
+  getEmployeeArray,
+  getCanMakeEquipBench,
+  canMakeEquip,
+  getBenchRates,
+  getMakeEquipQuality,
+  autoMakeEquip,
+  makeEquip,
+  getMakingEquip,
+  putEquipToSell,
+  getSellCapacity,
+  getSellEquipId,
+  getSellBlank,
+} satisfies PlayDataPiece;

@@ -1,6 +1,6 @@
 import { Global } from "../../core/Global";
 import type { EquipLike } from "../equip/shared";
-import { PlayDataMng } from "../PlayData";
+import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { ZBAG, addTip, container, isObj, markSpots, propName, saveContainer, tip, toNum, type Container } from "./invShared";
 
 /** Chips of one exclusive piece, of one quality. */
@@ -9,18 +9,6 @@ export interface ChipThing {
   quality: number;
   count?: number;
 }
-
-declare module "../PlayData" {
-  interface PlayDataMng {
-    addZs(thing: EquipLike | ChipThing, isChip?: boolean): number | boolean;
-    removeZs(idOrSeq: number | string, quality?: number, n?: number, isChip?: boolean): void;
-    getChipsCount(chipId: number | string, quality: number | string): number;
-    checkChip(need: ChipThing | null | undefined, showTip?: boolean): boolean;
-    addChipToBag(chipId: number | string, quality: number | string, n?: number, bag?: string): boolean;
-  }
-}
-
-const P = PlayDataMng.prototype;
 
 /** Adds n chips (negative takes) into a container's chip map, dropping emptied entries. */
 function addChips(section: Container, chipId: string, quality: string, n: number): void {
@@ -32,7 +20,7 @@ function addChips(section: Container, chipId: string, quality: string, n: number
   if (!Object.keys(byQ).length) delete chips[chipId];
 }
 
-P.addZs = function (this: PlayDataMng, thing, isChip = false) {
+function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean = false): number | boolean {
   const z = container(this, ZBAG);
   if (isChip) {
     const chip = thing as ChipThing;
@@ -49,9 +37,9 @@ P.addZs = function (this: PlayDataMng, thing, isChip = false) {
   saveContainer(this, ZBAG, z);
   markSpots();
   return piece.seq as number;
-};
+}
 
-P.removeZs = function (this: PlayDataMng, idOrSeq, quality, n = 1, isChip = false) {
+function removeZs(this: PlayDataMng, idOrSeq: number | string, quality?: number, n: number = 1, isChip: boolean = false): void {
   const z = container(this, ZBAG);
   const key = String(idOrSeq);
   if (isChip) {
@@ -64,28 +52,36 @@ P.removeZs = function (this: PlayDataMng, idOrSeq, quality, n = 1, isChip = fals
   }
   saveContainer(this, ZBAG, z);
   markSpots();
-};
+}
 
-P.getChipsCount = function (this: PlayDataMng, chipId, quality) {
+function getChipsCount(this: PlayDataMng, chipId: number | string, quality: number | string): number {
   const chips = container(this, ZBAG).chips;
   const byQ = isObj(chips) ? chips[String(chipId)] : undefined;
   return isObj(byQ) ? toNum(byQ[String(quality)], 0) : 0;
-};
+}
 
-P.checkChip = function (this: PlayDataMng, need, showTip = true) {
+function checkChip(this: PlayDataMng, need: ChipThing | null | undefined, showTip: boolean = true): boolean {
   if (!need || !(toNum(need.count, 0) > 0)) return true;
   const held = this.getChipsCount(need.id, need.quality);
   const want = toNum(need.count, 0);
   if (held >= want) return true;
   if (showTip) addTip(tip(32, propName(Global.chip, toNum(need.id, 0)), want - held));
   return false;
-};
+}
 
-P.addChipToBag = function (this: PlayDataMng, chipId, quality, n, bag = ZBAG) {
+function addChipToBag(this: PlayDataMng, chipId: number | string, quality: number | string, n?: number, bag: string = ZBAG): boolean {
   const count = Math.floor(toNum(n, 0)) || 1;
   const section = container(this, bag);
   addChips(section, String(chipId), String(quality), count);
   saveContainer(this, bag, section);
   markSpots();
   return true;
-};
+}
+
+export const zbagMembers = {
+  addZs,
+  removeZs,
+  getChipsCount,
+  checkChip,
+  addChipToBag,
+} satisfies PlayDataPiece;

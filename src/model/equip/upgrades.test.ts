@@ -4,7 +4,7 @@ import { Global } from "../../core/Global";
 
 import { bootEachWithTips, type World } from "../../core/hub/tickTestKit";
 import { EquipMng, type EquipRecord } from "../EquipMng";
-import { pieceAttr } from "../equip/attrs";
+import { pieceAttr } from "./attrs";
 import { PlayData } from "../PlayData";
 
 let world: World;

@@ -2,39 +2,13 @@
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
-import { EquipBaseValueRange, EquipMngImpl, EquipZsValueRange, type EquipRecord } from "../EquipMng";
-import { pieceAttr } from "../equip/attrs";
-import { EquipMainAttrId, equipRow, hub, isObject, num, parseAttrList, round, slotOfType } from "../equip/shared";
+import { EquipBaseValueRange, EquipZsValueRange } from "./create";
+import type { EquipMngImpl, EquipMngPiece, EquipRecord } from "../EquipMng";
+import { pieceAttr } from "./attrs";
+import { EquipMainAttrId, equipRow, hub, isObject, num, parseAttrList, round, slotOfType } from "./shared";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import type { UnitTable } from "../heroes/types";
-
-declare module "../EquipMng" {
-  interface EquipMngImpl {
-    /** Rerolls the unlocked values in place; true when anything changed. */
-    xilianEquip(record: EquipRecord): boolean;
-    /** Refines the unlocked attributes in place; true when anything changed. */
-    jinglianEquip(record: EquipRecord): boolean;
-    getJinglianValue(max: number, quality: number, star: number, count: number): number;
-    /**
-     * Combines the eight pieces of a suit (indexed 1..8) kept in a container, or worn by the
-     * unit when the container is empty. Nothing is taken unless every piece is where it should
-     * be and the result has its place; answers whether the pieces were combined.
-     */
-    combineSuit(resultId: number, container: string | null | undefined, table: UnitTable | null | undefined, unitId: number | null | undefined, pieces: Record<number, EquipRecord> | EquipRecord[]): boolean;
-    getSuitEquipId(suitId: number, slotType: number, equipTable?: ExcelTable): number | undefined;
-    /** Warehouse places a rebirth of this piece needs: eight pieces and the gem kinds not held yet. */
-    rebornPlaces(record: EquipRecord): number;
-    /** Splits a combined piece that its caller already took away; anything else is ignored. */
-    reborn(record: EquipRecord): boolean;
-    getEquipGemHole(record: EquipRecord): number;
-    canInsertGem(record: EquipRecord): boolean;
-    getGemAttr(record: EquipRecord): Record<string, number>;
-    getGemId(record: EquipRecord, hole: number): number | null;
-    /** Puts a held gem into a hole, or empties the hole without a gem id; false when refused. */
-    stoneInsert(record: EquipRecord, hole: number, gemId?: number | null, save?: boolean): boolean;
-  }
-}
 
 const SPECIAL_SUIT = 7;
 const COMBINED_SUIT = 9;
@@ -68,6 +42,7 @@ function subLines(rec: EquipRecord): [number, number][] {
   return parseAttrList(rec.subAttr);
 }
 
+/** Rerolls the unlocked values in place; true when anything changed. */
 function xilianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
   if (!isObject(rec)) return false;
   const ct = isObject(rec.ct) ? rec.ct : (rec.ct = {});
@@ -125,6 +100,7 @@ function holyDamageSum(jl: Record<string, number>): number {
   return sum;
 }
 
+/** Refines the unlocked attributes in place; true when anything changed. */
 function jinglianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
   if (!isObject(rec)) return false;
   const ct = isObject(rec.ct) ? rec.ct : (rec.ct = {});
@@ -185,6 +161,11 @@ function pieceList(pieces: Record<number, EquipRecord> | EquipRecord[]): EquipRe
   return new Set(list.map((p) => String(p.seq))).size === PIECES ? list : undefined;
 }
 
+/**
+ * Combines the eight pieces of a suit (indexed 1..8) kept in a container, or worn by the
+ * unit when the container is empty. Nothing is taken unless every piece is where it should
+ * be and the result has its place; answers whether the pieces were combined.
+ */
 function combineSuit(
   this: EquipMngImpl,
   resultId: number,
@@ -271,12 +252,14 @@ function gemCounts(rec: EquipRecord): Map<number, number> {
   return counts;
 }
 
+/** Warehouse places a rebirth of this piece needs: eight pieces and the gem kinds not held yet. */
 function rebornPlaces(rec: EquipRecord): number {
   let places = PIECES;
   for (const gem of gemCounts(rec).keys()) if (PlayData.getItemCount(gem, WAREROOM) <= 0) places++;
   return places;
 }
 
+/** Splits a combined piece that its caller already took away; anything else is ignored. */
 function reborn(this: EquipMngImpl, rec: EquipRecord): boolean {
   const ids = suitOfCombined(rec);
   if (!ids) return false;
@@ -332,6 +315,7 @@ function isGem(id: number): boolean {
   return num(ExcelMng.getExcel("Item", id, "useType"), 0) === GEM_USE_TYPE;
 }
 
+/** Puts a held gem into a hole, or empties the hole without a gem id; false when refused. */
 function stoneInsert(this: EquipMngImpl, rec: EquipRecord, hole: number, gemId?: number | null, save = false): boolean {
   const h = Math.floor(num(hole, 0, "gem hole"));
   if (!isObject(rec) || !(h >= 1 && h <= this.getEquipGemHole(rec))) return false;
@@ -353,7 +337,7 @@ function stoneInsert(this: EquipMngImpl, rec: EquipRecord, hole: number, gemId?:
   return true;
 }
 
-Object.assign(EquipMngImpl.prototype, {
+export const upgradeMembers = {
   xilianEquip,
   jinglianEquip,
   getJinglianValue,
@@ -366,5 +350,4 @@ Object.assign(EquipMngImpl.prototype, {
   getGemAttr,
   getGemId,
   stoneInsert,
-});
-
+} satisfies EquipMngPiece;
