@@ -5,6 +5,7 @@ import { getEquipArrar, hasEquipGreater } from "./equip/order";
 import { getBelongBag, getEquip, getRandomSaleEquip, lockEquip, setEquip } from "./equip/places";
 import { EquipMainAttrId, type AttrList, type EquipRecord } from "./equip/shared";
 import { upgradeMembers } from "./equip/upgrades";
+import { applyPieces, type Merged } from "./pieces";
 import { autoSale, decomposeReward, repairCost, saleEquip, type DecomposeReward } from "./equip/value";
 
 export { EquipMainAttrId } from "./equip/shared";
@@ -19,6 +20,10 @@ export { EquipAttrCountOdds, EquipBaseValueRange, EquipZsCountRange, EquipZsValu
 export class EquipMngImpl {
   readonly EquipMainAttrId = EquipMainAttrId;
   private readonly randomIds = new RandomIds();
+
+  constructor() {
+    applyPieces(EquipMngImpl.prototype, pieces(), "the equipment rules");
+  }
 
   /** A new piece from the equipment form "3|id|quality|allowSuit|makeLevel"; null for any other form. */
   createEquipForm(form: string): EquipRecord | null {
@@ -97,9 +102,13 @@ export class EquipMngImpl {
 /** The members a file under equip/ gives the manager. */
 export type EquipMngPiece = Record<string, (this: EquipMngImpl, ...args: never[]) => unknown>;
 
-// reroll, refining, suit combining, rebirth and gems
-export interface EquipMngImpl extends Readonly<typeof upgradeMembers> {}
-Object.assign(EquipMngImpl.prototype, upgradeMembers);
+// The further members, one piece per concern under equip/.
+function pieces() {
+  // reroll, refining, suit combining, rebirth and gems
+  return [upgradeMembers] as const;
+}
+
+export interface EquipMngImpl extends Merged<ReturnType<typeof pieces>> {}
 
 /** The equipment rules of this run. */
 export let EquipMng: EquipMngImpl;

@@ -6,16 +6,14 @@ import { recordMembers } from "./heroes/records";
 import { redDotMembers } from "./heroes/redDots";
 import { unitAttrMembers } from "./heroes/unitAttr";
 import { vitalMembers } from "./heroes/vitals";
+import { applyPieces, type Merged } from "./pieces";
 
 export type { UnitRecord, UnitTable, WornPiece, EquipPlaces, SkillSlot } from "./heroes/types";
 
-type Members = typeof recordMembers &
-  typeof lineupMembers &
-  typeof growthMembers &
-  typeof equipMembers &
-  typeof unitAttrMembers &
-  typeof vitalMembers &
-  typeof redDotMembers;
+// The manager's members, one piece per concern under heroes/.
+function pieces() {
+  return [recordMembers, lineupMembers, growthMembers, equipMembers, unitAttrMembers, vitalMembers, redDotMembers] as const;
+}
 
 /**
  * The unit records of the current role: the role, its heroes and its partners, kept in the
@@ -25,20 +23,13 @@ type Members = typeof recordMembers &
 export class HeroMngImpl {
   /** Running weights of the passive skills, built on the first draw. */
   passiveWeights?: WeightEntry<number>[];
+
+  constructor() {
+    applyPieces(HeroMngImpl.prototype, pieces(), "the unit records");
+  }
 }
 
-export interface HeroMngImpl extends Members {}
-
-Object.assign(
-  HeroMngImpl.prototype,
-  recordMembers,
-  lineupMembers,
-  growthMembers,
-  equipMembers,
-  unitAttrMembers,
-  vitalMembers,
-  redDotMembers,
-);
+export interface HeroMngImpl extends Merged<ReturnType<typeof pieces>> {}
 
 /** The live manager. */
 export let HeroMng: HeroMngImpl;

@@ -13,6 +13,7 @@ import { initDefaultData, runRoleMigrations } from "./save/roleInit";
 import { isBlankFile } from "./save/blank";
 import * as maps from "./save/maps";
 import * as records from "./save/records";
+import { applyPieces, type Merged } from "./pieces";
 import { abyssTowerMembers } from "./playdata/abyssTower";
 import { bagEntryMembers } from "./playdata/bagEntries";
 import { containerMembers } from "./playdata/containers";
@@ -72,6 +73,7 @@ export class PlayDataMng {
   readonly guarded = new GuardedKeys(this.writer);
 
   constructor() {
+    applyPieces(PlayDataMng.prototype, pieces(), "the save store");
     this.loadPublic();
     this.refreshGift();
   }
@@ -486,28 +488,26 @@ export class PlayDataMng {
 }
 
 // The store's further members, one piece per concern under playdata/.
-const pieces = [
-  resourceMembers,
-  containerMembers,
-  itemMembers,
-  equipMembers,
-  zbagMembers,
-  grantMembers,
-  bagEntryMembers,
-  unlockAllMembers,
-  workshopMembers,
-  wareMoveMembers,
-  taskMembers,
-  abyssTowerMembers,
-  plausibilityMembers,
-  shopViewMembers,
-] as const;
+function pieces() {
+  return [
+    resourceMembers,
+    containerMembers,
+    itemMembers,
+    equipMembers,
+    zbagMembers,
+    grantMembers,
+    bagEntryMembers,
+    unlockAllMembers,
+    workshopMembers,
+    wareMoveMembers,
+    taskMembers,
+    abyssTowerMembers,
+    plausibilityMembers,
+    shopViewMembers,
+  ] as const;
+}
 
-type Pieces = typeof pieces;
-type Merged<L extends readonly object[]> = L extends readonly [infer H, ...infer R extends readonly object[]] ? H & Merged<R> : unknown;
-
-export interface PlayDataMng extends Merged<Pieces> {}
-for (const piece of pieces) Object.assign(PlayDataMng.prototype, piece);
+export interface PlayDataMng extends Merged<ReturnType<typeof pieces>> {}
 
 /** The save store of this run. */
 export let PlayData: PlayDataMng;
