@@ -1,0 +1,134 @@
+// The floors of src/ (ARCHITECTURE.md, "Layout"), checked on every `npm test`.
+// From the ground up: engine and services; kit; core and model (with the platform managers
+// Platform and NetMng, which the hub creates beside its own); ui; the screens; app.
+// An import never runs up a floor. Test files beside the code are left out of the cruise.
+
+const SCREENS = "^src/(city|map|adventure|character|shop)/";
+// the platform folder holds two managers of the core floor and the screens of its Part
+const PLATFORM_MANAGERS = "^src/platform/(Platform|NetMng|netSign)\\.ts$";
+const PLATFORM_SCREENS = "^src/platform/(?!(Platform|NetMng|netSign)\\.ts$)";
+const ABOVE_CORE = [SCREENS, PLATFORM_SCREENS, "^src/(ui|art|app|dev)/"];
+
+// KNOWN, shrinking: what still breaks a rule while the work that ends it lands; remove an
+// entry as soon as its file is mended.
+const known = (files) => (files.length ? `^(${files.map((f) => f.replace(/[.]/g, "\\.")).join("|")})$` : undefined);
+const KNOWN = {
+  // test kits that move to test/ with the one test world
+  testCode: known(["src/ui/uiTestKit.ts", "src/core/hub/tickTestKit.ts", "src/city/benchPanel/shopTestKit.ts"]),
+  // the save writer's frame-end flush and the player's place, becoming a hook and an input
+  modelScene: known(["src/model/save/SaveWriter.ts", "src/model/playdata/workshop.ts"]),
+};
+
+/** @type {import("dependency-cruiser").IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: "engine-knows-no-game",
+      comment: "The engine and the services know nothing of the game.",
+      severity: "error",
+      from: { path: "^src/(engine|services)/" },
+      to: { path: "^src/", pathNot: "^src/(engine|services)/" },
+    },
+    {
+      name: "services-know-no-engine",
+      severity: "error",
+      from: { path: "^src/services/" },
+      to: { path: "^src/engine/" },
+    },
+    {
+      name: "kit-on-engine-only",
+      comment: "The prefab kit builds on the engine and the services alone.",
+      severity: "error",
+      from: { path: "^src/kit/" },
+      to: { path: "^src/", pathNot: "^src/(kit|engine|services)/" },
+    },
+    {
+      name: "core-below-screens",
+      comment: "Core reaches no ui, screen, art, app or dev page.",
+      severity: "error",
+      from: { path: "^src/core/" },
+      to: { path: ABOVE_CORE },
+    },
+    {
+      name: "model-below-screens",
+      comment: "The model reaches no ui, screen, art, app or dev page.",
+      severity: "error",
+      from: { path: "^src/model/" },
+      to: { path: ABOVE_CORE },
+    },
+    {
+      name: "platform-managers-below-screens",
+      severity: "error",
+      from: { path: PLATFORM_MANAGERS },
+      to: { path: ABOVE_CORE },
+    },
+    {
+      name: "model-reaches-no-scene",
+      comment:
+        "Where the player is, and when a frame ends, reach the model as inputs and hooks; " +
+        "names taken from the engine's index are checked by the linter (biome.json).",
+      severity: "error",
+      from: { path: "^src/model/", pathNot: KNOWN.modelScene },
+      to: { path: "^src/engine/(Director|Scene)\\.ts$" },
+    },
+    {
+      name: "ui-below-screens",
+      comment: "The ui kit of windows and icons serves the screens and reaches none of them.",
+      severity: "error",
+      from: { path: "^src/ui/" },
+      to: { path: [SCREENS, PLATFORM_SCREENS, "^src/(art|app|dev)/"] },
+    },
+    {
+      name: "art-below-screens",
+      severity: "error",
+      from: { path: "^src/art/" },
+      to: { path: [SCREENS, PLATFORM_SCREENS, "^src/(ui|app|dev)/"] },
+    },
+    {
+      name: "app-only-from-entries",
+      comment: "The composition root is imported by the browser entry and the dev pages only.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/(main\\.ts$|app/|dev/)" },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "dev-only-from-entry",
+      comment: "Development pages stay out of the game; only the browser entry opens them.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/(main\\.ts$|dev/)" },
+      to: { path: "^src/dev/" },
+    },
+    {
+      name: "no-test-code-in-src",
+      comment: "Only test files import vitest or the test world.",
+      severity: "error",
+      from: { path: "^src/", pathNot: KNOWN.testCode },
+      to: { path: ["^test/", "^node_modules/(vitest|@vitest)/"] },
+    },
+    {
+      name: "no-folder-cycle",
+      comment: "No cycle between top folders; core, model and platform share one floor by design.",
+      severity: "error",
+      scope: "folder",
+      from: { path: "^src/[^/]+$", pathNot: "^src/(core|model|platform)$" },
+      to: { circular: true, path: "^src/[^/]+$" },
+    },
+    {
+      name: "no-folder-cycle-off-floor",
+      comment: "Cycles among core, model and platform stay among them.",
+      severity: "error",
+      scope: "folder",
+      from: { path: "^src/(core|model|platform)$" },
+      to: { circular: true, path: "^src/[^/]+$", pathNot: "^src/(core|model|platform)$" },
+    },
+  ],
+  options: {
+    // TypeScript 7 has no compiler API for the cruiser; swc reads the imports instead
+    parser: "swc",
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    exclude: { path: "\\.test\\.ts$" },
+    doNotFollow: { path: "^(node_modules|test)/" },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
