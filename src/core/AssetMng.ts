@@ -10,6 +10,10 @@ import {
   type SkeletonAsset,
 } from "../engine";
 import { Game } from "./Game";
+import { preapareMapPool, setMapAsset } from "./mapAssets";
+import { HeroMng } from "../model/HeroMng";
+import { PlayData } from "../model/PlayData";
+import { ExcelMng } from "./ExcelMng";
 
 /** The lists of a scene's preload, in load order; `Scene` (when named) comes last. */
 export interface InitAssetList {
@@ -94,6 +98,11 @@ export class AssetMngImpl {
     if (sceneName === "MapScene") {
       for (let i = 0; i <= 14; i++) list.SpriteFrame.push("maps/fog/" + i, "maps/fog/mini/" + i);
       this.curResDir["maps/fog"] = true;
+      if (PlayData.roleId !== undefined) list.SpriteAtlas.push("hetu/mapRole/" + PlayData.roleId);
+      if (Game.mapSeq) this.setMapAsset(list, Game.mapSeq);
+      const partner = HeroMng.getFightPartner();
+      const image = partner ? ExcelMng.getExcel("Image", "7|" + partner.id, "image") : undefined;
+      if (image !== undefined && /^[A-Za-z0-9_-]+$/.test(String(image))) list.SpriteAtlas.push("hetu/mapPartner/" + image);
       list.DragonBones.push("hetu/chuansong", "hetu/fuhuo", "hetu/dituziyuan");
       for (let i = 1; i <= 10; i++) list.DragonBones.push("skills/" + i);
       list.Prefab.push("prefabs/map/dropItem", "prefabs/public/hitLabel", "prefabs/public/hitCritLabel", "prefabs/public/PartnerRole");
@@ -107,6 +116,16 @@ export class AssetMngImpl {
     for (const hook of this.sceneAssetHooks[sceneName] ?? []) hook(list, this);
     list.Scene = sceneName;
     return list;
+  }
+
+  /** Adds a map's own assets to a list; answers its terrain name. */
+  setMapAsset(list: InitAssetList, mapKey: string): string {
+    return setMapAsset(this, list, mapKey);
+  }
+
+  /** Creates the pools of a terrain whose frames are loaded. */
+  preapareMapPool(terrain: string): void {
+    preapareMapPool(terrain);
   }
 
   calTotal(): [number, number, number] {

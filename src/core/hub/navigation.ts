@@ -97,14 +97,14 @@ function emptyList(list: InitAssetList): boolean {
 function enterMap(this: GameHub, current: Node, mapPrefab: PrefabAsset, onFinish?: (() => void) | null): void {
   this.sendMsg("finishMap");
   const list = AssetMng.getInitAsset();
-  (AssetMng as unknown as { setMapAsset?: (l: InitAssetList, seq?: string) => void }).setMapAsset?.(list, this.mapSeq);
+  const terrain = this.mapSeq ? AssetMng.setMapAsset(list, this.mapSeq) : "";
   this.showLoading();
   const loaded = () => {
     current.runAction(
       act.sequence(
         act.fadeOut(1),
         act.call(() => {
-          (AssetMng as unknown as { preapareMapPool?: () => void }).preapareMapPool?.();
+          AssetMng.preapareMapPool(terrain);
           this.hideLoading();
           if (!current.isValid) return;
           const map = instantiate(mapPrefab);
