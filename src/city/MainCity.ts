@@ -1,3 +1,4 @@
+import { cellNumber } from "../core/cells";
 import {
   Component,
   director,
@@ -25,7 +26,7 @@ import { buildTownNodes, TOWN_HEIGHT, type TownHandlers } from "./town/townLayou
 import { buildBenchActors, placeBenchActor, type BenchActor } from "./town/benchActors";
 import { DOT_BUTTON, dotOffset } from "./town/cityButtons";
 import { missionPointer, nextGuide, pointAt } from "./town/guide";
-import { guideCheck, heroMng, hubRules, num, storeRules } from "./town/peers";
+import { guideCheck, heroMng, hubRules, storeRules } from "./town/peers";
 import { isDotLit } from "./town/redDots";
 import { townSecond } from "./town/schedule";
 import { openScreen, type ScreenOptions } from "./town/screens";
@@ -86,7 +87,7 @@ export class MainCity extends Component implements TownHandlers {
     buildBenchActors(this);
     this.fitScroll(height);
     this.showBuildings();
-    if (this.chargeNode) this.chargeNode.active = num(PlayData?.getGlobal(Global.roleChargeReward, 0)) !== 1;
+    if (this.chargeNode) this.chargeNode.active = cellNumber(PlayData?.getGlobal(Global.roleChargeReward, 0)) !== 1;
     this.loadSpot();
     this.loadCustomer();
     this.stayInShopTime = 0;
@@ -106,7 +107,7 @@ export class MainCity extends Component implements TownHandlers {
       Game.fightFromCity = false;
     }
     const bus = busOf(this);
-    bus.on("nextGuide", (id) => nextGuide(num(id)));
+    bus.on("nextGuide", (id) => nextGuide(cellNumber(id)));
     bus.on("highLight", (key, value, text, hintOnly, keepValue) =>
       pointAt(this, { key: String(key), value, text: text as string | undefined, hintOnly: !!hintOnly, keepValue: !!keepValue }),
     );
@@ -118,10 +119,10 @@ export class MainCity extends Component implements TownHandlers {
     bus.on("customerShow", () => this.onCustomerShow());
     this.schedule(this.second, 1, undefined, 1);
     this.refreshSpot();
-    bus.on("refreshSpot", (id) => this.refreshSpot(id === undefined || id === null ? undefined : num(id)));
+    bus.on("refreshSpot", (id) => this.refreshSpot(id === undefined || id === null ? undefined : cellNumber(id)));
     bus.on("hideMainCity", () => this.setShown(false));
     bus.on("backMainCity", () => this.setShown(true));
-    bus.on("touchMission", (taskId) => this.onTouchMission(num(taskId)));
+    bus.on("touchMission", (taskId) => this.onTouchMission(cellNumber(taskId)));
     if (Game?.orignScene) {
       this.goAdventure();
       return;
@@ -129,7 +130,7 @@ export class MainCity extends Component implements TownHandlers {
     if (!this.doShow() && this.isHurt()) openScreen("part/quickHeal");
     if (Game?.backFromMap) {
       delete Game.backFromMap;
-      if (num(PlayData.getGlobal(Global.autoSaleBag, 0)) > 0) storeRules()?.autoSaleEquipInBag?.call(PlayData);
+      if (cellNumber(PlayData.getGlobal(Global.autoSaleBag, 0)) > 0) storeRules()?.autoSaleEquipInBag?.call(PlayData);
     }
     if (Platform?.isNative()) Platform.addNotice(getTip(TIP_NOTICE), NOTICE_AFTER_S);
   }
@@ -288,7 +289,7 @@ export class MainCity extends Component implements TownHandlers {
   }
 
   private onBenchBought(event: NodeEvent): void {
-    const benchId = num(event.getUserData());
+    const benchId = cellNumber(event.getUserData());
     if (benchId > 0) placeBenchActor(this, benchId);
   }
 
@@ -310,7 +311,7 @@ export class MainCity extends Component implements TownHandlers {
     try {
       if (heroes.getHpPercent(PlayData.roleId, "roleHero") <= HURT_RATIO) return true;
       const partner = heroes.getFightPartner(true);
-      return !!partner && heroes.getHpPercent(num(partner.id), "partners") <= HURT_RATIO;
+      return !!partner && heroes.getHpPercent(cellNumber(partner.id), "partners") <= HURT_RATIO;
     } catch (err) {
       console.warn("hit point check failed: " + String(err));
       return false;

@@ -1,3 +1,4 @@
+import { cellNumber } from "./cells";
 import { services } from "../services/registry";
 import { GAMEURL } from "./config";
 import { ExcelMng } from "./ExcelMng";
@@ -34,11 +35,6 @@ function memoryCounters(): ClockCounters {
     getGlobal: (id, def) => values.get(id) ?? def,
     setGlobal: (id, value) => void values.set(id, value),
   };
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function pad(n: number): string {
@@ -79,12 +75,12 @@ export class GameTimeImpl {
     const device = this.deviceSeconds();
     if (!Platform?.isNative()) return device + this.deltaTime;
     const counters = this.counters();
-    const offset = num(counters.getGlobal(Global.deltaTime, 0));
+    const offset = cellNumber(counters.getGlobal(Global.deltaTime, 0));
     const upTime = Platform.getSystemUpTime();
     // A host that cannot say its uptime cannot be checked: trust the last server offset.
     if (typeof upTime !== "number" || !Number.isFinite(upTime)) return device + offset + this.deltaTime;
     const estimate = device - upTime + offset;
-    let stored = num(counters.getGlobal(Global.openMachineTime, 0));
+    let stored = cellNumber(counters.getGlobal(Global.openMachineTime, 0));
     if (stored <= 0) {
       counters.setGlobal(Global.openMachineTime, estimate);
       stored = estimate;
@@ -125,7 +121,7 @@ export class GameTimeImpl {
         if (server <= 0) return done(false);
         const upTime = Platform.getSystemUpTime();
         const counters = this.counters();
-        counters.setGlobal(Global.openMachineTime, server - num(upTime));
+        counters.setGlobal(Global.openMachineTime, server - cellNumber(upTime));
         counters.setGlobal(Global.deltaTime, server - this.deviceSeconds());
         done(true);
       },
@@ -161,7 +157,7 @@ export class GameTimeImpl {
 
   /** Countdown text hh:mm:ss, or mm:ss when short, or "<days tip>hh:mm:ss" with days. Never negative. */
   getFormatTime(seconds: number, short = false, withDays = false): string {
-    const s = Math.max(0, Math.floor(num(seconds)));
+    const s = Math.max(0, Math.floor(cellNumber(seconds)));
     let hours = Math.floor(s / 3600);
     const minutes = Math.floor((s - 3600 * hours) / 60);
     const secs = s - 3600 * hours - 60 * minutes;

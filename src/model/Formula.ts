@@ -1,3 +1,4 @@
+import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
 import { Global } from "../core/Global";
 import { Game } from "../core/Game";
@@ -44,30 +45,9 @@ function warn(message: string): void {
   console.warn("Formula: " + message);
 }
 
-/**
- * Reads a cell or argument as a number. Texts holding numbers are parsed; empty cells count 0;
- * anything else non-numeric counts 0 and is logged, so no NaN ever reaches a price.
- */
-function num(value: unknown, what = "value"): number {
-  if (typeof value === "number") {
-    if (Number.isFinite(value)) return value;
-    warn(what + " is not a finite number: " + String(value));
-    return 0;
-  }
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "string") {
-    const text = value.trim();
-    if (text === "") return 0;
-    const n = Number(text);
-    if (Number.isFinite(n)) return n;
-  }
-  warn(what + " is not a number: " + JSON.stringify(value));
-  return 0;
-}
-
 /** `index` clamped into a fixed table of `length` entries. */
 function clampIndex(length: number, index: number): number {
-  return Math.min(length - 1, Math.max(0, Math.floor(num(index, "index"))));
+  return Math.min(length - 1, Math.max(0, Math.floor(cellNumber(index, 0, "index"))));
 }
 
 /** The entry at `index` of a fixed table, out-of-range indices clamped to its ends. */
@@ -86,7 +66,7 @@ function commaList(cell: unknown): string[] {
 
 /** Map difficulty 0, 1 or 2; anything else reads as 0. */
 function mapDiff(): 0 | 1 | 2 {
-  const d = num(PlayData.getGlobal(Global.mapDiff, 0), "mapDiff");
+  const d = cellNumber(PlayData.getGlobal(Global.mapDiff, 0), 0, "mapDiff");
   return d === 1 || d === 2 ? d : 0;
 }
 
@@ -94,13 +74,13 @@ function mapDiff(): 0 | 1 | 2 {
 function hallLevelInForce(itemId: number): number {
   const state = PlayData.getScoreHall(itemId);
   if (!state) return 0;
-  const now = num(GameTime.now(), "clock");
+  const now = cellNumber(GameTime.now(), 0, "clock");
   if (now <= 0) return 0;
-  const raw = num(state.level, "scoreHall level");
+  const raw = cellNumber(state.level, 0, "scoreHall level");
   const level = raw > 0 ? raw : 1;
   const time = state.time;
   const noTime = time === undefined || time === null || (time as unknown) === "";
-  return level >= 5 || noTime || now <= num(time, "scoreHall time") ? level : 0;
+  return level >= 5 || noTime || now <= cellNumber(time, 0, "scoreHall time") ? level : 0;
 }
 
 /** Uniform draw in [0, 1) from the game's one random source. */
@@ -196,7 +176,7 @@ function creatureAttr(
   attrId?: number | null,
   randomElements?: boolean,
 ): AttrArray | number {
-  const base = (id: number): number => (baseList ? num(baseList[id - 1], "base attribute " + id) : 0);
+  const base = (id: number): number => (baseList ? cellNumber(baseList[id - 1], 0, "base attribute " + id) : 0);
   if (attrId !== undefined && attrId !== null) return grownAttr(job, quality, level, attrId) + base(attrId);
 
   const count = baseList ? baseList.length : 9;
@@ -226,12 +206,12 @@ function heroBaseAttr(
   table: UnitTable = "heroes",
 ): AttrArray | number {
   const record = HeroMng.getHero(id, table);
-  let q = quality ?? num(record?.quality, "unit quality");
+  let q = quality ?? cellNumber(record?.quality, 0, "unit quality");
   if (!(q > 0)) q = 1;
   if (table === "roleHero") q = 5;
-  const lv = level ?? num(record?.level, "unit level");
+  const lv = level ?? cellNumber(record?.level, 0, "unit level");
   const row = ExcelMng.getExcel(UNIT_ROWS[table] ?? "Hero", id);
-  const job = num(row?.job, "job");
+  const job = cellNumber(row?.job, 0, "job");
   const cell = row?.baseAttr;
   const base = cell === undefined || String(cell).trim() === "" ? undefined : String(cell).split(",");
   return attrId === undefined || attrId === null
@@ -241,7 +221,7 @@ function heroBaseAttr(
 
 function attrOf(attrs: AttrInput | null | undefined, id: number): number {
   if (!attrs) return 0;
-  return num((attrs as Record<number, unknown>)[id], "attribute " + id);
+  return cellNumber((attrs as Record<number, unknown>)[id], 0, "attribute " + id);
 }
 
 // ---- fighting ------------------------------------------------------------------------------
@@ -261,7 +241,7 @@ function isCritical(crit: number): [boolean, number] {
 }
 
 function damage(attack: number, defense: number): number {
-  const weak = num(Game?.atkWeak, "atkWeak");
+  const weak = cellNumber(Game?.atkWeak, 0, "atkWeak");
   // A negative defence would divide by zero at -500; read it as none.
   const def = Math.max(0, defense);
   return ceilClean(attack * (1 - weak) * (1 - def / (1.2 * def + 600)));
@@ -273,7 +253,7 @@ function chance(x: number, k: number): number {
 }
 
 function hallLevel(level: number | null | undefined): number {
-  const l = num(level, "points-hall level");
+  const l = cellNumber(level, 0, "points-hall level");
   return l > 0 ? l : 1;
 }
 
@@ -308,7 +288,7 @@ function getEmployeeMakeList(employeeId: number, level: number, equipId?: number
       list.push(id + "|" + tier + "|" + make);
       continue;
     }
-    if (id !== num(equipId, "equipment id")) continue;
+    if (id !== cellNumber(equipId, 0, "equipment id")) continue;
     const q = quality ?? 0;
     return q === tier ? make : q < tier ? maxMake : 1;
   }
@@ -332,7 +312,7 @@ export const Formula = Object.freeze({
   /** Sale price in gold, before the Trade bonus. */
   equipPrice(base: NumLike, quality: number, makeLevel: number, power: number): number {
     const n = (quality - 1) * Global.MaxMakeLevel_Equip + makeLevel;
-    return round((num(base, "equip price") / 3) * (0.0312 * n * n + 0.7507 * n + 2.3401) + num(power, "fight power") / 15);
+    return round((cellNumber(base, 0, "equip price") / 3) * (0.0312 * n * n + 0.7507 * n + 2.3401) + cellNumber(power, 0, "fight power") / 15);
   },
 
   /** Full durability. */
@@ -342,26 +322,26 @@ export const Formula = Object.freeze({
 
   /** Value of one equipment line at that quality and star. */
   equipAttrValue(quality: number, star: number, value: NumLike, elemental: boolean): number {
-    const v = num(value, "equipment line");
+    const v = cellNumber(value, 0, "equipment line");
     return elemental ? round(v * 1.55 ** (quality - 1) * 2 ** (star - 1)) : v + quality * star * star;
   },
 
   /** Price of raising a piece to `star`. */
   equipStarupCost(star: number, equipId: number, quality: number): StarupCost {
-    if (num(ExcelMng.getExcel("Equip", equipId, "wearRole"), "wearRole") > 0) {
+    if (cellNumber(ExcelMng.getExcel("Equip", equipId, "wearRole"), 0, "wearRole") > 0) {
       const chips = ExcelMng.getExcel("Chips") ?? {};
       for (const key of Object.keys(chips)) {
         const row = chips[key]!;
-        if (num(row.propType, "Chips propType") === 3 && num(row.propId, "Chips propId") === equipId) {
+        if (cellNumber(row.propType, 0, "Chips propType") === 3 && cellNumber(row.propId, 0, "Chips propId") === equipId) {
           const count = round(2.2321 * star * star - 2.7393 * star + 5.9);
-          return [0, 0, 0, { id: num(key, "Chips id"), quality, count }];
+          return [0, 0, 0, { id: cellNumber(key, 0, "Chips id"), quality, count }];
         }
       }
     }
     // Without the hub (no role in play) the piece is priced as if Crafting were 0.
     const special = Game?.isSpecalSuit(equipId) ?? false;
     const m = special ? 10 : 1;
-    const crafting = Math.max(0, num(Game?.getAttr(0, "attr", 13), "Crafting"));
+    const crafting = Math.max(0, cellNumber(Game?.getAttr(0, "attr", 13), 0, "Crafting"));
     const gold = round((1 - crafting / (crafting + 60)) * 10 * round((80 * Math.exp(0.9 * star)) / 10) * m);
     const gems = special ? round(196 * star * star - 460 * star + 600) : star <= 3 ? 0 : 95 * star - 378;
     return [gold, gems, (star * (star - 1) + 2) * m];
@@ -387,7 +367,7 @@ export const Formula = Object.freeze({
 
   /** Crafting seconds, shortened while points-hall item 8 is in force. */
   equipMakeTime(makeTime: NumLike, quality: number): number {
-    const t = num(makeTime, "makeTime") * quality * quality;
+    const t = cellNumber(makeTime, 0, "makeTime") * quality * quality;
     const level = hallLevelInForce(8);
     return level > 0 ? Math.max(10, round(t * (1 - equipReduceTime(level) / 100))) : t;
   },
@@ -428,11 +408,11 @@ export const Formula = Object.freeze({
     let lv = level;
     if (employeeId !== undefined && employeeId !== null) {
       const row = ExcelMng.getExcel("Employer", employeeId);
-      const at = num(row?.attrType, "Employer attrType") - 1;
+      const at = cellNumber(row?.attrType, 0, "Employer attrType") - 1;
       if (at >= 0 && at < 3) coef[at] = coef[at]! * 1.2;
-      lv = num(PlayData.getEmployee(employeeId)?.level, "employee level");
+      lv = cellNumber(PlayData.getEmployee(employeeId)?.level, 0, "employee level");
       const extra = commaList(row?.attr);
-      if (extra.length > 0) add = [0, 1, 2].map((i) => Math.trunc(num(extra[i], "Employer attr")));
+      if (extra.length > 0) add = [0, 1, 2].map((i) => Math.trunc(cellNumber(extra[i], 0, "Employer attr")));
     }
     return [round(coef[0]! * lv) + add[0]!, round(coef[1]! * lv) + add[1]!, round(coef[2]! * lv) + add[2]!];
   },
@@ -466,7 +446,7 @@ export const Formula = Object.freeze({
 
   /** An attribute value at career level `level`. */
   careerAttr(value: NumLike, level: number): number {
-    return round(Math.trunc(num(value, "career attribute")) * (1 + 0.3 * (level - 1)));
+    return round(Math.trunc(cellNumber(value, 0, "career attribute")) * (1 + 0.3 * (level - 1)));
   },
 
   creatureAttr,
@@ -474,12 +454,12 @@ export const Formula = Object.freeze({
 
   /** Attack range at that level. */
   atkRange(range: NumLike, level: number): number {
-    return round(num(range, "atkRange") * (1 + 0.01 * level));
+    return round(cellNumber(range, 0, "atkRange") * (1 + 0.01 * level));
   },
 
   /** Full hit points. */
   life(hp: number): number {
-    return 10 * Math.max(1, num(hp, "HP"));
+    return 10 * Math.max(1, cellNumber(hp, 0, "HP"));
   },
 
   /** Weighted sum of the attributes, rounded up. */
@@ -503,7 +483,7 @@ export const Formula = Object.freeze({
   /** Effect value of an active skill. */
   skillValue(base: NumLike, level: number, magic: number): number {
     const f = level < 20 ? level * (1.7556 + level * (0.0031 + 0.006 * level)) + 3.3932 : 12.664 * Math.exp(0.0983 * level);
-    return round((((1 + magic / 200) * f) / 100) * num(base, "skill baseValue"));
+    return round((((1 + magic / 200) * f) / 100) * cellNumber(base, 0, "skill baseValue"));
   },
 
   /** Mana cost of one cast. */
@@ -541,7 +521,7 @@ export const Formula = Object.freeze({
     }
     let d = multiplier * damage(attrOf(attacker, 3), attrOf(defender, 4));
     const holy = attrOf(attacker, 37);
-    if (holy !== 0 && defenderLife !== undefined && defenderLife !== null) d += (holy / 500) * num(defenderLife, "life");
+    if (holy !== 0 && defenderLife !== undefined && defenderLife !== null) d += (holy / 500) * cellNumber(defenderLife, 0, "life");
     return [round(d), multiplier > 1];
   },
 

@@ -1,6 +1,6 @@
+import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Sprite, registerComponent } from "../engine";
 import { loadSprite } from "./loadSprite";
-import { cell } from "./uiPeers";
 
 /** A picture and a number: a price tag. */
 export class ResNode extends Component {
@@ -18,7 +18,7 @@ export class ResNode extends Component {
     if (type === "1") this.init(Number(id), count);
     else if (type === "2") {
       if (this.count) this.count.string = count ?? "";
-      loadSprite(this.image?.node, "tubiao/item/" + (cell("Item", Number(id), "image") ?? id));
+      loadSprite(this.image?.node, "tubiao/item/" + (ExcelMng.getExcel("Item", Number(id))?.["image"] ?? id));
     }
   }
 }

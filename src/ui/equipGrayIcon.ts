@@ -1,10 +1,11 @@
+import { cellNumber } from "../core/cells";
 import { Component, Label, Sprite, Toggle, act, registerComponent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { sceneCanvas } from "../core/hub/canvas";
 import { getTip } from "../core/tipsText";
 import { POPUP_NAME, POPUP_Z } from "./itemIconPopup";
 import { loadSprite } from "./loadSprite";
-import { num, type EquipRecord } from "./uiPeers";
+import { type EquipRecord } from "./uiPeers";
 
 /** A catalogue piece that unlocks at a later level; a tap shows its sheet. */
 export class equipGrayIcon extends Component {
@@ -15,8 +16,8 @@ export class equipGrayIcon extends Component {
 
   init(form: EquipRecord, level: number): void {
     this.ed = form;
-    loadSprite(this.image?.node, "tubiao/equip/" + num(form?.id));
-    loadSprite(this.qualitySprite?.node, "tubiao/pinzhikuang/" + (num(form?.quality) || 1));
+    loadSprite(this.image?.node, "tubiao/equip/" + cellNumber(form?.id));
+    loadSprite(this.qualitySprite?.node, "tubiao/pinzhikuang/" + (cellNumber(form?.quality) || 1));
     if (this.countLabel) this.countLabel.string = getTip(45, level);
     const toggle = this.getComponent(Toggle);
     if (toggle) toggle.interactable = true;

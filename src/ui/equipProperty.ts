@@ -1,3 +1,5 @@
+import { cellNumber } from "../core/cells";
+import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Layout, Node, ScrollView, Toggle, registerComponent, view } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { Game } from "../core/Game";
@@ -8,7 +10,7 @@ import { keepOpenChanged, startAutoClose } from "./popupClose";
 import { ACTIVE_COLOUR, BROKEN_COLOUR, INACTIVE_COLOUR, TEXT_COLOUR, qualityColour, textLine } from "./popupLines";
 import { SOUND_CLOSE, playSound } from "./sounds";
 import { EquipMainAttrId } from "../model/EquipMng";
-import { cell, model, num, row, type EquipRecord } from "./uiPeers";
+import { model, row, type EquipRecord } from "./uiPeers";
 
 /** Suit members are listed in this order of the suit row's positions. */
 const MEMBER_ORDER = [1, 2, 3, 5, 4, 7, 6, 8];
@@ -16,11 +18,11 @@ const QUALITY_TIPS: Record<number, number> = { 3: 1012, 4: 1013, 5: 1014 };
 const HOLY = 37;
 
 function mainAttrOf(slotType: number): number {
-  return num(EquipMainAttrId[slotType]);
+  return cellNumber(EquipMainAttrId[slotType]);
 }
 
 function attrName(id: number): string {
-  return String(cell("Attr", id, "name") ?? id);
+  return String(ExcelMng.getExcel("Attr", id)?.["name"] ?? id);
 }
 
 /** The equipment sheet of one piece, owned or described by a form. It never changes the record it shows. */
@@ -48,9 +50,9 @@ export class equipProperty extends Component {
     this.ed = ed;
     this.heroId = heroId;
     this.heroType = heroType;
-    const data = row("Equip", num(ed.id)) ?? {};
-    const q = num(ed.quality, 1) || 1;
-    const makeLevel = num(ed.makeLevel);
+    const data = row("Equip", cellNumber(ed.id)) ?? {};
+    const q = cellNumber(ed.quality, 1) || 1;
+    const makeLevel = cellNumber(ed.makeLevel);
     const full = model.equipDurable(makeLevel);
     // shown as a copy: a form without durability reads as new
     const shown: EquipRecord = { ...ed, dura: ed.dura === undefined ? full : ed.dura };
@@ -64,24 +66,24 @@ export class equipProperty extends Component {
     if (icon && this.bg) {
       this.bg.addChild(icon);
       icon.setPosition(-244, -93);
-      icon.getComponent<itemIcon>("itemIcon")?.init(3, num(ed.seq), 1, false, false, !hasSeq, q, ed);
+      icon.getComponent<itemIcon>("itemIcon")?.init(3, cellNumber(ed.seq), 1, false, false, !hasSeq, q, ed);
       this.iconIns = icon;
     }
     if (this.itemName) {
       this.itemName.string = String(data.name ?? "");
       this.itemName.node.color = qualityColour(q);
     }
-    if (this.itemLv) this.itemLv.string = getTip(585, num(ed.star));
+    if (this.itemLv) this.itemLv.string = getTip(585, cellNumber(ed.star));
 
     const attrs = model.equipAttr(shown);
     const power = model.fightPower(attrs);
     this.setLabel(0, getTip(25, power));
-    this.setLabel(1, getTip(1031, num(shown.dura) + "/" + full), num(shown.dura) <= 0 ? BROKEN_COLOUR : TEXT_COLOUR);
+    this.setLabel(1, getTip(1031, cellNumber(shown.dura) + "/" + full), cellNumber(shown.dura) <= 0 ? BROKEN_COLOUR : TEXT_COLOUR);
     this.setLabel(2, getTip(27, model.equipPrice(data.price, q, makeLevel, power)));
 
-    const slotType = num(data.type) >= 9 ? 1 : num(data.type);
+    const slotType = cellNumber(data.type) >= 9 ? 1 : cellNumber(data.type);
     const main = mainAttrOf(slotType);
-    const level = num(model.handBook(slotType, num(ed.id))?.lv);
+    const level = cellNumber(model.handBook(slotType, cellNumber(ed.id))?.lv);
     const bonus = level > 0 ? Math.floor(100 * model.equipProAdd(level)) : 0;
     this.setLabel(3, getTip(586, level, attrName(main) + "+" + bonus + "%"));
 
@@ -89,7 +91,7 @@ export class equipProperty extends Component {
     this.fillSection(1, attrs, 10, 15, false);
     this.fillSection(2, attrs, 16, 27, false);
     this.fillGems(shown);
-    const holy = num(attrs[HOLY]);
+    const holy = cellNumber(attrs[HOLY]);
     this.setLabel(4, holy ? attrName(HOLY) + ": " + holy : "");
     this.sectionOf(this.label[4]?.node).active = !!holy;
     this.fillSuit(data, shown, q);
@@ -117,7 +119,7 @@ export class equipProperty extends Component {
     const ed = this.ed;
     if (!ed || ed.seq === undefined) return;
     const flag = !!this.togLock?.isChecked;
-    const seq = num(ed.seq);
+    const seq = cellNumber(ed.seq);
     if (this.heroId !== undefined && this.heroType) model.heroLockEquip(this.heroId, seq, flag, this.heroType);
     else model.lockEquip(seq, flag);
     const changed: EquipRecord = { ...ed, lock: flag ? 1 : 0 };
@@ -159,7 +161,7 @@ export class equipProperty extends Component {
     block.destroyAllChildren();
     let lines = 0;
     for (let aid = from; aid <= to; aid++) {
-      const v = num(attrs[aid]);
+      const v = cellNumber(attrs[aid]);
       if (!v) continue;
       block.addChild(textLine(attrName(aid) + ": " + v));
       lines++;
@@ -209,7 +211,7 @@ export class equipProperty extends Component {
   private fillSuit(data: Record<string, any>, ed: EquipRecord, q: number): void {
     const title = this.label[5];
     const section = this.sectionOf(title?.node);
-    const suitId = num(data.suit_id);
+    const suitId = cellNumber(data.suit_id);
     if (!suitId || q < 3) {
       section.active = false;
       return;
@@ -234,12 +236,12 @@ export class equipProperty extends Component {
     const members = this.layout[4];
     members?.destroyAllChildren();
     const ids = String(base.equips ?? "").split(",");
-    const wornIds = new Set(worn.map((w) => num(w.id)));
+    const wornIds = new Set(worn.map((w) => cellNumber(w.id)));
     for (const pos of MEMBER_ORDER) {
-      const id = num(ids[pos - 1]);
+      const id = cellNumber(ids[pos - 1]);
       if (!id) continue;
-      const own = id === num(ed.id) || wornIds.has(id);
-      members?.addChild(textLine(String(cell("Equip", id, "name") ?? id), own ? ACTIVE_COLOUR : INACTIVE_COLOUR));
+      const own = id === cellNumber(ed.id) || wornIds.has(id);
+      members?.addChild(textLine(String(ExcelMng.getExcel("Equip", id)?.["name"] ?? id), own ? ACTIVE_COLOUR : INACTIVE_COLOUR));
     }
   }
 

@@ -1,3 +1,4 @@
+import { cellNumber } from "../core/cells";
 import { Component, Label, Node, RichText, Sprite, act, checkAssetPath, ease, instantiate, loader, log, prefabBuilder, registerComponent, type AtlasAsset } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { Game } from "../core/Game";
@@ -9,7 +10,7 @@ import { UtilFunc } from "../core/UtilFunc";
 import { unitHooks } from "../model/heroes/hooks";
 import { qualityColour } from "./popupLines";
 import { playSound } from "./sounds";
-import { num, row } from "./uiPeers";
+import { row } from "./uiPeers";
 
 const TIP_NEW = 152;
 const TIP_HERO = 126;
@@ -51,9 +52,9 @@ export class heroShow extends Component {
   }
 
   init(kind: number, id: number | string): void {
-    const isHero = num(kind) === Global.hero;
-    const isPartner = num(kind) === Global.partner;
-    const n = Math.floor(num(id));
+    const isHero = cellNumber(kind) === Global.hero;
+    const isPartner = cellNumber(kind) === Global.partner;
+    const n = Math.floor(cellNumber(id));
     const data = isHero ? row("Hero", n) : isPartner ? row("Partner", n) : undefined;
     if (!data) {
       log.warn("heroShow: nothing to show for " + String(kind) + "|" + String(id));
@@ -61,7 +62,7 @@ export class heroShow extends Component {
     }
     if (this.nameLabel) {
       this.nameLabel.string = String(data.name ?? "");
-      this.nameLabel.node.color = qualityColour(num(data.quality, 1));
+      this.nameLabel.node.color = qualityColour(cellNumber(data.quality, 1));
     }
     if (this.desLabel) this.desLabel.string = String(data.des ?? "");
     if (this.typeLabel) this.typeLabel.string = getTip(TIP_NEW, getTip(isHero ? TIP_HERO : TIP_PARTNER));

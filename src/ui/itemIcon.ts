@@ -1,3 +1,4 @@
+import { cellNumber } from "../core/cells";
 import { Component, Label, Node, Sprite, Toggle, instantiate, registerComponent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { busOf } from "../core/busHelper";
@@ -6,7 +7,7 @@ import { Global } from "../core/Global";
 import { services } from "../services/registry";
 import { openIconPopup, closeDetailPopups } from "./itemIconPopup";
 import { hexColor, loadSprite } from "./loadSprite";
-import { model, num, propIconPath, row, type EquipRecord } from "./uiPeers";
+import { model, propIconPath, row, type EquipRecord } from "./uiPeers";
 
 /** Two taps closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -113,7 +114,7 @@ export class itemIcon extends Component {
 
     let tableId: number | undefined = id;
     if (type === 3 && !isEquipIconOnly) {
-      const record = ed ?? model.getEquip(num(id));
+      const record = ed ?? model.getEquip(cellNumber(id));
       if (!record) {
         this.ed = undefined;
         this.show(this.lock, false);
@@ -121,12 +122,12 @@ export class itemIcon extends Component {
         return;
       }
       this.ed = record;
-      tableId = num(record.id);
+      tableId = cellNumber(record.id);
       this.refreshStar(record);
       this.refreshHole(record);
     } else {
       this.show(this.starLayout, false);
-      if (type === 3 && ed) tableId = num(ed.id, num(id));
+      if (type === 3 && ed) tableId = cellNumber(ed.id, cellNumber(id));
     }
 
     const table = TABLE_OF[type];
@@ -134,7 +135,7 @@ export class itemIcon extends Component {
     if (this.ed) this.markRecord(this.ed, excel, showing);
     else this.show(this.lock, false);
 
-    loadSprite(this.image?.node, propIconPath(type, num(id), this.ed), () => this.showing === showing, (ok) => this.show(this.image?.node, ok));
+    loadSprite(this.image?.node, propIconPath(type, cellNumber(id), this.ed), () => this.showing === showing, (ok) => this.show(this.image?.node, ok));
     if (type === 8) {
       loadSprite(this.jiaobiao?.node, "tubiao/jiaobiao/chips", () => this.showing === showing, (ok) => {
         if (!this.jiaobiao) return;
@@ -143,12 +144,12 @@ export class itemIcon extends Component {
       });
     }
 
-    const shown = num(count, 1) > 1;
+    const shown = cellNumber(count, 1) > 1;
     this.show(this.bgCount, shown);
     this.show(this.countLabel?.node, shown);
     if (shown && this.countLabel) this.countLabel.string = String(count);
 
-    const quality = num(inQuality) || num(excel?.quality) || num(this.ed?.quality);
+    const quality = cellNumber(inQuality) || cellNumber(excel?.quality) || cellNumber(this.ed?.quality);
     this.quality = quality || undefined;
     this.excel = excel;
     if (quality) loadSprite(this.qualitySprite?.node, "tubiao/pinzhikuang/" + quality, () => this.showing === showing, (ok) => this.show(this.qualitySprite?.node, ok));
@@ -156,8 +157,8 @@ export class itemIcon extends Component {
 
   /** Suit badge, glow, lock mark and the lock message of a held record. */
   private markRecord(record: EquipRecord, excel: Record<string, any> | undefined, showing: number): void {
-    const suit = num(excel?.suit_id);
-    const q = num(record.quality);
+    const suit = cellNumber(excel?.suit_id);
+    const q = cellNumber(record.quality);
     if (suit > 0 && q >= 3) {
       const colour = SUIT_COLOURS[Math.min(5, q)];
       loadSprite(this.jiaobiao?.node, "tubiao/jiaobiao/" + suit, () => this.showing === showing && this.ed === record, (ok) => {
@@ -166,7 +167,7 @@ export class itemIcon extends Component {
         this.show(this.jiaobiao.node, ok);
       });
       if (suit === 9) this.setShine(WHITE);
-      else if (num(excel?.wearRole) > 0) this.setShine(colour);
+      else if (cellNumber(excel?.wearRole) > 0) this.setShine(colour);
     }
     this.show(this.lock, !!record.lock);
     const seq = record.seq;
@@ -174,7 +175,7 @@ export class itemIcon extends Component {
     this.lockMsg = "lockEquip" + seq;
     busOf(this).on(this.lockMsg, (changed: unknown) => {
       const c = changed as EquipRecord | undefined;
-      if (c && this.ed && num(c.seq) === num(this.ed.seq)) this.setLock(c.lock);
+      if (c && this.ed && cellNumber(c.seq) === cellNumber(this.ed.seq)) this.setLock(c.lock);
     });
   }
 
@@ -243,7 +244,7 @@ export class itemIcon extends Component {
     const template = this.starSprite;
     for (const c of layout.children.slice()) if (c !== template) c.destroy();
     if (template) template.active = false;
-    const stars = Math.max(0, Math.min(Global.MaxStar_Equip, num(record.star)));
+    const stars = Math.max(0, Math.min(Global.MaxStar_Equip, cellNumber(record.star)));
     for (let i = 0; i < stars && template; i++) {
       const star = instantiate(template);
       star.active = true;
@@ -300,7 +301,7 @@ export class itemIcon extends Component {
       this.node.dispatch("itemDoubleClicked", this);
       return;
     }
-    if (this.showTips && !num(model.getGlobal(Global.noPropTips))) openIconPopup(this);
+    if (this.showTips && !cellNumber(model.getGlobal(Global.noPropTips))) openIconPopup(this);
     if (!this.canToggle) return;
     const checked = !!this.toggle?.isChecked;
     if (this.insertedGem) Game?.sendMsg("xiangqianIconTog", this.gemSeq, checked, this.toggle);

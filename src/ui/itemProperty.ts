@@ -1,3 +1,5 @@
+import { cellNumber } from "../core/cells";
+import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Node, Toggle, registerComponent, view } from "../engine";
 import { Game } from "../core/Game";
 import { PoolMng } from "../core/PoolMng";
@@ -7,7 +9,7 @@ import { keepOpenChanged, startAutoClose } from "./popupClose";
 import { HEADING_COLOUR, attrArray, qualityColour, sumAttrList, textLine } from "./popupLines";
 import { measureBlocks, placePopup } from "./popupPlace";
 import { SOUND_CLICK, playSound } from "./sounds";
-import { cell, model, num, row, type EquipRecord } from "./uiPeers";
+import { model, row, type EquipRecord } from "./uiPeers";
 
 const CHIPS_PER_PIECE = 30;
 
@@ -63,7 +65,7 @@ export class itemProperty extends Component {
     let name = "";
     if (type === 8) {
       data = row("Chips", id);
-      name = String(cell("Equip", num(data?.propId), "name") ?? "") + getTip(499);
+      name = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.["name"] ?? "") + getTip(499);
     } else {
       data = row(type === 1 ? "resource" : "Item", id);
       name = String(data?.name ?? "");
@@ -85,18 +87,18 @@ export class itemProperty extends Component {
         body.addChild(this.attrLayout);
         this.attrLayout.active = true;
         for (const aid of [...sums.keys()].sort((a, b) => a - b)) {
-          this.attrLayout.addChild(textLine(String(cell("Attr", aid, "name") ?? aid) + ": " + sums.get(aid)));
+          this.attrLayout.addChild(textLine(String(ExcelMng.getExcel("Attr", aid)?.["name"] ?? aid) + ": " + sums.get(aid)));
         }
       }
     }
 
     let quality: number;
     if (type === 8) {
-      quality = num(inQuality, 1);
-      const equipName = String(cell("Equip", num(data?.propId), "name") ?? "");
+      quality = cellNumber(inQuality, 1);
+      const equipName = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.["name"] ?? "");
       body?.addChild(this.lineGroup([textLine(name + " * " + CHIPS_PER_PIECE + " = " + equipName)]));
     } else {
-      quality = num(data?.quality, 1);
+      quality = cellNumber(data?.quality, 1);
       if (data?.price) upper?.addChild(textLine(getTip(27, data.price)));
     }
 
@@ -159,7 +161,7 @@ export class itemProperty extends Component {
 
   onBtnDrop(): void {
     playSound(SOUND_CLICK);
-    const id = num(this.id);
+    const id = cellNumber(this.id);
     const text = getRichTip(1209, null, null, this.itemNameText, this.count);
     Game?.showTipBox(text, () => {
       if (model.removeItem(id, "bag")) {
@@ -208,12 +210,12 @@ function cloneEmpty(template: Node): Node {
 
 /** "part * n + part = target" of a recipe target. */
 function recipeLine(targetId: number): string {
-  const parts = String(cell("Item", targetId, "combine") ?? "").split(",").filter((p) => p.trim());
+  const parts = String(ExcelMng.getExcel("Item", targetId)?.["combine"] ?? "").split(",").filter((p) => p.trim());
   const texts = parts.map((part) => {
     const [id, count] = part.split("|");
-    if (count !== undefined) return String(cell("Item", Number(id), "name") ?? id) + "*" + count;
-    return getTip(426, cell("EquipSuit", id + "|3", "name") ?? "", 1);
+    if (count !== undefined) return String(ExcelMng.getExcel("Item", Number(id))?.["name"] ?? id) + "*" + count;
+    return getTip(426, ExcelMng.getExcel("EquipSuit", id + "|3")?.["name"] ?? "", 1);
   });
-  return texts.join(" + ") + " = " + String(cell("Item", targetId, "name") ?? targetId);
+  return texts.join(" + ") + " = " + String(ExcelMng.getExcel("Item", targetId)?.["name"] ?? targetId);
 }
 

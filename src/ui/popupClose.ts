@@ -1,13 +1,14 @@
+import { cellNumber } from "../core/cells";
 import { act, type Node, type Toggle } from "../engine";
 import { Global } from "../core/Global";
-import { model, num } from "./uiPeers";
+import { model } from "./uiPeers";
 
 /** Detail popups close by themselves after this unless the player keeps them open. */
 export const AUTO_CLOSE_SECONDS = 2;
 
 /** Shows the keep-open choice and, when it is off, closes the popup in 2 s. */
 export function startAutoClose(node: Node, toggle: Toggle | null, close: () => void): void {
-  const keep = num(model.getGlobal(Global.tipsAutoDismiss)) > 0;
+  const keep = cellNumber(model.getGlobal(Global.tipsAutoDismiss)) > 0;
   if (toggle) toggle.isChecked = keep;
   if (!keep) scheduleClose(node, close);
 }

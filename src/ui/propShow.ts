@@ -1,7 +1,9 @@
+import { cellNumber } from "../core/cells";
+import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Sprite, Toggle, checkAssetPath, loader, log, registerComponent, type SpriteFrameAsset } from "../engine";
 import { Global } from "../core/Global";
 import { qualityColour } from "./popupLines";
-import { cell, model, num } from "./uiPeers";
+import { model } from "./uiPeers";
 
 /** Grant kind → the table holding its name and the icon folder. */
 const KINDS: Record<number, { table: string; folder: string }> = {
@@ -20,19 +22,19 @@ export class propShow extends Component {
 
   start(): void {
     this.scheduleOnce(() => this.onClose(), LIFETIME);
-    if (this.toggle) this.toggle.isChecked = num(model.getGlobal(Global.hidePropShow)) > 0;
+    if (this.toggle) this.toggle.isChecked = cellNumber(model.getGlobal(Global.hidePropShow)) > 0;
   }
 
   init(kind: number, id: number | string, quality: number): void {
-    const entry = KINDS[num(kind)];
-    const n = Math.floor(num(id));
+    const entry = KINDS[cellNumber(kind)];
+    const n = Math.floor(cellNumber(id));
     if (!entry) {
       log.warn("propShow: unknown kind " + String(kind));
       return;
     }
     if (this.nameLabel) {
-      this.nameLabel.string = String(cell(entry.table, n, "name") ?? "");
-      this.nameLabel.node.color = qualityColour(num(quality, 1));
+      this.nameLabel.string = String(ExcelMng.getExcel(entry.table, n)?.["name"] ?? "");
+      this.nameLabel.node.color = qualityColour(cellNumber(quality, 1));
     }
     const path = checkAssetPath("tubiao/" + entry.folder + "/" + n);
     if (!path || !this.icon) return;

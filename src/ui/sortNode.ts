@@ -1,6 +1,6 @@
+import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Toggle, instantiate, registerComponent, type Node } from "../engine";
 import { Game } from "../core/Game";
-import { cell } from "./uiPeers";
 
 /** The attributes of the sort bar after the default toggle, in their order. */
 export const SORT_ATTRS = [5, 3, 11, 10, 37, 6, 4, 1, 8, 7, 9, 2, 12, 13, 14, 15, 16, 22, 17, 23, 18, 24, 19, 25, 20, 26, 21, 27] as const;
@@ -37,7 +37,7 @@ export class sortNode extends Component {
       t.active = true;
       const label = t.getComponentInChildren(Label) ?? t.getComponent(Label);
       if (label) {
-        label.string = String(cell("Attr", aid, "name") ?? aid);
+        label.string = String(ExcelMng.getExcel("Attr", aid)?.["name"] ?? aid);
         t.width = label.node.width + LABEL_PADDING;
         for (const c of t.children) if (c !== label.node) c.width = t.width;
       }

@@ -1,3 +1,4 @@
+import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Node, Sprite, registerComponent, type NodeEvent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { busOf } from "../core/busHelper";
@@ -5,7 +6,6 @@ import { Game } from "../core/Game";
 import { getTip } from "../core/tipsText";
 import { loadSprite } from "./loadSprite";
 import { SOUND_CLOSE, playSound } from "./sounds";
-import { cell } from "./uiPeers";
 
 const BENCH_PANEL = "part/gongzuotai";
 const TITLE_TIPS: Record<number, number> = { 0: 114, 1: 126, 2: 127, 3: 362 };
@@ -25,7 +25,7 @@ export class tanchuang extends Component {
   init(title: string | number, prefabPath: string, iconNumber = 1, chargeEnter = false, onLoaded?: (node: Node) => void): void {
     this.onExitTarget = [];
     const isBench = prefabPath === BENCH_PANEL;
-    if (this.title) this.title.string = isBench ? String(cell("Workbench", title, "name") ?? "") : String(title ?? "");
+    if (this.title) this.title.string = isBench ? String(ExcelMng.getExcel("Workbench", title)?.["name"] ?? "") : String(title ?? "");
     loadSprite(this.icon?.node, "tubiao/title/" + iconNumber);
     AssetMng?.getPrefab(prefabPath, (prefab) => {
       // the frame may have closed while the screen loaded

@@ -1,3 +1,5 @@
+import { cellNumber } from "../core/cells";
+import { ExcelMng } from "../core/ExcelMng";
 import { Button, Component, Label, Node, director, instantiate, prefabBuilder, registerComponent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { busOf } from "../core/busHelper";
@@ -8,7 +10,7 @@ import { sceneCanvas } from "../core/hub/canvas";
 import { getTip } from "../core/tipsText";
 import { flyResources } from "./flyIcons";
 import { SOUND_CLICK, playSound } from "./sounds";
-import { cell, model, num } from "./uiPeers";
+import { model } from "./uiPeers";
 
 const TIP_MALL = 124;
 
@@ -45,9 +47,9 @@ export class topCommon extends Component {
   }
 
   refreshName(): void {
-    const careerId = num(model.getGlobal(Global.careerId), 1) || 1;
-    const roleId = num(model.getGlobal(Global.roleId), 1) || 1;
-    if (this.playerClass) this.playerClass.string = String(cell("Career", roleId + "|" + careerId, "name") ?? "");
+    const careerId = cellNumber(model.getGlobal(Global.careerId), 1) || 1;
+    const roleId = cellNumber(model.getGlobal(Global.roleId), 1) || 1;
+    if (this.playerClass) this.playerClass.string = String(ExcelMng.getExcel("Career", roleId + "|" + careerId)?.["name"] ?? "");
   }
 
   setBtnState(on: boolean): void {
@@ -95,7 +97,7 @@ export class topCommon extends Component {
   }
 
   private onFightPower(): void {
-    const old = num(this.zhanli?.string);
+    const old = cellNumber(this.zhanli?.string);
     const now = model.roleFightPower();
     if (this.zhanli) this.zhanli.string = String(now);
     if (now > old) {
@@ -108,7 +110,7 @@ export class topCommon extends Component {
       });
     }
     const best = Math.max(old, now);
-    if (num(model.getGlobal(Global.maxFightPower)) < best) model.setGlobal(Global.maxFightPower, best);
+    if (cellNumber(model.getGlobal(Global.maxFightPower)) < best) model.setGlobal(Global.maxFightPower, best);
     Game?.sendMsg("refreshSpot", 0);
   }
 

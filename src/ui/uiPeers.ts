@@ -1,5 +1,6 @@
 // What the UI kit reads and asks of the model. The managers are read at call time, so a screen
 // works while one is not created yet (tests, early start-up).
+import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import { Formula } from "../model/Formula";
@@ -24,17 +25,12 @@ function call<T>(owner: unknown, name: string, fallback: T, ...args: unknown[]):
   return out === undefined || out === null ? fallback : (out as T);
 }
 
-export function num(v: unknown, fallback = 0): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 export const model = {
   getGlobal: (id: number | string): unknown => PlayData?.getGlobal(id) ?? undefined,
   setGlobal: (id: number | string, v: unknown): void => PlayData?.setGlobal(id, v),
-  resCount: (id: number): number => num(PlayData?.getResCount(id)),
-  itemCount: (id: number, bag: string): number => num(PlayData?.getItemCount(id, bag)),
-  chipsCount: (id: number, quality: number): number => num(PlayData?.getChipsCount(id, quality)),
+  resCount: (id: number): number => cellNumber(PlayData?.getResCount(id)),
+  itemCount: (id: number, bag: string): number => cellNumber(PlayData?.getItemCount(id, bag)),
+  chipsCount: (id: number, quality: number): number => cellNumber(PlayData?.getChipsCount(id, quality)),
   userInfo: (): Record<string, unknown> => PlayData?.getUserInfo() ?? {},
   removeItem: (id: number, bag: string): boolean => !!PlayData?.removeItem(id, bag),
   handBook: (type: number, id: number): Record<string, unknown> | undefined => PlayData?.getHandBook(type, id) ?? undefined,
@@ -43,25 +39,19 @@ export const model = {
   heroLockEquip: (heroId: number, seq: number, flag: boolean, table: string): void =>
     HeroMng?.heroLockEquip(heroId, seq, flag, table as UnitTable),
   // the gem rules arrive with later work: used only when present
-  gemHoles: (ed: EquipRecord): number => num(call(EquipMng, "getEquipGemHole", 0, ed)),
+  gemHoles: (ed: EquipRecord): number => cellNumber(call(EquipMng, "getEquipGemHole", 0, ed)),
   canInsertGem: (ed: EquipRecord): boolean => !!call(EquipMng, "canInsertGem", false, ed),
-  gemId: (ed: EquipRecord, hole: number): number => num(call(EquipMng, "getGemId", 0, ed, hole)),
+  gemId: (ed: EquipRecord, hole: number): number => cellNumber(call(EquipMng, "getGemId", 0, ed, hole)),
   equipAttr: (ed: EquipRecord): number[] => EquipMng?.getEquipAttr(ed as StoredEquip, false) ?? [],
-  roleFightPower: (): number => num(HeroMng?.getRoleFightPower()),
+  roleFightPower: (): number => cellNumber(HeroMng?.getRoleFightPower()),
   unit: (heroId: number, table: string): Record<string, unknown> | undefined => HeroMng?.getHero(heroId, table as UnitTable) ?? undefined,
   wornSuit: (unit: unknown, piece: EquipRecord): EquipRecord[] => HeroMng?.getWearedSuitEquips(unit as UnitRecord | undefined, piece) ?? [],
   fightPower: (attrs: ArrayLike<unknown> | Record<number, unknown>): number => Formula.fightPower(attrs),
-  equipDurable: (makeLevel: number): number => num(Formula.equipDurable(makeLevel)),
-  equipProAdd: (level: number): number => num(Formula.equipProAdd(level)),
+  equipDurable: (makeLevel: number): number => cellNumber(Formula.equipDurable(makeLevel)),
+  equipProAdd: (level: number): number => cellNumber(Formula.equipProAdd(level)),
   equipPrice: (price: unknown, q: number, makeLevel: number, power: number): number =>
-    num(Formula.equipPrice(num(price), q, makeLevel, power)),
+    cellNumber(Formula.equipPrice(cellNumber(price), q, makeLevel, power)),
 };
-
-/** A table cell, or undefined when the table or row is missing. */
-export function cell(table: string, id: number | string, field: string): any {
-  const row = ExcelMng?.getExcel(table, id) as Loose;
-  return row ? row[field] : undefined;
-}
 
 export function row(table: string, id: number | string): Record<string, any> | undefined {
   return (ExcelMng?.getExcel(table, id) as Record<string, any> | undefined) ?? undefined;
@@ -71,7 +61,7 @@ export function row(table: string, id: number | string): Record<string, any> | u
  * The picture of a thing. An owned piece is drawn from its equipment id, never from its seq.
  */
 export function propIconPath(type: number, id: number, ed?: EquipRecord | null): string {
-  const pictureId = type === 3 && ed && ed.id !== undefined ? num(ed.id) : id;
+  const pictureId = type === 3 && ed && ed.id !== undefined ? cellNumber(ed.id) : id;
   const hub = Game as unknown as Loose;
   if (typeof hub?.getPropIcon === "function") {
     const p = (hub.getPropIcon as Fn).call(Game, type, pictureId);
@@ -81,11 +71,11 @@ export function propIconPath(type: number, id: number, ed?: EquipRecord | null):
     case 1:
       return "tubiao/res/" + pictureId;
     case 2:
-      return "tubiao/item/" + (cell("Item", pictureId, "image") ?? pictureId);
+      return "tubiao/item/" + (ExcelMng.getExcel("Item", pictureId)?.["image"] ?? pictureId);
     case 3:
       return "tubiao/equip/" + pictureId;
     case 8:
-      return "tubiao/equip/" + (cell("Chips", pictureId, "propId") ?? pictureId);
+      return "tubiao/equip/" + (ExcelMng.getExcel("Chips", pictureId)?.["propId"] ?? pictureId);
     case 4:
       return "tubiao/hero/" + pictureId;
     default:

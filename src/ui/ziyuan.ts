@@ -1,9 +1,10 @@
+import { cellNumber } from "../core/cells";
 import { Component, Label, Sprite, director, registerComponent, type Color, type Node } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { UtilFunc } from "../core/UtilFunc";
 import { hexColor, loadSprite } from "./loadSprite";
 import { SOUND_CLICK, playSound } from "./sounds";
-import { model, num, propIconPath } from "./uiPeers";
+import { model, propIconPath } from "./uiPeers";
 
 const ENOUGH = hexColor("#2B1A10");
 const SHORT: Color = { r: 255, g: 0, b: 0 };
@@ -34,11 +35,11 @@ export class ziyuan extends Component {
     this.isUpgrade = isUpgrade;
     this.bagName = bagName;
     if (type === 8 && typeof id === "object" && id) {
-      this.id = num(id.id);
-      this.needCount = num(id.count);
-      this.quality = num(id.quality);
+      this.id = cellNumber(id.id);
+      this.needCount = cellNumber(id.count);
+      this.quality = cellNumber(id.quality);
     } else {
-      this.id = num(id);
+      this.id = cellNumber(id);
       this.needCount = need ?? 0;
       this.quality = undefined;
     }
@@ -56,7 +57,7 @@ export class ziyuan extends Component {
       label.string = String(this.needCount);
       return;
     }
-    const need = num(this.needCount);
+    const need = cellNumber(this.needCount);
     label.string = UtilFunc ? UtilFunc.getCountString(need) : String(need);
     const colour = this.owned() < need ? SHORT : ENOUGH;
     const c = label.node.color;
@@ -64,10 +65,10 @@ export class ziyuan extends Component {
   }
 
   owned(): number {
-    const id = num(this.id);
+    const id = cellNumber(this.id);
     if (this.type === 2) return model.itemCount(id, this.bagName);
     if (this.type === 1) return model.resCount(id);
-    if (this.type === 8) return model.chipsCount(id, num(this.quality));
+    if (this.type === 8) return model.chipsCount(id, cellNumber(this.quality));
     return 0;
   }
 

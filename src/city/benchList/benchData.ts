@@ -1,3 +1,4 @@
+import { cellNumber, cellText, cellPoint } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { getTip } from "../../core/tipsText";
@@ -7,42 +8,13 @@ import { PlayData } from "../../model/PlayData";
 export const TOWN_OFFSET = { x: 375, y: -43 };
 export const COUNTER = 1;
 
-export function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-export function cell(table: string, id: number | string, field: string): unknown {
-  return ExcelMng?.getExcel(table, id, field);
-}
-
-export function text(table: string, id: number, field: string): string {
-  const v = cell(table, id, field);
-  return v === undefined || v === null ? "" : String(v);
-}
-
-/** "x,y" of a table cell, or null when empty or malformed. */
-export function pointOf(value: unknown): { x: number; y: number } | null {
-  const parts = String(value ?? "").split(",");
-  if (parts.length !== 2 || parts.some((p) => p.trim() === "" || !Number.isFinite(Number(p)))) return null;
-  return { x: Number(parts[0]), y: Number(parts[1]) };
-}
-
-/** A "resource|amount" price; null when the cell holds none. */
-export function priceOf(value: unknown): { res: number; amount: number } | null {
-  const [res, amount] = String(value ?? "").split("|");
-  const r = num(res);
-  const a = num(amount);
-  return r > 0 && a > 0 ? { res: r, amount: a } : null;
-}
-
 export function tip(id: number, ...args: unknown[]): string {
   if (Game) return Game.getTip(id, ...args);
   return getTip(id, ...args);
 }
 
 export function levelOf(record: { level?: unknown } | undefined | null): number {
-  const n = Math.floor(num(record?.level));
+  const n = Math.floor(cellNumber(record?.level));
   return n > 0 ? n : 0;
 }
 
@@ -52,7 +24,7 @@ export function benchLevel(benchId: number): number {
 
 /** The craftsman of a bench (0: none). */
 export function benchEmployee(benchId: number): number {
-  return num(cell("Workbench", benchId, "employee"));
+  return cellNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
 }
 
 /** The picture path of a bench in its current look. */
@@ -62,19 +34,19 @@ export function benchPicture(benchId: number): string {
 
 /** Where the bench picture stands in the town picture for its current look. */
 export function benchPlace(benchId: number): { x: number; y: number } {
-  const second = PlayData.getBenchSkin(benchId) === 2 ? pointOf(cell("Workbench", benchId, "pos2")) : null;
-  const p = second ?? pointOf(cell("Workbench", benchId, "pos")) ?? { x: 0, y: 0 };
+  const second = PlayData.getBenchSkin(benchId) === 2 ? cellPoint(ExcelMng.getExcel("Workbench", benchId, "pos2")) : null;
+  const p = second ?? cellPoint(ExcelMng.getExcel("Workbench", benchId, "pos")) ?? { x: 0, y: 0 };
   return { x: p.x + TOWN_OFFSET.x, y: p.y + TOWN_OFFSET.y };
 }
 
 export function employerPlace(employeeId: number): { x: number; y: number } {
-  const p = pointOf(cell("Employer", employeeId, "pos")) ?? { x: 0, y: 0 };
+  const p = cellPoint(ExcelMng.getExcel("Employer", employeeId, "pos")) ?? { x: 0, y: 0 };
   return { x: p.x + TOWN_OFFSET.x, y: p.y + TOWN_OFFSET.y };
 }
 
 /** "<resource name> * <count>", the way prices read in the confirm texts. */
 export function priceText(res: number, amount: number): string {
-  return text("resource", res, "name") + " * " + amount;
+  return cellText(ExcelMng.getExcel("resource", res, "name")) + " * " + amount;
 }
 
 /** Tutorial and hand-over fields the town and the tutorial keep on the hub. */

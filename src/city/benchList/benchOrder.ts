@@ -1,5 +1,6 @@
+import { cellNumber, cellPrice } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { COUNTER, num, priceOf } from "./benchData";
+import { COUNTER } from "./benchData";
 
 export interface BenchListState {
   /** The bench's level when owned, else undefined. */
@@ -13,7 +14,7 @@ export function listedBenches(): number[] {
   return Object.keys(table)
     .map(Number)
     .filter((id) => Number.isInteger(id) && id !== COUNTER)
-    .filter((id) => num(table[String(id)]?.maxLevel) > 1 || num(table[String(id)]?.unlock) > 0)
+    .filter((id) => cellNumber(table[String(id)]?.maxLevel) > 1 || cellNumber(table[String(id)]?.unlock) > 0)
     .sort((a, b) => a - b);
 }
 
@@ -25,7 +26,7 @@ export function benchListOrder(state: BenchListState, ids: readonly number[] = l
   const rank = (id: number): [number, number, number] => {
     const level = state.ownedLevel(id);
     if (level !== undefined) return state.craftsmanHired(id) ? [0, -level, 0] : [1, 0, 0];
-    const price = priceOf(ExcelMng?.getExcel("Workbench", id, "price"));
+    const price = cellPrice(ExcelMng?.getExcel("Workbench", id, "price"));
     return [2, price?.res === 2 ? 1 : 0, price?.amount ?? 0];
   };
   return ids

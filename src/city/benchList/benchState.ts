@@ -1,3 +1,4 @@
+import { cellNumber, cellText, cellPrice } from "../../core/cells";
 import { Component, Label, Node, Toggle, loader, registerComponent, type AtlasAsset } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
@@ -7,9 +8,7 @@ import { PlayData } from "../../model/PlayData";
 import type { BenchRecord } from "../../model/playdata/workshop";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import {
-  benchEmployee, benchPicture, checkTask, hubField, levelOf, num, priceOf, priceText, text, tip,
-} from "./benchData";
+import { benchEmployee, benchPicture, checkTask, hubField, levelOf, priceText, tip } from "./benchData";
 import { openLayer } from "./openLayer";
 
 const LOOK_PRICE = 300;
@@ -36,10 +35,10 @@ export class benchState extends Component {
   private npcLoaded = false;
 
   init(benchId: number): void {
-    this.id = num(benchId);
+    this.id = cellNumber(benchId);
     this.bd = PlayData.getWorkbench(this.id);
     this.excel = ExcelMng?.getExcel("Workbench", this.id) as Record<string, unknown> | undefined;
-    if (this.labelName) this.labelName.string = text("Workbench", this.id, "name");
+    if (this.labelName) this.labelName.string = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const owned = !!this.bd;
     if (this.buyState) this.buyState.active = !owned;
     if (this.upgradeNode) this.upgradeNode.active = owned;
@@ -53,13 +52,13 @@ export class benchState extends Component {
       this.loadPicture(benchPicture(this.id));
     } else {
       if (this.lvLabel) this.lvLabel.node.active = false;
-      const price = priceOf(text("Workbench", this.id, "price"));
+      const price = cellPrice(cellText(ExcelMng.getExcel("Workbench", this.id, "price")));
       if (this.price) this.price.string = String(price?.amount ?? "");
       if (price) loadSprite(this.costIcon, "tubiao/res/small/" + price.res);
       this.loadPicture("bench/" + this.id);
       this.playCraftsman();
     }
-    if (num(hubField("guideWorkbench")) === this.id && this.id > 0) {
+    if (cellNumber(hubField("guideWorkbench")) === this.id && this.id > 0) {
       Game?.hideHint();
       Game?.showHint(this.node, "", 0, 0, undefined, 3);
     }
@@ -70,22 +69,22 @@ export class benchState extends Component {
     const empId = benchEmployee(this.id);
     if (PlayData.getWorkbench(this.id)) {
       if (!PlayData.getEmployee(empId)) {
-        Game?.addTip(15, text("Employer", empId, "job"));
+        Game?.addTip(15, cellText(ExcelMng.getExcel("Employer", empId, "job")));
         return;
       }
       if (openLayer("part/gongzuotai", { frame: { title: this.id, icon: 1 } })) playSound("/sound/benchOpen");
       return;
     }
-    const price = priceOf(text("Workbench", this.id, "price"));
+    const price = cellPrice(cellText(ExcelMng.getExcel("Workbench", this.id, "price")));
     if (!price || !Game) return;
     playSound(SOUND_CLICK);
-    Game.showTipBox(tip(14, priceText(price.res, price.amount), text("Workbench", this.id, "name")), () => this.buy(price));
+    Game.showTipBox(tip(14, priceText(price.res, price.amount), cellText(ExcelMng.getExcel("Workbench", this.id, "name"))), () => this.buy(price));
   }
 
   /** The look toggles: look is 1 or 2. */
   onTogDevice(_toggle: Toggle | null, look: number | string): void {
     if (!PlayData.getWorkbench(this.id)) return;
-    const want = num(look) === 2 ? 2 : 1;
+    const want = cellNumber(look) === 2 ? 2 : 1;
     const entry = PlayData.getBenchSkin(this.id);
     if (entry !== undefined) {
       if (entry === want) return;
@@ -93,7 +92,7 @@ export class benchState extends Component {
       return;
     }
     if (want === 1) return;
-    const name = text("Workbench", this.id, "name");
+    const name = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const question = tip(139, priceText(Global.gem, LOOK_PRICE), name + " II") + "\n" + tip(420, name, "5%");
     Game?.showTipBox(
       question,
@@ -120,7 +119,7 @@ export class benchState extends Component {
     PlayData.addRes(price.res, price.amount, true);
     PlayData.unlockWorkbench(this.id);
     checkTask(3, this.id);
-    if (num(hubField("guideWorkbench")) === this.id) PlayData.finishGuide(GUIDE_BUY_BENCH);
+    if (cellNumber(hubField("guideWorkbench")) === this.id) PlayData.finishGuide(GUIDE_BUY_BENCH);
     playSound("/sound/coinUse");
     this.init(this.id);
     this.node.dispatch("workbenchBuy", this.id);
@@ -154,7 +153,7 @@ export class benchState extends Component {
     const figure = this.iconEmployer;
     if (!figure || this.npcLoaded) return;
     this.npcLoaded = true;
-    loader.load("npc/" + text("Employer", benchEmployee(this.id), "image"), "atlas", (err, atlas) => {
+    loader.load("npc/" + cellText(ExcelMng.getExcel("Employer", benchEmployee(this.id), "image")), "atlas", (err, atlas) => {
       if (err || !atlas || !figure.isValid) return;
       UtilFunc?.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
     });

@@ -1,3 +1,5 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, Node, instantiate, loader, prefabBuilder, registerComponent, type AtlasAsset } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { busOf } from "../../core/busHelper";
@@ -8,9 +10,7 @@ import { PlayData } from "../../model/PlayData";
 import type { EmployeeRecord } from "../../model/playdata/workshop";
 import { loadSprite } from "../../ui/loadSprite";
 import { playSound } from "../../ui/sounds";
-import {
-  COUNTER, benchEmployee, benchLevel, benchPicture, benchPlace, employerPlace, levelOf, num, text,
-} from "./benchData";
+import { COUNTER, benchEmployee, benchLevel, benchPicture, benchPlace, employerPlace, levelOf } from "./benchData";
 import { openLayer } from "./openLayer";
 
 const BUBBLE_Z = 20000;
@@ -37,7 +37,7 @@ export class employee extends Component {
   private picture = 0;
 
   init(benchId: number): void {
-    this.id = num(benchId);
+    this.id = cellNumber(benchId);
     const counter = this.id === COUNTER;
     if (!counter && !this.placed) this.placeBench();
     if (this.bench) this.bench.active = !counter;
@@ -71,28 +71,28 @@ export class employee extends Component {
       return;
     }
     const job = PlayData.getMakingEquip(this.id);
-    if (job) this.speakMaking(num(job.ed?.id ?? job.id));
-    this.showAuto(num(PlayData.getWorkbench(this.id)?.noAuto) > 0);
+    if (job) this.speakMaking(cellNumber(job.ed?.id ?? job.id));
+    this.showAuto(cellNumber(PlayData.getWorkbench(this.id)?.noAuto) > 0);
     bus.on("makeEquipEvent", (benchId: unknown, equipId?: unknown) => {
-      if (num(benchId) !== this.id) return;
-      if (equipId !== undefined && equipId !== null) this.speakMaking(num(equipId));
+      if (cellNumber(benchId) !== this.id) return;
+      if (equipId !== undefined && equipId !== null) this.speakMaking(cellNumber(equipId));
       else this.dropMaking();
     });
     bus.on("benchAutoMakeChange", (benchId: unknown, flag: unknown) => {
-      if (num(benchId) === this.id) this.showAuto(!!flag);
+      if (cellNumber(benchId) === this.id) this.showAuto(!!flag);
     });
     bus.on("benchLevelUp", (benchId: unknown, level: unknown) => {
-      if (num(benchId) === this.id && this.employeeData) this.writeBenchLabel(num(level));
+      if (cellNumber(benchId) === this.id && this.employeeData) this.writeBenchLabel(cellNumber(level));
     });
     bus.on("employeeLevelUp", (employeeId: unknown) => {
-      if (num(employeeId) !== this.empId || this.empId <= 0) return;
+      if (cellNumber(employeeId) !== this.empId || this.empId <= 0) return;
       this.employeeData = PlayData.getEmployee(this.empId);
       this.writeEmployeeLabel();
     });
     bus.on("hideBenchName", (flag: unknown) => this.hideLabel(this.benchName, flag));
     bus.on("hideEmployeeName", (flag: unknown) => this.hideLabel(this.employeeName, flag));
     bus.on("skinChanged", (benchId: unknown) => {
-      if (num(benchId) === this.id) this.placeBench();
+      if (cellNumber(benchId) === this.id) this.placeBench();
     });
   }
 
@@ -100,7 +100,7 @@ export class employee extends Component {
   showBench(): void {
     if (this.id === COUNTER) return;
     if (!PlayData.getEmployee(this.empId)) {
-      Game?.addTip(15, text("Employer", this.empId, "job"));
+      Game?.addTip(15, cellText(ExcelMng.getExcel("Employer", this.empId, "job")));
       return;
     }
     const opened = openLayer("part/gongzuotai", {
@@ -179,7 +179,7 @@ export class employee extends Component {
     if (this.playingNpc || !this.employee) return;
     this.playingNpc = true;
     const figure = this.employee;
-    loader.load("npc/" + text("Employer", this.empId, "image"), "atlas", (err, atlas) => {
+    loader.load("npc/" + cellText(ExcelMng.getExcel("Employer", this.empId, "image")), "atlas", (err, atlas) => {
       if (err || !atlas || !figure.isValid) return;
       UtilFunc?.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
     });
@@ -189,20 +189,20 @@ export class employee extends Component {
     if (!label) return;
     const figure = this.employee;
     if (figure) label.node.setPosition(figure.x, figure.y + lift);
-    label.node.active = on && !(num(PlayData.getGlobal(option, 0)) > 0);
+    label.node.active = on && !(cellNumber(PlayData.getGlobal(option, 0)) > 0);
   }
 
   private hideLabel(label: Label | null, flag: unknown): void {
     if (!label || !this.employeeData || this.id === COUNTER) return;
-    label.node.active = !(num(flag) > 0 || flag === true);
+    label.node.active = !(cellNumber(flag) > 0 || flag === true);
   }
 
   private writeBenchLabel(level: number): void {
-    if (this.benchName) this.benchName.string = text("Workbench", this.id, "name") + " Lv." + level;
+    if (this.benchName) this.benchName.string = cellText(ExcelMng.getExcel("Workbench", this.id, "name")) + " Lv." + level;
   }
 
   private writeEmployeeLabel(): void {
-    if (this.employeeName) this.employeeName.string = text("Employer", this.empId, "job") + " Lv." + levelOf(this.employeeData);
+    if (this.employeeName) this.employeeName.string = cellText(ExcelMng.getExcel("Employer", this.empId, "job")) + " Lv." + levelOf(this.employeeData);
   }
 
   private showAuto(on: boolean): void {

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { Button, Component, Node, Toggle, act, instantiate, registerComponent, type NodeEvent } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { busOf } from "../../core/busHelper";
@@ -5,7 +6,7 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { num, tip } from "./viewKit";
+import { tip } from "./viewKit";
 
 export const PANEL_IN_X = -695;
 const SLIDE = 0.2;
@@ -27,7 +28,7 @@ export class autoSellNode extends Component {
 
   start(): void {
     if (this.sellNode) this.sellNode.active = false;
-    if (this.togAuto) this.togAuto.isChecked = num(PlayData.getGlobal(Global.autoMake, 0)) > 0;
+    if (this.togAuto) this.togAuto.isChecked = cellNumber(PlayData.getGlobal(Global.autoMake, 0)) > 0;
     this.node.on("makingListChanged", (e: NodeEvent) => {
       e.stopPropagation();
       this.refresh();
@@ -47,7 +48,7 @@ export class autoSellNode extends Component {
     content.destroyAllChildren();
     const making = PlayData.getAttr("making");
     const jobs = Object.keys(making).filter((k) => making[k]).sort((a, b) => Number(a) - Number(b));
-    const count = Math.max(1, Math.floor(num(PlayData.getGlobal(Global.makingListCount, 1))));
+    const count = Math.max(1, Math.floor(cellNumber(PlayData.getGlobal(Global.makingListCount, 1))));
     const rows: (() => void)[] = [];
     for (const key of jobs) rows.push(() => this.addRow("Maincity/SellingEquip-making", (n) => n.getComponent<Component & { init(b: number): void }>("SellingEquip-making")?.init(Number(key))));
     for (let i = jobs.length; i < count; i++) rows.push(() => this.addRow("Maincity/SellingEquip-waiting"));
@@ -104,7 +105,7 @@ export class autoSellNode extends Component {
   private guideHint(): void {
     const h = Game as unknown as Record<string, unknown> | undefined;
     if (h?.guideAutoMake === undefined) return;
-    if (num(PlayData.getGlobal(Global.autoMake, 0)) > 0) {
+    if (cellNumber(PlayData.getGlobal(Global.autoMake, 0)) > 0) {
       delete h.guideAutoMake;
       PlayData.finishGuide(17);
       return;
@@ -116,7 +117,7 @@ export class autoSellNode extends Component {
   }
 
   private queueHint(): void {
-    if (num(PlayData.getGlobal(Global.makingListCount, 1)) >= Global.makeList_max) return;
+    if (cellNumber(PlayData.getGlobal(Global.makingListCount, 1)) >= Global.makeList_max) return;
     const p = this.node.worldPosition();
     Game?.showHint(null, tip(1217), p.x + 350 - (this.isOut ? 0 : PANEL_IN_X), p.y + 120, undefined, 3);
     if (!this.isOut) this.onBtnTouched();

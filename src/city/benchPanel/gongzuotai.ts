@@ -1,3 +1,5 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, Node, Toggle, instantiate, registerComponent, type NodeEvent } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
@@ -10,7 +12,7 @@ import { equipMaterials } from "../../model/workshop/rules";
 import { hexColor } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { drawRateBlock, drawSuccessLines, successLines } from "./benchLines";
-import { DialogGuard, cellText, clampQuality, giveIcons, num, priceText, qualityHex, takeIcon, tip } from "./viewKit";
+import { DialogGuard, clampQuality, giveIcons, priceText, qualityHex, takeIcon, tip } from "./viewKit";
 
 type IconComp = Component & { init(...a: unknown[]): void; id?: number; inQuality?: number; toggle: Toggle | null };
 type Hub = Record<string, unknown>;
@@ -77,15 +79,15 @@ export class gongzuotai extends Component {
   }
 
   init(benchId: number | string): void {
-    this.benchId = Math.floor(num(benchId));
+    this.benchId = Math.floor(cellNumber(benchId));
     const id = this.benchId;
-    const level = Math.max(0, Math.floor(num(PlayData.getWorkbench(id)?.level)));
-    const employeeId = num(cellText("Workbench", id, "employee"));
-    const job = cellText("Employer", employeeId, "job");
+    const level = Math.max(0, Math.floor(cellNumber(PlayData.getWorkbench(id)?.level)));
+    const employeeId = cellNumber(ExcelMng.getExcel("Workbench", id, "employee"));
+    const job = cellText(ExcelMng.getExcel("Employer", employeeId, "job"));
     if (this.levelLabel) this.levelLabel.string = tip(43) + ":" + level;
-    if (this.noAutoToggle) this.noAutoToggle.isChecked = num(PlayData.getWorkbench(id)?.noAuto) > 0;
+    if (this.noAutoToggle) this.noAutoToggle.isChecked = cellNumber(PlayData.getWorkbench(id)?.noAuto) > 0;
     drawRateBlock(this.curHeader, this.curList, job, level);
-    const last = level + 1 > num(cellText("Workbench", id, "maxLevel"));
+    const last = level + 1 > cellNumber(ExcelMng.getExcel("Workbench", id, "maxLevel"));
     if (this.nextBlock) this.nextBlock.active = !last;
     if (this.btnUpgrade) this.btnUpgrade.active = !last;
     if (this.btnQuickUpgrade) this.btnQuickUpgrade.active = !last;
@@ -99,21 +101,21 @@ export class gongzuotai extends Component {
       this.dropPrice();
       if (hub()?.guideMakeEquip && this.btnMake) Game?.highLight(this.btnMake);
     }
-    this.drawGrid(employeeId, making?.ed ? num(making.ed.id) : making ? num(making.id) : 0, !!making);
+    this.drawGrid(employeeId, making?.ed ? cellNumber(making.ed.id) : making ? cellNumber(making.id) : 0, !!making);
     this.drawSuccess();
   }
 
   private showJob(job: { endTime: number; ed?: { id?: unknown; quality?: unknown }; id?: number }): void {
-    const equipId = num(job.ed ? job.ed.id : job.id);
+    const equipId = cellNumber(job.ed ? job.ed.id : job.id);
     const quality = job.ed ? clampQuality(job.ed.quality) : 1;
     if (this.makingName) {
-      this.makingName.string = cellText("Equip", equipId, "name");
+      this.makingName.string = cellText(ExcelMng.getExcel("Equip", equipId, "name"));
       this.makingName.node.color = hexColor(qualityHex(quality));
     }
-    const duration = Formula.equipMakeTime(num(cellText("Equip", equipId, "makeTime")), quality);
+    const duration = Formula.equipMakeTime(cellNumber(ExcelMng.getExcel("Equip", equipId, "makeTime")), quality);
     const bar = this.timec?.getComponent<Component & { init(e: number, d: number, f?: () => void): void }>("timec");
     const bench = this.benchId;
-    bar?.init(num(job.endTime), duration, () => {
+    bar?.init(cellNumber(job.endTime), duration, () => {
       if (this.node.isValid && this.benchId === bench) this.init(bench);
     });
     this.showPrice();
@@ -153,7 +155,7 @@ export class gongzuotai extends Component {
   private drawGrid(employeeId: number, jobEquip: number, busy: boolean): void {
     giveIcons(this.icons);
     this.icons = [];
-    const level = Math.max(0, Math.floor(num(PlayData.getEmployee(employeeId)?.level)));
+    const level = Math.max(0, Math.floor(cellNumber(PlayData.getEmployee(employeeId)?.level)));
     const entries = employeeId > 0 && PlayData.getEmployee(employeeId) ? Formula.getEmployeeMakeList(employeeId, level) : [];
     let chosen: IconComp | null = null;
     for (const entry of entries) {
@@ -181,7 +183,7 @@ export class gongzuotai extends Component {
   }
 
   private choose(icon: IconComp, tapped: boolean): void {
-    this.choosePiece(num(icon.id), num(icon.inQuality) || 1);
+    this.choosePiece(cellNumber(icon.id), cellNumber(icon.inQuality) || 1);
     if (tapped) {
       this.drawSuccess();
       playSound(SOUND_CLICK);
@@ -191,10 +193,10 @@ export class gongzuotai extends Component {
   private choosePiece(equipId: number, quality: number): void {
     this.checkEdEquipId = equipId;
     if (this.nameLabel) {
-      this.nameLabel.string = equipId ? cellText("Equip", equipId, "name") : "";
+      this.nameLabel.string = equipId ? cellText(ExcelMng.getExcel("Equip", equipId, "name")) : "";
       this.nameLabel.node.color = hexColor(qualityHex(quality));
     }
-    const base = num(cellText("Equip", equipId, "makeTime"));
+    const base = cellNumber(ExcelMng.getExcel("Equip", equipId, "makeTime"));
     if (this.timeLabel) this.timeLabel.string = equipId ? tip(167, GameTime.getFormatTime(base)) : "";
     this.drawMaterials(equipId);
   }
@@ -217,7 +219,7 @@ export class gongzuotai extends Component {
   }
 
   private drawSuccess(): void {
-    const level = Math.max(0, Math.floor(num(PlayData.getWorkbench(this.benchId)?.level)));
+    const level = Math.max(0, Math.floor(cellNumber(PlayData.getWorkbench(this.benchId)?.level)));
     drawSuccessLines(this.successLayout, this.label_Rate, successLines(level, PlayData.getBenchSkin(this.benchId) !== undefined));
   }
 
@@ -297,7 +299,7 @@ export class gongzuotai extends Component {
     const id = this.benchId;
     let cost = priceText(Global.gold, step.gold).replace(" * ", "*");
     if (step.gems > 0) cost += ", " + priceText(Global.gem, step.gems).replace(" * ", "*");
-    const text = tip(10, cost, cellText("Workbench", id, "name"), tip(476, step.level));
+    const text = tip(10, cost, cellText(ExcelMng.getExcel("Workbench", id, "name")), tip(476, step.level));
     this.guard.ask((done) => {
       const yes = () => {
         done();

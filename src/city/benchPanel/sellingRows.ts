@@ -1,3 +1,5 @@
+import { cellNumber } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Node, instantiate, registerComponent } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
@@ -5,7 +7,7 @@ import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { DialogGuard, cellText, clampQuality, giveIcons, num, priceText, takeIcon, tip } from "./viewKit";
+import { DialogGuard, clampQuality, giveIcons, priceText, takeIcon, tip } from "./viewKit";
 
 type Bar = Component & { init(end: number, duration: number, onEnd?: () => void, caption?: string): void };
 
@@ -20,7 +22,7 @@ export class SellingEquipMaking extends Component {
     this.benchId = benchId;
     const job = PlayData.getMakingEquip(benchId);
     if (!job) return;
-    const equipId = num(job.ed ? job.ed.id : job.id);
+    const equipId = cellNumber(job.ed ? job.ed.id : job.id);
     const quality = job.ed ? clampQuality(job.ed.quality) : 1;
     const node = takeIcon();
     if (node && this.iconHolder) {
@@ -29,14 +31,14 @@ export class SellingEquipMaking extends Component {
       node.getComponent<Component & { init(...a: unknown[]): void }>("itemIcon")?.init(3, equipId, 1, false, false, true, quality);
       this.icon = node;
     }
-    const duration = Formula.equipMakeTime(num(cellText("Equip", equipId, "makeTime")), quality);
+    const duration = Formula.equipMakeTime(cellNumber(ExcelMng.getExcel("Equip", equipId, "makeTime")), quality);
     const holder = this.barHolder;
     if (!holder || !AssetMng) return;
     AssetMng.getPrefab("public/UpgradeProgressBar", (prefab) => {
       if (!this.node.isValid || !holder.isValid) return;
       const bar = instantiate(prefab);
       holder.addChild(bar);
-      bar.getComponent<Bar>("UpgradeProgressBar")?.init(num(job.endTime), duration, () => this.finished(), tip(165));
+      bar.getComponent<Bar>("UpgradeProgressBar")?.init(cellNumber(job.endTime), duration, () => this.finished(), tip(165));
     }, false);
   }
 

@@ -1,3 +1,4 @@
+import { cellNumber, cellText } from "../../core/cells";
 import { type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
@@ -8,22 +9,12 @@ import { getTip } from "../../core/tipsText";
 
 // Small helpers the shop's screens share: texts, quality colours, pooled icons, dialog guards.
 
-export function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function tip(id: number, ...args: unknown[]): string {
   return Game ? Game.getTip(id, ...args) : getTip(id, ...args);
 }
 
-export function cellText(table: string, id: number | string, field: string): string {
-  const v = ExcelMng?.getExcel(table, id, field);
-  return v === undefined || v === null ? "" : String(v);
-}
-
 export function clampQuality(q: unknown): number {
-  return Math.min(5, Math.max(1, Math.floor(num(q)) || 1));
+  return Math.min(5, Math.max(1, Math.floor(cellNumber(q)) || 1));
 }
 
 export function qualityName(q: number): string {
@@ -42,7 +33,7 @@ export function colored(text: string, hex: string): string {
 
 /** "<gem name> * <price>", the way prices read in confirm texts. */
 export function priceText(resId: number, amount: number): string {
-  return cellText("resource", resId, "name") + " * " + amount;
+  return cellText(ExcelMng.getExcel("resource", resId, "name")) + " * " + amount;
 }
 
 /** A pooled item icon, or null when the pool is not there. */

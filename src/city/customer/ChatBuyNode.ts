@@ -1,10 +1,10 @@
+import { cellNumber } from "../../core/cells";
 import { Button, Component, Node, registerComponent } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import type { EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { loadSprite } from "../../ui/loadSprite";
-import { num } from "../benchPanel/viewKit";
 
 /** The design screen's middle: bubbles turn towards it. */
 const MIDDLE = 375;
@@ -23,14 +23,14 @@ export class ChatBuyNode extends Component {
   init(piece: EquipRecord): void {
     this.ed = piece;
     this.id = null;
-    this.showPiece(num(piece?.id));
+    this.showPiece(cellNumber(piece?.id));
     this.scheduleOnce(this.autoSell, WAIT);
   }
 
   /** Show mode: a piece being made; it cannot be tapped. */
   initShow(equipId: number): void {
     this.ed = null;
-    this.id = num(equipId);
+    this.id = cellNumber(equipId);
     const button = this.bg?.getComponent(Button);
     if (button) button.destroy();
     this.showPiece(this.id);

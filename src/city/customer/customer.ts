@@ -1,3 +1,4 @@
+import { cellNumber, cellText } from "../../core/cells";
 import { Component, FrameAnimation, Node, Sprite, act, instantiate, loader, prefabBuilder, registerComponent, type AtlasAsset } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -7,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { atlasClips, type Clips } from "./clips";
-import { cellText, num, tip } from "../benchPanel/viewKit";
+import { tip } from "../benchPanel/viewKit";
 
 /** Where customers queue in front of the counter (town picture coordinates). */
 export const COUNTER_POS = { x: 210, y: -250 };
@@ -35,11 +36,11 @@ export class customer extends Component {
   private leaving = false;
 
   init(kind: number): void {
-    this.roleId = Math.min(6, Math.max(1, Math.floor(num(kind)) || 1));
+    this.roleId = Math.min(6, Math.max(1, Math.floor(cellNumber(kind)) || 1));
     const key = Global.customer + "|" + this.roleId;
     this.imageExcel = ExcelMng?.getExcel("Image", key) as Record<string, unknown> | undefined;
-    const [ax, ay] = pair(cellText("Image", key, "anchor"), [0.5, 0]);
-    const [, h] = pair(cellText("Image", key, "size"), [100, 150]);
+    const [ax, ay] = pair(cellText(ExcelMng.getExcel("Image", key, "anchor")), [0.5, 0]);
+    const [, h] = pair(cellText(ExcelMng.getExcel("Image", key, "size")), [100, 150]);
     this.height = h;
     const fig = this.figure ?? this.node;
     fig.setAnchorPoint(ax, ay);
@@ -104,13 +105,13 @@ export class customer extends Component {
   }
 
   private remark(): string {
-    const words = cellText("Words", UtilFunc.getRandom(1, WORDS), "des");
-    return words.includes("{0}") ? words.split("{0}").join(cellText("Name", UtilFunc.getRandom(1, NAMES), "name")) : words;
+    const words = cellText(ExcelMng.getExcel("Words", UtilFunc.getRandom(1, WORDS), "des"));
+    return words.includes("{0}") ? words.split("{0}").join(cellText(ExcelMng.getExcel("Name", UtilFunc.getRandom(1, NAMES), "name"))) : words;
   }
 
   /** Speech bubbles only while the player has not hidden the tips. */
   private say(text: string): void {
-    if (num(PlayData.getGlobal(Global.hideTips, 0)) > 0 || !AssetMng) return;
+    if (cellNumber(PlayData.getGlobal(Global.hideTips, 0)) > 0 || !AssetMng) return;
     AssetMng.getPrefab("public/ChatNode", (prefab) => {
       if (!this.node.isValid) return;
       this.node.getChildByName("chatNode")?.destroy();

@@ -1,3 +1,5 @@
+import { cellNumber, cellText, cellPoint } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, Node, RichText, TOUCH_END, TOUCH_START, act, loader, prefabBuilder, registerComponent, type AtlasAsset, type TouchEvent } from "../../engine";
 import { busOf } from "../../core/busHelper";
 import { Game } from "../../core/Game";
@@ -6,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { cell, deleteHubField, hubField, num, pointOf, text, tip } from "../benchList/benchData";
+import { deleteHubField, hubField, tip } from "../benchList/benchData";
 import { joinFrame } from "../benchList/frameHost";
 import { openLayer } from "../benchList/openLayer";
 import { confirmHire } from "./hire";
@@ -37,14 +39,14 @@ export class employerList extends Component {
 
   onLoad(): void {
     this.ids = PlayData.getEmployeeArray();
-    const wanted = num(hubField("employerId"));
+    const wanted = cellNumber(hubField("employerId"));
     deleteHubField("employerId");
     this.index = Math.max(0, this.ids.indexOf(wanted));
     const view = this.view ?? this.node;
     this.pages = this.ids.map((id, i) => {
       const page = new Node("page" + i);
       page.setContentSize(300, 360);
-      const anchor = pointOf(cell("Image", "4|" + id, "anchor"));
+      const anchor = cellPoint(ExcelMng.getExcel("Image", "4|" + id, "anchor"));
       if (anchor) page.setAnchorPoint(anchor.x, anchor.y);
       page.opacity = 0;
       view.addChild(page);
@@ -59,9 +61,9 @@ export class employerList extends Component {
   }
 
   start(): void {
-    busOf(this).on("employeeLevelUp", (id: unknown) => num(id) === this.ids[this.index] && this.refreshHero(this.index));
+    busOf(this).on("employeeLevelUp", (id: unknown) => cellNumber(id) === this.ids[this.index] && this.refreshHero(this.index));
     joinFrame(this);
-    if (num(hubField("guideEmployee")) === this.ids[this.index] && this.btn) Game?.showHint(this.btn, "", 0, 0, undefined, 3);
+    if (cellNumber(hubField("guideEmployee")) === this.ids[this.index] && this.btn) Game?.showHint(this.btn, "", 0, 0, undefined, 3);
   }
 
   loadPageImages(index: number): void {
@@ -113,7 +115,7 @@ export class employerList extends Component {
     const values = Formula.employerAttr(id, 0);
     ATTR_IDS.forEach((attr, i) => {
       const line = this.props[i];
-      if (line) line.string = `<color=#2B1A10>${text("Attr", attr, "name")}: ${values[i]}</color>`;
+      if (line) line.string = `<color=#2B1A10>${cellText(ExcelMng.getExcel("Attr", attr, "name"))}: ${values[i]}</color>`;
     });
   }
 
@@ -139,7 +141,7 @@ export class employerList extends Component {
       }
     }
     const shown = new Set(made.map((e) => e.equipId));
-    const locked = String(cell("Employer", c.id, "equips") ?? "")
+    const locked = String(ExcelMng.getExcel("Employer", c.id, "equips") ?? "")
       .split(",")
       .map((p) => p.split("|").map(Number))
       .filter(([id, lv]) => Number.isFinite(id) && Number.isFinite(lv) && !shown.has(id!))
@@ -155,7 +157,7 @@ export class employerList extends Component {
   onBtn(): void {
     if (this.btn) Game?.hideHint(this.btn);
     const c = craftsman(this.ids[this.index] ?? 0);
-    const benchName = text("Workbench", c.bench, "name");
+    const benchName = cellText(ExcelMng.getExcel("Workbench", c.bench, "name"));
     if (c.hired) {
       if (c.level >= c.maxLevel) return;
       if (c.level >= c.benchLevel) {

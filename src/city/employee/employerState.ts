@@ -1,3 +1,5 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Button, Component, Label, Node, loader, registerComponent, type AtlasAsset } from "../../engine";
 import { busOf } from "../../core/busHelper";
 import { Game } from "../../core/Game";
@@ -6,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { deleteHubField, hubField, num, setHubField, text, tip } from "../benchList/benchData";
+import { deleteHubField, hubField, setHubField, tip } from "../benchList/benchData";
 import { openLayer } from "../benchList/openLayer";
 import { confirmHire } from "./hire";
 import { CASHIER, canLevel, craftsman, fillCost, fillMakeTiles, hirePrice, makeList, type Craftsman } from "./staffData";
@@ -34,7 +36,7 @@ export class employerState extends Component {
   private shown = 0;
 
   init(id: number, index = this.index): void {
-    this.id = num(id);
+    this.id = cellNumber(id);
     this.index = index;
     const c = craftsman(this.id);
     const bg = this.bg?.getComponent(Button);
@@ -47,7 +49,7 @@ export class employerState extends Component {
     if (this.levelNode) this.levelNode.active = c.hired;
     if (c.hired) this.drawHired(c);
     else this.drawForHire(c);
-    if (num(hubField("guideEmployee")) === this.id) Game?.showHint(this.node, "", 0, 0, undefined, 3);
+    if (cellNumber(hubField("guideEmployee")) === this.id) Game?.showHint(this.node, "", 0, 0, undefined, 3);
   }
 
   refresh(): void {
@@ -56,8 +58,8 @@ export class employerState extends Component {
 
   start(): void {
     const bus = busOf(this);
-    bus.on("employeeLevelUp", (id: unknown) => num(id) === this.id && this.refresh());
-    bus.on("employeeBuy", (id: unknown) => num(id) === this.id && this.refresh());
+    bus.on("employeeLevelUp", (id: unknown) => cellNumber(id) === this.id && this.refresh());
+    bus.on("employeeBuy", (id: unknown) => cellNumber(id) === this.id && this.refresh());
   }
 
   onBtn(): void {
@@ -111,14 +113,14 @@ export class employerState extends Component {
     for (const n of [this.costIcon, this.priceLabel?.node, this.btnBuy]) if (n) n.active = c.benchOwned;
     if (this.unlockLabel) {
       this.unlockLabel.node.active = !c.benchOwned;
-      this.unlockLabel.string = tip(16, text("Workbench", c.bench, "name"));
+      this.unlockLabel.string = tip(16, cellText(ExcelMng.getExcel("Workbench", c.bench, "name")));
     }
   }
 
   private playFigure(figure: Node | null): void {
     if (!figure) return;
     const asked = ++this.shown;
-    loader.load("npc/" + text("Employer", this.id, "image"), "atlas", (err, atlas) => {
+    loader.load("npc/" + cellText(ExcelMng.getExcel("Employer", this.id, "image")), "atlas", (err, atlas) => {
       if (err || !atlas || !figure.isValid || asked !== this.shown) return;
       UtilFunc?.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
     });

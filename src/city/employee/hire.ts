@@ -1,7 +1,9 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { checkTask, hubField, num, priceText, text, tip } from "../benchList/benchData";
+import { checkTask, hubField, priceText, tip } from "../benchList/benchData";
 import { hirePrice } from "./staffData";
 
 const GUIDE_HIRE = 6;
@@ -14,13 +16,13 @@ export function confirmHire(id: number, hired: (wasGuide: boolean) => void): boo
   const price = hirePrice(id);
   if (!price || !Game || PlayData.getEmployee(id)) return false;
   playSound(SOUND_CLICK);
-  Game.showTipBox(tip(14, priceText(price.res, price.amount), text("Employer", id, "job")), () => {
+  Game.showTipBox(tip(14, priceText(price.res, price.amount), cellText(ExcelMng.getExcel("Employer", id, "job"))), () => {
     if (PlayData.getEmployee(id)) return;
     if (!PlayData.checkRes(price.res, price.amount)) return;
     PlayData.addRes(price.res, price.amount, true);
     PlayData.unlockEmployee(id);
     checkTask(4, id);
-    const wasGuide = num(hubField("guideEmployee")) === id;
+    const wasGuide = cellNumber(hubField("guideEmployee")) === id;
     if (wasGuide) PlayData.finishGuide(GUIDE_HIRE);
     playSound("/sound/coinUse");
     hired(wasGuide);

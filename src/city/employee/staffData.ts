@@ -1,7 +1,9 @@
+import { cellNumber, cellText, cellPrice } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Node, prefabBuilder } from "../../engine";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { cell, levelOf, num, priceOf, text } from "../benchList/benchData";
+import { levelOf } from "../benchList/benchData";
 import { makeEntries } from "./upgradeTarget";
 import { makeEquipInfo } from "./makeEquipInfo";
 
@@ -21,13 +23,13 @@ export interface Craftsman {
 /** What the staff screens show of one craftsman, read from the tables and the save. */
 export function craftsman(id: number): Craftsman {
   const record = PlayData.getEmployee(id);
-  const bench = num(cell("Employer", id, "workbench"));
+  const bench = cellNumber(ExcelMng.getExcel("Employer", id, "workbench"));
   const bd = bench > 0 ? PlayData.getWorkbench(bench) : undefined;
   return {
     id,
-    job: text("Employer", id, "job"),
+    job: cellText(ExcelMng.getExcel("Employer", id, "job")),
     bench,
-    maxLevel: num(cell("Employer", id, "maxLevel")),
+    maxLevel: cellNumber(ExcelMng.getExcel("Employer", id, "maxLevel")),
     hired: !!record,
     level: levelOf(record),
     benchOwned: !!bd,
@@ -41,7 +43,7 @@ export function canLevel(c: Craftsman): boolean {
 }
 
 export function hirePrice(id: number): { res: number; amount: number } | null {
-  return priceOf(cell("Employer", id, "price"));
+  return cellPrice(ExcelMng.getExcel("Employer", id, "price"));
 }
 
 export function makeList(c: Craftsman): ReturnType<typeof makeEntries> {

@@ -1,10 +1,12 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, RichText, Toggle, registerComponent } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "../../ui/sounds";
-import { checkTask, num, text, tip } from "../benchList/benchData";
+import { checkTask, tip } from "../benchList/benchData";
 import { craftsman } from "./staffData";
 import { makeEntries, upgradeTarget, type UpgradeTarget } from "./upgradeTarget";
 
@@ -22,7 +24,7 @@ export class upgradeEmployee extends Component {
   target: UpgradeTarget | null = null;
 
   init(id: number): void {
-    this.id = num(id);
+    this.id = cellNumber(id);
     const c = craftsman(this.id);
     if (this.curLabel) this.curLabel.string = tip(43) + c.level;
     this.target = upgradeTarget({
@@ -35,8 +37,8 @@ export class upgradeEmployee extends Component {
     const t = this.target;
     if (this.nextLabel) this.nextLabel.string = tip(53) + ": " + t.level;
     const parts: string[] = [];
-    if (t.gold > 0) parts.push(text("resource", Global.gold, "name") + " * " + t.gold);
-    if (t.gems > 0) parts.push(text("resource", Global.gem, "name") + " * " + t.gems);
+    if (t.gold > 0) parts.push(cellText(ExcelMng.getExcel("resource", Global.gold, "name")) + " * " + t.gold);
+    if (t.gems > 0) parts.push(cellText(ExcelMng.getExcel("resource", Global.gem, "name")) + " * " + t.gems);
     if (this.question) this.question.string = tip(21, parts.join(", "), c.job);
     if (this.curList) this.curList.string = this.listText(c.level);
     if (this.nextList) this.nextList.string = this.listText(t.level);
@@ -80,7 +82,7 @@ export class upgradeEmployee extends Component {
   /** One coloured line per make-list entry at a level. */
   private listText(level: number): string {
     return makeEntries(Formula.getEmployeeMakeList(this.id, level))
-      .map((e) => `<color=#${Global.qualityColor[Math.min(5, Math.max(1, e.quality)) - 1]}>${text("Equip", e.equipId, "name")}+${e.makeLevel}</color>`)
+      .map((e) => `<color=#${Global.qualityColor[Math.min(5, Math.max(1, e.quality)) - 1]}>${cellText(ExcelMng.getExcel("Equip", e.equipId, "name"))}+${e.makeLevel}</color>`)
       .join("\n");
   }
 }

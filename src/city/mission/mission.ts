@@ -1,3 +1,4 @@
+import { cellNumber, cellText } from "../../core/cells";
 import { Component, prefabBuilder, registerComponent, type Color, type Label, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
@@ -6,7 +7,6 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { getTip } from "../../core/tipsText";
 import { PlayData } from "../../model/PlayData";
-import { num } from "../town/peers";
 
 /** Task text tip by condition type. */
 const TEXT_TIP: Readonly<Record<number, number>> = {
@@ -26,15 +26,11 @@ const CLAIMED = 1;
 const FINISHED_COLOUR: Color = { r: 110, g: 230, b: 90 };
 const RUNNING_COLOUR: Color = { r: 255, g: 214, b: 70 };
 
-function cell(table: string, key: unknown, column: string): string {
-  return String(ExcelMng?.getExcel(table, String(key), column) ?? "");
-}
-
 /** The names in a map task's text: the chapter (of the father map for a sub-map) and the map. */
 function mapNames(cond: string): [string, string] {
   let chapter = cond.split("|")[0] ?? "";
-  if (num(chapter) === 0) chapter = cell("MapSeq", cond, "father").split("|")[0] ?? "";
-  return [cell("MapChapter", chapter, "name"), cell("MapSeq", cond, "name")];
+  if (cellNumber(chapter) === 0) chapter = cellText(ExcelMng.getExcel("MapSeq", cond, "father")).split("|")[0] ?? "";
+  return [cellText(ExcelMng.getExcel("MapChapter", chapter, "name")), cellText(ExcelMng.getExcel("MapSeq", cond, "name"))];
 }
 
 function textArgs(type: number, cond: string, progress: number): unknown[] {
@@ -46,21 +42,21 @@ function textArgs(type: number, cond: string, progress: number): unknown[] {
     case 102:
       return mapNames(cond);
     case 2:
-      return [progress, cell("Image", "2|" + cond, "name")];
+      return [progress, cellText(ExcelMng.getExcel("Image", "2|" + cond, "name"))];
     case 3:
-      return [cell("Workbench", cond, "name")];
+      return [cellText(ExcelMng.getExcel("Workbench", cond, "name"))];
     case 4:
-      return [cell("Employer", cond, "job")];
+      return [cellText(ExcelMng.getExcel("Employer", cond, "job"))];
     case 5:
-      return [progress, cell("Equip", cond, "name")];
+      return [progress, cellText(ExcelMng.getExcel("Equip", cond, "name"))];
     case 7:
-      return [cell("Workbench", fields[0], "name"), fields[1] ?? ""];
+      return [cellText(ExcelMng.getExcel("Workbench", fields[0], "name")), fields[1] ?? ""];
     case 8:
-      return [cell("Employer", fields[0], "job"), fields[1] ?? ""];
+      return [cellText(ExcelMng.getExcel("Employer", fields[0], "job")), fields[1] ?? ""];
     case 14:
-      return [progress, cell("Item", fields[0], "name")];
+      return [progress, cellText(ExcelMng.getExcel("Item", fields[0], "name"))];
     case 15:
-      return [cell("Item", fields[1], "name")];
+      return [cellText(ExcelMng.getExcel("Item", fields[1], "name"))];
     default:
       return [progress];
   }
@@ -70,8 +66,8 @@ function textArgs(type: number, cond: string, progress: number): unknown[] {
 export function missionText(taskId: number): string {
   const row = ExcelMng?.getExcel("Task", taskId) as Record<string, unknown> | undefined;
   if (!row) return "";
-  const type = num(row.condType);
-  const text = getTip(TEXT_TIP[type] ?? 0, ...textArgs(type, String(row.condValue ?? ""), num(row.progress)));
+  const type = cellNumber(row.condType);
+  const text = getTip(TEXT_TIP[type] ?? 0, ...textArgs(type, String(row.condValue ?? ""), cellNumber(row.progress)));
   const difficulty = DIFFICULTY_TIP[type];
   return difficulty ? text + "( " + getTip(difficulty) + " )" : text;
 }
@@ -81,8 +77,8 @@ function rewardResources(reward: string): number[] {
   return reward
     .split(",")
     .map((prop) => prop.trim().split("|"))
-    .filter((f) => num(f[0]) === 1 && num(f[1]) > 0)
-    .map((f) => num(f[1]));
+    .filter((f) => cellNumber(f[0]) === 1 && cellNumber(f[1]) > 0)
+    .map((f) => cellNumber(f[1]));
 }
 
 /** The main-line task bar: the current task and its state; a tap claims it or points at its goal. */
@@ -125,7 +121,7 @@ export class mission extends Component {
       this.playStory();
     } else {
       if (rec.status === CLAIMED) console.warn("task " + id + " is current but already claimed");
-      state.string = " (" + num(rec.prog) + "/" + num(ExcelMng?.getExcel("Task", id, "progress")) + ")";
+      state.string = " (" + cellNumber(rec.prog) + "/" + cellNumber(ExcelMng?.getExcel("Task", id, "progress")) + ")";
       state.node.color = RUNNING_COLOUR;
     }
     text.updateRenderData();

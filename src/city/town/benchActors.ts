@@ -1,9 +1,9 @@
+import { cellNumber } from "../../core/cells";
 import { director, instantiate, prefabBuilder, type Component, type Node, type PrefabAsset } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
 import { PlayData } from "../../model/PlayData";
 import { makeBenchSpot } from "./benchSpot";
-import { num } from "./peers";
 
 export const ACTOR_PREFAB = "Maincity/employee";
 /** The fusion furnace has a building instead of an actor. */
@@ -25,7 +25,7 @@ export function actorBenchIds(): number[] {
   const out: number[] = [];
   for (const id of ids) {
     const row = table[String(id)]!;
-    if (!(num(row.maxLevel) > 0 || num(row.unlock) > 0) || !PlayData.getWorkbench(id)) continue;
+    if (!(cellNumber(row.maxLevel) > 0 || cellNumber(row.unlock) > 0) || !PlayData.getWorkbench(id)) continue;
     // the furnace ends the walk: rows after it are not benches of the shop floor
     if (id === FURNACE_BENCH) break;
     out.push(id);

@@ -1,9 +1,10 @@
+import { cellNumber } from "../../core/cells";
 import type { Node, ScrollView } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { BTN, GUIDE_BUTTON } from "./cityButtons";
-import { guideCheck, heroMng, hubRules, num } from "./peers";
+import { guideCheck, heroMng, hubRules } from "./peers";
 
 /** The parts of the town the pointers look at. */
 export interface PointerTown {
@@ -86,7 +87,7 @@ export function pointAt(town: PointerTown, req: PointerRequest): void {
 
 /** The pointer a main-line task asks for: key and value, or nothing. */
 export function missionPointer(taskId: number): [string, string] | null {
-  const type = num(ExcelMng?.getExcel("Task", taskId, "condType"));
+  const type = cellNumber(ExcelMng?.getExcel("Task", taskId, "condType"));
   const cond = String(ExcelMng?.getExcel("Task", taskId, "condValue") ?? "");
   const first = cond.split("|")[0] ?? "";
   switch (type) {
@@ -94,12 +95,12 @@ export function missionPointer(taskId: number): [string, string] | null {
     case 101:
     case 102: {
       let [chapter, seq] = cond.split("|");
-      if (num(chapter) === 0) {
+      if (cellNumber(chapter) === 0) {
         const father = String(ExcelMng?.getExcel("MapSeq", cond, "father") ?? "");
         [chapter, seq] = father.split("|");
       }
       if (!chapter || seq === undefined) return null;
-      const key = type === 1 ? chapter : String(300 * (type - 100) + num(chapter));
+      const key = type === 1 ? chapter : String(300 * (type - 100) + cellNumber(chapter));
       return ["guideMap", key + "|" + seq];
     }
     case 3:

@@ -72,8 +72,3 @@ export function heroMng(): typeof HeroMng | undefined {
   return HeroMng ?? undefined;
 }
 
-/** A number from anything; non-numbers count 0. */
-export function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}

@@ -1,8 +1,9 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { heroMng, hubRules, num } from "./peers";
+import { heroMng, hubRules } from "./peers";
 
 // Whether each red dot of the city buttons is lit. Affordability is always checked silently.
 
@@ -24,15 +25,15 @@ function canPayPrice(price: unknown): boolean {
 }
 
 function levelOf(rec: { level?: unknown } | undefined): number {
-  return num(rec?.level);
+  return cellNumber(rec?.level);
 }
 
 /** A craftsman can be hired, or levelled within his bench's level, right now. */
 export function staffDot(): boolean {
   for (const [id, row] of rows("Employer")) {
-    const maxLevel = num(row.maxLevel);
+    const maxLevel = cellNumber(row.maxLevel);
     if (maxLevel <= 0) continue;
-    const bench = PlayData.getWorkbench(num(row.workbench));
+    const bench = PlayData.getWorkbench(cellNumber(row.workbench));
     if (!bench) continue;
     const employee = PlayData.getEmployee(id);
     if (!employee) {
@@ -50,7 +51,7 @@ export function staffDot(): boolean {
 /** A crafting bench not yet owned can be bought. */
 export function benchDot(): boolean {
   for (const [id, row] of rows("Workbench")) {
-    if (num(row.maxLevel) <= 1 || PlayData.getWorkbench(id)) continue;
+    if (cellNumber(row.maxLevel) <= 1 || PlayData.getWorkbench(id)) continue;
     if (canPayPrice(row.price)) return true;
   }
   return false;
@@ -78,9 +79,9 @@ export function isDotLit(dotId: number): boolean | undefined {
     case 2:
       return benchDot();
     case 3:
-      return num(PlayData.getCapacity("bag")) <= 0;
+      return cellNumber(PlayData.getCapacity("bag")) <= 0;
     case 4:
-      return num(PlayData.getGlobal(Global.roleChargeReward, 0)) !== 1;
+      return cellNumber(PlayData.getGlobal(Global.roleChargeReward, 0)) !== 1;
     case 101: {
       const hub = hubRules();
       return call(hub?.canCheckIn, hub) || call(hub?.canShare, hub) || call(hub?.canGetAchieveReward, hub);

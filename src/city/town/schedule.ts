@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { director, instantiate, prefabBuilder, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -9,7 +10,7 @@ import { getTip } from "../../core/tipsText";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { hubRules, num } from "./peers";
+import { hubRules } from "./peers";
 
 /** A bench actor as the schedule sees it: it can speak a line. */
 export interface Speaker {
@@ -48,7 +49,7 @@ function benchIds(town: ScheduledTown): number[] {
 
 /** A bench that can be levelled now speaks up; answers whether one did. */
 function levelHint(town: ScheduledTown, now: number): boolean {
-  if (now - num(town.tipTime) < LEVEL_HINT_GAP) return false;
+  if (now - cellNumber(town.tipTime) < LEVEL_HINT_GAP) return false;
   const ready = benchIds(town).filter((id) => PlayData.canUpdateBench(id));
   if (!ready.length) return false;
   const id = pickOne(ready);
@@ -59,8 +60,8 @@ function levelHint(town: ScheduledTown, now: number): boolean {
 
 /** While nothing crafts by itself, a craftsman says what he could make now. */
 function craftHint(town: ScheduledTown, now: number): void {
-  if (num(PlayData.getGlobal(Global.autoMake, 0)) > 0) return;
-  if (now - num(town.tipTimeMake) < MAKE_HINT_GAP) return;
+  if (cellNumber(PlayData.getGlobal(Global.autoMake, 0)) > 0) return;
+  if (now - cellNumber(town.tipTimeMake) < MAKE_HINT_GAP) return;
   const lists: [number, number[]][] = [];
   for (const id of benchIds(town)) {
     const list = PlayData.getCanMakeEquipBench(id);
@@ -123,7 +124,7 @@ function canShow(id: number): boolean {
 /** The chance that a random event comes this second. */
 export function eventChance(): number {
   const hub = hubRules();
-  const luck = num(hub?.getAttr?.call(Game, 0, "attr", 10, "roleHero"));
+  const luck = cellNumber(hub?.getAttr?.call(Game, 0, "attr", 10, "roleHero"));
   return 0.05 + Formula.luckAddChance(luck) / 3;
 }
 
@@ -148,13 +149,13 @@ function openEvent(eventId: number): void {
 export function eventGate(town: ScheduledTown, now: number): void {
   if (town.stayInShopTime < EVENT_MIN_STAY || !Game || Game.layers.nodes.length > 0) return;
   if (now - town.lastShowEventTime < EVENT_GAP) return;
-  const mute = num(PlayData.getGlobal(Global.nextShowEventTime, 0));
+  const mute = cellNumber(PlayData.getGlobal(Global.nextShowEventTime, 0));
   if (mute !== 0 && mute > now) return;
   if (!(UtilFunc.random() < eventChance()) || hasChild("events")) return;
-  let id = num(PlayData.getGlobal(Global.nextEvent, 0));
-  if (id <= 0) id = num(UtilFunc.getRandObjInWeightArr(eventWeights()));
+  let id = cellNumber(PlayData.getGlobal(Global.nextEvent, 0));
+  if (id <= 0) id = cellNumber(UtilFunc.getRandObjInWeightArr(eventWeights()));
   for (let redraw = 0; !canShow(id) && redraw < EVENT_REDRAWS; redraw++) {
-    id = num(UtilFunc.getRandObjInWeightArr(eventWeights()));
+    id = cellNumber(UtilFunc.getRandObjInWeightArr(eventWeights()));
   }
   town.lastShowEventTime = now;
   if (canShow(id)) openEvent(id);

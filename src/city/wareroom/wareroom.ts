@@ -1,3 +1,5 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Node, Toggle, act, director, registerComponent, type NodeEvent } from "../../engine";
 import { busOf } from "../../core/busHelper";
 import { Game } from "../../core/Game";
@@ -6,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { deleteHubField, hubField, num, setHubField, text, tip } from "../benchList/benchData";
+import { deleteHubField, hubField, setHubField, tip } from "../benchList/benchData";
 import { joinFrame } from "../benchList/frameHost";
 import { openLayer } from "../benchList/openLayer";
 import { fillIcon, giveIcons, iconOf, marks, parseEntry, takeIcon, toggleOf, type Icon } from "./entries";
@@ -83,7 +85,7 @@ export class wareroom extends Component implements ShelfHost {
     }, this);
     on("buyWareroomSeg", () => this.pageTagRefresh());
     on("pageSelected", (e) => {
-      this.pageInit(num(e.detail));
+      this.pageInit(cellNumber(e.detail));
       playSound(SOUND_CLICK);
     });
     on("itemSingleClicked", (e) => {
@@ -95,10 +97,10 @@ export class wareroom extends Component implements ShelfHost {
     bus.on("sortAttrChanged", (attrId: unknown) => {
       if (director.getScene()?.getChildByName("Canvas")?.getChildByName("sweepResult")) return;
       setHubField("sortBag", WAREROOM);
-      setHubField("sortAid", num(attrId));
+      setHubField("sortAid", cellNumber(attrId));
       this.wareroomRefresh(true);
     });
-    bus.on("shoppingEvent", (packId: unknown) => num(packId) === 12 && this.wareroomRefresh(true), 98);
+    bus.on("shoppingEvent", (packId: unknown) => cellNumber(packId) === 12 && this.wareroomRefresh(true), 98);
     bus.on("TradeSucceed", () => saleRefresh(this));
     bus.on("MakeSucceed", (toShelf: unknown) => (toShelf ? saleRefresh(this) : this.wareroomRefresh(false)));
     joinFrame(this);
@@ -256,8 +258,8 @@ export class wareroom extends Component implements ShelfHost {
     const fromPack = !!marks(icon.node).inPack;
     const from = fromPack ? PACK : WAREROOM;
     const to = fromPack ? WAREROOM : PACK;
-    const type = num(icon.type);
-    const id = num(icon.id);
+    const type = cellNumber(icon.type);
+    const id = cellNumber(icon.id);
     if (type !== 2 && type !== 3) return;
     const fits = type === 3 ? PlayData.getCapacity(to) > 0 : PlayData.canAddItemTo(id, PlayData.getItemCount(id, from), to);
     if (!fits) {
@@ -334,16 +336,16 @@ export class wareroom extends Component implements ShelfHost {
     const m = marks(icon.node);
     if (!m.inDepot && !m.inPack) return;
     const bag = m.inPack ? PACK : WAREROOM;
-    const type = num(icon.type);
-    const id = num(icon.id);
+    const type = cellNumber(icon.type);
+    const id = cellNumber(icon.id);
     const piece = type === 3 ? (PlayData.getEquip(id, bag) as EquipRecord | undefined) : undefined;
     if (piece?.lock) {
       Game.addTip(290);
       return;
     }
     playSound(SOUND_CLICK);
-    const name = type === 3 ? text("Equip", num(piece?.id), "name") : text("Item", id, "name");
-    Game.showTipBox(tip(1209, name, num(icon.count) || 1), () => this.throwAway(bag, type, id));
+    const name = type === 3 ? cellText(ExcelMng.getExcel("Equip", cellNumber(piece?.id), "name")) : cellText(ExcelMng.getExcel("Item", id, "name"));
+    Game.showTipBox(tip(1209, name, cellNumber(icon.count) || 1), () => this.throwAway(bag, type, id));
   }
 
   private throwAway(bag: string, type: number, id: number): void {

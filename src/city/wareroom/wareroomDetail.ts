@@ -1,10 +1,12 @@
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import type { Label, Node, RichText } from "../../engine";
 import { Game } from "../../core/Game";
 import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import type { EquipRecord } from "../../model/equip/shared";
 import { basePrice } from "../../model/equip/value";
-import { cell, num, text, tip } from "../benchList/benchData";
+import { tip } from "../benchList/benchData";
 import { giveIcons, iconOf, takeIcon, type Icon } from "./entries";
 
 const HANDBOOK_GREEN = "#00FF00";
@@ -41,7 +43,7 @@ function pairsText(list: unknown): { line: string; attrs: number[] } {
     attrs[a!] = (attrs[a!] ?? 0) + v!;
     seen.set(a!, attrs[a!]!);
   }
-  const line = [...seen].map(([a, v]) => text("Attr", a, "name") + ": " + v).join(", ");
+  const line = [...seen].map(([a, v]) => cellText(ExcelMng.getExcel("Attr", a, "name")) + ": " + v).join(", ");
   return { line, attrs };
 }
 
@@ -67,8 +69,8 @@ export function showDetail(d: DetailNodes, from: Icon, previous: Node | null): {
     d.iconHolder.addChild(detailIcon);
     iconOf(detailIcon)?.init(from.type, from.id, 1, true, false, false, undefined, from.ed);
   }
-  const type = num(from.type);
-  const quality = type === 3 ? num(from.ed?.quality) || 1 : num(cell(type === 8 ? "Chips" : "Item", num(from.id), "quality")) || 1;
+  const type = cellNumber(from.type);
+  const quality = type === 3 ? cellNumber(from.ed?.quality) || 1 : cellNumber(ExcelMng.getExcel(type === 8 ? "Chips" : "Item", cellNumber(from.id), "quality")) || 1;
   if (d.qualityLabel) d.qualityLabel.string = tip(89) + tip(1009 + Math.min(5, quality));
   for (const l of d.infoLabels) l.string = "";
   let wantsTab: number | null = null;
@@ -76,10 +78,10 @@ export function showDetail(d: DetailNodes, from: Icon, previous: Node | null): {
     showPiece(d, from.ed);
     if (flags.inDepot) wantsTab = 0;
   } else {
-    showItem(d, type, num(from.id));
+    showItem(d, type, cellNumber(from.id));
     if (flags.inDepot) wantsTab = 1;
   }
-  const useType = type === 2 ? num(cell("Item", num(from.id), "useType")) : 0;
+  const useType = type === 2 ? cellNumber(ExcelMng.getExcel("Item", cellNumber(from.id), "useType")) : 0;
   if (d.btnThrow) d.btnThrow.active = fromBag;
   if (d.btnUse) d.btnUse.active = fromBag && (useType === 2 || useType === 11);
   if (d.btnQuickUse) d.btnQuickUse.active = fromBag && useType === 2;
@@ -87,12 +89,12 @@ export function showDetail(d: DetailNodes, from: Icon, previous: Node | null): {
 }
 
 function showItem(d: DetailNodes, type: number, id: number): void {
-  const name = type === 8 ? text("Equip", num(cell("Chips", id, "propId")), "name") + tip(499) : text("Item", id, "name");
+  const name = type === 8 ? cellText(ExcelMng.getExcel("Equip", cellNumber(ExcelMng.getExcel("Chips", id, "propId")), "name")) + tip(499) : cellText(ExcelMng.getExcel("Item", id, "name"));
   if (d.nameLabel) d.nameLabel.string = name;
   if (d.priceLabel) d.priceLabel.string = "";
   if (d.attrPanel) d.attrPanel.active = false;
-  let des = isPrint(id) && type === 2 ? name + tip(295) : text(type === 8 ? "Chips" : "Item", id, "des");
-  const attr = type === 2 ? cell("Item", id, "attr") : "";
+  let des = isPrint(id) && type === 2 ? name + tip(295) : cellText(ExcelMng.getExcel(type === 8 ? "Chips" : "Item", id, "des"));
+  const attr = type === 2 ? ExcelMng.getExcel("Item", id, "attr") : "";
   if (attr) {
     const { line, attrs } = pairsText(attr);
     des += line + "\n" + tip(25, Formula.fightPower(attrs));
@@ -105,20 +107,20 @@ function showItem(d: DetailNodes, type: number, id: number): void {
 
 function showPiece(d: DetailNodes, piece: EquipRecord): void {
   if (d.desText) d.desText.node.active = false;
-  if (d.nameLabel) d.nameLabel.string = text("Equip", num(piece.id), "name") + " Lv." + num(piece.makeLevel);
+  if (d.nameLabel) d.nameLabel.string = cellText(ExcelMng.getExcel("Equip", cellNumber(piece.id), "name")) + " Lv." + cellNumber(piece.makeLevel);
   const [first, second] = d.infoLabels;
   if (first) first.string = tip(25, EquipMng.getEquipFightPower(piece));
-  if (second) second.string = tip(1031, num(piece.dura));
+  if (second) second.string = tip(1031, cellNumber(piece.dura));
   const [attrs, book] = EquipMng.getEquipAttr(piece, true, true);
   const lines: string[] = [];
   const line = (a: number) => {
-    const v = num(attrs[a]);
-    const extra = num(book[a]);
+    const v = cellNumber(attrs[a]);
+    const extra = cellNumber(book[a]);
     if (v <= 0 && extra <= 0) return;
-    lines.push(text("Attr", a, "name") + ": " + v + (extra > 0 ? ` <color=${HANDBOOK_GREEN}>+${extra}</color>` : ""));
+    lines.push(cellText(ExcelMng.getExcel("Attr", a, "name")) + ": " + v + (extra > 0 ? ` <color=${HANDBOOK_GREEN}>+${extra}</color>` : ""));
   };
   for (let a = 1; a <= LAST_PLAIN_ATTR; a++) line(a);
-  if (num(attrs[HOLY_ATTR]) > 0 || num(book[HOLY_ATTR]) > 0) line(HOLY_ATTR);
+  if (cellNumber(attrs[HOLY_ATTR]) > 0 || cellNumber(book[HOLY_ATTR]) > 0) line(HOLY_ATTR);
   if (d.attrPanel) d.attrPanel.active = true;
   if (d.attrText) d.attrText.string = lines.join("\n");
   if (d.priceLabel) d.priceLabel.string = tip(90) + tip(109, basePrice(piece));

@@ -1,3 +1,5 @@
+import { cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import type { Node } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
@@ -7,7 +9,7 @@ import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
 import { basePrice } from "../../model/equip/value";
 import { openLayer } from "../benchList/openLayer";
-import { text, tip } from "../benchList/benchData";
+import { tip } from "../benchList/benchData";
 import { giveIcons, iconOf, takeIcon, type Icon } from "./entries";
 
 export const SHELF_COLS = 5;
@@ -140,7 +142,7 @@ export function onTouchMoreSale(h: ShelfHost): void {
   if (capacity >= Global.sellingCapacity || !Game) return;
   const n = (capacity - 10) / 5 + 1;
   const price = Formula.gridUpgradeCost(n);
-  const question = tip(284, text("resource", Global.gem, "name") + " * " + price);
+  const question = tip(284, cellText(ExcelMng.getExcel("resource", Global.gem, "name")) + " * " + price);
   Game.showTipBoxCost(question, [{ type: 1, id: Global.gem, count: price }], () => {
     // another purchase meanwhile makes this price stale
     if (PlayData.getSellCapacity() !== capacity) return;

@@ -1,5 +1,6 @@
 // Loot rolls of the hub: monster and sweep drops, chests, draws and decompose earnings.
 // The rolls only produce prop strings; their callers grant them.
+import { cellNumber } from "../cells";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { ExcelMng } from "../ExcelMng";
@@ -30,11 +31,6 @@ const SMALL_MANA_STONE = 97;
 const SMALL_HEALTH_POTION = 100;
 const MYSTIC_SHARD = 127;
 
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function removeRandom(list: string[]): void {
   list.splice(UtilFunc.getRandom(0, list.length - 1), 1);
 }
@@ -45,16 +41,16 @@ function resourceAmount(quality: number, power: number): number | undefined {
 }
 
 export function getDropThings(power: number): string[] {
-  const p = num(power);
-  const diff = num(PlayData.getGlobal(Global.mapDiff, 0));
+  const p = cellNumber(power);
+  const diff = cellNumber(PlayData.getGlobal(Global.mapDiff, 0));
   const res: string[] = [];
   const rows = ExcelMng.getExcel("resource") ?? {};
   for (const key of Object.keys(rows)) {
     const row = rows[key]!;
-    const need = num(row.power);
+    const need = cellNumber(row.power);
     if (!(need > 0 && p > need)) continue;
-    if (!(UtilFunc.random() < num(row.chance) / 100)) continue;
-    let amount = resourceAmount(num(row.quality), p);
+    if (!(UtilFunc.random() < cellNumber(row.chance) / 100)) continue;
+    let amount = resourceAmount(cellNumber(row.quality), p);
     if (amount === undefined) continue;
     if (diff > 0) amount *= diff + 1;
     res.push(Global.res + "|" + key + "|" + amount);
@@ -72,7 +68,7 @@ export function getDropThings(power: number): string[] {
 }
 
 export function getChestThings(level: number): string[] {
-  const lv = Math.min(4, Math.max(1, Math.floor(num(level)) || 1));
+  const lv = Math.min(4, Math.max(1, Math.floor(cellNumber(level)) || 1));
   const chest = CHESTS[lv]!;
   const r = UtilFunc.random();
   const step = r < chest.odds[0] ? 0 : r < chest.odds[1] ? 1 : 2;
@@ -96,10 +92,10 @@ function buildDrawPools(hub: GameHub): void {
     if (countText === "") continue;
     const options = countText.split("|");
     const weights = String(row.weight ?? "").split("|");
-    const inGold = num(row.drawType) === 0;
+    const inGold = cellNumber(row.drawType) === 0;
     options.forEach((option, i) => {
       const prop = row.type + "|" + row.id + "|" + option.trim();
-      const w = Math.floor(num(weights[i]));
+      const w = Math.floor(cellNumber(weights[i]));
       if (w > 0) full.push({ w: (fullSum += w), id: prop });
       if (!inGold) return;
       const gw = i === 0 && options.length > 1 ? Math.floor(w * 1.5) : w;
@@ -123,8 +119,8 @@ function getDrawCardThings(this: GameHub, goldPool: boolean, count = 1): string 
 }
 
 function earnDecomposeRes(this: GameHub, gold = 0, dust = 0): boolean {
-  const g = num(gold);
-  const d = num(dust);
+  const g = cellNumber(gold);
+  const d = cellNumber(dust);
   if (g > 0 || d > 0) {
     const parts: string[] = [];
     if (g > 0) {

@@ -1,9 +1,10 @@
+import { cellNumber } from "../cells";
 import { ExcelMng } from "../ExcelMng";
 import { Global } from "../Global";
 import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { affordableCount, equipMaterials, isOn, isSuitPiece, slotType, toNumber } from "../../model/workshop/rules";
+import { affordableCount, equipMaterials, isOn, isSuitPiece, slotType } from "../../model/workshop/rules";
 import { roleAttr, sendMsg, tipText } from "./tickPeers";
 
 /** Offline time beyond a week is not produced. */
@@ -61,14 +62,14 @@ function productiveBenches(): { benchId: number; list: number[] }[] {
 function workingState(): Working {
   const stock: Stock = {};
   const live = PlayData.getResList() as Record<string, unknown>;
-  for (const key of Object.keys(live)) stock[key] = toNumber(live[key]);
+  for (const key of Object.keys(live)) stock[key] = cellNumber(live[key]);
   const q: boolean[] = [false];
   for (let i = 1; i <= 5; i++) q.push(isOn(PlayData.getGlobal(Global.sale_q1 + i - 1, 0)));
   return {
     stock,
     taken: new Set(),
     ware: PlayData.getAttr("wareRoom") as Working["ware"],
-    free: Math.max(0, toNumber(PlayData.getCapacity("wareRoom"))),
+    free: Math.max(0, cellNumber(PlayData.getCapacity("wareRoom"))),
     trade: Formula.tradeAddChance(roleAttr(12)),
     sale: { suit: isOn(PlayData.getGlobal(Global.sale_Suit, 0)), nonSuit: isOn(PlayData.getGlobal(Global.sale_nonSuit, 0)), q },
     sold: [0, 0, 0, 0, 0, 0],
@@ -80,8 +81,8 @@ function workingState(): Working {
 /** Pieces of one quality of one equipment: sold at the sample's price, or kept while places last. */
 function produce(w: Working, o: { benchId: number; equipId: number; quality: number; made: number }): void {
   const { equipId, quality: q, made } = o;
-  const employeeId = toNumber(ExcelMng.getExcel("Workbench", o.benchId, "employee"));
-  const level = Math.max(0, toNumber(PlayData.getEmployee(employeeId)?.level));
+  const employeeId = cellNumber(ExcelMng.getExcel("Workbench", o.benchId, "employee"));
+  const level = Math.max(0, cellNumber(PlayData.getEmployee(employeeId)?.level));
   const makeLevel = Formula.getEmployeeMakeList(employeeId, level, equipId, q);
   const suit = isSuitPiece(equipId, q);
   let sold: number;
@@ -91,7 +92,7 @@ function produce(w: Working, o: { benchId: number; equipId: number; quality: num
     const sample = EquipMng.createEquip(equipId, q, makeLevel);
     const base = ExcelMng.getExcel("Equip", equipId, "price") ?? 0;
     const price = round(Formula.equipPrice(base, q, makeLevel, EquipMng.getEquipFightPower(sample)) * (1 + w.trade));
-    w.stock[Global.gold] = toNumber(w.stock[Global.gold]) + price * sold;
+    w.stock[Global.gold] = cellNumber(w.stock[Global.gold]) + price * sold;
     w.gold += price * sold;
     w.sold[q] += sold;
   }
@@ -121,12 +122,12 @@ function qualityList(counts: readonly number[]): string {
  * Answers the report, or nothing when nothing was produced.
  */
 export function computeOffline(seconds: number): OfflineReport | undefined {
-  const gap = Math.min(OFFLINE_MAX_SECONDS, Math.floor(toNumber(seconds)));
+  const gap = Math.min(OFFLINE_MAX_SECONDS, Math.floor(cellNumber(seconds)));
   if (gap < OFFLINE_MIN_SECONDS || !PlayData) return undefined;
   const benches = productiveBenches();
   let pairsLeft = benches.reduce((n, b) => n + b.list.length, 0);
   if (!pairsLeft) return undefined;
-  const queues = Math.max(0, toNumber(PlayData.getGlobal(Global.makingListCount, 1)));
+  const queues = Math.max(0, cellNumber(PlayData.getGlobal(Global.makingListCount, 1)));
   let budget = Math.min(queues, benches.length) * gap * OFFLINE_EFFICIENCY;
   const w = workingState();
 
@@ -150,7 +151,7 @@ export function computeOffline(seconds: number): OfflineReport | undefined {
         const made = Math.min(affordable, Math.floor(((share / perPiece) * rate) / 100));
         if (made <= 0) continue;
         for (const m of materials) {
-          w.stock[m.id] = Math.max(0, toNumber(w.stock[m.id]) - m.count * made);
+          w.stock[m.id] = Math.max(0, cellNumber(w.stock[m.id]) - m.count * made);
           w.taken.add(m.id);
         }
         share -= made * perPiece;

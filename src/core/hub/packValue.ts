@@ -1,3 +1,4 @@
+import { cellNumber } from "../cells";
 import { ExcelMng } from "../ExcelMng";
 import { tipText } from "./tickPeers";
 
@@ -5,11 +6,7 @@ const POINTS_PER_DOLLAR = 6;
 
 /** A price cell as a number; text that is not a plain number counts 0 and is logged. */
 function priceOf(packId: number): number {
-  const cell = ExcelMng.getExcel("Iap", packId, "price");
-  const n = typeof cell === "number" ? cell : typeof cell === "string" && cell.trim() !== "" ? Number(cell.trim()) : NaN;
-  if (Number.isFinite(n)) return n;
-  console.warn("pack " + packId + ": price " + JSON.stringify(cell) + " is not a number, counted as 0 points");
-  return 0;
+  return cellNumber(ExcelMng.getExcel("Iap", packId, "price"), 0, "pack " + packId + " price");
 }
 
 function chineseTexts(): boolean {

@@ -1,5 +1,6 @@
 // Pack grants: a pack is recorded once per grant token, then its goods, points and first-time
 // gems are delivered. Its daily goods come with the daily reset.
+import { cellNumber } from "../cells";
 import { instantiate } from "../../engine";
 import { PlayData } from "../../model/PlayData";
 import { AssetMng } from "../AssetMng";
@@ -23,11 +24,6 @@ const SUIT_CHOICE_PACK = 1;
 const CHOICE_PREFAB = "part/chooseEquip";
 const CHOICE_Z = 100;
 
-function num(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function param(hub: GameHub, key: string): unknown {
   return hub.getParam(key);
 }
@@ -43,9 +39,9 @@ function bonusPoints(hub: GameHub, points: number): number {
   if (!(now > 0)) return 0;
   const start = param(hub, "jifenStart");
   const end = param(hub, "jifenEnd");
-  if (isSet(start) && now < num(start)) return 0;
-  if (isSet(end) && now > num(end)) return 0;
-  return Math.floor(points * Math.trunc(num(per)) / 100 + 0.5);
+  if (isSet(start) && now < cellNumber(start)) return 0;
+  if (isSet(end) && now > cellNumber(end)) return 0;
+  return Math.floor(points * Math.trunc(cellNumber(per)) / 100 + 0.5);
 }
 
 function openSuitChoice(hub: GameHub): void {
@@ -72,8 +68,8 @@ function releasePay(this: GameHub, packId: number, noExtras = false): void {
   if (goods !== "") for (const prop of goods.split(",")) PlayData.ownProp(prop.trim(), "wareRoom", true);
   playSound("/sound/guiZhongSQ");
   const record = PlayData.getIap(packId) as PackRecord | undefined;
-  const gems = num(row.firstRewardGem);
-  if (num(record?.count) <= 1 && gems > 0) {
+  const gems = cellNumber(row.firstRewardGem);
+  if (cellNumber(record?.count) <= 1 && gems > 0) {
     PlayData.addRes(Global.gem, gems);
     this.addTip(50, (this.getPropName(Global.res, Global.gem) ?? "") + " * " + gems);
   }
@@ -81,15 +77,15 @@ function releasePay(this: GameHub, packId: number, noExtras = false): void {
 
 function iapBuyResult(this: GameHub, packId: number, ok: boolean, token: string, noExtras = false): void {
   if (!ok) return;
-  const id = Math.floor(num(packId));
+  const id = Math.floor(cellNumber(packId));
   const row = ExcelMng.getExcel("Iap", id);
   const old = PlayData.getIap(id) as PackRecord | undefined;
-  if (row && num(row.buyCount) === 1 && old) return;
+  if (row && cellNumber(row.buyCount) === 1 && old) return;
   const record: PackRecord = old && typeof old === "object" ? old : {};
   const list = Array.isArray(record.records) ? record.records : [];
   if (list.some((r) => r && r.rand === token)) return;
   const now = GameTime.now();
-  record.count = num(record.count) + 1;
+  record.count = cellNumber(record.count) + 1;
   record.time = now;
   list.push({ time: now, rand: token });
   record.records = list;

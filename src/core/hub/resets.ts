@@ -1,9 +1,9 @@
+import { cellNumber } from "../cells";
 import { ExcelMng } from "../ExcelMng";
 import { Global } from "../Global";
 import { GameTime } from "../GameTime";
 import { Platform } from "../../platform/Platform";
 import { PlayData } from "../../model/PlayData";
-import { toNumber } from "../../model/workshop/rules";
 import { addTip, hub, peers, type NetAnswer } from "./tickPeers";
 
 /** Counters of things a role may do so many times a day. */
@@ -54,7 +54,7 @@ function dailyUpload(now: number): void {
 }
 
 function weeklyReset(now: number): void {
-  const next = toNumber(PlayData.getGlobal(Global.nextWeekDayTime, 0));
+  const next = cellNumber(PlayData.getGlobal(Global.nextWeekDayTime, 0));
   if (next <= 0) {
     PlayData.setGlobal(Global.nextWeekDayTime, now + GameTime.nextMonday());
     return;
@@ -80,7 +80,7 @@ function resetReplays(): void {
       const rec = (entries as Section)[key];
       if (typeof rec !== "object" || rec === null) continue;
       for (const field of ["enterCount", "saodang"]) {
-        if (toNumber(rec[field]) !== 0) {
+        if (cellNumber(rec[field]) !== 0) {
           rec[field] = 0;
           changed = true;
         }
@@ -97,7 +97,7 @@ function dailyPackGoods(now: number): string {
   const data = pd();
   const table = ExcelMng.getExcel("Iap");
   if (!table || !data.getIap || !data.ownProp) return "";
-  const jifenDue = now > toNumber(PlayData.getGlobal(Global.dailyJifenRewardTime, 0));
+  const jifenDue = now > cellNumber(PlayData.getGlobal(Global.dailyJifenRewardTime, 0));
   let points = 0;
   const reports: string[] = [];
   for (const key of Object.keys(table)) {
@@ -105,7 +105,7 @@ function dailyPackGoods(now: number): string {
     if (!dayItem || !data.getIap(Number(key))) continue;
     const goods: string[] = [];
     for (const prop of dayItem.split(",")) {
-      const [type, id, count] = prop.split("|").map((s) => toNumber(s));
+      const [type, id, count] = prop.split("|").map((s) => cellNumber(s));
       if (type === Global.res && id === 13) {
         if (!jifenDue) continue;
         points += count!;
@@ -125,7 +125,7 @@ function dailyPackGoods(now: number): string {
 
 /** The day's resets when the stored moment has passed; the week's inside them. */
 export function dailyReset(now: number): boolean {
-  if (now <= toNumber(PlayData.getGlobal(Global.nextRefreshTime, 0))) return false;
+  if (now <= cellNumber(PlayData.getGlobal(Global.nextRefreshTime, 0))) return false;
   const heroes = peers.heroes();
   heroes?.resetHeroDaily?.("fightHeroes");
   heroes?.resetHeroDaily?.("heroes");

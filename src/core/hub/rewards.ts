@@ -1,4 +1,5 @@
 // Rewards waiting for the player: the share reward, the daily check-in and the achievements.
+import { cellNumber } from "../cells";
 import { PlayData } from "../../model/PlayData";
 import { Platform } from "../../platform/Platform";
 import { services } from "../../services/registry";
@@ -15,11 +16,6 @@ const TOP_QUALITY = 5;
 
 type Rec = Record<string, any>;
 
-function num(value: unknown, fallback = 0): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
-
 function isRec(value: unknown): value is Rec {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -35,7 +31,7 @@ function heroes(): Rec[] {
 }
 
 function counter(id: number): number {
-  return num(PlayData.getGlobal(id, 0));
+  return cellNumber(PlayData.getGlobal(id, 0));
 }
 
 function shareOpen(): boolean {
@@ -67,7 +63,7 @@ function canCheckIn(): boolean {
 
 function thresholds(row: Rec): number[] {
   const text = String(row.progress ?? "").trim();
-  return text === "" ? [] : text.split(",").map((t) => num(t));
+  return text === "" ? [] : text.split(",").map((t) => cellNumber(t));
 }
 
 function canGetAchieveReward(this: GameHub): boolean {
@@ -77,8 +73,8 @@ function canGetAchieveReward(this: GameHub): boolean {
     const id = Number(key);
     if (!(id > 0)) continue;
     const steps = thresholds(rows[key] as Rec);
-    const claimed = num(Object.hasOwn(claimedAll, key) ? claimedAll[key] : 0);
-    if (claimed < steps.length && num(this.getAchieveProgress(id), -Infinity) >= steps[claimed]!) return true;
+    const claimed = cellNumber(Object.hasOwn(claimedAll, key) ? claimedAll[key] : 0);
+    if (claimed < steps.length && cellNumber(this.getAchieveProgress(id), -Infinity) >= steps[claimed]!) return true;
   }
   return false;
 }
@@ -91,8 +87,8 @@ function countOf(list: Rec[], test: (r: Rec) => boolean): number {
   return list.filter(test).length;
 }
 
-const level = (r: Rec) => num(r.level);
-const activeSkillLevel = (r: Rec) => num(isRec(r.skills) && isRec(r.skills[0]) ? r.skills[0].level : 0);
+const level = (r: Rec) => cellNumber(r.level);
+const activeSkillLevel = (r: Rec) => cellNumber(isRec(r.skills) && isRec(r.skills[0]) ? r.skills[0].level : 0);
 
 function roleLevel(): number {
   const roles = PlayData.getAttr("roleHero") as Rec;
@@ -110,7 +106,7 @@ function topPassives(r: Rec): boolean {
   if (!isRec(r.skills)) return false;
   for (let slot = 1; slot <= 4; slot++) {
     const s = r.skills[slot];
-    if (!isRec(s) || num(s.quality, 1) !== TOP_QUALITY) return false;
+    if (!isRec(s) || cellNumber(s.quality, 1) !== TOP_QUALITY) return false;
   }
   return true;
 }
@@ -131,14 +127,14 @@ const COUNTER_KINDS: Record<number, number> = {
 };
 
 export function achieveProgress(kind: number): number | undefined {
-  const k = Math.floor(num(kind));
+  const k = Math.floor(cellNumber(kind));
   if (Object.hasOwn(COUNTER_KINDS, k)) return counter(COUNTER_KINDS[k]!);
   switch (k) {
     case 1: return roleLevel();
     case 2: return chaptersPassed();
     case 6: return nonEmpty("career");
     case 7: return nonEmpty("jiban");
-    case 10: return countOf(heroes(), (r) => num(r.quality) === TOP_QUALITY);
+    case 10: return countOf(heroes(), (r) => cellNumber(r.quality) === TOP_QUALITY);
     case 11: return highest(heroes(), level);
     case 12: return countOf(heroes(), (r) => level(r) >= LEVEL_MARK);
     case 13: return highest(records("partners"), level);

@@ -1,3 +1,4 @@
+import { cellNumber } from "../cells";
 import { scheduler } from "../../engine/Scheduler";
 import { GameLanguage } from "../config";
 import { ExcelMng } from "../ExcelMng";
@@ -7,7 +8,7 @@ import { GameTime } from "../GameTime";
 import { UtilFunc } from "../UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { isOn, toNumber } from "../../model/workshop/rules";
+import { isOn } from "../../model/workshop/rules";
 import { computeOffline, type OfflineReport } from "./offline";
 import type { HubPiece } from "./piece";
 import { dailyReset } from "./resets";
@@ -40,7 +41,7 @@ function finishJobs(now: number): void {
   const making = PlayData.getAttr("making");
   for (const key of Object.keys(making)) {
     const job = making[key] as { endTime?: unknown } | undefined;
-    if (!job || toNumber(job.endTime) > now) continue;
+    if (!job || cellNumber(job.endTime) > now) continue;
     const benchId = Number(key);
     PlayData.putEquipToSell(benchId);
     Game.sendMsg("makeEquipEvent", benchId);
@@ -58,7 +59,7 @@ function freeShelfSlots(): number {
 /** At most one automatic craft per tick, on a random idle bench that can make something. */
 function autoCraft(jobs: number): void {
   if (!isOn(PlayData.getGlobal(Global.autoMake, 0)) || !PlayData.canMakeEquip()) return;
-  const room = Math.max(0, freeShelfSlots()) + Math.max(0, toNumber(PlayData.getCapacity("wareRoom")));
+  const room = Math.max(0, freeShelfSlots()) + Math.max(0, cellNumber(PlayData.getCapacity("wareRoom")));
   if (room <= jobs) return;
   const benches = PlayData.getWorkbenchList();
   const making = PlayData.getAttr("making");
@@ -98,7 +99,7 @@ function beat(h: GameHub): void {
   const now = GameTime?.now() ?? 0;
   // no clock yet: the wait counts as offline time once it is back
   if (!(now > 0) || !PlayData || PlayData.roleId === undefined) return;
-  const last = toNumber(PlayData.getGlobal(Global.lastTickTime, 0));
+  const last = cellNumber(PlayData.getGlobal(Global.lastTickTime, 0));
   // a role's very first tick has no time away to catch up, not the whole age of the epoch
   const gap = last > 0 ? now - last : 0;
   if (gap < 0) {

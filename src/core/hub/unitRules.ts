@@ -1,10 +1,11 @@
+import { cellNumber, cellText } from "../cells";
 import { EquipMng } from "../../model/EquipMng";
 import type { AttrArray } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { jibanArray, jibanProgress, type BondProgress } from "../../model/heroes/bonds";
 import { slotTypeOf } from "../../model/heroes/equips";
 import { fightHoleCount } from "../../model/heroes/lineup";
-import { isObject, n } from "../../model/heroes/store";
+import { isObject } from "../../model/heroes/store";
 import { asEquip, type WornPiece } from "../../model/heroes/types";
 import { ExcelMng } from "../ExcelMng";
 import type { GameHub } from "../Game";
@@ -31,14 +32,14 @@ function getSortEquipsArray(this: GameHub, equipment: Record<string, WornPiece> 
   const b: Sorted[] = [];
   for (const key of Object.keys(map)) {
     const piece = map[key]!;
-    piece.seq = n(key, n(piece.seq));
+    piece.seq = cellNumber(key, cellNumber(piece.seq));
     const attrs: AttrArray = attrId ? (EquipMng.getEquipAttr(asEquip(piece)) as AttrArray) : [];
     const item: Sorted = {
       piece,
-      power: n(EquipMng.getEquipFightPower(asEquip(piece))),
-      value: attrId ? n(attrs[attrId]) : 0,
-      quality: n(piece.quality, 1),
-      suit: n(ExcelMng.getExcel("Equip", n(piece.id), "suit_id")),
+      power: cellNumber(EquipMng.getEquipFightPower(asEquip(piece))),
+      value: attrId ? cellNumber(attrs[attrId]) : 0,
+      quality: cellNumber(piece.quality, 1),
+      suit: cellNumber(ExcelMng.getExcel("Equip", cellNumber(piece.id), "suit_id")),
       slot: slotTypeOf(piece.id),
     };
     (attrId || item.quality >= 3 ? a : b).push(item);
@@ -54,7 +55,7 @@ let summons: { data: object; byValue: Map<string, number> } | null = null;
 function getEnemySkillId(this: GameHub): number | undefined {
   if (!enemySkills || enemySkills.data !== ExcelMng) {
     const rows = ExcelMng.getExcel("Skill") ?? {};
-    const ids = Object.keys(rows).filter((k) => n(rows[k]!.attrType) === 35 && n(rows[k]!.buff) === 0).map(Number);
+    const ids = Object.keys(rows).filter((k) => cellNumber(rows[k]!.attrType) === 35 && cellNumber(rows[k]!.buff) === 0).map(Number);
     enemySkills = { data: ExcelMng, ids };
   }
   const ids = enemySkills.ids;
@@ -65,7 +66,7 @@ function getSummonItem(this: GameHub, value: number | string): number | undefine
   if (!summons || summons.data !== ExcelMng) {
     const rows = ExcelMng.getExcel("Item") ?? {};
     const byValue = new Map<string, number>();
-    for (const k of Object.keys(rows)) if (n(rows[k]!.useType) === 1) byValue.set(String(rows[k]!.useValue), Number(k));
+    for (const k of Object.keys(rows)) if (cellNumber(rows[k]!.useType) === 1) byValue.set(String(rows[k]!.useValue), Number(k));
     summons = { data: ExcelMng, byValue };
   }
   return summons.byValue.get(String(value));
@@ -73,19 +74,15 @@ function getSummonItem(this: GameHub, value: number | string): number | undefine
 
 const NAME_TABLES: Record<number, string> = { 1: "resource", 2: "Item", 3: "Equip", 4: "Hero", 5: "Partner", 6: "Role" };
 
-function cellText(table: string, id: number | string, field: string): string | undefined {
-  const v = ExcelMng.getExcel(table, id, field);
-  return v === undefined ? undefined : String(v);
-}
-
 function getPropName(this: GameHub, type: number, id: number): string | undefined {
   if (type === 8) {
     const equipId = ExcelMng.getExcel("Chips", id, "propId");
-    return (cellText("Equip", String(equipId ?? ""), "name") ?? "") + this.getTip(499);
+    return cellText(ExcelMng.getExcel("Equip", String(equipId ?? ""), "name")) + this.getTip(499);
   }
   if (type === 97) return id === 174 ? this.getTip(534) : id === 175 ? this.getTip(535) : undefined;
   const table = NAME_TABLES[type];
-  return table ? cellText(table, id, "name") : undefined;
+  const name = table ? ExcelMng.getExcel(table, id, "name") : undefined;
+  return name === undefined ? undefined : cellText(name);
 }
 
 function getPropIcon(this: GameHub, type: number, id: number): string | undefined {
@@ -93,13 +90,13 @@ function getPropIcon(this: GameHub, type: number, id: number): string | undefine
     case 1:
       return "tubiao/res/" + id;
     case 2:
-      return "tubiao/item/" + (cellText("Item", id, "image") ?? "");
+      return "tubiao/item/" + cellText(ExcelMng.getExcel("Item", id, "image"));
     case 3:
       return "tubiao/equip/" + id;
     case 4:
       return "tubiao/hero/" + id;
     case 8:
-      return "tubiao/equip/" + (cellText("Chips", id, "propId") ?? "");
+      return "tubiao/equip/" + cellText(ExcelMng.getExcel("Chips", id, "propId"));
     default:
       return undefined;
   }
@@ -107,7 +104,7 @@ function getPropIcon(this: GameHub, type: number, id: number): string | undefine
 
 function getBenchIconName(this: GameHub, benchId: number): string {
   const skin = isObject(PlayData?.getAttr("skin")) ? PlayData.getAttr("skin")[String(benchId)] : undefined;
-  return (n(skin) === 2 ? "bench2/" : "bench/") + benchId;
+  return (cellNumber(skin) === 2 ? "bench2/" : "bench/") + benchId;
 }
 
 /** The small unit rules: bonds, equipment order, prop names and icons. */

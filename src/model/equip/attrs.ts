@@ -1,9 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
-import {
-  EquipMainAttrId, addAttr, equipRow, isObject, num, parseAttrList, round, slotOfType, type AttrList, type EquipRecord,
-} from "./shared";
+import { EquipMainAttrId, addAttr, equipRow, isObject, parseAttrList, round, slotOfType, type AttrList, type EquipRecord } from "./shared";
 
 const HOLY_DAMAGE = 37;
 
@@ -18,7 +17,7 @@ function combinedStarBonus(star: number): number {
 
 function handbookFactor(slot: number, equipId: number): number {
   const entry = PlayData.getHandBook(slot, equipId);
-  const level = isObject(entry) ? num(entry.lv, 0, "handbook level") : 0;
+  const level = isObject(entry) ? cellNumber(entry.lv, 0, "handbook level") : 0;
   return level > 0 ? Formula.equipProAdd(level) : 0;
 }
 
@@ -26,31 +25,31 @@ function handbookFactor(slot: number, equipId: number): number {
 export function getEquipAttr(piece: EquipRecord, needDura = true, splitHandbook = false): AttrList | [AttrList, AttrList] {
   const out: AttrList = [];
   const book: AttrList = [];
-  if (!piece || (needDura && !(num(piece.dura, 0, "durability") > 0))) return splitHandbook ? [out, book] : out;
+  if (!piece || (needDura && !(cellNumber(piece.dura, 0, "durability") > 0))) return splitHandbook ? [out, book] : out;
   const row = equipRow(piece.id);
   const slot = slotOfType(row.type);
   const main = EquipMainAttrId[slot] ?? 0;
-  const quality = num(piece.quality, 1, "quality") || 1;
-  const star = num(piece.star, 0, "star");
+  const quality = cellNumber(piece.quality, 1, "quality") || 1;
+  const star = cellNumber(piece.star, 0, "star");
 
   if (Array.isArray(piece.attr)) {
     const b = combinedStarBonus(star);
     piece.attr.forEach((v, id) => {
-      const value = num(v, 0, "fixed attribute");
+      const value = cellNumber(v, 0, "fixed attribute");
       if (value !== 0) addAttr(out, id, round(value * (1 + b / 100)));
     });
   } else {
-    if (main > 0) addAttr(out, main, Formula.equipAttrValue(quality, star, num(piece.baseValue, 0, "base value"), isElemental(main)));
+    if (main > 0) addAttr(out, main, Formula.equipAttrValue(quality, star, cellNumber(piece.baseValue, 0, "base value"), isElemental(main)));
     for (const [id, v] of parseAttrList(piece.subAttr)) addAttr(out, id, Formula.equipAttrValue(quality, star, v, isElemental(id)));
   }
 
-  const h = main > 0 ? handbookFactor(slot, num(piece.id, 0)) : 0;
+  const h = main > 0 ? handbookFactor(slot, cellNumber(piece.id, 0)) : 0;
   const bonus = round((out[main] ?? 0) * h);
   if (bonus !== 0) addAttr(splitHandbook ? book : out, main, bonus);
 
   if (isObject(piece.zsAttr)) {
     for (const id of Object.keys(piece.zsAttr)) {
-      addAttr(out, Number(id), Formula.equipAttrValue(quality, star, num(piece.zsAttr[id], 0, "exclusive line"), true));
+      addAttr(out, Number(id), Formula.equipAttrValue(quality, star, cellNumber(piece.zsAttr[id], 0, "exclusive line"), true));
     }
   }
   if (isObject(piece.gems)) {
@@ -59,7 +58,7 @@ export function getEquipAttr(piece: EquipRecord, needDura = true, splitHandbook 
     }
   }
   if (isObject(piece.jl)) {
-    for (const id of Object.keys(piece.jl)) addAttr(out, Number(id), num(piece.jl[id], 0, "refining bonus"));
+    for (const id of Object.keys(piece.jl)) addAttr(out, Number(id), cellNumber(piece.jl[id], 0, "refining bonus"));
   }
   if (piece.sf) out[HOLY_DAMAGE] = 1;
   return splitHandbook ? [out, book] : out;
@@ -81,10 +80,10 @@ export function getEquipsAttr(places: unknown): AttrList {
   const suits: Record<string, number> = {};
   for (const key of Object.keys(places)) {
     const piece = (places as Record<string, unknown>)[key];
-    if (!isObject(piece) || piece.seq === undefined || !(num(piece.dura, 0) > 0)) continue;
+    if (!isObject(piece) || piece.seq === undefined || !(cellNumber(piece.dura, 0) > 0)) continue;
     pieceAttr(piece as EquipRecord).forEach((v, id) => addAttr(out, id, v));
     const row = equipRow(piece.id);
-    const q = num(piece.quality, 1);
+    const q = cellNumber(piece.quality, 1);
     if (row.suitId > 0 && q >= 3) {
       const k = row.suitId + "|" + q;
       suits[k] = (suits[k] ?? 0) + 1;

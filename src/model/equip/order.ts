@@ -1,7 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { PlayData } from "../PlayData";
 import type { RoleSection } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
-import { equipRow, hub, isObject, num, slotOfType, type EquipRecord } from "./shared";
+import { equipRow, hub, isObject, slotOfType, type EquipRecord } from "./shared";
 
 function matches(piece: EquipRecord, slotType: number, weaponKind: number): boolean {
   if (!slotType) return true;
@@ -25,9 +26,9 @@ function byPower(list: EquipRecord[], power: Map<EquipRecord, number>): EquipRec
 /** Candidates for an equipment place, best first. */
 export function getEquipArrar(slotType: number, weaponKind: number, container: RoleSection = "wareRoom", roleId?: number): EquipRecord[] {
   const h = hub();
-  const s = h && h.sortBag === container ? num(h.sortAid, 0) : 0;
-  const slot = num(slotType, 0);
-  const kind = num(weaponKind, 0);
+  const s = h && h.sortBag === container ? cellNumber(h.sortAid, 0) : 0;
+  const slot = cellNumber(slotType, 0);
+  const kind = cellNumber(weaponKind, 0);
   const own = roleId ? piecesOf("zbag").filter((p) => equipRow(p.id).wearRole === Number(roleId) && matches(p, slot, kind)) : [];
   const rest = piecesOf(container).filter((p) => matches(p, slot, kind));
   const power = new Map<EquipRecord, number>();
@@ -41,8 +42,8 @@ export function getEquipArrar(slotType: number, weaponKind: number, container: R
 
 /** True when the container holds a better candidate than the given fight power. */
 export function hasEquipGreater(power: number, slotType: number, weaponKind: number, container: RoleSection = "wareRoom"): boolean {
-  const slot = num(slotType, 0);
-  const kind = num(weaponKind, 0);
+  const slot = cellNumber(slotType, 0);
+  const kind = cellNumber(weaponKind, 0);
   for (const p of piecesOf(container)) {
     if (!matches(p, slot, kind)) continue;
     if (power > 0 ? getEquipFightPower(p) > power : p.dura !== 0) return true;

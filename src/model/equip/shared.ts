@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 
@@ -46,27 +47,6 @@ export type EquipContainer = (typeof EQUIP_CONTAINERS)[number];
 /** Main attribute of each slot type 1..8 (index = slot type). */
 export const EquipMainAttrId: readonly number[] = Object.freeze([0, 3, 4, 1, 9, 7, 8, 5, 6]);
 
-/**
- * A number from a save or a table cell. Numeric text is parsed; empty counts as the fallback;
- * anything else counts as the fallback and is logged, so no NaN reaches a rule.
- */
-export function num(value: unknown, fallback = 0, what = "value"): number {
-  if (typeof value === "number") {
-    if (Number.isFinite(value)) return value;
-  } else if (value === undefined || value === null || value === "" || value === false) {
-    return fallback;
-  } else if (value === true) {
-    return 1;
-  } else if (typeof value === "string") {
-    const text = value.trim();
-    if (text === "") return fallback;
-    const n = Number(text);
-    if (Number.isFinite(n)) return n;
-  }
-  console.warn("equipment: " + what + " is not a number: " + JSON.stringify(value));
-  return fallback;
-}
-
 /** Half up, as every rule of the game rounds. */
 export function round(x: number): number {
   return Math.floor(x + 0.5);
@@ -93,13 +73,13 @@ export interface EquipRow {
 }
 
 export function equipRow(id: unknown): EquipRow {
-  const row = ExcelMng?.getExcel("Equip", String(num(id, 0, "equipment id")));
+  const row = ExcelMng?.getExcel("Equip", String(cellNumber(id, 0, "equipment id")));
   return {
     name: row?.name === undefined ? "" : String(row.name),
-    type: num(row?.type, 0, "Equip type"),
+    type: cellNumber(row?.type, 0, "Equip type"),
     price: row?.price,
-    suitId: num(row?.suit_id, 0, "Equip suit_id"),
-    wearRole: num(row?.wearRole, 0, "Equip wearRole"),
+    suitId: cellNumber(row?.suit_id, 0, "Equip suit_id"),
+    wearRole: cellNumber(row?.wearRole, 0, "Equip wearRole"),
   };
 }
 
@@ -167,5 +147,5 @@ export function sendMsg(name: string, ...args: unknown[]): void {
 export function roleAttr(attrId: number): number {
   const h = hub();
   if (!h?.getAttr) return 0;
-  return num(h.getAttr.call(h, 0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
+  return cellNumber(h.getAttr.call(h, 0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
 }

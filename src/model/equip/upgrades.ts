@@ -1,11 +1,12 @@
 // Changes to an existing piece: reroll, refining, suit combining, rebirth and gems.
+import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipBaseValueRange, EquipZsValueRange } from "./create";
 import type { EquipMngImpl, EquipMngPiece, EquipRecord } from "../EquipMng";
 import { pieceAttr } from "./attrs";
-import { EquipMainAttrId, equipRow, hub, isObject, num, parseAttrList, round, slotOfType } from "./shared";
+import { EquipMainAttrId, equipRow, hub, isObject, parseAttrList, round, slotOfType } from "./shared";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import type { UnitTable } from "../heroes/types";
@@ -18,7 +19,7 @@ const WAREROOM = "wareRoom";
 const PIECES = 8;
 
 function quality(rec: EquipRecord): number {
-  return Math.min(5, Math.max(1, Math.floor(num(rec.quality, 1, "quality")) || 1));
+  return Math.min(5, Math.max(1, Math.floor(cellNumber(rec.quality, 1, "quality")) || 1));
 }
 
 function isLockedAttr(ct: Record<string, number>, id: number | string): boolean {
@@ -48,7 +49,7 @@ function xilianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
   const ct = isObject(rec.ct) ? rec.ct : (rec.ct = {});
   const m = mainAttr(rec);
   const q = quality(rec);
-  const oldBase = num(rec.baseValue, 0, "base value");
+  const oldBase = cellNumber(rec.baseValue, 0, "base value");
   let changed = false;
   if (!isLockedAttr(ct, m)) {
     const [lo, hi] = EquipBaseValueRange[q - 1]!;
@@ -65,11 +66,11 @@ function xilianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
       }
       rec.subCnt = subCnt;
     }
-    const base = num(rec.baseValue, 0, "base value");
+    const base = cellNumber(rec.baseValue, 0, "base value");
     const out = lines.map(([id, v]) => {
       if (isLockedAttr(ct, id)) return id + "|" + v;
       changed = true;
-      const times = num(rec.subCnt![String(id)], 1, "line count") || 1;
+      const times = cellNumber(rec.subCnt![String(id)], 1, "line count") || 1;
       return id + "|" + round(base * (0.6 + 0.4 * UtilFunc.random())) * times;
     });
     rec.subAttr = out.join(",");
@@ -82,7 +83,7 @@ function xilianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
       changed = true;
     }
   }
-  if (changed) rec.xlc = num(rec.xlc, 0, "reroll count") + 1;
+  if (changed) rec.xlc = cellNumber(rec.xlc, 0, "reroll count") + 1;
   return changed;
 }
 
@@ -95,7 +96,7 @@ function holyDamageSum(jl: Record<string, number>): number {
   let sum = 0;
   for (const id of Object.keys(jl)) {
     const a = Number(id);
-    if ((a >= 1 && a <= 9) || (a >= 16 && a <= 27)) sum += num(jl[id], 0, "refining bonus");
+    if ((a >= 1 && a <= 9) || (a >= 16 && a <= 27)) sum += cellNumber(jl[id], 0, "refining bonus");
   }
   return sum;
 }
@@ -105,9 +106,9 @@ function jinglianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
   if (!isObject(rec)) return false;
   const ct = isObject(rec.ct) ? rec.ct : (rec.ct = {});
   const jl = isObject(rec.jl) ? rec.jl : (rec.jl = {});
-  const count = num(rec.jlc, 0, "refining count");
+  const count = cellNumber(rec.jlc, 0, "refining count");
   const q = quality(rec);
-  const star = num(rec.star, 0, "star");
+  const star = cellNumber(rec.star, 0, "star");
   const max = baseTop(rec) + 25 * q;
   const roll = (m: number) => this.getJinglianValue(m, q, star, count);
   let changed = false;
@@ -145,7 +146,7 @@ function jinglianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
 function gemsBack(rec: EquipRecord): void {
   if (!isObject(rec.gems)) return;
   for (const hole of Object.keys(rec.gems)) {
-    const gem = Math.floor(num(rec.gems[hole], 0, "gem id"));
+    const gem = Math.floor(cellNumber(rec.gems[hole], 0, "gem id"));
     if (gem > 0) PlayData.addItem(gem, 1, WAREROOM, true);
   }
   delete rec.gems;
@@ -225,7 +226,7 @@ function getSuitEquipId(suitId: number, slotType: number, equipTable?: ExcelTabl
   const rows = equipTable ?? ExcelMng.getExcel("Equip") ?? {};
   for (const key of Object.keys(rows)) {
     const row = rows[key]!;
-    if (num(row.suit_id, 0) === Number(suitId) && slotOfType(num(row.type, 0)) === Number(slotType)) return Number(key);
+    if (cellNumber(row.suit_id, 0) === Number(suitId) && slotOfType(cellNumber(row.type, 0)) === Number(slotType)) return Number(key);
   }
   return undefined;
 }
@@ -234,7 +235,7 @@ function suitOfCombined(rec: EquipRecord): string[] | undefined {
   if (!isObject(rec) || equipRow(rec.id).suitId !== COMBINED_SUIT) return undefined;
   const rows = ExcelMng.getExcel("EquipSuit") ?? {};
   for (const key of Object.keys(rows)) {
-    if (num(rows[key]!.combine, 0) === num(rec.id, 0)) {
+    if (cellNumber(rows[key]!.combine, 0) === cellNumber(rec.id, 0)) {
       const ids = String(rows[key]!.equips ?? "").split(",").map((s) => s.trim()).filter(Boolean);
       if (ids.length) return ids;
     }
@@ -246,7 +247,7 @@ function gemCounts(rec: EquipRecord): Map<number, number> {
   const counts = new Map<number, number>();
   if (!isObject(rec.gems)) return counts;
   for (const hole of Object.keys(rec.gems)) {
-    const gem = Math.floor(num(rec.gems[hole], 0, "gem id"));
+    const gem = Math.floor(cellNumber(rec.gems[hole], 0, "gem id"));
     if (gem > 0) counts.set(gem, (counts.get(gem) ?? 0) + 1);
   }
   return counts;
@@ -290,7 +291,7 @@ function getEquipGemHole(rec: EquipRecord): number {
 
 function getGemId(rec: EquipRecord, hole: number): number | null {
   if (!isObject(rec) || !isObject(rec.gems) || !Object.hasOwn(rec.gems, String(hole))) return null;
-  const gem = Math.floor(num(rec.gems[String(hole)], 0, "gem id"));
+  const gem = Math.floor(cellNumber(rec.gems[String(hole)], 0, "gem id"));
   return gem > 0 ? gem : null;
 }
 
@@ -312,14 +313,14 @@ function getGemAttr(rec: EquipRecord): Record<string, number> {
 }
 
 function isGem(id: number): boolean {
-  return num(ExcelMng.getExcel("Item", id, "useType"), 0) === GEM_USE_TYPE;
+  return cellNumber(ExcelMng.getExcel("Item", id, "useType"), 0) === GEM_USE_TYPE;
 }
 
 /** Puts a held gem into a hole, or empties the hole without a gem id; false when refused. */
 function stoneInsert(this: EquipMngImpl, rec: EquipRecord, hole: number, gemId?: number | null, save = false): boolean {
-  const h = Math.floor(num(hole, 0, "gem hole"));
+  const h = Math.floor(cellNumber(hole, 0, "gem hole"));
   if (!isObject(rec) || !(h >= 1 && h <= this.getEquipGemHole(rec))) return false;
-  const gem = gemId ? Math.floor(num(gemId, 0, "gem id")) : 0;
+  const gem = gemId ? Math.floor(cellNumber(gemId, 0, "gem id")) : 0;
   if (gem && (!isGem(gem) || !PlayData.checkItem(gem, 1, false, WAREROOM))) {
     console.warn("gem " + String(gemId) + " is not held, nothing inserted");
     return false;

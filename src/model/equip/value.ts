@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -5,7 +6,7 @@ import { AudioMng } from "../../core/AudioMng";
 import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
-import { equipRow, hub, isLocked, isObject, num, own, roleAttr, round, sendMsg, type EquipRecord } from "./shared";
+import { equipRow, hub, isLocked, isObject, own, roleAttr, round, sendMsg, type EquipRecord } from "./shared";
 
 const TRADE = 12;
 const CRAFTING = 13;
@@ -19,12 +20,12 @@ export type DecomposeReward =
   | [number, number, { id: number; quality: number; count: number } | null, Record<string, number>];
 
 function quality(piece: EquipRecord): number {
-  return num(piece.quality, 1, "quality") || 1;
+  return cellNumber(piece.quality, 1, "quality") || 1;
 }
 
 /** The sale price before the trade bonus, from the full attributes (durability ignored). */
 export function basePrice(piece: EquipRecord, power = fightPowerIgnoringDura(piece)): number {
-  return Formula.equipPrice(equipRow(piece.id).price as number | string, quality(piece), num(piece.makeLevel, 0), power);
+  return Formula.equipPrice(equipRow(piece.id).price as number | string, quality(piece), cellNumber(piece.makeLevel, 0), power);
 }
 
 function fightPowerIgnoringDura(piece: EquipRecord): number {
@@ -59,7 +60,7 @@ export function saleEquip(piece: EquipRecord, showTip = false): boolean | undefi
     sendMsg("casherSpeak", talentName());
   }
   PlayData.addRes(Global.gold, p);
-  if (showTip && !(num(PlayData.getGlobal(Global.hideTips, 0), 0) > 0)) {
+  if (showTip && !(cellNumber(PlayData.getGlobal(Global.hideTips, 0), 0) > 0)) {
     const goldName = ExcelMng.getExcel("resource", Global.gold, "name") ?? "";
     hub()?.addTip?.(1203, equipRow(piece.id).name, goldName, p);
     AudioMng?.playSound("/sound/coinGet");
@@ -71,8 +72,8 @@ export function saleEquip(piece: EquipRecord, showTip = false): boolean | undefi
 
 /** [gold, gems] to bring a piece back to full durability. */
 export function repairCost(piece: EquipRecord): [number, number] {
-  const full = Formula.equipDurable(num(piece.makeLevel, 0));
-  const missing = full - num(piece.dura, 0, "durability");
+  const full = Formula.equipDurable(cellNumber(piece.makeLevel, 0));
+  const missing = full - cellNumber(piece.dura, 0, "durability");
   const g = missing > 0 ? missing * REPAIR_RATE[Math.min(5, Math.max(1, quality(piece))) - 1]! : 0;
   const gems = missing === full ? Math.max(0, Math.floor(g / 30)) : 0;
   const c = roleAttr(CRAFTING);
@@ -88,7 +89,7 @@ function chipOf(equipId: number): number {
   const chips = ExcelMng.getExcel("Chips") ?? {};
   for (const key of Object.keys(chips)) {
     const row = chips[key]!;
-    if (num(row.propType, 0) === Global.equip && num(row.propId, 0) === equipId) return Number(key);
+    if (cellNumber(row.propType, 0) === Global.equip && cellNumber(row.propId, 0) === equipId) return Number(key);
   }
   console.warn("equipment " + equipId + " has no chip");
   return 0;
@@ -103,12 +104,12 @@ export function decomposeReward(piece: EquipRecord): DecomposeReward | null {
   }
   const row = equipRow(piece.id);
   const q = quality(piece);
-  const star = Math.max(0, Math.floor(num(piece.star, 0)));
+  const star = Math.max(0, Math.floor(cellNumber(piece.star, 0)));
   let reward: DecomposeReward;
   if (row.wearRole > 0) {
     let sum = 30;
     for (let r = 1; r <= star; r++) sum += starupChips(r);
-    reward = [0, 0, { id: chipOf(num(piece.id, 0)), quality: q, count: round(0.6 * sum) }];
+    reward = [0, 0, { id: chipOf(cellNumber(piece.id, 0)), quality: q, count: round(0.6 * sum) }];
   } else {
     const c = roleAttr(CRAFTING);
     const gold = round((1 + c / (c + 100)) * Math.floor(0.8 * basePrice(piece, getEquipFightPower(piece))));
@@ -133,6 +134,6 @@ export function autoSale(piece: EquipRecord): boolean {
   if (row.wearRole > 0) return false;
   const q = Math.min(5, Math.max(1, quality(piece)));
   const suit = row.suitId > 0 && q >= 3;
-  const on = (id: number) => num(PlayData.getGlobal(id, 0), 0) > 0;
+  const on = (id: number) => cellNumber(PlayData.getGlobal(id, 0), 0) > 0;
   return on(suit ? Global.sale_Suit : Global.sale_nonSuit) && on(Global.sale_q1 + q - 1);
 }

@@ -1,5 +1,5 @@
+import { cellNumber } from "../../core/cells";
 import type { AttrArray } from "../Formula";
-import { n } from "./store";
 
 /** Adds `src` into `target` element by element (missing elements count 0). */
 export function addInto(target: AttrArray, src: ArrayLike<unknown> | Record<number, unknown> | null | undefined, times = 1): AttrArray {
@@ -7,7 +7,7 @@ export function addInto(target: AttrArray, src: ArrayLike<unknown> | Record<numb
   for (const k of Object.keys(src)) {
     const id = Number(k);
     if (!Number.isInteger(id) || id < 0) continue;
-    const v = n((src as Record<number, unknown>)[id]) * times;
+    const v = cellNumber((src as Record<number, unknown>)[id]) * times;
     if (v !== 0) target[id] = (target[id] ?? 0) + v;
   }
   return target;
@@ -21,8 +21,8 @@ export function attrPairs(cell: unknown): [number, number][] {
   const out: [number, number][] = [];
   for (const part of text.split(",")) {
     const [a, b] = part.split("|");
-    const id = n(a, NaN);
-    const v = n(b, NaN);
+    const id = cellNumber(a, NaN);
+    const v = cellNumber(b, NaN);
     if (Number.isInteger(id) && id > 0 && Number.isFinite(v)) out.push([id, v]);
   }
   return out;

@@ -1,8 +1,9 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { PlayData } from "../PlayData";
 import { HeroMng } from "../HeroMng";
-import { n, roleId, unitEntries } from "./store";
+import { roleId, unitEntries } from "./store";
 import type { UnitTable } from "./types";
 
 /** [present count, member keys ("kind|id"), tier text or nothing]. */
@@ -25,7 +26,7 @@ const indexes = new WeakMap<object, BondIndex>();
 function members(bondId: number): number[] {
   const cell = ExcelMng.getExcel("Jiban", bondId, "member");
   if (cell === undefined || String(cell).trim() === "") return [];
-  return String(cell).split(",").map((m) => n(m, NaN)).filter(Number.isFinite);
+  return String(cell).split(",").map((m) => cellNumber(m, NaN)).filter(Number.isFinite);
 }
 
 function bondIndex(): BondIndex {
@@ -42,9 +43,9 @@ function bondIndex(): BondIndex {
   };
   const rows = ExcelMng.getExcel("Jiban") ?? {};
   for (const key of Object.keys(rows)) {
-    const bond = n(key, NaN);
+    const bond = cellNumber(key, NaN);
     if (!Number.isFinite(bond)) continue;
-    const type = n(rows[key]!.type);
+    const type = cellNumber(rows[key]!.type);
     const m = members(bond);
     if (type === 1) m.forEach((id) => put(HERO, id, bond));
     else if (type === 2) m.forEach((id, i) => put(i === 0 ? PARTNER : HERO, id, bond));
@@ -58,7 +59,7 @@ function bondIndex(): BondIndex {
 }
 
 export function jibanArray(kind: number, id: number): number[] | undefined {
-  const list = bondIndex().get(n(kind))?.get(n(id));
+  const list = bondIndex().get(cellNumber(kind))?.get(cellNumber(id));
   return list && list.length > 0 ? list : undefined;
 }
 
@@ -75,13 +76,13 @@ export function jibanProgress(bondId: number, withBuff = false, team = 1): BondP
     keys[k] = true;
     present++;
   };
-  const type = n(ExcelMng.getExcel("Jiban", bondId, "type"));
+  const type = cellNumber(ExcelMng.getExcel("Jiban", bondId, "type"));
   const m = members(bondId);
   const partner = HeroMng.getFightPartner();
-  const partnerId = partner ? n(partner.id) : NaN;
+  const partnerId = partner ? cellNumber(partner.id) : NaN;
   const helpers = (): Set<number> =>
-    new Set(unitEntries("heroes").filter(([, r]) => r.owner !== undefined && n(r.owner) === partnerId).map(([k]) => n(k)));
-  const lineUp = (): Set<number> => new Set(unitEntries("fightHeroes").map(([k]) => n(k)));
+    new Set(unitEntries("heroes").filter(([, r]) => r.owner !== undefined && cellNumber(r.owner) === partnerId).map(([k]) => cellNumber(k)));
+  const lineUp = (): Set<number> => new Set(unitEntries("fightHeroes").map(([k]) => cellNumber(k)));
 
   if (type === 1) {
     const candidates = team === 1 ? lineUp() : partner ? helpers() : new Set<number>();

@@ -1,20 +1,21 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { isObject, logLine, n, own, roleId, send, showTip, writeUnit } from "./store";
+import { isObject, logLine, own, roleId, send, showTip, writeUnit } from "./store";
 import type { UnitRecord, UnitTable, WornPiece } from "./types";
 
 const PLACES = 8;
 
 /** Slot type of an equipment id: its table type, weapon kinds 9 and above counting as 1. */
 export function slotTypeOf(equipId: unknown): number {
-  const type = n(ExcelMng.getExcel("Equip", n(equipId), "type"));
+  const type = cellNumber(ExcelMng.getExcel("Equip", cellNumber(equipId), "type"));
   return type >= 9 ? 1 : type;
 }
 
 /** True for a role-exclusive piece, which lives in the exclusive bag rather than the warehouse. */
 export function isExclusive(piece: WornPiece | undefined): boolean {
-  return !!piece && n(ExcelMng.getExcel("Equip", n(piece.id), "wearRole")) > 0;
+  return !!piece && cellNumber(ExcelMng.getExcel("Equip", cellNumber(piece.id), "wearRole")) > 0;
 }
 
 export function isWorn(piece: unknown): piece is WornPiece & { seq: number } {
@@ -45,14 +46,14 @@ function wornBySeq(id: number, seq: number, table: UnitTable): { rec: UnitRecord
   }
   for (const place of Object.keys(rec.equips ?? {})) {
     const worn = rec.equips![place];
-    if (isWorn(worn) && n(worn.seq) === n(seq)) return { rec, place, worn };
+    if (isWorn(worn) && cellNumber(worn.seq) === cellNumber(seq)) return { rec, place, worn };
   }
   return undefined;
 }
 
 function inWareRoom(seq: number): boolean {
   const found = PlayData.getEquip(seq, "wareRoom") as unknown;
-  return isObject(found) && n(found.seq, NaN) === seq;
+  return isObject(found) && cellNumber(found.seq, NaN) === seq;
 }
 
 /** Equipment places of a unit and the pieces it wears. */
@@ -65,7 +66,7 @@ export const equipMembers = {
     }
     rec.equips ??= {};
     if (own(rec.equips, place) === undefined) rec.equips[place] = {};
-    if (!paid) rec.equipCount = Math.max(n(rec.equipCount) - 1, 0);
+    if (!paid) rec.equipCount = Math.max(cellNumber(rec.equipCount) - 1, 0);
     writeUnit(table, keyOf(id, table), rec);
     return rec;
   },
@@ -73,9 +74,9 @@ export const equipMembers = {
   getManualUnlockPlaceCount(hero: UnitRecord | undefined): number {
     if (!hero) return 0;
     const opened = Object.keys(hero.equips ?? {}).length;
-    const q = n(hero.quality, 1);
+    const q = cellNumber(hero.quality, 1);
     const due = q <= 2 ? 2 : q <= 4 ? 1 : 0;
-    return Math.max(0, PLACES - (opened + n(hero.equipCount) + due));
+    return Math.max(0, PLACES - (opened + cellNumber(hero.equipCount) + due));
   },
 
   /**
@@ -102,16 +103,16 @@ export const equipMembers = {
     }
 
     if (!isWorn(piece) || slotTypeOf(piece.id) !== place + 1) return false;
-    if (old && n(old.seq) === n(piece.seq)) return false;
-    const fromWareRoom = inWareRoom(n(piece.seq));
+    if (old && cellNumber(old.seq) === cellNumber(piece.seq)) return false;
+    const fromWareRoom = inWareRoom(cellNumber(piece.seq));
     if (old && !isExclusive(old)) {
-      const free = n(PlayData.getCapacity("wareRoom")) + (fromWareRoom ? 1 : 0);
+      const free = cellNumber(PlayData.getCapacity("wareRoom")) + (fromWareRoom ? 1 : 0);
       if (free <= 0) {
         showTip(19);
         return false;
       }
     }
-    PlayData.removeEquip(n(piece.seq), "wareRoom");
+    PlayData.removeEquip(cellNumber(piece.seq), "wareRoom");
     if (old && PlayData.addEquip(old, "wareRoom", false) === false) {
       // Not expected after the room check; give the new piece back rather than lose it.
       PlayData.addEquip(piece, "wareRoom", false);
@@ -153,13 +154,13 @@ export const equipMembers = {
 
   getWearedSuitEquips(unit: UnitRecord | undefined, piece: WornPiece | undefined): WornPiece[] {
     if (!unit || !piece) return [];
-    const suit = n(ExcelMng.getExcel("Equip", n(piece.id), "suit_id"));
+    const suit = cellNumber(ExcelMng.getExcel("Equip", cellNumber(piece.id), "suit_id"));
     const out: WornPiece[] = [];
     for (let place = 0; place < PLACES; place++) {
       const worn = own<WornPiece>(unit.equips, place);
       if (!isWorn(worn)) continue;
-      const sameId = n(worn.id) === n(piece.id);
-      const sameSuit = suit > 0 && n(ExcelMng.getExcel("Equip", n(worn.id), "suit_id")) === suit && n(worn.quality) === n(piece.quality);
+      const sameId = cellNumber(worn.id) === cellNumber(piece.id);
+      const sameSuit = suit > 0 && cellNumber(ExcelMng.getExcel("Equip", cellNumber(worn.id), "suit_id")) === suit && cellNumber(worn.quality) === cellNumber(piece.quality);
       if (sameId || sameSuit) out.push(worn);
     }
     return out;

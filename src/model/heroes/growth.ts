@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
@@ -6,7 +7,7 @@ import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import { playUnitSound } from "./hooks";
-import { logLine, n, own, roleId, send, showTip, tipText, unitEntries, writeUnit, writeUnits } from "./store";
+import { logLine, own, roleId, send, showTip, tipText, unitEntries, writeUnit, writeUnits } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
 
 const MAX_LEVEL = 120;
@@ -33,7 +34,7 @@ function passiveWeights(): { w: number; id: number }[] {
 }
 
 function drawPassive(): number {
-  return n(UtilFunc.getRandObjInWeightArr(passiveWeights()));
+  return cellNumber(UtilFunc.getRandObjInWeightArr(passiveWeights()));
 }
 
 function drawPassiveQuality(): number {
@@ -57,12 +58,12 @@ export const growthMembers = {
       return false;
     }
     const key = table === "roleHero" ? roleId() : id;
-    let level = Math.max(0, Math.floor(n(rec.level)));
+    let level = Math.max(0, Math.floor(cellNumber(rec.level)));
     const start = level;
     const cap = maxLevel();
     if (level < cap) {
       // Plain float arithmetic: high-level experience is far beyond 32 bits.
-      let total = Math.max(0, n(exp)) + n(rec.exp);
+      let total = Math.max(0, cellNumber(exp)) + cellNumber(rec.exp);
       while (level < cap && total >= Formula.heroUpgradeExp(level + 1)) {
         total -= Formula.heroUpgradeExp(level + 1);
         level++;
@@ -76,27 +77,27 @@ export const growthMembers = {
       Game?.refreshAttr(key, table);
       if (table === "roleHero" || table === "partners") HeroMng.addHp(500, key, table);
     }
-    send(LEVEL_MSG[table], key, up, n(rec.exp) / Formula.heroUpgradeExp(level + 1), level);
+    send(LEVEL_MSG[table], key, up, cellNumber(rec.exp) / Formula.heroUpgradeExp(level + 1), level);
     return up;
   },
 
   killMonster(quality: number, level: number, isBoss: boolean, bonus: boolean, times = 1): void {
     let x = Formula.monsterExp(quality, level, isBoss) * times;
-    const extra = Math.max(0, n(Game?.getAttr(0, "attr", 14)));
+    const extra = Math.max(0, cellNumber(Game?.getAttr(0, "attr", 14)));
     x = Math.ceil((1 + extra / (extra + 40)) * x);
     if (bonus) x = Math.ceil(1.3 * x);
     let anyUp = HeroMng.heroOwnExp(roleId(), x, "roleHero");
     let lineUp = false;
     const share = (): number => Math.floor(x * (0.8 + 0.1 * UtilFunc.random()));
     for (const [key] of unitEntries("fightHeroes")) {
-      if (HeroMng.heroOwnExp(n(key), share(), "fightHeroes")) lineUp = anyUp = true;
+      if (HeroMng.heroOwnExp(cellNumber(key), share(), "fightHeroes")) lineUp = anyUp = true;
     }
     const partner = HeroMng.getFightPartner();
     if (partner) {
-      const pid = n(partner.id);
+      const pid = cellNumber(partner.id);
       if (HeroMng.heroOwnExp(pid, share(), "partners")) anyUp = true;
       for (const [key, rec] of unitEntries("heroes")) {
-        if (rec.owner !== undefined && n(rec.owner) === pid && HeroMng.heroOwnExp(n(key), share(), "heroes")) anyUp = true;
+        if (rec.owner !== undefined && cellNumber(rec.owner) === pid && HeroMng.heroOwnExp(cellNumber(key), share(), "heroes")) anyUp = true;
       }
     }
     if (anyUp) playUnitSound("/sound/role/roleUpgrade");
@@ -119,7 +120,7 @@ export const growthMembers = {
     const skill = (rec.skills[slot] ??= {});
     skill.id = pid;
     skill.quality = q;
-    rec.xilian = n(rec.xilian) + 1;
+    rec.xilian = cellNumber(rec.xilian) + 1;
     writeUnit(table, id, rec);
     passiveObtained(q, pid);
   },
@@ -132,7 +133,7 @@ export const growthMembers = {
     }
     const skill = own<{ level?: number }>(rec.skills, slot);
     if (!skill) return;
-    skill.level = Math.min(n(skill.level) + Math.max(0, n(levels)), Global.MaxLevel_Skill ?? 100);
+    skill.level = Math.min(cellNumber(skill.level) + Math.max(0, cellNumber(levels)), Global.MaxLevel_Skill ?? 100);
     writeUnit(table, id, rec);
     showTip(17);
   },
@@ -144,7 +145,7 @@ export const growthMembers = {
       return undefined;
     }
     const max = Global.MaxQuality_Hero ?? 5;
-    const old = Math.max(1, n(rec.quality, 1));
+    const old = Math.max(1, cellNumber(rec.quality, 1));
     // Already at the top: nothing to raise, no free place to add.
     if (old >= max) return rec;
     const quality = old + 1;
@@ -153,8 +154,8 @@ export const growthMembers = {
     const pq = drawPassiveQuality();
     rec.skills ??= {};
     rec.skills[quality - 1] = { id: pid, quality: pq };
-    if (quality !== 2 && quality !== 4) rec.equipCount = n(rec.equipCount) + 1;
-    showTip(1024, String(ExcelMng.getExcel("Hero", n(rec.id ?? id), "name") ?? ""), qualityName(quality));
+    if (quality !== 2 && quality !== 4) rec.equipCount = cellNumber(rec.equipCount) + 1;
+    showTip(1024, String(ExcelMng.getExcel("Hero", cellNumber(rec.id ?? id), "name") ?? ""), qualityName(quality));
     passiveObtained(pq, pid);
     writeUnit(table, id, rec);
     return rec;

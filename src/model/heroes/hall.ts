@@ -1,7 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { GameTime } from "../../core/GameTime";
 import { PlayData } from "../PlayData";
-import { isObject, n } from "./store";
+import { isObject } from "./store";
 
 export interface HallItem {
   id: number;
@@ -20,12 +21,12 @@ export function hallLevel(itemId: number, zeroClockOk = false): number {
 
 function inForce(state: unknown, zeroClockOk: boolean): number {
   if (!isObject(state)) return 0;
-  const now = n(GameTime?.now());
+  const now = cellNumber(GameTime?.now());
   if (now <= 0 && !zeroClockOk) return 0;
-  const level = n(state.level) > 0 ? n(state.level) : 1;
+  const level = cellNumber(state.level) > 0 ? cellNumber(state.level) : 1;
   const time = state.time;
   const noTime = time === undefined || time === null || time === "";
-  return level >= 5 || noTime || now <= n(time) ? level : 0;
+  return level >= 5 || noTime || now <= cellNumber(time) ? level : 0;
 }
 
 /** Every points-hall item in force, with its attribute list. */
@@ -35,7 +36,7 @@ export function hallItemsInForce(zeroClockOk: boolean): HallItem[] {
   const out: HallItem[] = [];
   for (const key of Object.keys(section)) {
     const level = inForce(section[key], zeroClockOk);
-    if (level > 0) out.push({ id: n(key), level, attr: ExcelMng.getExcel("ScoreHall", key, "attr") });
+    if (level > 0) out.push({ id: cellNumber(key), level, attr: ExcelMng.getExcel("ScoreHall", key, "attr") });
   }
   return out;
 }

@@ -1,6 +1,7 @@
+import { cellNumber } from "../../core/cells";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
-import { n, own, roleId, unitEntries, unitTable, writeUnit, writeUnits } from "./store";
+import { own, roleId, unitEntries, unitTable, writeUnit, writeUnits } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
 
 const MAX_IN_LINE = 6;
@@ -8,7 +9,7 @@ const MAX_IN_LINE = 6;
 /** Open line-up holes: one more every 8 role levels, at most six. */
 export function fightHoleCount(): number {
   const role = own<UnitRecord>(unitTable("roleHero"), roleId());
-  const level = n(role?.level);
+  const level = cellNumber(role?.level);
   return Math.min(Math.floor(level / 8) + 1, Global.fightHeroCount_max ?? MAX_IN_LINE);
 }
 
@@ -16,7 +17,7 @@ export function fightHoleCount(): number {
 export const lineupMembers = {
   getFightHeroId(hole: number, table: UnitTable = "fightHeroes"): number | null {
     for (const [key, rec] of unitEntries(table)) {
-      if (rec.seq !== undefined && rec.seq !== null && n(rec.seq, -1) === hole) return n(rec.id ?? key);
+      if (rec.seq !== undefined && rec.seq !== null && cellNumber(rec.seq, -1) === hole) return cellNumber(rec.id ?? key);
     }
     return null;
   },
@@ -24,7 +25,7 @@ export const lineupMembers = {
   getFightBlankSeq(): number | null {
     const line = unitEntries("fightHeroes");
     if (line.length >= MAX_IN_LINE) return null;
-    const taken = new Set(line.filter(([, r]) => r.seq !== undefined && r.seq !== null).map(([, r]) => n(r.seq, -1)));
+    const taken = new Set(line.filter(([, r]) => r.seq !== undefined && r.seq !== null).map(([, r]) => cellNumber(r.seq, -1)));
     const open = fightHoleCount();
     for (let hole = 0; hole < open; hole++) if (!taken.has(hole)) return hole;
     return null;
@@ -49,23 +50,23 @@ export const lineupMembers = {
   getPartnerHeroList(partnerId: number): UnitRecord[] {
     return unitEntries("heroes")
       .map(([, r]) => r)
-      .filter((r) => r.owner !== undefined && n(r.owner) === n(partnerId))
-      .sort((a, b) => n(a.ownerSeq) - n(b.ownerSeq));
+      .filter((r) => r.owner !== undefined && cellNumber(r.owner) === cellNumber(partnerId))
+      .sort((a, b) => cellNumber(a.ownerSeq) - cellNumber(b.ownerSeq));
   },
 
   getPartnerHero(partnerId: number, hole: number): UnitRecord | null {
     for (const [, r] of unitEntries("heroes")) {
-      if (r.owner !== undefined && n(r.owner) === n(partnerId) && n(r.ownerSeq, -1) === hole) return r;
+      if (r.owner !== undefined && cellNumber(r.owner) === cellNumber(partnerId) && cellNumber(r.ownerSeq, -1) === hole) return r;
     }
     return null;
   },
 
   getPartnerBlankSeq(partner: UnitRecord | null | undefined): number | null {
     if (!partner) return null;
-    const helpers = HeroMng.getPartnerHeroList(n(partner.id));
+    const helpers = HeroMng.getPartnerHeroList(cellNumber(partner.id));
     if (helpers.length >= MAX_IN_LINE) return null;
-    const taken = new Set(helpers.map((r) => n(r.ownerSeq, -1)));
-    const last = Math.min(Math.floor(n(partner.level) / 8), MAX_IN_LINE - 1);
+    const taken = new Set(helpers.map((r) => cellNumber(r.ownerSeq, -1)));
+    const last = Math.min(Math.floor(cellNumber(partner.level) / 8), MAX_IN_LINE - 1);
     for (let hole = 0; hole <= last; hole++) if (!taken.has(hole)) return hole;
     return null;
   },
@@ -90,7 +91,7 @@ export const lineupMembers = {
     const ids: string[] = [];
     const recs: UnitRecord[] = [];
     for (const [key, rec] of unitEntries("partners")) {
-      const mine = n(key) === n(id);
+      const mine = cellNumber(key) === cellNumber(id);
       if (mine && rec.fight !== true) rec.fight = true;
       else if (!mine && rec.fight !== undefined) delete rec.fight;
       else continue;

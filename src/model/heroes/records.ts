@@ -1,13 +1,14 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
 import { showUnitShowcase } from "./hooks";
-import { logLine, n, own, roleId, send, unitEntries, unitTable, writeUnits } from "./store";
+import { logLine, own, roleId, send, unitEntries, unitTable, writeUnits } from "./store";
 import type { SkillSlot, UnitRecord, UnitTable } from "./types";
 
 function toId(value: unknown): number {
-  return Math.floor(n(value, NaN));
+  return Math.floor(cellNumber(value, NaN));
 }
 
 /** Free equipment places of a new hero of that table quality. */
@@ -52,12 +53,12 @@ export const recordMembers = {
       return false;
     }
     const quality = Math.max(1, toId(row.quality) || 1);
-    const skills: Record<string, SkillSlot> = { 0: { id: n(row.skill) } };
+    const skills: Record<string, SkillSlot> = { 0: { id: cellNumber(row.skill) } };
     const passives = String(row.passiveSkill ?? "").trim();
     if (passives !== "") {
       passives.split(",").forEach((entry, i) => {
         const [pid, pq] = entry.split("|");
-        skills[i + 1] = { id: n(pid), quality: n(pq, 1) };
+        skills[i + 1] = { id: cellNumber(pid), quality: cellNumber(pq, 1) };
       });
     }
     const record: UnitRecord = { id, level: 0, quality, equipCount: startEquipCount(quality), skills };
@@ -80,7 +81,7 @@ export const recordMembers = {
       logLine("partner not exist : " + id + " in Partner");
       return false;
     }
-    const record: UnitRecord = { id, quality: n(row.quality, 1), level: 0, atkCount: n(row.target) };
+    const record: UnitRecord = { id, quality: cellNumber(row.quality, 1), level: 0, atkCount: cellNumber(row.target) };
     writeUnits("partners", [id], [record]);
     send("refreshSpot", 0);
     send("partnerOwned", id);
@@ -106,7 +107,7 @@ export const recordMembers = {
   getHeroData(): number[] {
     const rows = ExcelMng.getExcel("Hero") ?? {};
     const ids = Object.keys(rows).map(Number).filter((id) => Number.isFinite(id) && id > 0);
-    const cell = (id: number, field: string): number => n(rows[String(id)]?.[field]);
+    const cell = (id: number, field: string): number => cellNumber(rows[String(id)]?.[field]);
     return ids.sort(
       (a, b) =>
         cell(b, "unlockType") - cell(a, "unlockType") ||

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { EquipMng } from "../EquipMng";
 import { Formula } from "../Formula";
@@ -6,7 +7,7 @@ import { PlayData } from "../PlayData";
 import { bondKind, isBondActive, jibanArray } from "./bonds";
 import { isPlaceUsable, isWorn } from "./equips";
 
-import { n, own, roleId, unitEntries } from "./store";
+import { own, roleId, unitEntries } from "./store";
 import { asEquip, type UnitRecord, type UnitTable, type WornPiece } from "./types";
 
 const GOLD = 1;
@@ -27,7 +28,7 @@ function recordsOf(table: UnitTable, id?: number | null): [string, UnitRecord][]
     return rec ? [[String(roleId()), rec]] : [];
   }
   const all = unitEntries(table);
-  return id === undefined || id === null ? all : all.filter(([k]) => n(k) === n(id));
+  return id === undefined || id === null ? all : all.filter(([k]) => cellNumber(k) === cellNumber(id));
 }
 
 function wornPieces(rec: UnitRecord): (WornPiece & { seq: number })[] {
@@ -54,8 +55,8 @@ function greaterPlace(rec: UnitRecord, table: UnitTable): number | null {
 
 function repairable(rec: UnitRecord, brokenOnly: boolean): boolean {
   for (const piece of wornPieces(rec)) {
-    const dura = n(piece.dura);
-    const damaged = dura <= 0 || (!brokenOnly && dura < Formula.equipDurable(n(piece.makeLevel)));
+    const dura = cellNumber(piece.dura);
+    const damaged = dura <= 0 || (!brokenOnly && dura < Formula.equipDurable(cellNumber(piece.makeLevel)));
     if (!damaged) continue;
     const [gold, gems] = EquipMng.repairCost(asEquip(piece));
     if (canPay(gold, gems)) return true;
@@ -84,10 +85,10 @@ export const redDotMembers = {
       const p = HeroMng.getFightPartner();
       return (
         HeroMng.hasFightPartner() ||
-        (!!p && HeroMng.hasGreaterEquip("partners", n(p.id)) !== null) ||
+        (!!p && HeroMng.hasGreaterEquip("partners", cellNumber(p.id)) !== null) ||
         HeroMng.canActJiban(null, null, "partners") ||
         (HeroMng.getBetterPartnerHeroSeq() !== null && HeroMng.getHeroCount("heroes") > 0) ||
-        (!!p && HeroMng.hasRepairEquip("partners", n(p.id), true))
+        (!!p && HeroMng.hasRepairEquip("partners", cellNumber(p.id), true))
       );
     };
     if (tab === 1) return role();
@@ -103,31 +104,31 @@ export const redDotMembers = {
   },
 
   canHeroUnlockColumn(): boolean {
-    return unitEntries("fightHeroes").some(([, r]) => n(r.equipCount) > 0);
+    return unitEntries("fightHeroes").some(([, r]) => cellNumber(r.equipCount) > 0);
   },
 
   canActJiban(bond?: number | null, unitId?: number | null, table?: UnitTable | null): boolean {
-    if (bond) return !isBondActive(bond) && PlayData.checkItem(BLACK_GEM, n(ExcelMng.getExcel("Jiban", bond, "cost")), false, "wareRoom");
+    if (bond) return !isBondActive(bond) && PlayData.checkItem(BLACK_GEM, cellNumber(ExcelMng.getExcel("Jiban", bond, "cost")), false, "wareRoom");
     if (!table) return false;
     const kind = bondKind(table);
     const unitCan = (id: number): boolean => (jibanArray(kind, id) ?? []).some((b) => HeroMng.canActJiban(b));
-    if (unitId !== undefined && unitId !== null) return unitCan(n(unitId));
-    return unitEntries(table).some(([k]) => unitCan(n(k)));
+    if (unitId !== undefined && unitId !== null) return unitCan(cellNumber(unitId));
+    return unitEntries(table).some(([k]) => unitCan(cellNumber(k)));
   },
 
   canActCareer(seq?: number | null): boolean {
     const seqs = seq ? [seq] : Array.from({ length: 14 }, (_, i) => i + 2);
-    const levelOf = (s: number | string): number => n(own(PlayData.getAttr("career"), s));
+    const levelOf = (s: number | string): number => cellNumber(own(PlayData.getAttr("career"), s));
     const row = (s: number | string) => ExcelMng.getExcel("Career", roleId() + "|" + s);
     for (const s of seqs) {
       const r = row(s);
-      if (!r || levelOf(s) >= n(r.maxLevel)) continue;
+      if (!r || levelOf(s) >= cellNumber(r.maxLevel)) continue;
       const pre = String(r.preCareer ?? "").split(",").map((p) => p.trim()).filter((p) => p !== "");
-      const preOk = pre.every((p) => p === "1" || (row(p) !== undefined && levelOf(p) >= n(row(p)!.maxLevel)));
+      const preOk = pre.every((p) => p === "1" || (row(p) !== undefined && levelOf(p) >= cellNumber(row(p)!.maxLevel)));
       if (!preOk) continue;
       const costs = String(r.cost ?? "").split(",").map((c) => c.trim()).filter((c) => c !== "");
       const affordable = costs.every((c) => {
-        const [type, id, count] = c.split("|").map((f) => n(f));
+        const [type, id, count] = c.split("|").map((f) => cellNumber(f));
         if (type === 1) return PlayData.checkRes(id!, count ?? 1, false);
         if (type === 2) return PlayData.checkItem(id!, count ?? 1, false, "wareRoom");
         return true;
@@ -139,7 +140,7 @@ export const redDotMembers = {
 
   hasHeroUpgradeSkill(table: UnitTable, id?: number | null): boolean {
     return recordsOf(table, id).some(([, r]) => {
-      const level = n(own<{ level?: unknown }>(r.skills, 0)?.level);
+      const level = cellNumber(own<{ level?: unknown }>(r.skills, 0)?.level);
       if (level >= 100) return false;
       const [gold, gems] = Formula.skillUpgradeCost(level + 1);
       return canPay(gold, gems);
@@ -148,7 +149,7 @@ export const redDotMembers = {
 
   hasHeroUpgradeQuality(table: UnitTable, id?: number | null): boolean {
     return recordsOf(table, id).some(([, r]) => {
-      const q = n(r.quality, 1) || 1;
+      const q = cellNumber(r.quality, 1) || 1;
       if (q >= 5) return false;
       const [gold, gems, dust] = Formula.heroQualityUpCost(q + 1);
       return canPay(gold, gems, dust);
@@ -158,9 +159,9 @@ export const redDotMembers = {
   hasWearEquipStarUp(table: UnitTable = "roleHero", id?: number | null): boolean {
     return recordsOf(table, id).some(([, r]) =>
       wornPieces(r).some((piece) => {
-        const star = n(piece.star);
+        const star = cellNumber(piece.star);
         if (star >= MAX_STAR) return false;
-        const cost = Formula.equipStarupCost(star + 1, n(piece.id), n(piece.quality, 1));
+        const cost = Formula.equipStarupCost(star + 1, cellNumber(piece.id), cellNumber(piece.quality, 1));
         if (!canPay(cost[0], cost[1], cost[2])) return false;
         return cost.length < 4 || PlayData.checkChip(cost[3], false);
       }),
@@ -181,7 +182,7 @@ export const redDotMembers = {
 
   getBetterHeroSeq(): number | null {
     for (const [, rec] of unitEntries("fightHeroes")) {
-      if (HeroMng.hasHeroGreater(HeroMng.getHeroFightPower(rec, "fightHeroes"))) return n(rec.seq);
+      if (HeroMng.hasHeroGreater(HeroMng.getHeroFightPower(rec, "fightHeroes"))) return cellNumber(rec.seq);
     }
     return null;
   },
@@ -192,8 +193,8 @@ export const redDotMembers = {
     const blank = HeroMng.getPartnerBlankSeq(p);
     if (blank !== null) return blank;
     for (const [, rec] of unitEntries("heroes")) {
-      if (rec.owner === undefined || n(rec.owner) !== n(p.id)) continue;
-      if (HeroMng.hasHeroGreater(HeroMng.getHeroFightPower(rec, "heroes"))) return n(rec.ownerSeq);
+      if (rec.owner === undefined || cellNumber(rec.owner) !== cellNumber(p.id)) continue;
+      if (HeroMng.hasHeroGreater(HeroMng.getHeroFightPower(rec, "heroes"))) return cellNumber(rec.ownerSeq);
     }
     return null;
   },

@@ -1,12 +1,7 @@
+import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { PlayData } from "../PlayData";
 import type { UnitRecord, UnitTable } from "./types";
-
-/** A number read from a save or a table cell; anything unreadable counts as the fallback. */
-export function n(value: unknown, fallback = 0): number {
-  const v = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(v) ? v : fallback;
-}
 
 export function isObject(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -21,7 +16,7 @@ export function own<T>(map: unknown, key: string | number): T | undefined {
 
 /** The current role's id, 0 while none is loaded. */
 export function roleId(): number {
-  return n((PlayData as unknown as { roleId?: unknown })?.roleId);
+  return cellNumber((PlayData as unknown as { roleId?: unknown })?.roleId);
 }
 
 /** The live section of a unit table ({} when absent). */

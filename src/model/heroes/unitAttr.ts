@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
@@ -8,7 +9,7 @@ import { PlayData } from "../PlayData";
 import { addInto, addPairs, attrPairs, sumArrays } from "./attrMath";
 import { bondKind, isBondActive, jibanArray, jibanProgress } from "./bonds";
 import { hallItemsInForce, hallLevel } from "./hall";
-import { isObject, n, own, roleId, unitEntries } from "./store";
+import { isObject, own, roleId, unitEntries } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
 
 /** {0: flat reductions, 1: factors}, by attribute id. */
@@ -39,8 +40,8 @@ export function computeEntry(id: number, table: UnitTable, record?: UnitRecord):
   }
   const rec = record ?? HeroMng.getHero(id, table);
   if (!rec) return undefined;
-  const unitId = n(rec.id ?? id);
-  const baseAttr = Formula.heroBaseAttr(unitId, null, n(rec.quality, 1) || 1, n(rec.level), table);
+  const unitId = cellNumber(rec.id ?? id);
+  const baseAttr = Formula.heroBaseAttr(unitId, null, cellNumber(rec.quality, 1) || 1, cellNumber(rec.level), table);
   const addAttr = HeroMng.getHeroAddAttr(rec, null, baseAttr, table) as AttrArray;
   return { baseAttr, addAttr, attr: sumArrays(baseAttr, addAttr) };
 }
@@ -68,13 +69,13 @@ interface PassiveRow {
 /** The passives of slots 1..quality−1 whose rows exist and aim at `target`. */
 function passivesOf(rec: UnitRecord, target: number): { row: PassiveRow; quality: number }[] {
   const out: { row: PassiveRow; quality: number }[] = [];
-  const last = n(rec.quality, 1) - 1;
+  const last = cellNumber(rec.quality, 1) - 1;
   for (let slot = 1; slot <= last; slot++) {
     const skill = own<{ id?: unknown; quality?: unknown }>(rec.skills, slot);
     if (!isObject(skill)) continue;
-    const row = ExcelMng.getExcel("PassiveSkill", n(skill.id)) as PassiveRow | undefined;
-    if (!row || n(row.target) !== target) continue;
-    out.push({ row, quality: n(skill.quality, 1) });
+    const row = ExcelMng.getExcel("PassiveSkill", cellNumber(skill.id)) as PassiveRow | undefined;
+    if (!row || cellNumber(row.target) !== target) continue;
+    out.push({ row, quality: cellNumber(skill.quality, 1) });
   }
   return out;
 }
@@ -83,15 +84,15 @@ function passivesOf(rec: UnitRecord, target: number): { row: PassiveRow; quality
 function passiveAttr(rec: UnitRecord, base: AttrArray): AttrArray {
   const flat: AttrArray = [];
   const percents = new Map<number, number[]>();
-  const active = ExcelMng.getExcel("Skill", n(own<{ id?: unknown }>(rec.skills, 0)?.id));
-  const boost = n(active?.addPassive, NaN);
-  const level = n(rec.level);
+  const active = ExcelMng.getExcel("Skill", cellNumber(own<{ id?: unknown }>(rec.skills, 0)?.id));
+  const boost = cellNumber(active?.addPassive, NaN);
+  const level = cellNumber(rec.level);
   for (const { row, quality } of passivesOf(rec, 0)) {
-    const to = n(row.toAttr);
+    const to = cellNumber(row.toAttr);
     if (!(to > 0)) continue;
-    const same = Number.isFinite(boost) && n(row.series, NaN) === boost;
+    const same = Number.isFinite(boost) && cellNumber(row.series, NaN) === boost;
     const flatValue = Formula.passiveSkillValue(false, quality, level, to <= 9);
-    if (n(row.isPort) > 0) {
+    if (cellNumber(row.isPort) > 0) {
       const list = percents.get(to) ?? [];
       list.push(Formula.passiveSkillValue(true, quality, level, to <= 9));
       percents.set(to, list);
@@ -102,7 +103,7 @@ function passiveAttr(rec: UnitRecord, base: AttrArray): AttrArray {
   }
   for (const [to, list] of percents) {
     const f = Math.max(0, list.reduce((p, v) => p * (1 + 0.01 * v), 1) - 1);
-    if (f !== 0) flat[to] = (flat[to] ?? 0) + ceilClean(((flat[to] ?? 0) + n(base[to])) * f);
+    if (f !== 0) flat[to] = (flat[to] ?? 0) + ceilClean(((flat[to] ?? 0) + cellNumber(base[to])) * f);
   }
   return flat;
 }
@@ -117,20 +118,20 @@ export const unitAttrMembers = {
     const sum: AttrArray = [];
     const role = HeroMng.getHero(roleId(), "roleHero");
     addInto(sum, EquipMng.getEquipsAttr(role?.equips ?? {}));
-    for (const [key] of unitEntries("fightHeroes")) addInto(sum, unitAttr(n(key), "fightHeroes"));
+    for (const [key] of unitEntries("fightHeroes")) addInto(sum, unitAttr(cellNumber(key), "fightHeroes"));
     for (const item of hallItemsInForce(true)) addPairs(sum, item.attr, item.level, (id) => id === 36);
     addInto(sum, PlayData.getAttr("constAttr") as Record<number, unknown>);
     addActiveBonds(sum, bondKind("roleHero"), roleId(), 1);
-    const current = n(PlayData.getGlobal(Global.careerId, 1));
+    const current = cellNumber(PlayData.getGlobal(Global.careerId, 1));
     const careers = PlayData.getAttr("career") as unknown;
     if (isObject(careers)) {
       for (const seq of Object.keys(careers)) {
-        const level = n(careers[seq]);
+        const level = cellNumber(careers[seq]);
         if (level <= 0) continue;
         const row = ExcelMng.getExcel("Career", roleId() + "|" + seq);
         if (!row) continue;
-        if (level >= n(row.maxLevel) && String(row.constAttr ?? "").trim() !== "") addPairs(sum, row.constAttr);
-        if (n(seq) === current) {
+        if (level >= cellNumber(row.maxLevel) && String(row.constAttr ?? "").trim() !== "") addPairs(sum, row.constAttr);
+        if (cellNumber(seq) === current) {
           for (const [id, v] of attrPairs(row.carryAttr)) sum[id] = (sum[id] ?? 0) + Formula.careerAttr(v, level);
         }
       }
@@ -151,15 +152,15 @@ export const unitAttrMembers = {
       }
     }
     const partner = HeroMng.getFightPartner();
-    const partnerId = partner ? n(partner.id) : NaN;
-    const unitId = n(rec.id);
+    const partnerId = partner ? cellNumber(partner.id) : NaN;
+    const unitId = cellNumber(rec.id);
     let team = 0;
     if (table === "fightHeroes") team = 1;
     else if (table === "partners" && unitId === partnerId) team = 2;
-    else if (table === "heroes" && rec.owner !== undefined && n(rec.owner) === partnerId) team = 2;
+    else if (table === "heroes" && rec.owner !== undefined && cellNumber(rec.owner) === partnerId) team = 2;
     if (team > 0) addActiveBonds(sum, bondKind(table), unitId, team);
     if (table === "partners") {
-      for (const helper of HeroMng.getPartnerHeroList(unitId)) addInto(sum, unitAttr(n(helper.id), "heroes"));
+      for (const helper of HeroMng.getPartnerHeroList(unitId)) addInto(sum, unitAttr(cellNumber(helper.id), "heroes"));
     }
     return attrId ? sum[attrId] ?? 0 : sum;
   },
@@ -168,11 +169,11 @@ export const unitAttrMembers = {
     const table: DebuffTable = { 0: {}, 1: {} };
     const percents = new Map<number, number[]>();
     for (const [, rec] of unitEntries("fightHeroes")) {
-      const level = n(rec.level);
+      const level = cellNumber(rec.level);
       for (const { row, quality } of passivesOf(rec, 1)) {
-        const to = n(row.toAttr);
+        const to = cellNumber(row.toAttr);
         if (!(to > 0)) continue;
-        if (n(row.isPort) > 0) {
+        if (cellNumber(row.isPort) > 0) {
           const list = percents.get(to) ?? [];
           list.push(Formula.passiveSkillValue(true, quality, level, to <= 9));
           percents.set(to, list);
@@ -181,7 +182,7 @@ export const unitAttrMembers = {
         }
       }
     }
-    const weak = n((Game as unknown as { debuffWeak?: unknown } | undefined)?.debuffWeak);
+    const weak = cellNumber((Game as unknown as { debuffWeak?: unknown } | undefined)?.debuffWeak);
     for (const [to, list] of percents) {
       const d = list.reduce((p, v) => p * (1 - 0.01 * v), 1);
       table[1][to] = 1 - (1 - d) * weak;
@@ -192,15 +193,15 @@ export const unitAttrMembers = {
   initFight(): void {
     if (!Game) return;
     const partner = HeroMng.getFightPartner();
-    if (partner) Game.refreshAttr(n(partner.id), "partners", partner, true);
-    for (const [key, rec] of unitEntries("fightHeroes")) Game.refreshAttr(n(key), "fightHeroes", rec, true);
+    if (partner) Game.refreshAttr(cellNumber(partner.id), "partners", partner, true);
+    for (const [key, rec] of unitEntries("fightHeroes")) Game.refreshAttr(cellNumber(key), "fightHeroes", rec, true);
     Game.refreshAttr(roleId(), "roleHero");
   },
 
   getHeroFightPower(rec: UnitRecord | null | undefined, table: UnitTable = "heroes"): number {
     if (!rec) return 0;
-    const power = Formula.fightPower(unitAttr(n(rec.id), table));
-    const targets = n(rec.atkCount);
+    const power = Formula.fightPower(unitAttr(cellNumber(rec.id), table));
+    const targets = cellNumber(rec.atkCount);
     return targets > 1 ? Math.floor(power * (1 + 0.3 * (targets - 1)) + 0.5) : power;
   },
 

@@ -1,21 +1,22 @@
+import { cellNumber } from "../../core/cells";
 import { director } from "../../engine";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { hallLevel } from "./hall";
-import { n, roleId, send, unitEntries, writeUnit, writeUnits } from "./store";
+import { roleId, send, unitEntries, writeUnit, writeUnits } from "./store";
 import { unitAttr } from "./unitAttr";
 import type { UnitRecord, UnitTable } from "./types";
 
 function keyOf(id: number, table: UnitTable): number {
-  return table === "roleHero" ? roleId() : n(id);
+  return table === "roleHero" ? roleId() : cellNumber(id);
 }
 
 function fullHp(id: number, table: UnitTable): number {
-  return Formula.life(n(unitAttr(id, table)[1]));
+  return Formula.life(cellNumber(unitAttr(id, table)[1]));
 }
 
 function fullMana(id: number, table: UnitTable): number {
-  return Math.max(0, n(unitAttr(id, table)[2]));
+  return Math.max(0, cellNumber(unitAttr(id, table)[2]));
 }
 
 function clamp(v: number, lo: number, hi: number): number {
@@ -40,12 +41,12 @@ export const vitalMembers = {
   hpRefresh(table: UnitTable, seconds: number, id?: number | null): boolean {
     const ids: string[] = [];
     const recs: UnitRecord[] = [];
-    const dt = Math.max(0, n(seconds));
+    const dt = Math.max(0, cellNumber(seconds));
     for (const [key, rec] of unitEntries(table)) {
-      if (id !== undefined && id !== null && n(key) !== n(id)) continue;
+      if (id !== undefined && id !== null && cellNumber(key) !== cellNumber(id)) continue;
       if (rec.diePlace) continue;
-      const full = fullHp(n(key), table);
-      const hp = rec.hp === undefined || rec.hp === null ? undefined : n(rec.hp);
+      const full = fullHp(cellNumber(key), table);
+      const hp = rec.hp === undefined || rec.hp === null ? undefined : cellNumber(rec.hp);
       let next: number;
       if (hp === undefined || hp > full) next = full;
       else if (hp < full) next = Math.min(full, hp + dt * hpRate(full));
@@ -62,10 +63,10 @@ export const vitalMembers = {
   manaRefresh(table: UnitTable, seconds: number): boolean {
     const ids: string[] = [];
     const recs: UnitRecord[] = [];
-    const dt = Math.max(0, n(seconds));
+    const dt = Math.max(0, cellNumber(seconds));
     for (const [key, rec] of unitEntries(table)) {
-      const full = fullMana(n(key), table);
-      const mana = rec.mana === undefined || rec.mana === null ? undefined : n(rec.mana);
+      const full = fullMana(cellNumber(key), table);
+      const mana = rec.mana === undefined || rec.mana === null ? undefined : cellNumber(rec.mana);
       let next: number;
       if (mana === undefined || mana > full) next = full;
       else if (mana < full) next = Math.min(full, mana + 0.1 * dt);
@@ -82,7 +83,7 @@ export const vitalMembers = {
   setHp(hp: number, id: number, table: UnitTable): void {
     const rec = HeroMng.getHero(id, table);
     if (!rec) return;
-    rec.hp = n(hp);
+    rec.hp = cellNumber(hp);
     writeUnit(table, keyOf(id, table), rec);
     send(hpMsg(table));
   },
@@ -91,20 +92,20 @@ export const vitalMembers = {
     const rec = HeroMng.getHero(id, table);
     if (!rec) return;
     const key = keyOf(id, table);
-    rec.hp = clamp(n(rec.hp) + n(change), 0, fullHp(key, table));
+    rec.hp = clamp(cellNumber(rec.hp) + cellNumber(change), 0, fullHp(key, table));
     writeUnit(table, key, rec);
     send(hpMsg(table));
   },
 
   canAddHp(id: number, table: UnitTable): boolean {
     const rec = HeroMng.getHero(id, table);
-    return !!rec && n(rec.hp) < fullHp(keyOf(id, table), table);
+    return !!rec && cellNumber(rec.hp) < fullHp(keyOf(id, table), table);
   },
 
   getHpPercent(id: number, table: UnitTable): number {
     const rec = HeroMng.getHero(id, table);
     if (!rec || rec.hp === undefined || rec.hp === null) return 1;
-    return n(rec.hp) / fullHp(keyOf(id, table), table);
+    return cellNumber(rec.hp) / fullHp(keyOf(id, table), table);
   },
 
   recoverFullHp(id: number, table: UnitTable): void {
@@ -121,13 +122,13 @@ export const vitalMembers = {
 
   canAddMana(id: number, table: UnitTable): boolean {
     const rec = HeroMng.getHero(id, table);
-    return !!rec && n(rec.mana) < 0.3 * fullMana(id, table);
+    return !!rec && cellNumber(rec.mana) < 0.3 * fullMana(id, table);
   },
 
   addMana(change: number, id: number, table: UnitTable): void {
     const rec = HeroMng.getHero(id, table);
     if (!rec) return;
-    rec.mana = clamp(n(rec.mana) + n(change), 0, fullMana(id, table));
+    rec.mana = clamp(cellNumber(rec.mana) + cellNumber(change), 0, fullMana(id, table));
     writeUnit(table, id, rec);
     send("heroManaChanged");
   },

@@ -1,7 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { UtilFunc } from "../../core/UtilFunc";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { hub, isObj, toNum } from "./invShared";
+import { hub, isObj } from "./invShared";
 
 /** One abyss level: its five monsters, their quality, level, magic defence, skill and rewards. */
 export interface ShenyuanLevel {
@@ -60,7 +61,7 @@ function draws(goldPool: boolean, count: number): string[] {
 
 function enemySkillId(): number {
   const h = rules();
-  return toNum(h.getEnemySkillId?.call(h), 0);
+  return cellNumber(h.getEnemySkillId?.call(h), 0);
 }
 
 /** Magic defence of abyss level L by band floor(L / 100). */
@@ -75,7 +76,7 @@ export function abyssMagicDef(level: number): number {
 }
 
 function validLevel(level: unknown): number | undefined {
-  const n = Math.floor(toNum(level, NaN));
+  const n = Math.floor(cellNumber(level, NaN));
   return n >= 1 ? n : undefined;
 }
 
@@ -109,7 +110,7 @@ function getShenyuan(this: PlayDataMng, level: number): ShenyuanLevel | undefine
 }
 
 function resetShenmo(this: PlayDataMng, floor: number): ShenmoFloor {
-  const S = Math.max(1, Math.floor(toNum(floor, 1)));
+  const S = Math.max(1, Math.floor(cellNumber(floor, 1)));
   const skillLevel = S <= 100 ? 50 + Math.floor(S / 5) : 100;
   const record = { seq: S } as ShenmoFloor;
   for (const k of FOES) {

@@ -1,8 +1,9 @@
+import { cellNumber } from "../../core/cells";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import type { EquipRecord } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { PACK, SHELF, WAREROOM, ZBAG, container, hub, isObj, isPrintId, itemUseType, saveContainer, toNum, type Container } from "./invShared";
+import { PACK, SHELF, WAREROOM, ZBAG, container, hub, isObj, isPrintId, itemUseType, saveContainer, type Container } from "./invShared";
 
 function records(section: Container): EquipRecord[] {
   const map = section.equips;
@@ -13,7 +14,7 @@ function records(section: Container): EquipRecord[] {
 function ordered(bag: string, pieces: EquipRecord[]): EquipRecord[] {
   const h = hub();
   if (!h?.getSortEquipsArray || !pieces.length) return pieces;
-  const attrId = h.sortBag === bag ? toNum(h.sortAid, 0) : 0;
+  const attrId = h.sortBag === bag ? cellNumber(h.sortAid, 0) : 0;
   return h.getSortEquipsArray.call(h, pieces.slice(), attrId) as EquipRecord[];
 }
 
@@ -23,7 +24,7 @@ function chipEntries(section: Container): string[] {
   for (const id of Object.keys(section.chips)) {
     const byQ = section.chips[id];
     if (!isObj(byQ)) continue;
-    for (const q of Object.keys(byQ)) if (toNum(byQ[q], 0) > 0) out.push(Global.chip + "|" + id + "|" + byQ[q] + "|" + q);
+    for (const q of Object.keys(byQ)) if (cellNumber(byQ[q], 0) > 0) out.push(Global.chip + "|" + id + "|" + byQ[q] + "|" + q);
   }
   return out;
 }
@@ -84,7 +85,7 @@ function bagToWareRoom(this: PlayDataMng): boolean {
   if (isObj(pack.items)) {
     for (const key of Object.keys(pack.items)) {
       if (itemUseType(key) > 0) continue;
-      if (!this.addItem(Number(key), toNum(pack.items[key], 0), WAREROOM)) continue;
+      if (!this.addItem(Number(key), cellNumber(pack.items[key], 0), WAREROOM)) continue;
       delete pack.items[key];
       moved = true;
     }
@@ -107,7 +108,7 @@ function autoSaleEquipInBag(this: PlayDataMng): void {
       if (slot !== null && slot !== undefined) {
         piece.seq = slot;
         shelf[slot] = piece;
-      } else if (toNum(this.getGlobal(Global.splitSaleEquip, 0), 0) > 0) {
+      } else if (cellNumber(this.getGlobal(Global.splitSaleEquip, 0), 0) > 0) {
         const reward = EquipMng.decomposeReward(piece);
         if (!reward) continue;
         gold += reward[0];

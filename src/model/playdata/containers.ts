@@ -1,6 +1,7 @@
+import { cellNumber } from "../../core/cells";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { PACK, SHELF, WAREROOM, container, isObj, saveContainer, toNum, type Container } from "./invShared";
+import { PACK, SHELF, WAREROOM, container, isObj, saveContainer, type Container } from "./invShared";
 
 /** Places a container takes: one per item id, piece, and chip id and quality. */
 export function usedPlaces(section: Container): number {
@@ -17,7 +18,7 @@ export function usedPlaces(section: Container): number {
 }
 
 function pages(section: Container): number {
-  const n = Math.floor(toNum(section.seg, 1));
+  const n = Math.floor(cellNumber(section.seg, 1));
   return n > 0 ? n : 1;
 }
 
@@ -27,7 +28,7 @@ function getCapacity(this: PlayDataMng, bag: string = WAREROOM): number {
   if (bag === SHELF) {
     const shelf = this.getAttr(SHELF);
     const taken = Object.keys(shelf).filter((k) => /^\d+$/.test(k) && isObj(shelf[k])).length;
-    const cap = toNum(this.getGlobal(Global.sellCapacity, 0), 0);
+    const cap = cellNumber(this.getGlobal(Global.sellCapacity, 0), 0);
     return (cap > 0 ? cap : 10) - taken;
   }
   const section = container(this, bag);
@@ -35,14 +36,14 @@ function getCapacity(this: PlayDataMng, bag: string = WAREROOM): number {
   if (bag === WAREROOM) places = pages(section) * Global.wareroomCapacity;
   else if (bag === PACK) places = pages(section) * Global.packCapacity;
   else if (bag === "pandora") places = Global.pandoraCapacity;
-  else if (bag === "transBag") places = 2 * this.getPandoraLevel() - toNum(this.getAttr("pandora").trans, 0);
+  else if (bag === "transBag") places = 2 * this.getPandoraLevel() - cellNumber(this.getAttr("pandora").trans, 0);
   return places - usedPlaces(section);
 }
 
 function unlockSeg(pd: PlayDataMng, bag: string, n: number, max: number): void {
   const section = container(pd, bag);
   // pages only grow
-  const seg = Math.max(pages(section), Math.min(Math.floor(toNum(n, 0)) + 1, max));
+  const seg = Math.max(pages(section), Math.min(Math.floor(cellNumber(n, 0)) + 1, max));
   if (seg === section.seg) return;
   section.seg = seg;
   saveContainer(pd, bag, section);
@@ -65,7 +66,7 @@ function getWareRoomSegCount(this: PlayDataMng): number {
 }
 
 function getPandoraLevel(this: PlayDataMng): number {
-  const level = Math.floor(toNum(this.getAttr("pandora").level, 1));
+  const level = Math.floor(cellNumber(this.getAttr("pandora").level, 1));
   return level > 0 ? level : 1;
 }
 

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Global } from "../../core/Global";
@@ -6,13 +7,13 @@ import { sceneCanvas } from "../../core/hub/canvas";
 import { director, instantiate, prefabBuilder, type Component } from "../../engine";
 import { equipRow, slotOfType, type EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, markSpots, saveContainer, toNum } from "./invShared";
+import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, markSpots, saveContainer } from "./invShared";
 
 const SPECIAL_SUIT = 7;
 const COMBINED_SUIT = 9;
 
 function ensureSeq(pd: PlayDataMng, piece: EquipLike): number {
-  const seq = toNum(piece.seq, NaN);
+  const seq = cellNumber(piece.seq, NaN);
   if (Number.isInteger(seq)) return seq;
   piece.seq = pd.getUniqueSeq();
   return piece.seq;
@@ -27,7 +28,7 @@ function showNewPiece(piece: EquipLike): void {
       const canvas = sceneCanvas();
       if (director.getScene() !== scene || !canvas) return;
       const node = instantiate(prefab);
-      node.getComponent<Component & { init?(kind: number, id: number, q: number): void }>("propShow")?.init?.(3, toNum(piece.id, 0), toNum(piece.quality, 1));
+      node.getComponent<Component & { init?(kind: number, id: number, q: number): void }>("propShow")?.init?.(3, cellNumber(piece.id, 0), cellNumber(piece.quality, 1));
       canvas.addChild(node, MAX_ZINDEX - 1);
     }, false);
   }
@@ -55,10 +56,10 @@ function addEquip(this: PlayDataMng, equip: EquipLike | EquipLike[], bag: string
     const row = equipRow(piece.id);
     if (row.suitId === SPECIAL_SUIT || (Array.isArray(equip) && row.suitId === COMBINED_SUIT)) piece.lock = 1;
     equips[ensureSeq(this, piece)] = piece;
-    this.unlockHandBook(slotOfType(row.type), toNum(piece.id, 0));
+    this.unlockHandBook(slotOfType(row.type), cellNumber(piece.id, 0));
   }
   saveContainer(this, bag, section);
-  if (!Array.isArray(equip) && toNum(equip.quality, 0) >= 4 && showNew && !(toNum(this.getGlobal(Global.hidePropShow, 0), 0) > 0)) {
+  if (!Array.isArray(equip) && cellNumber(equip.quality, 0) >= 4 && showNew && !(cellNumber(this.getGlobal(Global.hidePropShow, 0), 0) > 0)) {
     showNewPiece(equip);
   }
   markSpots();

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
@@ -5,7 +6,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng } from "../EquipMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { unitGrant } from "./unitGrants";
-import { addTip, hub, propName, sendMsg, tip, toNum } from "./invShared";
+import { addTip, hub, propName, sendMsg, tip } from "./invShared";
 
 /** What one grant answers: a seq, true or false, or nothing. */
 export type GrantResult = number | boolean | undefined;
@@ -37,7 +38,7 @@ function qualityName(q: number): string {
 function grantAttr(pd: PlayDataMng, id: number, amount: number): undefined {
   if (id === 0) {
     const constAttr = pd.getAttr("constAttr");
-    for (let a = 1; a <= ATTRS_OF_ALL; a++) constAttr[a] = toNum(constAttr[a], 0) + amount;
+    for (let a = 1; a <= ATTRS_OF_ALL; a++) constAttr[a] = cellNumber(constAttr[a], 0) + amount;
     pd.setAttr("constAttr", constAttr);
   } else {
     pd.addConstAttr(id, amount);
@@ -52,7 +53,7 @@ function grantEquip(pd: PlayDataMng, prop: string, fields: number[], bag: string
   const piece = EquipMng.createEquipForm(prop);
   if (!piece) return undefined;
   let result: GrantResult;
-  if (field(fields, 2, 0) >= 3 && toNum(ExcelMng.getExcel("Equip", piece.id, "wearRole"), 0) > 0) result = pd.addZs(piece);
+  if (field(fields, 2, 0) >= 3 && cellNumber(ExcelMng.getExcel("Equip", piece.id, "wearRole"), 0) > 0) result = pd.addZs(piece);
   else result = pd.addEquip(piece, bag, true, true);
   if (showTip && result !== false) addTip(qualityName(piece.quality) + " " + propName(Global.equip, piece.id) + " + 1");
   return result;

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
@@ -59,12 +60,6 @@ export function markSpots(): void {
   if (h) h.needRefreshSpot = true;
 }
 
-/** A finite number from a save or a cell, else the fallback (numeric text is parsed). */
-export function toNum(value: unknown, fallback = 0): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
-
 export function isObj(value: unknown): value is Record<string, any> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -106,7 +101,7 @@ export function isPrintId(itemId: number): boolean {
 }
 
 export function itemUseType(itemId: number | string): number {
-  return toNum(ExcelMng.getExcel("Item", itemId, "useType"), 0);
+  return cellNumber(ExcelMng.getExcel("Item", itemId, "useType"), 0);
 }
 
 /** Ids and counts as parallel lists, whether given as one pair or as lists. */
@@ -115,6 +110,6 @@ export function pairs(ids: unknown, counts: unknown, defCount?: number): [number
   const countList = Array.isArray(counts) ? counts : [counts];
   return idList.map((id, i) => {
     const c = countList[i];
-    return [toNum(id, NaN), c === undefined && defCount !== undefined ? defCount : toNum(c, NaN)];
+    return [cellNumber(id, NaN), c === undefined && defCount !== undefined ? defCount : cellNumber(c, NaN)];
   });
 }

@@ -1,9 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import {
-  WAREROOM, addTip, bagFull, container, hub, isObj, itemUseType, markSpots, pairs, saveContainer, sendMsg, tip, toNum,
-} from "./invShared";
+import { WAREROOM, addTip, bagFull, container, hub, isObj, itemUseType, markSpots, pairs, saveContainer, sendMsg, tip } from "./invShared";
 
 type Ids = number | string | readonly (number | string)[];
 type Counts = number | readonly number[];
@@ -17,7 +16,7 @@ function getItemList(this: PlayDataMng, bag: string = WAREROOM): Record<string, 
 
 function getItemCount(this: PlayDataMng, itemId: number | string, bag: string = WAREROOM): number {
   const items = this.getItemList(bag);
-  return Object.hasOwn(items, String(itemId)) ? toNum(items[String(itemId)], 0) : 0;
+  return Object.hasOwn(items, String(itemId)) ? cellNumber(items[String(itemId)], 0) : 0;
 }
 
 /** Inlay gems held: items whose use type is 20. */
@@ -39,7 +38,7 @@ function checkItem(this: PlayDataMng, ids: Ids, counts: Counts, showTip: boolean
   let ok = true;
   for (const [id, need] of pairs(ids, counts)) {
     const held = this.getItemCount(id, bag);
-    const want = toNum(need, 0);
+    const want = cellNumber(need, 0);
     if (held >= want) continue;
     ok = false;
     if (!showTip) continue;
@@ -58,7 +57,7 @@ function canAddItemTo(this: PlayDataMng, ids: Ids, counts: Counts, bag: string =
   if (!isObj(items)) return true;
   const list = pairs(ids, counts);
   if (Array.isArray(ids)) {
-    if (!(toNum(list[0]?.[1], 0) > 0)) return true;
+    if (!(cellNumber(list[0]?.[1], 0) > 0)) return true;
     const fresh = new Set(list.filter(([id]) => !Object.hasOwn(items, String(id))).map(([id]) => id)).size;
     return this.getCapacity(bag) >= fresh;
   }
@@ -81,7 +80,7 @@ function addItem(this: PlayDataMng, ids: Ids, counts: Counts = 1, bag: string = 
   const section = container(this, bag);
   const items = isObj(section.items) ? section.items : (section.items = {});
   for (const [id, c] of list) {
-    const n = Math.max(0, toNum(items[id], 0) + c);
+    const n = Math.max(0, cellNumber(items[id], 0) + c);
     if (n > 0) items[id] = n;
     else delete items[id];
   }

@@ -1,11 +1,12 @@
 // Once a run the loaded save is compared with what the game's own sources can explain. The
 // report is advisory: the server decides what follows.
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { packPoints } from "../../core/hub/packValue";
 import { Platform } from "../../platform/Platform";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { hub, isObj, toNum } from "./invShared";
+import { hub, isObj } from "./invShared";
 
 /** Prop type (as text) -> id -> amount granted by redeemed gift codes. */
 export type GiftTally = Record<string, Record<string, number>>;
@@ -46,15 +47,15 @@ function refreshGift(this: PlayDataMng): void {
     if (typeof list !== "string") continue;
     for (const prop of list.split(",")) {
       const f = prop.trim().split("|");
-      const type = Math.floor(toNum(f[0], NaN));
-      const id = Math.floor(toNum(f[1], NaN));
+      const type = Math.floor(cellNumber(f[0], NaN));
+      const id = Math.floor(cellNumber(f[1], NaN));
       if (!Number.isInteger(type) || !Number.isInteger(id)) continue;
       if (type === Global.equip) {
         if (f[2]?.trim() === String(TOP)) add(tally, type, id, 1);
-      } else if (type === Global.suit && id === 7 && toNum(f[2], 0) === TOP) {
+      } else if (type === Global.suit && id === 7 && cellNumber(f[2], 0) === TOP) {
         for (const piece of SUIT7_ALL) add(tally, Global.equip, piece, 1);
       } else {
-        add(tally, type, id, toNum(f[2], 0));
+        add(tally, type, id, cellNumber(f[2], 0));
       }
     }
   }
@@ -69,7 +70,7 @@ function packCounts(pd: PlayDataMng): Record<string, number> {
     for (const id of Object.keys(section)) {
       if (!ExcelMng.getExcel("Iap", id)) continue;
       const rec = section[id];
-      const n = isObj(rec) && rec.count !== undefined ? Math.floor(toNum(rec.count, 0)) : 1;
+      const n = isObj(rec) && rec.count !== undefined ? Math.floor(cellNumber(rec.count, 0)) : 1;
       out[id] = (out[id] ?? 0) + n;
     }
   }
@@ -94,7 +95,7 @@ function watchedPieces(pd: PlayDataMng): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const p of found) {
     const id = String(p.id);
-    if (watched.has(id) && toNum(p.quality, 0) === TOP) counts[id] = (counts[id] ?? 0) + 1;
+    if (watched.has(id) && cellNumber(p.quality, 0) === TOP) counts[id] = (counts[id] ?? 0) + 1;
   }
   return counts;
 }
@@ -107,11 +108,11 @@ function suitCheck(pd: PlayDataMng, tally: GiftTally, report: Rec): boolean {
   let excess = 0;
   for (const id of SUIT7_CHOICES.map(String)) {
     if (!Object.hasOwn(counts, id)) continue;
-    excess = Math.max(excess, counts[id]! - toNum(choices[id], 0));
+    excess = Math.max(excess, counts[id]! - cellNumber(choices[id], 0));
     delete choices[id];
   }
   let leftover = 0;
-  for (const id of SUIT7_CHOICES.map(String)) if (Object.hasOwn(choices, id)) leftover = Math.max(leftover, toNum(choices[id], 0));
+  for (const id of SUIT7_CHOICES.map(String)) if (Object.hasOwn(choices, id)) leftover = Math.max(leftover, cellNumber(choices[id], 0));
   const unexplained = excess + (counts["177"] ?? 0) - leftover;
   const finalSuit: Rec = {};
   for (const id of FINAL_SUIT.map(String)) if ((counts[id] ?? 0) !== 0) finalSuit[id] = counts[id];
@@ -119,7 +120,7 @@ function suitCheck(pd: PlayDataMng, tally: GiftTally, report: Rec): boolean {
   if (Object.keys(finalSuit).length) report.finalSuit = finalSuit;
   if (!(unexplained > 0)) return false;
   const pack = pd.getIap(SUIT_PACK);
-  const suitPacks = pack ? (pack.count !== undefined ? toNum(pack.count, 0) : 1) : 0;
+  const suitPacks = pack ? (pack.count !== undefined ? cellNumber(pack.count, 0) : 1) : 0;
   return suitPacks < unexplained;
 }
 
@@ -137,7 +138,7 @@ function checkBan(this: PlayDataMng): [boolean, string] {
   let cheat = false;
 
   const ads = this.data ? this.getResCount(AD_COIN) : 0;
-  if (ads > toNum(this.getGlobal(Global.totalAdCount, 0), 0) + gifted(tally, Global.res, AD_COIN) + AD_COIN_MARGIN) cheat = true;
+  if (ads > cellNumber(this.getGlobal(Global.totalAdCount, 0), 0) + gifted(tally, Global.res, AD_COIN) + AD_COIN_MARGIN) cheat = true;
   if (ads > 0) report.ads = ads;
 
   const packs = packCounts(this);
@@ -145,8 +146,8 @@ function checkBan(this: PlayDataMng): [boolean, string] {
   let packPts = 0;
   for (const id of Object.keys(packs)) packPts += packPoints(Number(id)) * packs[id]!;
 
-  const points = toNum(this.getGlobal(Global.jifen, 0), 0);
-  const explained = packPts + gifted(tally, Global.res, POINTS_RES) + toNum(this.getGlobal(Global.sendJifen, 0), 0);
+  const points = cellNumber(this.getGlobal(Global.jifen, 0), 0);
+  const explained = packPts + gifted(tally, Global.res, POINTS_RES) + cellNumber(this.getGlobal(Global.sendJifen, 0), 0);
   if (points > POINTS_MULTIPLE * explained && points > POINTS_FLOOR) cheat = true;
   if (points > 0) report.jifen = points;
 

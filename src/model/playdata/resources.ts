@@ -1,7 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { addTip, markSpots, pairs, sendMsg, tip, toNum } from "./invShared";
+import { addTip, markSpots, pairs, sendMsg, tip } from "./invShared";
 
 interface QueuedRes {
   ids: unknown;
@@ -19,7 +20,7 @@ function resKey(pd: PlayDataMng, resId: number | string): string {
 
 function getResCount(this: PlayDataMng, resId: number | string): number {
   if (this.isAndroid) return this.getInt(resKey(this, resId));
-  return Math.floor(toNum(this.getAttr("res")[String(resId)], 0));
+  return Math.floor(cellNumber(this.getAttr("res")[String(resId)], 0));
 }
 
 function getResList(this: PlayDataMng): Record<string, number> {
@@ -55,7 +56,7 @@ function addRes(this: PlayDataMng, ids: number | string | readonly (number | str
     for (const [id, c] of list) this.addInt(resKey(this, id), delta(c));
   } else {
     const res = this.getAttr("res");
-    for (const [id, c] of list) res[id] = Math.max(0, toNum(res[id], 0) + delta(c));
+    for (const [id, c] of list) res[id] = Math.max(0, cellNumber(res[id], 0) + delta(c));
     this.setAttr("res", res);
   }
   if (!Array.isArray(ids) && list[0]![0] === Global.gem) {
@@ -77,10 +78,10 @@ function checkRes(this: PlayDataMng, ids: number | readonly number[], counts: nu
   let ok = true;
   for (const [id, need] of pairs(ids, counts)) {
     const held = this.getResCount(id);
-    if (held >= toNum(need, 0)) continue;
+    if (held >= cellNumber(need, 0)) continue;
     ok = false;
     if (!showTip) continue;
-    lacks.push(lackText("resource", id, toNum(need, 0) - held));
+    lacks.push(lackText("resource", id, cellNumber(need, 0) - held));
     if (id === Global.gem) sendMsg("gemLack");
     if (single) break;
   }

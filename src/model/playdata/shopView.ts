@@ -1,10 +1,11 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { equipMaterials, toNumber } from "../workshop/rules";
+import { equipMaterials } from "../workshop/rules";
 import { SHELF, isObj } from "./invShared";
 
 /** What a crafting start did: the rolled quality (null: the job fails), or why it did not start. */
@@ -18,12 +19,12 @@ export interface BenchStep {
 }
 
 function levelOf(record: { level?: unknown } | undefined): number {
-  const n = toNumber(record?.level);
+  const n = cellNumber(record?.level);
   return n > 0 ? Math.floor(n) : 0;
 }
 
 function maxBenchLevel(benchId: number): number {
-  return toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"));
+  return cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"));
 }
 
 /** Task 5 (the first sale) still has no status: the player's first crafts never fail. */
@@ -49,7 +50,7 @@ function craftByHand(this: PlayDataMng, benchId: number, equipId: number): Craft
   const makeTime = ExcelMng.getExcel("Equip", equipId, "makeTime") ?? 0;
   const endTime = GameTime.now() + Formula.equipMakeTime(makeTime, quality ?? 1);
   if (quality !== null) {
-    const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+    const employeeId = cellNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
     const makeLevel = Formula.getEmployeeMakeList(employeeId, levelOf(this.getEmployee(employeeId)), equipId, quality);
     this.makeEquip(benchId, endTime, EquipMng.createEquip(equipId, quality, makeLevel));
   } else {
@@ -62,7 +63,7 @@ function craftByHand(this: PlayDataMng, benchId: number, equipId: number): Craft
 function jobSecondsLeft(this: PlayDataMng, benchId: number): number {
   const job = this.getMakingEquip(benchId);
   if (!job) return 0;
-  return Math.max(0, toNumber(job.endTime) - GameTime.now());
+  return Math.max(0, cellNumber(job.endTime) - GameTime.now());
 }
 
 /** Gems to finish a bench's job now (0: free or no job). */
@@ -117,7 +118,7 @@ function buyBenchLevel(this: PlayDataMng, benchId: number, step: BenchStep): boo
 
 /** Gems of one more crafting queue slot; null at the most slots. */
 function queueSlotPrice(this: PlayDataMng): number | null {
-  const n = Math.max(1, Math.floor(toNumber(this.getGlobal(Global.makingListCount, 1))));
+  const n = Math.max(1, Math.floor(cellNumber(this.getGlobal(Global.makingListCount, 1))));
   return n < Global.makeList_max ? Formula.gridUpgradeCost(n) : null;
 }
 
@@ -126,7 +127,7 @@ function buyQueueSlot(this: PlayDataMng): boolean {
   const price = this.queueSlotPrice();
   if (price === null || !this.checkRes(Global.gem, price, true)) return false;
   this.addRes(Global.gem, price, true);
-  const n = Math.max(1, Math.floor(toNumber(this.getGlobal(Global.makingListCount, 1))));
+  const n = Math.max(1, Math.floor(cellNumber(this.getGlobal(Global.makingListCount, 1))));
   this.setGlobal(Global.makingListCount, n + 1);
   return true;
 }

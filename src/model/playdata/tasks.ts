@@ -1,6 +1,7 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { addTip, isObj, propName, sendMsg, toNum } from "./invShared";
+import { addTip, isObj, propName, sendMsg } from "./invShared";
 
 /** One task's state: status absent open, 0 done, 1 claimed; prog the steps made so far. */
 export interface TaskRecord {
@@ -40,7 +41,7 @@ function statusOf(task: Record<string, any>, id: number): number | undefined {
 
 function getLatestTaskId(this: PlayDataMng): number {
   const task = this.getAttr("task");
-  return Object.hasOwn(task, "latest") ? Math.floor(toNum(task.latest, 1)) : 1;
+  return Object.hasOwn(task, "latest") ? Math.floor(cellNumber(task.latest, 1)) : 1;
 }
 
 function getTask(this: PlayDataMng, taskId: number | string): TaskRecord {
@@ -57,13 +58,13 @@ function checkTask(this: PlayDataMng, condType: number | string, condValue: numb
 }
 
 function updateTask(this: PlayDataMng, taskId: number | string): void {
-  const id = Math.floor(toNum(taskId, NaN));
+  const id = Math.floor(cellNumber(taskId, NaN));
   if (!Number.isInteger(id) || !ExcelMng.getExcel("Task", id)) return;
   const task = this.getAttr("task");
   const rec: TaskRecord = isObj(task[id]) ? task[id] : {};
   if (isClosed(rec)) return;
-  const steps = toNum(rec.prog, 0) + 1;
-  if (steps >= toNum(ExcelMng.getExcel("Task", id, "progress"), 1)) {
+  const steps = cellNumber(rec.prog, 0) + 1;
+  if (steps >= cellNumber(ExcelMng.getExcel("Task", id, "progress"), 1)) {
     rec.status = DONE;
     delete rec.prog;
   } else {
@@ -76,12 +77,12 @@ function updateTask(this: PlayDataMng, taskId: number | string): void {
 
 /** The toast count of a reward: the prop string's third field. */
 function rewardCount(prop: string): number {
-  return Math.floor(toNum(prop.split("|")[2], 0));
+  return Math.floor(cellNumber(prop.split("|")[2], 0));
 }
 
 /** Claims a done task's reward and moves the chain on; anything not done is refused. */
 function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
-  const id = Math.floor(toNum(taskId, NaN));
+  const id = Math.floor(cellNumber(taskId, NaN));
   const row = ExcelMng.getExcel("Task", id);
   const task = this.getAttr("task");
   if (!row || statusOf(task, id) !== DONE) {
@@ -89,11 +90,11 @@ function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
     return false;
   }
   task[id] = { ...task[id], status: CLAIMED };
-  let next = Math.floor(toNum(row.nextTask, 0));
+  let next = Math.floor(cellNumber(row.nextTask, 0));
   const seen = new Set<number>();
   while (next !== 0 && statusOf(task, next) === CLAIMED && !seen.has(next)) {
     seen.add(next);
-    next = Math.floor(toNum(ExcelMng.getExcel("Task", next, "nextTask"), 0));
+    next = Math.floor(cellNumber(ExcelMng.getExcel("Task", next, "nextTask"), 0));
   }
   task.latest = next;
   this.setAttr("task", task);
@@ -101,7 +102,7 @@ function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
   const reward = String(row.reward ?? "").trim();
   for (const prop of reward === "" ? [] : reward.split(",")) {
     this.ownProp(prop.trim(), "wareRoom", false);
-    const [type, pid] = prop.split("|").map((f) => toNum(f, 0));
+    const [type, pid] = prop.split("|").map((f) => cellNumber(f, 0));
     addTip(propName(type!, pid!) + " * " + rewardCount(prop));
   }
   sendMsg("missionChange");

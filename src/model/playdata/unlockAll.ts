@@ -1,9 +1,10 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { HeroMng } from "../HeroMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { WAREROOM, isPrintId, toNum } from "./invShared";
+import { WAREROOM, isPrintId } from "./invShared";
 
 const DIFFS = [0, 1, 2];
 
@@ -15,7 +16,7 @@ function unlockMaps(pd: PlayDataMng): void {
   const seqs = ExcelMng.getExcel("MapSeq") ?? {};
   for (const key of Object.keys(seqs)) {
     // the rows are keyed "chapter|seq"
-    const [chapter = 0, seq = 0] = key.split("|").map((k) => toNum(k, 0));
+    const [chapter = 0, seq = 0] = key.split("|").map((k) => cellNumber(k, 0));
     if (chapter <= 0 || seq <= 0) continue;
     for (const d of DIFFS) {
       // a chapter entry is made only once: making it again would drop its maps
@@ -35,7 +36,7 @@ function unlockAll(this: PlayDataMng): void {
     unlockMaps(this);
     this.addRes(Global.gold, 10_000_000);
     for (const id of keys("resource")) {
-      const q = toNum(ExcelMng.getExcel("resource", id, "quality"), 0);
+      const q = cellNumber(ExcelMng.getExcel("resource", id, "quality"), 0);
       if (q > 0) this.addRes(Number(id), Math.floor(100_000 / q));
     }
     for (const id of keys("Hero")) if (!HeroMng.getHero(Number(id), "heroes") && !HeroMng.getHero(Number(id), "fightHeroes")) HeroMng.ownHero(Number(id));

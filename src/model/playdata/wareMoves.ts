@@ -1,7 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { Global } from "../../core/Global";
 import type { EquipRecord } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { PACK, SHELF, WAREROOM, isObj, toNum } from "./invShared";
+import { PACK, SHELF, WAREROOM, isObj } from "./invShared";
 
 /** Why a move did not happen; nothing changed in any container then. */
 export type MoveRefusal = "missing" | "locked" | "full" | "item";
@@ -11,7 +12,7 @@ function getBenchSkin(this: PlayDataMng, benchId: number): number | undefined {
   const skin = this.getAttr("skin");
   const key = String(benchId);
   if (!Object.hasOwn(skin, key)) return undefined;
-  return toNum(skin[key], 1) === 2 ? 2 : 1;
+  return cellNumber(skin[key], 1) === 2 ? 2 : 1;
 }
 
 /** Writes the look entry (1 or 2); only a bench that owns look II or is being given it. */

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { director } from "../../engine/Director";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
@@ -7,7 +8,7 @@ import { addTip, addTipColor, playSound, sendMsg } from "../../core/hub/tickPeer
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { benchRates, equipMaterials, isSuitPiece, rollQuality, toNumber } from "../workshop/rules";
+import { benchRates, equipMaterials, isSuitPiece, rollQuality } from "../workshop/rules";
 import { employeeOrder } from "../workshop/staff";
 
 /** A bench the role owns. */
@@ -34,7 +35,7 @@ function own<T>(map: unknown, key: string | number): T | undefined {
 }
 
 function levelOf(record: { level?: unknown } | undefined): number {
-  const n = toNumber(record?.level);
+  const n = cellNumber(record?.level);
   return n > 0 ? Math.floor(n) : 0;
 }
 
@@ -43,7 +44,7 @@ function inTown(): boolean {
 }
 
 function equipName(equipId: unknown): string {
-  const name = ExcelMng.getExcel("Equip", toNumber(equipId), "name");
+  const name = ExcelMng.getExcel("Equip", cellNumber(equipId), "name");
   return name === undefined ? "" : String(name);
 }
 
@@ -67,14 +68,14 @@ function unlockWorkbench(this: PlayDataMng, benchId: number): void {
 function upgreadWorkbench(this: PlayDataMng, benchId: number, level: number): void {
   const bench = this.getWorkbench(benchId);
   if (!bench) return void addTip(34, benchId);
-  if (level > toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void addTip(35);
+  if (level > cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void addTip(35);
   bench.level = level;
   this.setAttr("workbench", this.getWorkbenchList());
 }
 
 function canUpdateBench(this: PlayDataMng, benchId: number): boolean | undefined {
   const level = levelOf(this.getWorkbench(benchId));
-  if (level >= toNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return undefined;
+  if (level >= cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return undefined;
   const [gold, gems] = Formula.workbenchCost(level + 1);
   return this.checkRes([Global.gold, Global.gem], [gold, gems], false);
 }
@@ -97,7 +98,7 @@ function unlockEmployee(this: PlayDataMng, employeeId: number): void {
 function upgradEmployee(this: PlayDataMng, employeeId: number, level: number): void {
   const employee = this.getEmployee(employeeId);
   if (!employee) return void addTip(36, employeeId);
-  if (level > toNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void addTip(37);
+  if (level > cellNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void addTip(37);
   employee.level = level;
   this.setAttr("employees", this.getEmployeeList());
 }
@@ -115,12 +116,12 @@ function getEmployeeArray(this: PlayDataMng): number[] {
 // ---- crafting ----
 
 function getCanMakeEquipBench(this: PlayDataMng, benchId: number): number[] | undefined {
-  const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  const employeeId = cellNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
   const employee = employeeId > 0 ? this.getEmployee(employeeId) : undefined;
   if (!employee) return undefined;
   const out: number[] = [];
   for (const entry of Formula.getEmployeeMakeList(employeeId, levelOf(employee))) {
-    const equipId = toNumber(entry.split("|")[0]);
+    const equipId = cellNumber(entry.split("|")[0]);
     if (equipId <= 0) continue;
     const cost = equipMaterials(equipId);
     if (this.checkRes(cost.map((m) => m.id), cost.map((m) => m.count), false)) out.push(equipId);
@@ -130,7 +131,7 @@ function getCanMakeEquipBench(this: PlayDataMng, benchId: number): number[] | un
 
 function canMakeEquip(this: PlayDataMng): boolean {
   const jobs = Object.keys(this.getAttr("making")).length;
-  return jobs < toNumber(this.getGlobal(Global.makingListCount, 1));
+  return jobs < cellNumber(this.getGlobal(Global.makingListCount, 1));
 }
 
 /** Success rates of qualities 1..5 at a bench, its skin included. */
@@ -149,7 +150,7 @@ function autoMakeEquip(this: PlayDataMng, benchId: number, equipId: number): tru
   const counts = cost.map((m) => m.count);
   if (!this.checkRes(ids, counts, true)) return undefined;
   const quality = this.getMakeEquipQuality(benchId);
-  const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  const employeeId = cellNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
   const level = levelOf(this.getEmployee(employeeId));
   if (ids.length) this.addRes(ids, counts, true);
   const makeTime = ExcelMng.getExcel("Equip", equipId, "makeTime") ?? 0;
@@ -172,9 +173,9 @@ function makeEquip(this: PlayDataMng, benchId: number, endTime: number, piece?: 
   const job: MakingJob = { endTime };
   if (piece) {
     job.ed = piece;
-    const quality = toNumber(piece.quality);
+    const quality = cellNumber(piece.quality);
     if (quality === 5) this.addGlobal(Global.craftLegend, 1);
-    if (isSuitPiece(toNumber(piece.id), quality)) this.addGlobal(Global.craftSuitCnt, 1);
+    if (isSuitPiece(cellNumber(piece.id), quality)) this.addGlobal(Global.craftSuitCnt, 1);
   } else if (failedEquipId !== undefined && failedEquipId !== null) {
     job.id = failedEquipId;
   }
@@ -191,8 +192,8 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
   const job = own<MakingJob>(making, benchId);
   if (!job) return;
   const town = inTown();
-  const showTips = toNumber(this.getGlobal(Global.hideTips, 0)) <= 0;
-  const employeeId = toNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
+  const showTips = cellNumber(this.getGlobal(Global.hideTips, 0)) <= 0;
+  const employeeId = cellNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
   const jobName = ExcelMng.getExcel("Employer", employeeId, "job") ?? "";
   const piece = job.ed;
   if (piece && typeof piece === "object") {
@@ -223,7 +224,7 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
       }
     }
     if (kept && showTips && town) {
-      const quality = Math.min(5, Math.max(1, toNumber(piece.quality) || 1));
+      const quality = Math.min(5, Math.max(1, cellNumber(piece.quality) || 1));
       addTipColor(1002, "#" + Global.qualityColor[quality - 1], jobName, equipName(piece.id));
     }
   } else if (showTips && town) {
@@ -237,7 +238,7 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
 
 /** The shelf's slot count (`sellCapacity`, 10 when unset). */
 function getSellCapacity(this: PlayDataMng): number {
-  const n = Math.floor(toNumber(this.getGlobal(Global.sellCapacity, 10)));
+  const n = Math.floor(cellNumber(this.getGlobal(Global.sellCapacity, 10)));
   return n > 0 ? n : 0;
 }
 
@@ -245,7 +246,7 @@ function getSellEquipId(this: PlayDataMng, seq: number): string | undefined {
   const selling = this.getAttr("selling");
   for (const key of Object.keys(selling)) {
     const piece = selling[key] as EquipRecord | undefined;
-    if (piece && toNumber(piece.seq) === seq) return key;
+    if (piece && cellNumber(piece.seq) === seq) return key;
   }
   return undefined;
 }

@@ -1,7 +1,8 @@
+import { cellNumber } from "../../core/cells";
 import { Global } from "../../core/Global";
 import type { EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { ZBAG, addTip, container, isObj, markSpots, propName, saveContainer, tip, toNum, type Container } from "./invShared";
+import { ZBAG, addTip, container, isObj, markSpots, propName, saveContainer, tip, type Container } from "./invShared";
 
 /** Chips of one exclusive piece, of one quality. */
 export interface ChipThing {
@@ -14,7 +15,7 @@ export interface ChipThing {
 function addChips(section: Container, chipId: string, quality: string, n: number): void {
   const chips = isObj(section.chips) ? section.chips : (section.chips = {});
   const byQ = isObj(chips[chipId]) ? chips[chipId]! : (chips[chipId] = {});
-  const count = Math.max(0, toNum(byQ[quality], 0) + n);
+  const count = Math.max(0, cellNumber(byQ[quality], 0) + n);
   if (count > 0) byQ[quality] = count;
   else delete byQ[quality];
   if (!Object.keys(byQ).length) delete chips[chipId];
@@ -24,14 +25,14 @@ function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean 
   const z = container(this, ZBAG);
   if (isChip) {
     const chip = thing as ChipThing;
-    const n = Math.floor(toNum(chip.count, 1));
+    const n = Math.floor(cellNumber(chip.count, 1));
     addChips(z, String(chip.id), String(chip.quality), n > 0 ? n : 1);
     saveContainer(this, ZBAG, z);
     markSpots();
     return true;
   }
   const piece = thing as EquipLike;
-  if (!Number.isInteger(toNum(piece.seq, NaN))) piece.seq = this.getUniqueSeq();
+  if (!Number.isInteger(cellNumber(piece.seq, NaN))) piece.seq = this.getUniqueSeq();
   const equips = isObj(z.equips) ? z.equips : (z.equips = {});
   equips[String(piece.seq)] = piece;
   saveContainer(this, ZBAG, z);
@@ -45,7 +46,7 @@ function removeZs(this: PlayDataMng, idOrSeq: number | string, quality?: number,
   if (isChip) {
     const held = this.getChipsCount(key, quality ?? 0);
     if (held <= 0) return;
-    addChips(z, key, String(quality), -Math.abs(toNum(n, 1)));
+    addChips(z, key, String(quality), -Math.abs(cellNumber(n, 1)));
   } else {
     if (!isObj(z.equips) || !Object.hasOwn(z.equips, key)) return;
     delete z.equips[key];
@@ -57,20 +58,20 @@ function removeZs(this: PlayDataMng, idOrSeq: number | string, quality?: number,
 function getChipsCount(this: PlayDataMng, chipId: number | string, quality: number | string): number {
   const chips = container(this, ZBAG).chips;
   const byQ = isObj(chips) ? chips[String(chipId)] : undefined;
-  return isObj(byQ) ? toNum(byQ[String(quality)], 0) : 0;
+  return isObj(byQ) ? cellNumber(byQ[String(quality)], 0) : 0;
 }
 
 function checkChip(this: PlayDataMng, need: ChipThing | null | undefined, showTip: boolean = true): boolean {
-  if (!need || !(toNum(need.count, 0) > 0)) return true;
+  if (!need || !(cellNumber(need.count, 0) > 0)) return true;
   const held = this.getChipsCount(need.id, need.quality);
-  const want = toNum(need.count, 0);
+  const want = cellNumber(need.count, 0);
   if (held >= want) return true;
-  if (showTip) addTip(tip(32, propName(Global.chip, toNum(need.id, 0)), want - held));
+  if (showTip) addTip(tip(32, propName(Global.chip, cellNumber(need.id, 0)), want - held));
   return false;
 }
 
 function addChipToBag(this: PlayDataMng, chipId: number | string, quality: number | string, n?: number, bag: string = ZBAG): boolean {
-  const count = Math.floor(toNum(n, 0)) || 1;
+  const count = Math.floor(cellNumber(n, 0)) || 1;
   const section = container(this, bag);
   addChips(section, String(chipId), String(quality), count);
   saveContainer(this, bag, section);

@@ -1,3 +1,4 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Formula } from "../Formula";
@@ -8,11 +9,6 @@ export interface Material {
   count: number;
 }
 
-function whole(value: unknown): number {
-  const n = typeof value === "string" ? Number(value.trim()) : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The "Manufacture" cost of an equipment row: resource id and count pairs. Bad pairs are dropped. */
 export function equipMaterials(equipId: number): Material[] {
   const cell = ExcelMng.getExcel("Equip", equipId, "Manufacture");
@@ -20,8 +16,8 @@ export function equipMaterials(equipId: number): Material[] {
   const out: Material[] = [];
   for (const part of String(cell).split(",")) {
     const [idText, countText] = part.split("|");
-    const id = whole(idText);
-    const count = whole(countText);
+    const id = cellNumber(idText);
+    const count = cellNumber(countText);
     if (id > 0 && Number.isInteger(id) && count > 0) out.push({ id, count });
   }
   return out;
@@ -31,7 +27,7 @@ export function equipMaterials(equipId: number): Material[] {
 export function affordableCount(materials: readonly Material[], stock: Readonly<Record<string, unknown>>): number {
   let least = Number.POSITIVE_INFINITY;
   for (const m of materials) {
-    const have = Math.max(0, whole(Object.hasOwn(stock, m.id) ? stock[m.id] : 0));
+    const have = Math.max(0, cellNumber(Object.hasOwn(stock, m.id) ? stock[m.id] : 0));
     least = Math.min(least, Math.floor(have / m.count));
   }
   return least;
@@ -42,7 +38,7 @@ export function affordableCount(materials: readonly Material[], stock: Readonly<
  * every rate above 0, never past 100.
  */
 export function benchRates(benchLevel: number, hasSkin: boolean): number[] {
-  const rates = Formula.equipSuccessRate(Math.max(0, whole(benchLevel)));
+  const rates = Formula.equipSuccessRate(Math.max(0, cellNumber(benchLevel)));
   if (!hasSkin) return rates;
   return rates.map((r) => (r > 0 ? Math.min(100, r + Global.skinAddRate) : r));
 }
@@ -59,18 +55,17 @@ export function rollQuality(rates: readonly number[], draw: () => number): numbe
 
 /** True when the equipment row makes a suit piece at this quality. */
 export function isSuitPiece(equipId: number, quality: number): boolean {
-  return whole(ExcelMng.getExcel("Equip", equipId, "suit_id")) > 0 && quality >= 3;
+  return cellNumber(ExcelMng.getExcel("Equip", equipId, "suit_id")) > 0 && quality >= 3;
 }
 
 /** Slot type of an equipment row: weapon kinds 9 and above count as slot type 1. */
 export function slotType(equipId: number): number {
-  const type = whole(ExcelMng.getExcel("Equip", equipId, "type"));
+  const type = cellNumber(ExcelMng.getExcel("Equip", equipId, "type"));
   return type >= 9 ? 1 : type;
 }
 
 /** A counter that is "on" (above 0). */
 export function isOn(value: unknown): boolean {
-  return whole(value) > 0;
+  return cellNumber(value) > 0;
 }
 
-export { whole as toNumber };

@@ -1,5 +1,5 @@
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { toNumber } from "./rules";
 
 export interface StaffState {
   /** The hired employee's level, or undefined when not hired. */
@@ -10,7 +10,7 @@ export interface StaffState {
 /** [currency, amount] of a "resource|amount" price cell; none sorts as gold 0. */
 function pricePair(cell: unknown): [number, number] {
   const [cur, amount] = String(cell ?? "").split("|");
-  return [toNumber(cur), toNumber(amount)];
+  return [cellNumber(cur), cellNumber(amount)];
 }
 
 /**
@@ -23,7 +23,7 @@ export function employeeOrder(state: StaffState): number[] {
   const rank = (id: number) => {
     const level = state.hiredLevel(id);
     if (level !== undefined) return { group: 0, a: -level, b: 0 };
-    const bench = toNumber(table[String(id)]?.workbench);
+    const bench = cellNumber(table[String(id)]?.workbench);
     if (bench > 0 && state.benchOwned(bench)) {
       const [cur, amount] = pricePair(table[String(id)]?.price);
       return { group: 1, a: cur === 2 ? 1 : 0, b: amount };
