@@ -8,6 +8,7 @@ import { Platform } from "../platform/Platform";
 import { PlayData } from "../model/PlayData";
 import { services } from "../services/registry";
 import { getTip } from "../core/tipsText";
+import { slot } from "../core/slots";
 import { wireExcelFolder } from "./tableSource";
 
 const TIP_SAVE_ERROR = 10012;
@@ -32,17 +33,6 @@ export function saveBelongsHere(): boolean {
   const stored = String(PlayData.getGlobal(Global.deviceId, "") ?? "");
   if (stored !== "") return stored === Platform.getIdfv();
   return PlayData.roleId === undefined || PlayData.isBlankFile(true);
-}
-
-type HotUpdatePeer = { needHotUpdate?: boolean | (() => boolean); hotUpdate?: (root: Node) => void };
-
-function hotUpdate(): HotUpdatePeer | undefined {
-  try {
-    const mods = import.meta.glob(["../platform/HotUpdate.ts"], { eager: true }) as Record<string, Record<string, unknown>>;
-    return mods["../platform/HotUpdate.ts"]?.HotUpdate as HotUpdatePeer | undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -137,9 +127,8 @@ export class LoadingScene extends Component {
     this.entering = true;
     // A banned player reads the notice here; the switch below waits until the server clears the ban.
     if (isOn(PlayData.getGlobal(Global.isBan, 0))) this.showText(getTip(TIP_BANNED, currentUserId()));
-    const hot = hotUpdate();
-    const need = typeof hot?.needHotUpdate === "function" ? hot.needHotUpdate() : hot?.needHotUpdate;
-    if (need && hot?.hotUpdate) {
+    const hot = slot("HotUpdate");
+    if (hot?.needHotUpdate) {
       hot.hotUpdate(this.node.parent ?? this.node);
       return;
     }

@@ -11,7 +11,7 @@ import { Platform } from "../platform/Platform";
 import { PlayData } from "../model/PlayData";
 import { services } from "../services/registry";
 import { hasServerError, showServerError } from "../core/hub/serverError";
-import { peers } from "../core/hub/tickPeers";
+import { slot, type FcmSlot } from "../core/slots";
 import { currentUserId } from "./LoadingScene";
 import { titleVersion } from "./version";
 
@@ -20,11 +20,10 @@ const TIP_UPLOADED = 1060;
 const TIP_UPLOADED_TODAY = 1222;
 const DOWNLOAD_Z = 200;
 
-type FcmView = { setActing?: () => void; age?: number };
 type ChooserView = Component & { startNode?: Node | null };
 
-function fcm(): FcmView | undefined {
-  return peers.fcm() as FcmView | undefined;
+function fcm(): FcmSlot | undefined {
+  return slot("FCM");
 }
 
 /** The title screen: logos, notices, gates, the cloud-save buttons, the intro and the chooser. */
@@ -100,7 +99,7 @@ export class StartScene extends Component {
       }
       if (String(Game.getParam("fcmOn")) === "1") {
         const f = fcm();
-        f?.setActing?.();
+        f?.setActing();
         if (f && !(Number(f.age) > 0)) return;
       }
     }

@@ -1,7 +1,7 @@
 import { Component, Toggle, WebView, act, director, registerComponent, type Color, type Node } from "../engine";
 import { GameLanguage } from "../core/config";
 import { Game } from "../core/Game";
-import { peers } from "../core/hub/tickPeers";
+import { slot } from "../core/slots";
 import { services } from "../services/registry";
 import { Platform } from "./Platform";
 
@@ -67,7 +67,7 @@ export class Privacy extends Component {
     this.close();
     if (title?.togPrivacy) title.togPrivacy.isChecked = true;
     if (GameLanguage === "zh" && String(Game?.getParam?.("fcmOn")) === "1") {
-      (peers.fcm() as { setActing?: () => void } | undefined)?.setActing?.();
+      slot("FCM")?.setActing();
     }
   }
 

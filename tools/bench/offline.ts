@@ -13,6 +13,14 @@ import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
+import { createHeroMng } from "../../src/model/HeroMng.ts";
+import { createAssetMng } from "../../src/core/AssetMng.ts";
+import { createAudioMng } from "../../src/core/AudioMng.ts";
+import { createPoolMng } from "../../src/core/PoolMng.ts";
+import { createNetMng } from "../../src/platform/NetMng.ts";
+import { GameHub } from "../../src/core/Game.ts";
+import { Node, director } from "../../src/engine/index.ts";
+import { TestHost, type TestHostOptions } from "../../src/engine/testing/TestHost.ts";
 import "../../src/model/index.ts";
 import { computeOffline, OFFLINE_MAX_SECONDS } from "../../src/core/hub/offline.ts";
 
@@ -29,6 +37,18 @@ function tables(): Record<string, unknown> {
 
 const loaded = tables();
 
+/** The live hub on a scene of its own, as the started game has it. */
+function startHub(clock: TestHostOptions["clock"]): void {
+  director.reset();
+  director.registerScene("Bench", () => {});
+  const host = new TestHost({ clock, frame: 0.25 });
+  director.loadScene("Bench");
+  host.step(0);
+  const node = new Node("Game");
+  node.addComponent(GameHub);
+  director.getScene()!.addChild(node);
+}
+
 /** A fresh busy workshop; answers the store's write counter. */
 function workshop(): { writes: () => string[] } {
   const fake = createFakeServices({ language: "en" });
@@ -40,8 +60,14 @@ function workshop(): { writes: () => string[] } {
   createUtilFunc();
   UtilFunc.seedRandom(11);
   createGameTime();
+  createAssetMng();
+  createPoolMng();
+  createNetMng();
   createPlayData();
+  createAudioMng();
   createEquipMng();
+  createHeroMng();
+  startHub(fake.clock);
   PlayData.setRoleInfo(1, { level: 0, time: 0 });
   PlayData.initRole(1);
   PlayData.initDefaultData();

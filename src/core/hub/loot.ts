@@ -8,7 +8,7 @@ import type { GameHub } from "../Game";
 import { Global } from "../Global";
 import { UtilFunc, type WeightEntry } from "../UtilFunc";
 import type { HubPiece } from "./piece";
-import { roleAttr } from "./tickPeers";
+import { roleAttr } from "./roleAttr";
 
 /** Amount bands by resource quality: [upper power bound (exclusive), min, max]. */
 const BANDS: Record<number, readonly (readonly [number, number, number])[]> = {

@@ -5,7 +5,9 @@ import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { affordableCount, equipMaterials, isOn, isSuitPiece, slotType } from "../../model/workshop/rules";
-import { roleAttr, sendMsg, tipText } from "./tickPeers";
+import { Game } from "../Game";
+import { getTip } from "../tipsText";
+import { roleAttr } from "./roleAttr";
 
 /** Offline time beyond a week is not produced. */
 export const OFFLINE_MAX_SECONDS = 7 * 86400;
@@ -111,7 +113,7 @@ function produce(w: Working, o: { benchId: number; equipId: number; quality: num
 
 function qualityList(counts: readonly number[]): string {
   const parts: string[] = [];
-  for (let q = 1; q <= 5; q++) if (counts[q]! > 0) parts.push(tipText(1009 + q) + " * " + counts[q]);
+  for (let q = 1; q <= 5; q++) if (counts[q]! > 0) parts.push(getTip(1009 + q) + " * " + counts[q]);
   return parts.join(", ");
 }
 
@@ -167,17 +169,17 @@ export function computeOffline(seconds: number): OfflineReport | undefined {
 
   PlayData.setAttr("res", w.stock);
   PlayData.setAttr("wareRoom", w.ware);
-  for (const id of w.taken) sendMsg("resRefresh", id);
-  if (!w.taken.has(Global.gold)) sendMsg("resRefresh", Global.gold);
+  for (const id of w.taken) Game.sendMsg("resRefresh", id);
+  if (!w.taken.has(Global.gold)) Game.sendMsg("resRefresh", Global.gold);
 
-  let text = tipText(230) + "\n\n";
-  if (soldAny) text += tipText(231, qualityList(w.sold)) + "\n\n";
-  if (keptAny) text += tipText(232, qualityList(w.kept)) + "\n\n";
+  let text = getTip(230) + "\n\n";
+  if (soldAny) text += getTip(231, qualityList(w.sold)) + "\n\n";
+  if (keptAny) text += getTip(232, qualityList(w.kept)) + "\n\n";
   if (w.gold > 0) {
     const goldName = ExcelMng.getExcel("resource", Global.gold, "name") ?? "";
-    text += tipText(233, goldName + " * " + w.gold);
+    text += getTip(233, goldName + " * " + w.gold);
   }
   const full = w.free <= 0;
-  if (full) text += "\n\n" + tipText(19);
+  if (full) text += "\n\n" + getTip(19);
   return { seconds: gap, sold: w.sold, kept: w.kept, gold: w.gold, full, text };
 }

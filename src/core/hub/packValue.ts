@@ -1,6 +1,6 @@
 import { cellNumber } from "../cells";
 import { ExcelMng } from "../ExcelMng";
-import { tipText } from "./tickPeers";
+import { getTip } from "../tipsText";
 
 const POINTS_PER_DOLLAR = 6;
 
@@ -10,7 +10,7 @@ function priceOf(packId: number): number {
 }
 
 function chineseTexts(): boolean {
-  return /[\u4e00-\u9fff]/.test(tipText(189));
+  return /[\u4e00-\u9fff]/.test(getTip(189));
 }
 
 /** The points a pack is worth, without any bonus: whole yuan, or 6 for every started dollar. */

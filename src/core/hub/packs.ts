@@ -4,6 +4,7 @@ import { cellNumber } from "../cells";
 import { instantiate } from "../../engine";
 import { PlayData } from "../../model/PlayData";
 import { AssetMng } from "../AssetMng";
+import { AudioMng } from "../AudioMng";
 import { ExcelMng } from "../ExcelMng";
 import type { GameHub } from "../Game";
 import { GameTime } from "../GameTime";
@@ -11,7 +12,6 @@ import { Global } from "../Global";
 import { sceneCanvas } from "./canvas";
 import { packPoints } from "./packValue";
 import type { HubPiece } from "./piece";
-import { playSound } from "./tickPeers";
 
 interface PackRecord {
   count?: number;
@@ -66,7 +66,7 @@ function releasePay(this: GameHub, packId: number, noExtras = false): void {
   }
   const goods = String(row.item ?? "").trim();
   if (goods !== "") for (const prop of goods.split(",")) PlayData.ownProp(prop.trim(), "wareRoom", true);
-  playSound("/sound/guiZhongSQ");
+  AudioMng.playSound("/sound/guiZhongSQ");
   const record = PlayData.getIap(packId) as PackRecord | undefined;
   const gems = cellNumber(row.firstRewardGem);
   if (cellNumber(record?.count) <= 1 && gems > 0) {

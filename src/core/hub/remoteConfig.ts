@@ -8,7 +8,7 @@ import { Platform } from "../../platform/Platform";
 import { PlayData } from "../../model/PlayData";
 import { services } from "../../services/registry";
 import type { HubPiece } from "./piece";
-import { peers } from "./tickPeers";
+import { slot } from "../slots";
 
 /** One announcement of the board. */
 export interface Announcement {
@@ -143,7 +143,7 @@ function applyConfig(hub: GameHub, config: Record<string, unknown>): void {
   const review = getParam("reviewVer");
   const hideGift = services.system.os === "ios" && present(review) && String(review) === String(Platform.getVersion() ?? "");
   PlayData?.setGlobal(Global.showGiftCode, hideGift ? 0 : 1);
-  if (String(getParam("fcm")) === "1") (peers.fcm() as { setActing?: () => void } | undefined)?.setActing?.();
+  if (String(getParam("fcm")) === "1") slot("FCM")?.setActing();
   const server = getParam("server");
   if (present(server)) {
     if (isAllowedServer(server)) setGameUrl(String(server));
@@ -169,21 +169,10 @@ export function loadRemoteFiles(hub: GameHub): void {
   });
 }
 
-type Loaded = Record<string, Record<string, unknown>>;
-
-/** The hot update arrives with the platform work; it runs only where it exists. */
-function hotUpdateModule(): Loaded {
-  try {
-    return import.meta.glob(["../../platform/HotUpdate.ts"], { eager: true }) as Loaded;
-  } catch {
-    return {};
-  }
-}
-
 /** The hot update of a phone build, run when the hub starts. */
 export function startHotUpdate(): void {
   if (!Platform?.isNative()) return;
-  const hot = hotUpdateModule()["../../platform/HotUpdate.ts"]?.HotUpdate as { init?: () => void; checkUpdate?: () => void } | undefined;
-  hot?.init?.();
-  hot?.checkUpdate?.();
+  const hot = slot("HotUpdate");
+  hot?.init();
+  hot?.checkUpdate();
 }

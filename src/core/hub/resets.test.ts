@@ -3,7 +3,8 @@ import { Global } from "../Global";
 import { GameTime } from "../GameTime";
 import { PlayData } from "../../model/PlayData";
 import { DAILY_COUNTERS, resetUploadGuard } from "./resets";
-import { setPeer } from "./tickPeers";
+import { HeroMng } from "../../model/HeroMng";
+import { NetMng } from "../../platform/NetMng";
 import { bootWorld, nowSeconds, type World } from "./tickTestKit";
 
 let world: World;
@@ -20,7 +21,6 @@ beforeEach(() => {
   boot();
 });
 afterEach(() => {
-  setPeer("NetMng", undefined);
   vi.restoreAllMocks();
 });
 
@@ -83,9 +83,7 @@ describe("daily reset", () => {
 
 describe("daily save upload", () => {
   function stubNet(answer: Record<string, unknown>) {
-    const send = vi.fn((_path: string, _data: Record<string, unknown>, cb?: (a: Record<string, unknown>) => void) => cb?.(answer));
-    setPeer("NetMng", { send });
-    return send;
+    return vi.spyOn(NetMng, "send").mockImplementation((_path, _data, cb) => cb?.(answer));
   }
 
   it("sends the whole save once a day on a phone, when chapter 3 is open", () => {
@@ -95,7 +93,7 @@ describe("daily save upload", () => {
     world.hub.tick();
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]![0]).toBe("link");
-    expect(JSON.parse(String(send.mock.calls[0]![1].gameData))).toHaveProperty("pData");
+    expect(JSON.parse(String(send.mock.calls[0]![1]!.gameData))).toHaveProperty("pData");
     expect(world.hub.addTip).toHaveBeenCalledWith(1060);
     expect(PlayData.getUserInfo().loadCount).toBe(4);
 
@@ -136,8 +134,10 @@ describe("what the resets touch, and how often", () => {
 
   it("zeroes the listed counters and the units' day once, leaves the rest, and waits for the next day", () => {
     const resetHeroDaily = vi.fn();
-    setPeer("HeroMng", { resetHeroDaily, hpRefresh: vi.fn(), manaRefresh: vi.fn() });
-    try {
+    vi.spyOn(HeroMng, "resetHeroDaily").mockImplementation(resetHeroDaily);
+    vi.spyOn(HeroMng, "hpRefresh").mockReturnValue(false);
+    vi.spyOn(HeroMng, "manaRefresh").mockReturnValue(false);
+    {
       world.hub.tick(); // the new role's first reset
       resetHeroDaily.mockClear();
       for (const id of [...DAY_IDS, ...OTHERS]) PlayData.setGlobal(id, 4);
@@ -156,8 +156,6 @@ describe("what the resets touch, and how often", () => {
       world.hub.tick();
       expect(DAY_IDS.map((id) => PlayData.getGlobal(id, 0))).toEqual([2, 2, 2, 2, 2]);
       expect(resetHeroDaily).toHaveBeenCalledTimes(2);
-    } finally {
-      setPeer("HeroMng", undefined);
     }
   });
 

@@ -4,25 +4,12 @@ import { Global } from "../Global";
 import { GameTime } from "../GameTime";
 import { Platform } from "../../platform/Platform";
 import { PlayData } from "../../model/PlayData";
-import { addTip, hub, peers, type NetAnswer } from "./tickPeers";
+import { HeroMng } from "../../model/HeroMng";
+import { NetMng, type NetAnswer } from "../../platform/NetMng";
+import { Game } from "../Game";
 
 /** Counters of things a role may do so many times a day. */
 export const DAILY_COUNTERS = [Global.healCount, Global.autoFightCount, Global.refreshGemCnt, Global.shenyuanCount, Global.wishCount] as const;
-
-type Section = Record<string, any>;
-type Optional = {
-  isMapUnlock?(chapter: number, seq?: number, diff?: number): unknown;
-  allData?(): string;
-  getUserInfo?(): Section;
-  setUserInfo?(record: Section): void;
-  resetWorldBoss?(): void;
-  getIap?(packId: number): unknown;
-  ownProp?(prop: string, bag?: string, showTip?: boolean): unknown;
-};
-
-function pd(): Optional & typeof PlayData {
-  return PlayData as Optional & typeof PlayData;
-}
 
 /** Day (in whole days since the epoch) of the last daily upload of this run. */
 let uploadedDay = -1;
@@ -35,20 +22,18 @@ export function resetUploadGuard(): void {
 /** The whole save to the game server, on phones, at most once a calendar day. */
 function dailyUpload(now: number): void {
   if (!Platform?.isNative()) return;
-  const net = peers.net();
-  const data = pd();
-  if (!net?.send || !data.allData || !data.isMapUnlock?.(3, 1, 0)) return;
+  if (!PlayData.isMapUnlock(3, 1, 0)) return;
   const day = Math.floor(now / 86400);
   if (day === uploadedDay) return;
   uploadedDay = day;
-  net.send("link", { gameData: data.allData() }, (answer: NetAnswer) => {
+  NetMng.send("link", { gameData: PlayData.allData() }, (answer: NetAnswer) => {
     if (!answer || typeof answer !== "object") return;
     if (answer.error !== undefined && answer.error !== null && answer.error !== "") return;
-    addTip(1060);
-    if (answer.loadCount !== undefined && data.getUserInfo && data.setUserInfo) {
-      const info = data.getUserInfo() ?? {};
+    Game.addTip(1060);
+    if (answer.loadCount !== undefined) {
+      const info = PlayData.getUserInfo() ?? {};
       info.loadCount = answer.loadCount;
-      data.setUserInfo(info);
+      PlayData.setUserInfo(info);
     }
   });
 }
@@ -60,7 +45,7 @@ function weeklyReset(now: number): void {
     return;
   }
   if (now <= next) return;
-  pd().resetWorldBoss?.();
+  PlayData.resetWorldBoss();
   const pandora = PlayData.getAttr("pandora");
   if (Object.hasOwn(pandora, "trans")) {
     delete pandora.trans;
@@ -77,7 +62,7 @@ function resetReplays(): void {
     if (typeof entries !== "object" || entries === null) return;
     for (const key of Object.keys(entries)) {
       if (/^dif/.test(key)) continue;
-      const rec = (entries as Section)[key];
+      const rec = (entries as Record<string, Record<string, unknown> | null>)[key];
       if (typeof rec !== "object" || rec === null) continue;
       for (const field of ["enterCount", "saodang"]) {
         if (cellNumber(rec[field]) !== 0) {
@@ -94,15 +79,14 @@ function resetReplays(): void {
 
 /** Daily goods of the packs the role holds; answers the report text ("" when none). */
 function dailyPackGoods(now: number): string {
-  const data = pd();
   const table = ExcelMng.getExcel("Iap");
-  if (!table || !data.getIap || !data.ownProp) return "";
+  if (!table) return "";
   const jifenDue = now > cellNumber(PlayData.getGlobal(Global.dailyJifenRewardTime, 0));
   let points = 0;
   const reports: string[] = [];
   for (const key of Object.keys(table)) {
     const dayItem = String(table[key]?.dayItem ?? "").trim();
-    if (!dayItem || !data.getIap(Number(key))) continue;
+    if (!dayItem || !PlayData.getIap(Number(key))) continue;
     const goods: string[] = [];
     for (const prop of dayItem.split(",")) {
       const [type, id, count] = prop.split("|").map((s) => cellNumber(s));
@@ -110,8 +94,8 @@ function dailyPackGoods(now: number): string {
         if (!jifenDue) continue;
         points += count!;
       }
-      data.ownProp(prop, "wareRoom", false);
-      const name = hub()?.getPropName?.(type!, id!) ?? "";
+      PlayData.ownProp(prop, "wareRoom", false);
+      const name = Game.getPropName(type!, id!) ?? "";
       goods.push(name + " + " + count);
     }
     reports.push(String(table[key]?.name ?? "") + ": " + goods.join(", "));
@@ -126,16 +110,14 @@ function dailyPackGoods(now: number): string {
 /** The day's resets when the stored moment has passed; the week's inside them. */
 export function dailyReset(now: number): boolean {
   if (now <= cellNumber(PlayData.getGlobal(Global.nextRefreshTime, 0))) return false;
-  const heroes = peers.heroes();
-  heroes?.resetHeroDaily?.("fightHeroes");
-  heroes?.resetHeroDaily?.("heroes");
+  HeroMng.resetHeroDaily("fightHeroes");
+  HeroMng.resetHeroDaily("heroes");
   for (const id of DAILY_COUNTERS) PlayData.setGlobal(id, 0);
   dailyUpload(now);
   weeklyReset(now);
   resetReplays();
   const report = dailyPackGoods(now);
-  const h = hub();
-  if (report && h) h.iapStr = report;
+  if (report) Game.iapStr = report;
   PlayData.setGlobal(Global.nextRefreshTime, GameTime.nextDay());
   return true;
 }

@@ -3,7 +3,7 @@ import { Global } from "../Global";
 import { GameTime } from "../GameTime";
 import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
-import { setPeer } from "./tickPeers";
+import { HeroMng } from "../../model/HeroMng";
 import { bootWorld, nowSeconds, setStock, staffBench, type World } from "./tickTestKit";
 
 let world: World;
@@ -152,13 +152,11 @@ describe("regeneration", () => {
   it("gives the units the seconds since the last tick and tells who changed", () => {
     const hpRefresh = vi.fn((table: string) => table === "roleHero");
     const manaRefresh = vi.fn((table: string) => table === "heroes");
-    setPeer("HeroMng", { hpRefresh, manaRefresh, resetHeroDaily: vi.fn() });
-    try {
-      PlayData.setGlobal(Global.lastTickTime, nowSeconds(world) - 5);
-      world.hub.tick();
-    } finally {
-      setPeer("HeroMng", undefined);
-    }
+    vi.spyOn(HeroMng, "hpRefresh").mockImplementation(hpRefresh);
+    vi.spyOn(HeroMng, "manaRefresh").mockImplementation(manaRefresh);
+    vi.spyOn(HeroMng, "resetHeroDaily").mockImplementation(() => {});
+    PlayData.setGlobal(Global.lastTickTime, nowSeconds(world) - 5);
+    world.hub.tick();
     expect(hpRefresh.mock.calls).toEqual([["roleHero", 5], ["partners", 5]]);
     expect(manaRefresh.mock.calls).toEqual([["fightHeroes", 5], ["heroes", 5]]);
     expect(sent("roleHpChanged")).toHaveLength(1);

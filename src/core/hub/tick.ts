@@ -12,7 +12,9 @@ import { isOn } from "../../model/workshop/rules";
 import { computeOffline, type OfflineReport } from "./offline";
 import type { HubPiece } from "./piece";
 import { dailyReset } from "./resets";
-import { peers, roleAttr, type FcmPeer } from "./tickPeers";
+import { HeroMng } from "../../model/HeroMng";
+import { slot } from "../slots";
+import { roleAttr } from "./roleAttr";
 
 /** Seconds between ticks. */
 const TICK_INTERVAL = 1;
@@ -29,12 +31,6 @@ function beatOf(h: GameHub): () => void {
     beats.set(h, b);
   }
   return b;
-}
-
-function fcmActive(fcm: FcmPeer): boolean {
-  const acting = fcm.isActing;
-  if (typeof acting === "function") return !!acting.call(fcm);
-  return acting === true || fcm.acting === true;
 }
 
 function finishJobs(now: number): void {
@@ -83,19 +79,17 @@ function customer(): void {
 }
 
 function regenerate(gap: number): void {
-  const heroes = peers.heroes();
-  if (!heroes) return;
-  if (heroes.hpRefresh?.("roleHero", gap)) Game.sendMsg("roleHpChanged");
-  if (heroes.hpRefresh?.("partners", gap)) Game.sendMsg("partnerHpChanged");
-  const line = !!heroes.manaRefresh?.("fightHeroes", gap);
-  const reserve = !!heroes.manaRefresh?.("heroes", gap);
+  if (HeroMng.hpRefresh("roleHero", gap)) Game.sendMsg("roleHpChanged");
+  if (HeroMng.hpRefresh("partners", gap)) Game.sendMsg("partnerHpChanged");
+  const line = HeroMng.manaRefresh("fightHeroes", gap);
+  const reserve = HeroMng.manaRefresh("heroes", gap);
   if (line || reserve) Game.sendMsg("heroManaChanged");
 }
 
 function beat(h: GameHub): void {
   if (!ExcelMng?.isLoaded) return;
-  const fcm = peers.fcm();
-  if (fcm?.tick && GameLanguage === "zh" && fcmActive(fcm)) fcm.tick();
+  const fcm = slot("FCM");
+  if (fcm && GameLanguage === "zh" && fcm.acting) fcm.tick();
   const now = GameTime?.now() ?? 0;
   // no clock yet: the wait counts as offline time once it is back
   if (!(now > 0) || !PlayData || PlayData.roleId === undefined) return;

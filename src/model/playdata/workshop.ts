@@ -4,7 +4,8 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { UtilFunc } from "../../core/UtilFunc";
-import { addTip, addTipColor, playSound, sendMsg } from "../../core/hub/tickPeers";
+import { AudioMng } from "../../core/AudioMng";
+import { Game } from "../../core/Game";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
@@ -67,8 +68,8 @@ function unlockWorkbench(this: PlayDataMng, benchId: number): void {
 
 function upgreadWorkbench(this: PlayDataMng, benchId: number, level: number): void {
   const bench = this.getWorkbench(benchId);
-  if (!bench) return void addTip(34, benchId);
-  if (level > cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void addTip(35);
+  if (!bench) return void Game.addTip(34, benchId);
+  if (level > cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void Game.addTip(35);
   bench.level = level;
   this.setAttr("workbench", this.getWorkbenchList());
 }
@@ -97,8 +98,8 @@ function unlockEmployee(this: PlayDataMng, employeeId: number): void {
 
 function upgradEmployee(this: PlayDataMng, employeeId: number, level: number): void {
   const employee = this.getEmployee(employeeId);
-  if (!employee) return void addTip(36, employeeId);
-  if (level > cellNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void addTip(37);
+  if (!employee) return void Game.addTip(36, employeeId);
+  if (level > cellNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void Game.addTip(37);
   employee.level = level;
   this.setAttr("employees", this.getEmployeeList());
 }
@@ -162,7 +163,7 @@ function autoMakeEquip(this: PlayDataMng, benchId: number, equipId: number): tru
   } else {
     this.makeEquip(benchId, endTime, null, equipId);
   }
-  sendMsg("makeEquipEvent", benchId, equipId);
+  Game.sendMsg("makeEquipEvent", benchId, equipId);
   (this as { checkTask?: (type: number, value?: unknown) => void }).checkTask?.(5, equipId);
   return true;
 }
@@ -207,28 +208,28 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
         const selling = this.getAttr("selling");
         selling[String(slot)] = piece;
         this.setAttr("selling", selling);
-        if (town) playSound("/sound/equip/equipFinish");
-        sendMsg("MakeSucceed", true);
+        if (town) AudioMng.playSound("/sound/equip/equipFinish");
+        Game.sendMsg("MakeSucceed", true);
         kept = shelved = true;
       }
     }
     if (!shelved) {
       if (free > 0) {
-        if (town) addTip(192);
+        if (town) Game.addTip(192);
         this.addEquip(piece, "wareRoom", town);
-        sendMsg("MakeSucceed", false);
+        Game.sendMsg("MakeSucceed", false);
         kept = true;
       } else if (town) {
-        addTip(19);
-        addTip(1003);
+        Game.addTip(19);
+        Game.addTip(1003);
       }
     }
     if (kept && showTips && town) {
       const quality = Math.min(5, Math.max(1, cellNumber(piece.quality) || 1));
-      addTipColor(1002, "#" + Global.qualityColor[quality - 1], jobName, equipName(piece.id));
+      Game.addTipColor(1002, "#" + Global.qualityColor[quality - 1], jobName, equipName(piece.id));
     }
   } else if (showTips && town) {
-    addTip(1004, jobName);
+    Game.addTip(1004, jobName);
   }
   delete making[String(benchId)];
   this.setAttr("making", making);
