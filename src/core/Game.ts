@@ -17,6 +17,7 @@ import { AssetMng } from "./AssetMng";
 import { MAX_ZINDEX } from "./config";
 import { MsgBus, type MsgHandler } from "./gameBus";
 import { PlayData } from "../model/PlayData";
+import { applyPieces, type Merged } from "../model/pieces";
 import { attrMembers, type AttrCache } from "./hub/attrCache";
 import { sceneCanvas } from "./hub/canvas";
 import { installErrorReport } from "./hub/errorReport";
@@ -49,57 +50,34 @@ export interface Resizable {
   resize?(): void;
 }
 
-/**
- * The hub's rules, one record of members per piece under hub/, applied to the class below in
- * this order. The pieces are imported only here (and by each other), so each has loaded
- * before the list is read.
- */
-const PIECES = [
-  attrMembers,
-  unitMembers,
-  maxUidMembers,
-  lootMembers,
-  rewardMembers,
-  packMembers,
-  linkMembers,
-  navigationMembers,
-  remoteConfigMembers,
-  tickMembers,
-] as const;
-
-type AttrMembers = typeof attrMembers;
-type UnitMembers = typeof unitMembers;
-type MaxUidMembers = typeof maxUidMembers;
-type LootMembers = typeof lootMembers;
-type RewardMembers = typeof rewardMembers;
-type PackMembers = typeof packMembers;
-type LinkMembers = typeof linkMembers;
-type NavigationMembers = typeof navigationMembers;
-type RemoteConfigMembers = typeof remoteConfigMembers;
-type TickMembers = typeof tickMembers;
+/** The hub's rules, one record of members per piece under hub/, applied in this order. */
+function pieces() {
+  return [
+    attrMembers,
+    unitMembers,
+    maxUidMembers,
+    lootMembers,
+    rewardMembers,
+    packMembers,
+    linkMembers,
+    navigationMembers,
+    remoteConfigMembers,
+    tickMembers,
+  ] as const;
+}
 
 /** What the hub does once its node has loaded: report uncaught errors. */
 const ON_LOAD_HOOKS: readonly ((hub: GameHub) => void)[] = [() => installErrorReport()];
 /** What the hub does when it starts: fetch the remote files, look for a hot update. */
 const ON_START_HOOKS: readonly ((hub: GameHub) => void)[] = [loadRemoteFiles, () => startHotUpdate()];
 
-// The class's type gains the pieces' members here; the list above puts them on its prototype.
-export interface GameHub
-  extends AttrMembers,
-    UnitMembers,
-    MaxUidMembers,
-    LootMembers,
-    RewardMembers,
-    PackMembers,
-    LinkMembers,
-    NavigationMembers,
-    RemoteConfigMembers,
-    TickMembers {}
+// The class's type gains the pieces' members here; its constructor puts them on the prototype.
+export interface GameHub extends Merged<ReturnType<typeof pieces>> {}
 
 /**
  * The hub: one persistent component reached from everywhere. Each concern lives in a module
  * beside this file: the stateful ones (bus, layers, spinner, toasts) as small classes the hub
- * holds and forwards to, the rules as member records applied in `PIECES`.
+ * holds and forwards to, the rules as member records from `pieces`.
  */
 export class GameHub extends Component {
   readonly bus = new MsgBus();
@@ -179,6 +157,11 @@ export class GameHub extends Component {
   private readonly onShow = () => this.onForeground();
   private readonly onHide = () => this.onBackground();
   private readonly onResize = () => this.resize();
+
+  constructor() {
+    super();
+    applyPieces(GameHub.prototype, pieces(), "the hub");
+  }
 
   onLoad(): void {
     Game = this;
@@ -442,8 +425,6 @@ export class GameHub extends Component {
     AssetMng.getPrefab(prefab, (p) => PoolMng.initPool(pool, p, count, true), false, true);
   }
 }
-
-for (const piece of PIECES) Object.assign(GameHub.prototype, piece);
 
 registerComponent("Game", GameHub);
 
