@@ -2,9 +2,12 @@ import { timingSafeEqual } from "node:crypto";
 import { signAnswer, signPayload, DEFAULT_SIGN_SALT } from "../../src/platform/netSign";
 import { parseErrorReport, readSignedBody } from "./form";
 import { runLink, type LinkContext } from "./link";
-import { ServerData } from "./serverData";
 import { DEFAULT_GIFT_CODES } from "./giftCodes";
 import { defaultRemoteFiles } from "./remoteFiles";
+import { JsonFileStore } from "./jsonStore";
+import { LmdbStore } from "./lmdbStore";
+import { ReportLimiter } from "./reportLimit";
+import type { ServerStore } from "./store";
 
 export interface GameServerRequest {
   method: string;
@@ -13,6 +16,8 @@ export interface GameServerRequest {
   query?: Record<string, string>;
   body: string;
   headers?: Record<string, string>;
+  /** Who sent it (the remote address); error reports are limited per client. */
+  client?: string;
 }
 
 export interface GameServerResponse {
@@ -24,8 +29,10 @@ export interface GameServerResponse {
 export type GameServerHandler = (req: GameServerRequest) => Promise<GameServerResponse>;
 
 export interface GameServerOptions {
-  /** Folder of the server's data file. */
+  /** Folder of the server's data. */
   dataDir: string;
+  /** "json" runs on the one-file store of earlier versions, for measuring against it. */
+  store?: "lmdb" | "json";
   /** Signing salt shared with the game (default: the game's default). */
   salt?: string;
   /** The server's clock in ms (tests fix it). */
@@ -44,6 +51,8 @@ export interface GameServerOptions {
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 /** Longest stored text of one error-report field. */
 const MAX_REPORT_FIELD = 4000;
+/** Largest error report accepted; a real one is a message and a stack. */
+export const MAX_REPORT_BYTES = 32 * 1024;
 
 const CORS: Record<string, string> = {
   "Access-Control-Allow-Origin": "*",
@@ -62,19 +71,30 @@ function reply(status: number, text: string, type = TEXT, extra: Record<string, 
  * the remote files. The node:http wrapper and the tests' fake HTTP client both call it.
  */
 export function createGameServerHandler(options: GameServerOptions): GameServerHandler {
+  return createGameServer(options).handle;
+}
+
+export interface GameServer {
+  handle: GameServerHandler;
+  /** Waits for the writes under way and closes the store. */
+  close(): Promise<void>;
+}
+
+export function createGameServer(options: GameServerOptions): GameServer {
   const salt = options.salt || DEFAULT_SIGN_SALT;
   const log = options.log ?? (() => undefined);
   const nowMs = options.nowMs ?? Date.now;
-  const data = new ServerData(options.dataDir, log);
+  const store: ServerStore = options.store === "json" ? new JsonFileStore(options.dataDir, log) : new LmdbStore(options.dataDir, log);
+  const reportLimit = new ReportLimiter(nowMs);
   const files = new Map(Object.entries({ ...defaultRemoteFiles(), ...options.remoteFiles }));
   const ctx: LinkContext = {
-    data,
+    store,
     giftCodes: new Map(Object.entries(options.giftCodes ?? DEFAULT_GIFT_CODES).map(([code, item]) => [code.toLowerCase(), item])),
     downloadAllowance: options.downloadAllowance ?? 3,
     nowMs,
   };
 
-  function link(body: string): GameServerResponse {
+  async function link(body: string): Promise<GameServerResponse> {
     const signed = readSignedBody(body);
     if (!signed) return reply(400, "expected data=<json>&sign=<signature>");
     if (!sameText(signed.sign, signPayload(signed.json, salt))) return reply(403, "bad signature");
@@ -87,16 +107,18 @@ export function createGameServerHandler(options: GameServerOptions): GameServerH
     if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return reply(400, "data is not an object");
     const fields = payload as Record<string, unknown>;
     if (Number(fields.gameid) !== 11) return reply(400, "unknown game");
-    const outcome = runLink(fields, ctx);
+    const outcome = await runLink(fields, ctx);
     if ("status" in outcome) return reply(outcome.status, outcome.reason);
     return reply(200, signAnswer(outcome.answer, salt), "application/json; charset=utf-8");
   }
 
-  function errLog(body: string): GameServerResponse {
+  async function errLog(body: string, client: string): Promise<GameServerResponse> {
+    if (Buffer.byteLength(body, "utf8") > MAX_REPORT_BYTES) return reply(413, "report too large");
     const report = parseErrorReport(body);
     if (!report) return reply(400, "expected an error report form");
+    if (!reportLimit.take(client)) return reply(429, "too many reports", TEXT, { "Retry-After": "60" });
     const clip = (text: string) => text.slice(0, MAX_REPORT_FIELD);
-    data.addErrorReport({
+    await store.addErrorReport({
       at: Math.floor(nowMs() / 1000),
       gameid: clip(report.gameid),
       userid: clip(report.userid),
@@ -105,11 +127,10 @@ export function createGameServerHandler(options: GameServerOptions): GameServerH
       line: clip(report.line),
       data: clip(report.data),
     });
-    data.save();
     return reply(200, "ok");
   }
 
-  function route(req: GameServerRequest): GameServerResponse {
+  async function route(req: GameServerRequest): Promise<GameServerResponse> {
     const method = req.method.toUpperCase();
     const path = req.path.split("?")[0]!.replace(/^\/+/, "");
     if (method === "OPTIONS") return { status: 204, headers: { ...CORS }, text: "" };
@@ -119,14 +140,14 @@ export function createGameServerHandler(options: GameServerOptions): GameServerH
     if (Buffer.byteLength(req.body ?? "", "utf8") > MAX_BODY_BYTES) return reply(413, "body too large");
     if (path === "st") return reply(200, String(Math.floor(nowMs() / 1000)));
     if (path === "link") return link(req.body ?? "");
-    if (path === "errLog") return errLog(req.body ?? "");
+    if (path === "errLog") return errLog(req.body ?? "", req.client ?? "local");
     return reply(200, files.get(path)!);
   }
 
-  return async (req) => {
+  const handle: GameServerHandler = async (req) => {
     let response: GameServerResponse;
     try {
-      response = route(req);
+      response = await route(req);
     } catch (error) {
       log(`game server error: ${(error as Error).message}`);
       response = reply(500, "server error");
@@ -134,6 +155,7 @@ export function createGameServerHandler(options: GameServerOptions): GameServerH
     log(`${req.method} /${req.path.replace(/^\/+/, "").split("?")[0]} ${response.status}`);
     return response;
   };
+  return { handle, close: () => store.close() };
 }
 
 function sameText(a: string, b: string): boolean {

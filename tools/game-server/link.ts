@@ -1,5 +1,6 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { hashPassword, verifyPassword } from "./passwords";
-import type { ServerData, UserRecord } from "./serverData";
+import type { ServerStore, UserRecord } from "./store";
 import {
   TIP_ACCOUNT_TAKEN,
   TIP_BAD_ACCOUNT_FORM,
@@ -14,7 +15,7 @@ import {
 export type LinkOutcome = { answer: Record<string, unknown> } | { status: number; reason: string };
 
 export interface LinkContext {
-  data: ServerData;
+  store: ServerStore;
   giftCodes: ReadonlyMap<string, string>;
   /** Downloads a new player may make. */
   downloadAllowance: number;
@@ -26,9 +27,10 @@ const ACCOUNT_FORM = /^[A-Za-z0-9]{6,16}$/;
 
 const refuse = (status: number, reason: string): LinkOutcome => ({ status, reason });
 const fail = (tip: number): LinkOutcome => ({ answer: { error: tip } });
+const notOwner = (): LinkOutcome => refuse(403, "not this player's game");
 
-/** Runs one verified "link" payload against the data; changes are saved before the answer. */
-export function runLink(payload: Record<string, unknown>, ctx: LinkContext): LinkOutcome {
+/** Runs one verified "link" payload against the store; changes are on disk before the answer. */
+export async function runLink(payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   const id = readUserId(payload.id);
   if (id === undefined) return refuse(400, "bad user id");
   const type = readType(payload.type);
@@ -40,71 +42,117 @@ export function runLink(payload: Record<string, unknown>, ctx: LinkContext): Lin
   return refuse(400, "unknown request");
 }
 
-function login(id: number, ctx: LinkContext): LinkOutcome {
-  let user = id === 0 ? undefined : ctx.data.users.get(id);
-  if (!user) {
-    user = id === 0 ? ctx.data.createUser(ctx.downloadAllowance) : ctx.data.adoptUser(id, ctx.downloadAllowance);
-    ctx.data.save();
-  }
-  return { answer: { id: user.id, loadCount: user.loadCount, isban: 0, error: "" } };
+/**
+ * A new player gets a fresh id; a player this server has not seen (a wiped data folder) is kept
+ * under its id. Either way, and for a player kept from before secrets existed, the answer
+ * carries the player's secret; a known player's login never shows it again.
+ */
+async function login(id: number, ctx: LinkContext): Promise<LinkOutcome> {
+  const known = id === 0 ? undefined : ctx.store.read.user(id);
+  if (known?.secret) return { answer: loginAnswer(known) };
+  return ctx.store.change((tx): LinkOutcome => {
+    let user = id === 0 ? undefined : tx.user(id);
+    if (user?.secret) return { answer: loginAnswer(user) };
+    if (user) user = { ...user, secret: newSecret() };
+    else if (id !== 0) user = { id, loadCount: ctx.downloadAllowance, secret: newSecret() };
+    else {
+      // Ids taken by kept players are skipped; the counter itself only moves with new players.
+      let next = tx.nextUserId();
+      while (next <= Number.MAX_SAFE_INTEGER && tx.user(next)) next++;
+      if (next >= Number.MAX_SAFE_INTEGER) return refuse(503, "no user ids left");
+      user = { id: next, loadCount: ctx.downloadAllowance, secret: newSecret() };
+      tx.setNextUserId(next + 1);
+    }
+    tx.putUser(user);
+    return { answer: { ...loginAnswer(user), secret: user.secret } };
+  });
 }
 
-function upload(id: number, payload: Record<string, unknown>, ctx: LinkContext): LinkOutcome {
-  const user = ctx.data.users.get(id);
-  if (!user) return refuse(403, "unknown user");
+function loginAnswer(user: UserRecord): Record<string, unknown> {
+  return { id: user.id, loadCount: user.loadCount, isban: 0, error: "" };
+}
+
+async function upload(id: number, payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
+  if (!ownsPlayer(ctx.store.read.user(id), payload)) return notOwner();
   const text = payload.gameData;
   if (typeof text !== "string" || !isJsonObjectText(text)) return refuse(400, "gameData is not a save");
-  user.gameData = text;
-  user.uploadedAt = Math.floor(ctx.nowMs() / 1000);
-  ctx.data.save();
-  return { answer: { error: "", loadCount: user.loadCount } };
+  return ctx.store.change((tx): LinkOutcome => {
+    const user = tx.user(id);
+    if (!user || !ownsPlayer(user, payload)) return notOwner();
+    tx.putSave(id, text);
+    tx.putUser({ ...user, uploadedAt: Math.floor(ctx.nowMs() / 1000) });
+    return { answer: { error: "", loadCount: user.loadCount } };
+  });
 }
 
-function download(payload: Record<string, unknown>, ctx: LinkContext): LinkOutcome {
+/** A restore by account and password; the requester's id plays no part. */
+async function download(payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   const { account, password } = payload;
   if (typeof account !== "string" || typeof password !== "string") return refuse(400, "account and password are texts");
-  const record = ctx.data.accounts.get(account);
-  if (!record || !verifyPassword(password, record)) return fail(TIP_WRONG_PASSWORD);
-  const owner = ctx.data.users.get(record.userId);
-  if (!owner || owner.gameData === undefined) return fail(TIP_NO_CLOUD_SAVE);
-  if (owner.loadCount <= 0) return fail(TIP_NO_DOWNLOADS_LEFT);
-  owner.loadCount--;
-  ctx.data.save();
-  return { answer: { error: "", gameData: owner.gameData } };
+  const record = ctx.store.read.account(account);
+  if (!(await verifyPassword(password, record)) || !record) return fail(TIP_WRONG_PASSWORD);
+  return ctx.store.change((tx): LinkOutcome => {
+    // The account may have been rebound while the password was checked.
+    const current = tx.account(account);
+    if (!current || current.hash !== record.hash || current.userId !== record.userId) return fail(TIP_WRONG_PASSWORD);
+    const owner = tx.user(current.userId);
+    const save = tx.save(current.userId);
+    if (!owner || save === undefined) return fail(TIP_NO_CLOUD_SAVE);
+    if (owner.loadCount <= 0) return fail(TIP_NO_DOWNLOADS_LEFT);
+    tx.putUser({ ...owner, loadCount: owner.loadCount - 1 });
+    return { answer: { error: "", gameData: save } };
+  });
 }
 
-function bind(id: number, payload: Record<string, unknown>, ctx: LinkContext): LinkOutcome {
+async function bind(id: number, payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   const { Account: account, Password: password } = payload;
   if (typeof account !== "string" || typeof password !== "string") return refuse(400, "account and password are texts");
-  const user = ctx.data.users.get(id);
-  if (!user) return refuse(403, "unknown user");
+  if (!ownsPlayer(ctx.store.read.user(id), payload)) return notOwner();
   if (!ACCOUNT_FORM.test(account) || !ACCOUNT_FORM.test(password)) return fail(TIP_BAD_ACCOUNT_FORM);
-  const holder = ctx.data.accounts.get(account);
-  if (holder && holder.userId !== user.id) return fail(TIP_ACCOUNT_TAKEN);
-  // One account per player: binding another name frees the old one.
-  if (user.account !== undefined && user.account !== account) ctx.data.accounts.delete(user.account);
-  ctx.data.accounts.set(account, { name: account, userId: user.id, ...hashPassword(password) });
-  user.account = account;
-  ctx.data.save();
-  return { answer: { error: "" } };
+  const taken = (holder: { userId: number } | undefined) => holder !== undefined && holder.userId !== id;
+  if (taken(ctx.store.read.account(account))) return fail(TIP_ACCOUNT_TAKEN);
+  const hash = await hashPassword(password);
+  return ctx.store.change((tx): LinkOutcome => {
+    const user = tx.user(id);
+    if (!user || !ownsPlayer(user, payload)) return notOwner();
+    if (taken(tx.account(account))) return fail(TIP_ACCOUNT_TAKEN);
+    // One account per player: binding another name frees the old one.
+    if (user.account !== undefined && user.account !== account && tx.account(user.account)?.userId === id) tx.removeAccount(user.account);
+    tx.putAccount({ name: account, userId: id, ...hash });
+    tx.putUser({ ...user, account });
+    return { answer: { error: "" } };
+  });
 }
 
-function redeem(id: number, payload: Record<string, unknown>, ctx: LinkContext): LinkOutcome {
+/** Gift codes go by the player id alone, once per player. */
+async function redeem(id: number, payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   if (typeof payload.giftCode !== "string") return refuse(400, "giftCode is a text");
-  const user: UserRecord | undefined = ctx.data.users.get(id);
-  if (!user) return refuse(403, "unknown user");
+  if (!ctx.store.read.user(id)) return refuse(403, "unknown user");
   const code = payload.giftCode.trim().toLowerCase();
   const item = ctx.giftCodes.get(code);
   if (item === undefined) return fail(TIP_GIFT_UNKNOWN);
-  if (user.giftCodes.includes(code)) return fail(TIP_GIFT_USED);
-  user.giftCodes.push(code);
-  ctx.data.save();
-  return { answer: { error: "", item, mult: 0 } };
+  return ctx.store.change((tx): LinkOutcome => {
+    if (tx.claimed(id, code)) return fail(TIP_GIFT_USED);
+    tx.claim(id, code);
+    return { answer: { error: "", item, mult: 0 } };
+  });
 }
 
-/** A user id: a whole number (or its digits as text), 0 meaning none yet. */
+function newSecret(): string {
+  return randomBytes(24).toString("base64url");
+}
+
+/** True when the payload carries the secret of this known player. */
+function ownsPlayer(user: UserRecord | undefined, payload: Record<string, unknown>): boolean {
+  if (!user?.secret || typeof payload.secret !== "string") return false;
+  const a = Buffer.from(payload.secret, "utf8");
+  const b = Buffer.from(user.secret, "utf8");
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** A user id: a whole number (or its digits as text) in the safe range, 0 meaning none yet. */
 function readUserId(value: unknown): number | undefined {
-  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+  const n = typeof value === "string" && /^\d{1,16}$/.test(value) ? Number(value) : value;
   return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 

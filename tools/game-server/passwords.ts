@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
 
 export interface PasswordHash {
   salt: string;
@@ -6,16 +7,27 @@ export interface PasswordHash {
 }
 
 const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+/**
+ * Checked in place of a missing account, so an unknown name costs the same work as a known one
+ * and the answer time tells nothing.
+ */
+const DECOY: PasswordHash = { salt: randomBytes(16).toString("hex"), hash: randomBytes(KEY_LENGTH).toString("hex") };
+
+// scrypt runs on the worker pool, so a flood of password checks never holds other requests.
 
 /** A scrypt hash of the password under a fresh per-account salt (hex texts). */
-export function hashPassword(password: string): PasswordHash {
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt: salt.toString("hex"), hash: scryptSync(password, salt, KEY_LENGTH).toString("hex") };
+  return { salt: salt.toString("hex"), hash: (await scryptAsync(password, salt, KEY_LENGTH)).toString("hex") };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
-  const expected = Buffer.from(stored.hash, "hex");
-  if (expected.length !== KEY_LENGTH) return false;
-  const actual = scryptSync(password, Buffer.from(stored.salt, "hex"), KEY_LENGTH);
-  return timingSafeEqual(actual, expected);
+/** True when the password matches; with no stored hash the decoy is checked and false comes back. */
+export async function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
+  const target = stored ?? DECOY;
+  const expected = Buffer.from(target.hash, "hex");
+  const salt = Buffer.from(target.salt, "hex");
+  const actual = await scryptAsync(password, salt, KEY_LENGTH);
+  return stored !== undefined && expected.length === KEY_LENGTH && timingSafeEqual(actual, expected);
 }

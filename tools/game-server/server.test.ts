@@ -6,9 +6,23 @@ import { encodeForm, verifyAnswer } from "../../src/platform/netSign";
 import { FetchHttpClient } from "../../src/services/fetchHttp";
 import { FakeHttpClient } from "../../src/services/fakeHttp";
 import { startGameServer, type RunningGameServer } from "./server";
-import { createGameServerHandler } from "./handler";
+import { createGameServer, createGameServerHandler } from "./handler";
 import { toFakeHttpHandler } from "./fakeHttpBridge";
 import { readServerSettings } from "./settings";
+import { LmdbStore, STORE_FILE_NAME } from "./lmdbStore";
+import { MAX_REPORT_BYTES } from "./handler";
+import { REPORT_BURST, REPORT_REFILL_MS } from "./reportLimit";
+import type { StoredErrorReport } from "./store";
+
+/** The reports a closed or running server left in its folder. */
+async function readReports(folder: string): Promise<StoredErrorReport[]> {
+  const store = new LmdbStore(folder);
+  try {
+    return store.errorReports();
+  } finally {
+    await store.close();
+  }
+}
 
 const SALT = "testSalt9";
 const NOW = 1_800_000_123_456;
@@ -66,14 +80,15 @@ describe("over node:http", () => {
     }
   });
 
-  it("stores an error report, even one with raw '&' in its message", async () => {
+  it("stores an error report, even one with raw '&' in its message, apart from the accounts", async () => {
     const body = "gameid=11&userid=1000&version=1.0.0&file=PlayData.ts&line=12&data=Msg: a&b=c \nError: boom";
     expect(await http.postForm(`${running.url}errLog`, body)).toEqual({ status: 200, text: "ok" });
     const encoded = `gameid=11&userid=1000&version=1.0.0&file=x.ts&line=3&data=${encodeURIComponent("Msg: 100% & more")}`;
     expect((await http.postForm(`${running.url}errLog`, encoded)).status).toBe(200);
-    const stored = JSON.parse(readFileSync(join(dir, "server-data.json"), "utf8")).errorReports;
-    expect(stored.map((r: { data: string }) => r.data)).toEqual(["Msg: a&b=c \nError: boom", "Msg: 100% & more"]);
+    const stored = await readReports(dir);
+    expect(stored.map((r) => r.data)).toEqual(["Msg: a&b=c \nError: boom", "Msg: 100% & more"]);
     expect(stored[0]).toMatchObject({ file: "PlayData.ts", line: "12", userid: "1000" });
+    expect(readFileSync(join(dir, STORE_FILE_NAME)).toString("latin1")).not.toContain("Error: boom");
   });
 
   it("refuses the wrong method with 405", async () => {
@@ -92,6 +107,34 @@ describe("in process", () => {
       expect(await http.get(`${base}st`)).toEqual({ status: 200, text: "1800000123" });
       const res = await http.postForm(`${base}link`, encodeForm(JSON.stringify({ type: 1, id: 0, gameid: 11 }), SALT));
       expect(verifyAnswer(res.text, SALT)).toMatchObject({ error: "" });
+    } finally {
+      rmSync(local, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("error reports", () => {
+  const report = (n: number) => `gameid=11&userid=1000&version=1.0.0&file=a.ts&line=${n}&data=boom`;
+
+  it("are limited in size and in rate per client, and a limited client does not hold back another", async () => {
+    const local = mkdtempSync(join(tmpdir(), "game-server-reports-"));
+    let now = NOW;
+    const game = createGameServer({ dataDir: local, salt: SALT, nowMs: () => now });
+    const send = (body: string, client: string) => game.handle({ method: "POST", path: "errLog", body, client });
+    try {
+      expect((await send(report(0) + "x".repeat(MAX_REPORT_BYTES), "a")).status).toBe(413);
+      for (let i = 1; i <= REPORT_BURST; i++) expect((await send(report(i), "a")).status).toBe(200);
+      const limited = await send(report(99), "a");
+      expect(limited.status).toBe(429);
+      expect(limited.headers["Retry-After"]).toBeDefined();
+      expect((await send(report(100), "b")).status).toBe(200);
+      now += REPORT_REFILL_MS;
+      expect((await send(report(101), "a")).status).toBe(200);
+      expect((await send(report(102), "a")).status).toBe(429);
+      const res = await game.handle({ method: "POST", path: "link", body: encodeForm(JSON.stringify({ type: 1, id: 0, gameid: 11 }), SALT) });
+      expect(verifyAnswer(res.text, SALT)).toMatchObject({ id: 1000 });
+      await game.close();
+      expect((await readReports(local)).map((r) => r.line)).toEqual([...Array.from({ length: REPORT_BURST }, (_, i) => String(i + 1)), "100", "101"]);
     } finally {
       rmSync(local, { recursive: true, force: true });
     }

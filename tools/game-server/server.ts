@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createGameServerHandler, MAX_BODY_BYTES, type GameServerOptions } from "./handler";
+import { createGameServer, MAX_BODY_BYTES, type GameServerOptions } from "./handler";
 
 export interface StartGameServerOptions extends GameServerOptions {
   /** 0 picks a free port. */
@@ -17,7 +17,7 @@ export interface RunningGameServer {
 /** Serves the game-server handler over node:http (loopback by default). */
 export async function startGameServer(options: StartGameServerOptions): Promise<RunningGameServer> {
   const host = options.host ?? "127.0.0.1";
-  const handler = createGameServerHandler(options);
+  const game = createGameServer(options);
   const server = createServer((req, res) => {
     readBody(req).then(
       async (body) => {
@@ -25,7 +25,8 @@ export async function startGameServer(options: StartGameServerOptions): Promise<
         const query = Object.fromEntries(url.searchParams);
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(req.headers)) if (typeof value === "string") headers[name] = value;
-        const answer = await handler({ method: req.method ?? "GET", path: url.pathname, query, body, headers });
+        const client = req.socket.remoteAddress ?? "unknown";
+        const answer = await game.handle({ method: req.method ?? "GET", path: url.pathname, query, body, headers, client });
         res.writeHead(answer.status, answer.headers);
         res.end(req.method === "HEAD" ? undefined : answer.text);
       },
@@ -36,18 +37,25 @@ export async function startGameServer(options: StartGameServerOptions): Promise<
       },
     );
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port, host, () => resolve());
+    });
+  } catch (error) {
+    await game.close();
+    throw error;
+  }
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}/`,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+      await game.close();
+    },
   };
 }
 
