@@ -12,7 +12,7 @@ import { createFakeServices, type FakeServices, type FakeServicesOptions } from 
 import { setServices } from "../src/services/registry";
 import { registerUiPrefabs } from "../src/ui/prefabs";
 import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
-import { toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
+import { serverAnswersSettled, toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
 
 export const DATA_DIR = join(import.meta.dirname, "../data");
 
@@ -51,7 +51,7 @@ export function launch(options: FlowOptions = {}): Flow {
   UtilFunc.seedRandom(1);
   registerGameScenes({ source: nodeTableSource(DATA_DIR) });
   if (!options.noLaunch) director.loadScene(FIRST_SCENE);
-  const host = new TestHost({ clock: fakes.clock });
+  const host = new TestHost({ clock: fakes.clock, settle: serverAnswersSettled });
   return {
     host,
     fakes,

@@ -116,6 +116,21 @@ describe("the login link", () => {
     expect(fakes.http.requests.length).toBe(before);
   });
 
+  it("keeps the secret of its first login with the user info and proves the player with it", async () => {
+    const { host, hub, fakes } = await boot();
+    hub.linkServer();
+    await host.advance(0.3);
+    const { id, secret } = PlayData.getUserInfo();
+    expect(secret).toEqual(expect.any(String));
+    expect(await ask(host, { gameData: PlayData.allData() })).toMatchObject({ error: "" });
+    expect(sentPayload(fakes.http.requests.at(-1)!.body)).toMatchObject({ id, secret });
+    // Another game that knows only the id is refused.
+    const { secret: _known, ...withoutSecret } = PlayData.getUserInfo();
+    PlayData.setUserInfo(withoutSecret);
+    expect(await ask(host, { gameData: PlayData.allData() })).toBeUndefined();
+    expect(await ask(host, { type: 4, Account: "thief01", Password: "stolen99" })).toBeUndefined();
+  });
+
   it("with user id 0 a second link asks again", async () => {
     const answer = signAnswer({ id: 0, error: "" }, DEFAULT_SIGN_SALT);
     const { host, hub, fakes } = await boot(() => ({ status: 200, text: answer }));

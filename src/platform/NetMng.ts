@@ -94,6 +94,8 @@ export class NetMngImpl {
     out.deviceid = isSet(payload.deviceid) ? payload.deviceid : isSet(device) ? String(device) : "";
     out.jifen = whole(pd?.getRealJifen?.());
     out.rand = this.nonce();
+    // Proves to the server that this game owns the player id.
+    if (typeof user.secret === "string" && user.secret !== "") out.secret = user.secret;
     return out;
   }
 

@@ -9,6 +9,7 @@ import { createFakeServices, type FakeServices, type FakeServicesOptions } from 
 import { setServices } from "../../src/services/registry";
 import { registerUiPrefabs } from "../../src/ui/prefabs";
 import { shippedTables } from "./tables";
+import { serverAnswersSettled } from "../../tools/game-server/fakeHttpBridge";
 
 export { shippedTables };
 
@@ -70,7 +71,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Booted> {
   const sceneName = options.scene ?? "Harness";
   registerCanvasScene(sceneName, options.buildScene);
   director.loadScene(sceneName);
-  const host = new TestHost({ clock: fakes.clock, frame: options.frame });
+  const host = new TestHost({ clock: fakes.clock, frame: options.frame, settle: serverAnswersSettled });
   host.step(0);
   const prefab = loader.get<PrefabAsset>("public/Game", "prefab") ?? (await loadPrefab("public/Game", host));
   director.getScene()!.addChild(instantiate(prefab));

@@ -30,6 +30,11 @@ function applyLogin(hub: GameHub, answer: NetAnswer, onLinked?: (() => void) | n
       changed = true;
     }
   }
+  // The server shows a player's secret only when it makes the record; uploads and bindings need it.
+  if (typeof answer.secret === "string" && answer.secret !== "" && Number(info.id) === id && info.secret !== answer.secret) {
+    info.secret = answer.secret;
+    changed = true;
+  }
   if (changed) PlayData.setUserInfo(info);
   hub.linkServerTag = true;
   if (isSetFlag(answer.isban) && Platform?.isNative()) {

@@ -16,6 +16,8 @@ export interface TestHostOptions {
   clock?: SteppableClock;
   /** Seconds per frame (default 0.05). */
   frame?: number;
+  /** Awaited between frames besides pending promises: work that always ends, such as an in-process server's answers. */
+  settle?: () => Promise<unknown>;
 }
 
 /**
@@ -25,10 +27,12 @@ export interface TestHostOptions {
 export class TestHost {
   readonly frame: number;
   private clock?: SteppableClock;
+  private readonly settleMore?: () => Promise<unknown>;
   private nextTouch = 1;
 
   constructor(options: TestHostOptions = {}) {
     this.clock = options.clock;
+    this.settleMore = options.settle;
     this.frame = options.frame ?? 0.05;
   }
 
@@ -41,6 +45,7 @@ export class TestHost {
       director.step(dt);
       left -= dt;
       await settle();
+      if (this.settleMore) await this.settleMore();
     } while (left > 1e-9);
   }
 
