@@ -51,9 +51,9 @@ export class LmdbStore implements ServerStore {
     const db = this.reportsRoot;
     await db.transaction(() => {
       const last = lastKey(db);
-      db.put(last + 1, report);
+      db.putSync(last + 1, report);
       const drop = last + 1 - MAX_ERROR_REPORTS;
-      if (drop > 0) db.remove(drop);
+      if (drop > 0) db.removeSync(drop);
     });
   }
 
@@ -69,19 +69,20 @@ export class LmdbStore implements ServerStore {
   private tx(): StoreTx {
     return {
       user: (id) => this.users.get(id),
-      putUser: (user) => void this.users.put(user.id, user),
+      // Only ever called inside a transaction, where a sync write joins it.
+      putUser: (user) => this.users.putSync(user.id, user),
       nextUserId: () => {
         const next = this.meta.get(NEXT_ID);
         return typeof next === "number" ? next : FIRST_USER_ID;
       },
-      setNextUserId: (id) => void this.meta.put(NEXT_ID, id),
+      setNextUserId: (id) => this.meta.putSync(NEXT_ID, id),
       account: (name) => this.accounts.get(name),
-      putAccount: (record) => void this.accounts.put(record.name, record),
-      removeAccount: (name) => void this.accounts.remove(name),
+      putAccount: (record) => this.accounts.putSync(record.name, record),
+      removeAccount: (name) => this.accounts.removeSync(name),
       save: (id) => this.saves.get(id),
-      putSave: (id, text) => void this.saves.put(id, text),
+      putSave: (id, text) => this.saves.putSync(id, text),
       claimed: (id, code) => this.claims.get([id, code]) === true,
-      claim: (id, code) => void this.claims.put([id, code], true),
+      claim: (id, code) => this.claims.putSync([id, code], true),
     };
   }
 
@@ -92,17 +93,17 @@ export class LmdbStore implements ServerStore {
       const old = readJsonData(jsonPath);
       // Reports first: the mark below is set with the accounts, after them.
       this.reportsRoot.transactionSync(() => {
-        old.errorReports.slice(-MAX_ERROR_REPORTS).forEach((report, i) => this.reportsRoot.put(i + 1, report));
+        old.errorReports.slice(-MAX_ERROR_REPORTS).forEach((report, i) => this.reportsRoot.putSync(i + 1, report));
       });
       this.root.transactionSync(() => {
-        this.meta.put(NEXT_ID, old.nextUserId);
+        this.meta.putSync(NEXT_ID, old.nextUserId);
         for (const { gameData, giftCodes, ...user } of old.users.values()) {
-          this.users.put(user.id, user);
-          if (gameData !== undefined) this.saves.put(user.id, gameData);
-          for (const code of giftCodes) this.claims.put([user.id, code], true);
+          this.users.putSync(user.id, user);
+          if (gameData !== undefined) this.saves.putSync(user.id, gameData);
+          for (const code of giftCodes) this.claims.putSync([user.id, code], true);
         }
-        for (const account of old.accounts.values()) this.accounts.put(account.name, account);
-        this.meta.put(MIGRATED, JSON_FILE_NAME);
+        for (const account of old.accounts.values()) this.accounts.putSync(account.name, account);
+        this.meta.putSync(MIGRATED, JSON_FILE_NAME);
       });
       if (old.damaged) warn("Server data file was partly damaged; the records that read well were taken over");
     }
