@@ -9,6 +9,8 @@ import { registerShopFloorPrefabs } from "../src/city/shopFloorPrefabs";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { Formula } from "../src/model/Formula";
 import { EquipMng } from "../src/model/EquipMng";
+import type { EquipRecord } from "../src/model/equip/shared";
+import type { itemIcon } from "../src/ui/itemIcon";
 import { wareroom } from "../src/city/wareroom/wareroom";
 import { bootGame, type Booted } from "./harness/boot";
 
@@ -303,8 +305,8 @@ describe("the warehouse, the pack and the shelf", () => {
   /** Every seq held in the warehouse, the pack and the shelf. */
   function holders(): string[] {
     const out: string[] = [];
-    for (const bag of ["wareRoom", "bag"]) for (const p of Object.values<any>(PlayData.getEquip(null, bag) ?? {})) out.push(bag + ":" + p.id + "/" + p.quality);
-    for (const p of Object.values<any>(PlayData.getAttr("selling"))) out.push("selling:" + p.id + "/" + p.quality);
+    for (const bag of ["wareRoom", "bag"]) for (const p of Object.values<EquipRecord>(PlayData.getEquip(null, bag) ?? {})) out.push(bag + ":" + p.id + "/" + p.quality);
+    for (const p of Object.values<EquipRecord>(PlayData.getAttr("selling"))) out.push("selling:" + p.id + "/" + p.quality);
     return out.sort();
   }
   const kinds = (list: string[]) => list.map((h) => h.split(":")[1]).sort();
@@ -339,7 +341,7 @@ describe("the warehouse, the pack and the shelf", () => {
 
     // pack -> warehouse
     const packNode = w.packList!.items[0]!.node!;
-    const packSeq = (packNode.getComponent("itemIcon") as any).ed.seq;
+    const packSeq = packNode.getComponent<itemIcon>("itemIcon")!.ed!.seq;
     await doubleTap(packNode);
     expect(PlayData.getEquip(packSeq, "wareRoom")).toBeTruthy();
     expect(PlayData.getEquip(packSeq, "bag")).toBeUndefined();
@@ -347,12 +349,12 @@ describe("the warehouse, the pack and the shelf", () => {
 
     // warehouse -> pack
     // a warehouse stack asks for the pack and goes there whole
-    expect((w.gridIcons[0]!.getComponent("itemIcon") as any).type).toBe(2);
+    expect(w.gridIcons[0]!.getComponent<itemIcon>("itemIcon")!.type).toBe(2);
     await doubleTap(w.gridIcons[0]!);
     expect([PlayData.getItemCount(305, "bag"), PlayData.getItemCount(305, "wareRoom")]).toEqual([3, 0]);
 
     // a warehouse piece asks for the shelf: it goes to the lowest free slot, and back
-    const toShelf = (w.gridIcons[0]!.getComponent("itemIcon") as any).ed;
+    const toShelf = w.gridIcons[0]!.getComponent<itemIcon>("itemIcon")!.ed!;
     await doubleTap(w.gridIcons[0]!);
     expect(w.area).toBe(0);
     expect(PlayData.getAttr("selling")[0]).toMatchObject({ id: toShelf.id, seq: 0 });
@@ -391,7 +393,7 @@ describe("the warehouse, the pack and the shelf", () => {
   }
 
   it.each([
-    ["a warehouse piece, the pack full", "bag", 20, () => stock(1, 0), (w: wareroom) => w.gridIcons.find((n) => (n.getComponent("itemIcon") as any).type === 3)!],
+    ["a warehouse piece, the pack full", "bag", 20, () => stock(1, 0), (w: wareroom) => w.gridIcons.find((n) => n.getComponent<itemIcon>("itemIcon")?.type === 3)!],
     ["a shelf piece, the warehouse full", "wareRoom", 19, () => PlayData.setAttr("selling", { 0: { ...EquipMng.createEquip(4, 1, 1), seq: 0 } }), (w: wareroom) => w.shelfIcons[0]!],
   ] as const)("%s stays where it was", async (_name, full, tipId, put, icon) => {
     put();

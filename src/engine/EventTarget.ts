@@ -1,21 +1,23 @@
-type Listener = { cb: (...args: any[]) => void; owner: unknown; once: boolean };
+// biome-ignore lint/suspicious/noExplicitAny: a listener declares the arguments its event is sent with
+type Callback = (...args: any[]) => void;
+type Listener = { cb: Callback; owner: unknown; once: boolean };
 
 /** Plain typed-by-name event emitter; listeners may be grouped by an owner for bulk removal. */
 export class EventTarget {
   private _listeners: Map<string, Listener[]> | null = null;
 
   /** Adds a listener; returns a function that removes it. */
-  on(type: string, cb: (...args: any[]) => void, owner?: unknown): () => void {
+  on(type: string, cb: Callback, owner?: unknown): () => void {
     this._add(type, cb, owner, false);
     return () => this.off(type, cb, owner);
   }
 
-  once(type: string, cb: (...args: any[]) => void, owner?: unknown): void {
+  once(type: string, cb: Callback, owner?: unknown): void {
     this._add(type, cb, owner, true);
   }
 
   /** Removes listeners of a type: the one with this callback (and owner), or all of the type. */
-  off(type: string, cb?: (...args: any[]) => void, owner?: unknown): void {
+  off(type: string, cb?: Callback, owner?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     const kept = list.filter((l) => (cb !== undefined && l.cb !== cb) || (owner !== undefined && l.owner !== owner));
@@ -51,7 +53,7 @@ export class EventTarget {
     }
   }
 
-  private _add(type: string, cb: (...args: any[]) => void, owner: unknown, once: boolean): void {
+  private _add(type: string, cb: Callback, owner: unknown, once: boolean): void {
     this._listeners ??= new Map();
     let list = this._listeners.get(type);
     if (!list) this._listeners.set(type, (list = []));

@@ -12,6 +12,8 @@ import {
   registerPrefab,
   setLogger,
   wrapText,
+  type AtlasAsset,
+  type PrefabAsset,
   type Scene,
 } from "./index";
 import { TestHost } from "./testing/TestHost";
@@ -252,12 +254,12 @@ describe("prefabs, copies and pools", () => {
   });
 
   it("each prefab instance is a fresh tree with its bound properties", async () => {
-    let prefab: any = null;
-    loader.load("test/box", "prefab", (_e, a) => (prefab = a));
+    let prefab = null as PrefabAsset | null;
+    loader.load("test/box", "prefab", (_e, a) => (prefab = a as PrefabAsset));
     expect(prefab).toBeNull();
     await host.advance(0.1);
-    const a = instantiate(prefab);
-    const b = instantiate(prefab);
+    const a = instantiate(prefab!);
+    const b = instantiate(prefab!);
     expect(a).not.toBe(b);
     expect(a.getComponent(Holder)!.label).toBe(a.getChildByName("label"));
     expect(b.getComponent(Holder)!.label).toBe(b.getChildByName("label"));
@@ -319,11 +321,11 @@ describe("asset loader", () => {
 
 describe("placeholder atlases", () => {
   it("answer named frames on demand and a playable sequence when asked for all", async () => {
-    let atlas: any = null;
-    loader.load("anim/partner", "atlas", (_e, a) => (atlas = a));
+    let atlas = null as AtlasAsset | null;
+    loader.load("anim/partner", "atlas", (_e, a) => (atlas = a as AtlasAsset));
     await host.advance(0.1);
-    expect(atlas.getSpriteFrames()).toHaveLength(8);
-    expect(atlas.getSpriteFrame("walk_1").name).toBe("walk_1");
+    expect(atlas!.getSpriteFrames()).toHaveLength(8);
+    expect(atlas!.getSpriteFrame("walk_1").name).toBe("walk_1");
   });
 });
 

@@ -3,6 +3,7 @@ import { Component, Label, Sprite, Toggle, act, registerComponent } from "../eng
 import { AssetMng } from "../core/AssetMng";
 import { sceneCanvas } from "../core/hub/canvas";
 import { getTip } from "../core/tipsText";
+import type { equipProperty } from "./equipProperty";
 import { POPUP_NAME, POPUP_Z } from "./itemIconPopup";
 import { loadSprite } from "./loadSprite";
 import { type EquipRecord } from "./uiPeers";
@@ -40,7 +41,7 @@ export class equipGrayIcon extends Component {
         const sheet = prefab.build();
         sheet.name = POPUP_NAME;
         canvas.addChild(sheet, POPUP_Z);
-        sheet.getComponent<any>("equipProperty")?.init(form);
+        sheet.getComponent<equipProperty>("equipProperty")?.init(form);
       },
       false,
     );

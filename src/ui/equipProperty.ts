@@ -9,6 +9,7 @@ import type { itemIcon } from "./itemIcon";
 import { keepOpenChanged, startAutoClose } from "./popupClose";
 import { ACTIVE_COLOUR, BROKEN_COLOUR, INACTIVE_COLOUR, TEXT_COLOUR, qualityColour, textLine } from "./popupLines";
 import { SOUND_CLOSE, playSound } from "./sounds";
+import type { xiangqianIcon } from "./xiangqianIcon";
 import { EquipMainAttrId } from "../model/EquipMng";
 import { model, row, type EquipRecord } from "./uiPeers";
 
@@ -199,7 +200,7 @@ export class equipProperty extends Component {
           } else {
             const socket = prefab.build();
             block.addChild(socket);
-            socket.getComponent<any>("xiangqianIcon")?.init(hole, true);
+            socket.getComponent<xiangqianIcon>("xiangqianIcon")?.init(hole, true);
           }
         }
         this.fitHeight();
@@ -208,7 +209,7 @@ export class equipProperty extends Component {
     );
   }
 
-  private fillSuit(data: Record<string, any>, ed: EquipRecord, q: number): void {
+  private fillSuit(data: Record<string, unknown>, ed: EquipRecord, q: number): void {
     const title = this.label[5];
     const section = this.sectionOf(title?.node);
     const suitId = cellNumber(data.suit_id);

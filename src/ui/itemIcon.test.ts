@@ -4,6 +4,8 @@ import { ExcelMng } from "../core/ExcelMng";
 import { Global } from "../core/Global";
 import { PoolMng } from "../core/PoolMng";
 import { PlayData } from "../model/PlayData";
+import type { itemIcon } from "./itemIcon";
+import type { itemProperty } from "./itemProperty";
 import { bootKit, poolIcon } from "./uiTestKit";
 
 /** Bubbling icon events that reach the Canvas, in order. */
@@ -56,7 +58,7 @@ describe("item icon taps", () => {
     expect(first.isValid).toBe(false);
     expect(seen).toEqual(["itemSingleClicked", "itemSingleClickedUnChecked"]);
     expect(popups()).toHaveLength(1);
-    expect(popups()[0].getComponent<any>("itemProperty").originIcon).toBe(icon);
+    expect(popups()[0].getComponent<itemProperty>("itemProperty")?.originIcon).toBe(icon);
   });
 
   it("no popup with the option set or without showTips, but the events still come; an empty slot ignores taps", async () => {
@@ -170,7 +172,7 @@ describe("item icon marks", () => {
     Object.assign(icon.node, { inPack: true, inDepot: true });
     icon.node.scale = 1.4;
     booted.hub.putIcon(icon.node);
-    const again = PoolMng.getIns("itemIcon")!.getComponent<any>("itemIcon");
+    const again = PoolMng.getIns("itemIcon")!.getComponent<itemIcon>("itemIcon");
     expect(again).toBe(icon);
     expect([icon.type, icon.id, icon.count, icon.ed, icon.quality, icon.isGem]).toEqual([undefined, undefined, undefined, undefined, undefined, false]);
     expect([icon.lock!.active, icon.arraw!.active, icon.starLayout!.active, icon.bgCount!.active, icon.bg!.active]).toEqual([false, false, false, false, true]);

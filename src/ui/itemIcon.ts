@@ -55,7 +55,7 @@ export class itemIcon extends Component {
   inQuality?: number;
   ed?: EquipRecord;
   quality?: number;
-  excel?: Record<string, any>;
+  excel?: Record<string, unknown>;
   heroId?: number;
   heroType?: string;
   equipType?: number;
@@ -156,7 +156,7 @@ export class itemIcon extends Component {
   }
 
   /** Suit badge, glow, lock mark and the lock message of a held record. */
-  private markRecord(record: EquipRecord, excel: Record<string, any> | undefined, showing: number): void {
+  private markRecord(record: EquipRecord, excel: Record<string, unknown> | undefined, showing: number): void {
     const suit = cellNumber(excel?.suit_id);
     const q = cellNumber(record.quality);
     if (suit > 0 && q >= 3) {

@@ -1,4 +1,4 @@
-import { act, director, type Node } from "../engine";
+import { act, director, type Component, type Node } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { sceneCanvas } from "../core/hub/canvas";
 import type { itemIcon } from "./itemIcon";
@@ -36,7 +36,7 @@ function loadPopup(icon: itemIcon): void {
       if (!icon.node.isValid || !icon.type) return;
       closeDetailPopups();
       const popup = prefab.build();
-      const comp = popup.getComponent<any>(isEquip ? "equipProperty" : "itemProperty") as PopupInit | null;
+      const comp = popup.getComponent<Component & PopupInit>(isEquip ? "equipProperty" : "itemProperty");
       popup.name = POPUP_NAME;
       if (isEquip) placeOnCanvas(popup);
       else placeAtIcon(popup, icon.node);

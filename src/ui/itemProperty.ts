@@ -1,6 +1,6 @@
 import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
-import { Component, Label, Node, Toggle, registerComponent, view } from "../engine";
+import { Component, Label, Node, Toggle, registerComponent, view, type ComponentClass, type Layout } from "../engine";
 import { Game } from "../core/Game";
 import { PoolMng } from "../core/PoolMng";
 import { getRichTip, getTip } from "../core/tipsText";
@@ -61,7 +61,7 @@ export class itemProperty extends Component {
 
     const body = this.layout[1];
     const upper = this.layout[0];
-    let data: Record<string, any> | undefined;
+    let data: Record<string, unknown> | undefined;
     let name = "";
     if (type === 8) {
       data = row("Chips", id);
@@ -199,9 +199,9 @@ registerComponent("itemProperty", itemProperty);
 function cloneEmpty(template: Node): Node {
   const group = new Node(template.name);
   group.setAnchorPoint(0, 1);
-  const layout = template.getComponent<any>("Layout");
+  const layout = template.getComponent<Layout>("Layout");
   if (layout) {
-    const copy = group.addComponent(layout.constructor);
+    const copy = group.addComponent(layout.constructor as ComponentClass<Layout>);
     Object.assign(copy, { type: layout.type, spacingY: layout.spacingY, resizeContainer: true });
   }
   group.width = template.width;

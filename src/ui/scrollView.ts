@@ -25,11 +25,11 @@ export class scrollView extends Component {
   content: Node | null = null;
   height = 0;
   width = 0;
-  items: ListEntry<any>[] = [];
+  items: ListEntry<unknown>[] = [];
   itemSize: { width: number; height: number } | null = null;
   insName: string | null = null;
   nodePool: NodePool | null = null;
-  itemSetCallback: Setter<any> | null = null;
+  itemSetCallback: Setter<unknown> | null = null;
   start_index = -1;
   stop_index = -1;
   initFlag = false;
@@ -71,7 +71,7 @@ export class scrollView extends Component {
     this.giveBackAll();
     this.insName = poolName || null;
     if (prefab) this.itemPrefab = prefab;
-    this.itemSetCallback = setter as Setter<any>;
+    this.itemSetCallback = setter as Setter<unknown>;
     if (!this.insName) {
       this.nodePool?.clear();
       this.nodePool = new NodePool();

@@ -32,8 +32,8 @@ export class tanchuang extends Component {
       if (!this.node.isValid || !this.chuangkou?.isValid) return;
       const screen = prefab.build();
       this.chuangkou.addChild(screen);
-      if (isBench) screen.getComponent<any>("gongzuotai")?.init(title);
-      if (chargeEnter) screen.getComponent<any>("shop")?.chargeEnter?.();
+      if (isBench) screen.getComponent<Component & { init(title: string | number): void }>("gongzuotai")?.init(title);
+      if (chargeEnter) screen.getComponent<Component & { chargeEnter?(): void }>("shop")?.chargeEnter?.();
       onLoaded?.(screen);
     });
   }

@@ -8,8 +8,10 @@ import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { sceneCanvas } from "../core/hub/canvas";
 import { getTip } from "../core/tipsText";
+import type { battlePoint } from "./battlePoint";
 import { flyResources } from "./flyIcons";
 import { SOUND_CLICK, playSound } from "./sounds";
+import type { tanchuang } from "./tanchuang";
 import { model } from "./uiPeers";
 
 const TIP_MALL = 124;
@@ -64,7 +66,7 @@ export class topCommon extends Component {
     if (!this.buttonsOn) return;
     this.setBtnState(false);
     playSound(SOUND_CLICK);
-    this.openLayer("Maincity/option", null, (screen) => screen.getComponent<any>("option")?.init?.());
+    this.openLayer("Maincity/option", null, (screen) => screen.getComponent<Component & { init?(): void }>("option")?.init?.());
   }
 
   btnShop(): void {
@@ -74,7 +76,7 @@ export class topCommon extends Component {
     this.openLayer(
       "public/tanchuang",
       () => Game?.sendMsg("backMainCity"),
-      (frame) => frame.getComponent<any>("tanchuang")?.init(getTip(TIP_MALL), "part/shop", 6),
+      (frame) => frame.getComponent<tanchuang>("tanchuang")?.init(getTip(TIP_MALL), "part/shop", 6),
     );
     if (director.getScene()?.name === "MainCity") Game?.sendMsg("hideMainCity");
   }
@@ -106,7 +108,7 @@ export class topCommon extends Component {
         if (!canvas || !this.node.isValid) return;
         const node = instantiate(prefab);
         canvas.addChild(node, MAX_ZINDEX - 1);
-        node.getComponent<any>("battlePoint")?.init(old, now - old);
+        node.getComponent<battlePoint>("battlePoint")?.init(old, now - old);
       });
     }
     const best = Math.max(old, now);

@@ -2,6 +2,7 @@ import { cellNumber } from "../core/cells";
 import { Component, Label, Sprite, director, registerComponent, type Color, type Node } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { UtilFunc } from "../core/UtilFunc";
+import type { itemProperty } from "./itemProperty";
 import { hexColor, loadSprite } from "./loadSprite";
 import { SOUND_CLICK, playSound } from "./sounds";
 import { model, propIconPath } from "./uiPeers";
@@ -90,9 +91,11 @@ export class ziyuan extends Component {
         popup.setPosition(p.x, p.y);
         popup.opacity = 0;
         root.addChild(popup);
-        const comp = popup.getComponent<any>("itemProperty");
-        if (type === 8) comp?.init(8, this.id, 1, false, false, false, this.quality);
-        else comp?.init(type, this.id);
+        const comp = popup.getComponent<itemProperty>("itemProperty");
+        // init has set the id with the type
+        const id = this.id ?? 0;
+        if (type === 8) comp?.init(8, id, 1, false, false, false, this.quality);
+        else comp?.init(type, id);
       },
       false,
     );
