@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EXCEL_TYPE, ExcelMngImpl, type ExcelFolderLoad } from "./ExcelMng";
+import { looseExcel, type LooseExcel } from "../../test/harness/tables";
 
 const fixture = {
   Tips: [
@@ -37,8 +38,8 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-function store(language: "zh" | "es"): ExcelMngImpl {
-  const mng = new ExcelMngImpl(language);
+function store(language: "zh" | "es"): LooseExcel {
+  const mng = looseExcel(new ExcelMngImpl(language));
   mng.setTables(fixture);
   return mng;
 }
@@ -79,13 +80,13 @@ describe("table conversion", () => {
   });
 
   it("lets a later row with the same key replace the earlier one", () => {
-    const mng = new ExcelMngImpl("es");
+    const mng = looseExcel(new ExcelMngImpl("es"));
     mng.setTables({ T: [["id", "v"], [1, "old"], [1, "new"]] });
     expect(mng.getExcel("T", 1, "v")).toBe("new");
   });
 
   it("skips malformed tables and rows without failing", () => {
-    const mng = new ExcelMngImpl("es");
+    const mng = looseExcel(new ExcelMngImpl("es"));
     mng.setTables({ Bad: { not: "rows" }, Rows: [["id", "v"], "junk", [], [null, 1], [7, { x: 1 }]] });
     expect(mng.getExcel("Bad")).toBeUndefined();
     expect(mng.getExcel("Rows")).toEqual({ 7: { v: "" } });

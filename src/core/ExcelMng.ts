@@ -1,4 +1,5 @@
 import { GameLanguage, type GameLanguageCode } from "./config";
+import type { ExcelTables } from "./tables.generated";
 
 /** One cell as the table file gives it: numbers stay numbers, texts stay texts. */
 export type ExcelCell = string | number;
@@ -6,6 +7,15 @@ export type ExcelCell = string | number;
 export type ExcelRow = Readonly<Record<string, ExcelCell>>;
 /** One table: row key to record, iterating whole-number keys first (ascending), then file order. */
 export type ExcelTable = Readonly<Record<string, ExcelRow>>;
+
+/** The name of a shipped table. */
+export type TableName = keyof ExcelTables & string;
+/** One record of a shipped table, with the fields and cell types its file holds. */
+export type TableRow<T extends TableName> = ExcelTables[T];
+/** A field name of a shipped table. */
+export type TableField<T extends TableName> = keyof ExcelTables[T] & string;
+/** A whole shipped table: row key to record. */
+export type TableOf<T extends TableName> = Readonly<Record<string, TableRow<T>>>;
 
 /** One loaded table asset: its path ("EXCEL/Hero") and its parsed JSON content. */
 export interface ExcelAsset {
@@ -120,6 +130,11 @@ export const EXCEL_TYPE = Object.freeze({
   },
 });
 
+/** A field of a row whose column name is built at run time ("buff" + n); nothing when absent. */
+export function fieldOf(row: object | undefined, field: string): ExcelCell | undefined {
+  return row && Object.hasOwn(row, field) ? (row as Record<string, ExcelCell>)[field] : undefined;
+}
+
 /** The read-only store of the data tables, loaded once per run. */
 export class ExcelMngImpl {
   private readonly db: EXCEL_TO_DB;
@@ -196,12 +211,13 @@ export class ExcelMngImpl {
   }
 
   /** The whole table, for callers that iterate it; nothing (logged) when it is missing. */
-  getExcel(table: string): ExcelTable | undefined;
+  getExcel<T extends TableName>(table: T): TableOf<T> | undefined;
   /** The row with that key (a number and its decimal text find the same row); nothing when missing. */
-  getExcel(table: string, id: string | number): ExcelRow | undefined;
+  getExcel<T extends TableName>(table: T, id: string | number): TableRow<T> | undefined;
   /** One field of one row; nothing (logged) when the row or the field is missing. */
-  getExcel(table: string, id: string | number, field: string): ExcelCell | undefined;
-  getExcel(table: string, id?: string | number | null, field?: string | null): ExcelTable | ExcelRow | ExcelCell | undefined {
+  getExcel<T extends TableName, F extends TableField<T>>(table: T, id: string | number, field: F): TableRow<T>[F] | undefined;
+  // The rows are stored as the file gives them; the generated types describe those same files.
+  getExcel(table: string, id?: string | number | null, field?: string | null): unknown {
     const store = this.db.m_one_vo_;
     const rows = Object.hasOwn(store, table) ? store[table] : undefined;
     if (!rows) {

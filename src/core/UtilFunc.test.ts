@@ -7,6 +7,7 @@ import { director, parseRichText } from "../engine/index";
 import { ExcelMng, ExcelMngImpl, createExcelMng } from "./ExcelMng";
 import { Global } from "./Global";
 import { UtilFunc, createUtilFunc } from "./UtilFunc";
+import { looseExcel } from "../../test/harness/tables";
 
 let fake: FakeServices;
 
@@ -68,7 +69,7 @@ describe("random draws", () => {
   });
 
   it("builds weighted lists from a table in its order, filtered, skipping weights of 0", () => {
-    const mng = new ExcelMngImpl("es");
+    const mng = looseExcel(new ExcelMngImpl("es"));
     mng.setTables({ T: [["id", "weight", "type"], [3, 5, 1], [1, "10", 1], [2, 0, 1], [4, 7, 2], [5, "x", 1]] });
     vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(UtilFunc.getWeightArr(mng.getExcel("T"), "weight", "type", 1)).toEqual([{ w: 10, id: 1 }, { w: 15, id: 3 }]);

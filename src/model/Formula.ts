@@ -143,7 +143,7 @@ const DIFF_K: readonly (readonly [number, number, number, number, number])[] = [
 ];
 
 /** Data table of each unit table's rows. */
-const UNIT_ROWS: Readonly<Record<UnitTable, string>> = {
+const UNIT_ROWS: Readonly<Record<UnitTable, "Hero" | "Partner" | "Role">> = {
   heroes: "Hero",
   fightHeroes: "Hero",
   roleHero: "Role",

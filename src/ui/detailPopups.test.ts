@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { instantiate, loader, type Node, type PrefabAsset } from "../engine";
-import { ExcelMng } from "../core/ExcelMng";
+import { ExcelMng, fieldOf } from "../core/ExcelMng";
 import { getTip } from "../core/tipsText";
 import { EquipMng, type EquipRecord } from "../model/EquipMng";
 import { Formula } from "../model/Formula";
@@ -34,7 +34,7 @@ describe("equipment detail popup", () => {
     await booted.host.advance(0.1);
 
     const power = Formula.fightPower(EquipMng.getEquipAttr(piece));
-    const price = Formula.equipPrice(ExcelMng.getExcel("Equip", 1, "price") as string, 3, 4, power);
+    const price = Formula.equipPrice(ExcelMng.getExcel("Equip", 1, "price") as number, 3, 4, power);
     expect(popup.label[0]!.string).toBe(getTip(25, power));
     expect(popup.label[1]!.string).toBe(getTip(1031, "5/" + Formula.equipDurable(4)));
     expect(popup.label[2]!.string).toBe(getTip(27, price));
@@ -104,7 +104,7 @@ describe("suit lines of the equipment detail popup", () => {
     if (fromUnit) popup.init(shown, 1, "roleHero");
     else popup.init(shown);
     const tiers: number[] = [];
-    for (let n = 2; n <= 8; n++) if (String(ExcelMng.getExcel("EquipSuit", "1|4", "buff" + n) ?? "").trim()) tiers.push(n);
+    for (let n = 2; n <= 8; n++) if (String(fieldOf(ExcelMng.getExcel("EquipSuit", "1|4"), "buff" + n) ?? "").trim()) tiers.push(n);
     const colours = popup.layout[3]!.children.map((c) => ({ ...c.color }));
     return { popup, tiers, colours };
   }

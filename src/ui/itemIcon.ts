@@ -14,7 +14,7 @@ export const DOUBLE_TAP_MS = 300;
 /** A single tap opens the detail popup after this. */
 export const POPUP_DELAY = 0.3;
 
-const TABLE_OF: Record<number, string> = { 1: "resource", 2: "Item", 3: "Equip" };
+const TABLE_OF: Record<number, "resource" | "Item" | "Equip"> = { 1: "resource", 2: "Item", 3: "Equip" };
 const SUIT_COLOURS: Record<number, string> = { 3: "#0090FF", 4: "#FA00FF", 5: "#FF9921" };
 const WHITE = "#FFFFFF";
 

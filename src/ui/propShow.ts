@@ -6,7 +6,7 @@ import { qualityColour } from "./popupLines";
 import { model } from "./uiPeers";
 
 /** Grant kind → the table holding its name and the icon folder. */
-const KINDS: Record<number, { table: string; folder: string }> = {
+const KINDS: Record<number, { table: "resource" | "Item" | "Equip"; folder: string }> = {
   1: { table: "resource", folder: "res" },
   2: { table: "Item", folder: "item" },
   3: { table: "Equip", folder: "equip" },

@@ -1,7 +1,7 @@
 // What the UI kit reads and asks of the model. The managers are read at call time, so a screen
 // works while one is not created yet (tests, early start-up).
 import { cellNumber } from "../core/cells";
-import { ExcelMng } from "../core/ExcelMng";
+import { ExcelMng, type TableName } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import { Formula } from "../model/Formula";
 import { HeroMng } from "../model/HeroMng";
@@ -53,7 +53,7 @@ export const model = {
     cellNumber(Formula.equipPrice(cellNumber(price), q, makeLevel, power)),
 };
 
-export function row(table: string, id: number | string): Record<string, any> | undefined {
+export function row(table: TableName, id: number | string): Record<string, any> | undefined {
   return (ExcelMng?.getExcel(table, id) as Record<string, any> | undefined) ?? undefined;
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ExcelMngImpl } from "../../src/core/ExcelMng";
 import { shippedTables } from "../harness/boot";
+import { looseExcel } from "../harness/tables";
 
 const tables = shippedTables() as Record<string, unknown[][]>;
 const names = Object.keys(tables).sort();
@@ -13,7 +14,7 @@ describe("shipped tables through the loader", () => {
 
   it.each(["zh", "es"] as const)("in %s every table and row loads without a warning, texts under their bare names", (language) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const mng = new ExcelMngImpl(language);
+    const mng = looseExcel(new ExcelMngImpl(language));
     mng.setTables(tables);
     for (const name of names) {
       const [header, ...rows] = tables[name];

@@ -1,3 +1,4 @@
+import type { ExcelCell, ExcelMngImpl, ExcelRow, ExcelTable } from "../../src/core/ExcelMng";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 
@@ -12,4 +13,16 @@ export function shippedTables(): Record<string, unknown> {
     if (file.endsWith(".json")) tables[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
   }
   return tables;
+}
+
+/** The table store read by any table name, for fixture tables the shipped types do not know. */
+export interface LooseExcel extends Omit<ExcelMngImpl, "getExcel"> {
+  getExcel(table: string): ExcelTable | undefined;
+  getExcel(table: string, id: string | number): ExcelRow | undefined;
+  getExcel(table: string, id: string | number, field: string): ExcelCell | undefined;
+}
+
+export function looseExcel(mng: ExcelMngImpl): LooseExcel {
+  // the typed overloads are narrower views of this same lookup
+  return mng as unknown as LooseExcel;
 }

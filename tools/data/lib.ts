@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { writeTableTypes } from "./tableTypes.ts";
 
 export type Cell = string | number;
 export type Row = Cell[];
@@ -23,6 +24,7 @@ export function writeTable(name: string, header: string[], rows: Row[]): void {
   mkdirSync(EXCEL_DIR, { recursive: true });
   const lines = [header, ...rows].map((r) => JSON.stringify(r));
   writeFileSync(join(EXCEL_DIR, `${name}.json`), `[\n${lines.join(",\n")}\n]\n`);
+  writeTableTypes();
   console.log(`${name}: ${rows.length} rows`);
 }
 

@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableName } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
@@ -9,7 +9,7 @@ import { heroMng, hubRules } from "./peers";
 
 type Row = Record<string, unknown>;
 
-function rows(table: string): [number, Row][] {
+function rows(table: TableName): [number, Row][] {
   const all = (ExcelMng?.getExcel(table) ?? {}) as Record<string, Row>;
   return Object.keys(all)
     .map((k) => [Number(k), all[k]!] as [number, Row])

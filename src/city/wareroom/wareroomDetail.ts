@@ -70,7 +70,7 @@ export function showDetail(d: DetailNodes, from: Icon, previous: Node | null): {
     iconOf(detailIcon)?.init(from.type, from.id, 1, true, false, false, undefined, from.ed);
   }
   const type = cellNumber(from.type);
-  const quality = type === 3 ? cellNumber(from.ed?.quality) || 1 : cellNumber(ExcelMng.getExcel(type === 8 ? "Chips" : "Item", cellNumber(from.id), "quality")) || 1;
+  const quality = type === 3 ? cellNumber(from.ed?.quality) || 1 : cellNumber(type === 8 ? undefined : ExcelMng.getExcel("Item", cellNumber(from.id), "quality")) || 1;
   if (d.qualityLabel) d.qualityLabel.string = tip(89) + tip(1009 + Math.min(5, quality));
   for (const l of d.infoLabels) l.string = "";
   let wantsTab: number | null = null;
@@ -93,7 +93,7 @@ function showItem(d: DetailNodes, type: number, id: number): void {
   if (d.nameLabel) d.nameLabel.string = name;
   if (d.priceLabel) d.priceLabel.string = "";
   if (d.attrPanel) d.attrPanel.active = false;
-  let des = isPrint(id) && type === 2 ? name + tip(295) : cellText(ExcelMng.getExcel(type === 8 ? "Chips" : "Item", id, "des"));
+  let des = isPrint(id) && type === 2 ? name + tip(295) : (type === 8 ? "" : cellText(ExcelMng.getExcel("Item", id, "des")));
   const attr = type === 2 ? ExcelMng.getExcel("Item", id, "attr") : "";
   if (attr) {
     const { line, attrs } = pairsText(attr);

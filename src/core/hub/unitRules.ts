@@ -72,7 +72,7 @@ function getSummonItem(this: GameHub, value: number | string): number | undefine
   return summons.byValue.get(String(value));
 }
 
-const NAME_TABLES: Record<number, string> = { 1: "resource", 2: "Item", 3: "Equip", 4: "Hero", 5: "Partner", 6: "Role" };
+const NAME_TABLES: Record<number, "resource" | "Item" | "Equip" | "Hero" | "Partner" | "Role"> = { 1: "resource", 2: "Item", 3: "Equip", 4: "Hero", 5: "Partner", 6: "Role" };
 
 function getPropName(this: GameHub, type: number, id: number): string | undefined {
   if (type === 8) {

@@ -13,7 +13,7 @@ import {
 } from "../../engine";
 import { AssetMng } from "../AssetMng";
 import { AudioMng } from "../AudioMng";
-import { ExcelMng } from "../ExcelMng";
+import { ExcelMng, type TableField } from "../ExcelMng";
 import { Game } from "../Game";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
@@ -97,7 +97,7 @@ export class ChooseRole extends Component {
 
   flushUi(): void {
     const id = this.roleId;
-    const text = (field: string) => String(ExcelMng.getExcel("Role", id, field) ?? "");
+    const text = (field: TableField<"Role">) => String(ExcelMng.getExcel("Role", id, field) ?? "");
     if (this.nameLabel) this.nameLabel.string = text("name");
     if (this.desLabel) this.desLabel.string = text("des");
     if (this.giftLabel) this.giftLabel.string = text("giftDes").split(";").join("\n");

@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, fieldOf } from "../../core/ExcelMng";
 import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
 import { EquipMainAttrId, addAttr, equipRow, isObject, parseAttrList, round, slotOfType, type AttrList, type EquipRecord } from "./shared";
@@ -94,7 +94,7 @@ export function getEquipsAttr(places: unknown): AttrList {
     if (count < 2) continue;
     const row = ExcelMng.getExcel("EquipSuit", key);
     for (let n = 2; n <= count; n++) {
-      for (const [id, v] of parseAttrList(row?.["buff" + n])) addAttr(out, id, v);
+      for (const [id, v] of parseAttrList(fieldOf(row, "buff" + n))) addAttr(out, id, v);
     }
   }
   return out;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, fieldOf } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 
 import { bootEachWithTips, type World } from "../../core/hub/tickTestKit";
@@ -126,7 +126,7 @@ describe("suit combining", () => {
     pieces[0]!.gems = { 1: 104 };
     const row = ExcelMng.getExcel("EquipSuit", "1|4")!;
     for (let k = 2; k <= 8; k++) {
-      for (const pair of String(row["buff" + k] ?? "").split(",").filter(Boolean)) {
+      for (const pair of String(fieldOf(row, "buff" + k) ?? "").split(",").filter(Boolean)) {
         const [id, v] = pair.split("|").map(Number);
         sum[id!] = (sum[id!] ?? 0) + v!;
       }

@@ -1,6 +1,6 @@
 // Changes to an existing piece: reroll, refining, suit combining, rebirth and gems.
 import { cellNumber } from "../../core/cells";
-import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
+import { ExcelMng, type ExcelTable, fieldOf } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipBaseValueRange, EquipZsValueRange } from "./create";
@@ -202,7 +202,7 @@ function combineSuit(
   }
   const q = quality(list[0]!);
   const suitRow = ExcelMng.getExcel("EquipSuit", equipRow(list[0]!.id).suitId + "|" + q);
-  for (let k = 2; k <= 8; k++) for (const [id, v] of parseAttrList(suitRow?.["buff" + k])) sums[id] = (sums[id] ?? 0) + v;
+  for (let k = 2; k <= 8; k++) for (const [id, v] of parseAttrList(fieldOf(suitRow, "buff" + k))) sums[id] = (sums[id] ?? 0) + v;
   const lucky = UtilFunc.random() < 0.4;
   const b = q === 4 ? (lucky ? 0.03 : 0.02) : lucky ? 0.05 : 0.04;
   const fixed: number[] = [];

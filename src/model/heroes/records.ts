@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableField } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
@@ -107,7 +107,7 @@ export const recordMembers = {
   getHeroData(): number[] {
     const rows = ExcelMng.getExcel("Hero") ?? {};
     const ids = Object.keys(rows).map(Number).filter((id) => Number.isFinite(id) && id > 0);
-    const cell = (id: number, field: string): number => cellNumber(rows[String(id)]?.[field]);
+    const cell = (id: number, field: TableField<"Hero">): number => cellNumber(rows[String(id)]?.[field]);
     return ids.sort(
       (a, b) =>
         cell(b, "unlockType") - cell(a, "unlockType") ||

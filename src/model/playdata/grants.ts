@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableName } from "../../core/ExcelMng";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -168,7 +168,7 @@ function ownProp(this: PlayDataMng, prop: string, bag: string = "wareRoom", show
 /** The row a grant from outside must name, by type. */
 function rowExists(type: number, f: number[]): boolean {
   const id = f[1]!;
-  const has = (table: string, key: string | number) => !!ExcelMng.getExcel(table, key);
+  const has = (table: TableName, key: string | number) => !!ExcelMng.getExcel(table, key);
   switch (type) {
     case Global.attr: return id === 0 || has("Attr", id);
     case Global.res: return has("resource", id);

@@ -84,7 +84,7 @@ export function bagFull(bag: string): void {
 export function propName(type: number, id: number): string {
   const h = hub();
   if (h?.getPropName) return h.getPropName.call(h, type, id) ?? "";
-  const table = ["", "resource", "Item", "Equip", "Hero", "Partner", "Role"][type];
+  const table = ([undefined, "resource", "Item", "Equip", "Hero", "Partner", "Role"] as const)[type];
   if (table) return String(ExcelMng.getExcel(table, id, "name") ?? "");
   if (type === Global.chip) {
     const equipId = ExcelMng.getExcel("Chips", id, "propId");

@@ -68,7 +68,7 @@ function addRes(this: PlayDataMng, ids: number | string | readonly (number | str
   markSpots();
 }
 
-function lackText(table: string, id: number, short: number): string {
+function lackText(table: "resource" | "Item", id: number, short: number): string {
   return tip(32, ExcelMng.getExcel(table, id, "name") ?? "", short);
 }
 

@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableName } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { HeroMng } from "../HeroMng";
@@ -8,7 +8,7 @@ import { WAREROOM, isPrintId } from "./invShared";
 
 const DIFFS = [0, 1, 2];
 
-function keys(table: string): string[] {
+function keys(table: TableName): string[] {
   return Object.keys(ExcelMng.getExcel(table) ?? {});
 }
 
