@@ -104,6 +104,8 @@ export class GameHub extends Component {
   magicWeak = 0;
   debuffWeak = 0;
   enemy: unknown = null;
+  /** Developer switch of the title screen: lifts the limited vision of type 5 maps. */
+  testHideFog = false;
   orignScene: string | null = null;
   orignIdx: number | null = null;
   totalDamage = 0;
