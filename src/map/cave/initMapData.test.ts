@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { bootGame } from "../../../test/harness/boot";
+import { PlayData } from "../../model/PlayData";
+import { initMapData, storedGrid } from "./initMapData";
+
+beforeEach(async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  await bootGame({ seed: 4 });
+  PlayData.setRoleInfo(1, { level: 0, time: 0 });
+  PlayData.initRole(1);
+  PlayData.initDefaultData();
+});
+
+const far = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
+
+describe("a new map record", () => {
+  it("stores the grid and places the born point, the altar and the tower-defence birth point in the region", () => {
+    const { record, grid } = initMapData("18|3", 0);
+    expect(record.map).toEqual(grid.toColumns());
+    expect(record.places).toEqual([]);
+    expect(record.killMonsters).toEqual({});
+    expect(grid.isInArea(record.rolePos)).toBe(true);
+    expect(grid.isInArea(record.summomPos!)).toBe(true);
+    expect(far(record.summomPos!, record.rolePos)).toBeGreaterThan(50);
+    const td = initMapData("8|4", 0);
+    expect(td.grid.isInArea(td.record.tdData!.monsterBirthPos)).toBe(true);
+    expect(far(td.record.tdData!.monsterBirthPos, td.record.rolePos)).toBeGreaterThanOrEqual(1200);
+    expect(td.record.summomPos).toBeUndefined();
+  });
+
+  it("shares the normal difficulty's cave at difficulties 1 and 2 and stores no grid of its own", () => {
+    const normal = initMapData("1|1", 0);
+    PlayData.saveMapData("1|1", { ...normal.record });
+    const hard = initMapData("1|1", 2);
+    expect(hard.record.map).toBeUndefined();
+    expect(hard.grid.toColumns()).toEqual(normal.grid.toColumns());
+    expect(storedGrid("1|1", hard.record, 2)!.toColumns()).toEqual(normal.grid.toColumns());
+    expect(initMapData("1|2", 1).record.map).toBeDefined();
+  });
+});
