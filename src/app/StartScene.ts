@@ -61,10 +61,9 @@ export class StartScene extends Component {
       const logo = this.logoNode?.children[0]?.getComponent(Sprite);
       if (logo) logo.spriteFrame = this.logoSp;
     }
-    const hub = Game as typeof Game & { hideGuide?: boolean; testHideFog?: boolean };
-    hub.hideGuide = Global.test;
+    Game.hideGuide = Global.test;
     if (this.togHideLead) this.togHideLead.isChecked = true;
-    hub.testHideFog = false;
+    Game.testHideFog = false;
 
     if (this.idLabel) this.idLabel.string = "id: " + currentUserId();
     if (this.btns[1]) this.btns[1].active = currentUserId() > 0;
@@ -186,7 +185,7 @@ export class StartScene extends Component {
   }
 
   onTestHideLead(): void {
-    if (Global.test) (Game as typeof Game & { hideGuide?: boolean }).hideGuide = !!this.togHideLead?.isChecked;
+    if (Global.test) Game.hideGuide = !!this.togHideLead?.isChecked;
   }
 
   onTestHideFog(toggle?: Toggle): void {

@@ -26,7 +26,8 @@ import { buildTownNodes, TOWN_HEIGHT, type TownHandlers } from "./town/townLayou
 import { buildBenchActors, placeBenchActor, type BenchActor } from "./town/benchActors";
 import { DOT_BUTTON, dotOffset } from "./town/cityButtons";
 import { missionPointer, nextGuide, pointAt } from "./town/guide";
-import { guideCheck, heroMng, hubRules, storeRules } from "./town/peers";
+import { slot } from "../core/slots";
+import { HeroMng } from "../model/HeroMng";
 import { isDotLit } from "./town/redDots";
 import { townSecond } from "./town/schedule";
 import { openScreen, type ScreenOptions } from "./town/screens";
@@ -96,16 +97,13 @@ export class MainCity extends Component implements TownHandlers {
 
   start(): void {
     this.lastShowEventTime = 0;
-    const hub = hubRules();
     try {
-      hub?.checkMaxUid?.call(Game);
+      Game.checkMaxUid();
     } catch (err) {
       console.warn("save check failed: " + String(err));
     }
-    if (Game) {
-      Game.resetSubMap = {};
-      Game.fightFromCity = false;
-    }
+    Game.resetSubMap = {};
+    Game.fightFromCity = false;
     const bus = busOf(this);
     bus.on("nextGuide", (id) => nextGuide(cellNumber(id)));
     bus.on("highLight", (key, value, text, hintOnly, keepValue) =>
@@ -130,7 +128,7 @@ export class MainCity extends Component implements TownHandlers {
     if (!this.doShow() && this.isHurt()) openScreen("part/quickHeal");
     if (Game?.backFromMap) {
       delete Game.backFromMap;
-      if (cellNumber(PlayData.getGlobal(Global.autoSaleBag, 0)) > 0) storeRules()?.autoSaleEquipInBag?.call(PlayData);
+      if (cellNumber(PlayData.getGlobal(Global.autoSaleBag, 0)) > 0) PlayData.autoSaleEquipInBag();
     }
     if (Platform?.isNative()) Platform.addNotice(getTip(TIP_NOTICE), NOTICE_AFTER_S);
   }
@@ -146,17 +144,17 @@ export class MainCity extends Component implements TownHandlers {
   /** Shows a tutorial, a pointer or the announcements when one is due; answers whether it did. */
   doShow(): boolean {
     Game?.hideHint();
-    const guides = guideCheck();
-    const guide = guides?.getActiveGuide?.();
-    if (guide) {
-      guides!.showGuide?.(guide, 1);
+    const guides = slot("GuideCheck");
+    const guide = guides?.getActiveGuide();
+    if (guides && guide) {
+      guides.showGuide(guide, 1);
       return true;
     }
-    if (hubRules()?.guideSplit) {
+    if (Game.guideSplit) {
       Game.sendMsg("highLight", "guideSplit", 1, undefined, true);
       return true;
     }
-    const shown = !!hubRules()?.showAnnounce?.call(Game);
+    const shown = Game.showAnnounce();
     if (!shown && PlayData?.isMapUnlock(3, 1)) PlayData.showReview();
     return shown;
   }
@@ -306,12 +304,11 @@ export class MainCity extends Component implements TownHandlers {
 
   /** The role, or a fighting partner (a dead one too), is at 90 % of its hit points or less. */
   private isHurt(): boolean {
-    const heroes = heroMng();
-    if (!heroes || !PlayData || PlayData.roleId === undefined) return false;
+    if (PlayData.roleId === undefined) return false;
     try {
-      if (heroes.getHpPercent(PlayData.roleId, "roleHero") <= HURT_RATIO) return true;
-      const partner = heroes.getFightPartner(true);
-      return !!partner && heroes.getHpPercent(cellNumber(partner.id), "partners") <= HURT_RATIO;
+      if (HeroMng.getHpPercent(PlayData.roleId, "roleHero") <= HURT_RATIO) return true;
+      const partner = HeroMng.getFightPartner(true);
+      return !!partner && HeroMng.getHpPercent(cellNumber(partner.id), "partners") <= HURT_RATIO;
     } catch (err) {
       console.warn("hit point check failed: " + String(err));
       return false;

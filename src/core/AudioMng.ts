@@ -1,7 +1,7 @@
 import { loader, log } from "../engine";
 import { services } from "../services/registry";
 import { AssetMng } from "./AssetMng";
-import { playData } from "./hub/peers";
+import { PlayData } from "../model/PlayData";
 
 /** Public counters of the two switches. */
 const MUSIC_ON = 3;
@@ -10,8 +10,7 @@ const SOUND_ON = 4;
 const CLICK = "/sound/click";
 
 function switchOn(id: number): boolean {
-  const store = playData();
-  return store ? Number(store.getGlobal(id, 1)) === 1 : true;
+  return Number(PlayData.getGlobal(id, 1)) === 1;
 }
 
 /** One background track at a time and sound effects, under the audio folder, per the switches. */
@@ -91,7 +90,7 @@ export class AudioMngImpl {
 
   setMusicOn(on: boolean): void {
     this._musicSwitch = !!on;
-    playData()?.setGlobal(MUSIC_ON, on ? 1 : 0);
+    PlayData.setGlobal(MUSIC_ON, on ? 1 : 0);
   }
 
   isSoundOn(): boolean {
@@ -100,7 +99,7 @@ export class AudioMngImpl {
 
   setSoundOn(on: boolean): void {
     this._effectSwitch = !!on;
-    playData()?.setGlobal(SOUND_ON, on ? 1 : 0);
+    PlayData.setGlobal(SOUND_ON, on ? 1 : 0);
   }
 
   /** Starts a track unless another one was asked for while this one loaded. */

@@ -21,6 +21,7 @@ import { applyPieces, type Merged } from "../model/pieces";
 import { attrMembers, type AttrCache } from "./hub/attrCache";
 import { sceneCanvas } from "./hub/canvas";
 import { installErrorReport } from "./hub/errorReport";
+import type { GuideFlags, ScreenContext } from "./hub/fields";
 import { putIcon, showHitLabel } from "./hub/hitLabels";
 import { LayerStack } from "./hub/layers";
 import { linkMembers } from "./hub/link";
@@ -72,7 +73,7 @@ const ON_LOAD_HOOKS: readonly ((hub: GameHub) => void)[] = [() => installErrorRe
 const ON_START_HOOKS: readonly ((hub: GameHub) => void)[] = [loadRemoteFiles, () => startHotUpdate()];
 
 // The class's type gains the pieces' members here; its constructor puts them on the prototype.
-export interface GameHub extends Merged<ReturnType<typeof pieces>> {}
+export interface GameHub extends Merged<ReturnType<typeof pieces>>, GuideFlags, ScreenContext {}
 
 /**
  * The hub: one persistent component reached from everywhere. Each concern lives in a module

@@ -1,7 +1,6 @@
 // Features that later work builds, reached through named slots until then. A feature's module
 // fills its slot when it is built; every caller asks the slot and does without while it is empty.
 import type { Node } from "../engine";
-import type { InitAssetList } from "./AssetMng";
 
 /** The tutorial manager `GuideCheck`. */
 export interface GuideCheckSlot {
@@ -37,24 +36,17 @@ export interface TownEventsSlot {
   canShowEvent(eventId: number): boolean;
 }
 
-/** The map's asset rules of the asset manager (`setMapAsset`, `preapareMapPool`). */
-export interface MapAssetsSlot {
-  setMapAsset(list: InitAssetList, mapKey?: string): void;
-  preapareMapPool(terrain?: string): void;
-}
-
 export interface Slots {
   GuideCheck: GuideCheckSlot;
   HotUpdate: HotUpdateSlot;
   FCM: FcmSlot;
   TownEvents: TownEventsSlot;
-  MapAssets: MapAssetsSlot;
 }
 
 export type SlotName = keyof Slots;
 
 /** Every slot, in a fixed order. */
-export const SLOT_NAMES: readonly SlotName[] = ["GuideCheck", "HotUpdate", "FCM", "TownEvents", "MapAssets"];
+export const SLOT_NAMES: readonly SlotName[] = ["GuideCheck", "HotUpdate", "FCM", "TownEvents"];
 
 const filled: Partial<Slots> = {};
 

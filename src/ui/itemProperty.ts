@@ -14,9 +14,7 @@ import { model, row, type EquipRecord } from "./uiPeers";
 const CHIPS_PER_PIECE = 30;
 
 function isPrintId(id: number): boolean {
-  const hub = Game as unknown as { isPrintId?: (id: number) => boolean } | undefined;
-  if (typeof hub?.isPrintId === "function") return !!hub.isPrintId(id);
-  return (id >= 1 && id <= 93) || (id >= 140 && id <= 300);
+  return Game.isPrintId(id);
 }
 
 /** The detail popup of a resource, an item or a chip. */

@@ -10,11 +10,6 @@ interface SortToggleNode extends Node {
   aid?: number;
 }
 
-interface SortFields {
-  sortAid?: number;
-  sortBag?: string;
-}
-
 /** A row of toggles that tells the screen by which attribute to order its pieces. */
 export class sortNode extends Component {
   layout: Node | null = null;
@@ -52,7 +47,8 @@ export class sortNode extends Component {
   }
 
   onDestroy(): void {
-    if (Game) delete (Game as unknown as SortFields).sortBag;
+    // a teardown of the whole game may have destroyed the hub first
+    if (Game) delete Game.sortBag;
   }
 
   private listen(n: Node): void {

@@ -49,21 +49,6 @@ export function priceText(res: number, amount: number): string {
   return cellText(ExcelMng.getExcel("resource", res, "name")) + " * " + amount;
 }
 
-/** Tutorial and hand-over fields the town and the tutorial keep on the hub. */
-type HubFields = Record<string, unknown>;
-
-export function hubField(name: string): unknown {
-  return (Game as unknown as HubFields | undefined)?.[name];
-}
-
-export function setHubField(name: string, value: unknown): void {
-  if (Game) (Game as unknown as HubFields)[name] = value;
-}
-
-export function deleteHubField(name: string): void {
-  if (Game) delete (Game as unknown as HubFields)[name];
-}
-
 /** Reports a task condition when the task chain is there. */
 export function checkTask(type: number, value?: unknown): void {
   (PlayData as unknown as { checkTask?: (t: number, v?: unknown) => void }).checkTask?.(type, value);

@@ -8,7 +8,7 @@ import { PlayData } from "../../model/PlayData";
 import type { BenchRecord } from "../../model/playdata/workshop";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { benchEmployee, benchPicture, checkTask, hubField, levelOf, priceText, tip } from "./benchData";
+import { benchEmployee, benchPicture, checkTask, levelOf, priceText, tip } from "./benchData";
 import { openLayer } from "./openLayer";
 
 const LOOK_PRICE = 300;
@@ -58,7 +58,7 @@ export class benchState extends Component {
       this.loadPicture("bench/" + this.id);
       this.playCraftsman();
     }
-    if (cellNumber(hubField("guideWorkbench")) === this.id && this.id > 0) {
+    if (cellNumber(Game.guideWorkbench) === this.id && this.id > 0) {
       Game?.hideHint();
       Game?.showHint(this.node, "", 0, 0, undefined, 3);
     }
@@ -119,7 +119,7 @@ export class benchState extends Component {
     PlayData.addRes(price.res, price.amount, true);
     PlayData.unlockWorkbench(this.id);
     checkTask(3, this.id);
-    if (cellNumber(hubField("guideWorkbench")) === this.id) PlayData.finishGuide(GUIDE_BUY_BENCH);
+    if (cellNumber(Game.guideWorkbench) === this.id) PlayData.finishGuide(GUIDE_BUY_BENCH);
     playSound("/sound/coinUse");
     this.init(this.id);
     this.node.dispatch("workbenchBuy", this.id);

@@ -2,7 +2,7 @@ import { Component, Node, registerComponent } from "../../engine";
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLOSE, playSound } from "../../ui/sounds";
-import { benchEmployee, deleteHubField, levelOf } from "./benchData";
+import { benchEmployee, levelOf } from "./benchData";
 import { benchListOrder } from "./benchOrder";
 import { benchState } from "./benchState";
 
@@ -39,7 +39,8 @@ export class shebei extends Component {
   }
 
   onDestroy(): void {
-    deleteHubField("guideWorkbench");
+    // a teardown of the whole game may have destroyed the hub first
+    if (Game) delete Game.guideWorkbench;
   }
 }
 registerComponent("shebei", shebei);

@@ -95,18 +95,16 @@ export class autoSellNode extends Component {
   onToggleAuto(toggle: Toggle | null): void {
     const on = !!(toggle ?? this.togAuto)?.isChecked;
     PlayData.setGlobal(Global.autoMake, on ? 1 : 0);
-    const h = Game as unknown as Record<string, unknown> | undefined;
-    if (on && h?.guideAutoMake !== undefined) {
-      delete h.guideAutoMake;
+    if (on && Game.guideAutoMake !== undefined) {
+      delete Game.guideAutoMake;
       PlayData.finishGuide(17);
     }
   }
 
   private guideHint(): void {
-    const h = Game as unknown as Record<string, unknown> | undefined;
-    if (h?.guideAutoMake === undefined) return;
+    if (Game.guideAutoMake === undefined) return;
     if (cellNumber(PlayData.getGlobal(Global.autoMake, 0)) > 0) {
-      delete h.guideAutoMake;
+      delete Game.guideAutoMake;
       PlayData.finishGuide(17);
       return;
     }

@@ -15,12 +15,6 @@ import { drawRateBlock, drawSuccessLines, successLines } from "./benchLines";
 import { DialogGuard, clampQuality, giveIcons, priceText, qualityHex, takeIcon, tip } from "./viewKit";
 
 type IconComp = Component & { init(...a: unknown[]): void; id?: number; inQuality?: number; toggle: Toggle | null };
-type Hub = Record<string, unknown>;
-
-function hub(): Hub | undefined {
-  return Game as unknown as Hub | undefined;
-}
-
 /** The workbench panel: choose and start a job, finish it for gems, level the bench. */
 export class gongzuotai extends Component {
   benchId = 0;
@@ -57,8 +51,8 @@ export class gongzuotai extends Component {
   start(): void {
     this.grid?.on("itemSingleClicked", this.onIconChosen, this);
     this.frame()?.addExitTarget?.(this);
-    if (hub()?.guideUpgradeBench !== undefined) {
-      delete hub()!.guideUpgradeBench;
+    if (Game.guideUpgradeBench !== undefined) {
+      delete Game.guideUpgradeBench;
       if (this.btnUpgrade?.activeInHierarchy) {
         const b = this.btnUpgrade.worldBounds();
         Game?.showHint(null, "", b.x + b.width / 2, b.y + b.height, undefined, 3);
@@ -68,8 +62,10 @@ export class gongzuotai extends Component {
 
   onDestroy(): void {
     this.unschedule(this.priceTick);
-    if (this.needShowHint) Game?.sendMsg("addQueueHint");
-    if (hub()) delete hub()!.guideMakeEquip;
+    // a teardown of the whole game may have destroyed the hub first
+    if (!Game) return;
+    if (this.needShowHint) Game.sendMsg("addQueueHint");
+    delete Game.guideMakeEquip;
   }
 
   /** The window frame gives the grid icons back before it closes. */
@@ -99,7 +95,7 @@ export class gongzuotai extends Component {
     if (making) this.showJob(making);
     else {
       this.dropPrice();
-      if (hub()?.guideMakeEquip && this.btnMake) Game?.highLight(this.btnMake);
+      if (Game.guideMakeEquip && this.btnMake) Game?.highLight(this.btnMake);
     }
     this.drawGrid(employeeId, making?.ed ? cellNumber(making.ed.id) : making ? cellNumber(making.id) : 0, !!making);
     this.drawSuccess();
@@ -241,7 +237,7 @@ export class gongzuotai extends Component {
     this.node.dispatch("makingListChanged");
     Game?.sendMsg("makeEquipEvent", id, result.equipId);
     PlayData.checkTask?.(5, result.equipId);
-    if (hub()?.guideMakeEquip && !PlayData.isGuideFinished(7)) {
+    if (Game.guideMakeEquip && !PlayData.isGuideFinished(7)) {
       if (this.btnIm) Game?.highLight(this.btnIm);
       PlayData.finishGuide(7);
     }
@@ -251,9 +247,9 @@ export class gongzuotai extends Component {
     playSound(SOUND_CLICK);
     const id = this.benchId;
     if (!PlayData.getMakingEquip(id)) return;
-    if (hub()?.guideMakeEquip) {
+    if (Game.guideMakeEquip) {
       Game?.sendMsg("closeHint");
-      delete hub()!.guideMakeEquip;
+      delete Game.guideMakeEquip;
       if (!PlayData.isGuideFinished(7)) PlayData.finishGuide(7);
     }
     const price = PlayData.finishNowPrice(id);

@@ -24,7 +24,7 @@ export async function bootShop(): Promise<ShopWorld> {
   PlayData.setRoleInfo(1, { level: 0, time: 0 });
   PlayData.initRole(1);
   PlayData.initDefaultData();
-  (Game as unknown as { hideGuide: boolean }).hideGuide = true;
+  Game.hideGuide = true;
   const toasts: string[] = [];
   const addTip = Game.addTip.bind(Game);
   vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {

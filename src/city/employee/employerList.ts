@@ -8,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { deleteHubField, hubField, tip } from "../benchList/benchData";
+import { tip } from "../benchList/benchData";
 import { joinFrame } from "../benchList/frameHost";
 import { openLayer } from "../benchList/openLayer";
 import { confirmHire } from "./hire";
@@ -39,8 +39,8 @@ export class employerList extends Component {
 
   onLoad(): void {
     this.ids = PlayData.getEmployeeArray();
-    const wanted = cellNumber(hubField("employerId"));
-    deleteHubField("employerId");
+    const wanted = cellNumber(Game.employerId);
+    delete Game.employerId;
     this.index = Math.max(0, this.ids.indexOf(wanted));
     const view = this.view ?? this.node;
     this.pages = this.ids.map((id, i) => {
@@ -63,7 +63,7 @@ export class employerList extends Component {
   start(): void {
     busOf(this).on("employeeLevelUp", (id: unknown) => cellNumber(id) === this.ids[this.index] && this.refreshHero(this.index));
     joinFrame(this);
-    if (cellNumber(hubField("guideEmployee")) === this.ids[this.index] && this.btn) Game?.showHint(this.btn, "", 0, 0, undefined, 3);
+    if (cellNumber(Game.guideEmployee) === this.ids[this.index] && this.btn) Game?.showHint(this.btn, "", 0, 0, undefined, 3);
   }
 
   loadPageImages(index: number): void {
@@ -172,7 +172,7 @@ export class employerList extends Component {
       return;
     }
     confirmHire(c.id, (wasGuide) => {
-      if (wasGuide) deleteHubField("guideEmployee");
+      if (wasGuide) delete Game.guideEmployee;
       if (this.node.isValid) this.refreshHero(this.index);
       Game?.addTip(1065, c.job);
       this.node.dispatch("employeeBuy", c.bench);

@@ -8,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { deleteHubField, hubField, setHubField, tip } from "../benchList/benchData";
+import { tip } from "../benchList/benchData";
 import { openLayer } from "../benchList/openLayer";
 import { confirmHire } from "./hire";
 import { CASHIER, canLevel, craftsman, fillCost, fillMakeTiles, hirePrice, makeList, type Craftsman } from "./staffData";
@@ -49,7 +49,7 @@ export class employerState extends Component {
     if (this.levelNode) this.levelNode.active = c.hired;
     if (c.hired) this.drawHired(c);
     else this.drawForHire(c);
-    if (cellNumber(hubField("guideEmployee")) === this.id) Game?.showHint(this.node, "", 0, 0, undefined, 3);
+    if (cellNumber(Game.guideEmployee) === this.id) Game?.showHint(this.node, "", 0, 0, undefined, 3);
   }
 
   refresh(): void {
@@ -82,14 +82,15 @@ export class employerState extends Component {
 
   onTouch(): void {
     if (this.id === CASHIER) return;
-    setHubField("employerId", this.id);
+    Game.employerId = this.id;
     Game?.hideHint(this.node);
     openLayer("part/employerList", { frame: { title: tip(115), icon: 9 }, zIndex: 4 });
   }
 
   onDestroy(): void {
     this.shown++;
-    deleteHubField("guideEmployee");
+    // a teardown of the whole game may have destroyed the hub first
+    if (Game) delete Game.guideEmployee;
   }
 
   private drawHired(c: Craftsman): void {

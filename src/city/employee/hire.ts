@@ -3,7 +3,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { checkTask, hubField, priceText, tip } from "../benchList/benchData";
+import { checkTask, priceText, tip } from "../benchList/benchData";
 import { hirePrice } from "./staffData";
 
 const GUIDE_HIRE = 6;
@@ -22,7 +22,7 @@ export function confirmHire(id: number, hired: (wasGuide: boolean) => void): boo
     PlayData.addRes(price.res, price.amount, true);
     PlayData.unlockEmployee(id);
     checkTask(4, id);
-    const wasGuide = cellNumber(hubField("guideEmployee")) === id;
+    const wasGuide = cellNumber(Game.guideEmployee) === id;
     if (wasGuide) PlayData.finishGuide(GUIDE_HIRE);
     playSound("/sound/coinUse");
     hired(wasGuide);

@@ -4,7 +4,9 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { BTN, GUIDE_BUTTON } from "./cityButtons";
-import { guideCheck, heroMng, hubRules } from "./peers";
+import { isGuideTarget } from "../../core/hub/fields";
+import { slot } from "../../core/slots";
+import { HeroMng } from "../../model/HeroMng";
 
 /** The parts of the town the pointers look at. */
 export interface PointerTown {
@@ -65,9 +67,8 @@ export function guideTarget(town: PointerTown, key: string, value: unknown): { t
 
 /** The value a pointer stores for the screen at the end of the road. */
 function storedValue(key: string, value: unknown): unknown {
-  const heroes = heroMng();
-  if (key === "guideHeroUpSeq") return heroes?.getFightBlankSeq?.() ?? null;
-  if (key === "guideEquipRole") return heroes?.hasGreaterEquip?.() ?? null;
+  if (key === "guideHeroUpSeq") return HeroMng.getFightBlankSeq();
+  if (key === "guideEquipRole") return HeroMng.hasGreaterEquip();
   return value;
 }
 
@@ -75,10 +76,8 @@ function storedValue(key: string, value: unknown): unknown {
 export function pointAt(town: PointerTown, req: PointerRequest): void {
   if (!town.btnNode) return;
   const { target, extra } = guideTarget(town, req.key, req.value);
-  if (!req.keepValue) {
-    const hub = hubRules();
-    if (hub) hub[req.key] = storedValue(req.key, req.value);
-  }
+  // a key that names no tutorial target has no screen that would read it
+  if (!req.keepValue && isGuideTarget(req.key)) Game[req.key] = storedValue(req.key, req.value);
   if (!target) return;
   if (!target.active) target.active = true;
   if (req.hintOnly) Game?.showHint(target, req.text ?? "", 0, target.height / 2 + 10, undefined, 3);
@@ -118,8 +117,8 @@ export function missionPointer(taskId: number): [string, string] | null {
 
 /** Opens a tutorial once the one before it is finished and its trigger holds. */
 export function nextGuide(guideId: number): void {
-  const guides = guideCheck();
-  if (!guides?.isGuideActive || !guides.showGuide) return;
+  const guides = slot("GuideCheck");
+  if (!guides) return;
   if (!PlayData?.isGuideFinished(guideId - 1)) return;
   if (guides.isGuideActive(guideId)) guides.showGuide(guideId, 1);
 }

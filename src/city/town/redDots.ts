@@ -3,7 +3,8 @@ import { ExcelMng, type TableName } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { heroMng, hubRules } from "./peers";
+import { Game } from "../../core/Game";
+import { HeroMng } from "../../model/HeroMng";
 
 // Whether each red dot of the city buttons is lit. Affordability is always checked silently.
 
@@ -57,9 +58,10 @@ export function benchDot(): boolean {
   return false;
 }
 
-function call(fn: (() => unknown) | undefined, self: unknown): boolean {
+/** A rule's answer; a rule that throws leaves its dot dark. */
+function call(rule: () => unknown): boolean {
   try {
-    return typeof fn === "function" && !!fn.call(self);
+    return !!rule();
   } catch (err) {
     console.warn("red dot rule failed: " + String(err));
     return false;
@@ -71,8 +73,7 @@ export function isDotLit(dotId: number): boolean | undefined {
   if (!PlayData || PlayData.roleId === undefined) return false;
   switch (dotId) {
     case 0: {
-      const heroes = heroMng();
-      return call(heroes?.hasRoleSpot as (() => unknown) | undefined, heroes);
+      return call(() => HeroMng.hasRoleSpot());
     }
     case 1:
       return staffDot();
@@ -83,8 +84,7 @@ export function isDotLit(dotId: number): boolean | undefined {
     case 4:
       return cellNumber(PlayData.getGlobal(Global.roleChargeReward, 0)) !== 1;
     case 101: {
-      const hub = hubRules();
-      return call(hub?.canCheckIn, hub) || call(hub?.canShare, hub) || call(hub?.canGetAchieveReward, hub);
+      return call(() => Game.canCheckIn()) || call(() => Game.canShare()) || call(() => Game.canGetAchieveReward());
     }
     case 102:
       return true;

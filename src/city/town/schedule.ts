@@ -7,10 +7,10 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/hub/canvas";
 import { getTip } from "../../core/tipsText";
-import { UtilFunc } from "../../core/UtilFunc";
+import { UtilFunc, type WeightEntry } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { hubRules } from "./peers";
+import { slot } from "../../core/slots";
 
 /** A bench actor as the schedule sees it: it can speak a line. */
 export interface Speaker {
@@ -100,21 +100,17 @@ function pendingNotice(): boolean {
 }
 
 /** The cumulative weights of the town events, built once per run on the hub. */
-function eventWeights(): { w: number; id: number }[] {
-  const hub = hubRules();
-  if (!hub) return [];
-  if (!Array.isArray(hub.eventWeightArr) || !hub.eventWeightArr.length) {
-    hub.eventWeightArr = UtilFunc.getWeightArr(ExcelMng.getExcel("Events"), "weight");
-  }
-  return hub.eventWeightArr;
+function eventWeights(): WeightEntry<number>[] {
+  if (!Game.eventWeightArr?.length) Game.eventWeightArr = UtilFunc.getWeightArr(ExcelMng.getExcel("Events"), "weight");
+  return Game.eventWeightArr;
 }
 
 function canShow(id: number): boolean {
-  const hub = hubRules();
   if (!(id > 0)) return false;
-  if (typeof hub?.canShowEvent !== "function") return true;
+  const events = slot("TownEvents");
+  if (!events) return true;
   try {
-    return !!hub.canShowEvent(id);
+    return events.canShowEvent(id);
   } catch (err) {
     console.warn("event check failed: " + String(err));
     return false;
@@ -123,8 +119,7 @@ function canShow(id: number): boolean {
 
 /** The chance that a random event comes this second. */
 export function eventChance(): number {
-  const hub = hubRules();
-  const luck = cellNumber(hub?.getAttr?.call(Game, 0, "attr", 10, "roleHero"));
+  const luck = cellNumber(Game.getAttr(0, "attr", 10, "roleHero"));
   return 0.05 + Formula.luckAddChance(luck) / 3;
 }
 

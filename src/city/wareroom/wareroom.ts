@@ -8,7 +8,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { deleteHubField, hubField, setHubField, tip } from "../benchList/benchData";
+import { tip } from "../benchList/benchData";
 import { joinFrame } from "../benchList/frameHost";
 import { openLayer } from "../benchList/openLayer";
 import { fillIcon, giveIcons, iconOf, marks, parseEntry, takeIcon, toggleOf, type Icon } from "./entries";
@@ -96,17 +96,17 @@ export class wareroom extends Component implements ShelfHost {
     const bus = busOf(this);
     bus.on("sortAttrChanged", (attrId: unknown) => {
       if (director.getScene()?.getChildByName("Canvas")?.getChildByName("sweepResult")) return;
-      setHubField("sortBag", WAREROOM);
-      setHubField("sortAid", cellNumber(attrId));
+      Game.sortBag = WAREROOM;
+      Game.sortAid = cellNumber(attrId);
       this.wareroomRefresh(true);
     });
     bus.on("shoppingEvent", (packId: unknown) => cellNumber(packId) === 12 && this.wareroomRefresh(true), 98);
     bus.on("TradeSucceed", () => saleRefresh(this));
     bus.on("MakeSucceed", (toShelf: unknown) => (toShelf ? saleRefresh(this) : this.wareroomRefresh(false)));
     joinFrame(this);
-    if (hubField("guidePackEquip") && this.area === 0) this.hint(this.areaTogs[1]?.node);
-    else if (hubField("guideAutoSale") && this.area === 0) this.hint(this.btnAutoSale);
-    else if (!hubField("guidePackFull") && PlayData.getCapacity(WAREROOM) <= 0) this.showWareRoomFull(false);
+    if (Game.guidePackEquip && this.area === 0) this.hint(this.areaTogs[1]?.node);
+    else if (Game.guideAutoSale && this.area === 0) this.hint(this.btnAutoSale);
+    else if (!Game.guidePackFull && PlayData.getCapacity(WAREROOM) <= 0) this.showWareRoomFull(false);
   }
 
   // ---- warehouse pages ----
@@ -196,9 +196,9 @@ export class wareroom extends Component implements ShelfHost {
     if (index === 1 && !this.loadPack) this.packetRefresh();
     Game?.hideHint();
     const pack = index === 1;
-    if (hubField("guidePackFull")) this.hint(pack ? this.oneKeyNode : this.areaTogs[1]?.node);
-    else if (hubField("guidePackEquip")) this.hint(pack ? this.packList?.node ?? null : this.areaTogs[1]?.node);
-    else if (hubField("guideAutoSale")) this.hint(pack ? this.areaTogs[0]?.node : this.btnAutoSale);
+    if (Game.guidePackFull) this.hint(pack ? this.oneKeyNode : this.areaTogs[1]?.node);
+    else if (Game.guidePackEquip) this.hint(pack ? this.packList?.node ?? null : this.areaTogs[1]?.node);
+    else if (Game.guideAutoSale) this.hint(pack ? this.areaTogs[0]?.node : this.btnAutoSale);
   }
 
   areaSwitchSound(): void {
@@ -268,8 +268,8 @@ export class wareroom extends Component implements ShelfHost {
       return;
     }
     if (PlayData.moveBagEntry(type, id, from, to) !== true) return;
-    if (fromPack && type === 3 && hubField("guidePackEquip")) {
-      deleteHubField("guidePackEquip");
+    if (fromPack && type === 3 && Game.guidePackEquip) {
+      delete Game.guidePackEquip;
       PlayData.finishGuide(13);
       Game?.sendMsg("closeHint");
     }
@@ -370,8 +370,8 @@ export class wareroom extends Component implements ShelfHost {
 
   btnOneOn(): void {
     const hadPieces = PlayData.getEquipCount(PACK) > 0;
-    if (hubField("guidePackEquip") && hadPieces) {
-      deleteHubField("guidePackEquip");
+    if (Game.guidePackEquip && hadPieces) {
+      delete Game.guidePackEquip;
       PlayData.finishGuide(13);
       Game?.sendMsg("closeHint");
     }
@@ -381,18 +381,18 @@ export class wareroom extends Component implements ShelfHost {
     if (moved) Game?.addTip(tip(72) + tip(92));
     playSound(FLIGHT_SOUND);
     Game?.sendMsg("refreshSpot", 0);
-    if (hubField("guidePackFull")) {
+    if (Game.guidePackFull) {
       Game?.sendMsg("closeHint");
-      deleteHubField("guidePackFull");
+      delete Game.guidePackFull;
     }
     PlayData.finishGuide(8);
   }
 
   onTouchAutoSale(): void {
     openLayer("part/autoSaleSet");
-    if (hubField("guideAutoSale")) {
+    if (Game.guideAutoSale) {
       PlayData.finishGuide(16);
-      deleteHubField("guideAutoSale");
+      delete Game.guideAutoSale;
     }
     Game?.hideHint();
   }
@@ -411,9 +411,11 @@ export class wareroom extends Component implements ShelfHost {
   }
 
   onDestroy(): void {
-    setHubField("sortAid", 0);
-    deleteHubField("guidePackFull");
-    deleteHubField("guidePackEquip");
+    // a teardown of the whole game may have destroyed the hub first
+    if (!Game) return;
+    Game.sortAid = 0;
+    delete Game.guidePackFull;
+    delete Game.guidePackEquip;
   }
 
   private hint(target: Node | null | undefined, words = ""): void {

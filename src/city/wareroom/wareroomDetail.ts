@@ -29,8 +29,7 @@ export interface DetailNodes {
 }
 
 function isPrint(id: number): boolean {
-  const hub = Game as unknown as { isPrintId?: (id: number) => boolean } | undefined;
-  return hub?.isPrintId ? !!hub.isPrintId(id) : (id >= 1 && id <= 93) || (id >= 140 && id <= 300);
+  return Game.isPrintId(id);
 }
 
 /** Attribute pairs "id|value,..." as "name: value" with running sums per id. */
