@@ -241,7 +241,7 @@ function isCritical(crit: number): [boolean, number] {
 }
 
 function damage(attack: number, defense: number): number {
-  const weak = cellNumber(Game?.atkWeak, 0, "atkWeak");
+  const weak = cellNumber(Game.atkWeak, 0, "atkWeak");
   // A negative defence would divide by zero at -500; read it as none.
   const def = Math.max(0, defense);
   return ceilClean(attack * (1 - weak) * (1 - def / (1.2 * def + 600)));
@@ -338,10 +338,9 @@ export const Formula = Object.freeze({
         }
       }
     }
-    // Without the hub (no role in play) the piece is priced as if Crafting were 0.
-    const special = Game?.isSpecalSuit(equipId) ?? false;
+    const special = Game.isSpecalSuit(equipId);
     const m = special ? 10 : 1;
-    const crafting = Math.max(0, cellNumber(Game?.getAttr(0, "attr", 13), 0, "Crafting"));
+    const crafting = Math.max(0, cellNumber(Game.getAttr(0, "attr", 13), 0, "Crafting"));
     const gold = round((1 - crafting / (crafting + 60)) * 10 * round((80 * Math.exp(0.9 * star)) / 10) * m);
     const gems = special ? round(196 * star * star - 460 * star + 600) : star <= 3 ? 0 : 95 * star - 378;
     return [gold, gems, (star * (star - 1) + 2) * m];

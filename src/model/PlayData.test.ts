@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const hub = vi.hoisted(() => ({ value: undefined as Record<string, unknown> | undefined }));
-vi.mock("../core/Game", () => ({
-  get Game() {
-    return hub.value;
-  },
-}));
-
 vi.mock("./Formula", () => ({ Formula: { equipProCost: (lv: number) => 10 * (lv + 1) } }));
-vi.mock("./HeroMng", () => ({ HeroMng: { getRoleFightPower: () => 345.6 } }));
+vi.mock("./HeroMng", () => ({ HeroMng: { getRoleFightPower: () => 345.6 }, createHeroMng: () => {} }));
 
+import { Game } from "../core/Game";
 import { app } from "../engine/app";
 import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";
@@ -18,7 +12,6 @@ import { parseSection } from "./save/sections";
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  hub.value = undefined;
   director.reset();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -71,10 +64,10 @@ describe("numbered counters", () => {
       ["shenmo", "orignSeq", 199, 1], ["shenmo", "orignSeq", 200, 2], ["worldBoss", "orignIdx", 999, 0],
     ];
     for (const [scene, field, value, expected] of cases) {
-      hub.value = { fightFromCity: true, orignScene: scene, [field]: value };
+      Object.assign(Game, { fightFromCity: true, orignScene: scene, [field]: value });
       expect(PlayData.getGlobal(170)).toBe(expected);
     }
-    hub.value = { fightFromCity: false, orignScene: "shenyuan", orignIdx: 450 };
+    Object.assign(Game, { fightFromCity: false, orignScene: "shenyuan", orignIdx: 450 });
     expect(PlayData.getGlobal(170)).toBe(2);
   });
 

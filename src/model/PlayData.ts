@@ -1,7 +1,7 @@
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { services } from "../services/registry";
-import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId, type SideFightView } from "./save/counters";
+import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
 import { SaveWriter } from "./save/SaveWriter";
 import {
@@ -32,11 +32,6 @@ import { zbagMembers } from "./playdata/zbag";
 
 export type { PublicSection, RoleSection, SaveObject } from "./save/sections";
 export type { CounterId } from "./save/counters";
-
-/** What the save store reads of the hub. */
-interface HubView extends SideFightView {
-  hideGuide?: unknown;
-}
 
 /** The members one file under playdata/ gives the store. */
 export type PlayDataPiece = Record<string, (this: PlayDataMng, ...args: never[]) => unknown>;
@@ -88,11 +83,6 @@ export class PlayDataMng {
   /** Running inside the phone app. */
   get isNative(): boolean {
     return services.system.isNative;
-  }
-
-  /** @internal the hub's fields this store reads, while the hub exists. */
-  get hub(): HubView | undefined {
-    return (Game as unknown as HubView | undefined) ?? undefined;
   }
 
   // ---- storage ----
@@ -218,7 +208,7 @@ export class PlayDataMng {
 
   getGlobal(id: CounterId, def?: unknown): any {
     if (Number(id) === MAP_DIFF_ID) {
-      const derived = sideFightDifficulty(this.hub);
+      const derived = sideFightDifficulty(Game);
       if (derived !== undefined) return derived;
     }
     if (isPublicCounter(id)) return readCounter(this.pData.globals, id, def);
@@ -441,7 +431,7 @@ export class PlayDataMng {
   }
 
   isGuideFinished(guideId: number | string): boolean {
-    if (this.hub?.hideGuide || Number(guideId) === 0) return true;
+    if (Game.hideGuide || Number(guideId) === 0) return true;
     return !!own(this.getAttr("guide"), guideId);
   }
 

@@ -1,7 +1,7 @@
 import { Component, Label, registerComponent } from "../engine";
 import { busOf } from "../core/busHelper";
 import { UtilFunc } from "../core/UtilFunc";
-import { model } from "./uiPeers";
+import { PlayData } from "../model/PlayData";
 
 /** A resource counter label; redraws on "resRefresh" followed by its resource id. */
 export class ResCount extends Component {
@@ -24,7 +24,7 @@ export class ResCount extends Component {
   redraw(): void {
     const label = this.getComponent(Label);
     if (!label || !this.node.isValid) return;
-    const count = model.resCount(this.resId);
+    const count = PlayData.getResCount(this.resId);
     label.string = UtilFunc ? UtilFunc.getCountString(count) : String(count);
   }
 }

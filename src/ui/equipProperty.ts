@@ -11,7 +11,13 @@ import { ACTIVE_COLOUR, BROKEN_COLOUR, INACTIVE_COLOUR, TEXT_COLOUR, qualityColo
 import { SOUND_CLOSE, playSound } from "./sounds";
 import type { xiangqianIcon } from "./xiangqianIcon";
 import { EquipMainAttrId } from "../model/EquipMng";
-import { model, row, type EquipRecord } from "./uiPeers";
+import { row, type EquipRecord } from "./uiPeers";
+import { Formula } from "../model/Formula";
+import { PlayData } from "../model/PlayData";
+import { EquipMng } from "../model/EquipMng";
+import { HeroMng } from "../model/HeroMng";
+import type { EquipRecord as StoredEquip } from "../model/EquipMng";
+import type { UnitTable } from "../model/heroes/types";
 
 /** Suit members are listed in this order of the suit row's positions. */
 const MEMBER_ORDER = [1, 2, 3, 5, 4, 7, 6, 8];
@@ -54,7 +60,7 @@ export class equipProperty extends Component {
     const data = row("Equip", cellNumber(ed.id)) ?? {};
     const q = cellNumber(ed.quality, 1) || 1;
     const makeLevel = cellNumber(ed.makeLevel);
-    const full = model.equipDurable(makeLevel);
+    const full = Formula.equipDurable(makeLevel);
     // shown as a copy: a form without durability reads as new
     const shown: EquipRecord = { ...ed, dura: ed.dura === undefined ? full : ed.dura };
     const hasSeq = ed.seq !== undefined && ed.seq !== null;
@@ -76,16 +82,16 @@ export class equipProperty extends Component {
     }
     if (this.itemLv) this.itemLv.string = getTip(585, cellNumber(ed.star));
 
-    const attrs = model.equipAttr(shown);
-    const power = model.fightPower(attrs);
+    const attrs = EquipMng.getEquipAttr(shown as StoredEquip, false);
+    const power = Formula.fightPower(attrs);
     this.setLabel(0, getTip(25, power));
     this.setLabel(1, getTip(1031, cellNumber(shown.dura) + "/" + full), cellNumber(shown.dura) <= 0 ? BROKEN_COLOUR : TEXT_COLOUR);
-    this.setLabel(2, getTip(27, model.equipPrice(data.price, q, makeLevel, power)));
+    this.setLabel(2, getTip(27, Formula.equipPrice(cellNumber(data.price), q, makeLevel, power)));
 
     const slotType = cellNumber(data.type) >= 9 ? 1 : cellNumber(data.type);
     const main = mainAttrOf(slotType);
-    const level = cellNumber(model.handBook(slotType, cellNumber(ed.id))?.lv);
-    const bonus = level > 0 ? Math.floor(100 * model.equipProAdd(level)) : 0;
+    const level = cellNumber(PlayData.getHandBook(slotType, cellNumber(ed.id))?.lv);
+    const bonus = level > 0 ? Math.floor(100 * Formula.equipProAdd(level)) : 0;
     this.setLabel(3, getTip(586, level, attrName(main) + "+" + bonus + "%"));
 
     this.fillSection(0, attrs, 1, 9, true);
@@ -121,8 +127,8 @@ export class equipProperty extends Component {
     if (!ed || ed.seq === undefined) return;
     const flag = !!this.togLock?.isChecked;
     const seq = cellNumber(ed.seq);
-    if (this.heroId !== undefined && this.heroType) model.heroLockEquip(this.heroId, seq, flag, this.heroType);
-    else model.lockEquip(seq, flag);
+    if (this.heroId !== undefined && this.heroType) HeroMng.heroLockEquip(this.heroId, seq, flag, this.heroType as UnitTable);
+    else EquipMng.lockEquip(seq, flag);
     const changed: EquipRecord = { ...ed, lock: flag ? 1 : 0 };
     Game?.sendMsg("lockEquip" + seq, changed);
     this.originIcon?.setLock(changed.lock);
@@ -178,7 +184,7 @@ export class equipProperty extends Component {
     const block = this.layout[5];
     if (!block) return;
     block.destroyAllChildren();
-    const holes = model.gemHoles(ed);
+    const holes = EquipMng.getEquipGemHole(ed as StoredEquip);
     this.sectionOf(block).active = holes > 0;
     if (holes <= 0) return;
     AssetMng?.getPrefab(
@@ -186,7 +192,7 @@ export class equipProperty extends Component {
       (prefab) => {
         if (!block.isValid) return;
         for (let hole = 1; hole <= holes; hole++) {
-          const gem = model.gemId(ed, hole);
+          const gem = EquipMng.getGemId(ed as StoredEquip, hole);
           if (gem) {
             const icon = PoolMng?.getIns("itemIcon");
             if (!icon) continue;
@@ -221,7 +227,7 @@ export class equipProperty extends Component {
     const suit = row("EquipSuit", suitId + "|" + q) ?? {};
     const base = q === 3 ? suit : (row("EquipSuit", suitId + "|3") ?? suit);
     let worn: EquipRecord[] = [];
-    if (this.heroId !== undefined && this.heroType) worn = model.wornSuit(model.unit(this.heroId, this.heroType), ed);
+    if (this.heroId !== undefined && this.heroType) worn = HeroMng.getWearedSuitEquips(HeroMng.getHero(this.heroId, this.heroType as UnitTable), ed);
     const bonuses = this.layout[3];
     bonuses?.destroyAllChildren();
     for (let n = 2; n <= 8; n++) {

@@ -7,7 +7,10 @@ import { Global } from "../core/Global";
 import { services } from "../services/registry";
 import { openIconPopup, closeDetailPopups } from "./itemIconPopup";
 import { hexColor, loadSprite } from "./loadSprite";
-import { model, propIconPath, row, type EquipRecord } from "./uiPeers";
+import { propIconPath, row, type EquipRecord } from "./uiPeers";
+import { PlayData } from "../model/PlayData";
+import { EquipMng } from "../model/EquipMng";
+import type { EquipRecord as StoredEquip } from "../model/EquipMng";
 
 /** Two taps closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -114,7 +117,7 @@ export class itemIcon extends Component {
 
     let tableId: number | undefined = id;
     if (type === 3 && !isEquipIconOnly) {
-      const record = ed ?? model.getEquip(cellNumber(id));
+      const record = ed ?? EquipMng.getEquip(cellNumber(id));
       if (!record) {
         this.ed = undefined;
         this.show(this.lock, false);
@@ -255,10 +258,10 @@ export class itemIcon extends Component {
   refreshHole(record?: EquipRecord): void {
     if (record) this.ed = record;
     if (!this.holeTog || !this.ed) return;
-    const holes = model.gemHoles(this.ed);
+    const holes = EquipMng.getEquipGemHole(this.ed as StoredEquip);
     this.holeTog.active = holes > 0;
     if (holes <= 0) return;
-    const free = model.canInsertGem(this.ed);
+    const free = EquipMng.canInsertGem(this.ed as StoredEquip);
     this.show(this.holeNode[0], free);
     this.show(this.holeNode[1], !free);
   }
@@ -301,7 +304,7 @@ export class itemIcon extends Component {
       this.node.dispatch("itemDoubleClicked", this);
       return;
     }
-    if (this.showTips && !cellNumber(model.getGlobal(Global.noPropTips))) openIconPopup(this);
+    if (this.showTips && !cellNumber(PlayData.getGlobal(Global.noPropTips))) openIconPopup(this);
     if (!this.canToggle) return;
     const checked = !!this.toggle?.isChecked;
     if (this.insertedGem) Game?.sendMsg("xiangqianIconTog", this.gemSeq, checked, this.toggle);

@@ -9,7 +9,9 @@ import { keepOpenChanged, startAutoClose } from "./popupClose";
 import { HEADING_COLOUR, attrArray, qualityColour, sumAttrList, textLine } from "./popupLines";
 import { measureBlocks, placePopup } from "./popupPlace";
 import { SOUND_CLICK, playSound } from "./sounds";
-import { model, row, type EquipRecord } from "./uiPeers";
+import { row, type EquipRecord } from "./uiPeers";
+import { Formula } from "../model/Formula";
+import { PlayData } from "../model/PlayData";
 
 const CHIPS_PER_PIECE = 30;
 
@@ -80,7 +82,7 @@ export class itemProperty extends Component {
 
     if (type === 2 && data?.attr) {
       const sums = sumAttrList(data.attr);
-      upper?.addChild(textLine(getTip(25, model.fightPower(attrArray(sums)))));
+      upper?.addChild(textLine(getTip(25, Formula.fightPower(attrArray(sums)))));
       if (this.attrLayout && body) {
         body.addChild(this.attrLayout);
         this.attrLayout.active = true;
@@ -162,7 +164,7 @@ export class itemProperty extends Component {
     const id = cellNumber(this.id);
     const text = getRichTip(1209, null, null, this.itemNameText, this.count);
     Game?.showTipBox(text, () => {
-      if (model.removeItem(id, "bag")) {
+      if (PlayData.removeItem(id, "bag")) {
         Game?.sendMsg("itemCountChanged", id);
         Game?.sendMsg("dropProp");
       }

@@ -3,7 +3,7 @@ import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Sprite, Toggle, checkAssetPath, loader, log, registerComponent, type SpriteFrameAsset } from "../engine";
 import { Global } from "../core/Global";
 import { qualityColour } from "./popupLines";
-import { model } from "./uiPeers";
+import { PlayData } from "../model/PlayData";
 
 /** Grant kind → the table holding its name and the icon folder. */
 const KINDS: Record<number, { table: "resource" | "Item" | "Equip"; folder: string }> = {
@@ -22,7 +22,7 @@ export class propShow extends Component {
 
   start(): void {
     this.scheduleOnce(() => this.onClose(), LIFETIME);
-    if (this.toggle) this.toggle.isChecked = cellNumber(model.getGlobal(Global.hidePropShow)) > 0;
+    if (this.toggle) this.toggle.isChecked = cellNumber(PlayData.getGlobal(Global.hidePropShow)) > 0;
   }
 
   init(kind: number, id: number | string, quality: number): void {
@@ -46,7 +46,7 @@ export class propShow extends Component {
 
   onToggle(toggle?: Toggle | null): void {
     const on = (toggle ?? this.toggle)?.isChecked ?? false;
-    model.setGlobal(Global.hidePropShow, on ? 1 : 0);
+    PlayData.setGlobal(Global.hidePropShow, on ? 1 : 0);
   }
 
   onClose(): void {

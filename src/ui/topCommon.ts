@@ -12,7 +12,8 @@ import type { battlePoint } from "./battlePoint";
 import { flyResources } from "./flyIcons";
 import { SOUND_CLICK, playSound } from "./sounds";
 import type { tanchuang } from "./tanchuang";
-import { model } from "./uiPeers";
+import { PlayData } from "../model/PlayData";
+import { HeroMng } from "../model/HeroMng";
 
 const TIP_MALL = 124;
 
@@ -34,8 +35,8 @@ export class topCommon extends Component {
   }
 
   start(): void {
-    if (this.zhanli) this.zhanli.string = String(model.roleFightPower());
-    if (this.playerId) this.playerId.string = String(model.userInfo()?.id ?? "0");
+    if (this.zhanli) this.zhanli.string = String(HeroMng.getRoleFightPower());
+    if (this.playerId) this.playerId.string = String(PlayData.getUserInfo().id ?? "0");
     const bus = busOf(this);
     bus.on("resourceAdd", (ids: unknown, start: unknown, counts: unknown) => this.onResourceAdd(ids, start, counts));
     bus.on("careerChanged", () => this.refreshName());
@@ -49,8 +50,8 @@ export class topCommon extends Component {
   }
 
   refreshName(): void {
-    const careerId = cellNumber(model.getGlobal(Global.careerId), 1) || 1;
-    const roleId = cellNumber(model.getGlobal(Global.roleId), 1) || 1;
+    const careerId = cellNumber(PlayData.getGlobal(Global.careerId), 1) || 1;
+    const roleId = cellNumber(PlayData.getGlobal(Global.roleId), 1) || 1;
     if (this.playerClass) this.playerClass.string = String(ExcelMng.getExcel("Career", roleId + "|" + careerId)?.["name"] ?? "");
   }
 
@@ -100,7 +101,7 @@ export class topCommon extends Component {
 
   private onFightPower(): void {
     const old = cellNumber(this.zhanli?.string);
-    const now = model.roleFightPower();
+    const now = HeroMng.getRoleFightPower();
     if (this.zhanli) this.zhanli.string = String(now);
     if (now > old) {
       AssetMng?.getPrefab("public/battlePoint", (prefab) => {
@@ -112,7 +113,7 @@ export class topCommon extends Component {
       });
     }
     const best = Math.max(old, now);
-    if (cellNumber(model.getGlobal(Global.maxFightPower)) < best) model.setGlobal(Global.maxFightPower, best);
+    if (cellNumber(PlayData.getGlobal(Global.maxFightPower)) < best) PlayData.setGlobal(Global.maxFightPower, best);
     Game?.sendMsg("refreshSpot", 0);
   }
 

@@ -5,7 +5,8 @@ import { UtilFunc } from "../core/UtilFunc";
 import type { itemProperty } from "./itemProperty";
 import { hexColor, loadSprite } from "./loadSprite";
 import { SOUND_CLICK, playSound } from "./sounds";
-import { model, propIconPath } from "./uiPeers";
+import { propIconPath } from "./uiPeers";
+import { PlayData } from "../model/PlayData";
 
 const ENOUGH = hexColor("#2B1A10");
 const SHORT: Color = { r: 255, g: 0, b: 0 };
@@ -67,9 +68,9 @@ export class ziyuan extends Component {
 
   owned(): number {
     const id = cellNumber(this.id);
-    if (this.type === 2) return model.itemCount(id, this.bagName);
-    if (this.type === 1) return model.resCount(id);
-    if (this.type === 8) return model.chipsCount(id, cellNumber(this.quality));
+    if (this.type === 2) return PlayData.getItemCount(id, this.bagName);
+    if (this.type === 1) return PlayData.getResCount(id);
+    if (this.type === 8) return PlayData.getChipsCount(id, cellNumber(this.quality));
     return 0;
   }
 

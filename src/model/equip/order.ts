@@ -2,7 +2,8 @@ import { cellNumber } from "../../core/cells";
 import { PlayData } from "../PlayData";
 import type { RoleSection } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
-import { equipRow, hub, isObject, slotOfType, type EquipRecord } from "./shared";
+import { equipRow, isObject, slotOfType, type EquipRecord } from "./shared";
+import { Game } from "../../core/Game";
 
 function matches(piece: EquipRecord, slotType: number, weaponKind: number): boolean {
   if (!slotType) return true;
@@ -25,8 +26,7 @@ function byPower(list: EquipRecord[], power: Map<EquipRecord, number>): EquipRec
 
 /** Candidates for an equipment place, best first. */
 export function getEquipArrar(slotType: number, weaponKind: number, container: RoleSection = "wareRoom", roleId?: number): EquipRecord[] {
-  const h = hub();
-  const s = h && h.sortBag === container ? cellNumber(h.sortAid, 0) : 0;
+  const s = Game.sortBag === container ? cellNumber(Game.sortAid, 0) : 0;
   const slot = cellNumber(slotType, 0);
   const kind = cellNumber(weaponKind, 0);
   const own = roleId ? piecesOf("zbag").filter((p) => equipRow(p.id).wearRole === Number(roleId) && matches(p, slot, kind)) : [];

@@ -1,7 +1,8 @@
+import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../PlayData";
 import type { RoleSection } from "../PlayData";
-import { EQUIP_CONTAINERS, isObject, own, sendMsg, type EquipContainer, type EquipRecord } from "./shared";
+import { EQUIP_CONTAINERS, isObject, own, type EquipContainer, type EquipRecord } from "./shared";
 
 const SHELF = "selling";
 
@@ -58,7 +59,7 @@ export function lockEquip(seq: unknown, flag: unknown): void {
   if (flag) piece.lock = flag as number | boolean;
   else delete piece.lock;
   PlayData.setAttr(place, section);
-  sendMsg("equipLockStateChange", seq, flag);
+  Game.sendMsg("equipLockStateChange", seq, flag);
 }
 
 /** A uniformly drawn piece of the shelf, nothing when it is empty. */

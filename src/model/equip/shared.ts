@@ -125,27 +125,7 @@ export function parseAttrList(cell: unknown): [number, number][] {
   return out;
 }
 
-/** What the equipment rules read of the hub, each used only when present. */
-interface HubView {
-  getAttr?(id: number, part: string, attrId?: number, table?: string): unknown;
-  sendMsg?(name: string, ...args: unknown[]): void;
-  addTip?(idOrText: number | string, ...args: unknown[]): void;
-  getTip?(id: number, ...args: unknown[]): string;
-  sortAid?: unknown;
-  sortBag?: unknown;
-}
-
-export function hub(): HubView | undefined {
-  return (Game as unknown as HubView | undefined) ?? undefined;
-}
-
-export function sendMsg(name: string, ...args: unknown[]): void {
-  hub()?.sendMsg?.(name, ...args);
-}
-
-/** The role's total attribute from the hub's cache; 0 without one. */
+/** The role's total attribute from the hub's cache. */
 export function roleAttr(attrId: number): number {
-  const h = hub();
-  if (!h?.getAttr) return 0;
-  return cellNumber(h.getAttr.call(h, 0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
+  return cellNumber(Game.getAttr(0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
 }

@@ -1,12 +1,13 @@
 // Changes to an existing piece: reroll, refining, suit combining, rebirth and gems.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable, fieldOf } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipBaseValueRange, EquipZsValueRange } from "./create";
 import type { EquipMngImpl, EquipMngPiece, EquipRecord } from "../EquipMng";
 import { pieceAttr } from "./attrs";
-import { EquipMainAttrId, equipRow, hub, isObject, parseAttrList, round, slotOfType } from "./shared";
+import { EquipMainAttrId, equipRow, isObject, parseAttrList, round, slotOfType } from "./shared";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import type { UnitTable } from "../heroes/types";
@@ -137,7 +138,7 @@ function jinglianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
     const exclusive = equipRow(rec.id).wearRole > 0 && q >= 3;
     if (((suit7 && sum >= 1100) || (exclusive && sum >= 1650)) && UtilFunc.random() < 0.1) {
       rec.sf = 1;
-      hub()?.addTip?.(HOLY_DAMAGE_TIP);
+      Game.addTip(HOLY_DAMAGE_TIP);
     }
   }
   return true;
@@ -214,8 +215,7 @@ function combineSuit(
   } else {
     for (const k of Object.keys(unit!.equips!)) unit!.equips![k] = k === place ? piece : {};
     HeroMng.saveHeroData(unitId!, unit!, table!);
-    const h = hub() as { refreshAttr?: (id: number, table: string) => void } | undefined;
-    h?.refreshAttr?.call(h, unitId!, table!);
+    Game.refreshAttr(unitId!, table!);
   }
   PlayData.unlockHandBook(resultSlot, resultId);
   PlayData.addGlobal(Global.combineSuitCnt, 1);

@@ -1,4 +1,5 @@
 import { cellNumber } from "../../core/cells";
+import { Game } from "../../core/Game";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -6,7 +7,7 @@ import { AudioMng } from "../../core/AudioMng";
 import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
-import { equipRow, hub, isLocked, isObject, own, roleAttr, round, sendMsg, type EquipRecord } from "./shared";
+import { equipRow, isLocked, isObject, own, roleAttr, round, type EquipRecord } from "./shared";
 
 const TRADE = 12;
 const CRAFTING = 13;
@@ -57,16 +58,16 @@ export function saleEquip(piece: EquipRecord, showTip = false): boolean | undefi
   p = round(p * (1 + Formula.tradeAddChance(roleAttr(TRADE))));
   if (PlayData.roleId === TALENT_ROLE && UtilFunc.random() < TALENT_ODDS) {
     p = round(1.5 * p);
-    sendMsg("casherSpeak", talentName());
+    Game.sendMsg("casherSpeak", talentName());
   }
   PlayData.addRes(Global.gold, p);
   if (showTip && !(cellNumber(PlayData.getGlobal(Global.hideTips, 0), 0) > 0)) {
     const goldName = ExcelMng.getExcel("resource", Global.gold, "name") ?? "";
-    hub()?.addTip?.(1203, equipRow(piece.id).name, goldName, p);
+    Game.addTip(1203, equipRow(piece.id).name, goldName, p);
     AudioMng?.playSound("/sound/coinGet");
   }
-  sendMsg("TradeSucceed");
-  (PlayData as unknown as { checkTask?(type: number, value?: unknown): void }).checkTask?.(6);
+  Game.sendMsg("TradeSucceed");
+  PlayData.checkTask(6);
   return true;
 }
 

@@ -30,8 +30,7 @@ function members(bondId: number): number[] {
 }
 
 function bondIndex(): BondIndex {
-  const key = ExcelMng as unknown as object | undefined;
-  if (!key) return new Map();
+  const key: object = ExcelMng;
   let index = indexes.get(key);
   if (index) return index;
   index = new Map([[HERO, new Map()], [PARTNER, new Map()], [ROLE, new Map()]]);

@@ -26,11 +26,10 @@ function maxLevel(): number {
 
 /** The passive weight list, built once per run. */
 function passiveWeights(): { w: number; id: number }[] {
-  const mng = HeroMng as unknown as { passiveWeights?: { w: number; id: number }[] };
-  if (!mng.passiveWeights || mng.passiveWeights.length === 0) {
-    mng.passiveWeights = UtilFunc.getWeightArr(ExcelMng.getExcel("PassiveSkill"), "weight");
+  if (!HeroMng.passiveWeights || HeroMng.passiveWeights.length === 0) {
+    HeroMng.passiveWeights = UtilFunc.getWeightArr(ExcelMng.getExcel("PassiveSkill"), "weight");
   }
-  return mng.passiveWeights;
+  return HeroMng.passiveWeights;
 }
 
 function drawPassive(): number {
@@ -74,7 +73,7 @@ export const growthMembers = {
     }
     const up = level > start;
     if (up) {
-      Game?.refreshAttr(key, table);
+      Game.refreshAttr(key, table);
       if (table === "roleHero" || table === "partners") HeroMng.addHp(500, key, table);
     }
     send(LEVEL_MSG[table], key, up, cellNumber(rec.exp) / Formula.heroUpgradeExp(level + 1), level);
@@ -83,7 +82,7 @@ export const growthMembers = {
 
   killMonster(quality: number, level: number, isBoss: boolean, bonus: boolean, times = 1): void {
     let x = Formula.monsterExp(quality, level, isBoss) * times;
-    const extra = Math.max(0, cellNumber(Game?.getAttr(0, "attr", 14)));
+    const extra = Math.max(0, cellNumber(Game.getAttr(0, "attr", 14)));
     x = Math.ceil((1 + extra / (extra + 40)) * x);
     if (bonus) x = Math.ceil(1.3 * x);
     let anyUp = HeroMng.heroOwnExp(roleId(), x, "roleHero");
@@ -102,7 +101,7 @@ export const growthMembers = {
     }
     if (anyUp) playUnitSound("/sound/role/roleUpgrade");
     if (lineUp) {
-      Game?.refreshAttr(roleId(), "roleHero");
+      Game.refreshAttr(roleId(), "roleHero");
       send("roleLevelUp", undefined, true);
     }
     PlayData.addGlobal(Global.killMonsterCnt, 1);

@@ -86,7 +86,7 @@ export const recordMembers = {
     send("refreshSpot", 0);
     send("partnerOwned", id);
     showUnitShowcase(Global.partner ?? 5, id);
-    if (Game) (Game as unknown as { needRefreshSpot?: boolean }).needRefreshSpot = true;
+    Game.needRefreshSpot = true;
     return true;
   },
 

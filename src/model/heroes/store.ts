@@ -16,7 +16,7 @@ export function own<T>(map: unknown, key: string | number): T | undefined {
 
 /** The current role's id, 0 while none is loaded. */
 export function roleId(): number {
-  return cellNumber((PlayData as unknown as { roleId?: unknown })?.roleId);
+  return cellNumber(PlayData.roleId);
 }
 
 /** The live section of a unit table ({} when absent). */
@@ -46,20 +46,17 @@ export function writeUnit(table: UnitTable, id: string | number, record: UnitRec
   writeUnits(table, [id], [record]);
 }
 
-/** Hub toast by tip number; quiet while there is no hub. */
+/** Hub toast by tip number. */
 export function showTip(id: number | string, ...args: unknown[]): void {
-  const hub = Game as unknown as { addTip?: (id: number | string, ...args: unknown[]) => void } | undefined;
-  hub?.addTip?.(id, ...args);
+  Game.addTip(id, ...args);
 }
 
-/** A tip's text; empty while there is no hub. */
 export function tipText(id: number, ...args: unknown[]): string {
-  const hub = Game as unknown as { getTip?: (id: number, ...args: unknown[]) => string } | undefined;
-  return hub?.getTip?.(id, ...args) ?? "";
+  return Game.getTip(id, ...args);
 }
 
 export function send(name: string, ...args: unknown[]): void {
-  Game?.sendMsg(name, ...args);
+  Game.sendMsg(name, ...args);
 }
 
 export function logLine(text: string): void {

@@ -1,18 +1,11 @@
 // A small headless world for the unit tests: fake services, fixture tables, a loaded role and a
 // live hub, built fresh for each case.
-import { director, Node } from "../../engine";
 import { setServices } from "../../services/registry";
 import { createFakeServices, type FakeServices } from "../../services/fakeServices";
-import { createExcelMng, ExcelMng } from "../../core/ExcelMng";
-import { createGameTime } from "../../core/GameTime";
-import { createUtilFunc, UtilFunc } from "../../core/UtilFunc";
-import { createPlatform } from "../../platform/Platform";
-import { Game, GameHub } from "../../core/Game";
-import { createPlayData, PlayData } from "../PlayData";
-// the model with the members its files add to the save store and the hub
-import "../index";
-import { createHeroMng } from "../HeroMng";
-import { createEquipMng } from "../EquipMng";
+import { UtilFunc } from "../../core/UtilFunc";
+import type { GameHub } from "../../core/Game";
+import { PlayData } from "../PlayData";
+import { createManagers, startHub } from "../../../test/harness/managers";
 
 export type Rows = (string | number)[][];
 
@@ -97,22 +90,10 @@ export interface World {
 export function makeWorld(tables: Record<string, Rows> = {}): World {
   const services = createFakeServices({ language: "en", nowMs: 1_700_000_000_000 });
   setServices(services.services);
-  createPlatform();
-  createExcelMng();
-  ExcelMng.setTables({ ...unitTables, ...tables });
-  createUtilFunc();
+  createManagers({ ...unitTables, ...tables });
   UtilFunc.seedRandom(7);
-  createGameTime();
-  createPlayData();
-  createEquipMng();
-  createHeroMng();
+  const hub = startHub("unitTest");
   PlayData.initRole(1);
   PlayData.initDefaultData();
-  director.registerScene("unitTest", () => {});
-  director.loadScene("unitTest");
-  director.step(0);
-  const node = new Node("Game");
-  director.getScene()!.addChild(node);
-  node.addComponent(GameHub);
-  return { services, hub: Game };
+  return { services, hub };
 }

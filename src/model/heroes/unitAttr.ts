@@ -25,10 +25,9 @@ export interface AttrEntry {
   attr: AttrArray;
 }
 
-/** A unit's whole attribute array: from the hub's cache, or worked out afresh without a hub. */
+/** A unit's whole attribute array, from the hub's cache. */
 export function unitAttr(id: number, table: UnitTable): AttrArray {
-  if (Game && typeof Game.getAttr === "function") return Game.getAttr(id, "attr", 0, table) ?? [];
-  return computeEntry(id, table)?.attr ?? [];
+  return Game.getAttr(id, "attr", 0, table) ?? [];
 }
 
 /** Works out a cache entry; nothing when the unit does not exist. */
@@ -182,7 +181,7 @@ export const unitAttrMembers = {
         }
       }
     }
-    const weak = cellNumber((Game as unknown as { debuffWeak?: unknown } | undefined)?.debuffWeak);
+    const weak = cellNumber(Game.debuffWeak);
     for (const [to, list] of percents) {
       const d = list.reduce((p, v) => p * (1 - 0.01 * v), 1);
       table[1][to] = 1 - (1 - d) * weak;
@@ -191,7 +190,6 @@ export const unitAttrMembers = {
   },
 
   initFight(): void {
-    if (!Game) return;
     const partner = HeroMng.getFightPartner();
     if (partner) Game.refreshAttr(cellNumber(partner.id), "partners", partner, true);
     for (const [key, rec] of unitEntries("fightHeroes")) Game.refreshAttr(cellNumber(key), "fightHeroes", rec, true);

@@ -1,8 +1,9 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { hub, isObj } from "./invShared";
+import { isObj } from "./invShared";
 
 /** One abyss level: its five monsters, their quality, level, magic defence, skill and rewards. */
 export interface ShenyuanLevel {
@@ -38,30 +39,17 @@ export interface WorldBossRecord {
   [field: string]: unknown;
 }
 
-/** What these records need of the hub's rules. */
-interface RulesHub {
-  getDrawCardThings?(goldPool: boolean, count?: number): string | string[];
-  getEnemySkillId?(): number | undefined;
-}
-
 const ABYSS_MONSTERS = 83;
 const TOWER_MONSTERS: [number, number] = [30, 83];
 const FOES = [1, 2, 3] as const;
 
-function rules(): RulesHub {
-  return (hub() as RulesHub | undefined) ?? {};
-}
-
 function draws(goldPool: boolean, count: number): string[] {
-  const h = rules();
-  if (!h.getDrawCardThings) return [];
-  const got = h.getDrawCardThings.call(h, goldPool, count);
+  const got = Game.getDrawCardThings(goldPool, count);
   return Array.isArray(got) ? got : [got];
 }
 
 function enemySkillId(): number {
-  const h = rules();
-  return cellNumber(h.getEnemySkillId?.call(h), 0);
+  return cellNumber(Game.getEnemySkillId(), 0);
 }
 
 /** Magic defence of abyss level L by band floor(L / 100). */

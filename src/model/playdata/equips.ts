@@ -1,4 +1,5 @@
 import { cellNumber } from "../../core/cells";
+import { Game } from "../../core/Game";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Global } from "../../core/Global";
@@ -7,7 +8,7 @@ import { sceneCanvas } from "../../core/hub/canvas";
 import { director, instantiate, prefabBuilder, type Component } from "../../engine";
 import { equipRow, slotOfType, type EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, markSpots, saveContainer } from "./invShared";
+import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, saveContainer } from "./invShared";
 
 const SPECIAL_SUIT = 7;
 const COMBINED_SUIT = 9;
@@ -62,7 +63,7 @@ function addEquip(this: PlayDataMng, equip: EquipLike | EquipLike[], bag: string
   if (!Array.isArray(equip) && cellNumber(equip.quality, 0) >= 4 && showNew && !(cellNumber(this.getGlobal(Global.hidePropShow, 0), 0) > 0)) {
     showNewPiece(equip);
   }
-  markSpots();
+  Game.needRefreshSpot = true;
   return Array.isArray(equip) ? true : (equip.seq as number);
 }
 
@@ -112,7 +113,7 @@ function removeEquip(this: PlayDataMng, seq: number | string, bag: string = WARE
   if (isObj(map) && Object.hasOwn(map, key)) {
     delete map[key];
     saveContainer(this, bag, section);
-    markSpots();
+    Game.needRefreshSpot = true;
     return true;
   }
   const z = container(this, ZBAG);

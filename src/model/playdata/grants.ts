@@ -1,12 +1,12 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type TableName } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng } from "../EquipMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { unitGrant } from "./unitGrants";
-import { addTip, hub, propName, sendMsg, tip } from "./invShared";
 
 /** What one grant answers: a seq, true or false, or nothing. */
 export type GrantResult = number | boolean | undefined;
@@ -32,7 +32,7 @@ function field(fields: number[], i: number, def: number): number {
 }
 
 function qualityName(q: number): string {
-  return tip(1010 + q - 1);
+  return Game.getTip(1010 + q - 1);
 }
 
 function grantAttr(pd: PlayDataMng, id: number, amount: number): undefined {
@@ -43,9 +43,8 @@ function grantAttr(pd: PlayDataMng, id: number, amount: number): undefined {
   } else {
     pd.addConstAttr(id, amount);
   }
-  const h = hub();
-  h?.refreshAttr?.call(h);
-  sendMsg("roleLevelUp", undefined, true);
+  Game.refreshAttr();
+  Game.sendMsg("roleLevelUp", undefined, true);
   return undefined;
 }
 
@@ -55,7 +54,7 @@ function grantEquip(pd: PlayDataMng, prop: string, fields: number[], bag: string
   let result: GrantResult;
   if (field(fields, 2, 0) >= 3 && cellNumber(ExcelMng.getExcel("Equip", piece.id, "wearRole"), 0) > 0) result = pd.addZs(piece);
   else result = pd.addEquip(piece, bag, true, true);
-  if (showTip && result !== false) addTip(qualityName(piece.quality) + " " + propName(Global.equip, piece.id) + " + 1");
+  if (showTip && result !== false) Game.addTip(qualityName(piece.quality) + " " + (Game.getPropName(Global.equip, piece.id) ?? "") + " + 1");
   return result;
 }
 
@@ -71,18 +70,13 @@ function grantSuit(pd: PlayDataMng, suitId: number, quality: number, makeLevel: 
     const piece = EquipMng.createEquip(Number(id), quality, makeLevel);
     if (pd.addEquip(piece, bag, false, true) === false) placed = false;
   }
-  if (showTip && placed) addTip(qualityName(quality) + " " + String(row.name ?? "") + " + 1");
+  if (showTip && placed) Game.addTip(qualityName(quality) + " " + String(row.name ?? "") + " + 1");
   return placed;
 }
 
 function grantPack(type: number, packId: number): undefined {
-  const h = hub();
-  if (!h?.iapBuyResult) {
-    console.warn("pack grants not available: pack " + packId + " not granted");
-    return undefined;
-  }
   const token = UtilFunc.random().toString(36).slice(2);
-  h.iapBuyResult.call(h, packId, true, token, type === Global.iapNoJifen);
+  Game.iapBuyResult(packId, true, token, type === Global.iapNoJifen);
   return undefined;
 }
 
@@ -98,17 +92,17 @@ function ownOne(pd: PlayDataMng, prop: string, bag: string, showTip: boolean, co
       if (countGem && id === Global.gem) pd.addGlobal(Global.pickGem, count);
       if (id === 13) {
         pd.addGlobal(Global.jifen, count);
-        sendMsg("ptsRefresh");
+        Game.sendMsg("ptsRefresh");
       } else {
         pd.addRes(id, count);
       }
-      if (showTip) addTip(propName(type, id) + " + " + count);
+      if (showTip) Game.addTip((Game.getPropName(type, id) ?? "") + " + " + count);
       return true;
     }
     case Global.item: {
       const count = field(f, 2, 1);
       pd.addItem(id, count, bag, true);
-      if (showTip) addTip(propName(type, id) + " + " + count);
+      if (showTip) Game.addTip((Game.getPropName(type, id) ?? "") + " + " + count);
       return true;
     }
     case Global.equip:
@@ -129,12 +123,12 @@ function ownOne(pd: PlayDataMng, prop: string, bag: string, showTip: boolean, co
       return grantSuit(pd, id, field(f, 2, 3), field(f, 3, 8), bag, showTip);
     case Global.chip:
       pd.addZs({ id, quality: field(f, 2, 1) }, true);
-      if (showTip) addTip(propName(type, id) + " + 1");
+      if (showTip) Game.addTip((Game.getPropName(type, id) ?? "") + " + 1");
       return true;
     case Global.propGlobal: {
       const amount = field(f, 2, 0);
       pd.addGlobal(id, amount);
-      if (showTip) addTip(tip(270) + "+ " + amount);
+      if (showTip) Game.addTip(Game.getTip(270) + "+ " + amount);
       return undefined;
     }
     case Global.iap:

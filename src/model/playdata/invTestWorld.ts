@@ -5,12 +5,10 @@ import { join } from "node:path";
 import { director, Node } from "../../engine";
 import { setServices } from "../../services/registry";
 import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
-import { createExcelMng, ExcelMng } from "../../core/ExcelMng";
-import { createGameTime } from "../../core/GameTime";
-import { createUtilFunc, UtilFunc } from "../../core/UtilFunc";
-import { createPlatform } from "../../platform/Platform";
+import { UtilFunc } from "../../core/UtilFunc";
 import { Game, GameHub } from "../../core/Game";
-import { createEquipMng, createHeroMng, createPlayData, PlayData } from "../index";
+import { PlayData } from "../PlayData";
+import { createManagers } from "../../../test/harness/managers";
 
 const EXCEL = join(import.meta.dirname, "../../../data/EXCEL");
 let shipped: Record<string, unknown> | undefined;
@@ -36,18 +34,8 @@ export interface InvWorld {
 export function makeInvWorld(options: FakeServicesOptions & { seed?: number; tables?: Record<string, unknown> } = {}): InvWorld {
   const fakes = createFakeServices({ language: "en", nowMs: 1_700_000_000_000, ...options });
   setServices(fakes.services);
-  createPlatform();
-  createExcelMng();
-  ExcelMng.setTables({ ...shippedTables(), ...(options.tables ?? {}) });
-  createUtilFunc();
+  createManagers({ ...shippedTables(), ...(options.tables ?? {}) });
   UtilFunc.seedRandom(options.seed ?? 11);
-  createGameTime();
-  createPlayData();
-  createEquipMng();
-  createHeroMng();
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
   director.reset();
   director.registerScene("invTest", () => {});
   director.loadScene("invTest");
@@ -55,6 +43,9 @@ export function makeInvWorld(options: FakeServicesOptions & { seed?: number; tab
   const node = new Node("Game");
   director.getScene()!.addChild(node);
   node.addComponent(GameHub);
+  PlayData.setRoleInfo(1, { level: 0, time: 0 });
+  PlayData.initRole(1);
+  PlayData.initDefaultData();
   const world: InvWorld = {
     fakes,
     hub: Game,

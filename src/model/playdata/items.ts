@@ -1,8 +1,9 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { WAREROOM, addTip, bagFull, container, hub, isObj, itemUseType, markSpots, pairs, saveContainer, sendMsg, tip } from "./invShared";
+import { WAREROOM, bagFull, container, isObj, itemUseType, pairs, saveContainer } from "./invShared";
 
 type Ids = number | string | readonly (number | string)[];
 type Counts = number | readonly number[];
@@ -42,13 +43,12 @@ function checkItem(this: PlayDataMng, ids: Ids, counts: Counts, showTip: boolean
     if (held >= want) continue;
     ok = false;
     if (!showTip) continue;
-    lacks.push(tip(32, ExcelMng.getExcel("Item", id, "name") ?? "", want - held));
+    lacks.push(Game.getTip(32, ExcelMng.getExcel("Item", id, "name") ?? "", want - held));
     if (single && id === Global.dust) {
-      const h = hub();
-      if (h) h.guideSplit = true;
+      Game.guideSplit = true;
     }
   }
-  if (lacks.length) addTip(lacks.join(","));
+  if (lacks.length) Game.addTip(lacks.join(","));
   return ok;
 }
 
@@ -85,8 +85,8 @@ function addItem(this: PlayDataMng, ids: Ids, counts: Counts = 1, bag: string = 
     else delete items[id];
   }
   saveContainer(this, bag, section);
-  sendMsg("itemCountChanged", ids);
-  markSpots();
+  Game.sendMsg("itemCountChanged", ids);
+  Game.needRefreshSpot = true;
   return true;
 }
 

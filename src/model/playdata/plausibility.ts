@@ -2,11 +2,12 @@
 // report is advisory: the server decides what follows.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { packPoints } from "../../core/hub/packValue";
 import { Platform } from "../../platform/Platform";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { hub, isObj } from "./invShared";
+import { isObj } from "./invShared";
 
 /** Prop type (as text) -> id -> amount granted by redeemed gift codes. */
 export type GiftTally = Record<string, Record<string, number>>;
@@ -125,8 +126,7 @@ function suitCheck(pd: PlayDataMng, tally: GiftTally, report: Rec): boolean {
 }
 
 function param(key: string): unknown {
-  const h = hub() as { getParam?: (k: string) => unknown } | undefined;
-  return h?.getParam?.call(h, key);
+  return Game.getParam(key);
 }
 
 /** [implausible, report text]; only the first call of a run looks at the save. */

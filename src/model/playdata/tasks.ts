@@ -1,7 +1,8 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { addTip, isObj, propName, sendMsg } from "./invShared";
+import { isObj } from "./invShared";
 
 /** One task's state: status absent open, 0 done, 1 claimed; prog the steps made so far. */
 export interface TaskRecord {
@@ -72,7 +73,7 @@ function updateTask(this: PlayDataMng, taskId: number | string): void {
   }
   task[id] = rec;
   this.setAttr("task", task);
-  if (id === this.getLatestTaskId()) sendMsg("missionChange");
+  if (id === this.getLatestTaskId()) Game.sendMsg("missionChange");
 }
 
 /** The toast count of a reward: the prop string's third field. */
@@ -98,14 +99,14 @@ function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
   }
   task.latest = next;
   this.setAttr("task", task);
-  addTip(1211);
+  Game.addTip(1211);
   const reward = String(row.reward ?? "").trim();
   for (const prop of reward === "" ? [] : reward.split(",")) {
     this.ownProp(prop.trim(), "wareRoom", false);
     const [type, pid] = prop.split("|").map((f) => cellNumber(f, 0));
-    addTip(propName(type!, pid!) + " * " + rewardCount(prop));
+    Game.addTip((Game.getPropName(type!, pid!) ?? "") + " * " + rewardCount(prop));
   }
-  sendMsg("missionChange");
+  Game.sendMsg("missionChange");
   return true;
 }
 

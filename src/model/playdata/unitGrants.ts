@@ -3,9 +3,5 @@ import { HeroMng } from "../HeroMng";
 
 /** Grants a hero (type 4) or a partner (type 5) through the unit records; their answer. */
 export function unitGrant(type: number, id: number): boolean | undefined {
-  if (!HeroMng) {
-    console.warn("unit records not available: " + type + "|" + id + " not granted");
-    return undefined;
-  }
   return (type === Global.hero ? HeroMng.ownHero(id) : HeroMng.ownPartner(id)) as boolean | undefined;
 }

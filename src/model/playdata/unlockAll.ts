@@ -1,10 +1,11 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type TableName } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { HeroMng } from "../HeroMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { WAREROOM, isPrintId } from "./invShared";
+import { WAREROOM } from "./invShared";
 
 const DIFFS = [0, 1, 2];
 
@@ -46,7 +47,7 @@ function unlockAll(this: PlayDataMng): void {
     this.unlockWareRoomSeg(Global.wareroomSeg_max);
     this.unlockBagSeg(Global.packetSeg_max);
     for (const id of keys("Item")) {
-      if (isPrintId(Number(id)) || this.getCapacity(WAREROOM) <= 0) continue;
+      if (Game.isPrintId(Number(id)) || this.getCapacity(WAREROOM) <= 0) continue;
       this.addItem(Number(id), 100);
     }
     for (const id of keys("Equip")) {

@@ -2,7 +2,8 @@ import { cellNumber } from "../../core/cells";
 import { Global } from "../../core/Global";
 import type { EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
-import { ZBAG, addTip, container, isObj, markSpots, propName, saveContainer, tip, type Container } from "./invShared";
+import { ZBAG, container, isObj, saveContainer, type Container } from "./invShared";
+import { Game } from "../../core/Game";
 
 /** Chips of one exclusive piece, of one quality. */
 export interface ChipThing {
@@ -28,7 +29,7 @@ function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean 
     const n = Math.floor(cellNumber(chip.count, 1));
     addChips(z, String(chip.id), String(chip.quality), n > 0 ? n : 1);
     saveContainer(this, ZBAG, z);
-    markSpots();
+    Game.needRefreshSpot = true;
     return true;
   }
   const piece = thing as EquipLike;
@@ -36,7 +37,7 @@ function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean 
   const equips = isObj(z.equips) ? z.equips : (z.equips = {});
   equips[String(piece.seq)] = piece;
   saveContainer(this, ZBAG, z);
-  markSpots();
+  Game.needRefreshSpot = true;
   return piece.seq as number;
 }
 
@@ -52,7 +53,7 @@ function removeZs(this: PlayDataMng, idOrSeq: number | string, quality?: number,
     delete z.equips[key];
   }
   saveContainer(this, ZBAG, z);
-  markSpots();
+  Game.needRefreshSpot = true;
 }
 
 function getChipsCount(this: PlayDataMng, chipId: number | string, quality: number | string): number {
@@ -66,7 +67,7 @@ function checkChip(this: PlayDataMng, need: ChipThing | null | undefined, showTi
   const held = this.getChipsCount(need.id, need.quality);
   const want = cellNumber(need.count, 0);
   if (held >= want) return true;
-  if (showTip) addTip(tip(32, propName(Global.chip, cellNumber(need.id, 0)), want - held));
+  if (showTip) Game.addTip(Game.getTip(32, (Game.getPropName(Global.chip, cellNumber(need.id, 0)) ?? ""), want - held));
   return false;
 }
 
@@ -75,7 +76,7 @@ function addChipToBag(this: PlayDataMng, chipId: number | string, quality: numbe
   const section = container(this, bag);
   addChips(section, String(chipId), String(quality), count);
   saveContainer(this, bag, section);
-  markSpots();
+  Game.needRefreshSpot = true;
   return true;
 }
 

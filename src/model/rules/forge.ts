@@ -1,8 +1,9 @@
 // The special forge's paid operations on a piece: the balance is checked before anything
 // changes, and a cost is taken only for an operation that went through.
+import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng, type EquipRecord } from "../EquipMng";
-import { equipRow, hub, isObject } from "../equip/shared";
+import { equipRow, isObject } from "../equip/shared";
 import { HeroMng } from "../HeroMng";
 import type { UnitTable } from "../heroes/types";
 import { PlayData } from "../PlayData";
@@ -30,10 +31,6 @@ const TIP_REBORN = 570;
 const TIP_WAREHOUSE_FULL = 19;
 const COMBINED_SUIT = 9;
 
-function addTip(id: number): void {
-  hub()?.addTip?.(id);
-}
-
 function canPay(cost: ForgeCost): boolean {
   const res: [number[], number[]] = [[], []];
   if (cost.gold > 0) res[0].push(Global.gold), res[1].push(cost.gold);
@@ -55,8 +52,7 @@ function isWornBy(piece: EquipRecord, where: PiecePlace): boolean {
 }
 
 function refreshUnit(where: PiecePlace): void {
-  const h = hub() as { refreshAttr?: (id: number, table: UnitTable) => void } | undefined;
-  if (where.table && where.unitId !== undefined) h?.refreshAttr?.call(h, where.unitId, where.table);
+  if (where.table && where.unitId !== undefined) Game.refreshAttr(where.unitId, where.table);
 }
 
 function writeBack(piece: EquipRecord, where: PiecePlace): void {
@@ -71,12 +67,12 @@ function writeBack(piece: EquipRecord, where: PiecePlace): void {
 function change(piece: EquipRecord, where: PiecePlace, cost: ForgeCost, done: number, roll: (p: EquipRecord) => boolean): boolean {
   if (!canPay(cost)) return false;
   if (!roll(piece)) {
-    addTip(TIP_NOTHING_CHANGED);
+    Game.addTip(TIP_NOTHING_CHANGED);
     return false;
   }
   pay(cost);
   writeBack(piece, where);
-  addTip(done);
+  Game.addTip(done);
   return true;
 }
 
@@ -103,7 +99,7 @@ export function forgeReborn(piece: EquipRecord, where: PiecePlace = {}): boolean
   if (worn ? !isWornBy(piece, where) : !bag || bag === "selling") return false;
   const frees = bag === "wareRoom" ? 1 : 0;
   if (PlayData.getCapacity("wareRoom") + frees < EquipMng.rebornPlaces(piece)) {
-    addTip(TIP_WAREHOUSE_FULL);
+    Game.addTip(TIP_WAREHOUSE_FULL);
     return false;
   }
   if (!PlayData.checkRes(Global.gem, REBORN_GEMS, true)) return false;
@@ -115,6 +111,6 @@ export function forgeReborn(piece: EquipRecord, where: PiecePlace = {}): boolean
   }
   PlayData.addRes(Global.gem, REBORN_GEMS, true);
   EquipMng.reborn(piece);
-  addTip(TIP_REBORN);
+  Game.addTip(TIP_REBORN);
   return true;
 }

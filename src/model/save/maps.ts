@@ -1,6 +1,6 @@
 import { Global } from "../../core/Global";
 import type { PlayDataMng } from "../PlayData";
-import { audioMng } from "./peers";
+import { AudioMng } from "../../core/AudioMng";
 import { isSaveObject, own, toWhole, type RoleSection, type SaveObject } from "./sections";
 
 const UNLOCK_SOUND = "/sound/diTuJieSuo";
@@ -40,7 +40,7 @@ export function unlockMap(pd: PlayDataMng, chapter: number | string, seq?: numbe
   if (!isSaveObject(own(sec, key))) sec[key] = {};
   sec[key][String(seq)] = {};
   pd.setAttr(name, sec);
-  audioMng()?.playSound(UNLOCK_SOUND);
+  AudioMng.playSound(UNLOCK_SOUND);
 }
 
 export function saveMapData(pd: PlayDataMng, mapKey: string, record: SaveObject, diff?: number): void {

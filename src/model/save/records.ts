@@ -3,7 +3,8 @@ import { Global } from "../../core/Global";
 import { Platform } from "../../platform/Platform";
 import { services } from "../../services/registry";
 import type { PlayDataMng } from "../PlayData";
-import { formulaPeer, heroMng } from "./peers";
+import { Formula } from "../Formula";
+import { HeroMng } from "../HeroMng";
 import { ROLE_COUNT, isSaveObject, own, parseSection, rolePrefix, toWhole, type SaveObject } from "./sections";
 
 /** Packs whose goods are a role are kept in the public slot. */
@@ -101,13 +102,12 @@ export function unlockHandBook(pd: PlayDataMng, type: number | string, equipId: 
 export function addEquipPro(pd: PlayDataMng, type: number | string, equipId: number | string, exp: number): boolean {
   const book = pd.getAttr("handbook");
   const entry = own(own(book, type), equipId);
-  const formula = formulaPeer();
   if (!isSaveObject(entry) || !Number.isFinite(exp)) return false;
   let total = toWhole(entry.exp, 0) + exp;
   let lv = toWhole(entry.lv, 0);
   let gained = false;
   for (;;) {
-    const cost = formula.equipProCost(lv);
+    const cost = Formula.equipProCost(lv);
     // a cost that is not positive would never end the loop
     if (!Number.isFinite(cost) || cost <= 0 || total < cost) break;
     total -= cost;
@@ -134,9 +134,8 @@ export function saveRoleInfo(pd: PlayDataMng): void {
   if (pd.roleId === undefined || !pd.data) return;
   const info = own(pd.pData.roles, pd.roleId);
   const record = own(pd.data.roleHero, pd.roleId);
-  const heroes = heroMng();
-  if (!isSaveObject(info) || !isSaveObject(record) || !heroes) return;
-  info.power = toWhole(heroes.getRoleFightPower(), 0);
+  if (!isSaveObject(info) || !isSaveObject(record)) return;
+  info.power = toWhole(HeroMng.getRoleFightPower(), 0);
   info.level = toWhole(record.level, 0);
   pd.setAttrPub("roles", pd.pData.roles);
 }

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../core/Game", () => ({ Game: undefined }));
-
 import { director } from "../../engine/Director";
 import { PlayData } from "../PlayData";
 import { bootSave, newRole } from "./testFixture";

@@ -1,8 +1,7 @@
-import { ExcelMng, createExcelMng } from "../../core/ExcelMng";
-import { createPlatform } from "../../platform/Platform";
 import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
 import { setServices } from "../../services/registry";
-import { PlayData, createPlayData } from "../PlayData";
+import { PlayData } from "../PlayData";
+import { createManagers, startHub } from "../../../test/harness/managers";
 
 /** The few table rows the save store reads, shaped like the shipped ones. */
 export const saveTables = {
@@ -27,10 +26,8 @@ export const saveTables = {
 export function bootSave(options: FakeServicesOptions = {}): FakeServices {
   const fake = createFakeServices(options);
   setServices(fake.services);
-  createPlatform();
-  createExcelMng();
-  ExcelMng.setTables(saveTables);
-  createPlayData();
+  createManagers(saveTables);
+  startHub();
   return fake;
 }
 
