@@ -153,15 +153,6 @@ export class GameHub extends Component {
   /** The promotion list, once downloaded. */
   promoteInfo?: Record<string, unknown>;
 
-  // ---- inventory ----
-  /** The container the player sorted last, and the attribute it is sorted by. */
-  sortBag?: string;
-  sortAid?: number;
-  /** Tutorials are skipped (a test-build switch). */
-  hideGuide?: boolean;
-  /** Set when the dust ran short: the town points at splitting. */
-  guideSplit?: boolean;
-
   /** Further clean-ups of `reset`, added by the subsystems that keep state on the hub. */
   readonly resetHooks: (() => void)[] = [];
 
