@@ -1,0 +1,174 @@
+// Caves: generation by size, path search (reachable, detour, unreachable pocket) and a fog step
+// with its save, each beside the plain form of the same rules measured in the same run.
+import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import { createFakeServices } from "../../src/services/fakeServices.ts";
+import { setServices } from "../../src/services/registry.ts";
+import { setGameLanguage } from "../../src/core/config.ts";
+import { createPlatform } from "../../src/platform/Platform.ts";
+import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
+import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
+import { createGameTime } from "../../src/core/GameTime.ts";
+import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
+import { createEquipMng } from "../../src/model/EquipMng.ts";
+import "../../src/model/index.ts";
+import { CaveGrid, type Cell } from "../../src/map/cave/CaveGrid.ts";
+import { generateCave, generateCells } from "../../src/map/cave/generate.ts";
+import { plainRegions, plainSearch } from "../../src/map/cave/reference.ts";
+import { computeRegion } from "../../src/map/cave/region.ts";
+import { searchCells } from "../../src/map/cave/road.ts";
+import { FogMng } from "../../src/map/fog/FogMng.ts";
+
+const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
+/** No single generation, path or save above one frame. */
+const FRAME_MS = 16.7;
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Median ms of `fn` over `runs` runs, after one warm-up. */
+function time(runs: number, fn: (run: number) => void): number {
+  fn(-1);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn(i);
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+function line(name: string, ms: number, plainMs: number | null, budget = FRAME_MS): void {
+  const plain = plainMs === null ? "" : `, plain form ${plainMs.toFixed(3)} ms (${(plainMs / Math.max(ms, 1e-6)).toFixed(1)}x)`;
+  console.log(`  ${name}: ${ms.toFixed(3)} ms${plain} (budget ${budget} ms)${ms > budget ? "  over budget" : ""}`);
+}
+
+function generation(): void {
+  console.log("cave generation with its walkable region");
+  for (const n of [13, 20, 30, 40, 55]) {
+    const ours = time(15, (i) => {
+      UtilFunc.seedRandom(100 + i);
+      generateCave(n);
+    });
+    const plain = time(15, (i) => {
+      UtilFunc.seedRandom(100 + i);
+      plainRegions(generateCells(n).toColumns());
+    });
+    line(`size ${n}`, ours, plain);
+  }
+}
+
+/** A 55 cave with a wall across it open only at the far end, and a walled pocket. */
+function fixtureGrid(): { grid: CaveGrid; detour: [Cell, Cell]; pocket: Cell } {
+  const n = 55;
+  const grid = new CaveGrid(n);
+  for (let x = 0; x < n; x++)
+    for (let y = 0; y < n; y++) grid.blocked[x + y * n] = x === 0 || y === 0 || x === n - 1 || y === n - 1 ? 1 : 0;
+  // the wall along x = 27 from the bottom up to y = 50
+  for (let y = 1; y <= 50; y++) grid.blocked[27 + y * n] = 1;
+  // a pocket of free cells walled off in the corner
+  for (let x = 40; x <= 46; x++)
+    for (let y = 5; y <= 11; y++) grid.blocked[x + y * n] = x === 40 || x === 46 || y === 5 || y === 11 ? 1 : 0;
+  computeRegion(grid);
+  return { grid, detour: [{ x: 20, y: 3 }, { x: 34, y: 3 }], pocket: { x: 43, y: 8 } };
+}
+
+function pathSearch(): void {
+  console.log("path search on 55 cells");
+  UtilFunc.seedRandom(5);
+  const cave = generateCave(55);
+  const cells = cave.regionCells();
+  const pairs: [Cell, Cell][] = [];
+  for (let i = 0; i < 40; i++) pairs.push([cells[UtilFunc.getRandom(0, cells.length - 1)]!, cells[UtilFunc.getRandom(0, cells.length - 1)]!]);
+  const caveMap = cave.toColumns();
+  line("reachable (generated cave, 40 pairs, per path)", time(5, () => pairs.forEach(([a, b]) => searchCells(cave, a, b))) / pairs.length, time(3, () => pairs.forEach(([a, b]) => plainSearch(caveMap, a, b))) / pairs.length);
+  const { grid, detour, pocket } = fixtureGrid();
+  const map = grid.toColumns();
+  line("detour round a long wall", time(15, () => searchCells(grid, detour[0], detour[1])), time(5, () => plainSearch(map, detour[0], detour[1])));
+  line("tap on an unreachable pocket", time(15, () => searchCells(grid, { x: 5, y: 5 }, pocket)), time(3, () => plainSearch(map, { x: 5, y: 5 }, pocket)));
+  // a pocket of the generated cave itself, when it has one
+  const free: Cell[] = [];
+  for (let x = 1; x < 54; x++) for (let y = 1; y < 54; y++) if (!cave.blocked[x + y * 55] && !cave.inRegion[x + y * 55]) free.push({ x, y });
+  if (free.length) line("tap on a pocket of the generated cave", time(15, () => searchCells(cave, cells[0]!, free[0]!)), time(3, () => plainSearch(caveMap, cells[0]!, free[0]!)));
+}
+
+function tables(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(EXCEL_DIR)) if (file.endsWith(".json")) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
+  return out;
+}
+
+/** An explored 55-cell map record: its grid and every tile visited. */
+function exploredRecord(): Record<string, unknown> {
+  UtilFunc.seedRandom(3);
+  const grid = generateCave(55);
+  const fog: Record<string, number> = {};
+  for (let x = 0; x < 55; x++) for (let y = 0; y < 55; y++) fog[x + "|" + y] = 1;
+  return { killMonsters: {}, map: grid.toColumns(), rolePos: { x: 1100, y: 1100 }, places: [], fog };
+}
+
+function fogSaves(loaded: Record<string, unknown>): void {
+  console.log("fog step and its save on a 55-cell map (the plain form writes the section at every new tile)");
+  const explored = exploredRecord();
+  for (const stored of [50, 150, 300]) {
+    const fake = createFakeServices({ language: "en" });
+    setServices(fake.services);
+    setGameLanguage("en");
+    createPlatform();
+    createExcelMng();
+    ExcelMng.setTables(loaded);
+    createUtilFunc();
+    createGameTime();
+    createPlayData();
+    createEquipMng();
+    PlayData.setRoleInfo(1, { level: 0, time: 0 });
+    PlayData.initRole(1);
+    PlayData.initDefaultData();
+    const sec: Record<string, Record<string, unknown>> = {};
+    for (let i = 0; i < stored; i++) (sec[String(1 + Math.floor(i / 10))] ??= {})[String(1 + (i % 10))] = structuredClone(explored);
+    const current = { killMonsters: {}, map: explored.map, rolePos: { x: 300, y: 300 }, places: [], fog: { "1|1": 1 } };
+    (sec["40"] ??= {})["1"] = current;
+    PlayData.setAttr("maps", sec);
+    PlayData.flush();
+    const bytes = (fake.store.getItem(fake.store.keys().find((k) => k.endsWith(".maps")) ?? "") ?? "").length;
+    const fog = new FogMng();
+    let steps = 0;
+    fog.init({ mapSize: 55, record: current, mapType: 0, saveMap: () => PlayData.saveMapData("40|1", current) }, 1);
+    const tile = () => ({ x: 1 + (steps % 53), y: 1 + Math.floor(steps / 53) });
+    const plainFog = new FogMng();
+    plainFog.init({ mapSize: 55, record: current, mapType: 0, saveMap: () => fake.store.setItem("plain.maps", JSON.stringify(PlayData.getAttr("maps"))) }, 1);
+    const runs = stored > 100 ? 5 : 9;
+    // new tiles within one frame, then the frame's end writes the section
+    const frame = (tiles: number) =>
+      time(runs, () => {
+        for (let k = 0; k < tiles; k++, steps++) fog.openFog(tile());
+        PlayData.flush();
+      });
+    const plainFrame = (tiles: number) =>
+      time(runs, () => {
+        for (let k = 0; k < tiles; k++, steps++) plainFog.openFog(tile());
+      });
+    const size = `${stored} explored maps stored (${(bytes / 1e6).toFixed(1)} MB)`;
+    line(`${size}, 1 new tile in a frame`, frame(1), plainFrame(1));
+    line(`${size}, 4 new tiles in a frame`, frame(4), plainFrame(4));
+    const seen = tile();
+    fog.openFog(seen);
+    PlayData.flush();
+    line(`${size}, a tile already visited`, time(runs, () => {
+      fog.openFog(seen);
+      PlayData.flush();
+    }), null);
+  }
+}
+
+export function run(): void {
+  const fake = createFakeServices({ language: "en" });
+  setServices(fake.services);
+  createUtilFunc();
+  generation();
+  pathSearch();
+  fogSaves(tables());
+}
