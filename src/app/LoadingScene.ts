@@ -19,7 +19,7 @@ let backLaunchRemoved = false;
 
 /** The player's server user id, 0 when there is none. */
 export function currentUserId(): number {
-  const id = Number(PlayData?.getUserInfo?.()?.id);
+  const id = Number(PlayData.getUserInfo().id);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 

@@ -88,7 +88,7 @@ export class MainCity extends Component implements TownHandlers {
     buildBenchActors(this);
     this.fitScroll(height);
     this.showBuildings();
-    if (this.chargeNode) this.chargeNode.active = cellNumber(PlayData?.getGlobal(Global.roleChargeReward, 0)) !== 1;
+    if (this.chargeNode) this.chargeNode.active = cellNumber(PlayData.getGlobal(Global.roleChargeReward, 0)) !== 1;
     this.loadSpot();
     this.loadCustomer();
     this.stayInShopTime = 0;
@@ -155,7 +155,7 @@ export class MainCity extends Component implements TownHandlers {
       return true;
     }
     const shown = Game.showAnnounce();
-    if (!shown && PlayData?.isMapUnlock(3, 1)) PlayData.showReview();
+    if (!shown && PlayData.isMapUnlock(3, 1)) PlayData.showReview();
     return shown;
   }
 
@@ -335,9 +335,9 @@ export class MainCity extends Component implements TownHandlers {
   }
 
   private showBuildings(): void {
-    const owned = (id: number) => !!PlayData?.getWorkbench?.(id);
-    const handbook = PlayData?.roleId !== undefined ? (PlayData.getHandBook() as { open?: unknown } | undefined) : undefined;
-    const unlocked = (chapter: number) => PlayData?.roleId !== undefined && PlayData.isMapUnlock(chapter, 1, 1);
+    const owned = (id: number) => !!PlayData.getWorkbench(id);
+    const handbook = PlayData.roleId !== undefined ? (PlayData.getHandBook() as { open?: unknown } | undefined) : undefined;
+    const unlocked = (chapter: number) => PlayData.roleId !== undefined && PlayData.isMapUnlock(chapter, 1, 1);
     const show: [Node | null, boolean][] = [
       [this.forgeNode, owned(14)],
       [this.boxNode, !!handbook?.open],

@@ -20,7 +20,7 @@ export function validCredential(text: string): boolean {
 
 /** Restores allowed on this device: the server's count, or one before the first login answer. */
 export function downloadAllowance(): number {
-  const info = (PlayData?.getUserInfo?.() ?? {}) as Record<string, unknown>;
+  const info = PlayData.getUserInfo();
   if (!(Number(info.id) > 0)) return 1;
   const count = Number(info.loadCount);
   return Number.isFinite(count) ? Math.floor(count) : 0;

@@ -106,7 +106,7 @@ export class mission extends Component {
   }
 
   refresh(): void {
-    const id = PlayData?.getLatestTaskId() ?? 0;
+    const id = PlayData.getLatestTaskId();
     this.taskId = id;
     this.node.active = id > 0 && !this.covered;
     if (id <= 0) return;

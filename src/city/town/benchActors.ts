@@ -70,7 +70,7 @@ function withMaker(then: (make: () => Node) => void): void {
 
 /** Builds an actor for every owned bench of the shop floor. */
 export function buildBenchActors(town: ActorTown): void {
-  if (!PlayData || PlayData.roleId === undefined) return;
+  if (PlayData.roleId === undefined) return;
   const ids = actorBenchIds();
   withMaker((make) => {
     for (const id of ids) start(town, make, id);

@@ -34,7 +34,7 @@ export class benchSpot extends Component {
     this.node.setPosition(place.x, place.y);
     this.node.zIndex = Math.round(10000 - place.y);
     this.btn = sprite("btn", "bench/" + benchId, { w: 120, h: 120 }, this.node);
-    const level = Number(PlayData?.getWorkbench(benchId)?.level ?? 0) || 0;
+    const level = Number(PlayData.getWorkbench(benchId)?.level ?? 0) || 0;
     const name = label("benchName", `${ExcelMng.getExcel("Workbench", benchId, "name") ?? ""} Lv.${level}`, { y: 80, size: 22 }, this.node);
     name.node.color = NAME;
     const outline = name.node.addComponent(LabelOutline);

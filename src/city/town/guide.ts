@@ -119,6 +119,6 @@ export function missionPointer(taskId: number): [string, string] | null {
 export function nextGuide(guideId: number): void {
   const guides = slot("GuideCheck");
   if (!guides) return;
-  if (!PlayData?.isGuideFinished(guideId - 1)) return;
+  if (!PlayData.isGuideFinished(guideId - 1)) return;
   if (guides.isGuideActive(guideId)) guides.showGuide(guideId, 1);
 }

@@ -70,7 +70,7 @@ function call(rule: () => unknown): boolean {
 
 /** Whether the dot of that id is lit; ids that no city button carries answer undefined. */
 export function isDotLit(dotId: number): boolean | undefined {
-  if (!PlayData || PlayData.roleId === undefined) return false;
+  if (PlayData.roleId === undefined) return false;
   switch (dotId) {
     case 0: {
       return call(() => HeroMng.hasRoleSpot());

@@ -158,7 +158,7 @@ export function eventGate(town: ScheduledTown, now: number): void {
 
 /** One second of the town: hints, the two workshop dots, then a notice or the event gate. */
 export function townSecond(town: ScheduledTown): void {
-  if (!PlayData || PlayData.roleId === undefined) return;
+  if (PlayData.roleId === undefined) return;
   town.stayInShopTime += 1;
   const now = GameTime?.now() ?? 0;
   if (!levelHint(town, now)) craftHint(town, now);

@@ -28,7 +28,8 @@ export function reportError(hub: GameHub, file: unknown, line: unknown, message:
   const place = String(file ?? "") + String(line ?? "");
   if (hub.fileErrors.has(place)) return false;
   hub.fileErrors.add(place);
-  const id = Number(PlayData?.getUserInfo?.()?.id);
+  // an error report may be about the save store itself failing to build
+  const id = Number(PlayData?.getUserInfo().id);
   const body =
     "gameid=" + field(GAMEID) +
     "&userid=" + field(Number.isSafeInteger(id) && id > 0 ? id : 0) +

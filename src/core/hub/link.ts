@@ -7,7 +7,7 @@ import type { HubPiece } from "./piece";
 import { hasServerError, showServerError } from "./serverError";
 
 function userId(): number {
-  const id = Number(PlayData?.getUserInfo?.()?.id);
+  const id = Number(PlayData.getUserInfo().id);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 

@@ -16,10 +16,9 @@ function whole(value: unknown, fallback: number): number {
 
 /** Whether the account or the save passes the plausible limits. */
 export function isPlausibleAccount(): boolean {
-  if (!PlayData) return true;
-  const uid = whole(PlayData.getUserInfo?.()?.id, 0);
+  const uid = whole(PlayData.getUserInfo().id, 0);
   const limit = whole(getParam("maxUid"), MAX_UID_DEFAULT);
-  const gems = Number(PlayData.getResCount?.(Global.gem)) || 0;
+  const gems = Number(PlayData.getResCount(Global.gem)) || 0;
   const jifen = Number(PlayData.getRealJifen?.()) || 0;
   return uid <= limit && gems <= MAX_GEMS && jifen <= MAX_REAL_JIFEN;
 }

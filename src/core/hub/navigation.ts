@@ -17,7 +17,7 @@ const RELINK_MAX_S = 60;
 const finishOf = new WeakMap<Node, () => void>();
 
 function userId(): number {
-  const id = Number(PlayData?.getUserInfo?.()?.id);
+  const id = Number(PlayData.getUserInfo().id);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
@@ -72,7 +72,7 @@ function goScene(this: GameHub, name: string, viaLoading = true): void {
       director.loadScene(name);
     }
   };
-  if (viaLoading || PlayData?.roleId === undefined) {
+  if (viaLoading || PlayData.roleId === undefined) {
     doSwitch();
     return;
   }

@@ -125,7 +125,7 @@ function qualityList(counts: readonly number[]): string {
  */
 export function computeOffline(seconds: number): OfflineReport | undefined {
   const gap = Math.min(OFFLINE_MAX_SECONDS, Math.floor(cellNumber(seconds)));
-  if (gap < OFFLINE_MIN_SECONDS || !PlayData) return undefined;
+  if (gap < OFFLINE_MIN_SECONDS) return undefined;
   const benches = productiveBenches();
   let pairsLeft = benches.reduce((n, b) => n + b.list.length, 0);
   if (!pairsLeft) return undefined;

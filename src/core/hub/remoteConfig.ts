@@ -142,7 +142,7 @@ function applyConfig(hub: GameHub, config: Record<string, unknown>): void {
   hub.gameParam = config;
   const review = getParam("reviewVer");
   const hideGift = services.system.os === "ios" && present(review) && String(review) === String(Platform.getVersion() ?? "");
-  PlayData?.setGlobal(Global.showGiftCode, hideGift ? 0 : 1);
+  PlayData.setGlobal(Global.showGiftCode, hideGift ? 0 : 1);
   if (String(getParam("fcm")) === "1") slot("FCM")?.setActing();
   const server = getParam("server");
   if (present(server)) {

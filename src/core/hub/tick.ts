@@ -92,7 +92,7 @@ function beat(h: GameHub): void {
   if (fcm && GameLanguage === "zh" && fcm.acting) fcm.tick();
   const now = GameTime?.now() ?? 0;
   // no clock yet: the wait counts as offline time once it is back
-  if (!(now > 0) || !PlayData || PlayData.roleId === undefined) return;
+  if (!(now > 0) || PlayData.roleId === undefined) return;
   const last = cellNumber(PlayData.getGlobal(Global.lastTickTime, 0));
   // a role's very first tick has no time away to catch up, not the whole age of the epoch
   const gap = last > 0 ? now - last : 0;

@@ -103,7 +103,7 @@ function getPropIcon(this: GameHub, type: number, id: number): string | undefine
 }
 
 function getBenchIconName(this: GameHub, benchId: number): string {
-  const skin = isObject(PlayData?.getAttr("skin")) ? PlayData.getAttr("skin")[String(benchId)] : undefined;
+  const skin = isObject(PlayData.getAttr("skin")) ? PlayData.getAttr("skin")[String(benchId)] : undefined;
   return (cellNumber(skin) === 2 ? "bench2/" : "bench/") + benchId;
 }
 

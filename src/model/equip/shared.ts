@@ -73,7 +73,7 @@ export interface EquipRow {
 }
 
 export function equipRow(id: unknown): EquipRow {
-  const row = ExcelMng?.getExcel("Equip", String(cellNumber(id, 0, "equipment id")));
+  const row = ExcelMng.getExcel("Equip", String(cellNumber(id, 0, "equipment id")));
   return {
     name: row?.name === undefined ? "" : String(row.name),
     type: cellNumber(row?.type, 0, "Equip type"),

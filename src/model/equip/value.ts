@@ -64,7 +64,7 @@ export function saleEquip(piece: EquipRecord, showTip = false): boolean | undefi
   if (showTip && !(cellNumber(PlayData.getGlobal(Global.hideTips, 0), 0) > 0)) {
     const goldName = ExcelMng.getExcel("resource", Global.gold, "name") ?? "";
     Game.addTip(1203, equipRow(piece.id).name, goldName, p);
-    AudioMng?.playSound("/sound/coinGet");
+    AudioMng.playSound("/sound/coinGet");
   }
   Game.sendMsg("TradeSucceed");
   PlayData.checkTask(6);

@@ -21,7 +21,7 @@ export function hallLevel(itemId: number, zeroClockOk = false): number {
 
 function inForce(state: unknown, zeroClockOk: boolean): number {
   if (!isObject(state)) return 0;
-  const now = cellNumber(GameTime?.now());
+  const now = cellNumber(GameTime.now());
   if (now <= 0 && !zeroClockOk) return 0;
   const level = cellNumber(state.level) > 0 ? cellNumber(state.level) : 1;
   const time = state.time;

@@ -25,6 +25,6 @@ export function showUnitShowcase(kind: number, id: number): void {
 }
 
 export function playUnitSound(path: string): void {
-  const play = unitHooks.playSound ?? ((p: string) => AudioMng?.playSound(p));
+  const play = unitHooks.playSound ?? ((p: string) => AudioMng.playSound(p));
   safely("sound", () => play(path));
 }

@@ -33,7 +33,7 @@ function showNewPiece(piece: EquipLike): void {
       canvas.addChild(node, MAX_ZINDEX - 1);
     }, false);
   }
-  AudioMng?.playSound("/sound/guiZhongSQ");
+  AudioMng.playSound("/sound/guiZhongSQ");
 }
 
 /**

@@ -159,7 +159,7 @@ function checkBan(this: PlayDataMng): [boolean, string] {
     const noCheck = param("noCheckBan");
     if (noCheck === undefined || noCheck === null || noCheck === "" || noCheck === 0 || noCheck === "0") {
       this.setGlobal(Global.isBan, 1);
-      Platform?.watchAd();
+      Platform.watchAd();
     }
   }
   this.checkBanFlag = true;
