@@ -14,7 +14,15 @@ const ABOVE_CORE = [SCREENS, PLATFORM_SCREENS, "^src/(ui|art|app|dev)/"];
 const known = (files) => (files.length ? `^(${files.map((f) => f.replace(/[.]/g, "\\.")).join("|")})$` : undefined);
 const KNOWN = {
   // test kits that move to test/ with the one test world
-  testCode: known(["src/ui/uiTestKit.ts", "src/core/hub/tickTestKit.ts", "src/city/benchPanel/shopTestKit.ts"]),
+  testCode: known([
+    "src/ui/uiTestKit.ts",
+    "src/core/hub/tickTestKit.ts",
+    "src/city/benchPanel/shopTestKit.ts",
+    "src/map/draw/drawTestKit.ts",
+    "src/model/save/testFixture.ts",
+    "src/model/playdata/invTestWorld.ts",
+    "src/model/heroes/testWorld.ts",
+  ]),
   // the save writer's frame-end flush and the player's place, becoming a hook and an input
   modelScene: known(["src/model/save/SaveWriter.ts", "src/model/playdata/workshop.ts"]),
 };
