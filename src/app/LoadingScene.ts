@@ -29,7 +29,7 @@ function isOn(value: unknown): boolean {
 
 /** True when the save may be used on this device. */
 export function saveBelongsHere(): boolean {
-  if (!Platform?.isNative()) return true;
+  if (!Platform.isNative()) return true;
   const stored = String(PlayData.getGlobal(Global.deviceId, "") ?? "");
   if (stored !== "") return stored === Platform.getIdfv();
   return PlayData.roleId === undefined || PlayData.isBlankFile(true);
@@ -50,7 +50,7 @@ export class LoadingScene extends Component {
   private entering = false;
 
   onLoad(): void {
-    GameTime?.now();
+    GameTime.now();
     this.isOk = saveBelongsHere();
     if (services.system.os === "ios" && !backLaunchRemoved) {
       backLaunchRemoved = true;
@@ -63,6 +63,7 @@ export class LoadingScene extends Component {
   }
 
   start(): void {
+    // the first launch makes the hub below; every later scene change finds it
     this.target = (Game?.isValid && Game.targetScene) || "StartScene";
     if (this.progressBar) this.progressBar.progress = 0;
     if (this.label) this.label.node.active = false;
@@ -106,7 +107,7 @@ export class LoadingScene extends Component {
     PlayData.addGlobal(Global.StartGame, 1);
     if (isOn(PlayData.getGlobal(Global.skipChoose, 0))) {
       if (PlayData.roleId === undefined) PlayData.initRole(Number(PlayData.getGlobal(Global.roleId, 1)) || 1);
-      this.target = (Game?.isValid && Game.targetScene) || "MainCity";
+      this.target = (Game.isValid && Game.targetScene) || "MainCity";
     }
     const list = AssetMng.getInitAsset(this.target);
     AssetMng.loadAsset(list, (done, total) => this.onProgress(done, total), () => this.enterGame());

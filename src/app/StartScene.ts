@@ -69,13 +69,13 @@ export class StartScene extends Component {
     if (this.btns[1]) this.btns[1].active = currentUserId() > 0;
     if (this.btns[2]) this.btns[2].active = true;
 
-    AudioMng?.playMusic("/music/start");
+    AudioMng.playMusic("/music/start");
     this.startNode?.runAction(act.repeatForever(act.sequence(act.fadeOut(1), act.fadeIn(1), act.delay(1))));
     if (!this.chinese && this.light) AssetMng.playDragonBones("hetu/logo", this.light, 0);
 
     Game.showAnnounce();
 
-    if (Platform?.isNative() && this.verLabel) {
+    if (Platform.isNative() && this.verLabel) {
       this.verLabel.string = titleVersion(services.store.getItem("gameVersion"), Platform.getVersion());
     }
     if (this.chinese) {
@@ -86,7 +86,7 @@ export class StartScene extends Component {
   }
 
   onDestroy(): void {
-    AudioMng?.stopMusic();
+    AudioMng.stopMusic();
   }
 
   /** A tap anywhere on the title. */
@@ -108,15 +108,15 @@ export class StartScene extends Component {
       if (chooser) chooser.startNode = this.startNode;
     }
     if (this.startNode) this.startNode.active = false;
-    AudioMng?.playSound("/sound/click");
+    AudioMng.playSound("/sound/click");
   }
 
   /** The daily cloud-save upload. */
   onUpload(): void {
     const now = GameTime.now();
     // No clock yet: nothing can be said about today, so nothing is sent and nothing claimed.
-    if (Platform?.isNative() && now === 0) return;
-    if (!Platform?.isNative() || now <= Number(PlayData.getGlobal(Global.uploadTime, 0))) {
+    if (Platform.isNative() && now === 0) return;
+    if (!Platform.isNative() || now <= Number(PlayData.getGlobal(Global.uploadTime, 0))) {
       Game.addTip(TIP_UPLOADED_TODAY);
       return;
     }
@@ -138,7 +138,7 @@ export class StartScene extends Component {
   }
 
   onShowVideo(): void {
-    AudioMng?.stopMusic();
+    AudioMng.stopMusic();
     AssetMng.getPrefab("videoPlay", (prefab) => {
       const root = director.getScene();
       if (!this.isValid || !root) return;

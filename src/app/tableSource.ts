@@ -39,5 +39,5 @@ export function loadExcelFolder(done: (error: unknown, assets: ExcelAsset[]) => 
 
 /** Points the table store at the loader's "EXCEL" folder. */
 export function wireExcelFolder(): void {
-  ExcelMng?.setFolderLoader(loadExcelFolder);
+  ExcelMng.setFolderLoader(loadExcelFolder);
 }

@@ -25,7 +25,7 @@ export class videoPlay extends Component {
     console.log("video completed");
     this.video?.stop();
     this.node.destroy();
-    AudioMng?.playMusic("/music/start");
+    AudioMng.playMusic("/music/start");
   }
 }
 

@@ -92,7 +92,7 @@ export class MainCity extends Component implements TownHandlers {
     this.loadSpot();
     this.loadCustomer();
     this.stayInShopTime = 0;
-    AudioMng?.playMusic("/music/MainCity");
+    AudioMng.playMusic("/music/MainCity");
   }
 
   start(): void {
@@ -112,7 +112,7 @@ export class MainCity extends Component implements TownHandlers {
     this.node.on("employeeBuy", (e: NodeEvent) => this.onBenchBought(e), this);
     this.node.on("workbenchBuy", (e: NodeEvent) => this.onBenchBought(e), this);
     this.node.on("makingListChanged", (e: NodeEvent) => this.onMakingChanged(e), this);
-    Game?.startTick();
+    Game.startTick();
     bus.on("resReceive", () => this.onResReceive());
     bus.on("customerShow", () => this.onCustomerShow());
     this.schedule(this.second, 1, undefined, 1);
@@ -121,29 +121,29 @@ export class MainCity extends Component implements TownHandlers {
     bus.on("hideMainCity", () => this.setShown(false));
     bus.on("backMainCity", () => this.setShown(true));
     bus.on("touchMission", (taskId) => this.onTouchMission(cellNumber(taskId)));
-    if (Game?.orignScene) {
+    if (Game.orignScene) {
       this.goAdventure();
       return;
     }
     if (!this.doShow() && this.isHurt()) openScreen("part/quickHeal");
-    if (Game?.backFromMap) {
+    if (Game.backFromMap) {
       delete Game.backFromMap;
       if (cellNumber(PlayData.getGlobal(Global.autoSaleBag, 0)) > 0) PlayData.autoSaleEquipInBag();
     }
-    if (Platform?.isNative()) Platform.addNotice(getTip(TIP_NOTICE), NOTICE_AFTER_S);
+    if (Platform.isNative()) Platform.addNotice(getTip(TIP_NOTICE), NOTICE_AFTER_S);
   }
 
   onDestroy(): void {
     busOf(this).clear();
     this.node.offOwner(this);
-    AudioMng?.stopMusic();
+    AudioMng.stopMusic();
   }
 
   // ---- what the hub and the messages ask of the town ----
 
   /** Shows a tutorial, a pointer or the announcements when one is due; answers whether it did. */
   doShow(): boolean {
-    Game?.hideHint();
+    Game.hideHint();
     const guides = slot("GuideCheck");
     const guide = guides?.getActiveGuide();
     if (guides && guide) {
@@ -183,7 +183,7 @@ export class MainCity extends Component implements TownHandlers {
       frameTitle: title,
       frameIcon: icon,
       onClose: () => {
-        Game?.sendMsg("backMainCity");
+        Game.sendMsg("backMainCity");
         for (const host of [director.getScene(), this.node]) host?.getChildByName("itemProperty")?.destroy();
       },
     });
@@ -206,11 +206,11 @@ export class MainCity extends Component implements TownHandlers {
       ...this.framed("part/shop"),
       depth: 100,
       onClose: () => {
-        Game?.sendMsg("shopEnterRecover");
-        Game?.sendMsg("backMainCity");
+        Game.sendMsg("shopEnterRecover");
+        Game.sendMsg("backMainCity");
       },
     });
-    if (opened) Game?.sendMsg("shopEnterOff");
+    if (opened) Game.sendMsg("shopEnterOff");
   }
 
   onTouchBianqiang(): void {
@@ -239,14 +239,14 @@ export class MainCity extends Component implements TownHandlers {
 
   /** The top bar opens the settings; the town stays shown since no layer of its own opens. */
   onTouchSetting(): void {
-    Game?.hideHint();
-    AudioMng?.playSound("/sound/click");
-    Game?.sendMsg("touchSetting");
+    Game.hideHint();
+    AudioMng.playSound("/sound/click");
+    Game.sendMsg("touchSetting");
   }
 
   /** The first-pack reward opens over the town without hiding it. */
   onFirstPack(): void {
-    AudioMng?.playSound("/sound/click");
+    AudioMng.playSound("/sound/click");
     openScreen("Maincity/shop/firstCharge", { depth: 4 });
   }
 
@@ -257,11 +257,11 @@ export class MainCity extends Component implements TownHandlers {
 
   /** Hides the town behind a screen it opens; a screen that cannot open leaves the town as it was. */
   private openFromTown(path: string, options: ScreenOptions, sound = "/sound/click"): boolean {
-    Game?.hideHint();
-    AudioMng?.playSound(sound);
-    const onClose = options.onClose ?? (() => Game?.sendMsg("backMainCity"));
+    Game.hideHint();
+    AudioMng.playSound(sound);
+    const onClose = options.onClose ?? (() => Game.sendMsg("backMainCity"));
     const opened = openScreen(path, { ...options, onClose });
-    if (opened) Game?.sendMsg("hideMainCity");
+    if (opened) Game.sendMsg("hideMainCity");
     return opened;
   }
 
@@ -299,7 +299,7 @@ export class MainCity extends Component implements TownHandlers {
 
   private onTouchMission(taskId: number): void {
     const pointer = missionPointer(taskId);
-    if (pointer) Game?.sendMsg("highLight", pointer[0], pointer[1], undefined, true, false);
+    if (pointer) Game.sendMsg("highLight", pointer[0], pointer[1], undefined, true, false);
   }
 
   /** The role, or a fighting partner (a dead one too), is at 90 % of its hit points or less. */
@@ -353,7 +353,7 @@ export class MainCity extends Component implements TownHandlers {
 
   private loadSpot(): void {
     if (this.spot) return;
-    const hubFrame = Game?.spotSpriteFrame;
+    const hubFrame = Game.spotSpriteFrame;
     if (hubFrame) {
       this.spot = hubFrame;
       return;

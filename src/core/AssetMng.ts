@@ -81,7 +81,7 @@ export class AssetMngImpl {
     if (spinner) Game.showLoading();
     const scene = director.getScene();
     loader.load(p, kind, (err, asset) => {
-      if (spinner) Game?.hideLoading();
+      if (spinner) Game.hideLoading();
       if (kind === "prefab" && (err || !asset)) {
         log.error("prefab load failed: " + p + " " + String(err?.message ?? ""));
         return;
@@ -239,7 +239,7 @@ export class AssetMngImpl {
       ],
       null,
       (err, assets) => {
-        if (spinner) Game?.hideLoading();
+        if (spinner) Game.hideLoading();
         if (err) {
           log.error("skeleton folder load failed: " + folder + " " + err.message);
           return;

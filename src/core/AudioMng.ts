@@ -51,7 +51,7 @@ export class AudioMngImpl {
         log.error("audio load failed: " + full);
         return;
       }
-      AssetMng?.recordAudio(full, path === CLICK);
+      AssetMng.recordAudio(full, path === CLICK);
       play();
     });
   }

@@ -73,7 +73,7 @@ export class GameTimeImpl {
   /** The current time in whole seconds, or 0 while the clock waits for the server time. */
   now(): number {
     const device = this.deviceSeconds();
-    if (!Platform?.isNative()) return device + this.deltaTime;
+    if (!Platform.isNative()) return device + this.deltaTime;
     const counters = this.counters();
     const offset = cellNumber(counters.getGlobal(Global.deltaTime, 0));
     const upTime = Platform.getSystemUpTime();
@@ -164,7 +164,7 @@ export class GameTimeImpl {
     if (withDays) {
       const days = Math.floor(hours / 24);
       hours -= 24 * days;
-      const tip = ExcelMng?.getExcel("Tips", 513, "des");
+      const tip = ExcelMng.getExcel("Tips", 513, "des");
       const daysText = tip === undefined ? String(days) : String(tip).replace(/\{0\}/g, String(days));
       return daysText + pad(hours) + ":" + pad(minutes) + ":" + pad(secs);
     }

@@ -141,7 +141,7 @@ function finite(value: unknown): number {
 }
 
 function tipText(id: number): string {
-  const text = ExcelMng?.getExcel("Tips", id, "des");
+  const text = ExcelMng.getExcel("Tips", id, "des");
   return text === undefined ? "" : String(text);
 }
 

@@ -18,6 +18,7 @@ export class MsgListeners {
   constructor(readonly owner?: Component) {}
 
   on(name: string, handler: MsgHandler, slot?: number): this {
+    // the launch scene runs before it has made the hub
     if (!Game) return this;
     Game.registerMsg(name, handler, slot);
     this.regs.push({ name, handler });
@@ -25,10 +26,12 @@ export class MsgListeners {
   }
 
   off(name: string): void {
+    // a teardown of the whole game may have destroyed the hub first
+    if (!Game) return;
     for (let i = this.regs.length - 1; i >= 0; i--) {
       const r = this.regs[i];
       if (r.name !== name) continue;
-      Game?.unregisterMsg(r.name, r.handler);
+      Game.unregisterMsg(r.name, r.handler);
       this.regs.splice(i, 1);
     }
   }
@@ -36,7 +39,9 @@ export class MsgListeners {
   clear(): void {
     const regs = this.regs;
     this.regs = [];
-    for (let i = regs.length - 1; i >= 0; i--) Game?.unregisterMsg(regs[i].name, regs[i].handler);
+    // a teardown of the whole game may have destroyed the hub first
+    if (!Game) return;
+    for (let i = regs.length - 1; i >= 0; i--) Game.unregisterMsg(regs[i].name, regs[i].handler);
   }
 }
 

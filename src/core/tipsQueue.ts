@@ -46,7 +46,7 @@ export class ToastQueue {
     this.showingTip = false;
     if (n === 0) return;
     const canvas = sceneCanvas();
-    const node: Node | null = canvas ? (PoolMng?.getIns("tips") ?? null) : null;
+    const node: Node | null = canvas ? (PoolMng.getIns("tips") ?? null) : null;
     if (!canvas || !node) {
       // nowhere to show it yet (the pool loads with the hub): keep it waiting
       this.showingTip = true;
@@ -66,7 +66,7 @@ export class ToastQueue {
         act.scaleTo(0.3 / f, 1.2),
         act.scaleTo(0.3 / f, 1),
         act.spawn(act.moveBy(1.5 / f, 0, 200), act.fadeOut(1.5 / f)),
-        act.call(() => PoolMng?.putIns("tips", node)),
+        act.call(() => PoolMng.putIns("tips", node)),
       ),
     );
     canvas.addChild(node, MAX_ZINDEX);

@@ -34,7 +34,7 @@ export const StringFormat = format;
 
 /** The text of a Tips row, formatted; "" (logged) when the row is missing. */
 export function getTip(id: number | string, ...args: unknown[]): string {
-  const table = ExcelMng?.getExcel("Tips");
+  const table = ExcelMng.getExcel("Tips");
   const key = String(id);
   const row = table && Object.hasOwn(table, key) ? table[key] : undefined;
   if (!row || row.des === undefined) {

@@ -59,7 +59,7 @@ function ready(): void {
   loadDevRole();
   // popups stay open in the gallery so they can be looked at
   PlayData.setGlobal(Global.tipsAutoDismiss, 1);
-  Game?.scheduleOnce(openFrame, 0.05);
+  Game.scheduleOnce(openFrame, 0.05);
 }
 
 /** Registers the gallery scene with the managers, tables and prefabs it needs. */

@@ -27,7 +27,7 @@ function stock(): void {
 
 function ready(): void {
   if (loadDevRole()) stock();
-  Game?.scheduleOnce(() => openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } }), 0.05);
+  Game.scheduleOnce(() => openLayer("part/wareroom", { frame: { title: Game.getTip(117), icon: 3 } }), 0.05);
 }
 
 /** Registers the scene with the tables and prefabs it needs. */

@@ -45,13 +45,13 @@ export class NetMngImpl {
    * time-out) is silent apart from lifting an input block.
    */
   send(path: string, payload: Record<string, unknown> = {}, onAnswer?: NetCallback | null, options: NetSendOptions = {}): void {
-    Game?.showLoading();
+    Game.showLoading();
     const json = JSON.stringify(this.complete(payload));
     let settled = false;
     const finish = (status: number, text: string) => {
       if (settled) return;
       settled = true;
-      Game?.hideLoading();
+      Game.hideLoading();
       if (status >= 200 && status <= 399) {
         const answer = this.md5Valid(text);
         if (!answer) {
@@ -62,7 +62,7 @@ export class NetMngImpl {
         return;
       }
       // An error status or a request that never ended: whoever blocked input for it gets it back.
-      Game?.setBlock(false);
+      Game.setBlock(false);
       options.onFail?.();
     };
     services.http.postForm(GAMEURL + path, encodeForm(json, SIGN_SALT), { timeoutMs: NET_TIMEOUT_MS }).then(

@@ -45,7 +45,7 @@ export class Privacy extends Component {
     const url = httpsOnly(address);
     if (!url) return;
     if (this.ww) this.ww.url = url;
-    Platform?.openUrl(url);
+    Platform.openUrl(url);
   }
 
   onTog(): void {
@@ -66,7 +66,7 @@ export class Privacy extends Component {
     const title = this.title();
     this.close();
     if (title?.togPrivacy) title.togPrivacy.isChecked = true;
-    if (GameLanguage === "zh" && String(Game?.getParam?.("fcmOn")) === "1") {
+    if (GameLanguage === "zh" && String(Game.getParam?.("fcmOn")) === "1") {
       slot("FCM")?.setActing();
     }
   }

@@ -56,7 +56,7 @@ export class downloadGame extends Component {
   }
 
   onConfirm(): void {
-    if (Platform?.isNative() && !Global.test && this.remainCount <= 0) {
+    if (Platform.isNative() && !Global.test && this.remainCount <= 0) {
       Game.addTip(TIP_NO_DOWNLOADS);
       return;
     }

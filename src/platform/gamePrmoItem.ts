@@ -44,7 +44,7 @@ export class gamePrmoItem extends Component {
   }
 
   onGo(): void {
-    if (this.appId) Platform?.showApp(this.appId);
+    if (this.appId) Platform.showApp(this.appId);
   }
 }
 

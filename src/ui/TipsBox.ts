@@ -47,7 +47,7 @@ export class TipsBox extends Component {
 
   /** Closes this box's own layer, even when its callback opened another one on top. */
   private close(): void {
-    if (this.node.isValid) Game?.removeLayerNode(this.node);
+    if (this.node.isValid) Game.removeLayerNode(this.node);
   }
 
   private layout(): void {

@@ -22,7 +22,7 @@ export class TipsBoxCost extends Component {
     if (yesText && this.sureLabel) this.sureLabel.string = yesText;
     const list = Array.isArray(costs) ? costs : [];
     if (!list.length || !this.needLayout) return;
-    AssetMng?.getPrefab("Maincity/ziyuan", (prefab) => {
+    AssetMng.getPrefab("Maincity/ziyuan", (prefab) => {
       if (!this.isValid || !this.needLayout?.isValid) return;
       for (const c of list) {
         const slot = instantiate(prefab);
@@ -34,7 +34,7 @@ export class TipsBoxCost extends Component {
 
   onBtnTouched(_event: unknown, value: string): void {
     if (value === "1") this.onYes?.();
-    if (this.node.isValid) Game?.removeLayerNode(this.node);
+    if (this.node.isValid) Game.removeLayerNode(this.node);
     playSound(value === "1" ? this.yesSound : SOUND_CLOSE);
   }
 }

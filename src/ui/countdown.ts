@@ -23,7 +23,7 @@ export abstract class CountdownBar extends Component {
 
   /** Answers whether the countdown still runs. */
   private tick(): boolean {
-    const now = GameTime?.now() ?? 0;
+    const now = GameTime.now() ?? 0;
     const left = now > 0 ? this.end - now : this.duration;
     const progress = this.duration > 0 ? Math.min(1, Math.max(0, left / this.duration)) : 0;
     if (this.progressBar) this.progressBar.progress = progress;

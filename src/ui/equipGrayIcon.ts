@@ -30,7 +30,7 @@ export class equipGrayIcon extends Component {
   }
 
   private openSheet(): void {
-    AssetMng?.getPrefab(
+    AssetMng.getPrefab(
       "public/equipProperty",
       (prefab) => {
         const canvas = sceneCanvas();

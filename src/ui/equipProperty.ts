@@ -69,7 +69,7 @@ export class equipProperty extends Component {
       this.togLock.node.active = hasSeq;
       this.togLock.isChecked = !!ed.lock;
     }
-    const icon = PoolMng?.getIns("itemIcon");
+    const icon = PoolMng.getIns("itemIcon");
     if (icon && this.bg) {
       this.bg.addChild(icon);
       icon.setPosition(-244, -93);
@@ -130,7 +130,7 @@ export class equipProperty extends Component {
     if (this.heroId !== undefined && this.heroType) HeroMng.heroLockEquip(this.heroId, seq, flag, this.heroType as UnitTable);
     else EquipMng.lockEquip(seq, flag);
     const changed: EquipRecord = { ...ed, lock: flag ? 1 : 0 };
-    Game?.sendMsg("lockEquip" + seq, changed);
+    Game.sendMsg("lockEquip" + seq, changed);
     this.originIcon?.setLock(changed.lock);
     this.iconIns?.getComponent<itemIcon>("itemIcon")?.setLock(changed.lock);
   }
@@ -143,7 +143,7 @@ export class equipProperty extends Component {
   onRemove(): void {
     if (!this.node.isValid) return;
     this.node.stopAllActions();
-    if (this.iconIns?.isValid) Game?.putIcon(this.iconIns);
+    if (this.iconIns?.isValid) Game.putIcon(this.iconIns);
     this.iconIns = null;
     this.node.destroy();
   }
@@ -187,14 +187,14 @@ export class equipProperty extends Component {
     const holes = EquipMng.getEquipGemHole(ed as StoredEquip);
     this.sectionOf(block).active = holes > 0;
     if (holes <= 0) return;
-    AssetMng?.getPrefab(
+    AssetMng.getPrefab(
       "public/xiangqianIcon",
       (prefab) => {
         if (!block.isValid) return;
         for (let hole = 1; hole <= holes; hole++) {
           const gem = EquipMng.getGemId(ed as StoredEquip, hole);
           if (gem) {
-            const icon = PoolMng?.getIns("itemIcon");
+            const icon = PoolMng.getIns("itemIcon");
             if (!icon) continue;
             block.addChild(icon);
             const c = icon.getComponent<itemIcon>("itemIcon");

@@ -92,12 +92,12 @@ export class heroShow extends Component {
     loader.load(path, "atlas", (err, atlas) => {
       // closed before the atlas came: nothing to draw on
       if (err || !atlas || !this.isValid || !picture.isValid) return;
-      UtilFunc?.playAtlasAnimation(picture, atlas as AtlasAsset, { loop: true, fps: PARTNER_FPS, faceLeft: false });
+      UtilFunc.playAtlasAnimation(picture, atlas as AtlasAsset, { loop: true, fps: PARTNER_FPS, faceLeft: false });
     });
   }
 
   onBack(): void {
-    if (this.node.isValid) Game?.removeLayerNode(this.node);
+    if (this.node.isValid) Game.removeLayerNode(this.node);
   }
 }
 registerComponent("heroShow", heroShow);

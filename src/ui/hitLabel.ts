@@ -22,7 +22,7 @@ export class hitLabel extends Component {
         act.scaleTo(0.3, 1.2),
         act.scaleTo(0.2, 1),
         act.spawn(act.moveBy(1, 0, 80), act.fadeOut(1)),
-        act.call(() => PoolMng?.putIns(poolName, node)),
+        act.call(() => PoolMng.putIns(poolName, node)),
       ),
     );
   }

@@ -281,7 +281,7 @@ export class itemIcon extends Component {
   setShine(colour = WHITE): void {
     if (!this.shineNode || this.shineIns) return;
     this.shineNode.active = true;
-    const glow = AssetMng?.playDragonBones("hetu/tubiaoguangmang", this.shineNode, 0);
+    const glow = AssetMng.playDragonBones("hetu/tubiaoguangmang", this.shineNode, 0);
     if (!glow) return;
     glow.scale = 0.8;
     glow.color = hexColor(colour);
@@ -307,7 +307,7 @@ export class itemIcon extends Component {
     if (this.showTips && !cellNumber(PlayData.getGlobal(Global.noPropTips))) openIconPopup(this);
     if (!this.canToggle) return;
     const checked = !!this.toggle?.isChecked;
-    if (this.insertedGem) Game?.sendMsg("xiangqianIconTog", this.gemSeq, checked, this.toggle);
+    if (this.insertedGem) Game.sendMsg("xiangqianIconTog", this.gemSeq, checked, this.toggle);
     else if (!checked) this.node.dispatch("itemSingleClickedUnChecked", this);
     else if (this.isGem) this.node.dispatch("gemSingleClicked", this);
     else this.node.dispatch("itemSingleClicked", this);

@@ -29,7 +29,7 @@ export function openIconPopup(icon: itemIcon): void {
 function loadPopup(icon: itemIcon): void {
   const isEquip = !!icon.ed;
   const path = isEquip ? "public/equipProperty" : "public/itemProperty";
-  AssetMng?.getPrefab(
+  AssetMng.getPrefab(
     path,
     (prefab) => {
       // the icon may have been closed or pooled while the prefab loaded

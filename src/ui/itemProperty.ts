@@ -114,7 +114,7 @@ export class itemProperty extends Component {
       this.itemName.node.color = qualityColour(quality);
     }
 
-    const icon = PoolMng?.getIns("itemIcon");
+    const icon = PoolMng.getIns("itemIcon");
     if (icon && this.bg) {
       this.bg.addChild(icon);
       icon.setPosition(100, -100);
@@ -155,7 +155,7 @@ export class itemProperty extends Component {
 
   onBtnUse(): void {
     playSound(SOUND_CLICK);
-    Game?.sendMsg("useItemCall", this.id);
+    Game.sendMsg("useItemCall", this.id);
     this.onRemove();
   }
 
@@ -163,10 +163,10 @@ export class itemProperty extends Component {
     playSound(SOUND_CLICK);
     const id = cellNumber(this.id);
     const text = getRichTip(1209, null, null, this.itemNameText, this.count);
-    Game?.showTipBox(text, () => {
+    Game.showTipBox(text, () => {
       if (PlayData.removeItem(id, "bag")) {
-        Game?.sendMsg("itemCountChanged", id);
-        Game?.sendMsg("dropProp");
+        Game.sendMsg("itemCountChanged", id);
+        Game.sendMsg("dropProp");
       }
       playSound("/sound/itemDiscard");
     });
@@ -180,7 +180,7 @@ export class itemProperty extends Component {
   onRemove(): void {
     if (!this.node.isValid) return;
     this.node.stopAllActions();
-    if (this.iconIns?.isValid) Game?.putIcon(this.iconIns);
+    if (this.iconIns?.isValid) Game.putIcon(this.iconIns);
     this.iconIns = null;
     this.node.destroy();
   }

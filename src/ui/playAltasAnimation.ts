@@ -28,7 +28,7 @@ export class playAltasAnimation extends Component {
   }
 
   private playAtlas(atlas: AtlasAsset): void {
-    UtilFunc?.playAtlasAnimation(this.node, atlas, {
+    UtilFunc.playAtlasAnimation(this.node, atlas, {
       namePart: this.frameName || undefined,
       loop: this.loop,
       fps: this.fps,

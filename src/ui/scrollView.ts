@@ -197,15 +197,15 @@ export class scrollView extends Component {
   }
 
   private takeNode(): Node | null {
-    if (this.insName) return PoolMng?.getIns(this.insName) ?? null;
+    if (this.insName) return PoolMng.getIns(this.insName) ?? null;
     const free = this.nodePool?.get();
     if (free) return free;
     return this.itemPrefab ? instantiate(this.itemPrefab) : null;
   }
 
   private putNode(node: Node): void {
-    if (this.insName === "itemIcon") Game?.putIcon(node);
-    else if (this.insName) PoolMng?.putIns(this.insName, node);
+    if (this.insName === "itemIcon") Game.putIcon(node);
+    else if (this.insName) PoolMng.putIns(this.insName, node);
     else (this.nodePool ??= new NodePool()).put(node);
   }
 

@@ -43,7 +43,7 @@ export class sortNode extends Component {
 
   onToggle(toggle: Toggle): void {
     if (!toggle.isChecked) return;
-    Game?.sendMsg("sortAttrChanged", (toggle.node as SortToggleNode).aid ?? 0);
+    Game.sendMsg("sortAttrChanged", (toggle.node as SortToggleNode).aid ?? 0);
   }
 
   onDestroy(): void {

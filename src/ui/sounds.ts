@@ -4,5 +4,5 @@ export const SOUND_CLICK = "/sound/click";
 export const SOUND_CLOSE = "/sound/close";
 
 export function playSound(path: string | null | undefined): void {
-  if (path) AudioMng?.playSound(path);
+  if (path) AudioMng.playSound(path);
 }

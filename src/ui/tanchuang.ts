@@ -27,7 +27,7 @@ export class tanchuang extends Component {
     const isBench = prefabPath === BENCH_PANEL;
     if (this.title) this.title.string = isBench ? String(ExcelMng.getExcel("Workbench", title)?.["name"] ?? "") : String(title ?? "");
     loadSprite(this.icon?.node, "tubiao/title/" + iconNumber);
-    AssetMng?.getPrefab(prefabPath, (prefab) => {
+    AssetMng.getPrefab(prefabPath, (prefab) => {
       // the frame may have closed while the screen loaded
       if (!this.node.isValid || !this.chuangkou?.isValid) return;
       const screen = prefab.build();
@@ -55,7 +55,7 @@ export class tanchuang extends Component {
       this.onExitTarget.splice(i, 1);
       t.onExit();
     }
-    Game?.removeLayer();
+    Game.removeLayer();
     playSound(SOUND_CLOSE);
   }
 

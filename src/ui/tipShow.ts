@@ -21,7 +21,7 @@ export class tipShow extends Component {
   }
 
   backFunc(): void {
-    if (this.node.isValid) Game?.removeLayerNode(this.node);
+    if (this.node.isValid) Game.removeLayerNode(this.node);
     playSound(SOUND_CLOSE);
   }
 }

@@ -76,10 +76,10 @@ export class topCommon extends Component {
     playSound(SOUND_CLICK);
     this.openLayer(
       "public/tanchuang",
-      () => Game?.sendMsg("backMainCity"),
+      () => Game.sendMsg("backMainCity"),
       (frame) => frame.getComponent<tanchuang>("tanchuang")?.init(getTip(TIP_MALL), "part/shop", 6),
     );
-    if (director.getScene()?.name === "MainCity") Game?.sendMsg("hideMainCity");
+    if (director.getScene()?.name === "MainCity") Game.sendMsg("hideMainCity");
   }
 
   private openLayer(path: string, onClose: (() => void) | null, fill: (node: Node) => void): void {
@@ -91,7 +91,7 @@ export class topCommon extends Component {
     AssetMng.getPrefab(path, (prefab) => {
       if (!this.node.isValid) return;
       const node = instantiate(prefab);
-      Game?.addLayer(node, null, 100, () => {
+      Game.addLayer(node, null, 100, () => {
         if (this.node.isValid) this.setBtnState(true);
         onClose?.();
       });
@@ -104,7 +104,7 @@ export class topCommon extends Component {
     const now = HeroMng.getRoleFightPower();
     if (this.zhanli) this.zhanli.string = String(now);
     if (now > old) {
-      AssetMng?.getPrefab("public/battlePoint", (prefab) => {
+      AssetMng.getPrefab("public/battlePoint", (prefab) => {
         const canvas = sceneCanvas();
         if (!canvas || !this.node.isValid) return;
         const node = instantiate(prefab);
@@ -114,12 +114,12 @@ export class topCommon extends Component {
     }
     const best = Math.max(old, now);
     if (cellNumber(PlayData.getGlobal(Global.maxFightPower)) < best) PlayData.setGlobal(Global.maxFightPower, best);
-    Game?.sendMsg("refreshSpot", 0);
+    Game.sendMsg("refreshSpot", 0);
   }
 
   private onGemLack(): void {
     const mall = this.btn[0]?.node;
-    if (mall?.isValid) Game?.showHint(mall, "", 0, -35, undefined, 3, true);
+    if (mall?.isValid) Game.showHint(mall, "", 0, -35, undefined, 3, true);
   }
 
   private onResourceAdd(ids: unknown, start: unknown, counts: unknown): void {

@@ -15,7 +15,7 @@ export class xiangqianIcon extends Component {
 
   onToggle(): void {
     const toggle = this.getComponent(Toggle);
-    Game?.sendMsg("xiangqianIconTog", this.seq, !!toggle?.isChecked, toggle);
+    Game.sendMsg("xiangqianIconTog", this.seq, !!toggle?.isChecked, toggle);
   }
 }
 registerComponent("xiangqianIcon", xiangqianIcon);

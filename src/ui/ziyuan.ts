@@ -80,7 +80,7 @@ export class ziyuan extends Component {
     scene?.getChildByName(POPUP)?.destroy();
     const type = this.type;
     if (!type) return;
-    AssetMng?.getPrefab(
+    AssetMng.getPrefab(
       "public/itemProperty",
       (prefab) => {
         const root = director.getScene();

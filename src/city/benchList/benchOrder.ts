@@ -10,7 +10,7 @@ export interface BenchListState {
 
 /** The crafting benches of the bench list: every row but the counter that levels or is owned from the start. */
 export function listedBenches(): number[] {
-  const table = ExcelMng?.getExcel("Workbench") ?? {};
+  const table = ExcelMng.getExcel("Workbench") ?? {};
   return Object.keys(table)
     .map(Number)
     .filter((id) => Number.isInteger(id) && id !== COUNTER)
@@ -26,7 +26,7 @@ export function benchListOrder(state: BenchListState, ids: readonly number[] = l
   const rank = (id: number): [number, number, number] => {
     const level = state.ownedLevel(id);
     if (level !== undefined) return state.craftsmanHired(id) ? [0, -level, 0] : [1, 0, 0];
-    const price = cellPrice(ExcelMng?.getExcel("Workbench", id, "price"));
+    const price = cellPrice(ExcelMng.getExcel("Workbench", id, "price"));
     return [2, price?.res === 2 ? 1 : 0, price?.amount ?? 0];
   };
   return ids

@@ -37,7 +37,7 @@ export class benchState extends Component {
   init(benchId: number): void {
     this.id = cellNumber(benchId);
     this.bd = PlayData.getWorkbench(this.id);
-    this.excel = ExcelMng?.getExcel("Workbench", this.id) as Record<string, unknown> | undefined;
+    this.excel = ExcelMng.getExcel("Workbench", this.id) as Record<string, unknown> | undefined;
     if (this.labelName) this.labelName.string = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const owned = !!this.bd;
     if (this.buyState) this.buyState.active = !owned;
@@ -59,17 +59,17 @@ export class benchState extends Component {
       this.playCraftsman();
     }
     if (cellNumber(Game.guideWorkbench) === this.id && this.id > 0) {
-      Game?.hideHint();
-      Game?.showHint(this.node, "", 0, 0, undefined, 3);
+      Game.hideHint();
+      Game.showHint(this.node, "", 0, 0, undefined, 3);
     }
   }
 
   onTouch(): void {
-    Game?.hideHint(this.node);
+    Game.hideHint(this.node);
     const empId = benchEmployee(this.id);
     if (PlayData.getWorkbench(this.id)) {
       if (!PlayData.getEmployee(empId)) {
-        Game?.addTip(15, cellText(ExcelMng.getExcel("Employer", empId, "job")));
+        Game.addTip(15, cellText(ExcelMng.getExcel("Employer", empId, "job")));
         return;
       }
       if (openLayer("part/gongzuotai", { frame: { title: this.id, icon: 1 } })) playSound("/sound/benchOpen");
@@ -94,7 +94,7 @@ export class benchState extends Component {
     if (want === 1) return;
     const name = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const question = tip(139, priceText(Global.gem, LOOK_PRICE), name + " II") + "\n" + tip(420, name, "5%");
-    Game?.showTipBox(
+    Game.showTipBox(
       question,
       () => {
         // the balance may have changed while the box was open
@@ -123,14 +123,14 @@ export class benchState extends Component {
     playSound("/sound/coinUse");
     this.init(this.id);
     this.node.dispatch("workbenchBuy", this.id);
-    Game?.hideHint(this.node);
+    Game.hideHint(this.node);
   }
 
   private setLook(look: 1 | 2): void {
     PlayData.setBenchSkin(this.id, look);
     this.showLook(look);
     this.loadPicture(benchPicture(this.id));
-    Game?.sendMsg("skinChanged", this.id);
+    Game.sendMsg("skinChanged", this.id);
   }
 
   private showLook(look: 1 | 2): void {
@@ -155,7 +155,7 @@ export class benchState extends Component {
     this.npcLoaded = true;
     loader.load("npc/" + cellText(ExcelMng.getExcel("Employer", benchEmployee(this.id), "image")), "atlas", (err, atlas) => {
       if (err || !atlas || !figure.isValid) return;
-      UtilFunc?.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
+      UtilFunc.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
     });
   }
 }

@@ -100,16 +100,16 @@ export class employee extends Component {
   showBench(): void {
     if (this.id === COUNTER) return;
     if (!PlayData.getEmployee(this.empId)) {
-      Game?.addTip(15, cellText(ExcelMng.getExcel("Employer", this.empId, "job")));
+      Game.addTip(15, cellText(ExcelMng.getExcel("Employer", this.empId, "job")));
       return;
     }
     const opened = openLayer("part/gongzuotai", {
       frame: { title: this.id, icon: 2 },
-      onClose: () => Game?.sendMsg("backMainCity"),
+      onClose: () => Game.sendMsg("backMainCity"),
     });
     if (!opened) return;
     playSound("/sound/benchOpen");
-    Game?.sendMsg("hideMainCity");
+    Game.sendMsg("hideMainCity");
   }
 
   speak(words: string): void {
@@ -181,7 +181,7 @@ export class employee extends Component {
     const figure = this.employee;
     loader.load("npc/" + cellText(ExcelMng.getExcel("Employer", this.empId, "image")), "atlas", (err, atlas) => {
       if (err || !atlas || !figure.isValid) return;
-      UtilFunc?.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
+      UtilFunc.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
     });
   }
 

@@ -34,7 +34,7 @@ export class shebei extends Component {
   }
 
   onBack(): void {
-    Game?.removeLayer();
+    Game.removeLayer();
     playSound(SOUND_CLOSE);
   }
 

@@ -111,13 +111,13 @@ export class autoSellNode extends Component {
     const t = this.togAuto?.node;
     if (!t) return;
     const b = t.worldBounds();
-    Game?.showHint(null, "", b.x + b.width / 2, b.y + b.height, undefined, 3);
+    Game.showHint(null, "", b.x + b.width / 2, b.y + b.height, undefined, 3);
   }
 
   private queueHint(): void {
     if (cellNumber(PlayData.getGlobal(Global.makingListCount, 1)) >= Global.makeList_max) return;
     const p = this.node.worldPosition();
-    Game?.showHint(null, tip(1217), p.x + 350 - (this.isOut ? 0 : PANEL_IN_X), p.y + 120, undefined, 3);
+    Game.showHint(null, tip(1217), p.x + 350 - (this.isOut ? 0 : PANEL_IN_X), p.y + 120, undefined, 3);
     if (!this.isOut) this.onBtnTouched();
   }
 }

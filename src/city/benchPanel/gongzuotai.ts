@@ -55,7 +55,7 @@ export class gongzuotai extends Component {
       delete Game.guideUpgradeBench;
       if (this.btnUpgrade?.activeInHierarchy) {
         const b = this.btnUpgrade.worldBounds();
-        Game?.showHint(null, "", b.x + b.width / 2, b.y + b.height, undefined, 3);
+        Game.showHint(null, "", b.x + b.width / 2, b.y + b.height, undefined, 3);
       }
     }
   }
@@ -95,7 +95,7 @@ export class gongzuotai extends Component {
     if (making) this.showJob(making);
     else {
       this.dropPrice();
-      if (Game.guideMakeEquip && this.btnMake) Game?.highLight(this.btnMake);
+      if (Game.guideMakeEquip && this.btnMake) Game.highLight(this.btnMake);
     }
     this.drawGrid(employeeId, making?.ed ? cellNumber(making.ed.id) : making ? cellNumber(making.id) : 0, !!making);
     this.drawSuccess();
@@ -225,7 +225,7 @@ export class gongzuotai extends Component {
     playSound(SOUND_CLICK);
     const id = this.benchId;
     if (!PlayData.canMakeEquip()) {
-      Game?.addTip(1205);
+      Game.addTip(1205);
       this.needShowHint = true;
       return;
     }
@@ -235,10 +235,10 @@ export class gongzuotai extends Component {
     playSound("/sound/equip/equipMake");
     this.init(id);
     this.node.dispatch("makingListChanged");
-    Game?.sendMsg("makeEquipEvent", id, result.equipId);
+    Game.sendMsg("makeEquipEvent", id, result.equipId);
     PlayData.checkTask?.(5, result.equipId);
     if (Game.guideMakeEquip && !PlayData.isGuideFinished(7)) {
-      if (this.btnIm) Game?.highLight(this.btnIm);
+      if (this.btnIm) Game.highLight(this.btnIm);
       PlayData.finishGuide(7);
     }
   }
@@ -248,7 +248,7 @@ export class gongzuotai extends Component {
     const id = this.benchId;
     if (!PlayData.getMakingEquip(id)) return;
     if (Game.guideMakeEquip) {
-      Game?.sendMsg("closeHint");
+      Game.sendMsg("closeHint");
       delete Game.guideMakeEquip;
       if (!PlayData.isGuideFinished(7)) PlayData.finishGuide(7);
     }
@@ -259,7 +259,7 @@ export class gongzuotai extends Component {
     }
     if (!PlayData.checkRes(Global.gem, price, true)) return;
     this.guard.ask((done) =>
-      Game?.showTipBox(tip(1001, priceText(Global.gem, price)), () => {
+      Game.showTipBox(tip(1001, priceText(Global.gem, price)), () => {
         done();
         // the tick may have finished it meanwhile; a lower price is taken, a higher one refused
         if (PlayData.finishJobNow(id, price) && this.node.isValid) this.afterFinish();
@@ -270,7 +270,7 @@ export class gongzuotai extends Component {
   private afterFinish(): void {
     this.init(this.benchId);
     this.node.dispatch("makingListChanged");
-    Game?.sendMsg("makeEquipEvent", this.benchId);
+    Game.sendMsg("makeEquipEvent", this.benchId);
   }
 
   onBtnUpgrade(): void {
@@ -301,11 +301,11 @@ export class gongzuotai extends Component {
         done();
         this.doUpgrade(step);
       };
-      if (!withSlots) return Game?.showTipBox(text, yes, null, false, done);
+      if (!withSlots) return Game.showTipBox(text, yes, null, false, done);
       const costs = [];
       if (step.gold > 0) costs.push({ type: 1, id: Global.gold, count: step.gold });
       if (step.gems > 0) costs.push({ type: 1, id: Global.gem, count: step.gems });
-      Game?.showTipBoxCost(text, costs, yes);
+      Game.showTipBoxCost(text, costs, yes);
     });
   }
 
@@ -314,15 +314,15 @@ export class gongzuotai extends Component {
     const id = this.benchId;
     if (!PlayData.buyBenchLevel(id, step)) return;
     this.scheduleOnce(() => playSound("/sound/role/benchUpgrade"), 0.2);
-    Game?.addTip(17);
+    Game.addTip(17);
     if (this.node.isValid) this.init(id);
-    Game?.sendMsg("benchLevelUp", id, step.level);
+    Game.sendMsg("benchLevelUp", id, step.level);
   }
 
   onNoAutoMake(toggle: Toggle | null): void {
     const checked = !!(toggle ?? this.noAutoToggle)?.isChecked;
     PlayData.setBenchNoAuto(this.benchId, checked);
-    Game?.sendMsg("benchAutoMakeChange", this.benchId, checked);
+    Game.sendMsg("benchAutoMakeChange", this.benchId, checked);
   }
 
   private frame(): (Component & { addExitTarget?: (t: unknown) => void }) | null {

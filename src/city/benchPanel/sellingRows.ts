@@ -68,14 +68,14 @@ export class SellingEquipAdd extends Component {
     const price = PlayData.queueSlotPrice();
     if (price === null) return;
     this.guard.ask((done) =>
-      Game?.showTipBox(tip(1005, priceText(Global.gem, price)), () => {
+      Game.showTipBox(tip(1005, priceText(Global.gem, price)), () => {
         done();
         // the balance is read again now, not when the box opened
         if (!PlayData.buyQueueSlot()) return;
-        Game?.addTip(1006);
+        Game.addTip(1006);
         playSound("/sound/coinUse");
         if (this.node.isValid) this.node.dispatch("makingListChanged");
-        else Game?.sendMsg("makeEquipEvent");
+        else Game.sendMsg("makeEquipEvent");
       }, null, false, done),
     );
   }

@@ -38,7 +38,7 @@ export function priceText(resId: number, amount: number): string {
 
 /** A pooled item icon, or null when the pool is not there. */
 export function takeIcon(): Node | null {
-  return (PoolMng?.getIns("itemIcon") as Node | null) ?? null;
+  return (PoolMng.getIns("itemIcon") as Node | null) ?? null;
 }
 
 export function giveIcons(nodes: (Node | null | undefined)[]): void {
@@ -62,7 +62,7 @@ export class DialogGuard {
   private askedAt = -Infinity;
 
   busy(): boolean {
-    if (Game?._l2Node.some((n) => n.isValid && BOXES.has(n.name))) {
+    if (Game._l2Node.some((n) => n.isValid && BOXES.has(n.name))) {
       this.askedAt = -Infinity;
       return true;
     }

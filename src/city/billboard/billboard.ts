@@ -42,13 +42,13 @@ export class billboard extends Component {
   }
 
   onJoinQQGroup(): void {
-    const key = String(Game?.getParam?.("qqGroupKey") ?? QQ_KEY);
+    const key = String(Game.getParam?.("qqGroupKey") ?? QQ_KEY);
     if (!services.system.isNative || !key) return;
-    Platform?.joinQQGroup(String(Game?.getParam?.("qqGroupId") ?? QQ_GROUP), key);
+    Platform.joinQQGroup(String(Game.getParam?.("qqGroupId") ?? QQ_GROUP), key);
   }
 
   onBack(): void {
-    if (this.node.isValid) Game?.removeLayerNode(this.node);
+    if (this.node.isValid) Game.removeLayerNode(this.node);
     playSound(SOUND_CLOSE);
   }
 }

@@ -51,7 +51,7 @@ export class ChatBuyNode extends Component {
     const sold = PlayData.saleWishedEquip(this.ed, true);
     if (sold) {
       const p = this.node.worldPosition();
-      Game?.sendMsg("resourceAdd", [Global.gold], { x: p.x, y: p.y });
+      Game.sendMsg("resourceAdd", [Global.gold], { x: p.x, y: p.y });
     }
     const customer = this.node.parent?.getComponent<Component & { moveBack?: () => void }>("customer");
     customer?.moveBack?.();

@@ -38,7 +38,7 @@ export class customer extends Component {
   init(kind: number): void {
     this.roleId = Math.min(6, Math.max(1, Math.floor(cellNumber(kind)) || 1));
     const key = Global.customer + "|" + this.roleId;
-    this.imageExcel = ExcelMng?.getExcel("Image", key) as Record<string, unknown> | undefined;
+    this.imageExcel = ExcelMng.getExcel("Image", key) as Record<string, unknown> | undefined;
     const [ax, ay] = pair(cellText(ExcelMng.getExcel("Image", key, "anchor")), [0.5, 0]);
     const [, h] = pair(cellText(ExcelMng.getExcel("Image", key, "size")), [100, 150]);
     this.height = h;
@@ -78,7 +78,7 @@ export class customer extends Component {
     this.scheduleOnce(() => {
       this.clearBubbles();
       this.moveBack();
-      Game?.sendMsg("casherSpeak", tip(1204));
+      Game.sendMsg("casherSpeak", tip(1204));
     }, WAIT);
   }
 

@@ -63,7 +63,7 @@ export class employerList extends Component {
   start(): void {
     busOf(this).on("employeeLevelUp", (id: unknown) => cellNumber(id) === this.ids[this.index] && this.refreshHero(this.index));
     joinFrame(this);
-    if (cellNumber(Game.guideEmployee) === this.ids[this.index] && this.btn) Game?.showHint(this.btn, "", 0, 0, undefined, 3);
+    if (cellNumber(Game.guideEmployee) === this.ids[this.index] && this.btn) Game.showHint(this.btn, "", 0, 0, undefined, 3);
   }
 
   loadPageImages(index: number): void {
@@ -73,7 +73,7 @@ export class employerList extends Component {
       const page = this.pages[i]!;
       loader.load("showNpc/" + this.ids[i], "atlas", (err, atlas) => {
         if (err || !atlas || !page.isValid) return;
-        UtilFunc?.playAtlasAnimation(page, atlas as AtlasAsset, { loop: true, fps: 3 });
+        UtilFunc.playAtlasAnimation(page, atlas as AtlasAsset, { loop: true, fps: 3 });
       });
     }
   }
@@ -120,7 +120,7 @@ export class employerList extends Component {
   }
 
   refreshEquips(): void {
-    Game?.putIcon(this.icons);
+    Game.putIcon(this.icons);
     this.icons = [];
     const holder = this.equipsNode;
     if (!holder) return;
@@ -128,7 +128,7 @@ export class employerList extends Component {
     const c = craftsman(this.ids[this.index] ?? 0);
     const made = makeList(c);
     for (const e of made) {
-      const node = PoolMng?.getIns("itemIcon");
+      const node = PoolMng.getIns("itemIcon");
       if (!node) break;
       holder.addChild(node);
       this.icons.push(node);
@@ -155,33 +155,33 @@ export class employerList extends Component {
   }
 
   onBtn(): void {
-    if (this.btn) Game?.hideHint(this.btn);
+    if (this.btn) Game.hideHint(this.btn);
     const c = craftsman(this.ids[this.index] ?? 0);
     const benchName = cellText(ExcelMng.getExcel("Workbench", c.bench, "name"));
     if (c.hired) {
       if (c.level >= c.maxLevel) return;
       if (c.level >= c.benchLevel) {
-        Game?.addTipColor(170, "#ffff00", benchName);
+        Game.addTipColor(170, "#ffff00", benchName);
         return;
       }
       if (openLayer("part/upgradeEmployee", { zIndex: 4, onOpen: (n) => n.getComponent<Icon>("upgradeEmployee")?.init(c.id) })) playSound(SOUND_CLICK);
       return;
     }
     if (!c.benchOwned) {
-      Game?.addTip(15, benchName);
+      Game.addTip(15, benchName);
       return;
     }
     confirmHire(c.id, (wasGuide) => {
       if (wasGuide) delete Game.guideEmployee;
       if (this.node.isValid) this.refreshHero(this.index);
-      Game?.addTip(1065, c.job);
+      Game.addTip(1065, c.job);
       this.node.dispatch("employeeBuy", c.bench);
-      Game?.sendMsg("employeeBuy", c.id);
+      Game.sendMsg("employeeBuy", c.id);
     });
   }
 
   onExit(): void {
-    Game?.putIcon(this.icons);
+    Game.putIcon(this.icons);
     this.icons = [];
   }
 }

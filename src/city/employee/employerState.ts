@@ -49,7 +49,7 @@ export class employerState extends Component {
     if (this.levelNode) this.levelNode.active = c.hired;
     if (c.hired) this.drawHired(c);
     else this.drawForHire(c);
-    if (cellNumber(Game.guideEmployee) === this.id) Game?.showHint(this.node, "", 0, 0, undefined, 3);
+    if (cellNumber(Game.guideEmployee) === this.id) Game.showHint(this.node, "", 0, 0, undefined, 3);
   }
 
   refresh(): void {
@@ -72,18 +72,18 @@ export class employerState extends Component {
       return;
     }
     if (!c.benchOwned) return;
-    Game?.hideHint(this.node);
+    Game.hideHint(this.node);
     confirmHire(this.id, () => {
       if (this.node.isValid) this.refresh();
       this.node.dispatch("employeeBuy", c.bench);
-      Game?.hideHint(this.node);
+      Game.hideHint(this.node);
     });
   }
 
   onTouch(): void {
     if (this.id === CASHIER) return;
     Game.employerId = this.id;
-    Game?.hideHint(this.node);
+    Game.hideHint(this.node);
     openLayer("part/employerList", { frame: { title: tip(115), icon: 9 }, zIndex: 4 });
   }
 
@@ -123,7 +123,7 @@ export class employerState extends Component {
     const asked = ++this.shown;
     loader.load("npc/" + cellText(ExcelMng.getExcel("Employer", this.id, "image")), "atlas", (err, atlas) => {
       if (err || !atlas || !figure.isValid || asked !== this.shown) return;
-      UtilFunc?.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
+      UtilFunc.playAtlasAnimation(figure, atlas as AtlasAsset, { loop: true });
     });
   }
 }

@@ -63,11 +63,11 @@ export class upgradeEmployee extends Component {
     if (t.gold > 0) PlayData.addRes(Global.gold, t.gold, true);
     if (t.gems > 0) PlayData.addRes(Global.gem, t.gems, true);
     PlayData.upgradEmployee(this.id, t.level);
-    Game?.addTip(17);
+    Game.addTip(17);
     checkTask(8, this.id + "|1");
     playSound("/sound/role/roleUpgrade");
     this.close();
-    Game?.sendMsg("employeeLevelUp", this.id, t.level);
+    Game.sendMsg("employeeLevelUp", this.id, t.level);
   }
 
   onBack(): void {
@@ -76,7 +76,7 @@ export class upgradeEmployee extends Component {
   }
 
   private close(): void {
-    if (this.node.isValid) Game?.removeLayerNode(this.node);
+    if (this.node.isValid) Game.removeLayerNode(this.node);
   }
 
   /** One coloured line per make-list entry at a level. */

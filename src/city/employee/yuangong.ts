@@ -33,7 +33,7 @@ export class yuangong extends Component {
   }
 
   onBack(): void {
-    Game?.removeLayer();
+    Game.removeLayer();
     playSound(SOUND_CLOSE);
   }
 }

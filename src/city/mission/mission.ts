@@ -64,7 +64,7 @@ function textArgs(type: number, cond: string, progress: number): unknown[] {
 
 /** The text of a main-line task as the tracker shows it. */
 export function missionText(taskId: number): string {
-  const row = ExcelMng?.getExcel("Task", taskId) as Record<string, unknown> | undefined;
+  const row = ExcelMng.getExcel("Task", taskId) as Record<string, unknown> | undefined;
   if (!row) return "";
   const type = cellNumber(row.condType);
   const text = getTip(TEXT_TIP[type] ?? 0, ...textArgs(type, String(row.condValue ?? ""), cellNumber(row.progress)));
@@ -121,7 +121,7 @@ export class mission extends Component {
       this.playStory();
     } else {
       if (rec.status === CLAIMED) console.warn("task " + id + " is current but already claimed");
-      state.string = " (" + cellNumber(rec.prog) + "/" + cellNumber(ExcelMng?.getExcel("Task", id, "progress")) + ")";
+      state.string = " (" + cellNumber(rec.prog) + "/" + cellNumber(ExcelMng.getExcel("Task", id, "progress")) + ")";
       state.node.color = RUNNING_COLOUR;
     }
     text.updateRenderData();
@@ -134,17 +134,17 @@ export class mission extends Component {
     const id = this.taskId;
     if (id <= 0) return;
     if (this.status === DONE) {
-      const ids = rewardResources(String(ExcelMng?.getExcel("Task", id, "reward") ?? ""));
+      const ids = rewardResources(String(ExcelMng.getExcel("Task", id, "reward") ?? ""));
       const at = (this.bg ?? this.node).worldPosition();
-      if (ids.length) Game?.sendMsg("resourceAdd", ids, { x: at.x + (this.bg?.width ?? 0) / 2, y: at.y });
+      if (ids.length) Game.sendMsg("resourceAdd", ids, { x: at.x + (this.bg?.width ?? 0) / 2, y: at.y });
       if (!PlayData.ownTaskReward(id)) return;
-      const effect = AssetMng?.playDragonBones("hetu/wanchengrenwu", this.node, 1);
+      const effect = AssetMng.playDragonBones("hetu/wanchengrenwu", this.node, 1);
       if (effect && this.bg) effect.x = this.bg.x + this.bg.width / 2;
-      AudioMng?.playSound("/sound/role/missionGet");
+      AudioMng.playSound("/sound/role/missionGet");
       return;
     }
-    Game?.sendMsg("touchMission", id);
-    AudioMng?.playSound("/sound/click");
+    Game.sendMsg("touchMission", id);
+    AudioMng.playSound("/sound/click");
   }
 
   private cover(covered: boolean): void {
@@ -163,7 +163,7 @@ export class mission extends Component {
   /** The story of the first finished task, once; skipped while the story screen is not built. */
   private playStory(): void {
     if (this.storyPlaying || PlayData.isGuideFinished(STORY_GUIDE)) return;
-    if (typeof Game?.showDialogue !== "function" || !prefabBuilder("public/dialogue")) return;
+    if (typeof Game.showDialogue !== "function" || !prefabBuilder("public/dialogue")) return;
     this.storyPlaying = true;
     Game.showDialogue(STORY_GUIDE, 1, () => {
       this.storyPlaying = false;

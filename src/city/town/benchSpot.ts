@@ -11,7 +11,7 @@ const NAME: Color = { r: 255, g: 248, b: 230 };
 
 /** Where a bench stands in the town picture, or nothing when the table gives no place. */
 export function benchPlace(benchId: number): { x: number; y: number } | null {
-  const pos = String(ExcelMng?.getExcel("Workbench", benchId, "pos") ?? "");
+  const pos = String(ExcelMng.getExcel("Workbench", benchId, "pos") ?? "");
   if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(pos)) return null;
   const p = UtilFunc.stringToV2(pos);
   return { x: p.x + BENCH_OFFSET.x, y: p.y + BENCH_OFFSET.y };
@@ -44,7 +44,7 @@ export class benchSpot extends Component {
 
   speak(text: string): void {
     if (!text || !this.btn) return;
-    Game?.showHintSpeak(this.node, text, { x: 0, y: 130 }, 3);
+    Game.showHintSpeak(this.node, text, { x: 0, y: 130 }, 3);
   }
 }
 

@@ -80,14 +80,14 @@ export function pointAt(town: PointerTown, req: PointerRequest): void {
   if (!req.keepValue && isGuideTarget(req.key)) Game[req.key] = storedValue(req.key, req.value);
   if (!target) return;
   if (!target.active) target.active = true;
-  if (req.hintOnly) Game?.showHint(target, req.text ?? "", 0, target.height / 2 + 10, undefined, 3);
-  else Game?.highLight(target, req.text, null, extra ?? null);
+  if (req.hintOnly) Game.showHint(target, req.text ?? "", 0, target.height / 2 + 10, undefined, 3);
+  else Game.highLight(target, req.text, null, extra ?? null);
 }
 
 /** The pointer a main-line task asks for: key and value, or nothing. */
 export function missionPointer(taskId: number): [string, string] | null {
-  const type = cellNumber(ExcelMng?.getExcel("Task", taskId, "condType"));
-  const cond = String(ExcelMng?.getExcel("Task", taskId, "condValue") ?? "");
+  const type = cellNumber(ExcelMng.getExcel("Task", taskId, "condType"));
+  const cond = String(ExcelMng.getExcel("Task", taskId, "condValue") ?? "");
   const first = cond.split("|")[0] ?? "";
   switch (type) {
     case 1:
@@ -95,7 +95,7 @@ export function missionPointer(taskId: number): [string, string] | null {
     case 102: {
       let [chapter, seq] = cond.split("|");
       if (cellNumber(chapter) === 0) {
-        const father = String(ExcelMng?.getExcel("MapSeq", cond, "father") ?? "");
+        const father = String(ExcelMng.getExcel("MapSeq", cond, "father") ?? "");
         [chapter, seq] = father.split("|");
       }
       if (!chapter || seq === undefined) return null;

@@ -11,7 +11,7 @@ import { HeroMng } from "../../model/HeroMng";
 type Row = Record<string, unknown>;
 
 function rows(table: TableName): [number, Row][] {
-  const all = (ExcelMng?.getExcel(table) ?? {}) as Record<string, Row>;
+  const all = (ExcelMng.getExcel(table) ?? {}) as Record<string, Row>;
   return Object.keys(all)
     .map((k) => [Number(k), all[k]!] as [number, Row])
     .filter(([id, row]) => Number.isInteger(id) && !!row)

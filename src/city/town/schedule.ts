@@ -160,7 +160,7 @@ export function eventGate(town: ScheduledTown, now: number): void {
 export function townSecond(town: ScheduledTown): void {
   if (PlayData.roleId === undefined) return;
   town.stayInShopTime += 1;
-  const now = GameTime?.now() ?? 0;
+  const now = GameTime.now() ?? 0;
   if (!levelHint(town, now)) craftHint(town, now);
   town.refreshSpot(1);
   town.refreshSpot(2);

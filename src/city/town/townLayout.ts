@@ -82,7 +82,7 @@ function ground(bg: Node): void {
   floor.color = { r: 236, g: 208, b: 160 };
   const counter = sprite("counter", "Maincity/counter_panel", { w: 230, h: 64, x: 300, y: -150 }, bg);
   counter.color = { r: 170, g: 112, b: 70 };
-  outlined(label("label", String(ExcelMng?.getExcel("Workbench", 1, "name") ?? ""), { size: 24 }, counter));
+  outlined(label("label", String(ExcelMng.getExcel("Workbench", 1, "name") ?? ""), { size: 24 }, counter));
   // a pad of trodden ground where each bench stands once bought
   for (let id = 2; id <= 13; id++) {
     const at = benchPlace(id);

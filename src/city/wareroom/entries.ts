@@ -45,14 +45,14 @@ export function marks(node: Node): IconMarks {
 
 /** A clean pooled icon, or null when the pool is not there. */
 export function takeIcon(): Node | null {
-  const node = PoolMng?.getIns("itemIcon") ?? null;
+  const node = PoolMng.getIns("itemIcon") ?? null;
   iconOf(node)?.reset();
   if (node) node.active = true;
   return node;
 }
 
 export function giveIcons(nodes: (Node | null | undefined)[]): void {
-  Game?.putIcon(nodes.filter((n): n is Node => !!n?.isValid));
+  Game.putIcon(nodes.filter((n): n is Node => !!n?.isValid));
 }
 
 /** Shows an entry of a container on an icon (selectable, no popup on tap); nothing when the entry is gone. */

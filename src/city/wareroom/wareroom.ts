@@ -194,7 +194,7 @@ export class wareroom extends Component implements ShelfHost {
     if (this.shelfArea) this.shelfArea.active = index === 0;
     if (this.packArea) this.packArea.active = index === 1;
     if (index === 1 && !this.loadPack) this.packetRefresh();
-    Game?.hideHint();
+    Game.hideHint();
     const pack = index === 1;
     if (Game.guidePackFull) this.hint(pack ? this.oneKeyNode : this.areaTogs[1]?.node);
     else if (Game.guidePackEquip) this.hint(pack ? this.packList?.node ?? null : this.areaTogs[1]?.node);
@@ -238,7 +238,7 @@ export class wareroom extends Component implements ShelfHost {
   }
 
   showWareRoomFull(withToast = true): void {
-    if (withToast) Game?.addTip(19);
+    if (withToast) Game.addTip(19);
     if (!this.tags.length || PlayData.getWareRoomSegCount() >= Global.wareroomSeg_max) return;
     this.hint(this.tags[PlayData.getWareRoomSegCount()] ?? null, tip(1226));
   }
@@ -264,14 +264,14 @@ export class wareroom extends Component implements ShelfHost {
     const fits = type === 3 ? PlayData.getCapacity(to) > 0 : PlayData.canAddItemTo(id, PlayData.getItemCount(id, from), to);
     if (!fits) {
       if (fromPack) this.showWareRoomFull(true);
-      else Game?.addTip(20);
+      else Game.addTip(20);
       return;
     }
     if (PlayData.moveBagEntry(type, id, from, to) !== true) return;
     if (fromPack && type === 3 && Game.guidePackEquip) {
       delete Game.guidePackEquip;
       PlayData.finishGuide(13);
-      Game?.sendMsg("closeHint");
+      Game.sendMsg("closeHint");
     }
     let target: { x: number; y: number };
     if (fromPack) {
@@ -288,7 +288,7 @@ export class wareroom extends Component implements ShelfHost {
       this.wareroomRefresh(false);
       this.checkIdx = null;
       this.checkIdxPack = null;
-      Game?.sendMsg("refreshSpot", 0);
+      Game.sendMsg("refreshSpot", 0);
       playSound(FLIGHT_SOUND);
     });
   }
@@ -326,7 +326,7 @@ export class wareroom extends Component implements ShelfHost {
       giveIcons([node]);
       if (this.node.isValid) then();
     };
-    if (UtilFunc?.NodeMove) UtilFunc.NodeMove(node, to, done, false);
+    if (UtilFunc.NodeMove) UtilFunc.NodeMove(node, to, done, false);
     else done();
   }
 
@@ -365,7 +365,7 @@ export class wareroom extends Component implements ShelfHost {
       else this.panelInit();
     }
     this.node.runAction(act.sequence(act.delay(0.2), act.call(() => playSound("/sound/itemDiscard"))));
-    Game?.sendMsg("refreshSpot", 0);
+    Game.sendMsg("refreshSpot", 0);
   }
 
   btnOneOn(): void {
@@ -373,16 +373,16 @@ export class wareroom extends Component implements ShelfHost {
     if (Game.guidePackEquip && hadPieces) {
       delete Game.guidePackEquip;
       PlayData.finishGuide(13);
-      Game?.sendMsg("closeHint");
+      Game.sendMsg("closeHint");
     }
     const moved = PlayData.bagToWareRoom();
     this.wareroomRefresh(false);
     this.packetRefresh();
-    if (moved) Game?.addTip(tip(72) + tip(92));
+    if (moved) Game.addTip(tip(72) + tip(92));
     playSound(FLIGHT_SOUND);
-    Game?.sendMsg("refreshSpot", 0);
+    Game.sendMsg("refreshSpot", 0);
     if (Game.guidePackFull) {
-      Game?.sendMsg("closeHint");
+      Game.sendMsg("closeHint");
       delete Game.guidePackFull;
     }
     PlayData.finishGuide(8);
@@ -394,7 +394,7 @@ export class wareroom extends Component implements ShelfHost {
       PlayData.finishGuide(16);
       delete Game.guideAutoSale;
     }
-    Game?.hideHint();
+    Game.hideHint();
   }
 
   onTouchMoreSale(): void {
@@ -419,7 +419,7 @@ export class wareroom extends Component implements ShelfHost {
   }
 
   private hint(target: Node | null | undefined, words = ""): void {
-    if (target?.isValid) Game?.showHint(target, words, 0, 0, undefined, 3);
+    if (target?.isValid) Game.showHint(target, words, 0, 0, undefined, 3);
   }
 }
 registerComponent("wareroom", wareroom);

@@ -82,17 +82,17 @@ export function saleRefresh(h: ShelfHost): void {
 /** A warehouse piece goes to the lowest free slot. */
 export function wareOn(h: ShelfHost, icon: Icon): void {
   if (icon.type !== 3) {
-    Game?.addTip(196);
+    Game.addTip(196);
     return;
   }
   playSound(MOVE_SOUND);
   const seq = Number(icon.id);
   if (icon.ed?.lock) {
-    Game?.addTip(290);
+    Game.addTip(290);
     return;
   }
   const slot = PlayData.shelveEquip(seq);
-  if (slot === "locked") return void Game?.addTip(290);
+  if (slot === "locked") return void Game.addTip(290);
   if (slot === "full") return offerRow(h);
   if (typeof slot !== "number") return;
   const from = icon.node;
@@ -102,7 +102,7 @@ export function wareOn(h: ShelfHost, icon: Icon): void {
     h.checkSaleSeq = slot;
     saleRefresh(h);
     h.checkSaleSeq = null;
-    Game?.sendMsg("refreshSpot", 0);
+    Game.sendMsg("refreshSpot", 0);
   });
 }
 
@@ -127,7 +127,7 @@ export function wareOff(h: ShelfHost, icon: Icon): void {
     h.redrawPage(false);
     h.setCheckIdx(null);
     saleRefresh(h);
-    Game?.sendMsg("refreshSpot", 0);
+    Game.sendMsg("refreshSpot", 0);
   });
 }
 

@@ -16,7 +16,7 @@ function field(value: unknown): string {
 
 function version(): string {
   const stored = services.store.getItem("gameVersion");
-  return stored ? stored : (Platform?.getVersion() ?? "");
+  return stored ? stored : (Platform.getVersion() ?? "");
 }
 
 /**
@@ -24,7 +24,7 @@ function version(): string {
  * phones only and never in a test build. Answers whether a report was sent.
  */
 export function reportError(hub: GameHub, file: unknown, line: unknown, message: unknown, error: unknown): boolean {
-  if (!Platform?.isNative() || Global.test) return false;
+  if (!Platform.isNative() || Global.test) return false;
   const place = String(file ?? "") + String(line ?? "");
   if (hub.fileErrors.has(place)) return false;
   hub.fileErrors.add(place);
@@ -48,6 +48,6 @@ export function installErrorReport(): void {
   if (installed) return;
   installed = true;
   app.on("error", (file: unknown, line: unknown, message: unknown, error: unknown) => {
-    if (Game?.isValid) reportError(Game, file, line, message, error);
+    if (Game.isValid) reportError(Game, file, line, message, error);
   });
 }

@@ -19,7 +19,7 @@ export function showHitLabel(
 ): void {
   if (!target?.isValid || !target.parent) return;
   const pool = poolName || (isCrit ? "hitCritLabel" : "hitLabel");
-  const node = PoolMng?.getIns(pool);
+  const node = PoolMng.getIns(pool);
   if (!node) return;
   const parent = target.parent;
   const grand = parent.parent;
@@ -55,7 +55,7 @@ export function putIcon(nodeOrList: Node | (Node | null | undefined)[] | null | 
   const icon = node.getComponent<Any>("itemIcon");
   if (icon) {
     icon.reset?.();
-    PoolMng?.putIns("itemIcon", node);
+    PoolMng.putIns("itemIcon", node);
   } else {
     node.destroy();
   }

@@ -12,7 +12,7 @@ function userId(): number {
 }
 
 function penaltyAd(): void {
-  if (!Global.test) Platform?.watchAd();
+  if (!Global.test) Platform.watchAd();
 }
 
 function applyLogin(hub: GameHub, answer: NetAnswer, onLinked?: (() => void) | null): void {
@@ -37,7 +37,7 @@ function applyLogin(hub: GameHub, answer: NetAnswer, onLinked?: (() => void) | n
   }
   if (changed) PlayData.setUserInfo(info);
   hub.linkServerTag = true;
-  if (isSetFlag(answer.isban) && Platform?.isNative()) {
+  if (isSetFlag(answer.isban) && Platform.isNative()) {
     PlayData.setGlobal(Global.isBan, 1);
     Platform.watchAd();
     return;

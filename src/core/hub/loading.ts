@@ -12,7 +12,7 @@ export class LoadingSpinner {
   show(): void {
     this.count++;
     if (sceneCanvas()?.getChildByName(NAME)) return;
-    AssetMng?.getPrefab(
+    AssetMng.getPrefab(
       "public/LoadingHug",
       (prefab) => {
         const canvas = sceneCanvas();

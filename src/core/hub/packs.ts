@@ -45,7 +45,7 @@ function bonusPoints(hub: GameHub, points: number): number {
 }
 
 function openSuitChoice(hub: GameHub): void {
-  AssetMng?.getPrefab(CHOICE_PREFAB, (prefab) => {
+  AssetMng.getPrefab(CHOICE_PREFAB, (prefab) => {
     const canvas = sceneCanvas();
     if (canvas) hub.addLayer(instantiate(prefab), canvas, CHOICE_Z);
   });

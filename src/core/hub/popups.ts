@@ -25,7 +25,7 @@ function moveContent(node: Node, pos?: Vec2 | null): void {
 
 /** Loads a prefab and makes a node of it; a cached prefab finishes within the call. */
 function open(name: string, then: (node: Node) => void, spinner = true, isConst = false): void {
-  AssetMng?.getPrefab(name, (prefab) => then(instantiate(prefab)), spinner, isConst);
+  AssetMng.getPrefab(name, (prefab) => then(instantiate(prefab)), spinner, isConst);
 }
 
 export function showTipBox(

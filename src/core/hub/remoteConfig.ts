@@ -87,7 +87,7 @@ function escapeText(value: unknown): unknown {
 
 /** A parameter of the remote configuration for the system language, else the "es" block. */
 export function getParam(key: string): unknown {
-  const params = asRecord(own(Game?.gameParam, "param"));
+  const params = asRecord(own(Game.gameParam, "param"));
   if (!params) return undefined;
   const local = own(asRecord(own(params, systemLanguage())), key);
   if (present(local)) return escapeText(local);
@@ -171,7 +171,7 @@ export function loadRemoteFiles(hub: GameHub): void {
 
 /** The hot update of a phone build, run when the hub starts. */
 export function startHotUpdate(): void {
-  if (!Platform?.isNative()) return;
+  if (!Platform.isNative()) return;
   const hot = slot("HotUpdate");
   hot?.init();
   hot?.checkUpdate();

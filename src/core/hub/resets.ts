@@ -21,7 +21,7 @@ export function resetUploadGuard(): void {
 
 /** The whole save to the game server, on phones, at most once a calendar day. */
 function dailyUpload(now: number): void {
-  if (!Platform?.isNative()) return;
+  if (!Platform.isNative()) return;
   if (!PlayData.isMapUnlock(3, 1, 0)) return;
   const day = Math.floor(now / 86400);
   if (day === uploadedDay) return;

@@ -51,7 +51,7 @@ function shareCallback(this: GameHub): void {
 }
 
 function canShare(): boolean {
-  const ios = services.system.os === "ios" && !!Platform?.isNative();
+  const ios = services.system.os === "ios" && !!Platform.isNative();
   return ios && shareOpen();
 }
 

@@ -8,7 +8,7 @@ export function serverErrorTip(error: unknown): number | undefined {
   const text = typeof error === "number" ? String(error) : typeof error === "string" ? error.trim() : "";
   if (!/^\d{1,9}$/.test(text)) return undefined;
   const id = Number(text);
-  return ExcelMng?.getExcel("Tips", id) ? id : undefined;
+  return ExcelMng.getExcel("Tips", id) ? id : undefined;
 }
 
 /** True when the answer reports a refusal (any non-empty `error`). */

@@ -87,10 +87,10 @@ function regenerate(gap: number): void {
 }
 
 function beat(h: GameHub): void {
-  if (!ExcelMng?.isLoaded) return;
+  if (!ExcelMng.isLoaded) return;
   const fcm = slot("FCM");
   if (fcm && GameLanguage === "zh" && fcm.acting) fcm.tick();
-  const now = GameTime?.now() ?? 0;
+  const now = GameTime.now() ?? 0;
   // no clock yet: the wait counts as offline time once it is back
   if (!(now > 0) || PlayData.roleId === undefined) return;
   const last = cellNumber(PlayData.getGlobal(Global.lastTickTime, 0));

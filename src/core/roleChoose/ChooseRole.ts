@@ -92,7 +92,8 @@ export class ChooseRole extends Component {
   }
 
   onDestroy(): void {
-    if (Game?.isValid) delete (Game as typeof Game & { showRoleId?: number }).showRoleId;
+    // a teardown of the whole game may have destroyed the hub first
+    if (Game?.isValid) delete Game.showRoleId;
   }
 
   flushUi(): void {
@@ -165,7 +166,7 @@ export class ChooseRole extends Component {
     const n = ROLE_ORDER.length;
     this.idx = (((this.idx + step) % n) + n) % n;
     this.flushUi();
-    AudioMng?.playSound("/sound/pageTurning");
+    AudioMng.playSound("/sound/pageTurning");
   }
 
   onBtnTouched(_event: unknown, data: string): void {
@@ -187,12 +188,12 @@ export class ChooseRole extends Component {
       PlayData.setGlobal(Global.roleId, id);
     }
     Game.startGame();
-    AudioMng?.playSound("/sound/click");
+    AudioMng.playSound("/sound/click");
   }
 
   clearDataAlert(): void {
     const id = this.roleId;
-    AudioMng?.playSound("/sound/click");
+    AudioMng.playSound("/sound/click");
     Game.showTipBox(
       getTip(TIP_RESET_1),
       () => {
@@ -219,13 +220,13 @@ export class ChooseRole extends Component {
   onBackTest(): void {
     this.node.active = false;
     if (this.startNode) this.startNode.active = true;
-    AudioMng?.playSound("/sound/close");
+    AudioMng.playSound("/sound/close");
   }
 
   /** The info page's back button. */
   onBack(): void {
     Game.removeLayer();
-    AudioMng?.playSound("/sound/close");
+    AudioMng.playSound("/sound/close");
   }
 }
 
