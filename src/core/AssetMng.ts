@@ -77,6 +77,7 @@ export class AssetMngImpl {
       callback(hit);
       return;
     }
+    // the launch scene loads the hub's own prefab before there is a hub to show the spinner
     const spinner = showLoading && !!Game;
     if (spinner) Game.showLoading();
     const scene = director.getScene();
@@ -228,6 +229,7 @@ export class AssetMngImpl {
     if (counted) {
       this.totalCount[folder] = 1;
     }
+    // the launch scene loads the hub's own prefab before there is a hub to show the spinner
     const spinner = showLoading && !!Game;
     if (spinner) Game.showLoading();
     const ske = loader.list(folder, "skeleton")[0] ?? folder + "/skeleton";

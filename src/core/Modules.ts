@@ -44,12 +44,13 @@ export const MANAGERS: readonly ManagerEntry[] = [
 const WIRING: readonly (() => void)[] = [
   // the clock keeps its boot-time estimate and server offset in the public counters
   () =>
-    GameTime?.setHooks({
+    GameTime.setHooks({
       counters: () => PlayData,
+      // the clock and the bridge may call before the launch scene has made the hub
       showLoading: () => Game?.showLoading(),
       hideLoading: () => Game?.hideLoading(),
     }),
-  () => Platform?.setHooks({ addTip: (id) => Game?.addTip(id), shareCallback: () => Game?.shareCallback() }),
+  () => Platform.setHooks({ addTip: (id) => Game?.addTip(id), shareCallback: () => Game?.shareCallback() }),
 ];
 
 /**

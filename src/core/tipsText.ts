@@ -45,11 +45,11 @@ export function getTip(id: number | string, ...args: unknown[]): string {
 }
 
 function run(text: string, colour: string): string {
-  return UtilFunc ? UtilFunc.getRichTextString(escape(text), colour) : escape(text);
+  return UtilFunc.getRichTextString(escape(text), colour);
 }
 
 function escape(text: string): string {
-  return UtilFunc ? UtilFunc.escapeRichText(text) : String(text).replace(/</g, "<\u200B");
+  return UtilFunc.escapeRichText(text);
 }
 
 /**

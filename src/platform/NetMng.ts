@@ -101,8 +101,8 @@ export class NetMngImpl {
 
   private nonce(): string {
     const ms = String(Math.floor(services.clock.nowMs())).split("").reverse().join("");
-    const r = UtilFunc ? UtilFunc.random() : Math.random();
-    return UtilFunc ? UtilFunc.md5String32(String(r) + ms) : services.crypto.md5Hex(String(r) + ms).toUpperCase();
+    const r = UtilFunc.random();
+    return UtilFunc.md5String32(String(r) + ms);
   }
 }
 

@@ -66,7 +66,7 @@ export class Privacy extends Component {
     const title = this.title();
     this.close();
     if (title?.togPrivacy) title.togPrivacy.isChecked = true;
-    if (GameLanguage === "zh" && String(Game.getParam?.("fcmOn")) === "1") {
+    if (GameLanguage === "zh" && String(Game.getParam("fcmOn")) === "1") {
       slot("FCM")?.setActing();
     }
   }

@@ -25,7 +25,7 @@ export class ResCount extends Component {
     const label = this.getComponent(Label);
     if (!label || !this.node.isValid) return;
     const count = PlayData.getResCount(this.resId);
-    label.string = UtilFunc ? UtilFunc.getCountString(count) : String(count);
+    label.string = UtilFunc.getCountString(count);
   }
 }
 registerComponent("ResCount", ResCount);

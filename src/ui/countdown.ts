@@ -27,7 +27,7 @@ export abstract class CountdownBar extends Component {
     const left = now > 0 ? this.end - now : this.duration;
     const progress = this.duration > 0 ? Math.min(1, Math.max(0, left / this.duration)) : 0;
     if (this.progressBar) this.progressBar.progress = progress;
-    if (this.label) this.label.string = GameTime ? GameTime.getFormatTime(Math.max(0, left)) : "";
+    if (this.label) this.label.string = GameTime.getFormatTime(Math.max(0, left));
     if (now <= 0 || now <= this.end) return true;
     this.unschedule(this.tickFn);
     const done = this.onEnd;

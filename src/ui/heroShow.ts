@@ -72,7 +72,7 @@ export class heroShow extends Component {
 
   private showHero(image: unknown): void {
     const folder = checkAssetPath("hero/" + String(image ?? ""));
-    if (!folder || !this.heroNode || !AssetMng) return;
+    if (!folder || !this.heroNode) return;
     AssetMng.playDragonBones(folder, this.heroNode, 0, null, null, "armatureName");
   }
 
@@ -105,9 +105,9 @@ registerComponent("heroShow", heroShow);
 /** Shows a newly owned unit (4 hero, 5 partner) as the topmost layer. */
 export function openHeroShow(kind: number, id: number): void {
   const path = "public/heroShow";
-  if (!prefabBuilder(path) || !AssetMng) return;
+  if (!prefabBuilder(path)) return;
   AssetMng.getPrefab(path, (prefab) => {
-    if (!Game || !sceneCanvas()) return;
+    if (!sceneCanvas()) return;
     const node = instantiate(prefab);
     Game.addLayer(node, null, MAX_ZINDEX);
     node.getComponent(heroShow)?.init(kind, id);

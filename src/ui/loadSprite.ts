@@ -6,7 +6,7 @@ import { AssetMng } from "../core/AssetMng";
  * arrives; `stillWanted` lets the caller refuse a late one.
  */
 export function loadSprite(node: Node | null | undefined, path: string, stillWanted: () => boolean = () => true, done?: (ok: boolean) => void): void {
-  if (!node || !AssetMng) return;
+  if (!node) return;
   AssetMng.loadRes(
     path,
     "spriteFrame",

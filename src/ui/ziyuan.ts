@@ -60,7 +60,7 @@ export class ziyuan extends Component {
       return;
     }
     const need = cellNumber(this.needCount);
-    label.string = UtilFunc ? UtilFunc.getCountString(need) : String(need);
+    label.string = UtilFunc.getCountString(need);
     const colour = this.owned() < need ? SHORT : ENOUGH;
     const c = label.node.color;
     if (c.r !== colour.r || c.g !== colour.g || c.b !== colour.b) label.node.color = colour;

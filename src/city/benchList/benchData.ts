@@ -1,7 +1,6 @@
 import { cellNumber, cellText, cellPoint } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
-import { getTip } from "../../core/tipsText";
 import { PlayData } from "../../model/PlayData";
 
 /** Table places of benches and craftsmen are given from this corner of the town picture. */
@@ -9,8 +8,7 @@ export const TOWN_OFFSET = { x: 375, y: -43 };
 export const COUNTER = 1;
 
 export function tip(id: number, ...args: unknown[]): string {
-  if (Game) return Game.getTip(id, ...args);
-  return getTip(id, ...args);
+  return Game.getTip(id, ...args);
 }
 
 export function levelOf(record: { level?: unknown } | undefined | null): number {

@@ -76,7 +76,7 @@ export class benchState extends Component {
       return;
     }
     const price = cellPrice(cellText(ExcelMng.getExcel("Workbench", this.id, "price")));
-    if (!price || !Game) return;
+    if (!price) return;
     playSound(SOUND_CLICK);
     Game.showTipBox(tip(14, priceText(price.res, price.amount), cellText(ExcelMng.getExcel("Workbench", this.id, "name"))), () => this.buy(price));
   }

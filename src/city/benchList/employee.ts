@@ -115,7 +115,7 @@ export class employee extends Component {
   speak(words: string): void {
     if (this.speaking) return;
     const town = this.node.parent;
-    if (!town || !prefabBuilder("public/ChatNode") || !AssetMng) return;
+    if (!town || !prefabBuilder("public/ChatNode")) return;
     AssetMng.getPrefab("public/ChatNode", (prefab) => {
       if (!this.node.isValid || this.speaking) return;
       town.getChildByName("chatNode")?.destroy();

@@ -29,7 +29,7 @@ type Frame = Component & { init?: (title: string | number, path: string, icon?: 
 /** Pushes a screen by prefab path on the layer stack, once at a time per path; false when it cannot open. */
 export function openLayer(path: string, options: LayerOptions = {}): boolean {
   const outer = options.frame ? FRAME : path;
-  if (busy(path) || !prefabBuilder(outer) || !prefabBuilder(path) || !AssetMng || !Game) return false;
+  if (busy(path) || !prefabBuilder(outer) || !prefabBuilder(path)) return false;
   opening.set(path, true);
   const scene = director.getScene();
   AssetMng.getPrefab(outer, (prefab) => {

@@ -59,7 +59,7 @@ export class autoSellNode extends Component {
 
   private addRow(path: string, init?: (n: Node) => void): void {
     const content = this.content;
-    if (!AssetMng || !content) return;
+    if (!content) return;
     AssetMng.getPrefab(path, (prefab) => {
       if (!content.isValid) return;
       const row = instantiate(prefab);

@@ -201,7 +201,7 @@ export class gongzuotai extends Component {
     const list = this.materialList;
     if (!list) return;
     list.destroyAllChildren();
-    if (!equipId || !AssetMng) return;
+    if (!equipId) return;
     const wanted = equipId;
     AssetMng.getPrefab("Maincity/ziyuan", (prefab) => {
       if (!list.isValid || this.checkEdEquipId !== wanted) return;

@@ -33,7 +33,7 @@ export class SellingEquipMaking extends Component {
     }
     const duration = Formula.equipMakeTime(cellNumber(ExcelMng.getExcel("Equip", equipId, "makeTime")), quality);
     const holder = this.barHolder;
-    if (!holder || !AssetMng) return;
+    if (!holder) return;
     AssetMng.getPrefab("public/UpgradeProgressBar", (prefab) => {
       if (!this.node.isValid || !holder.isValid) return;
       const bar = instantiate(prefab);

@@ -10,7 +10,7 @@ import { getTip } from "../../core/tipsText";
 // Small helpers the shop's screens share: texts, quality colours, pooled icons, dialog guards.
 
 export function tip(id: number, ...args: unknown[]): string {
-  return Game ? Game.getTip(id, ...args) : getTip(id, ...args);
+  return Game.getTip(id, ...args);
 }
 
 export function clampQuality(q: unknown): number {

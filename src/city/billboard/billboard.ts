@@ -42,9 +42,9 @@ export class billboard extends Component {
   }
 
   onJoinQQGroup(): void {
-    const key = String(Game.getParam?.("qqGroupKey") ?? QQ_KEY);
+    const key = String(Game.getParam("qqGroupKey") ?? QQ_KEY);
     if (!services.system.isNative || !key) return;
-    Platform.joinQQGroup(String(Game.getParam?.("qqGroupId") ?? QQ_GROUP), key);
+    Platform.joinQQGroup(String(Game.getParam("qqGroupId") ?? QQ_GROUP), key);
   }
 
   onBack(): void {

@@ -111,7 +111,7 @@ export class customer extends Component {
 
   /** Speech bubbles only while the player has not hidden the tips. */
   private say(text: string): void {
-    if (cellNumber(PlayData.getGlobal(Global.hideTips, 0)) > 0 || !AssetMng) return;
+    if (cellNumber(PlayData.getGlobal(Global.hideTips, 0)) > 0) return;
     AssetMng.getPrefab("public/ChatNode", (prefab) => {
       if (!this.node.isValid) return;
       this.node.getChildByName("chatNode")?.destroy();

@@ -14,7 +14,7 @@ const GUIDE_HIRE = 6;
  */
 export function confirmHire(id: number, hired: (wasGuide: boolean) => void): boolean {
   const price = hirePrice(id);
-  if (!price || !Game || PlayData.getEmployee(id)) return false;
+  if (!price || PlayData.getEmployee(id)) return false;
   playSound(SOUND_CLICK);
   Game.showTipBox(tip(14, priceText(price.res, price.amount), cellText(ExcelMng.getExcel("Employer", id, "job"))), () => {
     if (PlayData.getEmployee(id)) return;

@@ -80,7 +80,7 @@ function hasChild(name: string): boolean {
 
 /** A pending report opens the notice panel; answers whether one did. */
 function pendingNotice(): boolean {
-  if (!Game || hasChild("offline")) return false;
+  if (hasChild("offline")) return false;
   if (Game.offLineContent) {
     const text = Game.offLineContent;
     Game.showNotice(getTip(TIP_OFFLINE), text);
@@ -142,7 +142,7 @@ function openEvent(eventId: number): void {
 
 /** The random town event: rarely, only in a quiet town, never two within three seconds. */
 export function eventGate(town: ScheduledTown, now: number): void {
-  if (town.stayInShopTime < EVENT_MIN_STAY || !Game || Game.layers.nodes.length > 0) return;
+  if (town.stayInShopTime < EVENT_MIN_STAY || Game.layers.nodes.length > 0) return;
   if (now - town.lastShowEventTime < EVENT_GAP) return;
   const mute = cellNumber(PlayData.getGlobal(Global.nextShowEventTime, 0));
   if (mute !== 0 && mute > now) return;

@@ -50,7 +50,6 @@ export function openScreen(path: string, options: ScreenOptions = {}): boolean {
   const framed = options.frameTitle !== undefined;
   if (!hasScreen(path)) return missing(path);
   if (framed && !hasScreen(FRAME_PREFAB)) return missing(FRAME_PREFAB);
-  if (!AssetMng || !Game) return false;
   const scene = director.getScene();
   // a load dropped by a scene change leaves its entry behind; it only blocks its own scene
   if (opening.get(path) === scene) return false;

@@ -139,7 +139,7 @@ function offerRow(h: ShelfHost): void {
 /** One more row of five slots for gems. */
 export function onTouchMoreSale(h: ShelfHost): void {
   const capacity = PlayData.getSellCapacity();
-  if (capacity >= Global.sellingCapacity || !Game) return;
+  if (capacity >= Global.sellingCapacity) return;
   const n = (capacity - 10) / 5 + 1;
   const price = Formula.gridUpgradeCost(n);
   const question = tip(284, cellText(ExcelMng.getExcel("resource", Global.gem, "name")) + " * " + price);

@@ -38,7 +38,7 @@ export class wareroomTag extends Component {
 
   /** Any locked tab buys the next page. */
   onTouchLock(): void {
-    if (!this.isLock || !Game) return;
+    if (!this.isLock) return;
     playSound(SOUND_CLICK);
     const n = PlayData.getWareRoomSegCount();
     if (n >= Global.wareroomSeg_max) return;
