@@ -582,7 +582,11 @@ export class UtilFuncImpl {
 
   /** Writes the value's text under the key. */
   setValue(key: string, value: string | number | boolean): void {
-    services.store.setItem(key, String(value));
+    try {
+      services.store.setItem(key, String(value));
+    } catch (error) {
+      console.error(`Storage write failed for key ${key}: ${String(error)}`);
+    }
   }
 
   // ---- digests, cipher and network -----------------------------------------------------------

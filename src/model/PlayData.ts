@@ -4,6 +4,7 @@ import { services } from "../services/registry";
 import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
 import { SaveWriter } from "./save/SaveWriter";
+import { MAX_EQUIP_SEQ, lowestFreeSeq } from "./save/seqs";
 import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, ROLE_SECTIONS, isPublicSection, isRoleSection, isSaveObject, own, parseSection,
   resKey, rolePrefix, toRoleId, toWhole, RES_MAX, RES_MIN, type PublicSection, type RoleSection, type SaveObject,
@@ -32,6 +33,9 @@ import { zbagMembers } from "./playdata/zbag";
 
 export type { PublicSection, RoleSection, SaveObject } from "./save/sections";
 export type { CounterId } from "./save/counters";
+
+/** Tip shown once when storage refuses a write: "storage is full, progress not saved yet". */
+export const TIP_STORAGE_FULL = 9006;
 
 /** The members one file under playdata/ gives the store. */
 export type PlayDataPiece = Record<string, (this: PlayDataMng, ...args: never[]) => unknown>;
@@ -63,7 +67,10 @@ export class PlayDataMng {
   giftProp?: GiftTally;
 
   /** @internal queued storage writes. */
-  readonly writer = new SaveWriter(services.store);
+  readonly writer = new SaveWriter(services.store, {
+    nowMs: () => services.clock.nowMs(),
+    onFull: () => Game?.addTip(TIP_STORAGE_FULL),
+  });
   /** @internal the guarded resource keys of Android. */
   readonly guarded = new GuardedKeys(this.writer);
 
@@ -247,9 +254,11 @@ export class PlayDataMng {
   getUniqueSeq(): number {
     const globals = this.getAttr("globals");
     const last = Math.max(toWhole(own(globals, Global.UniqueSeq), 0), 100);
-    globals[String(Global.UniqueSeq)] = last + 1;
+    // Past the limit counting on would leave the safe integers: take the lowest free number.
+    const next = last < MAX_EQUIP_SEQ ? last + 1 : lowestFreeSeq(this.data ?? {});
+    globals[String(Global.UniqueSeq)] = next;
     this.setAttr("globals", globals);
-    return last + 1;
+    return next;
   }
 
   // ---- guarded keys ----

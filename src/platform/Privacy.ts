@@ -62,7 +62,7 @@ export class Privacy extends Component {
       }
       return;
     }
-    services.store.setItem("privacyOk", "1");
+    rememberChoice("1");
     const title = this.title();
     this.close();
     if (title?.togPrivacy) title.togPrivacy.isChecked = true;
@@ -72,7 +72,7 @@ export class Privacy extends Component {
   }
 
   onRefuse(): void {
-    services.store.setItem("privacyOk", "0");
+    rememberChoice("0");
     const title = this.title();
     this.close();
     if (title?.togPrivacy) title.togPrivacy.isChecked = false;
@@ -91,3 +91,12 @@ export class Privacy extends Component {
   }
 }
 registerComponent("Privacy", Privacy);
+
+/** Keeps the player's answer; a full storage only means it is asked again next time. */
+function rememberChoice(value: "0" | "1"): void {
+  try {
+    services.store.setItem("privacyOk", value);
+  } catch (error) {
+    console.error(`Storage write failed for key privacyOk: ${String(error)}`);
+  }
+}

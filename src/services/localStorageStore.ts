@@ -8,13 +8,9 @@ export class LocalStorageStore implements KeyValueStore {
     return this.storage.getItem(key);
   }
 
+  /** Throws when the browser refuses the write (storage full or disabled); the caller keeps it pending. */
   setItem(key: string, value: string): void {
-    try {
-      this.storage.setItem(key, String(value));
-    } catch (error) {
-      // A full or disabled storage must not stop the game; the write is lost and said so.
-      console.error(`Storage write failed for key ${key}:`, error);
-    }
+    this.storage.setItem(key, String(value));
   }
 
   removeItem(key: string): void {

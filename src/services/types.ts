@@ -4,6 +4,7 @@
 /** Persistent key-value store of strings (localStorage in the browser, a file or memory in Node). */
 export interface KeyValueStore {
   getItem(key: string): string | null;
+  /** Throws when the store refuses the write (full); nothing is stored then. */
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   /** Every key currently stored, in no particular order. */

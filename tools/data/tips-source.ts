@@ -707,4 +707,7 @@ export const tipEntries: readonly TipEntry[] = [
   [9003, "该账号没有云存档。", "There is no cloud save for this account."],
   [9004, "该礼包码已被使用。", "This gift code has already been used."],
   [9005, "礼包码不存在。", "Unknown gift code."],
+
+  // The device's storage refused a save write; the game keeps trying.
+  [9006, "设备存储空间已满，进度尚未保存。", "Device storage is full; progress is not saved yet."],
 ];

@@ -2,19 +2,43 @@ import { app } from "../../engine/app";
 import { director } from "../../engine/Director";
 import type { KeyValueStore } from "../../services/types";
 
+/** A text at least this long is a large section: written at most once per `LARGE_INTERVAL_MS`. */
+export const LARGE_SECTION_CHARS = 16 * 1024;
+export const LARGE_INTERVAL_MS = 1000;
+/** A refused write is tried again after this long, doubling up to the longest. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_LONGEST_MS = 30_000;
+
+export interface SaveWriterOptions {
+  /** The clock of the throttle and the retries (ms). */
+  nowMs: () => number;
+  /** Told once when storage refuses a write, again only after every write went through. */
+  onFull?: () => void;
+}
+
 /**
  * Puts save texts on storage. A change is queued and written at the end of the frame, so a
  * section changed many times in one frame is serialised and stored once; a text equal to what
- * storage already holds is never rewritten. Going to the background or quitting writes at once.
- * Reads see queued texts first.
+ * storage already holds is never rewritten. A large section that changes on every frame is
+ * written at most once a second. A write that storage refuses stays queued and is tried again
+ * with back-off; until it goes through, nothing counts it as stored. Going to the background or
+ * quitting writes everything at once. Reads see queued texts first.
  */
 export class SaveWriter {
   private readonly pending = new Map<string, () => string>();
   /** The text storage holds for each key this writer has read or written. */
   private readonly known = new Map<string, string | null>();
+  /** When each large key was last written. */
+  private readonly lastLarge = new Map<string, number>();
+  /** Keys storage refused: when to try again and the wait after that. */
+  private readonly refused = new Map<string, { at: number; wait: number }>();
   private batchDepth = 0;
+  private full = false;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly options: SaveWriterOptions,
+  ) {}
 
   /** The text of a key as it will be once pending writes are on storage. */
   read(key: string): string | null {
@@ -27,17 +51,14 @@ export class SaveWriter {
   write(key: string, text: () => string): void {
     this.pending.set(key, text);
     if (this.batchDepth > 0) return;
-    // once() ignores a listener already waiting, and survives a director reset by being re-added here
-    director.once("after-update", this.flush, this);
-    // the page may be closed before the frame ends
-    app.once("hide", this.flush, this);
-    app.once("end", this.flush, this);
+    this.schedule();
   }
 
   /** Drops a key's queued write and what is known of it; the next read goes to storage. */
   forget(key: string): void {
     this.pending.delete(key);
     this.known.delete(key);
+    this.refused.delete(key);
   }
 
   hasPending(): boolean {
@@ -46,32 +67,7 @@ export class SaveWriter {
 
   /** Writes every queued text that differs from storage now. Answers the number of keys written. */
   flush(): number {
-    app.off("hide", this.flush, this);
-    app.off("end", this.flush, this);
-    if (!this.pending.size) return 0;
-    const entries = [...this.pending];
-    this.pending.clear();
-    let written = 0;
-    for (const [key, text] of entries) {
-      let value: string;
-      try {
-        value = text();
-      } catch (err) {
-        console.error("save " + key + " not serialised: " + String(err));
-        continue;
-      }
-      if (this.readStored(key) === value) continue;
-      try {
-        this.store.setItem(key, value);
-      } catch (err) {
-        console.error("save " + key + " not written: " + String(err));
-        this.known.delete(key);
-        continue;
-      }
-      this.known.set(key, value);
-      written++;
-    }
-    return written;
+    return this.writeQueued(false);
   }
 
   /** Runs one computation with its writes held back, then writes each changed key once. */
@@ -83,6 +79,132 @@ export class SaveWriter {
       this.batchDepth--;
       if (this.batchDepth === 0) this.flush();
     }
+  }
+
+  /**
+   * Runs `fn` with its writes held back, then writes them all or none: when storage refuses one,
+   * the keys already written get their old texts back, the held writes are dropped and false
+   * comes back. Writes queued before are written first.
+   */
+  writeAllOrNothing(fn: () => void): boolean {
+    this.flush();
+    const before = new Set(this.pending.keys());
+    this.batchDepth++;
+    try {
+      fn();
+    } catch (err) {
+      this.dropAllBut(before);
+      throw err;
+    } finally {
+      this.batchDepth--;
+    }
+    const entries = [...this.pending].filter(([key]) => !before.has(key));
+    for (const [key] of entries) this.pending.delete(key);
+    const undo: [string, string | null][] = [];
+    try {
+      for (const [key, text] of entries) {
+        const value = text();
+        const old = this.readStored(key);
+        if (old === value) continue;
+        undo.push([key, old]);
+        this.store.setItem(key, value);
+        this.known.set(key, value);
+      }
+    } catch (err) {
+      console.error("save not written, the old one is kept: " + String(err));
+      this.rollBack(undo);
+      this.reportFull();
+      return false;
+    }
+    if (this.pending.size > 0) this.schedule();
+    return true;
+  }
+
+  /** The frame's write: large keys written less than a second ago and refused keys still waiting stay queued. */
+  private flushDue(): void {
+    this.writeQueued(true);
+  }
+
+  private writeQueued(onlyDue: boolean): number {
+    if (!onlyDue) {
+      app.off("hide", this.flush, this);
+      app.off("end", this.flush, this);
+    }
+    if (!this.pending.size) return 0;
+    const now = this.options.nowMs();
+    let written = 0;
+    for (const [key, text] of [...this.pending]) {
+      if (onlyDue && !this.isDue(key, now)) continue;
+      this.pending.delete(key);
+      let value: string;
+      try {
+        value = text();
+      } catch (err) {
+        console.error("save " + key + " not serialised: " + String(err));
+        continue;
+      }
+      if (this.readStored(key) === value) {
+        this.refused.delete(key);
+        continue;
+      }
+      try {
+        this.store.setItem(key, value);
+      } catch (err) {
+        console.error("save " + key + " not written, tried again later: " + String(err));
+        this.known.delete(key);
+        // A newer write of the key replaces this text; the back-off stays.
+        if (!this.pending.has(key)) this.pending.set(key, text);
+        const wait = this.refused.get(key)?.wait ?? RETRY_FIRST_MS;
+        this.refused.set(key, { at: now + wait, wait: Math.min(wait * 2, RETRY_LONGEST_MS) });
+        this.reportFull();
+        continue;
+      }
+      this.known.set(key, value);
+      this.refused.delete(key);
+      if (value.length >= LARGE_SECTION_CHARS) this.lastLarge.set(key, now);
+      written++;
+    }
+    if (this.refused.size === 0) this.full = false;
+    if (this.pending.size > 0) this.schedule();
+    return written;
+  }
+
+  private isDue(key: string, now: number): boolean {
+    const refused = this.refused.get(key);
+    if (refused) return now >= refused.at;
+    const last = this.lastLarge.get(key);
+    return last === undefined || now - last >= LARGE_INTERVAL_MS;
+  }
+
+  private schedule(): void {
+    // once() ignores a listener already waiting, and survives a director reset by being re-added here
+    director.once("after-update", this.flushDue, this);
+    // the page may be closed before the frame ends
+    app.once("hide", this.flush, this);
+    app.once("end", this.flush, this);
+  }
+
+  private reportFull(): void {
+    if (this.full) return;
+    this.full = true;
+    this.options.onFull?.();
+  }
+
+  private rollBack(undo: [string, string | null][]): void {
+    for (const [key, old] of undo.reverse()) {
+      try {
+        if (old === null) this.store.removeItem(key);
+        else this.store.setItem(key, old);
+        this.known.set(key, old);
+      } catch (err) {
+        console.error("save " + key + " could not be put back: " + String(err));
+        this.known.delete(key);
+      }
+    }
+  }
+
+  private dropAllBut(keep: Set<string>): void {
+    for (const key of [...this.pending.keys()]) if (!keep.has(key)) this.pending.delete(key);
   }
 
   private readStored(key: string): string | null {

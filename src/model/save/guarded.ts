@@ -88,6 +88,11 @@ export class GuardedKeys {
     this.put(key + CHECK_SUFFIX, check);
   }
 
+  /** Forgets every value held, so the next reads go to storage (after a write that was undone). */
+  forgetAll(): void {
+    this.mirror.clear();
+  }
+
   /** Empties a guarded key and its check key on storage and forgets both. */
   clear(key: string): void {
     for (const k of [key, key + CHECK_SUFFIX]) {

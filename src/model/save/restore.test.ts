@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { director } from "../../engine/Director";
-import { PlayData } from "../PlayData";
+import { Game } from "../../core/Game";
+import { PlayData, TIP_STORAGE_FULL } from "../PlayData";
 import { bootSave, newRole } from "./testFixture";
 import { parseSection } from "./sections";
 
@@ -121,6 +122,16 @@ describe("whole save", () => {
     ["resource id 15", { ...good(), data1: { res: { "15": 1 } } }],
     ["Android counts of role 5", { ...good(), res: { "5": { "1": 1 } }, resenc: {} }],
     ["a fractional check value", { ...good(), res: { "1": { "1": 1 } }, resenc: { "1": { "1": 0.5 } } }],
+    ["negative gold", { ...good(), data1: { res: { "1": -1_000_000 } } }],
+    ["a count past the safe integers", { ...good(), data1: { res: { "1": 2 ** 53 } } }],
+    ["a negative Android count", { ...good(), res: { "1": { "1": -5 } }, resenc: { "1": { "1": 7 } } }],
+    ["a negative item count", { ...good(), data1: { wareRoom: { items: { "40": -3 } } } }],
+    ["an item count given as text", { ...good(), data1: { bag: { items: { "40": "3" } } } }],
+    ["a negative chip count", { ...good(), data1: { zbag: { chips: { "7": { "3": -1 } } } } }],
+    ["an equipment counter of 1e300", { ...good(), data1: { globals: { "2": 1e300 } } }],
+    ["an equipment counter near the end of the safe integers", { ...good(), data1: { globals: { "2": 2 ** 53 - 2 } } }],
+    ["a negative equipment counter", { ...good(), data1: { globals: { "2": -4 } } }],
+    ["a piece whose seq is 1e300", { ...good(), data1: { wareRoom: { equips: { "101": { seq: 1e300, id: 4 } } } } }],
   ])("refuses a save with %s and changes nothing", (_name, save) => {
     const { store } = bootSave({ os: "android" });
     newRole(1);
@@ -131,6 +142,87 @@ describe("whole save", () => {
     director.step(0.016);
     expect(store.snapshot()).toEqual(before);
     expect(JSON.stringify([PlayData.pData, PlayData.data])).toBe(memory);
+  });
+});
+
+describe("the equipment counter of a restored save", () => {
+  const piece = (seq: number) => ({ seq, id: 4, quality: 1 });
+
+  it("is raised to the highest seq in use, so new pieces never take a number in use", () => {
+    bootSave();
+    newRole(1);
+    const worn = { "1": { equips: { "0": piece(180) } } };
+    const save = { data1: { globals: { "2": 101 }, wareRoom: { equips: { "150": piece(150) } }, heroes: worn } };
+    expect(PlayData.saveData(save)).toBe(true);
+    const added = [PlayData.getUniqueSeq(), PlayData.getUniqueSeq(), PlayData.getUniqueSeq()];
+    expect(added).toEqual([181, 182, 183]);
+  });
+
+  it("is raised also when the save brings pieces but no counters", () => {
+    const { store } = bootSave();
+    newRole(1);
+    PlayData.flush();
+    expect(PlayData.saveData({ data1: { wareRoom: { equips: { "500": piece(500) } } } })).toBe(true);
+    expect(parseSection(store.getItem("ud.1.globals")).value["2"]).toBe(500);
+    expect(PlayData.getUniqueSeq()).toBe(501);
+  });
+
+  it("past its limit takes the lowest free number instead of counting on", async () => {
+    bootSave();
+    newRole(1);
+    const { MAX_EQUIP_SEQ } = await import("./seqs");
+    const globals = PlayData.getAttr("globals");
+    globals["2"] = MAX_EQUIP_SEQ;
+    PlayData.setAttr("globals", globals);
+    PlayData.setAttr("wareRoom", { equips: { "101": piece(101), "102": piece(102) } });
+    expect(PlayData.getUniqueSeq()).toBe(103);
+  });
+});
+
+describe("a restore that storage refuses midway", () => {
+  it("puts the old keys back, keeps memory as it was and answers false", () => {
+    const { store } = bootSave();
+    playSome();
+    PlayData.flush();
+    const before = store.snapshot();
+    const memory = JSON.stringify([PlayData.pData, PlayData.data]);
+    const real = store.setItem.bind(store);
+    let writes = 0;
+    const spy = vi.spyOn(store, "setItem").mockImplementation((key, value) => {
+      if (++writes === 2) throw new DOMException("full", "QuotaExceededError");
+      real(key, value);
+    });
+    const save = { pData: { globals: { "16": 9 } }, data1: { res: { "1": 5 }, guide: { "9": 1 } }, data2: { res: { "2": 1 } } };
+    expect(PlayData.saveData(save)).toBe(false);
+    spy.mockRestore();
+    director.step(0.016);
+    expect(store.snapshot()).toEqual(before);
+    expect(JSON.stringify([PlayData.pData, PlayData.data])).toBe(memory);
+  });
+});
+
+describe("full storage", () => {
+  it("shows the storage tip once and keeps the game's state pending until it is stored", () => {
+    const { store } = bootSave();
+    newRole(1);
+    PlayData.flush();
+    const addTip = vi.spyOn(Game, "addTip");
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const real = store.setItem.bind(store);
+    const spy = vi.spyOn(store, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    PlayData.setCount("res", 1, 520);
+    director.step(0.016);
+    PlayData.setCount("res", 1, 530);
+    director.step(0.016);
+    expect(addTip.mock.calls).toEqual([[TIP_STORAGE_FULL]]);
+    expect(store.getItem("ud.1.res")).toBe('{"1":20}');
+    spy.mockImplementation(real);
+    PlayData.flush();
+    expect(store.getItem("ud.1.res")).toBe('{"1":530}');
+    error.mockRestore();
+    addTip.mockRestore();
   });
 });
 

@@ -4,8 +4,9 @@ import type { PlayDataMng } from "../PlayData";
 import { checkWholeSave, roleMember, type WholeSave } from "./wholeSave";
 import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, RES_MAX, RES_MIN, ROLE_COUNT, ROLE_SECTIONS, isSaveObject, own, parseSection,
-  resKey, rolePrefix, type SaveObject,
+  resKey, rolePrefix, toWhole, type SaveObject,
 } from "./sections";
+import { highestSeq } from "./seqs";
 
 /** The whole-save text: the public slot from memory, every role slot, and Android's resource keys. */
 export function allData(pd: PlayDataMng): string {
@@ -80,7 +81,23 @@ function writeResources(pd: PlayDataMng, save: WholeSave, role: number): void {
   pd.store(key, {});
 }
 
-/** Checks a whole save, then writes it all; answers false, writing nothing, when it cannot be used. */
+/**
+ * The role counters to store with a restored slot: the equipment counter raised to the highest
+ * seq the slot's pieces carry, so new pieces never take a number in use. Nothing when the slot
+ * brings no counters and the stored ones need no change.
+ */
+function restoredGlobals(pd: PlayDataMng, role: number, slot: SaveObject): SaveObject | undefined {
+  const given = own<SaveObject>(slot, "globals");
+  const globals = given ?? parseSection(pd.writer.read(rolePrefix(role) + "globals")).value;
+  const top = highestSeq(slot);
+  if (toWhole(own(globals, Global.UniqueSeq), 0) >= top) return given;
+  return { ...globals, [String(Global.UniqueSeq)]: top };
+}
+
+/**
+ * Checks a whole save, then writes it all; answers false, writing nothing, when it cannot be
+ * used or storage refuses any part of it (the old keys are then put back).
+ */
 export function saveData(pd: PlayDataMng, input: unknown): boolean {
   const save = parseSave(input);
   const fault = checkWholeSave(save);
@@ -89,21 +106,28 @@ export function saveData(pd: PlayDataMng, input: unknown): boolean {
     return false;
   }
   const whole = save as WholeSave;
-  pd.flush();
   if (pd.isNative && isSaveObject(own(whole.pData, "globals"))) {
     whole.pData!.globals[String(Global.deviceId)] = Platform.getIdfv();
   }
-  if (whole.pData) {
-    for (const name of Object.keys(whole.pData)) pd.store(PUBLIC_PREFIX + name, whole.pData[name]);
-  }
-  for (let role = 1; role <= ROLE_COUNT; role++) {
-    const slot = own<SaveObject>(whole, roleMember(role));
-    if (slot) {
-      for (const name of Object.keys(slot)) if (name !== "res") pd.store(rolePrefix(role) + name, slot[name]);
+  const written = pd.writer.writeAllOrNothing(() => {
+    if (whole.pData) {
+      for (const name of Object.keys(whole.pData)) pd.store(PUBLIC_PREFIX + name, whole.pData[name]);
     }
-    writeResources(pd, whole, role);
+    for (let role = 1; role <= ROLE_COUNT; role++) {
+      const slot = own<SaveObject>(whole, roleMember(role));
+      if (slot) {
+        for (const name of Object.keys(slot)) if (name !== "res" && name !== "globals") pd.store(rolePrefix(role) + name, slot[name]);
+        const globals = restoredGlobals(pd, role, slot);
+        if (globals) pd.store(rolePrefix(role) + "globals", globals);
+      }
+      writeResources(pd, whole, role);
+    }
+  });
+  if (!written) {
+    pd.guarded.forgetAll();
+    console.warn("save not restored: storage refused it");
+    return false;
   }
-  pd.flush();
   pd.loadPublic();
   // nothing may write the old role's state over what was restored
   if (pd.roleId !== undefined) pd.loadRole(pd.roleId);
