@@ -38,6 +38,10 @@ export interface ArtLook {
   on?: boolean;
 }
 
+/** Scattered cave decorations by kind. */
+const DECORATION_ICONS = ["stone-pile", "minerals", "crystal-cluster", "clover", "log", "wood-pile", "ore", "crystal-growth", "campfire", "barrel"];
+const MINI_MARKERS: Record<string, string> = { role: "#4fa3ff", monster: "#e0524a", boss: "#c553ff", door: "#ffbd55" };
+
 type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtLook };
 
 /** A shipped table's rows as records keyed by the header's column names. */
@@ -133,8 +137,14 @@ const RULES: Rule[] = [
   { test: /^bench2?\/(.+)$/, make: family("bench", "tile") },
   { test: /^building\/([A-Za-z]+)$/, make: (m, path) => (BUILDING_ICONS[m[1]] ? { kind: "tile", icon: BUILDING_ICONS[m[1]], color: tileColor(m[1]) } : family("building", "tile")(m, path)) },
   { test: /^(?:building|city)\/(.+)$/, make: family("building", "tile") },
+  // the fog value's bits name the corners that are clear
+  { test: /^maps\/fog\/(?:mini\/)?(\d+)$/, make: (m) => ({ kind: "fog", color: PALETTE.fog, pose: Number(m[1]) }) },
   { test: /^maps\/fog\//, make: () => ({ kind: "fog", color: PALETTE.fog }) },
-  { test: /^maps\/[^/]+\/(?:bg\d*)$/, make: (m, path) => ({ kind: "background", color: tileColor(path.split("/")[1]) }) },
+  { test: /^maps\/mini\/(role|monster|boss|door)$/, make: (m) => ({ kind: "dot", color: MINI_MARKERS[m[1]] }) },
+  { test: /^maps\/[^/]+\/bg$/, make: (m, path) => ({ kind: "background", color: tileColor(path.split("/")[1]) }) },
+  { test: /^maps\/[^/]+\/bg(\d+)$/, make: (m) => ({ kind: "icon", icon: DECORATION_ICONS[(Number(m[1]) - 1) % DECORATION_ICONS.length], color: PALETTE.stone }) },
+  // the mini-map's walls are plain squares of rock
+  { test: /^maps\/[^/]+\/block-m$/, make: () => ({ kind: "fog", color: PALETTE.stone }) },
   { test: /^maps\/[^/]+\/block/, make: () => ({ kind: "tile", icon: "stone-block", color: PALETTE.stone }) },
   { test: /^maps\/(.+)$/, make: family("terrain", "tile") },
   { test: /^skill(?:s|buff)\/(.+)$/, make: family("effect", "effect") },

@@ -201,9 +201,32 @@ const background: Draw = (ctx, look, w, h, tint) => {
   }
 };
 
+/** Clear corners of a fog picture by bit, in picture space (y down): lower right, lower left, upper right, upper left. */
+const FOG_CORNERS: readonly (readonly [number, number, number])[] = [
+  [1, 1, 1],
+  [2, 0, 1],
+  [4, 1, 0],
+  [8, 0, 0],
+];
+
 const fog: Draw = (ctx, look, w, h, tint) => {
   ctx.fillStyle = shade(look.color, 0, tint, 0.88);
   ctx.fillRect(0, 0, w, h);
+  const open = look.pose ?? 0;
+  if (!open) return;
+  // each clear corner fades out from its vertex, so neighbouring cells meet without a seam
+  ctx.globalCompositeOperation = "destination-out";
+  const r = Math.max(w, h);
+  for (const [bit, cx, cy] of FOG_CORNERS) {
+    if (!(open & bit)) continue;
+    const g = ctx.createRadialGradient(cx * w, cy * h, 0, cx * w, cy * h, r);
+    g.addColorStop(0, "rgba(0,0,0,1)");
+    g.addColorStop(0.45, "rgba(0,0,0,0.85)");
+    g.addColorStop(1, "rgba(0,0,0,0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  }
+  ctx.globalCompositeOperation = "source-over";
 };
 
 const effect: Draw = (ctx, look, w, h, tint) => {

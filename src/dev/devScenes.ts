@@ -3,12 +3,14 @@ import { DEMO_SCENE, registerDemoScene } from "./DemoScene";
 import { POPUP_DEMO, registerPopupDemo } from "./PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "./UiGallery";
 import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
+import { MAP_PAGE, registerMapPage } from "./mapPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
   [UI_GALLERY]: registerUiGallery,
   [POPUP_DEMO]: registerPopupDemo,
   [WAREROOM_PAGE]: registerWareroomPage,
+  [MAP_PAGE]: registerMapPage,
 };
 
 /** Registers and names the development scene the address asks for, or answers null. */
