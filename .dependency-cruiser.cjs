@@ -23,8 +23,8 @@ const KNOWN = {
     "src/model/playdata/invTestWorld.ts",
     "src/model/heroes/testWorld.ts",
   ]),
-  // the save writer's frame-end flush and the player's place, becoming a hook and an input
-  modelScene: known(["src/model/save/SaveWriter.ts", "src/model/playdata/workshop.ts"]),
+  // the save writer's frame-end flush, becoming a hook
+  modelScene: known(["src/model/save/SaveWriter.ts"]),
 };
 
 /** @type {import("dependency-cruiser").IConfiguration} */

@@ -3,6 +3,7 @@ import { button, label, node, sprite } from "../kit/build";
 import { MainCity } from "../city/MainCity";
 import { GameLanguage } from "../core/config";
 import { getTip } from "../core/tipsText";
+import { PlayData, type PlayerPlace } from "../model/PlayData";
 import { LoadingScene } from "./LoadingScene";
 import { StartScene } from "./StartScene";
 import { videoPlay } from "./videoPlay";
@@ -133,11 +134,19 @@ function buildVideo(): Node {
   return root;
 }
 
+/** A scene that tells the save store where the player is while it runs. */
+function registerPlace(name: string, place: PlayerPlace, build: (scene: Scene) => void): void {
+  director.registerScene(name, (scene) => {
+    PlayData.place = place;
+    build(scene);
+  });
+}
+
 /** The four scenes and the title's own prefabs. */
 export function registerSceneBuilders(): void {
-  director.registerScene("Loading", buildLoading);
-  director.registerScene("StartScene", buildTitle);
-  director.registerScene("MainCity", buildTown);
-  director.registerScene("MapScene", buildMap);
+  registerPlace("Loading", "other", buildLoading);
+  registerPlace("StartScene", "other", buildTitle);
+  registerPlace("MainCity", "town", buildTown);
+  registerPlace("MapScene", "map", buildMap);
   registerPrefab("videoPlay", buildVideo);
 }

@@ -13,6 +13,8 @@ import { Platform } from "../platform/Platform";
 import { GameTime } from "./GameTime";
 import { PlayData } from "../model/index";
 import { Game } from "./Game";
+import { cellNumber } from "./cells";
+import { showNewPiece } from "./hub/newPiece";
 
 /** One singleton manager: its name and the function that assigns its live binding. */
 export interface ManagerEntry {
@@ -50,6 +52,8 @@ const WIRING: readonly (() => void)[] = [
       showLoading: () => Game?.showLoading(),
       hideLoading: () => Game?.hideLoading(),
     }),
+  // the store's "new piece" popup
+  () => PlayData.setHooks({ showNewPiece: (piece) => showNewPiece(cellNumber(piece.id, 0), cellNumber(piece.quality, 1)) }),
   () => Platform.setHooks({ addTip: (id) => Game?.addTip(id), shareCallback: () => Game?.shareCallback() }),
 ];
 

@@ -22,6 +22,7 @@ import { equipMembers } from "./playdata/equips";
 import { grantMembers } from "./playdata/grants";
 import { itemMembers } from "./playdata/items";
 import type { GiftTally } from "./playdata/plausibility";
+import type { EquipLike } from "./equip/shared";
 import { plausibilityMembers } from "./playdata/plausibility";
 import { resourceMembers } from "./playdata/resources";
 import { shopViewMembers } from "./playdata/shopView";
@@ -36,6 +37,15 @@ export type { CounterId } from "./save/counters";
 
 /** Tip shown once when storage refuses a write: "storage is full, progress not saved yet". */
 export const TIP_STORAGE_FULL = 9006;
+
+/** Where the player is: the scenes set it as they open. */
+export type PlayerPlace = "town" | "map" | "other";
+
+/** What the store asks of the screens; the start-up wiring sets these. */
+export interface PlayDataHooks {
+  /** Shows the "new piece" popup of a fine piece just stored. */
+  showNewPiece?: (piece: EquipLike) => void;
+}
 
 /** The members one file under playdata/ gives the store. */
 export type PlayDataPiece = Record<string, (this: PlayDataMng, ...args: never[]) => unknown>;
@@ -65,6 +75,10 @@ export class PlayDataMng {
   checkBanFlag = false;
   /** `giftProp`: what the redeemed gift codes granted, kept in memory. */
   giftProp?: GiftTally;
+  /** Where the player is, as the running scene set it. */
+  place: PlayerPlace = "other";
+  /** @internal what the wiring gave the store to ask of the screens. */
+  hooks: PlayDataHooks = {};
 
   /** @internal queued storage writes. */
   readonly writer = new SaveWriter(services.store, {
@@ -78,6 +92,10 @@ export class PlayDataMng {
     applyPieces(PlayDataMng.prototype, pieces(), "the save store");
     this.loadPublic();
     this.refreshGift();
+  }
+
+  setHooks(hooks: PlayDataHooks): void {
+    this.hooks = { ...this.hooks, ...hooks };
   }
 
   // ---- platform ----

@@ -3,6 +3,7 @@ import { Canvas, Node, director } from "../../src/engine";
 import { ExcelMng } from "../../src/core/ExcelMng";
 import { Game, GameHub } from "../../src/core/Game";
 import { MANAGERS, initModules } from "../../src/core/Modules";
+import type { PlayerPlace } from "../../src/model/PlayData";
 import { shippedTables } from "./tables";
 
 /** Every manager in start-up order, the table manager holding the given tables. */
@@ -20,6 +21,11 @@ export function createManagers(tables: Record<string, unknown> = shippedTables()
         : entry,
     ),
   );
+}
+
+/** Where the player is in a scene of that name, as the game's scene builders tell the save store. */
+export function placeOf(sceneName: string): PlayerPlace {
+  return sceneName === "MainCity" ? "town" : sceneName === "MapScene" ? "map" : "other";
 }
 
 /** Loads a fresh scene with a Canvas and makes the hub on it, as the loading scene does. */

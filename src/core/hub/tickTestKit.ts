@@ -11,7 +11,7 @@ import { Game, GameHub } from "../Game";
 import { UtilFunc } from "../UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import { shippedTables } from "../../../test/harness/tables";
-import { createManagers } from "../../../test/harness/managers";
+import { createManagers, placeOf } from "../../../test/harness/managers";
 
 export { shippedTables };
 
@@ -32,7 +32,9 @@ export function bootWorld(options: FakeServicesOptions & { scene?: string; seed?
   UtilFunc.seedRandom(options.seed ?? 7);
   director.reset();
   const sceneName = options.scene ?? "MainCity";
-  director.registerScene(sceneName, () => {});
+  director.registerScene(sceneName, () => {
+    PlayData.place = placeOf(sceneName);
+  });
   const host = new TestHost({ clock: fake.clock, frame: 0.25 });
   director.loadScene(sceneName);
   host.step(0);

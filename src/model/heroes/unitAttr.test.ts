@@ -5,6 +5,7 @@ import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import { makeWorld, unitTables } from "./testWorld";
+import { placeOf } from "../../../test/harness/managers";
 
 // Hero 5 has no job growth, so its base attributes are its table cells exactly.
 const tables = {
@@ -189,6 +190,7 @@ describe("hit points and mana", () => {
     director.registerScene(scene, () => {});
     director.loadScene(scene);
     director.step(0);
+    PlayData.place = placeOf(scene);
     PlayData.setScoreHall(2, { level: 5 });
     roleWithFullHp(10000);
     HeroMng.setHp(5000, 1, "roleHero");

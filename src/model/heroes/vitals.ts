@@ -1,7 +1,7 @@
 import { cellNumber } from "../../core/cells";
-import { director } from "../../engine";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
+import { PlayData } from "../PlayData";
 import { hallLevel } from "./hall";
 import { roleId, send, unitEntries, writeUnit, writeUnits } from "./store";
 import { unitAttr } from "./unitAttr";
@@ -32,7 +32,7 @@ function hpRate(full: number): number {
   const level = hallLevel(2);
   if (level <= 0) return 1;
   const [onMap, percent] = Formula.tutengRecover(level);
-  if (director.getScene()?.name === "MapScene") return 1 + onMap;
+  if (PlayData.place === "map") return 1 + onMap;
   return 1 + Math.max(onMap, Math.floor(full * percent * 0.01 + 0.5));
 }
 

@@ -1,11 +1,7 @@
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
-import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Global } from "../../core/Global";
-import { MAX_ZINDEX } from "../../core/config";
-import { sceneCanvas } from "../../core/hub/canvas";
-import { director, instantiate, prefabBuilder, type Component } from "../../engine";
 import { equipRow, slotOfType, type EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, saveContainer } from "./invShared";
@@ -18,22 +14,6 @@ function ensureSeq(pd: PlayDataMng, piece: EquipLike): number {
   if (Number.isInteger(seq)) return seq;
   piece.seq = pd.getUniqueSeq();
   return piece.seq;
-}
-
-/** The "new piece" popup of a fine piece, over everything but the top bar. */
-function showNewPiece(piece: EquipLike): void {
-  const path = "public/propShow";
-  const scene = director.getScene();
-  if (prefabBuilder(path) && AssetMng) {
-    AssetMng.getPrefab(path, (prefab) => {
-      const canvas = sceneCanvas();
-      if (director.getScene() !== scene || !canvas) return;
-      const node = instantiate(prefab);
-      node.getComponent<Component & { init?(kind: number, id: number, q: number): void }>("propShow")?.init?.(3, cellNumber(piece.id, 0), cellNumber(piece.quality, 1));
-      canvas.addChild(node, MAX_ZINDEX - 1);
-    }, false);
-  }
-  AudioMng.playSound("/sound/guiZhongSQ");
 }
 
 /**
@@ -61,7 +41,8 @@ function addEquip(this: PlayDataMng, equip: EquipLike | EquipLike[], bag: string
   }
   saveContainer(this, bag, section);
   if (!Array.isArray(equip) && cellNumber(equip.quality, 0) >= 4 && showNew && !(cellNumber(this.getGlobal(Global.hidePropShow, 0), 0) > 0)) {
-    showNewPiece(equip);
+    this.hooks.showNewPiece?.(equip);
+    AudioMng.playSound("/sound/guiZhongSQ");
   }
   Game.needRefreshSpot = true;
   return Array.isArray(equip) ? true : (equip.seq as number);

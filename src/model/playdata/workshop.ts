@@ -1,5 +1,4 @@
 import { cellNumber } from "../../core/cells";
-import { director } from "../../engine/Director";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
@@ -38,10 +37,6 @@ function own<T>(map: unknown, key: string | number): T | undefined {
 function levelOf(record: { level?: unknown } | undefined): number {
   const n = cellNumber(record?.level);
   return n > 0 ? Math.floor(n) : 0;
-}
-
-function inTown(): boolean {
-  return director.getScene()?.name === "MainCity";
 }
 
 function equipName(equipId: unknown): string {
@@ -192,7 +187,7 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
   const making = this.getAttr("making");
   const job = own<MakingJob>(making, benchId);
   if (!job) return;
-  const town = inTown();
+  const town = this.place === "town";
   const showTips = cellNumber(this.getGlobal(Global.hideTips, 0)) <= 0;
   const employeeId = cellNumber(ExcelMng.getExcel("Workbench", benchId, "employee"));
   const jobName = ExcelMng.getExcel("Employer", employeeId, "job") ?? "";
