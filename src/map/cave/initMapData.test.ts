@@ -28,6 +28,14 @@ describe("a new map record", () => {
     expect(td.record.summomPos).toBeUndefined();
   });
 
+  it("moves a partner lying dead on this map and difficulty into the new cave, and no other", () => {
+    PlayData.setAttr("partners", { 1: { id: 1, diePlace: { map: "1|1", diff: 0, pos: { x: -5, y: -5 } } }, 2: { id: 2, diePlace: { map: "1|1", diff: 1, pos: { x: -5, y: -5 } } } });
+    const { grid } = initMapData("1|1", 0);
+    const partners = PlayData.getAttr("partners");
+    expect(grid.isInArea(partners[1].diePlace.pos)).toBe(true);
+    expect(partners[2].diePlace.pos).toEqual({ x: -5, y: -5 });
+  });
+
   it("shares the normal difficulty's cave at difficulties 1 and 2 and stores no grid of its own", () => {
     const normal = initMapData("1|1", 0);
     PlayData.saveMapData("1|1", { ...normal.record });

@@ -45,6 +45,19 @@ export function storedGrid(mapKey: string, record: { map?: unknown }, diff: numb
   return grid;
 }
 
+/** A partner lying dead on this map and difficulty lies somewhere in the new cave. */
+function movePartnerCorpses(mapKey: string, diff: number, grid: CaveGrid): void {
+  const partners = PlayData.getAttr("partners");
+  let moved = false;
+  for (const key of Object.keys(partners)) {
+    const place = partners[key]?.diePlace;
+    if (!place || typeof place !== "object" || String(place.map) !== mapKey || Number(place.diff ?? 0) !== diff) continue;
+    place.pos = getRandomPos(grid);
+    moved = true;
+  }
+  if (moved) PlayData.setAttr("partners", partners);
+}
+
 /**
  * A new record for the first entry of a map at a difficulty: the grid (shared with the normal
  * difficulty at 1 and 2 when that has one), the born point, the altar and the tower-defence
@@ -68,6 +81,7 @@ export function initMapData(mapKey: string, diff: number): { record: NewMapRecor
   if (Number(row?.summonType) > 0) {
     record.summomPos = getRandomPosAway(grid, (p) => distance(p, rolePos) <= ALTAR_GAP);
   }
+  movePartnerCorpses(mapKey, diff, grid);
   if (Number(row?.type) === 4) {
     record.tdData = { monsterBirthPos: getRandomPosAway(grid, (p) => distance(p, rolePos) < TD_BIRTH_GAP) };
   }
