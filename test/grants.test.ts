@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 it("grants goods through prop strings and the resource counters hear of each one", async () => {
   const { hub, host } = game;
   const heard: string[] = [];
-  for (const id of [1, 2, 3]) hub.registerMsg("resRefresh" + id, () => heard.push("res " + id + " = " + PlayData.getResCount(id)));
+  for (const id of [1, 2, 3]) hub.registerMsg(`resRefresh${id}`, () => heard.push("res " + id + " = " + PlayData.getResCount(id)));
   const full: string[] = [];
   hub.registerMsg("bagFull", (bag: unknown) => full.push(String(bag)));
 

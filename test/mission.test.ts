@@ -12,6 +12,7 @@ import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { mission } from "../src/city/mission/mission";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import type { GameMessages, MsgName } from "../src/core/messages";
 
 let game: Booted;
 let sent: [string, ...unknown[]][];
@@ -28,7 +29,7 @@ beforeEach(async () => {
   (Game as unknown as { hideGuide: boolean }).hideGuide = true;
   sent = [];
   const send = Game.sendMsg.bind(Game);
-  vi.spyOn(Game, "sendMsg").mockImplementation((name: string, ...args: unknown[]) => {
+  vi.spyOn(Game, "sendMsg").mockImplementation(<K extends MsgName>(name: K, ...args: GameMessages[K]) => {
     sent.push([name, ...args]);
     send(name, ...args);
   });

@@ -14,6 +14,7 @@ import { registerShopFloorPrefabs } from "../src/city/shopFloorPrefabs";
 import { registerShopPrefabs } from "../src/city/shopPrefabs";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import type { GameMessages, MsgName } from "../src/core/messages";
 
 const TRADE = 12;
 let game: Booted;
@@ -32,7 +33,7 @@ beforeEach(async () => {
   (Game as unknown as { hideGuide: boolean }).hideGuide = true;
   messages = [];
   const send = Game.sendMsg.bind(Game);
-  vi.spyOn(Game, "sendMsg").mockImplementation((name: string, ...args: unknown[]) => {
+  vi.spyOn(Game, "sendMsg").mockImplementation(<K extends MsgName>(name: K, ...args: GameMessages[K]) => {
     messages.push(name);
     send(name, ...args);
   });

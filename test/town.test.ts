@@ -13,6 +13,7 @@ import "../src/model/index";
 import { MainCity } from "../src/city/MainCity";
 import { missingScreens } from "../src/city/town/screens";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import type { GameMessages, MsgName } from "../src/core/messages";
 
 let game: Booted;
 let sent: [string, ...unknown[]][];
@@ -25,7 +26,7 @@ async function enterTown(options: Parameters<typeof bootGame>[0] = {}, before?: 
   PlayData.initDefaultData();
   sent = [];
   const send = Game.sendMsg.bind(Game);
-  Game.sendMsg = (name: string, ...args: unknown[]) => {
+  Game.sendMsg = <K extends MsgName>(name: K, ...args: GameMessages[K]) => {
     sent.push([name, ...args]);
     send(name, ...args);
   };

@@ -15,7 +15,8 @@ import {
 } from "../engine";
 import { AssetMng } from "./AssetMng";
 import { MAX_ZINDEX } from "./config";
-import { MsgBus, type MsgHandler } from "./gameBus";
+import { MsgBus } from "./gameBus";
+import type { GameMessages, MsgListener, MsgName } from "./messages";
 import { PlayData } from "../model/PlayData";
 import { applyPieces, type Merged } from "../model/pieces";
 import { attrMembers, type AttrCache } from "./hub/attrCache";
@@ -200,16 +201,16 @@ export class GameHub extends Component {
     return this.bus;
   }
 
-  registerMsg(name: string, handler: MsgHandler, slot?: number | null): void {
+  registerMsg<K extends MsgName>(name: K, handler: MsgListener<K>, slot?: number | null): void {
     this.bus.registerMsg(name, handler, slot);
   }
 
   /** Without a key removes the last handler; with a slot clears it; with a handler removes it. */
-  unregisterMsg(name: string, slotOrHandler?: number | MsgHandler | null, handler?: MsgHandler): void {
+  unregisterMsg<K extends MsgName>(name: K, slotOrHandler?: number | MsgListener<K> | null, handler?: MsgListener<K>): void {
     this.bus.unregisterMsg(name, slotOrHandler, handler);
   }
 
-  sendMsg(name: string, ...args: unknown[]): void {
+  sendMsg<K extends MsgName>(name: K, ...args: GameMessages[K]): void {
     this.bus.sendMsg(name, ...args);
   }
 

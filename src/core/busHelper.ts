@@ -2,9 +2,10 @@ import type { Component, Node } from "../engine";
 import { nodeDestroyHooks } from "../engine";
 import { Game } from "./Game";
 import type { MsgHandler } from "./gameBus";
+import type { MsgListener, MsgName } from "./messages";
 
 interface Registration {
-  name: string;
+  name: MsgName;
   handler: MsgHandler;
 }
 
@@ -17,7 +18,7 @@ export class MsgListeners {
 
   constructor(readonly owner?: Component) {}
 
-  on(name: string, handler: MsgHandler, slot?: number): this {
+  on<K extends MsgName>(name: K, handler: MsgListener<K>, slot?: number): this {
     // the launch scene runs before it has made the hub
     if (!Game) return this;
     Game.registerMsg(name, handler, slot);
@@ -25,7 +26,7 @@ export class MsgListeners {
     return this;
   }
 
-  off(name: string): void {
+  off(name: MsgName): void {
     // a teardown of the whole game may have destroyed the hub first
     if (!Game) return;
     for (let i = this.regs.length - 1; i >= 0; i--) {

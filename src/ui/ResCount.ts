@@ -6,14 +6,14 @@ import { PlayData } from "../model/PlayData";
 /** A resource counter label; redraws on "resRefresh" followed by its resource id. */
 export class ResCount extends Component {
   resId = 1;
-  private heard: string | null = null;
+  private heard: `resRefresh${number}` | null = null;
 
   onEnable(): void {
     this.redraw();
   }
 
   start(): void {
-    this.heard = "resRefresh" + this.resId;
+    this.heard = `resRefresh${this.resId}`;
     busOf(this).on(this.heard, () => this.redraw());
   }
 

@@ -58,7 +58,7 @@ describe("equipment detail popup", () => {
     PlayData.addEquip(piece, "wareRoom", false);
     expect(HeroMng.heroEquip(1, 0, piece, "roleHero")).toBe(true);
     const heard: unknown[] = [];
-    booted.hub.registerMsg("lockEquip" + piece.seq, (changed: unknown) => heard.push(changed));
+    booted.hub.registerMsg(`lockEquip${Number(piece.seq)}`, (changed: unknown) => heard.push(changed));
     const popup = await sheet(booted);
     // the screens hand over their own copy of the record
     const shown = JSON.parse(JSON.stringify(worn())) as EquipRecord;

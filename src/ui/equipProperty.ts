@@ -130,7 +130,7 @@ export class equipProperty extends Component {
     if (this.heroId !== undefined && this.heroType) HeroMng.heroLockEquip(this.heroId, seq, flag, this.heroType as UnitTable);
     else EquipMng.lockEquip(seq, flag);
     const changed: EquipRecord = { ...ed, lock: flag ? 1 : 0 };
-    Game.sendMsg("lockEquip" + seq, changed);
+    Game.sendMsg(`lockEquip${seq}`, changed);
     this.originIcon?.setLock(changed.lock);
     this.iconIns?.getComponent<itemIcon>("itemIcon")?.setLock(changed.lock);
   }

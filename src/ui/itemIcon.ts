@@ -72,7 +72,7 @@ export class itemIcon extends Component {
 
   /** Bumped by init and reset so late pictures of an earlier showing are dropped. */
   private showing = 0;
-  private lockMsg: string | null = null;
+  private lockMsg: `lockEquip${number}` | null = null;
 
   get toggle(): Toggle | null {
     return this.getComponent(Toggle);
@@ -175,7 +175,7 @@ export class itemIcon extends Component {
     this.show(this.lock, !!record.lock);
     const seq = record.seq;
     if (seq === undefined || seq === null) return;
-    this.lockMsg = "lockEquip" + seq;
+    this.lockMsg = `lockEquip${cellNumber(seq)}`;
     busOf(this).on(this.lockMsg, (changed: unknown) => {
       const c = changed as EquipRecord | undefined;
       if (c && this.ed && cellNumber(c.seq) === cellNumber(this.ed.seq)) this.setLock(c.lock);

@@ -7,6 +7,7 @@ import { PlayData } from "../../model/PlayData";
 import { bootShop, type ShopWorld } from "../benchPanel/shopTestKit";
 import type { ChatBuyNode } from "./ChatBuyNode";
 import { spawnCustomer } from "./spawn";
+import type { GameMessages, MsgName } from "../../core/messages";
 
 let w: ShopWorld;
 let town: Node;
@@ -19,7 +20,7 @@ beforeEach(async () => {
   w.canvas().addChild(town);
   sent = [];
   const send = Game.sendMsg.bind(Game);
-  vi.spyOn(Game, "sendMsg").mockImplementation((name: string, ...args: unknown[]) => {
+  vi.spyOn(Game, "sendMsg").mockImplementation(<K extends MsgName>(name: K, ...args: GameMessages[K]) => {
     sent.push([name, args]);
     send(name, ...args);
   });

@@ -85,7 +85,7 @@ function pendingNotice(): boolean {
     const text = Game.offLineContent;
     Game.showNotice(getTip(TIP_OFFLINE), text);
     delete Game.offLineContent;
-    for (let id = 1; id <= RESOURCE_IDS; id++) Game.sendMsg("resRefresh" + id);
+    for (let id = 1; id <= RESOURCE_IDS; id++) Game.sendMsg(`resRefresh${id}`);
     return true;
   }
   if (Game.iapStr) {

@@ -125,7 +125,7 @@ function earnDecomposeRes(this: GameHub, gold = 0, dust = 0): boolean {
     const parts: string[] = [];
     if (g > 0) {
       PlayData.addRes(Global.gold, g);
-      this.sendMsg("resRefresh" + Global.gold);
+      this.sendMsg(`resRefresh${Global.gold}`);
       parts.push((this.getPropName(Global.res, Global.gold) ?? "") + "*" + g);
     }
     if (d > 0) {

@@ -12,6 +12,7 @@ import { UtilFunc } from "../UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import { shippedTables } from "../../../test/harness/tables";
 import { createManagers, placeOf } from "../../../test/harness/managers";
+import type { GameMessages, MsgName } from "../messages";
 
 export { shippedTables };
 
@@ -44,7 +45,7 @@ export function bootWorld(options: FakeServicesOptions & { scene?: string; seed?
   director.addPersistRootNode(node);
   const messages: [string, ...unknown[]][] = [];
   const send = hub.sendMsg.bind(hub);
-  hub.sendMsg = (name: string, ...args: unknown[]) => {
+  hub.sendMsg = <K extends MsgName>(name: K, ...args: GameMessages[K]) => {
     messages.push([name, ...args]);
     send(name, ...args);
   };

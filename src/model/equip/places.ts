@@ -51,7 +51,7 @@ export function setEquip(seq: unknown, record: EquipRecord | null): void {
   PlayData.setAttr(place, section);
 }
 
-export function lockEquip(seq: unknown, flag: unknown): void {
+export function lockEquip(seq: number | string, flag: unknown): void {
   const place = changeablePlace(seq);
   if (!place) return;
   const section = PlayData.getAttr(place);

@@ -13,7 +13,7 @@ import type { UnitRecord, UnitTable } from "./types";
 const MAX_LEVEL = 120;
 const PASSIVE_QUALITY_WEIGHTS = [30, 30, 20, 15, 5];
 
-const LEVEL_MSG: Record<UnitTable, string> = {
+const LEVEL_MSG: Record<UnitTable, "heroLevelUp" | "roleLevelUp" | "partnerLevelUp"> = {
   heroes: "heroLevelUp",
   fightHeroes: "heroLevelUp",
   roleHero: "roleLevelUp",

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Game } from "../../core/Game";
+import type { MsgName } from "../../core/messages";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
@@ -11,7 +12,7 @@ function setRoleLevel(level: number): void {
   HeroMng.saveHeroData(1, role, "roleHero");
 }
 
-function messages(name: string): unknown[][] {
+function messages(name: MsgName): unknown[][] {
   const seen: unknown[][] = [];
   Game.registerMsg(name, (...args: unknown[]) => seen.push(args));
   return seen;

@@ -1,5 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
+import type { GameMessages, MsgName } from "../../core/messages";
 import { PlayData } from "../PlayData";
 import type { UnitRecord, UnitTable } from "./types";
 
@@ -55,7 +56,7 @@ export function tipText(id: number, ...args: unknown[]): string {
   return Game.getTip(id, ...args);
 }
 
-export function send(name: string, ...args: unknown[]): void {
+export function send<K extends MsgName>(name: K, ...args: GameMessages[K]): void {
   Game.sendMsg(name, ...args);
 }
 

@@ -23,7 +23,7 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
-function hpMsg(table: UnitTable): string {
+function hpMsg(table: UnitTable): "roleHpChanged" | "partnerHpChanged" {
   return table === "roleHero" ? "roleHpChanged" : "partnerHpChanged";
 }
 

@@ -9,6 +9,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { Game, GameHub } from "../../core/Game";
 import { PlayData } from "../PlayData";
 import { createManagers } from "../../../test/harness/managers";
+import type { GameMessages, MsgName } from "../../core/messages";
 
 const EXCEL = join(import.meta.dirname, "../../../data/EXCEL");
 let shipped: Record<string, unknown> | undefined;
@@ -54,7 +55,7 @@ export function makeInvWorld(options: FakeServicesOptions & { seed?: number; tab
     msgNames: () => world.msgs.map((m) => m[0]),
   };
   const send = Game.sendMsg.bind(Game);
-  Game.sendMsg = (name: string, ...args: unknown[]) => {
+  Game.sendMsg = <K extends MsgName>(name: K, ...args: GameMessages[K]) => {
     world.msgs.push([name, ...args]);
     send(name, ...args);
   };

@@ -65,7 +65,7 @@ function addRes(this: PlayDataMng, ids: number | string | readonly (number | str
     if (isSub || c < 0) this.addGlobal(Global.useGem, Math.abs(c));
     else this.addGlobal(Global.getGem, c);
   }
-  for (const [id] of list) Game.sendMsg("resRefresh" + id);
+  for (const [id] of list) Game.sendMsg(`resRefresh${id}`);
   Game.needRefreshSpot = true;
 }
 

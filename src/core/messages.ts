@@ -1,0 +1,81 @@
+// Every message of the hub's bus, declared once with the arguments its senders pass. A name
+// missing here, or a wrong argument, is a type error at the sender and at the listener.
+import type { Toggle } from "../engine";
+import type { EquipLike } from "../model/equip/shared";
+
+/** Where a resource flight starts, in the Canvas's coordinates. */
+export interface FlightStart {
+  x: number;
+  y: number;
+}
+
+/** A unit's level change: unit id (none for a role level from a grant), whether it rose, the bar's fill, the new level. */
+type LevelChange = [id?: number, up?: boolean, expRatio?: number, level?: number];
+
+export interface GameMessages {
+  // the town and its screens
+  backMainCity: [];
+  hideMainCity: [];
+  shopEnterOff: [];
+  shopEnterRecover: [];
+  touchSetting: [];
+  touchMission: [taskId: number];
+  missionChange: [];
+  refreshSpot: [dotId?: number];
+  customerShow: [];
+  casherSpeak: [text: string];
+  resReceive: [];
+  closeHint: [];
+  addQueueHint: [];
+  // the tutorial: a pointer at a guide target, the next guide
+  highLight: [guideType: string, guideValue?: unknown, text?: string, hintOnly?: boolean, keepValue?: boolean];
+  nextGuide: [guideId: number];
+  // benches, craftsmen and their jobs
+  makeEquipEvent: [benchId?: number, equipId?: number];
+  MakeSucceed: [toShelf: boolean];
+  TradeSucceed: [];
+  benchAutoMakeChange: [benchId: number, on: boolean];
+  benchLevelUp: [benchId: number, level: number];
+  skinChanged: [benchId: number];
+  employeeBuy: [employeeId: number];
+  employeeLevelUp: [employeeId: number, level: number];
+  hideBenchName: [hidden: unknown];
+  hideEmployeeName: [hidden: unknown];
+  // resources, items and equipment
+  resRefresh: [resId?: number];
+  [name: `resRefresh${number}`]: [];
+  resourceAdd: [ids: number[], start: FlightStart, counts?: number[]];
+  gemLack: [];
+  itemCountChanged: [ids: number | string | readonly (number | string)[]];
+  useItemCall: [itemId: number | undefined];
+  dropProp: [];
+  bagFull: [bag: string];
+  ptsRefresh: [];
+  shoppingEvent: [packId: number];
+  sortAttrChanged: [attrId: number];
+  equipLockStateChange: [seq: number | string, locked: unknown];
+  /** The piece of that seq as it is now locked or unlocked. */
+  [name: `lockEquip${number}`]: [changed: EquipLike];
+  xiangqianIconTog: [hole: number | undefined, checked: boolean, toggle: Toggle | null];
+  // units
+  rolePropertyChanged: [];
+  fightPowerRefresh: [];
+  careerChanged: [];
+  refreshHero: [];
+  roleLevelUp: LevelChange;
+  heroLevelUp: LevelChange;
+  partnerLevelUp: LevelChange;
+  heroOwned: [heroId: number];
+  partnerOwned: [partnerId: number];
+  roleHpChanged: [];
+  partnerHpChanged: [];
+  heroManaChanged: [];
+  // the map
+  finishMap: [];
+  miniMapHide: [hidden: boolean];
+}
+
+export type MsgName = keyof GameMessages;
+
+/** A listener of one message. */
+export type MsgListener<K extends MsgName> = (...args: GameMessages[K]) => void;
