@@ -44,5 +44,9 @@ describe("a new map record", () => {
     expect(hard.grid.toColumns()).toEqual(normal.grid.toColumns());
     expect(storedGrid("1|1", hard.record, 2)!.toColumns()).toEqual(normal.grid.toColumns());
     expect(initMapData("1|2", 1).record.map).toBeDefined();
+    // a stored cave with nothing walkable left is not used
+    PlayData.saveMapData("1|2", { map: [[1, 1], "x"] });
+    expect(storedGrid("1|2", PlayData.getMapData("1|2")!, 0)).toBeNull();
+    expect(initMapData("1|2", 1).record.map).toBeDefined();
   });
 });

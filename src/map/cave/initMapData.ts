@@ -34,7 +34,11 @@ export function mapSizeOf(mapKey: string): number {
   return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_SIZE) : 1;
 }
 
-/** The cave of a stored record, or of the normal difficulty's record when this one shares it. */
+/**
+ * The cave of a stored record, or of the normal difficulty's record when this one shares it;
+ * null when there is none or it has no walkable region left (a damaged save), so the map is
+ * generated again.
+ */
 export function storedGrid(mapKey: string, record: { map?: unknown }, diff: number): CaveGrid | null {
   const size = mapSizeOf(mapKey);
   let columns = record.map;
@@ -42,7 +46,7 @@ export function storedGrid(mapKey: string, record: { map?: unknown }, diff: numb
   if (!Array.isArray(columns)) return null;
   const grid = CaveGrid.fromColumns(size, columns);
   computeRegion(grid);
-  return grid;
+  return grid.region.length > 0 ? grid : null;
 }
 
 /** A partner lying dead on this map and difficulty lies somewhere in the new cave. */
@@ -71,7 +75,7 @@ export function initMapData(mapKey: string, diff: number): { record: NewMapRecor
     const normal = PlayData.getMapData(mapKey, 0);
     if (normal && Array.isArray(normal.map)) {
       grid = storedGrid(mapKey, normal, 0);
-      shared = grid !== null && grid.region.length > 0;
+      shared = grid !== null;
     }
   }
   if (!grid || !shared) grid = generateCave(mapSizeOf(mapKey));
