@@ -23,8 +23,6 @@ const KNOWN = {
     "src/model/playdata/invTestWorld.ts",
     "src/model/heroes/testWorld.ts",
   ]),
-  // the save writer's frame-end flush, becoming a hook
-  modelScene: known(["src/model/save/SaveWriter.ts"]),
 };
 
 /** @type {import("dependency-cruiser").IConfiguration} */
@@ -76,7 +74,7 @@ module.exports = {
         "Where the player is, and when a frame ends, reach the model as inputs and hooks; " +
         "names taken from the engine's index are checked by the linter (biome.json).",
       severity: "error",
-      from: { path: "^src/model/", pathNot: KNOWN.modelScene },
+      from: { path: "^src/model/" },
       to: { path: "^src/engine/(Director|Scene)\\.ts$" },
     },
     {

@@ -1,3 +1,4 @@
+import { director } from "../engine";
 import { services } from "../services/registry";
 import { setGameLanguage } from "./config";
 import { createExcelMng } from "./ExcelMng";
@@ -52,8 +53,13 @@ const WIRING: readonly (() => void)[] = [
       showLoading: () => Game?.showLoading(),
       hideLoading: () => Game?.hideLoading(),
     }),
-  // the store's "new piece" popup
-  () => PlayData.setHooks({ showNewPiece: (piece) => showNewPiece(cellNumber(piece.id, 0), cellNumber(piece.quality, 1)) }),
+  // the store's "new piece" popup, and its writes at the end of each frame
+  () =>
+    PlayData.setHooks({
+      showNewPiece: (piece) => showNewPiece(cellNumber(piece.id, 0), cellNumber(piece.quality, 1)),
+      // once() ignores a listener already waiting, and survives a director reset by being re-added
+      atFrameEnd: (run) => director.once("after-update", run),
+    }),
   () => Platform.setHooks({ addTip: (id) => Game?.addTip(id), shareCallback: () => Game?.shareCallback() }),
 ];
 

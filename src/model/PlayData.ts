@@ -3,7 +3,7 @@ import { Global } from "../core/Global";
 import { services } from "../services/registry";
 import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
-import { SaveWriter } from "./save/SaveWriter";
+import { SaveWriter, type FrameEnd } from "./save/SaveWriter";
 import { MAX_EQUIP_SEQ, lowestFreeSeq } from "./save/seqs";
 import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, ROLE_SECTIONS, isPublicSection, isRoleSection, isSaveObject, own, parseSection,
@@ -45,6 +45,8 @@ export type PlayerPlace = "town" | "map" | "other";
 export interface PlayDataHooks {
   /** Shows the "new piece" popup of a fine piece just stored. */
   showNewPiece?: (piece: EquipLike) => void;
+  /** When the frame ends: changed sections are stored then. */
+  atFrameEnd?: FrameEnd;
 }
 
 /** The members one file under playdata/ gives the store. */
@@ -96,6 +98,7 @@ export class PlayDataMng {
 
   setHooks(hooks: PlayDataHooks): void {
     this.hooks = { ...this.hooks, ...hooks };
+    if (hooks.atFrameEnd) this.writer.setFrameEnd(hooks.atFrameEnd);
   }
 
   // ---- platform ----

@@ -48,7 +48,7 @@ beforeEach(() => {
   storage = new FakeStorage();
   now = 1_000_000;
   onFull = vi.fn<() => void>();
-  writer = new SaveWriter(new LocalStorageStore(storage), { nowMs: () => now, onFull });
+  writer = new SaveWriter(new LocalStorageStore(storage), { nowMs: () => now, onFull, atFrameEnd: (run) => director.once("after-update", run) });
 });
 
 describe("a write that storage refuses", () => {

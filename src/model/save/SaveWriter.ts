@@ -1,5 +1,4 @@
 import { app } from "../../engine/app";
-import { director } from "../../engine/Director";
 import type { KeyValueStore } from "../../services/types";
 
 /** A text at least this long is a large section: written at most once per `LARGE_INTERVAL_MS`. */
@@ -9,11 +8,16 @@ export const LARGE_INTERVAL_MS = 1000;
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_LONGEST_MS = 30_000;
 
+/** Runs a function once when the current frame ends; asked again in the same frame, still once. */
+export type FrameEnd = (run: () => void) => void;
+
 export interface SaveWriterOptions {
   /** The clock of the throttle and the retries (ms). */
   nowMs: () => number;
   /** Told once when storage refuses a write, again only after every write went through. */
   onFull?: () => void;
+  /** When the frame ends (or later through `setFrameEnd`); until then queued texts wait for a flush. */
+  atFrameEnd?: FrameEnd;
 }
 
 /**
@@ -34,11 +38,23 @@ export class SaveWriter {
   private readonly refused = new Map<string, { at: number; wait: number }>();
   private batchDepth = 0;
   private full = false;
+  private atFrameEnd: FrameEnd | undefined;
+  private warnedNoFrameEnd = false;
+  /** One function for every frame-end request, so a frame runs it once. */
+  private readonly flushAtFrameEnd = (): void => this.flushDue();
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly options: SaveWriterOptions,
-  ) {}
+  ) {
+    this.atFrameEnd = options.atFrameEnd;
+  }
+
+  /** Sets when the frame ends: the start-up wiring does, as the save store comes before the frames. */
+  setFrameEnd(atFrameEnd: FrameEnd): void {
+    this.atFrameEnd = atFrameEnd;
+    if (this.pending.size > 0) this.schedule();
+  }
 
   /** The text of a key as it will be once pending writes are on storage. */
   read(key: string): string | null {
@@ -177,8 +193,11 @@ export class SaveWriter {
   }
 
   private schedule(): void {
-    // once() ignores a listener already waiting, and survives a director reset by being re-added here
-    director.once("after-update", this.flushDue, this);
+    if (this.atFrameEnd) this.atFrameEnd(this.flushAtFrameEnd);
+    else if (!this.warnedNoFrameEnd) {
+      this.warnedNoFrameEnd = true;
+      console.warn("save writes wait for a flush: no frame end is set");
+    }
     // the page may be closed before the frame ends
     app.once("hide", this.flush, this);
     app.once("end", this.flush, this);
