@@ -104,6 +104,8 @@ describe("the bench list and the bench actors", () => {
 
     game.host.tap(tog2);
     await game.host.advance(0.1);
+    // nothing changes while the purchase waits for an answer
+    expect([tog1, tog2].map((t) => t.getComponent(Toggle)!.isChecked)).toEqual([true, false]);
     await answer();
     expect(PlayData.getBenchSkin(3)).toBeUndefined();
     expect(tog1.getComponent(Toggle)!.isChecked).toBe(true);
@@ -113,8 +115,10 @@ describe("the bench list and the bench actors", () => {
     Game.registerMsg("skinChanged", (id: unknown) => void skins.push(id));
     game.host.tap(tog2);
     await game.host.advance(0.1);
+    expect(tog2.getComponent(Toggle)!.isChecked).toBe(false);
     await answer();
     expect([gems(), PlayData.getBenchSkin(3), skins]).toEqual([0, 2, [3]]);
+    expect([tog1, tog2].map((t) => t.getComponent(Toggle)!.isChecked)).toEqual([false, true]);
 
     // switching back and forth is free and keeps the bonus
     game.host.tap(tog1);

@@ -15,10 +15,10 @@ describe("a first start, played headless", () => {
     await tapTitle(flow);
     const chooser = host.find("Canvas/ChooseRole")!;
     expect(chooser.activeInHierarchy).toBe(true);
-    expect(host.text("Canvas/ChooseRole/nameLabel")).toBe("Adventurer");
-    expect(host.text("Canvas/ChooseRole/btnStart/label")).toBe("New Venture");
+    expect(host.text("Canvas/ChooseRole/content/nameLabel")).toBe("Adventurer");
+    expect(host.text("Canvas/ChooseRole/content/btnStart/label")).toBe("New Venture");
 
-    host.tap("Canvas/ChooseRole/btnStart");
+    host.tap("Canvas/ChooseRole/content/btnStart");
     await reach(flow, "MainCity");
     expect(flow.canvas().getComponent("MainCity")).toBeTruthy();
     expect(PlayData.roleId).toBe(1);
@@ -37,7 +37,7 @@ describe("the town's own screens in the started game", () => {
     const { host } = flow;
     await reach(flow, "StartScene");
     await tapTitle(flow);
-    host.tap("Canvas/ChooseRole/btnStart");
+    host.tap("Canvas/ChooseRole/content/btnStart");
     await reach(flow, "MainCity");
     host.tap(host.findByName(button)!);
     await host.advance(0.5);

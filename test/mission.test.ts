@@ -45,7 +45,7 @@ async function enterTown(): Promise<void> {
 const host = () => game.host;
 
 function tracker(): mission {
-  const n = game.canvas().getChildByName("mission");
+  const n = game.canvas().find("topNode/mission");
   if (!n) throw new Error("no tracker in the town");
   return n.getComponent(mission)!;
 }

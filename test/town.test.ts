@@ -307,7 +307,7 @@ describe("buttons", () => {
   it("a registered screen opens as a layer, hides the town and shows it again on closing", async () => {
     fakeScreen("part/adShop");
     await enterTown();
-    game.host.tap(town().node.getChildByName("btnAdShop")!);
+    game.host.tap(town().node.find("topNode/btnAdShop")!);
     await game.host.advance(0.1);
     expect(Game.layers.top?.name).toBe("adShop");
     expect(town().bottomNode!.opacity).toBe(0);
@@ -318,7 +318,7 @@ describe("buttons", () => {
   it("a double tap while the screen loads opens one layer", async () => {
     fakeScreen("part/adShop");
     await enterTown();
-    const btn = town().node.getChildByName("btnAdShop")!;
+    const btn = town().node.find("topNode/btnAdShop")!;
     game.host.tap(btn);
     game.host.tap(btn);
     await game.host.advance(0.1);

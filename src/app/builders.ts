@@ -1,6 +1,7 @@
 import { Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../engine";
 import { button, label, node, sprite } from "../kit/build";
 import { MainCity } from "../city/MainCity";
+import { resize } from "../ui/resize";
 import { GameLanguage } from "../core/config";
 import { getTip } from "../core/tipsText";
 import { PlayData, type PlayerPlace } from "../model/PlayData";
@@ -23,6 +24,16 @@ function canvasOf(scene: Scene): Node {
   return canvas;
 }
 
+/** Blocks that keep to the top and bottom edges of the window, fitted as every screen is. */
+function edges(canvas: Node, bg: Node): { top: Node; bottom: Node } {
+  const top = node("top", { w: 750, h: 0 }, canvas);
+  const bottom = node("bottom", { w: 750, h: 0 }, canvas);
+  const fit = canvas.addComponent(resize);
+  Object.assign(fit, { bg, top, bottom });
+  fit.resize();
+  return { top, bottom };
+}
+
 function text(name: string, value: string, box: { x?: number; y?: number; w?: number; size?: number }, parent: Node, color = LIGHT): Label {
   const l = label(name, value, { x: box.x, y: box.y, w: box.w ?? 0, h: 0, size: box.size }, parent);
   if (box.w) {
@@ -35,7 +46,7 @@ function text(name: string, value: string, box: { x?: number; y?: number; w?: nu
 
 function buildLoading(scene: Scene): void {
   const canvas = canvasOf(scene);
-  sprite("bg", "loading/bg", { w: 750, h: 1334 }, canvas);
+  const { top, bottom } = edges(canvas, sprite("bg", "loading/bg", { w: 750, h: 1334 }, canvas));
   const c = canvas.addComponent(LoadingScene);
   const bar = sprite("progressbar", "loading/progress_bg", { w: 560, h: 28, y: -420 }, canvas);
   const fill = sprite("bar", "loading/progress_bar", { w: 560, h: 28, ax: 0, x: -280 }, bar);
@@ -44,8 +55,8 @@ function buildLoading(scene: Scene): void {
   progress.totalLength = 560;
   c.progressBar = progress;
   c.label = text("label", "", { y: -370, size: 26 }, bar.parent!);
-  c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, canvas);
-  c.tipNode = text("tipNode", LOADING_HINT, { y: -500, w: 600, size: 20 }, canvas).node;
+  c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, top);
+  c.tipNode = text("tipNode", LOADING_HINT, { y: -500, w: 600, size: 20 }, bottom).node;
 }
 
 function buildTitle(scene: Scene): void {
@@ -53,6 +64,7 @@ function buildTitle(scene: Scene): void {
   const c = canvas.addComponent(StartScene);
   const bg = sprite("bg", "startScene/bg", { w: 750, h: 1334 }, canvas);
   bg.addComponent(Button).onClick(() => c.onBtnTouch());
+  const { top, bottom } = edges(canvas, bg);
   const logos = node("logoNode", { w: 520, h: 260, y: 330 }, canvas);
   sprite("logo_zh", "startScene/zh/logo", { w: 520, h: 260 }, logos);
   sprite("logo_es", "startScene/es/logo", { w: 520, h: 260 }, logos);
@@ -61,26 +73,26 @@ function buildTitle(scene: Scene): void {
   // the prompt of the Chinese edition; other languages read the table's tap prompt
   const prompt = GameLanguage === "zh" ? "点击任意地方开始游戏" : getTip(TIP_TAP_ON);
   c.startNode = text("startNode", prompt, { y: -300, size: 34 }, canvas, GOLD).node;
-  c.verLabel = text("verLabel", "v 1.0.0", { x: 300, y: -620, size: 22 }, canvas);
-  c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, canvas);
+  c.verLabel = text("verLabel", "v 1.0.0", { x: 300, y: -620, size: 22 }, bottom);
+  c.idLabel = text("idLabel", "id: 0", { x: -300, y: 620, size: 22 }, top);
 
-  const video = button("btnVideo", "startScene/btn_video", { w: 90, h: 90, x: 300, y: 600 }, canvas, () => c.onShowVideo());
-  const upload = button("btnUpload", "startScene/btn_upload", { w: 150, h: 64, x: -260, y: -520 }, canvas, () => c.onUpload());
+  const video = button("btnVideo", "startScene/btn_video", { w: 90, h: 90, x: 300, y: 600 }, top, () => c.onShowVideo());
+  const upload = button("btnUpload", "startScene/btn_upload", { w: 150, h: 64, x: -260, y: -520 }, bottom, () => c.onUpload());
   text("label", getTip(TIP_UPLOAD), { size: 26 }, upload);
-  const download = button("btnDownload", "startScene/btn_download", { w: 150, h: 64, x: 260, y: -520 }, canvas, () => c.onDownLoad());
+  const download = button("btnDownload", "startScene/btn_download", { w: 150, h: 64, x: 260, y: -520 }, bottom, () => c.onDownLoad());
   text("label", getTip(TIP_DOWNLOAD), { size: 26 }, download);
   c.btns = [video, upload, download];
 
   // Notices and the privacy row of the Chinese edition.
-  const banhao = node("banhaoNode", { w: 700, h: 160, y: -560 }, canvas);
+  const banhao = node("banhaoNode", { w: 700, h: 160, y: -560 }, bottom);
   text("notice", "健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。", { y: -20, w: 640, size: 18 }, banhao);
   const privacy = sprite("togPrivacy", "startScene/checkbox", { w: 40, h: 40, x: -80, y: 60 }, banhao);
   c.togPrivacy = privacy.addComponent(Toggle);
   const privacyLabel = text("privacyLabel", "隐私协议", { x: 10, y: 60, size: 24 }, banhao);
   privacyLabel.node.addComponent(Button).onClick(() => c.onPrivacy());
   c.banhaoNode = banhao;
-  c.bhNode2 = text("bhNode2", "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。", { y: -620, w: 640, size: 18 }, canvas).node;
-  c.testNode = buildTestButtons(canvas, c);
+  c.bhNode2 = text("bhNode2", "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。", { y: -620, w: 640, size: 18 }, bottom).node;
+  c.testNode = buildTestButtons(top, c);
 
   const chooser = prefabBuilder("ChooseRole")?.() ?? node("ChooseRole");
   chooser.active = false;

@@ -87,6 +87,7 @@ export class MainCity extends Component implements TownHandlers {
     this.addTopBar();
     buildBenchActors(this);
     this.fitScroll(height);
+    Game?.addResize(this);
     this.showBuildings();
     if (this.chargeNode) this.chargeNode.active = cellNumber(PlayData.getGlobal(Global.roleChargeReward, 0)) !== 1;
     this.loadSpot();
@@ -134,6 +135,7 @@ export class MainCity extends Component implements TownHandlers {
   }
 
   onDestroy(): void {
+    Game?.removeResize(this);
     busOf(this).clear();
     this.node.offOwner(this);
     AudioMng.stopMusic();
@@ -323,6 +325,17 @@ export class MainCity extends Component implements TownHandlers {
       if (!this.isValid) return;
       this.node.addChild(instantiate(prefab), TOP_BAR_Z);
     });
+  }
+
+  /** A new window shape: the town picture's view takes the new height where it was scrolled to. */
+  resize(): void {
+    const scroll = this.scrollView;
+    if (!scroll?.node?.isValid) return;
+    const height = Math.min(view.getVisibleSize().height || 1334, TOWN_HEIGHT);
+    scroll.node.height = height;
+    const inner = scroll.node.getChildByName("view");
+    if (inner) inner.height = height;
+    scroll.scrollToOffset(scroll.getScrollOffset());
   }
 
   private fitScroll(height: number): void {

@@ -491,11 +491,17 @@ export class Node extends EventTarget {
     return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
   }
 
-  /** Whether a world point falls inside the node's content rectangle. */
+  /**
+   * The rectangle, in the node's own space, that takes touches when it is not the content
+   * rectangle (a check box takes them on its caption too); null for the content rectangle.
+   */
+  touchArea: (() => Rect | null) | null = null;
+
+  /** Whether a world point falls inside the node's touch area (its content rectangle). */
   hitTest(world: Vec2): boolean {
-    if (this._width <= 0 || this._height <= 0) return false;
+    const r = this.touchArea?.() ?? this.localBounds();
+    if (r.width <= 0 || r.height <= 0) return false;
     const p = this.toLocal(world);
-    const r = this.localBounds();
     return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
   }
 

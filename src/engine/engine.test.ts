@@ -10,7 +10,9 @@ import {
   NodePool,
   registerComponent,
   registerPrefab,
+  ScrollView,
   setLogger,
+  Toggle,
   wrapText,
   type AtlasAsset,
   type PrefabAsset,
@@ -334,5 +336,64 @@ describe("text wrapping", () => {
     // 28 px per Chinese character: four fit in 112 px
     const lines = wrapText("一二三四。五六", 28, 112);
     expect(lines).toEqual(["一二三四。", "五六"]);
+  });
+});
+
+describe("check boxes and lists", () => {
+  function checkBox(): { box: Node; caption: Node; toggle: Toggle } {
+    const box = new Node("box");
+    box.setContentSize(40, 40);
+    box.setPosition(100, 100);
+    const caption = new Node("caption");
+    caption.setContentSize(200, 40);
+    caption.setPosition(130, 0);
+    box.addChild(caption);
+    const toggle = box.addComponent(Toggle);
+    scene.addChild(box);
+    return { box, caption, toggle };
+  }
+
+  it("a check box reacts on its whole box and its caption, and nowhere else", () => {
+    const { toggle } = checkBox();
+    const seen: boolean[] = [];
+    toggle.node.on("toggle", () => seen.push(toggle.isChecked));
+    for (const [x, y] of [[81, 100], [119, 119], [220, 100], [329, 81]]) host.tapAt(x, y);
+    host.tapAt(340, 100);
+    host.tapAt(100, 130);
+    expect(seen).toEqual([true, false, true, false]);
+  });
+
+  function list(): { view: Node; content: ScrollView } {
+    const view = new Node("view");
+    view.setContentSize(200, 300);
+    view.setPosition(300, 400);
+    const content = new Node("content");
+    content.setAnchorPoint(0, 1);
+    content.setContentSize(200, 1000);
+    view.addChild(content);
+    const sv = view.addComponent(ScrollView);
+    sv.content = content;
+    scene.addChild(view);
+    host.step();
+    return { view, content: sv };
+  }
+
+  it("the wheel scrolls the list under the pointer within its ends, not one covered by a dialog", () => {
+    const { view, content: sv } = list();
+    expect(host.wheel(view, 300)).toBe(true);
+    expect(sv.getScrollOffset().y).toBe(300);
+    host.wheel(view, 5000);
+    expect(sv.getScrollOffset().y).toBe(700);
+    expect(host.wheel(view, 10)).toBe(false);
+    host.wheel(view, -100);
+    expect(sv.getScrollOffset().y).toBe(600);
+    // a modal shade above it takes the pointer
+    const shade = new Node("shade");
+    shade.setContentSize(750, 1334);
+    shade.setPosition(375, 667);
+    shade.on("touchstart", () => {});
+    scene.addChild(shade);
+    expect(host.wheel(view, -100)).toBe(false);
+    expect(sv.getScrollOffset().y).toBe(600);
   });
 });

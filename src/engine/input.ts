@@ -1,5 +1,6 @@
 import { director } from "./Director";
 import { Mask } from "./widgets/Mask";
+import { ScrollView } from "./widgets/ScrollView";
 import type { Node } from "./Node";
 import { NodeEvent } from "./NodeEvent";
 import type { Vec2 } from "./math";
@@ -53,6 +54,11 @@ export class TouchEvent extends NodeEvent {
   }
 }
 
+function isSelfOrAncestor(a: Node, of: Node): boolean {
+  for (let n: Node | null = of; n; n = n.parent) if (n === a) return true;
+  return false;
+}
+
 function listensToTouch(n: Node): boolean {
   return TOUCH_TYPES.some((t) => n.hasListener(t));
 }
@@ -69,6 +75,23 @@ export function hitTarget(root: Node, p: Vec2): Node | null {
   };
   visit(root);
   return found;
+}
+
+/** Enabled scroll views under the point, innermost (topmost in drawing order) first. */
+function scrollViewsAt(root: Node, p: Vec2): ScrollView[] {
+  const found: ScrollView[] = [];
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    const inside = n.hitTest(p);
+    const view = n.getComponent(ScrollView);
+    if (view?.enabledInHierarchy && inside) found.push(view);
+    const mask = n.getComponent(Mask);
+    if (mask?.enabledInHierarchy && !inside) return;
+    for (const c of n.drawOrder) visit(c);
+  };
+  visit(root);
+  // a later view in drawing order lies above the earlier ones
+  return found.reverse();
 }
 
 /** Routes touches of the platform (or the test host) to scene nodes. */
@@ -109,6 +132,22 @@ class InputRouter {
     if (!a) return;
     this.active.delete(id);
     if (a.target.isValid && a.target.activeInHierarchy) a.target.dispatchEvent(new TouchEvent(TOUCH_CANCEL, a.touch));
+  }
+
+  /**
+   * A mouse wheel turn at a point, in design units: the innermost scroll view under the point
+   * that can still move takes it, as a drag there would. Answers whether one moved.
+   */
+  wheel(p: Vec2, dx: number, dy: number): boolean {
+    const scene = director.getScene();
+    if (!scene) return false;
+    // a wheel over a list covered by a dialog scrolls nothing, as a drag there would not
+    const top = hitTarget(scene, p);
+    for (const view of scrollViewsAt(scene, p)) {
+      if (top && !isSelfOrAncestor(view.node, top)) continue;
+      if (view.scrollByWheel(dx, dy)) return true;
+    }
+    return false;
   }
 
   cancelAll(): void {

@@ -3,7 +3,8 @@ import type { Rect, Size } from "./math";
 
 /**
  * The screen: the window (frame) size in pixels and the design resolution fitted to its
- * height, so the visible height is always the design height and the width follows the window.
+ * width, so the visible width is always the design width and the height follows the window.
+ * Screens fit themselves to that height (the `resize` component).
  */
 export class View extends EventTarget {
   readonly design: Size = { width: 750, height: 1334 };
@@ -33,12 +34,12 @@ export class View extends EventTarget {
 
   /** Design units per frame pixel is 1 / scale. */
   get scale(): number {
-    return this.frame.height / this.design.height;
+    return this.frame.width / this.design.width;
   }
 
   /** The part of the world that is on screen, in design units. */
   getVisibleSize(): Size {
-    return { width: this.frame.width / this.scale, height: this.design.height };
+    return { width: this.design.width, height: this.frame.height / this.scale };
   }
 
   /** Safe area in world (design) units, origin bottom-left. */

@@ -40,7 +40,7 @@ describe("privacy consent", () => {
     await flow.host.advance(0.1);
     expect(flow.fakes.store.getItem("privacyOk")).toBe("0");
     expect(privacyOpen(flow)).toBe(false);
-    const titleToggle = () => flow.host.find("Canvas/banhaoNode/togPrivacy")!.getComponent(Toggle)!;
+    const titleToggle = () => flow.host.find("Canvas/bottom/banhaoNode/togPrivacy")!.getComponent(Toggle)!;
     expect(titleToggle().isChecked).toBe(false);
 
     // without consent the tap asks for it; the box's confirm opens the screen again
@@ -95,7 +95,7 @@ describe("cloud-save restore form", () => {
   }
 
   async function restore(flow: Flow, account: string, password: string): Promise<void> {
-    flow.host.tap("Canvas/btnDownload");
+    flow.host.tap("Canvas/bottom/btnDownload");
     await flow.host.advance(0.1);
     expect(flow.host.find("Canvas/downloadGame/panel/downLabel")).not.toBeNull();
     flow.host.type("Canvas/downloadGame/panel/account", account);
@@ -173,7 +173,7 @@ describe("restore form input", () => {
     expect(downloadAllowance()).toBe(1);
     const addTip = vi.spyOn(Game, "addTip");
     const sent = flow.fakes.http.requests.length;
-    flow.host.tap("Canvas/btnDownload");
+    flow.host.tap("Canvas/bottom/btnDownload");
     await flow.host.advance(0.1);
     flow.host.type("Canvas/downloadGame/panel/account", "abc-defgh");
     flow.host.type("Canvas/downloadGame/panel/password", PASSWORD);

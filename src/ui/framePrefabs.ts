@@ -1,4 +1,4 @@
-import { Button, Label, Node, Sprite, registerPrefab } from "../engine";
+import { BlockInput, Button, Label, Node, Sprite, registerPrefab } from "../engine";
 import { CoinNode, ResCount } from "./ResCount";
 import { ResNode } from "./ResNode";
 import { ResNodeCtl } from "./ResNodeCtl";
@@ -6,12 +6,15 @@ import { tanchuang } from "./tanchuang";
 import { topCommon } from "./topCommon";
 import { ziyuan } from "./ziyuan";
 import { resize } from "./resize";
+import { fitWindow } from "./windowFit";
 import { label, modalRoot, node, sprite } from "../kit/build";
 import { INK, outlined } from "../kit/kitBuild";
 
 function tanchuangPrefab(): Node {
   const root = modalRoot("tanchuang");
-  sprite("shade", "ui/shade_bg", { w: 750, h: 1334 }, root).opacity = 150;
+  const shade = sprite("shade", "ui/shade_bg", { w: 750, h: 1334 }, root);
+  shade.opacity = 150;
+  shade.addComponent(BlockInput);
   // the frame's title and close button stay clear of the top bar drawn over the layers
   const frame = sprite("frame", "ui/window_panel", { w: 720, h: 1170, y: -75 }, root);
   const bar = sprite("titleBar", "ui/title_bar", { w: 420, h: 76, y: 565 }, frame);
@@ -22,6 +25,8 @@ function tanchuangPrefab(): Node {
   const comp = root.addComponent(tanchuang);
   close.addComponent(Button).onClick(() => comp.onTouch());
   Object.assign(comp, { title, icon: icon.getComponent(Sprite), chuangkou, btnClose: close });
+  // the shade covers every window height; the frame fits under the top bar
+  fitWindow(root, shade, frame, { bottom: -585, top: 603 });
   return root;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Node, instantiate, loader, type PrefabAsset } from "../engine";
+import { Node, instantiate, loader, view, type PrefabAsset } from "../engine";
 import { bootGame } from "../../test/harness/boot";
 import { GameTime } from "../core/GameTime";
 import { TipsBox } from "./TipsBox";
@@ -67,6 +67,27 @@ describe("fitting", () => {
     expect(content.scale).toBeCloseTo(scale, 4);
     expect(bg.height).toBe(bgH);
     expect([top.y, bottom.y]).toEqual([topY, bottomY]);
+  });
+
+  it.each([
+    [540, 720],
+    [414, 896],
+    [390, 844],
+    [1280, 720],
+  ])("a %dx%d window keeps the design width; the canvas, the view and fitting agree", async (w, h) => {
+    const { host, top, bottom, canvas } = await fitted();
+    host.resize(w, h);
+    const visible = (h * 750) / w;
+    expect(view.getVisibleSize().width).toBe(750);
+    expect(view.getVisibleSize().height).toBeCloseTo(visible, 6);
+    expect(canvas().width).toBe(750);
+    expect(canvas().height).toBeCloseTo(visible, 6);
+    const d = Math.round((1334 - visible) / 2);
+    expect([top.y, bottom.y]).toEqual([600 - d, -600 + d]);
+    // the screen's corners are the canvas's corners
+    const corner = view.frameToWorld(0, 0);
+    const far = view.frameToWorld(w, h);
+    for (const [got, want] of [[corner.x, 0], [corner.y, visible], [far.x, 750], [far.y, 0]]) expect(got).toBeCloseTo(want, 6);
   });
 
   it("several resizes end where one does", async () => {

@@ -6,8 +6,7 @@ const DESIGN_H = 1334;
 
 /** Height of the window in design units with the design width kept. */
 export function windowHeight(): number {
-  const frame = view.getFrameSize();
-  return (frame.height * view.getDesignSize().width) / frame.width;
+  return view.getVisibleSize().height;
 }
 
 /**
@@ -20,7 +19,8 @@ export class resize extends Component {
   content: Node | null = null;
   top: Node | null = null;
   bottom: Node | null = null;
-  private designed: { top?: number; bottom?: number } | null = null;
+  /** Where each block was designed to stand, taken the first time it is fitted. */
+  private designed = new Map<Node, number>();
 
   onLoad(): void {
     this.resize();
@@ -33,7 +33,6 @@ export class resize extends Component {
   }
 
   resize(): void {
-    if (!this.designed) this.designed = { top: this.top?.y, bottom: this.bottom?.y };
     const h = windowHeight();
     if (this.content?.isValid) this.content.scale = Math.min(1, h / DESIGN_H);
     if (this.bg?.isValid) this.bg.height = h + 60;
@@ -46,8 +45,14 @@ export class resize extends Component {
       bottomBand = safe.y;
       topBand = vis.height - (safe.y + safe.height);
     }
-    if (this.top?.isValid && this.designed.top !== undefined) this.top.y = this.designed.top - (topBand + d);
-    if (this.bottom?.isValid && this.designed.bottom !== undefined) this.bottom.y = this.designed.bottom + (bottomBand + d);
+    this.place(this.top, -(topBand + d));
+    this.place(this.bottom, bottomBand + d);
+  }
+
+  private place(block: Node | null, shift: number): void {
+    if (!block?.isValid) return;
+    if (!this.designed.has(block)) this.designed.set(block, block.y);
+    block.y = this.designed.get(block)! + shift;
   }
 }
 registerComponent("resize", resize);

@@ -17,21 +17,21 @@ describe("first start in Chromium", () => {
   it("reaches the title, opens the chooser by a tap and starts a new role into the town", async () => {
     const { page } = game;
     await waitForNode(page, "Canvas/startNode", 30_000);
-    expect(await readLabel(page, "Canvas/idLabel")).toBe("id: 0");
+    expect(await readLabel(page, "Canvas/top/idLabel")).toBe("id: 0");
     await waitForNode(page, "Canvas/billboard/panel/btnBack");
     await screenshot(page, "boot-title");
     await closeBoard(page);
 
     await tapNode(page, "Canvas/bg");
-    await waitForNode(page, "Canvas/ChooseRole/btnStart");
-    await waitForLabel(page, "Canvas/ChooseRole/btnStart/label", "New Venture");
+    await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
+    await waitForLabel(page, "Canvas/ChooseRole/content/btnStart/label", "New Venture");
     await screenshot(page, "boot-chooser");
-    await tapNode(page, "Canvas/ChooseRole/btnRight");
-    await waitForLabel(page, "Canvas/ChooseRole/nameLabel", "Peddler");
-    await tapNode(page, "Canvas/ChooseRole/btnLeft");
-    await waitForLabel(page, "Canvas/ChooseRole/nameLabel", "Adventurer");
+    await tapNode(page, "Canvas/ChooseRole/content/btnRight");
+    await waitForLabel(page, "Canvas/ChooseRole/content/nameLabel", "Peddler");
+    await tapNode(page, "Canvas/ChooseRole/content/btnLeft");
+    await waitForLabel(page, "Canvas/ChooseRole/content/nameLabel", "Adventurer");
 
-    await tapNode(page, "Canvas/ChooseRole/btnStart");
+    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await waitForNode(page, "Canvas/bg");
     await screenshot(page, "boot-town");

@@ -41,9 +41,9 @@ async function intoTown(page: Page, shot: (name: string) => Promise<string>): Pr
   await closeBoard(page);
   await shot("title-clear");
   await tapNode(page, "Canvas/bg");
-  await waitForNode(page, "Canvas/ChooseRole/btnStart");
+  await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
   await shot("chooser");
-  await tapNode(page, "Canvas/ChooseRole/btnStart");
+  await tapNode(page, "Canvas/ChooseRole/content/btnStart");
   await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
   await waitForNode(page, "btnBenches", 15_000);
   await shot("town");
@@ -99,10 +99,10 @@ describe("a new player's road through the town", () => {
 
     // the bench and hiring tasks are finished: each tap on the tracker claims one
     for (let claim = 0; claim < 2; claim++) {
-      await waitForLabel(page, "Canvas/mission/labels/state", "(Finished)");
-      await tapNode(page, "Canvas/mission/bg");
+      await waitForLabel(page, "Canvas/topNode/mission/labels/state", "(Finished)");
+      await tapNode(page, "Canvas/topNode/mission/bg");
     }
-    await waitForLabel(page, "Canvas/mission/labels/state", " (0/1)");
+    await waitForLabel(page, "Canvas/topNode/mission/labels/state", " (0/1)");
     expect(await gold(page)).toBe("40");
 
     // their iron and wood pay for the first Copper Sword
@@ -136,7 +136,7 @@ describe("a new player's road through the town", () => {
     await tapNode(page, "Canvas/Privacy/panel/btnAgree");
     await gone(page, "Privacy");
     await tapNode(page, "Canvas/bg");
-    await waitForNode(page, "Canvas/ChooseRole/btnStart");
+    await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
     await screenshot(page, "road-zh-chooser");
     expect(game.errors).toEqual([]);
   });

@@ -64,7 +64,7 @@ describe("the shop's loop in Chromium", () => {
     await waitForNode(page, "Canvas/startNode", 30_000);
     await closeBoard(page);
     await tapNode(page, "Canvas/bg");
-    await tapNode(page, "Canvas/ChooseRole/btnStart");
+    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await waitForNode(page, "btnBenches", 15_000);
     expect(await gold(page)).toBe("20");

@@ -19,12 +19,12 @@ describe("the town of a new role in Chromium", () => {
     await waitForNode(page, "Canvas/startNode", 30_000);
     await closeBoard(page);
     await tapNode(page, "Canvas/bg");
-    await waitForNode(page, "Canvas/ChooseRole/btnStart");
-    await tapNode(page, "Canvas/ChooseRole/btnStart");
+    await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
+    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
 
     for (const name of ["btnRoles", "btnStaff", "btnAdventure", "btnBenches", "btnWarehouse", "btnMall", "btnActivity"]) {
-      await waitForNode(page, "Canvas/bottomNode/" + name).catch(() => waitForNode(page, "Canvas/" + name));
+      await waitForNode(page, "Canvas/bottomNode/" + name).catch(() => waitForNode(page, "Canvas/topNode/" + name));
     }
     await waitForLabel(page, "Canvas/bottomNode/btnRoles/label", "Character");
     await waitForNode(page, "chuancheng");

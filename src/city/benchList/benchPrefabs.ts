@@ -1,5 +1,6 @@
 import { Button, Node, ToggleContainer, prefabBuilder, registerPrefab } from "../../engine";
 import { modalRoot, node, sprite } from "../../kit/build";
+import { fitWindow } from "../../ui/windowFit";
 import { employee } from "./employee";
 import { benchState } from "./benchState";
 import { shebei } from "./shebei";
@@ -59,6 +60,7 @@ function benchList(): Node {
   const { content } = scrollList("list", { w: 700, h: 960, y: -30 }, panel, { spacing: 12 });
   list.content = content;
   list.makeCard = () => prefabBuilder("Maincity/benchState")?.() ?? benchCard();
+  fitWindow(root, shade, panel, { bottom: -550, top: 555 });
   return root;
 }
 

@@ -92,6 +92,8 @@ export class benchState extends Component {
       return;
     }
     if (want === 1) return;
+    // look II shows only once it is paid for
+    this.showLook(1);
     const name = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const question = tip(139, priceText(Global.gem, LOOK_PRICE), name + " II") + "\n" + tip(420, name, "5%");
     Game.showTipBox(

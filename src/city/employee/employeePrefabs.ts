@@ -1,5 +1,6 @@
 import { Button, Layout, Node, RichText, prefabBuilder, registerPrefab } from "../../engine";
 import { modalRoot, node, rich, sprite } from "../../kit/build";
+import { fitWindow } from "../../ui/windowFit";
 import { tip } from "../benchList/benchData";
 import { employerList } from "./employerList";
 import { employerState } from "./employerState";
@@ -62,7 +63,8 @@ function staffList(): Node {
   const panel = sprite("panel", "Maincity/list_panel", { w: 730, h: 1100, y: -20 }, root);
   panel.addComponent(Button);
   const { content } = scrollList("list", { w: 700, h: 1020, y: 0 }, panel, { spacing: 10 });
-  textOver("backHint", "Touch on Blank Area to return.", { y: -590, size: 24 }, root);
+  textOver("backHint", "Touch on Blank Area to return.", { y: -570, size: 24 }, panel);
+  fitWindow(root, shade, panel, { bottom: -585, top: 550 });
   list.content = content;
   list.makeRow = () => prefabBuilder("Maincity/employeeState")?.() ?? staffRow();
   return root;

@@ -3,6 +3,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { getTip } from "../../core/tipsText";
 import { benchPlace } from "./benchSpot";
 import { label, node, optional, sprite } from "../../kit/build";
+import { resize } from "../../ui/resize";
 import { BTN, BUTTON_COUNT } from "./cityButtons";
 
 /** The town's handlers the layout wires to its buttons and buildings. */
@@ -129,8 +130,10 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   sprite("zhujiemian_dikuang_03", "Maincity/handle_panel", { w: 44, h: 110, x: -353, y: 0 }, autoSellNode).color = { r: 200, g: 150, b: 90 };
   optional(autoSellNode, "autoSellNode");
 
+  // the side buttons and the tracker keep to the top edge, the bar to the bottom edge
+  const topNode = node("topNode", { w: TOWN_WIDTH, h: 0 }, canvas);
   const side = (no: number | null, name: string, art: string, tip: number, x: number, y: number, fn: () => void) => {
-    const b = iconButton(name, art, tip, { x, y, size: 84 }, canvas, fn);
+    const b = iconButton(name, art, tip, { x, y, size: 84 }, topNode, fn);
     if (no !== null) btnNode[no] = b;
     return b;
   };
@@ -144,8 +147,9 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   const tracker = prefabBuilder("mission")?.();
   if (tracker) {
     tracker.setPosition(-365, 92);
-    canvas.addChild(tracker, 98);
+    topNode.addChild(tracker, 98);
   }
+  Object.assign(canvas.addComponent(resize), { top: topNode, bottom: bottomNode }).resize();
 
   return { scrollView: scroll, bg, bottomNode, autoSellNode, chargeNode, forgeNode, boxNode, chuanChengNode, moheNode, wishNode, shenbingNode, btnNode };
 }

@@ -12,7 +12,7 @@ async function openChooser(prepare?: () => void) {
   prepare?.();
   await tapTitle(flow);
   const chooser = flow.host.find("Canvas/ChooseRole")!.getComponent(ChooseRole)!;
-  const name = () => flow.host.text("Canvas/ChooseRole/nameLabel");
+  const name = () => flow.host.text("Canvas/ChooseRole/content/nameLabel");
   return { flow, chooser, name };
 }
 
@@ -22,13 +22,13 @@ describe("role chooser", () => {
     expect(name()).toBe("Ranger");
     const seen: string[] = [];
     for (let i = 0; i < 4; i++) {
-      flow.host.tap("Canvas/ChooseRole/btnRight");
+      flow.host.tap("Canvas/ChooseRole/content/btnRight");
       seen.push(name());
     }
     expect(seen).toEqual(["Mage", "Adventurer", "Peddler", "Ranger"]);
-    flow.host.tap("Canvas/ChooseRole/btnLeft");
-    flow.host.tap("Canvas/ChooseRole/btnLeft");
-    flow.host.tap("Canvas/ChooseRole/btnLeft");
+    flow.host.tap("Canvas/ChooseRole/content/btnLeft");
+    flow.host.tap("Canvas/ChooseRole/content/btnLeft");
+    flow.host.tap("Canvas/ChooseRole/content/btnLeft");
     expect(name()).toBe("Mage");
   });
 
@@ -45,10 +45,10 @@ describe("role chooser", () => {
 
   it("a new role lists its non-zero starting attributes and starts as a new venture", async () => {
     const { flow } = await openChooser();
-    const props = flow.host.find("Canvas/ChooseRole/propNode")!.children.filter((c) => c.active).map((c) => c.name);
+    const props = flow.host.find("Canvas/ChooseRole/content/propNode")!.children.filter((c) => c.active).map((c) => c.name);
     expect(props.slice(0, 2)).toEqual(["prop1", "prop3"]);
-    expect(flow.host.find("Canvas/ChooseRole/btnRestart")!.active).toBe(false);
-    expect(flow.host.find("Canvas/ChooseRole/btnStart")!.x).toBe(0);
+    expect(flow.host.find("Canvas/ChooseRole/content/btnRestart")!.active).toBe(false);
+    expect(flow.host.find("Canvas/ChooseRole/content/btnStart")!.x).toBe(0);
   });
 
   it("a played role continues with its own save; a granted one (needInit) starts afresh", async () => {
@@ -57,13 +57,13 @@ describe("role chooser", () => {
       PlayData.setRoleInfo(3, { needInit: 1 });
     });
     chooser.flushUi();
-    expect(flow.host.text("Canvas/ChooseRole/btnStart/label")).toBe("Continue");
-    expect(flow.host.find("Canvas/ChooseRole/btnStart")!.x).toBe(145);
+    expect(flow.host.text("Canvas/ChooseRole/content/btnStart/label")).toBe("Continue");
+    expect(flow.host.find("Canvas/ChooseRole/content/btnStart")!.x).toBe(145);
     expect(flow.host.texts()).toContain("Power: 321");
 
-    flow.host.tap("Canvas/ChooseRole/btnRight");
-    expect(flow.host.text("Canvas/ChooseRole/btnStart/label")).toBe("Continue");
-    flow.host.tap("Canvas/ChooseRole/btnStart");
+    flow.host.tap("Canvas/ChooseRole/content/btnRight");
+    expect(flow.host.text("Canvas/ChooseRole/content/btnStart/label")).toBe("Continue");
+    flow.host.tap("Canvas/ChooseRole/content/btnStart");
     expect(PlayData.roleId).toBe(3);
     expect(PlayData.getRoleInfo(3)).toMatchObject({ level: 0 });
     expect(PlayData.getRoleInfo(3)!.needInit).toBeUndefined();
@@ -75,13 +75,13 @@ describe("role chooser", () => {
     const { flow } = await openChooser(() => PlayData.setRoleInfo(1, old));
     const chooser = flow.host.find("Canvas/ChooseRole")!.getComponent(ChooseRole)!;
     chooser.flushUi();
-    flow.host.tap("Canvas/ChooseRole/btnRestart");
+    flow.host.tap("Canvas/ChooseRole/content/btnRestart");
     await flow.host.advance(0.2);
     flow.host.tap("cancelNode");
     await flow.host.advance(0.2);
     expect(PlayData.getRoleInfo(1)).toEqual(old);
 
-    flow.host.tap("Canvas/ChooseRole/btnRestart");
+    flow.host.tap("Canvas/ChooseRole/content/btnRestart");
     await flow.host.advance(0.2);
     flow.host.tap("confirmNode");
     await flow.host.advance(0.2);
@@ -104,9 +104,9 @@ describe("role chooser", () => {
     }));
     Game.addLayer(instantiate(prefab), null, 101);
     await flow.host.advance(0.1);
-    expect(flow.host.text("Canvas/RoleInfo/nameLabel")).toBe("Mage");
-    expect(flow.host.find("Canvas/RoleInfo/btnStart")).toBeNull();
-    flow.host.tap("Canvas/RoleInfo/btnBack");
+    expect(flow.host.text("Canvas/RoleInfo/content/nameLabel")).toBe("Mage");
+    expect(flow.host.find("Canvas/RoleInfo/content/btnStart")).toBeNull();
+    flow.host.tap("Canvas/RoleInfo/top/btnBack");
     await flow.host.advance(0.1);
     expect(flow.host.find("Canvas/RoleInfo")).toBeNull();
     expect((Game as typeof Game & { showRoleId?: number }).showRoleId).toBeUndefined();

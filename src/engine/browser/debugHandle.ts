@@ -6,6 +6,9 @@ import { runtime } from "../runtime";
 import { Label } from "../widgets/Label";
 import { RichText } from "../widgets/RichText";
 import { EditBox } from "../widgets/EditBox";
+import { Mask } from "../widgets/Mask";
+import { hitTarget } from "../input";
+import { view } from "../view";
 import { nodeClientRect } from "./screenRect";
 
 /** What the debug handle tells about a node. Plain data: tests read it across the page boundary. */
@@ -27,6 +30,13 @@ export interface DebugHandle {
   findAll(name: string): NodeInfo[];
   /** Every visible text, in drawing order. */
   texts(): string[];
+  /**
+   * Every text that is drawn (not transparent, not clipped away), with its rectangle cut to
+   * the masks around it.
+   */
+  textNodes(): NodeInfo[];
+  /** Path of the node a tap at this page point (CSS pixels) would reach, else null. */
+  hitAt(x: number, y: number): string | null;
   /** Frames stepped so far; tests wait for it to move. */
   frame(): number;
   /** True while no action runs (a screen has settled). */
@@ -41,6 +51,27 @@ function pathOf(n: Node): string {
   const parts: string[] = [];
   for (let p: Node | null = n; p && p.parent; p = p.parent) parts.unshift(p.name);
   return parts.join("/");
+}
+
+function intersect(a: Rect, b: Rect): Rect | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const r = Math.min(a.x + a.width, b.x + b.width);
+  const t = Math.min(a.y + a.height, b.y + b.height);
+  return r > x && t > y ? { x, y, width: r - x, height: t - y } : null;
+}
+
+/** The node's rectangle cut to its masks; null when nothing of it is drawn. */
+function drawnRect(n: Node, canvas: HTMLCanvasElement): Rect | null {
+  let rect = nodeClientRect(n, canvas);
+  for (let p: Node | null = n; p && rect; p = p.parent) {
+    if (p.opacity === 0) return null;
+    if (p !== n && p.getComponent(Mask)?.enabledInHierarchy) {
+      const clip = nodeClientRect(p, canvas);
+      rect = clip ? intersect(rect, clip) : null;
+    }
+  }
+  return rect;
 }
 
 function eachActive(fn: (n: Node) => void): void {
@@ -82,6 +113,21 @@ export function createDebugHandle(canvas: HTMLCanvasElement): DebugHandle {
         if (t) out.push(t);
       });
       return out;
+    },
+    textNodes() {
+      const out: NodeInfo[] = [];
+      eachActive((n) => {
+        const t = n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText;
+        const rect = t ? drawnRect(n, canvas) : null;
+        if (rect) out.push({ ...info(n), rect });
+      });
+      return out;
+    },
+    hitAt(x, y) {
+      const scene = director.getScene();
+      const c = canvas.getBoundingClientRect();
+      const hit = scene ? hitTarget(scene, view.frameToWorld(x - c.left, y - c.top)) : null;
+      return hit ? pathOf(hit) : null;
     },
     frame: () => runtime.frame,
     idle: () => !actionManager.busy,

@@ -33,18 +33,21 @@ function editBoxAt(root: Node, p: { x: number; y: number }): EditBox | null {
  * paste and input methods work. Answers the tap handler for pointer input.
  */
 export function createEditOverlay(canvas: HTMLCanvasElement): (world: { x: number; y: number }) => void {
-  let field: HTMLInputElement | null = null;
-  const close = (box: EditBox, commit: boolean) => {
-    const f = field;
-    if (!f) return;
-    field = null;
-    f.remove();
-    if (commit && box.isValid) box.setText(f.value);
+  let open: { field: HTMLInputElement; box: EditBox } | null = null;
+  const close = (commit: boolean) => {
+    const o = open;
+    if (!o) return;
+    open = null;
+    o.field.remove();
+    if (commit && o.box.isValid) o.box.setText(o.field.value);
   };
   return (world) => {
     const scene = director.getScene();
-    if (!scene || field) return;
+    if (!scene) return;
     const box = editBoxAt(scene, world);
+    if (open?.box === box) return;
+    // the canvas keeps the focus from moving on a tap, so a tap elsewhere ends the typing here
+    close(true);
     if (!box) return;
     const rect = nodeClientRect(box.node, canvas);
     if (!rect) return;
@@ -56,14 +59,16 @@ export function createEditOverlay(canvas: HTMLCanvasElement): (world: { x: numbe
     f.placeholder = box.placeholder;
     const fontPx = editBoxFontSize(box.node) * view.scale;
     f.style.cssText = `position:fixed;left:${rect.x}px;top:${rect.y}px;width:${rect.width}px;height:${rect.height}px;box-sizing:border-box;padding:0 ${10 * view.scale}px;font:${fontPx}px ${FONT_FAMILY};border:2px solid #f0b64a;border-radius:6px;background:#fffdf7;color:#2b2420;outline:none;z-index:10`;
+    const mine = { field: f, box };
+    const closeMine = (commit: boolean) => open === mine && close(commit);
     f.addEventListener("keydown", (e) => {
-      if (e.key === "Enter") close(box, true);
-      else if (e.key === "Escape") close(box, false);
+      if (e.key === "Enter") closeMine(true);
+      else if (e.key === "Escape") closeMine(false);
       e.stopPropagation();
     });
-    f.addEventListener("blur", () => close(box, true));
+    f.addEventListener("blur", () => closeMine(true));
     document.body.appendChild(f);
-    field = f;
+    open = mine;
     // Focus after the pointer event finishes, or the canvas takes focus back.
     setTimeout(() => f.focus(), 0);
   };

@@ -11,7 +11,7 @@ export interface PointerInputOptions {
 /** Turns pointer events on the canvas into touches of the input router; answers a remover. */
 export function installPointerInput({ canvas, onTap }: PointerInputOptions): () => void {
   const down = new Set<number>();
-  const world = (e: PointerEvent) => {
+  const world = (e: MouseEvent) => {
     const r = canvas.getBoundingClientRect();
     return view.frameToWorld(e.clientX - r.left, e.clientY - r.top);
   };
@@ -37,7 +37,14 @@ export function installPointerInput({ canvas, onTap }: PointerInputOptions): () 
   const onCancel = (e: PointerEvent) => {
     if (down.delete(e.pointerId)) input.touchCancel(e.pointerId);
   };
+  const onWheel = (e: WheelEvent) => {
+    // lines and pages become pixels of a usual line height and of the canvas
+    const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? canvas.clientHeight : 1;
+    const p = world(e);
+    if (input.wheel(p, (e.deltaX * unit) / view.scale, (e.deltaY * unit) / view.scale)) e.preventDefault();
+  };
   canvas.style.touchAction = "none";
+  canvas.addEventListener("wheel", onWheel, { passive: false });
   canvas.addEventListener("pointerdown", onDown);
   canvas.addEventListener("pointermove", onMove);
   canvas.addEventListener("pointerup", onUp);
@@ -47,6 +54,7 @@ export function installPointerInput({ canvas, onTap }: PointerInputOptions): () 
     canvas.removeEventListener("pointermove", onMove);
     canvas.removeEventListener("pointerup", onUp);
     canvas.removeEventListener("pointercancel", onCancel);
+    canvas.removeEventListener("wheel", onWheel);
     input.cancelAll();
   };
 }

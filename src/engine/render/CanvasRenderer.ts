@@ -97,7 +97,7 @@ export class CanvasRenderer implements Renderer {
   /** Design units (y up) to backing pixels (y down). */
   private baseMatrix(): Mat {
     const s = view.scale * this.dpr;
-    return { a: s, b: 0, c: 0, d: -s, tx: 0, ty: view.getDesignSize().height * s };
+    return { a: s, b: 0, c: 0, d: -s, tx: 0, ty: view.getVisibleSize().height * s };
   }
 
   private visit(node: Node, parent: Mat, parentAlpha: number, group: string): void {

@@ -119,6 +119,12 @@ export class TestHost {
     input.touchEnd(id, { x: x + dx, y: y + dy });
   }
 
+  /** Turns the mouse wheel over a node's centre by (dx, dy) design units; answers whether a list moved. */
+  wheel(target: Node | string, dy: number, dx = 0): boolean {
+    const b = this.resolve(target).worldBounds();
+    return input.wheel({ x: b.x + b.width / 2, y: b.y + b.height / 2 }, dx, dy);
+  }
+
   /** A key press: "back" is Escape or the phone's back key. */
   key(name = "back"): void {
     app.emit("keydown", name);

@@ -68,6 +68,25 @@ export class ScrollView extends Component {
     this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.offset.y }, time);
   }
 
+  /**
+   * Scrolls by a wheel's turn in design units (positive dy shows what is further down);
+   * answers whether the offset moved, so an outer view can take what this one cannot.
+   */
+  scrollByWheel(dx: number, dy: number): boolean {
+    const max = this.getMaxScrollOffset();
+    // a view that only scrolls sideways takes the ordinary wheel as well
+    const along = this.horizontal && !this.vertical ? dx || dy : dx;
+    const to = {
+      x: this.horizontal ? Math.max(0, Math.min(max.x, this.offset.x + along)) : 0,
+      y: this.vertical ? Math.max(0, Math.min(max.y, this.offset.y + dy)) : 0,
+    };
+    if (to.x === this.offset.x && to.y === this.offset.y) return false;
+    this.anim = null;
+    this.setOffset(to);
+    this.node.emit("scroll-ended", this);
+    return true;
+  }
+
   stopAutoScroll(): void {
     this.anim = null;
   }
