@@ -5,6 +5,7 @@ import { registerUiPrefabs } from "../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
 import { registerCityPrefabs } from "../city";
 import { registerPlatformScreens } from "../platform/screens";
+import { resize } from "../ui/resize";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
 
@@ -16,7 +17,7 @@ export interface GameScenesOptions {
 /** Registers the scenes and prefabs of the start-up flow; call once the managers exist. */
 export function registerGameScenes(options: GameScenesOptions = {}): void {
   loader.setSource(options.source ?? bundledTableSource());
-  registerRoleChoosePrefabs();
+  registerRoleChoosePrefabs((root, blocks) => Object.assign(root.addComponent(resize), blocks).resize());
   registerCityPrefabs();
   registerPlatformScreens();
   registerSceneBuilders();

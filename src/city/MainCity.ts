@@ -87,7 +87,7 @@ export class MainCity extends Component implements TownHandlers {
     this.addTopBar();
     buildBenchActors(this);
     this.fitScroll(height);
-    Game?.addResize(this);
+    Game.addResize(this);
     this.showBuildings();
     if (this.chargeNode) this.chargeNode.active = cellNumber(PlayData.getGlobal(Global.roleChargeReward, 0)) !== 1;
     this.loadSpot();
@@ -135,6 +135,7 @@ export class MainCity extends Component implements TownHandlers {
   }
 
   onDestroy(): void {
+    // a teardown of the whole game may have destroyed the hub first
     Game?.removeResize(this);
     busOf(this).clear();
     this.node.offOwner(this);

@@ -24,7 +24,8 @@ export class resize extends Component {
 
   onLoad(): void {
     this.resize();
-    Game.addResize(this);
+    // the launch scene is fitted before the hub exists; it is refitted on the next scene
+    if (Game) Game.addResize(this);
   }
 
   onDestroy(): void {

@@ -18,10 +18,11 @@ export class windowFit extends Component {
 
   onLoad(): void {
     this.resize();
-    Game?.addResize(this);
+    Game.addResize(this);
   }
 
   onDestroy(): void {
+    // a teardown of the whole game may have destroyed the hub first
     Game?.removeResize(this);
   }
 

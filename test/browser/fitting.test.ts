@@ -48,7 +48,7 @@ async function closeButtonsAmiss(page: Page): Promise<string[]> {
   return amiss;
 }
 
-/** The top layer's close button: a tap on it, or the back key when it has none on screen. */
+/** Closes the top layer with the back key and waits until its root is gone. */
 async function closeTop(page: Page, root: string): Promise<void> {
   await page.keyboard.press("Escape");
   await page.waitForFunction((n) => !(window.__game?.findAll(n) ?? []).some((i) => i.active && i.rect), root, { timeout: 10_000, polling: 50 });
@@ -73,13 +73,13 @@ describe("the game fitted to the window", () => {
       await waitForNode(page, "Canvas/startNode", 30_000);
       await closeBoard(page);
       await shot("title");
-      expect(await textsOutside(page)).toEqual([]);
-      expect(await closeButtonsAmiss(page)).toEqual([]);
+      await expect.poll(() => textsOutside(page), { timeout: 3_000 }).toEqual([]);
+      await expect.poll(() => closeButtonsAmiss(page), { timeout: 3_000 }).toEqual([]);
 
       await tapNode(page, "Canvas/bg");
       await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
       await shot("chooser");
-      expect(await textsOutside(page)).toEqual([]);
+      await expect.poll(() => textsOutside(page), { timeout: 3_000 }).toEqual([]);
       await tapNode(page, "Canvas/ChooseRole/content/btnStart");
       await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
       await waitForNode(page, "btnBenches", 15_000);
@@ -93,7 +93,7 @@ describe("the game fitted to the window", () => {
         expect(n.rect!.y - c.y, counter).toBeGreaterThanOrEqual(-SLACK);
         expect(n.rect!.y + n.rect!.height - c.y, counter).toBeLessThan(c.height * 0.12);
       }
-      expect(await textsOutside(page)).toEqual([]);
+      await expect.poll(() => textsOutside(page), { timeout: 3_000 }).toEqual([]);
 
       for (const [button, root] of [
         ["btnWarehouse", "wareroom"],
@@ -104,8 +104,8 @@ describe("the game fitted to the window", () => {
         await waitForNode(page, root);
         await page.waitForFunction(() => window.__game?.idle() ?? true, null, { timeout: 5_000 });
         await shot(root);
-        expect(await textsOutside(page), root).toEqual([]);
-        expect(await closeButtonsAmiss(page), root).toEqual([]);
+        await expect.poll(() => textsOutside(page), { timeout: 3_000, message: root }).toEqual([]);
+        await expect.poll(() => closeButtonsAmiss(page), { timeout: 3_000, message: root }).toEqual([]);
         await closeTop(page, root);
       }
     });

@@ -1,7 +1,6 @@
 import { BlockInput, Label, Layout, registerPrefab, type Color, type Node } from "../../engine";
 import { button, label, node, sprite } from "../../kit/build";
 import { getTip } from "../tipsText";
-import { resize } from "../../ui/resize";
 import { ChooseRole } from "./ChooseRole";
 
 const TIP_BACK = 1059;
@@ -18,8 +17,18 @@ function text(name: string, value: string, box: { x?: number; y?: number; w?: nu
   return l;
 }
 
+/** The blocks a role page fits to the window: its background, its body and its top edge. */
+export interface RolePageBlocks {
+  bg: Node;
+  content: Node;
+  top: Node;
+}
+
+/** Fits a role page to the window; the screens' fitting component does it, given at start-up. */
+export type RolePageFit = (root: Node, blocks: RolePageBlocks) => void;
+
 /** The page of one role; `chooser` adds start, reset and the title's back button. */
-function rolePage(rootName: string, chooser: boolean): Node {
+function rolePage(rootName: string, chooser: boolean, fit?: RolePageFit): Node {
   const root = node(rootName, { w: 750, h: 1334 });
   root.addComponent(BlockInput);
   const c = root.addComponent(ChooseRole);
@@ -30,7 +39,7 @@ function rolePage(rootName: string, chooser: boolean): Node {
   // the page shrinks on low windows; the back button keeps to the top edge
   const body = node("content", { w: 750, h: 1334 }, root);
   const top = node("top", { w: 750, h: 0 }, root);
-  Object.assign(root.addComponent(resize), { bg: c.bg, content: body, top }).resize();
+  fit?.(root, { bg: c.bg, content: body, top });
   sprite("frame", "startScene/roleFrame", { w: 660, h: 1040, y: -20 }, body);
   c.nameLabel = text("nameLabel", "", { y: 450, size: 46 }, body, GOLD);
   // the figure stands on its node with its head below the name
@@ -71,7 +80,7 @@ function rolePage(rootName: string, chooser: boolean): Node {
   return root;
 }
 
-export function registerRoleChoosePrefabs(): void {
-  registerPrefab("ChooseRole", () => rolePage("ChooseRole", true));
-  registerPrefab("startScene/RoleInfo", () => rolePage("RoleInfo", false));
+export function registerRoleChoosePrefabs(fit?: RolePageFit): void {
+  registerPrefab("ChooseRole", () => rolePage("ChooseRole", true, fit));
+  registerPrefab("startScene/RoleInfo", () => rolePage("RoleInfo", false, fit));
 }
