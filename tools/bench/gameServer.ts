@@ -18,8 +18,10 @@ interface Figures {
   loginsEmpty: LoadResult;
   loginsBig: LoadResult;
   uploadsBig: LoadResult;
+  bigUploads: LoadResult;
   flood: LoadResult;
   clockInFlood: LoadResult;
+  loginsInFlood: LoadResult;
 }
 
 async function startChild(store: "lmdb" | "json", dir: string): Promise<{ child: ChildProcess; url: string }> {
@@ -71,20 +73,31 @@ async function measure(store: "lmdb" | "json"): Promise<Figures> {
       maxSeconds: 4,
     });
 
+    const bigUploads = await client.run((i) => client.linkReq({ gameData: bigSave(i), ...players[i % 2]! }), {
+      count: 30,
+      workers: 2,
+      maxSeconds: 4,
+    });
+
     await client.link({ type: 4, Account: "bench01", Password: "Secret99", ...players[2]! });
     const wrong = () => client.linkReq({ type: 2, id: 0, account: "bench01", password: "Wrong999" });
     let flooding = true;
     const floodRun = client.run(wrong, { count: 600, workers: 16, maxSeconds: 3 }).finally(() => (flooding = false));
     const probe: number[] = [];
+    const logins: number[] = [];
     const t0 = performance.now();
     while (flooding) {
-      const start = performance.now();
+      let start = performance.now();
       await client.send({ method: "GET", path: "st" });
       probe.push(performance.now() - start);
+      start = performance.now();
+      await client.send(login());
+      logins.push(performance.now() - start);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     const flood = await floodRun;
-    return { clock, loginsEmpty, loginsBig, uploadsBig, flood, clockInFlood: summarize(probe, (performance.now() - t0) / 1000) };
+    const seconds = (performance.now() - t0) / 1000;
+    return { clock, loginsEmpty, loginsBig, uploadsBig, bigUploads, flood, clockInFlood: summarize(probe, seconds), loginsInFlood: summarize(logins, seconds) };
   } finally {
     client.close();
     child.stdin!.end();
@@ -107,8 +120,10 @@ export async function run(): Promise<void> {
     ["new logins, empty store", "loginsEmpty"],
     ["new logins, two 7 MB saves on file", "loginsBig"],
     ["uploads, two 7 MB saves on file", "uploadsBig"],
+    ["7 MB uploads over those saves", "bigUploads"],
     ["wrong-password flood", "flood"],
     ["clock request during the flood", "clockInFlood"],
+    ["new login during the flood", "loginsInFlood"],
   ];
   for (const [name, key] of rows) console.log(`  ${name.padEnd(36)} ${line(now[key])} | ${line(old[key])}`);
   const rate = (r: LoadResult) => r.count / r.seconds;

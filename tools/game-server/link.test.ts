@@ -227,14 +227,16 @@ describe("only a player's own game changes that player", () => {
 });
 
 describe("password checks", () => {
-  it("a flood of password checks does not hold other requests", async () => {
+  it("a flood of password checks holds neither the clock nor another player's login", async () => {
     const player = await newUser();
     await link({ type: 4, Account: "smith01", Password: "Secret99" }, player);
     const order: string[] = [];
-    const flood = Array.from({ length: 8 }, () => post({ type: 2, account: "smith01", password: "Wrong999" }).then(() => order.push("check")));
+    const flood = Array.from({ length: 12 }, () => post({ type: 2, account: "smith01", password: "Wrong999" }).then(() => order.push("check")));
     await server({ method: "GET", path: "st", body: "" }).then(() => order.push("clock"));
+    // a new login commits to the store, whose writes share the worker pool with the checks
+    await link({ type: 1 }).then(() => order.push("login"));
     await Promise.all(flood);
-    expect(order[0]).toBe("clock");
+    expect(order.slice(0, 2)).toEqual(["clock", "login"]);
   });
 
   it("an unknown account costs the same check as a known one", async () => {

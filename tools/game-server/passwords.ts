@@ -7,7 +7,28 @@ export interface PasswordHash {
 }
 
 const KEY_LENGTH = 32;
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scryptPool = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+/**
+ * Password checks running at once. The worker pool also commits the store's writes, so a flood
+ * of checks may take only part of it; the rest wait their turn here.
+ */
+export const MAX_CONCURRENT_CHECKS = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  // A finished check hands its place straight to the next one waiting.
+  if (running < MAX_CONCURRENT_CHECKS) running++;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await scryptPool(password, salt, keylen);
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
 
 /**
  * Checked in place of a missing account, so an unknown name costs the same work as a known one
