@@ -10,6 +10,7 @@ import { createPlatform } from "../../src/platform/Platform.ts";
 import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
 import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
+import { createAudioMng } from "../../src/core/AudioMng.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
 import "../../src/model/index.ts";
@@ -19,6 +20,11 @@ import { plainRegions, plainSearch } from "../../src/map/cave/reference.ts";
 import { computeRegion } from "../../src/map/cave/region.ts";
 import { searchCells } from "../../src/map/cave/road.ts";
 import { FogMng } from "../../src/map/fog/FogMng.ts";
+import { Node, director, loader } from "../../src/engine/index.ts";
+import { PoolMng, createPoolMng } from "../../src/core/PoolMng.ts";
+import { preapareMapPool, terrainFrames, decorationKinds } from "../../src/core/mapAssets.ts";
+import { initDecorationData } from "../../src/map/cave/positions.ts";
+import { MapDrawer } from "../../src/map/draw/MapDrawer.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
 /** No single generation, path or save above one frame. */
@@ -123,6 +129,7 @@ function fogSaves(loaded: Record<string, unknown>): void {
     createUtilFunc();
     createGameTime();
     createPlayData();
+    createAudioMng();
     createEquipMng();
     PlayData.setRoleInfo(1, { level: 0, time: 0 });
     PlayData.initRole(1);
@@ -164,11 +171,55 @@ function fogSaves(loaded: Record<string, unknown>): void {
   }
 }
 
+/** The window following a walk across a 55-cell cave, moved every 7 cells as the view leaves it. */
+function drawing(): void {
+  console.log("drawing the window of cells on 55 cells (the plain form redraws every cell of the window at each move)");
+  createPoolMng();
+  const frames = terrainFrames("anhei");
+  for (let v = 0; v < 15; v++) frames.push("maps/fog/" + v);
+  loader.loadList(frames, "spriteFrame", null);
+  director.step(0);
+  director.step(0);
+  preapareMapPool("anhei");
+  for (let v = 0; v < 15; v++) PoolMng.initPoolFromNode("maps/fog/" + v, v === 0 ? 400 : 10);
+  UtilFunc.seedRandom(8);
+  const grid = generateCave(55);
+  const fog = new FogMng();
+  const record: { fog: Record<string, number> } = { fog: {} };
+  for (const c of grid.regionCells()) if (c.x < 27) record.fog[c.x + "|" + c.y] = 1;
+  fog.init({ mapSize: 55, record, mapType: 0, saveMap: () => {} }, 1);
+  const decorations = initDecorationData(grid, decorationKinds("anhei"));
+  const centres: Cell[] = [];
+  for (let x = 10; x <= 45; x += 7) centres.push({ x, y: 27 }, { x: x + 3, y: 20 });
+  const walk = (plain: boolean) => {
+    const drawer = new MapDrawer(new Node("map"), grid, "anhei", decorations, fog);
+    const ms = time(centres.length - 1, (i) => {
+      const c = centres[Math.max(0, i) + 1]!;
+      if (i < 0) {
+        drawer.drawMap(centres[0]!);
+        return;
+      }
+      if (plain) drawer.clear();
+      drawer.drawMap(c);
+    });
+    const nodes = [...drawer.showingGrid.values()].reduce((sum, c) => sum + (c.bg ? 1 : 0) + (c.block ? 1 : 0) + (c.dec?.length ?? 0) + (c.fog ? 1 : 0), 0);
+    const misses = { ...drawer.pools.misses };
+    drawer.clear();
+    return { ms, nodes, misses };
+  };
+  const ours = walk(false);
+  const plain = walk(true);
+  line("a move of the window", ours.ms, plain.ms);
+  const missed = Object.entries(ours.misses).map(([pool, n]) => pool.replace(/^maps\//, "") + " " + n);
+  console.log(`  nodes in the window: ${ours.nodes}; pool misses during the walk: ${missed.length ? missed.join(", ") : "none"}`);
+}
+
 export function run(): void {
   const fake = createFakeServices({ language: "en" });
   setServices(fake.services);
   createUtilFunc();
   generation();
   pathSearch();
+  drawing();
   fogSaves(tables());
 }
