@@ -1,3 +1,4 @@
+import type { GameHub } from "../../core/Game";
 import { own, toWhole, type SaveObject } from "./sections";
 
 /** A counter id: a number, or a text id such as "fixedTaskBug1". */
@@ -31,17 +32,9 @@ export function readCounter(globals: SaveObject, id: CounterId, def?: unknown): 
   return def === undefined || def === null || def === 0 || def === "" ? zero : def;
 }
 
-/** What the hub tells about a fight in progress. */
-export interface SideFightView {
-  fightFromCity?: unknown;
-  orignScene?: unknown;
-  orignIdx?: unknown;
-  orignSeq?: unknown;
-}
-
 /** The difficulty a side-mode fight from the town stands for, or nothing outside one. */
-export function sideFightDifficulty(hub: SideFightView | undefined): number | undefined {
-  if (!hub || !hub.fightFromCity) return undefined;
+export function sideFightDifficulty(hub: GameHub): number | undefined {
+  if (!hub.fightFromCity) return undefined;
   if (hub.orignScene === "shenyuan") {
     const level = toWhole(hub.orignIdx);
     return level < 200 ? 0 : level < 400 ? 1 : 2;
