@@ -1,4 +1,5 @@
 import type { Vec2 } from "../../engine";
+import { computeRegion } from "./region";
 
 /** Side of a cell in map pixels. */
 export const gridSize = 200;
@@ -74,6 +75,12 @@ export class CaveGrid {
   isInArea(pos: Vec2): boolean {
     const c = getTilePos(pos);
     return this.inside(c.x, c.y) && this.inRegion[c.x + c.y * this.size] === 1;
+  }
+
+  /** Finds the walkable region again; answers it as the map keeps it, one list of cells. */
+  getWalkAbleAreas(): Cell[][] {
+    computeRegion(this);
+    return [this.regionCells()];
   }
 
   /** Cells of the region as {x, y}, in the order they were found. */

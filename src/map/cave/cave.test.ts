@@ -126,7 +126,7 @@ describe("walkable region", () => {
     for (const n of [13, 30, 55]) {
       const grid = generateCave(n);
       const [largest] = plainRegions(grid.toColumns());
-      expect(grid.regionCells()).toEqual(largest);
+      expect(grid.getWalkAbleAreas()).toEqual([largest]);
     }
   });
 
