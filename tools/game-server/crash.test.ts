@@ -44,6 +44,8 @@ async function link(url: string, payload: Record<string, unknown>): Promise<Reco
   return answer;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** A save of some size whose counter tells which upload it was. */
 const saveText = (n: number) => JSON.stringify({ pData: { n }, data1: { pad: "p".repeat(200_000) } });
 
@@ -70,7 +72,11 @@ describe("kill -9 during a stream of uploads", () => {
           }
         }
       });
-      await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 400));
+      // Each player has an upload acknowledged in this round, then the kill comes at a random moment.
+      const acked = players.map((p) => p.acked);
+      const until = Date.now() + 20_000;
+      while (players.some((p, i) => p.acked === acked[i]) && Date.now() < until) await sleep(5);
+      await sleep(Math.random() * 300);
       dead = true;
       child.kill("SIGKILL");
       await exited;
@@ -88,7 +94,7 @@ describe("kill -9 during a stream of uploads", () => {
       } finally {
         await store.close();
       }
-      expect(players.every((p) => p.acked > 0)).toBe(true);
+      expect(players.every((p, i) => p.acked > acked[i]!)).toBe(true);
       server = await startServer();
     }
     server.child.kill("SIGKILL");
