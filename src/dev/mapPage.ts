@@ -75,6 +75,7 @@ function build(scene: Scene): void {
   const frames = terrainFrames(TERRAIN);
   for (let v = 0; v < 15; v++) frames.push("maps/fog/" + v, "maps/fog/mini/" + v);
   frames.push("hetu/mapRole/1");
+  for (let i = 1; i <= 6; i++) frames.push("hetu/monster/" + i);
   loader.loadList(frames, "spriteFrame", null, () => {
     if (director.getScene() !== scene) return;
     initMapPool(TERRAIN, null);
@@ -117,6 +118,22 @@ function build(scene: Scene): void {
     walker.info = infoNode.addComponent(Label);
     mini.init({ grid, terrain: TERRAIN, fog, mapName: "Dev cave", hero: () => ({ node: hero, direction: walker.direction }) });
     drawer.miniMap = mini;
+    // a few standing monsters and the born point, marked on the mini-map
+    for (let i = 0; i < 6; i++) {
+      const pos = getRandomPos(grid);
+      const monster = new Node("monster");
+      monster.group = "map";
+      monster.setContentSize(90, 110);
+      monster.setAnchorPoint(0.5, 0.1);
+      monster.addComponent(Sprite).spriteFrame = loader.get<SpriteFrameAsset>("hetu/monster/" + (1 + i), "spriteFrame");
+      monster.setPosition(pos.x, pos.y);
+      mapNode.addChild(monster, Math.min(SIZE * 200 - pos.y - 10, 32767 - 8));
+      mini.addMonster(monster, i === 0);
+    }
+    const born = new Node("bornPoint");
+    born.setPosition(start.x, start.y);
+    mapNode.addChild(born);
+    mini.addPlace(born);
     drawer.drawMap(getTilePos(start));
     drawer.openFog(start);
   });

@@ -26,6 +26,8 @@ describe("a cave in Chromium", () => {
     expect(role.x).toBeGreaterThanOrEqual(mask.x);
     expect(role.x + role.width).toBeLessThanOrEqual(mask.x + mask.width);
     expect(role.y).toBeGreaterThanOrEqual(mask.y);
+    // six monsters and the born point carry markers
+    expect(await page.evaluate(() => window.__game!.findAll("marker").length)).toBeGreaterThan(0);
     await nextFrames(page, 4);
     await screenshot(page, "map-cave");
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
