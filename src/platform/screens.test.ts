@@ -135,6 +135,8 @@ describe("cloud-save restore form", () => {
     ["a role section that is no object", JSON.stringify({ pData: { userInfo: { id: 999, mark: MARK } }, data1: { roleHero: 5 } })],
     ["a fractional resource count", JSON.stringify({ pData: { userInfo: { mark: MARK } }, data1: { res: { 1: 1.5 } } })],
     ["an unknown section", JSON.stringify({ pData: { userInfo: { mark: MARK }, evil: {} } })],
+    ["negative gold", JSON.stringify({ pData: { userInfo: { mark: MARK } }, data1: { res: { 1: -1_000_000 } } })],
+    ["an equipment counter of 1e300", JSON.stringify({ pData: { userInfo: { mark: MARK } }, data1: { globals: { 2: 1e300 } } })],
   ])("a signed answer carrying %s changes nothing and shows the error", async (_what, gameData) => {
     const server = toFakeHttpHandler(createGameServerHandler({ dataDir: mkdtempSync(join(tmpdir(), "restore-")) }), GAMEURL);
     const handler: FakeHttpHandler = async (req) => {

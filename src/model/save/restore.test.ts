@@ -167,6 +167,15 @@ describe("the equipment counter of a restored save", () => {
     expect(PlayData.getUniqueSeq()).toBe(501);
   });
 
+  it("counts the pieces of sections the save leaves out", () => {
+    bootSave();
+    newRole(1);
+    PlayData.setAttr("wareRoom", { equips: { "300": piece(300) } });
+    PlayData.flush();
+    expect(PlayData.saveData({ data1: { globals: { "2": 120 }, bag: { equips: { "120": piece(120) } } } })).toBe(true);
+    expect(PlayData.getUniqueSeq()).toBe(301);
+  });
+
   it("past its limit takes the lowest free number instead of counting on", async () => {
     bootSave();
     newRole(1);

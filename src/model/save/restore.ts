@@ -6,7 +6,7 @@ import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, RES_MAX, RES_MIN, ROLE_COUNT, ROLE_SECTIONS, isSaveObject, own, parseSection,
   resKey, rolePrefix, toWhole, type SaveObject,
 } from "./sections";
-import { highestSeq } from "./seqs";
+import { PIECE_SECTIONS, highestSeq } from "./seqs";
 
 /** The whole-save text: the public slot from memory, every role slot, and Android's resource keys. */
 export function allData(pd: PlayDataMng): string {
@@ -87,9 +87,13 @@ function writeResources(pd: PlayDataMng, save: WholeSave, role: number): void {
  * brings no counters and the stored ones need no change.
  */
 function restoredGlobals(pd: PlayDataMng, role: number, slot: SaveObject): SaveObject | undefined {
+  const stored = (name: string) => parseSection(pd.writer.read(rolePrefix(role) + name)).value;
   const given = own<SaveObject>(slot, "globals");
-  const globals = given ?? parseSection(pd.writer.read(rolePrefix(role) + "globals")).value;
-  const top = highestSeq(slot);
+  const globals = given ?? stored("globals");
+  // Sections the save leaves out keep their stored pieces, which count too.
+  const pieces: SaveObject = {};
+  for (const name of PIECE_SECTIONS) pieces[name] = own(slot, name) ?? stored(name);
+  const top = highestSeq(pieces);
   if (toWhole(own(globals, Global.UniqueSeq), 0) >= top) return given;
   return { ...globals, [String(Global.UniqueSeq)]: top };
 }

@@ -16,6 +16,9 @@ function seqOf(value: unknown): number | undefined {
   return typeof n === "number" && Number.isFinite(n) ? n : undefined;
 }
 
+/** The role sections that hold pieces. */
+export const PIECE_SECTIONS: readonly string[] = [...CONTAINERS, ...UNITS];
+
 /** Every seq a role slot's pieces carry, in their containers and worn by its units. */
 export function seqsInSlot(slot: SaveObject): number[] {
   const seqs: number[] = [];
