@@ -1,6 +1,6 @@
 import type { Color } from "../engine/math";
 import type { PicturePainter, PictureRequest, SkeletonPose } from "../engine/render/PicturePainter";
-import { resolveArt, type ArtLook } from "./artMap";
+import { artTablesReady, resolveArt, type ArtLook } from "./artMap";
 import { DRAWERS } from "./drawArt";
 
 const CACHE_LIMIT = 600;
@@ -24,9 +24,15 @@ function pixelScale(ctx: CanvasRenderingContext2D): number {
 export class PlaceholderPainter implements PicturePainter {
   private cache = new Map<string, HTMLCanvasElement>();
   private looks = new Map<string, ArtLook>();
+  private tablesReady = false;
 
-  /** The look of a path (cached). */
+  /** The look of a path (cached; drawn again once the tables are in, as some looks come from them). */
   look(path: string): ArtLook {
+    if (!this.tablesReady && artTablesReady()) {
+      this.tablesReady = true;
+      this.looks.clear();
+      this.cache.clear();
+    }
     let s = this.looks.get(path);
     if (!s) this.looks.set(path, (s = resolveArt(path)));
     return s;

@@ -1,12 +1,31 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { shippedTables } from "../../test/harness/tables";
+import { ExcelMng, createExcelMng } from "../core/ExcelMng";
 import { Global } from "../core/Global";
 import { resolveArt } from "./artMap";
-import itemTable from "../../data/EXCEL/Item.json";
+import { PlaceholderPainter } from "./PlaceholderPainter";
 import { allIconNames, EQUIP_ICONS, ICON_FAMILIES } from "./artRules";
 import { DRAWERS } from "./drawArt";
 import { ICONS } from "./icons.generated";
 
+const itemTable = shippedTables().Item;
+
+describe("art map before the tables are in", () => {
+  it("draws table-driven pictures again once the tables are loaded", () => {
+    createExcelMng();
+    const painter = new PlaceholderPainter();
+    expect(painter.look("tubiao/equip/1").icon).not.toBe(EQUIP_ICONS[9]);
+    ExcelMng.setTables(shippedTables());
+    expect(painter.look("tubiao/equip/1").icon).toBe(EQUIP_ICONS[9]);
+  });
+});
+
 describe("art map", () => {
+  beforeAll(() => {
+    createExcelMng();
+    ExcelMng.setTables(shippedTables());
+  });
+
   it.each([
     ["tubiao/equip/1", "tile", EQUIP_ICONS[9]], // dagger
     ["tubiao/equip/4", "tile", EQUIP_ICONS[10]], // sword

@@ -1,6 +1,5 @@
-import equipTable from "../../data/EXCEL/Equip.json";
-import itemTable from "../../data/EXCEL/Item.json";
-import benchTable from "../../data/EXCEL/Workbench.json";
+import { cellNumber, cellText } from "../core/cells";
+import { ExcelMng, type ExcelMngImpl } from "../core/ExcelMng";
 import { BUILDING_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
 import { hashText, pick } from "./hash";
 import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
@@ -44,33 +43,50 @@ const MINI_MARKERS: Record<string, string> = { role: "#4fa3ff", monster: "#e0524
 
 type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtLook };
 
-/** A shipped table's rows as records keyed by the header's column names. */
-function records(table: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(table) || !Array.isArray(table[0])) return [];
-  const header = table[0].map(String);
-  return table.slice(1).filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(header.map((name, i) => [name, row[i]])));
+/** What the tables tell about pictures: equipment kinds, item looks, bench kinds. */
+interface TableLooks {
+  equipTypes: Map<number, number>;
+  /** Item pictures by the Item table's `image`: kind from `useType`, else a word of the name. */
+  itemLooks: Map<string, { icon: string; color: string }>;
+  /** A bench shows the first kind of equipment it makes. */
+  benchKinds: Map<number, number>;
 }
 
-const equipTypes = new Map<number, number>();
-for (const row of records(equipTable)) {
-  if (typeof row.id === "number" && typeof row.type === "number") equipTypes.set(row.id, row.type);
+let tableLooks: { from: ExcelMngImpl; looks: TableLooks } | null = null;
+
+/**
+ * True once the table store is loaded: looks of table-driven pictures are final from then on.
+ * The painter is made before start-up, so the store may not exist yet.
+ */
+export function artTablesReady(): boolean {
+  return !!ExcelMng?.isLoaded;
 }
 
-/** Item pictures by the Item table's `image`: kind from `useType`, else a word of the English name. */
-const itemLooks = new Map<string, { icon: string; color: string }>();
-for (const { "name-es": name, image, useType } of records(itemTable)) {
-  const text = String(name ?? "").toLowerCase();
-  const word = ITEM_WORD_ICONS.find(([w]) => new RegExp(w).test(text));
-  const look = ITEM_USE_ICONS[Number(useType)] ?? (word && { icon: word[1], color: word[2] });
-  if (look && image !== undefined && image !== "" && !itemLooks.has(String(image))) itemLooks.set(String(image), look);
-}
-
-/** A bench shows the first kind of equipment it makes. */
-const benchKinds = new Map<number, number>();
-for (const { id, equipType } of records(benchTable)) {
-  if (typeof id !== "number") continue;
-  const kind = Number(String(equipType ?? "").split(",")[0]);
-  if (kind > 0) benchKinds.set(id, kind);
+/** The looks drawn from the tables, read once per loaded store; empty until it is loaded. */
+function looksFromTables(): TableLooks {
+  if (tableLooks && tableLooks.from === ExcelMng) return tableLooks.looks;
+  const looks: TableLooks = { equipTypes: new Map(), itemLooks: new Map(), benchKinds: new Map() };
+  if (!artTablesReady()) return looks;
+  const equips = ExcelMng.getExcel("Equip") ?? {};
+  for (const id of Object.keys(equips)) {
+    const type = equips[id]!.type;
+    if (typeof type === "number") looks.equipTypes.set(Number(id), type);
+  }
+  const items = ExcelMng.getExcel("Item") ?? {};
+  for (const id of Object.keys(items)) {
+    const { name, image, useType } = items[id]!;
+    const text = cellText(name).toLowerCase();
+    const word = ITEM_WORD_ICONS.find(([w]) => new RegExp(w).test(text));
+    const look = ITEM_USE_ICONS[cellNumber(useType)] ?? (word && { icon: word[1], color: word[2] });
+    if (look && cellText(image) !== "" && !looks.itemLooks.has(cellText(image))) looks.itemLooks.set(cellText(image), look);
+  }
+  const benches = ExcelMng.getExcel("Workbench") ?? {};
+  for (const id of Object.keys(benches)) {
+    const kind = Number(cellText(benches[id]!.equipType).split(",")[0]);
+    if (kind > 0) looks.benchKinds.set(Number(id), kind);
+  }
+  tableLooks = { from: ExcelMng, looks };
+  return looks;
 }
 
 function tileColor(key: string): string {
@@ -102,7 +118,7 @@ const RULES: Rule[] = [
   {
     test: /^tubiao\/equip\/(\d+)$/,
     make: (m) => {
-      const type = equipTypes.get(Number(m[1])) ?? 0;
+      const type = looksFromTables().equipTypes.get(Number(m[1])) ?? 0;
       return { kind: "tile", icon: EQUIP_ICONS[type] ?? EQUIP_ICONS[10], color: type >= 9 ? "#6b7fa8" : "#7a8f7a" };
     },
   },
@@ -111,7 +127,7 @@ const RULES: Rule[] = [
     make: (m) => ({ kind: "tile", icon: RESOURCE_ICONS[Number(m[1])] ?? "ore", color: tileColor("res" + m[1]) }),
   },
   { test: /^tubiao\/item\/(.+)$/, make: (m, path) => {
-    const look = itemLooks.get(m[1]);
+    const look = looksFromTables().itemLooks.get(m[1]);
     return look ? { kind: "tile", ...look } : family("item", "tile")(m, path);
   } },
   { test: /^tubiao\/hero(?:\/large)?\/(.+)$/, make: family("hero", "portrait") },
@@ -131,7 +147,7 @@ const RULES: Rule[] = [
   { test: /^hetu\/employee\/(.+)$/, make: family("craftsman", "actor") },
   { test: /^hetu\/([a-z]+)/, make: (m, path) => ({ kind: "effect", icon: NAMED_ICONS[m[1]] ?? pick(ICON_FAMILIES.effect, path), color: tileColor(m[1]) }) },
   { test: /^bench2?\/(\d+)$/, make: (m, path) => {
-    const kind = benchKinds.get(Number(m[1]));
+    const kind = looksFromTables().benchKinds.get(Number(m[1]));
     return kind && EQUIP_ICONS[kind] ? { kind: "tile", icon: EQUIP_ICONS[kind], color: PALETTE.wood } : family("bench", "tile")(m, path);
   } },
   { test: /^bench2?\/(.+)$/, make: family("bench", "tile") },
