@@ -13,16 +13,6 @@ const ABOVE_CORE = [SCREENS, PLATFORM_SCREENS, "^src/(ui|art|app|dev)/"];
 // entry as soon as its file is mended.
 const known = (files) => (files.length ? `^(${files.map((f) => f.replace(/[.]/g, "\\.")).join("|")})$` : undefined);
 const KNOWN = {
-  // test kits that move to test/ with the one test world
-  testCode: known([
-    "src/ui/uiTestKit.ts",
-    "src/core/hub/tickTestKit.ts",
-    "src/city/benchPanel/shopTestKit.ts",
-    "src/map/draw/drawTestKit.ts",
-    "src/model/save/testFixture.ts",
-    "src/model/playdata/invTestWorld.ts",
-    "src/model/heroes/testWorld.ts",
-  ]),
 };
 
 /** @type {import("dependency-cruiser").IConfiguration} */
@@ -108,7 +98,7 @@ module.exports = {
       name: "no-test-code-in-src",
       comment: "Only test files import vitest or the test world.",
       severity: "error",
-      from: { path: "^src/", pathNot: KNOWN.testCode },
+      from: { path: "^src/" },
       to: { path: ["^test/", "^node_modules/(vitest|@vitest)/"] },
     },
     {

@@ -7,7 +7,7 @@ import { Game } from "../core/Game";
 import { app } from "../engine/app";
 import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";
-import { bootSave, newRole } from "./save/testFixture";
+import { bootSave, newRole } from "../../test/harness/saveWorld";
 import { parseSection } from "./save/sections";
 
 let warn: ReturnType<typeof vi.spyOn>;

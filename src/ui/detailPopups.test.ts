@@ -7,7 +7,7 @@ import { Formula } from "../model/Formula";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
 import { equipProperty } from "./equipProperty";
-import { bootKit } from "./uiTestKit";
+import { bootKit } from "../../test/harness/uiKit";
 
 type Booted = Awaited<ReturnType<typeof bootKit>>;
 

@@ -6,7 +6,7 @@ import { PoolMng } from "../core/PoolMng";
 import { PlayData } from "../model/PlayData";
 import type { itemIcon } from "./itemIcon";
 import type { itemProperty } from "./itemProperty";
-import { bootKit, poolIcon } from "./uiTestKit";
+import { bootKit, poolIcon } from "../../test/harness/uiKit";
 
 /** Bubbling icon events that reach the Canvas, in order. */
 function recordEvents(canvas: Node): string[] {

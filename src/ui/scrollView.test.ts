@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Label, Node, type ScrollView } from "../engine";
 import { buildVirtualList } from "./commonPrefabs";
 import { scrollView } from "./scrollView";
-import { bootKit } from "./uiTestKit";
+import { bootKit } from "../../test/harness/uiKit";
 
 function cellTemplate(size = 100): Node {
   const n = new Node("cell");

@@ -11,7 +11,7 @@ import { PlayData } from "../model/PlayData";
 import { battlePoint } from "./battlePoint";
 import { heroShow } from "./heroShow";
 import { propShow } from "./propShow";
-import { bootKit } from "./uiTestKit";
+import { bootKit } from "../../test/harness/uiKit";
 import type { Booted } from "../../test/harness/boot";
 
 const DAGGER = 1; // "Copper Dagger", worn by anyone

@@ -5,7 +5,7 @@ import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
 import { tanchuang } from "./tanchuang";
 import { topCommon } from "./topCommon";
-import { bootKit } from "./uiTestKit";
+import { bootKit } from "../../test/harness/uiKit";
 
 function make(path: string, parent: Node): Node {
   const node = instantiate(loader.get<PrefabAsset>(path, "prefab")!);

@@ -1,17 +1,13 @@
-import { TestHost } from "../../src/engine/testing/TestHost";
-import type { Scene } from "../../src/engine";
-import { Canvas, Node, director, instantiate, loader, view, type PrefabAsset } from "../../src/engine";
-import { ExcelMng } from "../../src/core/ExcelMng";
-import { Game, type GameHub } from "../../src/core/Game";
-import { MANAGERS, initModules, type ManagerEntry } from "../../src/core/Modules";
-import { UtilFunc } from "../../src/core/UtilFunc";
-import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../src/services/fakeServices";
-import { setServices } from "../../src/services/registry";
-import { registerUiPrefabs } from "../../src/ui/prefabs";
-import { shippedTables } from "./tables";
+// The booted game of the screen tests: the one test world with the common prefabs and the hub
+// made from "public/Game", the in-process game server's answers settling between frames.
+import type { Scene, Node } from "../../src/engine";
+import type { ManagerEntry } from "../../src/core/Modules";
+import type { FakeServicesOptions } from "../../src/services/fakeServices";
 import { serverAnswersSettled } from "../../tools/game-server/fakeHttpBridge";
+import { shippedTables } from "./tables";
+import { newGameWorld, registerCanvasScene, type PrefabSet, type World } from "./world";
 
-export { shippedTables };
+export { shippedTables, registerCanvasScene };
 
 export interface BootOptions extends FakeServicesOptions {
   /** Seed of the game's random source (default 1). */
@@ -24,69 +20,18 @@ export interface BootOptions extends FakeServicesOptions {
   managers?: readonly ManagerEntry[];
   /** Frame length of the test host in seconds. */
   frame?: number;
+  /** Prefab sets registered (default the common windows, "ui", which hold the kit's). */
+  prefabs?: readonly PrefabSet[];
+  /** A new role made once the hub is live. */
+  role?: number;
 }
 
-export interface Booted {
-  host: TestHost;
-  fakes: FakeServices;
-  hub: GameHub;
-  /** The running scene's "Canvas" node. */
-  canvas(): Node;
-}
-
-/** Registers a scene with a "Canvas" node (for tests that switch scenes). */
-export function registerCanvasScene(name: string, build?: (scene: Scene, canvas: Node) => void): void {
-  director.registerScene(name, (scene) => {
-    const canvas = new Node("Canvas");
-    canvas.addComponent(Canvas);
-    scene.addChild(canvas);
-    build?.(scene, canvas);
-  });
-}
+export type Booted = World;
 
 /**
  * A fresh headless game: engine reset, fake services, managers in bootstrap order with the
  * shipped tables, the common prefabs, a scene with a Canvas and the hub made from "public/Game".
  */
-export async function bootGame(options: BootOptions = {}): Promise<Booted> {
-  director.reset();
-  loader.releaseAll();
-  view.setFrameSize(750, 1334);
-  const fakes = createFakeServices(options);
-  setServices(fakes.services);
-  registerUiPrefabs();
-  const list = (options.managers ?? MANAGERS).map((entry) =>
-    entry.name === "ExcelMng"
-      ? {
-          name: entry.name,
-          create: () => {
-            entry.create();
-            ExcelMng.setTables(shippedTables());
-          },
-        }
-      : entry,
-  );
-  initModules(list);
-  UtilFunc?.seedRandom(options.seed ?? 1);
-  const sceneName = options.scene ?? "Harness";
-  registerCanvasScene(sceneName, options.buildScene);
-  director.loadScene(sceneName);
-  const host = new TestHost({ clock: fakes.clock, frame: options.frame, settle: serverAnswersSettled });
-  host.step(0);
-  const prefab = loader.get<PrefabAsset>("public/Game", "prefab") ?? (await loadPrefab("public/Game", host));
-  director.getScene()!.addChild(instantiate(prefab));
-  await host.advance(0.1);
-  return {
-    host,
-    fakes,
-    hub: Game,
-    canvas: () => director.getScene()!.getChildByName("Canvas")!,
-  };
-}
-
-function loadPrefab(path: string, host: TestHost): Promise<PrefabAsset> {
-  return new Promise((resolve, reject) => {
-    loader.load(path, "prefab", (err, asset) => (err || !asset ? reject(err) : resolve(asset as PrefabAsset)));
-    host.step(0);
-  });
+export function bootGame(options: BootOptions = {}): Promise<Booted> {
+  return newGameWorld({ ...options, prefabs: options.prefabs ?? ["ui"], settle: serverAnswersSettled });
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { makeInvWorld } from "../../model/playdata/invTestWorld";
+import { makeInvWorld } from "../../../test/harness/invWorld";
 import { benchListOrder, listedBenches } from "./benchOrder";
 
 beforeEach(() => {

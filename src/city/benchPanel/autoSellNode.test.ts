@@ -7,7 +7,7 @@ import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import type { autoSellNode } from "./autoSellNode";
 import { PANEL_IN_X } from "./autoSellNode";
-import { bootShop, type ShopWorld } from "./shopTestKit";
+import { bootShop, type ShopWorld } from "../../../test/harness/shopKit";
 
 let w: ShopWorld;
 let node: Node;

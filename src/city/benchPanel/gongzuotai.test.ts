@@ -6,7 +6,7 @@ import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import type { gongzuotai } from "./gongzuotai";
-import { bootShop, type ShopWorld } from "./shopTestKit";
+import { bootShop, type ShopWorld } from "../../../test/harness/shopKit";
 
 let w: ShopWorld;
 let panelNode: Node;

@@ -4,7 +4,7 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
-import { bootShop, type ShopWorld } from "../benchPanel/shopTestKit";
+import { bootShop, type ShopWorld } from "../../../test/harness/shopKit";
 import type { ChatBuyNode } from "./ChatBuyNode";
 import { spawnCustomer } from "./spawn";
 import type { GameMessages, MsgName } from "../../core/messages";

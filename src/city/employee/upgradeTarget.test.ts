@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Formula } from "../../model/Formula";
-import { makeInvWorld } from "../../model/playdata/invTestWorld";
+import { makeInvWorld } from "../../../test/harness/invWorld";
 import { makeEntries, upgradeTarget } from "./upgradeTarget";
 
 beforeEach(() => {

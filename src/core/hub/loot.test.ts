@@ -3,7 +3,7 @@ import { PlayData } from "../../model/PlayData";
 import { ExcelMng } from "../ExcelMng";
 import { Global } from "../Global";
 import { UtilFunc } from "../UtilFunc";
-import { bootWorld, type World } from "./tickTestKit";
+import { bootWorld, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
 let tips: unknown[][];

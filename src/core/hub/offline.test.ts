@@ -3,7 +3,7 @@ import { Global } from "../Global";
 import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { bootWorld, nowSeconds, setStock, staffBench, type World } from "./tickTestKit";
+import { bootWorld, nowSeconds, setStock, staffBench, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
 const HOUR = 3600;

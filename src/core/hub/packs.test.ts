@@ -4,7 +4,7 @@ import { ExcelMng } from "../ExcelMng";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
 import { dailyReset } from "./resets";
-import { bootWorld, nowSeconds, shippedTables, type World } from "./tickTestKit";
+import { bootWorld, nowSeconds, shippedTables, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
 let tips: unknown[][];

@@ -5,7 +5,7 @@ import { PlayData } from "../../model/PlayData";
 import { DAILY_COUNTERS, resetUploadGuard } from "./resets";
 import { HeroMng } from "../../model/HeroMng";
 import { NetMng } from "../../platform/NetMng";
-import { bootWorld, nowSeconds, type World } from "./tickTestKit";
+import { bootWorld, nowSeconds, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
 

@@ -3,7 +3,7 @@ import { PlayData } from "../../model/PlayData";
 import { ExcelMng } from "../ExcelMng";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
-import { bootWorld, type World } from "./tickTestKit";
+import { bootWorld, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
 let tips: unknown[][];

@@ -4,7 +4,7 @@ import { GameTime } from "../GameTime";
 import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { HeroMng } from "../../model/HeroMng";
-import { bootWorld, nowSeconds, setStock, staffBench, type World } from "./tickTestKit";
+import { bootWorld, nowSeconds, setStock, staffBench, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MAX_ZINDEX } from "../../core/config";
 import { PoolMng } from "../../core/PoolMng";
 import { getMapPos } from "../cave/CaveGrid";
-import { drawWorld } from "./drawTestKit";
+import { drawWorld } from "../../../test/harness/drawKit";
 
 function drawnRange(keys: Iterable<number>, n: number) {
   const xs: number[] = [];

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine";
 import { Game } from "../../core/Game";
 import { getMapPos } from "../cave/CaveGrid";
-import { drawWorld, type DrawWorld } from "./drawTestKit";
+import { drawWorld, type DrawWorld } from "../../../test/harness/drawKit";
 import { buildMiniMap, MINI_MASK } from "./miniMapPrefab";
 import type { miniMap } from "./miniMap";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExcelMng } from "../../core/ExcelMng";
 import { EquipMainAttrId, EquipMng } from "../EquipMng";
-import { makeInvWorld } from "../playdata/invTestWorld";
+import { makeInvWorld } from "../../../test/harness/invWorld";
 import type { EquipRecord } from "./shared";
 
 beforeEach(() => {

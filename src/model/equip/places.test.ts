@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EquipMng } from "../EquipMng";
 import { PlayData } from "../PlayData";
-import { makeInvWorld, type InvWorld } from "../playdata/invTestWorld";
+import { makeInvWorld, type InvWorld } from "../../../test/harness/invWorld";
 import type { EquipRecord } from "./shared";
 
 let world: InvWorld;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ExcelMng, fieldOf } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 
-import { bootEachWithTips, type World } from "../../core/hub/tickTestKit";
+import { bootEachWithTips, type World } from "../../../test/harness/tickWorld";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { pieceAttr } from "./attrs";
 import { PlayData } from "../PlayData";

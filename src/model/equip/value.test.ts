@@ -4,7 +4,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng } from "../EquipMng";
 import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
-import { makeInvWorld, type InvWorld } from "../playdata/invTestWorld";
+import { makeInvWorld, type InvWorld } from "../../../test/harness/invWorld";
 import type { EquipRecord } from "./shared";
 
 let world: InvWorld;

@@ -4,7 +4,7 @@ import { EquipMng } from "../EquipMng";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { makeWorld } from "./testWorld";
+import { makeWorld } from "../../../test/harness/heroWorld";
 import type { WornPiece } from "./types";
 
 let next = 500;

@@ -4,7 +4,7 @@ import type { MsgName } from "../../core/messages";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { makeWorld } from "./testWorld";
+import { makeWorld } from "../../../test/harness/heroWorld";
 
 function setRoleLevel(level: number): void {
   const role = HeroMng.getHero(0, "roleHero")!;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { EquipMng } from "../EquipMng";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { makeWorld } from "./testWorld";
+import { makeWorld } from "../../../test/harness/heroWorld";
 import type { WornPiece } from "./types";
 
 let next = 700;

@@ -4,8 +4,8 @@ import { Game } from "../../core/Game";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { makeWorld, unitTables } from "./testWorld";
-import { placeOf } from "../../../test/harness/managers";
+import { makeWorld, unitTables } from "../../../test/harness/heroWorld";
+import { placeOf } from "../../../test/harness/world";
 
 // Hero 5 has no job growth, so its base attributes are its table cells exactly.
 const tables = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bootWorld, type World } from "../../core/hub/tickTestKit";
+import { bootWorld, type World } from "../../../test/harness/tickWorld";
 import { PlayData } from "../PlayData";
 
 let world: World;

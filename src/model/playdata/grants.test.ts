@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
-import { fillWareRoom, makeInvWorld, type InvWorld } from "./invTestWorld";
+import { fillWareRoom, makeInvWorld, type InvWorld } from "../../../test/harness/invWorld";
 
 let world: InvWorld;
 let warn: ReturnType<typeof vi.spyOn>;

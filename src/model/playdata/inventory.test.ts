@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { PlayData, createPlayData } from "../PlayData";
-import { fillWareRoom, makeInvWorld, type InvWorld } from "./invTestWorld";
+import { fillWareRoom, makeInvWorld, type InvWorld } from "../../../test/harness/invWorld";
 
 let world: InvWorld;
 beforeEach(() => {

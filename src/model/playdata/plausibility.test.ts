@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
-import { bootWorld, setStock, type World } from "../../core/hub/tickTestKit";
+import { bootWorld, setStock, type World } from "../../../test/harness/tickWorld";
 import { Platform } from "../../platform/Platform";
 import { EquipMng } from "../EquipMng";
 import { PlayData, createPlayData } from "../PlayData";

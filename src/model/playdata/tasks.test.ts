@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { bootEachWithTips, type World } from "../../core/hub/tickTestKit";
+import { bootEachWithTips, type World } from "../../../test/harness/tickWorld";
 import { PlayData } from "../PlayData";
 
 let world: World;

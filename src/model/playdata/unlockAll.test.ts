@@ -9,7 +9,7 @@ vi.mock("../../core/Global", async (load) => {
 });
 
 import { PlayData } from "../PlayData";
-import { makeInvWorld } from "./invTestWorld";
+import { makeInvWorld } from "../../../test/harness/invWorld";
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});

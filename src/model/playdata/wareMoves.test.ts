@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { PlayData } from "../index";
-import { makeInvWorld } from "./invTestWorld";
+import { makeInvWorld } from "../../../test/harness/invWorld";
 
 /** Every place a piece can be in, by seq and id, to prove it is held exactly once. */
 function holders(): string[] {

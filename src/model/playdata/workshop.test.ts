@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
-import { bootWorld, nowSeconds, setStock, staffBench, type World } from "../../core/hub/tickTestKit";
+import { bootWorld, nowSeconds, setStock, staffBench, type World } from "../../../test/harness/tickWorld";
 import { EquipMng } from "../EquipMng";
 import { PlayData } from "../PlayData";
 import { benchRates, rollQuality } from "../workshop/rules";

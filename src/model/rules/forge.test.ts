@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Global } from "../../core/Global";
-import { bootEachWithTips, setStock, type World } from "../../core/hub/tickTestKit";
+import { bootEachWithTips, setStock, type World } from "../../../test/harness/tickWorld";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { PlayData } from "../PlayData";
 import { forgeReborn, forgeRefine, forgeReroll } from "./forge";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine/Director";
 import { Game } from "../../core/Game";
 import { PlayData, TIP_STORAGE_FULL } from "../PlayData";
-import { bootSave, newRole } from "./testFixture";
+import { bootSave, newRole } from "../../../test/harness/saveWorld";
 import { parseSection } from "./sections";
 
 let warn: ReturnType<typeof vi.spyOn>;

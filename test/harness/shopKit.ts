@@ -1,12 +1,8 @@
 // A booted game with the shop's prefabs and a new role, for the shop's own tests.
-import "../../model";
 import { vi } from "vitest";
-import { prefabBuilder, type Node } from "../../engine";
-import { Game } from "../../core/Game";
-import { PlayData } from "../../model/PlayData";
-import { registerKitPrefabs } from "../../ui/commonPrefabs";
-import { registerShopPrefabs } from "../shopPrefabs";
-import { bootGame, type Booted } from "../../../test/harness/boot";
+import { prefabBuilder, type Node } from "../../src/engine";
+import { Game } from "../../src/core/Game";
+import { bootGame, type Booted } from "./boot";
 
 export interface ShopWorld extends Booted {
   toasts: string[];
@@ -18,12 +14,7 @@ export interface ShopWorld extends Booted {
 
 export async function bootShop(): Promise<ShopWorld> {
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  registerKitPrefabs();
-  const booted = await bootGame({ language: "en", frame: 0.05 });
-  registerShopPrefabs();
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  const booted = await bootGame({ language: "en", frame: 0.05, prefabs: ["ui", "shop"], role: 1 });
   Game.hideGuide = true;
   const toasts: string[] = [];
   const addTip = Game.addTip.bind(Game);

@@ -1,7 +1,5 @@
-import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
-import { setServices } from "../../services/registry";
-import { PlayData } from "../PlayData";
-import { createManagers, startHub } from "../../../test/harness/managers";
+import type { FakeServices, FakeServicesOptions } from "../../src/services/fakeServices";
+import { newRole, newWorld } from "./world";
 
 /** The few table rows the save store reads, shaped like the shipped ones. */
 export const saveTables = {
@@ -22,18 +20,9 @@ export const saveTables = {
   Career: [["key", "role", "seq", "maxLevel"], [0, 1, 1, 2]],
 };
 
-/** Fresh services, tables and a save store read from the given storage. */
+/** Fresh services, every manager with these tables (the save store read from the given storage) and the hub; no role. */
 export function bootSave(options: FakeServicesOptions = {}): FakeServices {
-  const fake = createFakeServices(options);
-  setServices(fake.services);
-  createManagers(saveTables);
-  startHub();
-  return fake;
+  return newWorld({ ...options, tables: saveTables }).fakes;
 }
 
-/** A new role as the role chooser makes one. */
-export function newRole(roleId: number): void {
-  PlayData.setRoleInfo(roleId, { level: 0, time: 0 });
-  PlayData.initRole(roleId);
-  PlayData.initDefaultData();
-}
+export { newRole };

@@ -1,13 +1,13 @@
 import { vi } from "vitest";
-import { Node, loader } from "../../engine";
-import { bootGame } from "../../../test/harness/boot";
-import { AssetMng } from "../../core/AssetMng";
-import { UtilFunc } from "../../core/UtilFunc";
-import { generateCave } from "../cave/generate";
-import type { Decorations } from "../cave/positions";
-import { FogMng } from "../fog/FogMng";
-import { MapDrawer } from "./MapDrawer";
-import { initMapPool } from "./initMapPool";
+import { Node, loader } from "../../src/engine";
+import { bootGame } from "./boot";
+import { AssetMng } from "../../src/core/AssetMng";
+import { UtilFunc } from "../../src/core/UtilFunc";
+import { generateCave } from "../../src/map/cave/generate";
+import type { Decorations } from "../../src/map/cave/positions";
+import { FogMng } from "../../src/map/fog/FogMng";
+import { MapDrawer } from "../../src/map/draw/MapDrawer";
+import { initMapPool } from "../../src/map/draw/initMapPool";
 
 export interface DrawWorld {
   host: Awaited<ReturnType<typeof bootGame>>["host"];

@@ -1,18 +1,14 @@
 // A small world for the workshop and tick tests: fake services, the shipped tables, a new role
 // and a live hub in the town scene.
 import { afterEach, beforeEach, vi } from "vitest";
-import { director, Node } from "../../engine";
-import { TestHost } from "../../engine/testing/TestHost";
-import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../../services/fakeServices";
-import { setServices } from "../../services/registry";
-import { setGameLanguage } from "../config";
-import { ExcelMng } from "../ExcelMng";
-import { Game, GameHub } from "../Game";
-import { UtilFunc } from "../UtilFunc";
-import { PlayData } from "../../model/PlayData";
-import { shippedTables } from "../../../test/harness/tables";
-import { createManagers, placeOf } from "../../../test/harness/managers";
-import type { GameMessages, MsgName } from "../messages";
+import { TestHost } from "../../src/engine/testing/TestHost";
+import type { FakeServices, FakeServicesOptions } from "../../src/services/fakeServices";
+import { ExcelMng } from "../../src/core/ExcelMng";
+import type { GameHub } from "../../src/core/Game";
+import type { GameMessages, MsgName } from "../../src/core/messages";
+import { newWorld } from "./world";
+import { PlayData } from "../../src/model/PlayData";
+import { shippedTables } from "./tables";
 
 export { shippedTables };
 
@@ -26,34 +22,24 @@ export interface World {
 
 /** A fresh world with role 1 just created; the scene is "MainCity" unless told otherwise. */
 export function bootWorld(options: FakeServicesOptions & { scene?: string; seed?: number } = {}): World {
-  const fake = createFakeServices({ language: "en", ...options });
-  setServices(fake.services);
-  setGameLanguage("en");
-  createManagers();
-  UtilFunc.seedRandom(options.seed ?? 7);
-  director.reset();
-  const sceneName = options.scene ?? "MainCity";
-  director.registerScene(sceneName, () => {
-    PlayData.place = placeOf(sceneName);
-  });
-  const host = new TestHost({ clock: fake.clock, frame: 0.25 });
-  director.loadScene(sceneName);
-  host.step(0);
-  const node = new Node("Game");
-  const hub = node.addComponent(GameHub);
-  director.getScene()!.addChild(node);
-  director.addPersistRootNode(node);
   const messages: [string, ...unknown[]][] = [];
-  const send = hub.sendMsg.bind(hub);
-  hub.sendMsg = <K extends MsgName>(name: K, ...args: GameMessages[K]) => {
-    messages.push([name, ...args]);
-    send(name, ...args);
-  };
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
-  if (Game !== hub) throw new Error("hub not live");
-  return { fake, host, hub, messages };
+  const world = newWorld({
+    language: "en",
+    ...options,
+    seed: options.seed ?? 7,
+    scene: options.scene ?? "MainCity",
+    canvas: false,
+    frame: 0.25,
+    role: 1,
+    onHub: (hub) => {
+      const send = hub.sendMsg.bind(hub);
+      hub.sendMsg = <K extends MsgName>(name: K, ...args: GameMessages[K]) => {
+        messages.push([name, ...args]);
+        send(name, ...args);
+      };
+    },
+  });
+  return { fake: world.fakes, host: world.host, hub: world.hub, messages };
 }
 
 /** Owns a bench with its craftsman at the given levels. */

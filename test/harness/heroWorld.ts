@@ -1,11 +1,8 @@
-// A small headless world for the unit tests: fake services, fixture tables, a loaded role and a
+// A small headless world for the hero tests: fake services, fixture tables, a new role and a
 // live hub, built fresh for each case.
-import { setServices } from "../../services/registry";
-import { createFakeServices, type FakeServices } from "../../services/fakeServices";
-import { UtilFunc } from "../../core/UtilFunc";
-import type { GameHub } from "../../core/Game";
-import { PlayData } from "../PlayData";
-import { createManagers, startHub } from "../../../test/harness/managers";
+import type { FakeServices } from "../../src/services/fakeServices";
+import type { GameHub } from "../../src/core/Game";
+import { newWorld } from "./world";
 
 export type Rows = (string | number)[][];
 
@@ -88,12 +85,13 @@ export interface World {
 
 /** Fresh managers, a new role 1 and the hub. `tables` replace or add fixture tables. */
 export function makeWorld(tables: Record<string, Rows> = {}): World {
-  const services = createFakeServices({ language: "en", nowMs: 1_700_000_000_000 });
-  setServices(services.services);
-  createManagers({ ...unitTables, ...tables });
-  UtilFunc.seedRandom(7);
-  const hub = startHub("unitTest");
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
-  return { services, hub };
+  const world = newWorld({
+    language: "en",
+    nowMs: 1_700_000_000_000,
+    tables: { ...unitTables, ...tables },
+    seed: 7,
+    scene: "unitTest",
+    role: 1,
+  });
+  return { services: world.fakes, hub: world.hub };
 }
