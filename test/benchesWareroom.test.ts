@@ -13,6 +13,7 @@ import type { EquipRecord } from "../src/model/equip/shared";
 import type { itemIcon } from "../src/ui/itemIcon";
 import { wareroom } from "../src/city/wareroom/wareroom";
 import { bootGame, type Booted } from "./harness/boot";
+import { newRole } from "./harness/world";
 
 let game: Booted;
 let town: Node;
@@ -24,9 +25,7 @@ beforeEach(async () => {
   registerKitPrefabs();
   game = await bootGame({ language: "en" });
   registerShopFloorPrefabs();
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
   // the town picture, building actors the way the town does on a purchase or a hire
   town = new Node("town");
   game.canvas().addChild(town);

@@ -1,18 +1,15 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { director, loader, view, type Node } from "../src/engine";
-import { TestHost } from "../src/engine/testing/TestHost";
+import { director, type Node } from "../src/engine";
+import type { TestHost } from "../src/engine/testing/TestHost";
 import { GAMEURL } from "../src/core/config";
-import { initModules } from "../src/core/Modules";
-import { UtilFunc } from "../src/core/UtilFunc";
 import { registerGameScenes, FIRST_SCENE } from "../src/app";
 import { nodeTableSource } from "../src/app/nodeTableSource";
-import { createFakeServices, type FakeServices, type FakeServicesOptions } from "../src/services/fakeServices";
-import { setServices } from "../src/services/registry";
-import { registerUiPrefabs } from "../src/ui/prefabs";
+import type { FakeServices, FakeServicesOptions } from "../src/services/fakeServices";
 import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
 import { serverAnswersSettled, toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
+import { newWorld } from "./harness/world";
 
 export const DATA_DIR = join(import.meta.dirname, "../data");
 
@@ -34,24 +31,26 @@ export interface Flow {
  * process, the managers, the shipped tables through the asset loader, the four scenes.
  */
 export function launch(options: FlowOptions = {}): Flow {
-  director.reset();
-  loader.releaseAll();
-  view.setFrameSize(750, 1334);
   let clockMs = () => Date.now();
   const server = createGameServerHandler({
     dataDir: mkdtempSync(join(tmpdir(), "smithy-server-")),
     nowMs: () => clockMs(),
     ...options.server,
   });
-  const fakes = createFakeServices({ httpHandler: toFakeHttpHandler(server, GAMEURL), nowMs: Date.UTC(2026, 2, 4, 8), ...options });
+  const { host, fakes } = newWorld({
+    httpHandler: toFakeHttpHandler(server, GAMEURL),
+    nowMs: Date.UTC(2026, 2, 4, 8),
+    ...options,
+    tables: "loader",
+    prefabs: ["ui"],
+    seed: 1,
+    scene: null,
+    hub: "none",
+    settle: serverAnswersSettled,
+  });
   clockMs = () => fakes.clock.nowMs();
-  setServices(fakes.services);
-  registerUiPrefabs();
-  initModules();
-  UtilFunc.seedRandom(1);
   registerGameScenes({ source: nodeTableSource(DATA_DIR) });
   if (!options.noLaunch) director.loadScene(FIRST_SCENE);
-  const host = new TestHost({ clock: fakes.clock, settle: serverAnswersSettled });
   return {
     host,
     fakes,

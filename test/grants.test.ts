@@ -3,15 +3,14 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/index";
 import { bootGame, type Booted } from "./harness/boot";
+import { newRole } from "./harness/world";
 
 let game: Booted;
 
 beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   game = await bootGame({ language: "en", scene: "MainCity" });
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
 });
 afterEach(() => vi.restoreAllMocks());
 

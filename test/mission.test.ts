@@ -13,6 +13,7 @@ import { mission } from "../src/city/mission/mission";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import type { GameMessages, MsgName } from "../src/core/messages";
+import { newRole } from "./harness/world";
 
 let game: Booted;
 let sent: [string, ...unknown[]][];
@@ -23,9 +24,7 @@ beforeEach(async () => {
   registerKitPrefabs();
   game = await bootGame({ language: "en", frame: 0.05 });
   registerCityPrefabs();
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
   (Game as unknown as { hideGuide: boolean }).hideGuide = true;
   sent = [];
   const send = Game.sendMsg.bind(Game);

@@ -2,21 +2,18 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Global } from "../src/core/Global";
 import { GameTime } from "../src/core/GameTime";
-import { EquipMng, createEquipMng } from "../src/model/EquipMng";
+import { EquipMng } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";
 import "../src/model/index";
 import { bootGame, type Booted } from "./harness/boot";
+import { newRole } from "./harness/world";
 
 let game: Booted;
 
 beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   game = await bootGame({ language: "en", scene: "MainCity" });
-  // until the bootstrap list creates it
-  if (!EquipMng) createEquipMng();
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -15,6 +15,7 @@ import { registerShopPrefabs } from "../src/city/shopPrefabs";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import type { GameMessages, MsgName } from "../src/core/messages";
+import { newRole } from "./harness/world";
 
 const TRADE = 12;
 let game: Booted;
@@ -27,9 +28,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en", frame: 0.05 });
   registerShopFloorPrefabs();
   registerShopPrefabs();
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
   (Game as unknown as { hideGuide: boolean }).hideGuide = true;
   messages = [];
   const send = Game.sendMsg.bind(Game);

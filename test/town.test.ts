@@ -14,6 +14,7 @@ import { MainCity } from "../src/city/MainCity";
 import { missingScreens } from "../src/city/town/screens";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import type { GameMessages, MsgName } from "../src/core/messages";
+import { newRole } from "./harness/world";
 
 let game: Booted;
 let sent: [string, ...unknown[]][];
@@ -21,9 +22,7 @@ let sent: [string, ...unknown[]][];
 /** Boots, creates role 1 and walks into the town. */
 async function enterTown(options: Parameters<typeof bootGame>[0] = {}, before?: () => void): Promise<MainCity> {
   game = await bootGame({ language: "en", ...options });
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
   sent = [];
   const send = Game.sendMsg.bind(Game);
   Game.sendMsg = <K extends MsgName>(name: K, ...args: GameMessages[K]) => {

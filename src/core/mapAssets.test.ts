@@ -6,13 +6,12 @@ import { Game } from "./Game";
 import { Global } from "./Global";
 import { PoolMng } from "./PoolMng";
 import { PlayData } from "../model/PlayData";
+import { newRole } from "../../test/harness/world";
 
 async function bootRole() {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const booted = await bootGame({ language: "en" });
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
   return booted;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ExcelMng, createExcelMng } from "../../core/ExcelMng";
+import { newWorld } from "../../../test/harness/world";
 import { missionPointer } from "./guide";
 
 describe("task pointer", () => {
@@ -16,10 +16,13 @@ describe("task pointer", () => {
     [6, "1", null],
     [1, "", null],
   ])("condition type %i with %j", (condType, condValue, expected) => {
-    createExcelMng();
-    ExcelMng.setTables({
-      Task: [["id", "nextTask", "condType", "condValue", "progress", "reward"], [1, 2, condType, condValue, 1, ""]],
-      MapSeq: [["key", "chapter", "seq", "father"], ["0|7", 0, 7, "4|2"]],
+    newWorld({
+      tables: {
+        Task: [["id", "nextTask", "condType", "condValue", "progress", "reward"], [1, 2, condType, condValue, 1, ""]],
+        MapSeq: [["key", "chapter", "seq", "father"], ["0|7", 0, 7, "4|2"]],
+      },
+      scene: null,
+      hub: "none",
     });
     expect(missionPointer(1)).toEqual(expected);
   });

@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bootGame } from "../../../test/harness/boot";
 import { PlayData } from "../../model/PlayData";
 import { initMapData, storedGrid } from "./initMapData";
+import { newRole } from "../../../test/harness/world";
 
 beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   await bootGame({ seed: 4 });
-  PlayData.setRoleInfo(1, { level: 0, time: 0 });
-  PlayData.initRole(1);
-  PlayData.initDefaultData();
+  newRole(1);
 });
 
 const far = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);

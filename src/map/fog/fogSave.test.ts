@@ -7,6 +7,7 @@ import { initMapData, storedGrid } from "../cave/initMapData";
 import { getRoad } from "../cave/road";
 import { MapDrawer } from "../draw/MapDrawer";
 import { FogMng } from "./FogMng";
+import { newRole } from "../../../test/harness/world";
 
 const KEY = "1|1";
 
@@ -14,9 +15,7 @@ describe("the fog across a reload", () => {
   it("cells the role walked open stay open after a reload; each frame writes the map section once", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { host, fakes } = await bootGame();
-    PlayData.setRoleInfo(1, { level: 0, time: 0 });
-    PlayData.initRole(1);
-    PlayData.initDefaultData();
+    newRole(1);
     const { record, grid } = initMapData(KEY, 0);
     const stored = { ...record, fog: { [getTilePos(record.rolePos).x + "|" + getTilePos(record.rolePos).y]: 1 } };
     PlayData.saveMapData(KEY, stored);

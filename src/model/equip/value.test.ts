@@ -6,6 +6,7 @@ import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
 import { makeInvWorld, type InvWorld } from "../../../test/harness/invWorld";
 import type { EquipRecord } from "./shared";
+import { newRole } from "../../../test/harness/world";
 
 let world: InvWorld;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -128,9 +129,7 @@ describe("selling, repairing and decomposing", () => {
   it("lets role 2's talent lift a sale by half now and then, naming the talent", () => {
     world = makeInvWorld();
     fakeRoleAttrs();
-    PlayData.setRoleInfo(2, { level: 0, time: 0 });
-    PlayData.initRole(2);
-    PlayData.initDefaultData();
+    newRole(2);
     UtilFunc.setRandomSource(() => 0.01);
     const p = shelve(dagger(), 0);
     const price = Formula.equipPrice(3, 3, 2, EquipMng.getEquipFightPower(p));
