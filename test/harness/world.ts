@@ -110,8 +110,11 @@ export function newWorld(options: WorldOptions = {}): World {
         }
       : entry,
   );
-  initModules(list);
-  UtilFunc?.seedRandom(options.seed ?? 1);
+  // a piece that cannot be made throws here instead of silently turning a screen off
+  const created = initModules(list);
+  const missing = list.filter((entry) => !created.includes(entry.name)).map((entry) => entry.name);
+  if (missing.length) throw new Error("test world: managers not created: " + missing.join(", "));
+  UtilFunc.seedRandom(options.seed ?? 1);
   const host = new TestHost({ clock: fakes.clock, frame: options.frame, settle: options.settle });
   const sceneName = options.scene === undefined ? "Harness" : options.scene;
   if (sceneName !== null) {
