@@ -1,11 +1,11 @@
 import type { SystemInfo } from "./types";
 
-/** Languages the address bar may force with `?lang=`. */
-const OVERRIDES = new Set(["zh", "es"]);
+/** Languages the address bar may force with `?lang=`: Chinese, or the English texts ("es" or "en"). */
+const OVERRIDES = new Set(["zh", "es", "en"]);
 
 /**
  * The system language's primary code ("zh-CN" gives "zh"), unless the address carries
- * `?lang=zh` or `?lang=es`. Pure, so it can be tested without a browser.
+ * `?lang=zh`, `?lang=es` or `?lang=en`. Pure, so it can be tested without a browser.
  */
 export function pickLanguage(navigatorLanguage: string | undefined, search: string): string {
   const forced = new URLSearchParams(search).get("lang")?.toLowerCase();

@@ -66,6 +66,8 @@ describe("browser language", () => {
     ["en-US", "?lang=zh", "zh"],
     ["zh-TW", "?x=1&lang=es", "es"],
     ["zh-CN", "?lang=fr", "zh"],
+    ["zh-CN", "?lang=en", "en"],
+    ["zh-CN", "?lang=EN", "en"],
     [undefined, "", "en"],
     ["", "", "en"],
   ])("%j with %j gives %s", (nav, search, expected) => {
