@@ -189,7 +189,7 @@ export class StartScene extends Component {
   }
 
   onTestHideFog(toggle?: Toggle): void {
-    if (Global.test) (Game as typeof Game & { testHideFog?: boolean }).testHideFog = !!toggle?.isChecked;
+    if (Global.test) Game.testHideFog = !!toggle?.isChecked;
   }
 
   onNextDay(): void {

@@ -192,6 +192,7 @@ export class GameHub extends Component {
     app.off("show", this.onShow);
     app.off("hide", this.onHide);
     view.off("resize", this.onResize);
+    // the binding is typed as always there; only the launch scene and a teardown see it empty
     if (Game === this) Game = undefined as unknown as GameHub;
   }
 

@@ -47,7 +47,7 @@ export function priceText(res: number, amount: number): string {
   return cellText(ExcelMng.getExcel("resource", res, "name")) + " * " + amount;
 }
 
-/** Reports a task condition when the task chain is there. */
-export function checkTask(type: number, value?: unknown): void {
-  (PlayData as unknown as { checkTask?: (t: number, v?: unknown) => void }).checkTask?.(type, value);
+/** Reports a task condition to the task chain. */
+export function checkTask(type: number, value?: number | string): void {
+  PlayData.checkTask(type, value);
 }

@@ -76,8 +76,7 @@ export class ChooseRole extends Component {
   }
 
   start(): void {
-    const hub = Game as typeof Game & { showRoleId?: number };
-    const first = numberOr0(hub?.showRoleId) || numberOr0(PlayData.getGlobal(Global.lastRoleId, 0));
+    const first = numberOr0(Game.showRoleId) || numberOr0(PlayData.getGlobal(Global.lastRoleId, 0));
     this.idx = Math.max(0, ROLE_ORDER.indexOf(first));
     this.flushUi();
     this.bg?.on(TOUCH_START, (e: TouchEvent) => {
