@@ -79,6 +79,11 @@ export function initModules(managers: readonly ManagerEntry[] = MANAGERS): strin
       console.error("manager " + entry.name + " not created: " + String(err));
     }
   }
-  for (const wire of WIRING) wire();
+  wireManagers();
   return created;
+}
+
+/** Makes the connections between the managers; for worlds that create them one by one. */
+export function wireManagers(): void {
+  for (const wire of WIRING) wire();
 }

@@ -12,6 +12,7 @@ import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { createAudioMng } from "../../src/core/AudioMng.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
+import { wireManagers } from "../../src/core/Modules.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
 import "../../src/model/index.ts";
 import { CaveGrid, type Cell } from "../../src/map/cave/CaveGrid.ts";
@@ -131,6 +132,7 @@ function fogSaves(loaded: Record<string, unknown>): void {
     createPlayData();
     createAudioMng();
     createEquipMng();
+    wireManagers();
     PlayData.setRoleInfo(1, { level: 0, time: 0 });
     PlayData.initRole(1);
     PlayData.initDefaultData();

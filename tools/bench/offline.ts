@@ -12,6 +12,7 @@ import { Global } from "../../src/core/Global.ts";
 import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
+import { wireManagers } from "../../src/core/Modules.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
 import { createHeroMng } from "../../src/model/HeroMng.ts";
 import { createAssetMng } from "../../src/core/AssetMng.ts";
@@ -67,6 +68,7 @@ function workshop(): { writes: () => string[] } {
   createAudioMng();
   createEquipMng();
   createHeroMng();
+  wireManagers();
   startHub(fake.clock);
   PlayData.setRoleInfo(1, { level: 0, time: 0 });
   PlayData.initRole(1);

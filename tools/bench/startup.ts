@@ -12,6 +12,7 @@ import { Global } from "../../src/core/Global.ts";
 import { createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
+import { wireManagers } from "../../src/core/Modules.ts";
 import "../../src/model/index.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
@@ -40,6 +41,7 @@ function writeFullWarehouse(): { ms: number; bytes: number } {
   createUtilFunc();
   createGameTime();
   createPlayData();
+  wireManagers();
   PlayData.setRoleInfo(1, { level: 0, time: 0 });
   PlayData.initRole(1);
   PlayData.initDefaultData();
