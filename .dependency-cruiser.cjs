@@ -9,12 +9,6 @@ const PLATFORM_MANAGERS = "^src/platform/(Platform|NetMng|netSign)\\.ts$";
 const PLATFORM_SCREENS = "^src/platform/(?!(Platform|NetMng|netSign)\\.ts$)";
 const ABOVE_CORE = [SCREENS, PLATFORM_SCREENS, "^src/(ui|art|app|dev)/"];
 
-// KNOWN, shrinking: what still breaks a rule while the work that ends it lands; remove an
-// entry as soon as its file is mended.
-const known = (files) => (files.length ? `^(${files.map((f) => f.replace(/[.]/g, "\\.")).join("|")})$` : undefined);
-const KNOWN = {
-};
-
 /** @type {import("dependency-cruiser").IConfiguration} */
 module.exports = {
   forbidden: [
