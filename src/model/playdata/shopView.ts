@@ -29,7 +29,7 @@ function maxBenchLevel(benchId: number): number {
 
 /** Task 5 (the first sale) still has no status: the player's first crafts never fail. */
 function beginnerProtected(pd: PlayDataMng): boolean {
-  const status = (pd as { getTask?: (id: number) => { status?: unknown } }).getTask?.(5)?.status;
+  const status = pd.getTask(5).status;
   return status === undefined || status === null;
 }
 
@@ -112,7 +112,7 @@ function buyBenchLevel(this: PlayDataMng, benchId: number, step: BenchStep): boo
   if (!this.checkRes([Global.gold, Global.gem], [step.gold, step.gems], true)) return false;
   this.addRes([Global.gold, Global.gem], [step.gold, step.gems], true);
   this.upgreadWorkbench(benchId, step.level);
-  (this as { checkTask?: (t: number, v?: unknown) => void }).checkTask?.(7, benchId + "|1");
+  this.checkTask(7, benchId + "|1");
   return true;
 }
 

@@ -159,7 +159,7 @@ function autoMakeEquip(this: PlayDataMng, benchId: number, equipId: number): tru
     this.makeEquip(benchId, endTime, null, equipId);
   }
   Game.sendMsg("makeEquipEvent", benchId, equipId);
-  (this as { checkTask?: (type: number, value?: unknown) => void }).checkTask?.(5, equipId);
+  this.checkTask(5, equipId);
   return true;
 }
 
