@@ -85,6 +85,7 @@ export class PlayDataMng {
   /** @internal queued storage writes. */
   readonly writer = new SaveWriter(services.store, {
     nowMs: () => services.clock.nowMs(),
+    // the save store is made, and may write, before the launch scene has made the hub
     onFull: () => Game?.addTip(TIP_STORAGE_FULL),
   });
   /** @internal the guarded resource keys of Android. */

@@ -67,7 +67,7 @@ export class tanchuang extends Component {
 
   private pointAtClose(): void {
     const btn = this.btnClose;
-    if (!btn?.isValid || !Game) return;
+    if (!btn?.isValid) return;
     const b = btn.worldBounds();
     Game.showHint(null, "", b.x + b.width / 2, b.y, undefined, 3, true);
   }

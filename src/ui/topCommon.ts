@@ -84,7 +84,7 @@ export class topCommon extends Component {
 
   private openLayer(path: string, onClose: (() => void) | null, fill: (node: Node) => void): void {
     // a screen that cannot load gives the buttons back
-    if (!prefabBuilder(path) || !AssetMng) {
+    if (!prefabBuilder(path)) {
       this.setBtnState(true);
       return;
     }

@@ -34,7 +34,7 @@ export function openLayer(path: string, options: LayerOptions = {}): boolean {
   const scene = director.getScene();
   AssetMng.getPrefab(outer, (prefab) => {
     const canvas = sceneCanvas();
-    if (!canvas || director.getScene() !== scene || !Game) {
+    if (!canvas || director.getScene() !== scene) {
       opening.delete(path);
       return;
     }

@@ -332,7 +332,7 @@ export class wareroom extends Component implements ShelfHost {
 
   onThrow(): void {
     const icon = this.icon;
-    if (!icon?.type || !Game) return;
+    if (!icon?.type) return;
     const m = marks(icon.node);
     if (!m.inDepot && !m.inPack) return;
     const bag = m.inPack ? PACK : WAREROOM;
