@@ -1,5 +1,5 @@
 import { cellNumber } from "../core/cells";
-import { ExcelMng } from "../core/ExcelMng";
+import { ExcelMng, fieldOf, type TableRow } from "../core/ExcelMng";
 import { Component, Label, Layout, Node, ScrollView, Toggle, registerComponent, view } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { Game } from "../core/Game";
@@ -11,7 +11,7 @@ import { ACTIVE_COLOUR, BROKEN_COLOUR, INACTIVE_COLOUR, TEXT_COLOUR, qualityColo
 import { SOUND_CLOSE, playSound } from "./sounds";
 import type { xiangqianIcon } from "./xiangqianIcon";
 import { EquipMainAttrId } from "../model/EquipMng";
-import { row, type EquipRecord } from "./uiPeers";
+import { type EquipRecord } from "./uiPeers";
 import { Formula } from "../model/Formula";
 import { PlayData } from "../model/PlayData";
 import { EquipMng } from "../model/EquipMng";
@@ -57,7 +57,7 @@ export class equipProperty extends Component {
     this.ed = ed;
     this.heroId = heroId;
     this.heroType = heroType;
-    const data = row("Equip", cellNumber(ed.id)) ?? {};
+    const data = ExcelMng.getExcel("Equip", cellNumber(ed.id));
     const q = cellNumber(ed.quality, 1) || 1;
     const makeLevel = cellNumber(ed.makeLevel);
     const full = Formula.equipDurable(makeLevel);
@@ -77,7 +77,7 @@ export class equipProperty extends Component {
       this.iconIns = icon;
     }
     if (this.itemName) {
-      this.itemName.string = String(data.name ?? "");
+      this.itemName.string = String(data?.name ?? "");
       this.itemName.node.color = qualityColour(q);
     }
     if (this.itemLv) this.itemLv.string = getTip(585, cellNumber(ed.star));
@@ -86,9 +86,9 @@ export class equipProperty extends Component {
     const power = Formula.fightPower(attrs);
     this.setLabel(0, getTip(25, power));
     this.setLabel(1, getTip(1031, cellNumber(shown.dura) + "/" + full), cellNumber(shown.dura) <= 0 ? BROKEN_COLOUR : TEXT_COLOUR);
-    this.setLabel(2, getTip(27, Formula.equipPrice(cellNumber(data.price), q, makeLevel, power)));
+    this.setLabel(2, getTip(27, Formula.equipPrice(cellNumber(data?.price), q, makeLevel, power)));
 
-    const slotType = cellNumber(data.type) >= 9 ? 1 : cellNumber(data.type);
+    const slotType = cellNumber(data?.type) >= 9 ? 1 : cellNumber(data?.type);
     const main = mainAttrOf(slotType);
     const level = cellNumber(PlayData.getHandBook(slotType, cellNumber(ed.id))?.lv);
     const bonus = level > 0 ? Math.floor(100 * Formula.equipProAdd(level)) : 0;
@@ -215,23 +215,23 @@ export class equipProperty extends Component {
     );
   }
 
-  private fillSuit(data: Record<string, unknown>, ed: EquipRecord, q: number): void {
+  private fillSuit(data: TableRow<"Equip"> | undefined, ed: EquipRecord, q: number): void {
     const title = this.label[5];
     const section = this.sectionOf(title?.node);
-    const suitId = cellNumber(data.suit_id);
+    const suitId = cellNumber(data?.suit_id);
     if (!suitId || q < 3) {
       section.active = false;
       return;
     }
     section.active = true;
-    const suit = row("EquipSuit", suitId + "|" + q) ?? {};
-    const base = q === 3 ? suit : (row("EquipSuit", suitId + "|3") ?? suit);
+    const suit = ExcelMng.getExcel("EquipSuit", suitId + "|" + q);
+    const base = q === 3 ? suit : (ExcelMng.getExcel("EquipSuit", suitId + "|3") ?? suit);
     let worn: EquipRecord[] = [];
     if (this.heroId !== undefined && this.heroType) worn = HeroMng.getWearedSuitEquips(HeroMng.getHero(this.heroId, this.heroType as UnitTable), ed);
     const bonuses = this.layout[3];
     bonuses?.destroyAllChildren();
     for (let n = 2; n <= 8; n++) {
-      const text = String(suit["buff" + n] ?? "").trim();
+      const text = String(fieldOf(suit, "buff" + n) ?? "").trim();
       if (!text) continue;
       const parts = text.split(",").map((pair) => {
         const [aid, v] = pair.split("|");
@@ -239,10 +239,10 @@ export class equipProperty extends Component {
       });
       bonuses?.addChild(textLine(getTip(1033, n, parts.join(", ")), worn.length >= n ? ACTIVE_COLOUR : INACTIVE_COLOUR));
     }
-    if (title) title.string = "--" + getTip(QUALITY_TIPS[Math.min(5, q)] ?? 1012) + String(base.name ?? "") + "--";
+    if (title) title.string = "--" + getTip(QUALITY_TIPS[Math.min(5, q)] ?? 1012) + String(base?.name ?? "") + "--";
     const members = this.layout[4];
     members?.destroyAllChildren();
-    const ids = String(base.equips ?? "").split(",");
+    const ids = String(base?.equips ?? "").split(",");
     const wornIds = new Set(worn.map((w) => cellNumber(w.id)));
     for (const pos of MEMBER_ORDER) {
       const id = cellNumber(ids[pos - 1]);

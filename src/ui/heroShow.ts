@@ -1,3 +1,4 @@
+import { ExcelMng, fieldOf } from "../core/ExcelMng";
 import { cellNumber } from "../core/cells";
 import { Component, Label, Node, RichText, Sprite, act, checkAssetPath, ease, instantiate, loader, log, prefabBuilder, registerComponent, type AtlasAsset } from "../engine";
 import { AssetMng } from "../core/AssetMng";
@@ -10,7 +11,6 @@ import { UtilFunc } from "../core/UtilFunc";
 import { unitHooks } from "../model/heroes/hooks";
 import { qualityColour } from "./popupLines";
 import { playSound } from "./sounds";
-import { row } from "./uiPeers";
 
 const TIP_NEW = 152;
 const TIP_HERO = 126;
@@ -55,7 +55,7 @@ export class heroShow extends Component {
     const isHero = cellNumber(kind) === Global.hero;
     const isPartner = cellNumber(kind) === Global.partner;
     const n = Math.floor(cellNumber(id));
-    const data = isHero ? row("Hero", n) : isPartner ? row("Partner", n) : undefined;
+    const data = isHero ? ExcelMng.getExcel("Hero", n) : isPartner ? ExcelMng.getExcel("Partner", n) : undefined;
     if (!data) {
       log.warn("heroShow: nothing to show for " + String(kind) + "|" + String(id));
       return;
@@ -66,7 +66,7 @@ export class heroShow extends Component {
     }
     if (this.desLabel) this.desLabel.string = String(data.des ?? "");
     if (this.typeLabel) this.typeLabel.string = getTip(TIP_NEW, getTip(isHero ? TIP_HERO : TIP_PARTNER));
-    if (isHero) this.showHero(data.image);
+    if (isHero) this.showHero(fieldOf(data, "image"));
     else this.showPartner(n);
   }
 

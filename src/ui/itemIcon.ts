@@ -1,3 +1,4 @@
+import { ExcelMng, fieldOf } from "../core/ExcelMng";
 import { cellNumber } from "../core/cells";
 import { Component, Label, Node, Sprite, Toggle, instantiate, registerComponent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
@@ -7,7 +8,7 @@ import { Global } from "../core/Global";
 import { services } from "../services/registry";
 import { openIconPopup, closeDetailPopups } from "./itemIconPopup";
 import { hexColor, loadSprite } from "./loadSprite";
-import { propIconPath, row, type EquipRecord } from "./uiPeers";
+import { propIconPath, type EquipRecord } from "./uiPeers";
 import { PlayData } from "../model/PlayData";
 import { EquipMng } from "../model/EquipMng";
 import type { EquipRecord as StoredEquip } from "../model/EquipMng";
@@ -134,7 +135,7 @@ export class itemIcon extends Component {
     }
 
     const table = TABLE_OF[type];
-    const excel = table && tableId !== undefined ? row(table, tableId) : undefined;
+    const excel = table && tableId !== undefined ? ExcelMng.getExcel(table, tableId) : undefined;
     if (this.ed) this.markRecord(this.ed, excel, showing);
     else this.show(this.lock, false);
 
@@ -152,7 +153,7 @@ export class itemIcon extends Component {
     this.show(this.countLabel?.node, shown);
     if (shown && this.countLabel) this.countLabel.string = String(count);
 
-    const quality = cellNumber(inQuality) || cellNumber(excel?.quality) || cellNumber(this.ed?.quality);
+    const quality = cellNumber(inQuality) || cellNumber(fieldOf(excel, "quality")) || cellNumber(this.ed?.quality);
     this.quality = quality || undefined;
     this.excel = excel;
     if (quality) loadSprite(this.qualitySprite?.node, "tubiao/pinzhikuang/" + quality, () => this.showing === showing, (ok) => this.show(this.qualitySprite?.node, ok));

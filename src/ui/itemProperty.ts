@@ -9,7 +9,7 @@ import { keepOpenChanged, startAutoClose } from "./popupClose";
 import { HEADING_COLOUR, attrArray, qualityColour, sumAttrList, textLine } from "./popupLines";
 import { measureBlocks, placePopup } from "./popupPlace";
 import { SOUND_CLICK, playSound } from "./sounds";
-import { row, type EquipRecord } from "./uiPeers";
+import { type EquipRecord } from "./uiPeers";
 import { Formula } from "../model/Formula";
 import { PlayData } from "../model/PlayData";
 
@@ -64,10 +64,10 @@ export class itemProperty extends Component {
     let data: Record<string, unknown> | undefined;
     let name = "";
     if (type === 8) {
-      data = row("Chips", id);
+      data = ExcelMng.getExcel("Chips", id);
       name = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.["name"] ?? "") + getTip(499);
     } else {
-      data = row(type === 1 ? "resource" : "Item", id);
+      data = ExcelMng.getExcel(type === 1 ? "resource" : "Item", id);
       name = String(data?.name ?? "");
     }
     this.itemNameText = name;

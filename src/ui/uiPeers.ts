@@ -1,15 +1,11 @@
 // Table reads and pictures the UI kit shares.
 import { cellNumber } from "../core/cells";
-import { ExcelMng, type TableName } from "../core/ExcelMng";
+import { ExcelMng } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import type { EquipLike } from "../model/equip/shared";
 
 /** An equipment record or form as the icons and sheets read it. */
 export type EquipRecord = EquipLike;
-
-export function row(table: TableName, id: number | string): Record<string, any> | undefined {
-  return ExcelMng.getExcel(table, id) ?? undefined;
-}
 
 /**
  * The picture of a thing. An owned piece is drawn from its equipment id, never from its seq.
@@ -22,11 +18,11 @@ export function propIconPath(type: number, id: number, ed?: EquipRecord | null):
     case 1:
       return "tubiao/res/" + pictureId;
     case 2:
-      return "tubiao/item/" + (ExcelMng.getExcel("Item", pictureId)?.["image"] ?? pictureId);
+      return "tubiao/item/" + (ExcelMng.getExcel("Item", pictureId)?.image ?? pictureId);
     case 3:
       return "tubiao/equip/" + pictureId;
     case 8:
-      return "tubiao/equip/" + (ExcelMng.getExcel("Chips", pictureId)?.["propId"] ?? pictureId);
+      return "tubiao/equip/" + (ExcelMng.getExcel("Chips", pictureId)?.propId ?? pictureId);
     case 4:
       return "tubiao/hero/" + pictureId;
     default:

@@ -1,6 +1,6 @@
 import { cellNumber, cellText, cellPrice } from "../../core/cells";
 import { Component, Label, Node, Toggle, loader, registerComponent, type AtlasAsset } from "../../engine";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableRow } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -19,7 +19,7 @@ const GUIDE_BUY_BENCH = 5;
 export class benchState extends Component {
   id = 0;
   bd: BenchRecord | undefined;
-  excel: Record<string, unknown> | undefined;
+  excel: TableRow<"Workbench"> | undefined;
 
   labelName: Label | null = null;
   iconBench: Node | null = null;
@@ -37,7 +37,7 @@ export class benchState extends Component {
   init(benchId: number): void {
     this.id = cellNumber(benchId);
     this.bd = PlayData.getWorkbench(this.id);
-    this.excel = ExcelMng.getExcel("Workbench", this.id) as Record<string, unknown> | undefined;
+    this.excel = ExcelMng.getExcel("Workbench", this.id);
     if (this.labelName) this.labelName.string = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const owned = !!this.bd;
     if (this.buyState) this.buyState.active = !owned;

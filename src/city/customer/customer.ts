@@ -1,7 +1,7 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { Component, FrameAnimation, Node, Sprite, act, instantiate, loader, prefabBuilder, registerComponent, type AtlasAsset } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableRow } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -25,7 +25,7 @@ function pair(text: string, fallback: [number, number]): [number, number] {
 export class customer extends Component {
   figure: Node | null = null;
   roleId = 0;
-  imageExcel: Record<string, unknown> | undefined;
+  imageExcel: TableRow<"Image"> | undefined;
   height = 0;
   originPos = { x: 0, y: 0 };
   speed = 100;
@@ -38,7 +38,7 @@ export class customer extends Component {
   init(kind: number): void {
     this.roleId = Math.min(6, Math.max(1, Math.floor(cellNumber(kind)) || 1));
     const key = Global.customer + "|" + this.roleId;
-    this.imageExcel = ExcelMng.getExcel("Image", key) as Record<string, unknown> | undefined;
+    this.imageExcel = ExcelMng.getExcel("Image", key);
     const [ax, ay] = pair(cellText(ExcelMng.getExcel("Image", key, "anchor")), [0.5, 0]);
     const [, h] = pair(cellText(ExcelMng.getExcel("Image", key, "size")), [100, 150]);
     this.height = h;

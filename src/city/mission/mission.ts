@@ -64,7 +64,7 @@ function textArgs(type: number, cond: string, progress: number): unknown[] {
 
 /** The text of a main-line task as the tracker shows it. */
 export function missionText(taskId: number): string {
-  const row = ExcelMng.getExcel("Task", taskId) as Record<string, unknown> | undefined;
+  const row = ExcelMng.getExcel("Task", taskId);
   if (!row) return "";
   const type = cellNumber(row.condType);
   const text = getTip(TEXT_TIP[type] ?? 0, ...textArgs(type, String(row.condValue ?? ""), cellNumber(row.progress)));

@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { ExcelMng, type TableRow } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
@@ -58,12 +58,7 @@ function ceilClean(x: number): number {
   return Math.ceil(x - Math.abs(x) * 1e-12);
 }
 
-interface PassiveRow {
-  isPort?: unknown;
-  toAttr?: unknown;
-  target?: unknown;
-  series?: unknown;
-}
+type PassiveRow = TableRow<"PassiveSkill">;
 
 /** The passives of slots 1..quality−1 whose rows exist and aim at `target`. */
 function passivesOf(rec: UnitRecord, target: number): { row: PassiveRow; quality: number }[] {
@@ -72,7 +67,7 @@ function passivesOf(rec: UnitRecord, target: number): { row: PassiveRow; quality
   for (let slot = 1; slot <= last; slot++) {
     const skill = own<{ id?: unknown; quality?: unknown }>(rec.skills, slot);
     if (!isObject(skill)) continue;
-    const row = ExcelMng.getExcel("PassiveSkill", cellNumber(skill.id)) as PassiveRow | undefined;
+    const row = ExcelMng.getExcel("PassiveSkill", cellNumber(skill.id));
     if (!row || cellNumber(row.target) !== target) continue;
     out.push({ row, quality: cellNumber(skill.quality, 1) });
   }
