@@ -18,7 +18,7 @@ export class ResNode extends Component {
     if (type === "1") this.init(Number(id), count);
     else if (type === "2") {
       if (this.count) this.count.string = count ?? "";
-      loadSprite(this.image?.node, "tubiao/item/" + (ExcelMng.getExcel("Item", Number(id))?.["image"] ?? id));
+      loadSprite(this.image?.node, "tubiao/item/" + (ExcelMng.getExcel("Item", Number(id))?.image ?? id));
     }
   }
 }

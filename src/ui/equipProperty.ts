@@ -29,7 +29,7 @@ function mainAttrOf(slotType: number): number {
 }
 
 function attrName(id: number): string {
-  return String(ExcelMng.getExcel("Attr", id)?.["name"] ?? id);
+  return String(ExcelMng.getExcel("Attr", id)?.name ?? id);
 }
 
 /** The equipment sheet of one piece, owned or described by a form. It never changes the record it shows. */
@@ -248,7 +248,7 @@ export class equipProperty extends Component {
       const id = cellNumber(ids[pos - 1]);
       if (!id) continue;
       const own = id === cellNumber(ed.id) || wornIds.has(id);
-      members?.addChild(textLine(String(ExcelMng.getExcel("Equip", id)?.["name"] ?? id), own ? ACTIVE_COLOUR : INACTIVE_COLOUR));
+      members?.addChild(textLine(String(ExcelMng.getExcel("Equip", id)?.name ?? id), own ? ACTIVE_COLOUR : INACTIVE_COLOUR));
     }
   }
 

@@ -65,7 +65,7 @@ export class itemProperty extends Component {
     let name = "";
     if (type === 8) {
       data = ExcelMng.getExcel("Chips", id);
-      name = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.["name"] ?? "") + getTip(499);
+      name = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.name ?? "") + getTip(499);
     } else {
       data = ExcelMng.getExcel(type === 1 ? "resource" : "Item", id);
       name = String(data?.name ?? "");
@@ -87,7 +87,7 @@ export class itemProperty extends Component {
         body.addChild(this.attrLayout);
         this.attrLayout.active = true;
         for (const aid of [...sums.keys()].sort((a, b) => a - b)) {
-          this.attrLayout.addChild(textLine(String(ExcelMng.getExcel("Attr", aid)?.["name"] ?? aid) + ": " + sums.get(aid)));
+          this.attrLayout.addChild(textLine(String(ExcelMng.getExcel("Attr", aid)?.name ?? aid) + ": " + sums.get(aid)));
         }
       }
     }
@@ -95,7 +95,7 @@ export class itemProperty extends Component {
     let quality: number;
     if (type === 8) {
       quality = cellNumber(inQuality, 1);
-      const equipName = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.["name"] ?? "");
+      const equipName = String(ExcelMng.getExcel("Equip", cellNumber(data?.propId))?.name ?? "");
       body?.addChild(this.lineGroup([textLine(name + " * " + CHIPS_PER_PIECE + " = " + equipName)]));
     } else {
       quality = cellNumber(data?.quality, 1);
@@ -210,12 +210,12 @@ function cloneEmpty(template: Node): Node {
 
 /** "part * n + part = target" of a recipe target. */
 function recipeLine(targetId: number): string {
-  const parts = String(ExcelMng.getExcel("Item", targetId)?.["combine"] ?? "").split(",").filter((p) => p.trim());
+  const parts = String(ExcelMng.getExcel("Item", targetId)?.combine ?? "").split(",").filter((p) => p.trim());
   const texts = parts.map((part) => {
     const [id, count] = part.split("|");
-    if (count !== undefined) return String(ExcelMng.getExcel("Item", Number(id))?.["name"] ?? id) + "*" + count;
-    return getTip(426, ExcelMng.getExcel("EquipSuit", id + "|3")?.["name"] ?? "", 1);
+    if (count !== undefined) return String(ExcelMng.getExcel("Item", Number(id))?.name ?? id) + "*" + count;
+    return getTip(426, ExcelMng.getExcel("EquipSuit", id + "|3")?.name ?? "", 1);
   });
-  return texts.join(" + ") + " = " + String(ExcelMng.getExcel("Item", targetId)?.["name"] ?? targetId);
+  return texts.join(" + ") + " = " + String(ExcelMng.getExcel("Item", targetId)?.name ?? targetId);
 }
 

@@ -33,7 +33,7 @@ export class propShow extends Component {
       return;
     }
     if (this.nameLabel) {
-      this.nameLabel.string = String(ExcelMng.getExcel(entry.table, n)?.["name"] ?? "");
+      this.nameLabel.string = String(ExcelMng.getExcel(entry.table, n)?.name ?? "");
       this.nameLabel.node.color = qualityColour(cellNumber(quality, 1));
     }
     const path = checkAssetPath("tubiao/" + entry.folder + "/" + n);

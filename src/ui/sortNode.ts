@@ -32,7 +32,7 @@ export class sortNode extends Component {
       t.active = true;
       const label = t.getComponentInChildren(Label) ?? t.getComponent(Label);
       if (label) {
-        label.string = String(ExcelMng.getExcel("Attr", aid)?.["name"] ?? aid);
+        label.string = String(ExcelMng.getExcel("Attr", aid)?.name ?? aid);
         t.width = label.node.width + LABEL_PADDING;
         for (const c of t.children) if (c !== label.node) c.width = t.width;
       }

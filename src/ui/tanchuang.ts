@@ -25,7 +25,7 @@ export class tanchuang extends Component {
   init(title: string | number, prefabPath: string, iconNumber = 1, chargeEnter = false, onLoaded?: (node: Node) => void): void {
     this.onExitTarget = [];
     const isBench = prefabPath === BENCH_PANEL;
-    if (this.title) this.title.string = isBench ? String(ExcelMng.getExcel("Workbench", title)?.["name"] ?? "") : String(title ?? "");
+    if (this.title) this.title.string = isBench ? String(ExcelMng.getExcel("Workbench", title)?.name ?? "") : String(title ?? "");
     loadSprite(this.icon?.node, "tubiao/title/" + iconNumber);
     AssetMng.getPrefab(prefabPath, (prefab) => {
       // the frame may have closed while the screen loaded

@@ -52,7 +52,7 @@ export class topCommon extends Component {
   refreshName(): void {
     const careerId = cellNumber(PlayData.getGlobal(Global.careerId), 1) || 1;
     const roleId = cellNumber(PlayData.getGlobal(Global.roleId), 1) || 1;
-    if (this.playerClass) this.playerClass.string = String(ExcelMng.getExcel("Career", roleId + "|" + careerId)?.["name"] ?? "");
+    if (this.playerClass) this.playerClass.string = String(ExcelMng.getExcel("Career", roleId + "|" + careerId)?.name ?? "");
   }
 
   setBtnState(on: boolean): void {
