@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import "../../app";
 import { Component, Node, app, director, registerComponent, registerPrefab, loader, type PrefabAsset } from "../../engine";
 import { GAMEURL } from "../config";
 import { Global } from "../Global";
