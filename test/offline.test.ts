@@ -4,7 +4,6 @@ import { Global } from "../src/core/Global";
 import { GameTime } from "../src/core/GameTime";
 import { EquipMng } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";
-import "../src/model/index";
 import { bootGame, type Booted } from "./harness/boot";
 import { newRole } from "./harness/world";
 

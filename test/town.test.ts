@@ -9,7 +9,6 @@ import { UtilFunc } from "../src/core/UtilFunc";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
 import { EquipMng } from "../src/model/EquipMng";
-import "../src/model/index";
 import { MainCity } from "../src/city/MainCity";
 import { missingScreens } from "../src/city/town/screens";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";

@@ -6,7 +6,6 @@ import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";
 import { EquipMng } from "../model/EquipMng";
 import { PlayData } from "../model/PlayData";
-import "../model";
 import { registerUiPrefabs } from "../ui/prefabs";
 import { registerKitPrefabs } from "../ui/commonPrefabs";
 import { openLayer } from "../city/benchList/openLayer";

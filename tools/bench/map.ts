@@ -14,7 +14,6 @@ import { createAudioMng } from "../../src/core/AudioMng.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { wireManagers } from "../../src/core/Modules.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
-import "../../src/model/index.ts";
 import { CaveGrid, type Cell } from "../../src/map/cave/CaveGrid.ts";
 import { generateCave, generateCells } from "../../src/map/cave/generate.ts";
 import { plainRegions, plainSearch } from "../../src/map/cave/reference.ts";

@@ -22,7 +22,6 @@ import { createNetMng } from "../../src/platform/NetMng.ts";
 import { GameHub } from "../../src/core/Game.ts";
 import { Node, director } from "../../src/engine/index.ts";
 import { TestHost, type TestHostOptions } from "../../src/engine/testing/TestHost.ts";
-import "../../src/model/index.ts";
 import { computeOffline, OFFLINE_MAX_SECONDS } from "../../src/core/hub/offline.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));

@@ -13,7 +13,6 @@ import { createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { wireManagers } from "../../src/core/Modules.ts";
-import "../../src/model/index.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
 const TABLES_BUDGET_MS = 100;
