@@ -5,7 +5,6 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PoolMng } from "../../core/PoolMng";
 import { services } from "../../services/registry";
-import { getTip } from "../../core/tipsText";
 
 // Small helpers the shop's screens share: texts, quality colours, pooled icons, dialog guards.
 
