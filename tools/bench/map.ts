@@ -11,6 +11,7 @@ import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
 import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { createAudioMng } from "../../src/core/AudioMng.ts";
+import { createAssetMng } from "../../src/core/AssetMng.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { wireManagers } from "../../src/core/Modules.ts";
 import { createEquipMng } from "../../src/model/EquipMng.ts";
@@ -101,6 +102,41 @@ function pathSearch(): void {
   if (free.length) line("tap on a pocket of the generated cave", time(15, () => searchCells(cave, cells[0]!, free[0]!)), time(3, () => plainSearch(caveMap, cells[0]!, free[0]!)));
 }
 
+/** Frames of a walk: a new tile every 0.4 s (the role's pace), the frame's end writing what is due. */
+function walk(size: string, fake: ReturnType<typeof createFakeServices>, step: () => void, plainStep: () => void, next: () => void): void {
+  const FRAMES = 600;
+  const run = (each: () => void) => {
+    const times: number[] = [];
+    for (let f = 0; f < FRAMES; f++) {
+      const t0 = performance.now();
+      if (f % 24 === 0) {
+        each();
+        next();
+      }
+      director.step(1 / 60);
+      times.push(performance.now() - t0);
+      fake.clock.advanceMs(1000 / 60);
+    }
+    const total = times.reduce((a, b) => a + b, 0);
+    return { mean: total / FRAMES, worst: Math.max(...times), over: times.filter((t) => t > FRAME_MS).length };
+  };
+  let writes = 0;
+  const setItem = fake.store.setItem.bind(fake.store);
+  fake.store.setItem = (key: string, value: string) => {
+    if (key.endsWith(".maps")) writes++;
+    setItem(key, value);
+  };
+  const ours = run(step);
+  const ourWrites = writes;
+  writes = 0;
+  const plain = run(plainStep);
+  console.log(
+    `  ${size}, 10 s walk (25 new tiles): ${ourWrites} section writes, ${ours.over} frames over ${FRAME_MS} ms, worst ${ours.worst.toFixed(1)} ms, mean ${ours.mean.toFixed(2)} ms; ` +
+      `plain form ${writes} writes, ${plain.over} frames over, worst ${plain.worst.toFixed(1)} ms, mean ${plain.mean.toFixed(2)} ms`,
+  );
+  fake.store.setItem = setItem;
+}
+
 function tables(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const file of readdirSync(EXCEL_DIR)) if (file.endsWith(".json")) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
@@ -129,6 +165,7 @@ function fogSaves(loaded: Record<string, unknown>): void {
     createUtilFunc();
     createGameTime();
     createPlayData();
+    createAssetMng();
     createAudioMng();
     createEquipMng();
     wireManagers();
@@ -169,6 +206,7 @@ function fogSaves(loaded: Record<string, unknown>): void {
       fog.openFog(seen);
       PlayData.flush();
     }), null);
+    walk(size, fake, () => fog.openFog(tile()), () => plainFog.openFog(tile()), () => steps++);
   }
 }
 
