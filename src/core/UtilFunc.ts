@@ -1,3 +1,4 @@
+import { cellNumber } from "./cells";
 import {
   Button,
   Camera,
@@ -135,11 +136,6 @@ const DIR_STEPS: Readonly<Record<number, readonly [number, number]>> = {
   [Global.leftDown]: [-1, -1],
 };
 
-function finite(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function tipText(id: number): string {
   const text = ExcelMng.getExcel("Tips", id, "des");
   return text === undefined ? "" : String(text);
@@ -181,7 +177,7 @@ export class UtilFuncImpl {
   getRandomInPool(weights: readonly number[]): number | undefined {
     const sums: number[] = [];
     let total = 0;
-    for (const w of weights) sums.push((total += finite(w)));
+    for (const w of weights) sums.push((total += cellNumber(w)));
     if (total < 1) return undefined;
     const r = this.getRandom(1, total);
     for (let i = 0; i < sums.length; i++) if (sums[i] >= r) return i;
@@ -199,7 +195,7 @@ export class UtilFuncImpl {
     for (const key of Object.keys(table)) {
       const row = table[key];
       if (filterField !== undefined && filterField !== "" && String(row[filterField]) !== String(filterValue)) continue;
-      const weight = finite(row[weightField]);
+      const weight = cellNumber(row[weightField]);
       if (weight <= 0) continue;
       sum += weight;
       list.push({ w: sum, id: parseInt(key, 10) });
@@ -235,7 +231,7 @@ export class UtilFuncImpl {
 
   /** Short text of a count: 万 and 亿 in Chinese; K, M and B otherwise. */
   getCountString(n: number): string {
-    const count = finite(n);
+    const count = cellNumber(n);
     if (GameLanguage === "zh") {
       if (count > 99999999) return Math.floor(count / 100000000) + tipText(38);
       if (count > 99999) return Math.floor(count / 10000) + tipText(39);
@@ -335,13 +331,13 @@ export class UtilFuncImpl {
 
   /** The point of "x,y" (missing or bad numbers read 0). */
   stringToV2(text: string): Point {
-    const [x, y] = String(text).split(",").map(finite);
+    const [x, y] = String(text).split(",").map((p) => cellNumber(p));
     return { x: x ?? 0, y: y ?? 0 };
   }
 
   /** The rectangle of "x,y,width,height" (missing or bad numbers read 0). */
   stringToRect(text: string): Rectangle {
-    const [x, y, width, height] = String(text).split(",").map(finite);
+    const [x, y, width, height] = String(text).split(",").map((p) => cellNumber(p));
     return { x: x ?? 0, y: y ?? 0, width: width ?? 0, height: height ?? 0 };
   }
 
@@ -535,17 +531,17 @@ export class UtilFuncImpl {
     if (Array.isArray(a)) {
       const out: number[] = [];
       for (const k of Object.keys(a)) {
-        const v = finite((a as number[])[Number(k)]);
+        const v = cellNumber((a as number[])[Number(k)]);
         if (v !== 0) out[Number(k)] = v;
       }
       for (const k of Object.keys(b ?? {})) {
-        const v = finite((b as Record<string, number>)[k]);
+        const v = cellNumber((b as Record<string, number>)[k]);
         if (v !== 0) out[Number(k)] = (out[Number(k)] ?? 0) + v;
       }
       return out as T;
     }
     const out: Record<string, number> = { ...(a as Record<string, number>) };
-    for (const k of Object.keys(b ?? {})) out[k] = finite(out[k]) + finite((b as Record<string, number>)[k]);
+    for (const k of Object.keys(b ?? {})) out[k] = cellNumber(out[k]) + cellNumber((b as Record<string, number>)[k]);
     return out as T;
   }
 
@@ -603,7 +599,7 @@ export class UtilFuncImpl {
 
   /** n bytes from the system's secure random source (keys and IVs never use the game's draws). */
   randomBytes(n: number): Uint8Array {
-    return services.crypto.randomBytes(Math.max(0, Math.floor(finite(n))));
+    return services.crypto.randomBytes(Math.max(0, Math.floor(cellNumber(n))));
   }
 
   /**

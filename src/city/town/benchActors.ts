@@ -20,7 +20,7 @@ export interface ActorTown {
 
 /** The bench ids that get an actor, in table order. */
 export function actorBenchIds(): number[] {
-  const table = (ExcelMng.getExcel("Workbench") ?? {}) as Record<string, Record<string, unknown>>;
+  const table = ExcelMng.getExcel("Workbench") ?? {};
   const ids = Object.keys(table).map(Number).filter(Number.isInteger).sort((a, b) => a - b);
   const out: number[] = [];
   for (const id of ids) {

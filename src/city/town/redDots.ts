@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { ExcelMng, type TableName } from "../../core/ExcelMng";
+import { ExcelMng, type TableName, type TableRow } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
@@ -8,12 +8,10 @@ import { HeroMng } from "../../model/HeroMng";
 
 // Whether each red dot of the city buttons is lit. Affordability is always checked silently.
 
-type Row = Record<string, unknown>;
-
-function rows(table: TableName): [number, Row][] {
-  const all = (ExcelMng.getExcel(table) ?? {}) as Record<string, Row>;
+function rows<T extends TableName>(table: T): [number, TableRow<T>][] {
+  const all = ExcelMng.getExcel(table) ?? {};
   return Object.keys(all)
-    .map((k) => [Number(k), all[k]!] as [number, Row])
+    .map((k) => [Number(k), all[k]!] as [number, TableRow<T>])
     .filter(([id, row]) => Number.isInteger(id) && !!row)
     .sort((a, b) => a[0] - b[0]);
 }

@@ -1,3 +1,4 @@
+import { cellNumber } from "../cells";
 import {
   Component,
   Label,
@@ -45,11 +46,6 @@ function creationTime(): number {
   return GameTime.now() || deviceSeconds();
 }
 
-function numberOr0(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** One role per page: the title's chooser (start, continue, reset) and the info page (view only). */
 export class ChooseRole extends Component {
   nameLabel: Label | null = null;
@@ -76,7 +72,7 @@ export class ChooseRole extends Component {
   }
 
   start(): void {
-    const first = numberOr0(Game.showRoleId) || numberOr0(PlayData.getGlobal(Global.lastRoleId, 0));
+    const first = cellNumber(Game.showRoleId) || cellNumber(PlayData.getGlobal(Global.lastRoleId, 0));
     this.idx = Math.max(0, ROLE_ORDER.indexOf(first));
     this.flushUi();
     this.bg?.on(TOUCH_START, (e: TouchEvent) => {
@@ -87,7 +83,7 @@ export class ChooseRole extends Component {
       if (dx > SWIPE_MIN) this.pageChange(-1);
       else if (dx < -SWIPE_MIN) this.pageChange(1);
     });
-    if (numberOr0(PlayData.getGlobal(Global.installTime, 0)) <= 0) PlayData.setGlobal(Global.installTime, deviceSeconds());
+    if (cellNumber(PlayData.getGlobal(Global.installTime, 0)) <= 0) PlayData.setGlobal(Global.installTime, deviceSeconds());
   }
 
   onDestroy(): void {
@@ -110,9 +106,9 @@ export class ChooseRole extends Component {
       if (startLabel) startLabel.string = getTip(TIP_CONTINUE);
       if (this.propNode) this.propNode.active = false;
       if (this.infoNode) this.infoNode.active = true;
-      if (this.playerPower) this.playerPower.string = getTip(TIP_POWER, numberOr0(info.power));
-      if (this.playerLevel) this.playerLevel.string = getTip(TIP_LEVEL) + numberOr0(info.level);
-      if (this.creatTime) this.creatTime.string = getTip(TIP_CREATED, UtilFunc.formatTime(numberOr0(info.time) * 1000));
+      if (this.playerPower) this.playerPower.string = getTip(TIP_POWER, cellNumber(info.power));
+      if (this.playerLevel) this.playerLevel.string = getTip(TIP_LEVEL) + cellNumber(info.level);
+      if (this.creatTime) this.creatTime.string = getTip(TIP_CREATED, UtilFunc.formatTime(cellNumber(info.time) * 1000));
       return;
     }
     if (this.btnRestart) this.btnRestart.active = false;

@@ -1,4 +1,4 @@
-import { ExcelMng, type TableName } from "../../core/ExcelMng";
+import { ExcelMng, type TableName, type TableOf } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Platform } from "../../platform/Platform";
 import type { PlayDataMng } from "../PlayData";
@@ -16,8 +16,8 @@ export const NEW_ROLE_COUNTERS: Readonly<Record<number, number>> = {
   [Global.sellCapacity]: 10,
 };
 
-function rows(table: TableName): Record<string, Record<string, unknown>> {
-  return (ExcelMng.getExcel(table) ?? {}) as Record<string, Record<string, unknown>>;
+function rows<T extends TableName>(table: T): TableOf<T> {
+  return ExcelMng.getExcel(table) ?? {};
 }
 
 function taskRecord(task: SaveObject, id: number): SaveObject {
