@@ -19,7 +19,7 @@ export function isPlausibleAccount(): boolean {
   const uid = whole(PlayData.getUserInfo().id, 0);
   const limit = whole(getParam("maxUid"), MAX_UID_DEFAULT);
   const gems = Number(PlayData.getResCount(Global.gem)) || 0;
-  const jifen = Number(PlayData.getRealJifen?.()) || 0;
+  const jifen = Number(PlayData.getRealJifen()) || 0;
   return uid <= limit && gems <= MAX_GEMS && jifen <= MAX_REAL_JIFEN;
 }
 

@@ -45,7 +45,7 @@ function holdForLink(hub: GameHub, switchScene: () => void, report?: string, sus
 /** The direct switch once a role is loaded: the ban and plausibility gates of the server. */
 function enterChecked(hub: GameHub, name: string, switchScene: () => void): void {
   const banned = isOn(PlayData.getGlobal(Global.isBan, 0)) && !Global.test;
-  const points = Number(PlayData.getRealJifen?.() ?? 0);
+  const points = PlayData.getRealJifen();
   if (banned || userId() === 0 || points > REAL_JIFEN_LIMIT) {
     holdForLink(hub, switchScene);
     return;

@@ -118,8 +118,7 @@ function beat(h: GameHub): void {
 /** One beat of the idle economy; the scheduler calls it every second. */
 function tick(this: GameHub): void {
   try {
-    if (PlayData) PlayData.batch(() => beat(this));
-    else beat(this);
+    PlayData.batch(() => beat(this));
   } catch (err) {
     // one bad beat must not stop the heartbeat
     console.error("tick failed: " + String(err));
