@@ -1,7 +1,8 @@
 // A new role enters the town: the tick, the offline report, red dots, pointers, the next day's
 // notification, the event gate and screens that are not in the game yet.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Component, Label, Node, director, registerComponent, registerPrefab } from "../src/engine";
+import { Component, Label, Node, director, prefabBuilder, registerComponent, registerPrefab } from "../src/engine";
+import { ChatNode } from "../src/ui/ChatNode";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { ExcelMng } from "../src/core/ExcelMng";
@@ -11,6 +12,7 @@ import { PlayData } from "../src/model/PlayData";
 import { EquipMng } from "../src/model/EquipMng";
 import { MainCity } from "../src/city/MainCity";
 import { missingScreens } from "../src/city/town/screens";
+import { benchEmployee } from "../src/city/benchList/benchData";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import type { GameMessages, MsgName } from "../src/core/messages";
 import { newRole } from "./harness/world";
@@ -321,5 +323,39 @@ describe("buttons", () => {
     game.host.tap(btn);
     await game.host.advance(0.1);
     expect(Game.layers.nodes.filter((n) => n.name === "adShop")).toHaveLength(1);
+  });
+});
+
+describe("names and bubbles at the town's side edges", () => {
+  it("every bench and craftsman name stays inside the town picture", async () => {
+    await enterTown({}, () => {
+      for (let id = 2; id <= 13; id++) {
+        PlayData.unlockWorkbench(id);
+        PlayData.unlockEmployee(benchEmployee(id));
+      }
+    });
+    await game.host.advance(0.5);
+    const bg = town().bg!;
+    const area = bg.worldBounds();
+    const labels = ["benchName", "employeeName"].flatMap((name) => game.host.findAll(name)).filter((n) => n.activeInHierarchy);
+    expect(labels.length).toBeGreaterThan(4);
+    const outside = labels.filter((n) => {
+      const b = n.worldBounds();
+      return b.x < area.x || b.x + b.width > area.x + area.width;
+    });
+    expect(outside.map((n) => `${n.parent?.name} ${n.getComponent(Label)?.string}`)).toEqual([]);
+  });
+
+  it.each([40, 375, 720])("a customer's long remark at x %d is drawn whole on the screen", async (x) => {
+    await enterTown();
+    const speaker = new Node("speaker");
+    speaker.setPosition(x - 375, 0);
+    game.canvas().addChild(speaker);
+    const bubble = prefabBuilder("public/ChatNode")!();
+    speaker.addChild(bubble);
+    bubble.getComponent(ChatNode)!.init("Nothing for sale! And not a single sword worth the walk here.");
+    const b = bubble.getComponent(ChatNode)!.bgNode!.worldBounds();
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(750);
   });
 });

@@ -8,6 +8,7 @@ import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import type { EmployeeRecord } from "../../model/playdata/workshop";
+import { keepOnScreen } from "../../ui/keepOnScreen";
 import { loadSprite } from "../../ui/loadSprite";
 import { playSound } from "../../ui/sounds";
 import { COUNTER, benchEmployee, benchLevel, benchPicture, benchPlace, employerPlace, levelOf } from "./benchData";
@@ -198,11 +199,21 @@ export class employee extends Component {
   }
 
   private writeBenchLabel(level: number): void {
-    if (this.benchName) this.benchName.string = cellText(ExcelMng.getExcel("Workbench", this.id, "name")) + " Lv." + level;
+    if (this.benchName) this.writeLabel(this.benchName, cellText(ExcelMng.getExcel("Workbench", this.id, "name")) + " Lv." + level, 80);
   }
 
   private writeEmployeeLabel(): void {
-    if (this.employeeName) this.employeeName.string = cellText(ExcelMng.getExcel("Employer", this.empId, "job")) + " Lv." + levelOf(this.employeeData);
+    if (this.employeeName) this.writeLabel(this.employeeName, cellText(ExcelMng.getExcel("Employer", this.empId, "job")) + " Lv." + levelOf(this.employeeData), 50);
+  }
+
+  /** A name over the figure; one at a side edge of the town slides in to be read whole. */
+  private writeLabel(label: Label, text: string, lift: number): void {
+    label.string = text;
+    const figure = this.employee;
+    if (figure) label.node.setPosition(figure.x, figure.y + lift);
+    // the town picture is the screen's width; it may not be scrolled into place yet
+    const town = this.node.parent;
+    if (town) keepOnScreen(label.node, label.node, town);
   }
 
   private showAuto(on: boolean): void {

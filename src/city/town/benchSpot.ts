@@ -4,6 +4,7 @@ import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import { label, node, sprite } from "../../kit/build";
+import { keepOnScreen } from "../../ui/keepOnScreen";
 
 /** Bench positions in the table are from the picture's centre line; the picture starts at x 0. */
 export const BENCH_OFFSET = { x: 375, y: -43 };
@@ -40,6 +41,8 @@ export class benchSpot extends Component {
     const outline = name.node.addComponent(LabelOutline);
     outline.color = { r: 60, g: 40, b: 30 };
     outline.width = 2;
+    // a bench at a side edge of the town picture keeps its whole name on it
+    if (this.node.parent) keepOnScreen(name.node, name.node, this.node.parent);
   }
 
   speak(text: string): void {
