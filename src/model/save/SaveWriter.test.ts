@@ -161,3 +161,22 @@ describe("all or nothing", () => {
     expect(Object.fromEntries(storage.items)).toEqual({ a: "a", b: "b" });
   });
 });
+
+describe("the frame end", () => {
+  it("without one, writes wait for a flush or a hide; once set, what waits goes at the next frame end", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const bare = new SaveWriter(new LocalStorageStore(storage), { nowMs: () => now });
+    bare.write("ud.1.res", () => '{"1":20}');
+    bare.write("ud.1.bag", () => "{}");
+    frame();
+    expect(storage.writes).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    bare.setFrameEnd((run) => director.once("after-update", run));
+    frame();
+    expect(storage.writes.sort()).toEqual(["ud.1.bag", "ud.1.res"]);
+    bare.write("ud.1.res", () => '{"1":21}');
+    app.emit("hide");
+    expect(storage.items.get("ud.1.res")).toBe('{"1":21}');
+    warn.mockRestore();
+  });
+});
