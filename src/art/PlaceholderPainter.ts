@@ -1,38 +1,30 @@
-import type { Color } from "../engine/math";
+import type { Color, Rect } from "../engine/math";
 import type { PicturePainter, PictureRequest, SkeletonPose } from "../engine/render/PicturePainter";
+import { blitBox, deviceScale, deviceSide, greyInPlace } from "../engine/render/bitmaps";
+import { PictureCache } from "../engine/render/pictureCache";
 import { artTablesReady, resolveArt, type ArtLook } from "./artMap";
 import { DRAWERS } from "./drawArt";
 
-const CACHE_LIMIT = 600;
 const SHADOWED = new Set<ArtLook["kind"]>([
   "tile", "portrait", "panel", "button", "glyph", "dot", "badge", "check", "mark", "icon", "tab", "floor", "counter", "dock", "plate", "handle",
 ]);
 /** Largest cached bitmap side in device pixels; bigger pictures are drawn scaled up. */
 const MAX_SIDE = 2048;
 
-/** Device pixels per content unit of the current transform. */
-function pixelScale(ctx: CanvasRenderingContext2D): number {
-  const t = ctx.getTransform();
-  return Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d)) || 1;
-}
-
 /**
  * The game's placeholder art: every path gets a deterministic picture (see artMap), drawn once
- * per size and colour into a cached bitmap; skeletal poses move that picture by the
- * animation's time so figures visibly breathe, walk, strike and fall.
+ * per size, device scale, colour and greyness into a cached bitmap (bounded in bytes) that is
+ * copied to whole device pixels; skeletal poses move that picture by the animation's time so
+ * figures visibly breathe, walk, strike and fall.
  */
 export class PlaceholderPainter implements PicturePainter {
-  private cache = new Map<string, HTMLCanvasElement>();
+  readonly cache = new PictureCache<HTMLCanvasElement>();
   private looks = new Map<string, ArtLook>();
   private tablesReady = false;
 
   /** The look of a path (cached; drawn again once the tables are in, as some looks come from them). */
   look(path: string): ArtLook {
-    if (!this.tablesReady && artTablesReady()) {
-      this.tablesReady = true;
-      this.looks.clear();
-      this.cache.clear();
-    }
+    this.version();
     let s = this.looks.get(path);
     if (!s) this.looks.set(path, (s = resolveArt(path)));
     return s;
@@ -40,13 +32,42 @@ export class PlaceholderPainter implements PicturePainter {
 
   paintPicture(ctx: CanvasRenderingContext2D, req: PictureRequest): void {
     if (!(req.width > 0 && req.height > 0)) return;
-    this.blit(ctx, this.look(req.path), req.path, req.width, req.height, req.tint);
+    this.blit(ctx, this.look(req.path), req, deviceScale(ctx.getTransform()));
+  }
+
+  opaqueArea(req: PictureRequest): Rect | null {
+    const { width: w, height: h } = req;
+    if (!(w > 0 && h > 0)) return null;
+    const kind = this.look(req.path).kind;
+    if (kind === "background") return { x: 0, y: 0, width: w, height: h };
+    // the filled rounded rectangle of the drawer, less its corners and a pixel of soft edge
+    const s = Math.min(w, h);
+    const edge = kind === "panel" ? Math.min(6, s * 0.04) + 0.3 * Math.min(28, s * 0.14) : kind === "floor" ? 4 + 0.3 * s * 0.08 : -1;
+    if (edge < 0) return null;
+    const e = edge + 1;
+    return w > 2 * e && h > 2 * e ? { x: e, y: e, width: w - 2 * e, height: h - 2 * e } : null;
+  }
+
+  /** Moves when pictures already drawn would now look different (the tables came in). */
+  version(): number {
+    if (!this.tablesReady && artTablesReady()) {
+      this.tablesReady = true;
+      this.looks.clear();
+      this.cache.clear();
+    }
+    return this.tablesReady ? 1 : 0;
+  }
+
+  cacheBytes(): number {
+    return this.cache.bytes;
   }
 
   paintSkeleton(ctx: CanvasRenderingContext2D, pose: SkeletonPose): void {
     const look = this.look(pose.path);
     const { width: w, height: h } = pose;
     const name = pose.animation.toLowerCase();
+    // the bitmap is made at the figure's resting scale, not at each frame's breathing scale
+    const scale = deviceScale(ctx.getTransform());
     const phase = pose.duration > 0 ? pose.time / pose.duration : pose.time;
     const wave = pose.playing ? Math.sin(phase * Math.PI * 2) : 0;
     ctx.save();
@@ -75,35 +96,39 @@ export class PlaceholderPainter implements PicturePainter {
       }
       ctx.translate(-w / 2, -h);
     }
-    this.blit(ctx, look, pose.path, w, h, pose.tint);
+    this.blit(ctx, look, { path: pose.path, width: w, height: h, tint: pose.tint, grayscale: false }, scale);
     ctx.restore();
   }
 
-  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, path: string, w: number, h: number, tint: Color): void {
-    const scale = pixelScale(ctx);
+  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, req: Picture, scale: { sx: number; sy: number }): void {
+    const { width: w, height: h, tint } = req;
     // Room around the box for soft shadows, which would otherwise end in a hard edge.
     const m = SHADOWED.has(look.kind) ? Math.min(w, h) * 0.12 : 0;
     const bw = w + 2 * m;
     const bh = h + 2 * m;
-    const pw = Math.max(1, Math.min(MAX_SIDE, Math.ceil(bw * scale)));
-    const ph = Math.max(1, Math.min(MAX_SIDE, Math.ceil(bh * scale)));
-    const key = `${path}|${Math.round(w)}x${Math.round(h)}|${pw}x${ph}|${tint.r},${tint.g},${tint.b}`;
-    let bmp = this.cache.get(key);
-    if (bmp) {
-      // Refresh its place so the least recently used goes first.
-      this.cache.delete(key);
-      this.cache.set(key, bmp);
-    } else {
-      bmp = document.createElement("canvas");
-      bmp.width = pw;
-      bmp.height = ph;
-      const g = bmp.getContext("2d")!;
+    const pw = deviceSide(bw, scale.sx, MAX_SIDE);
+    const ph = deviceSide(bh, scale.sy, MAX_SIDE);
+    const key = `${req.path}|${w}x${h}|${pw}x${ph}|${tint.r},${tint.g},${tint.b}|${req.grayscale ? 1 : 0}`;
+    const bmp = this.cache.get(key, () => {
+      const out = document.createElement("canvas");
+      out.width = pw;
+      out.height = ph;
+      const g = out.getContext("2d", { willReadFrequently: req.grayscale })!;
       g.scale(pw / bw, ph / bh);
       g.translate(m, m);
       DRAWERS[look.kind](g, look, w, h, tint);
-      this.cache.set(key, bmp);
-      if (this.cache.size > CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
-    }
-    ctx.drawImage(bmp, -m, -m, bw, bh);
+      if (req.grayscale) greyInPlace(out);
+      return out;
+    });
+    blitBox(ctx, bmp, -m, -m, bw, bh);
   }
+}
+
+/** What a cached picture depends on. */
+interface Picture {
+  path: string;
+  width: number;
+  height: number;
+  tint: Color;
+  grayscale: boolean;
 }

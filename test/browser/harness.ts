@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
 import type { NodeInfo } from "../../src/engine/browser/debugHandle";
+import type { Rect } from "../../src/engine/math";
 
 export const ROOT = resolve(import.meta.dirname, "..", "..");
 export const OUTPUT_DIR = join(ROOT, "test-output");
@@ -200,10 +201,23 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.waitForFunction((s) => window.__game!.frame() >= s, start + count, { polling: "raf" });
 }
 
+/** The node's rectangle once it stands still for a few frames (a panel may still slide in). */
+async function settledRect(page: Page, path: string): Promise<Rect> {
+  let r = (await waitForNode(page, path)).rect!;
+  const until = Date.now() + 3_000;
+  while (Date.now() < until) {
+    await nextFrames(page, 2);
+    const now = (await findNode(page, path))?.rect;
+    if (!now) break;
+    if (Math.abs(now.x - r.x) < 0.5 && Math.abs(now.y - r.y) < 0.5) return now;
+    r = now;
+  }
+  return r;
+}
+
 /** Taps the centre of a node's screen rectangle with the mouse, as a player would. */
 export async function tapNode(page: Page, path: string): Promise<void> {
-  const n = await waitForNode(page, path);
-  const r = n.rect!;
+  const r = await settledRect(page, path);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await nextFrames(page);
 }

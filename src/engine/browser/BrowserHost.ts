@@ -57,7 +57,7 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
   const removePointer = installPointerInput({ canvas, onTap });
   const removeApp = installAppEvents(window);
   // Read-only lookups for browser tests; the shipped build leaves them out entirely.
-  if (__DEV__) window.__game = createDebugHandle(canvas);
+  if (__DEV__) window.__game = createDebugHandle(canvas, renderer);
 
   let stopped = false;
   const stopLoop = startFrameLoop(window, (dt) => {

@@ -2,6 +2,7 @@ import { actionManager } from "../actions";
 import { director } from "../Director";
 import type { Node } from "../Node";
 import type { Rect } from "../math";
+import type { CanvasRenderer, RedrawMode, RenderStats } from "../render/CanvasRenderer";
 import { runtime } from "../runtime";
 import { Label } from "../widgets/Label";
 import { RichText } from "../widgets/RichText";
@@ -41,6 +42,10 @@ export interface DebugHandle {
   frame(): number;
   /** True while no action runs (a screen has settled). */
   idle(): boolean;
+  /** What the renderer has drawn so far (frames, pixels, cache bytes). */
+  renderStats(): RenderStats;
+  /** Switches how frames are drawn, for benchmarks that compare; the game itself is untouched. */
+  redrawMode(mode: RedrawMode): void;
 }
 
 function textOf(n: Node): string | null {
@@ -84,7 +89,7 @@ function eachActive(fn: (n: Node) => void): void {
   if (scene) visit(scene);
 }
 
-export function createDebugHandle(canvas: HTMLCanvasElement): DebugHandle {
+export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRenderer): DebugHandle {
   const info = (n: Node): NodeInfo => ({
     name: n.name,
     path: pathOf(n),
@@ -131,5 +136,10 @@ export function createDebugHandle(canvas: HTMLCanvasElement): DebugHandle {
     },
     frame: () => runtime.frame,
     idle: () => !actionManager.busy,
+    renderStats: () => renderer.stats(),
+    redrawMode(mode) {
+      renderer.mode = mode === "everything" || mode === "visible" ? mode : "changes";
+      renderer.invalidate();
+    },
   };
 }

@@ -1,20 +1,17 @@
 import { actionManager } from "../actions";
-import type { Node } from "../Node";
 import { matMul, type Color, type Mat } from "../math";
 import type { Renderer } from "../renderer";
 import { runtime } from "../runtime";
 import type { Scene } from "../Scene";
 import { view } from "../view";
-import { EditBox } from "../widgets/EditBox";
-import { Label } from "../widgets/Label";
-import { Mask } from "../widgets/Mask";
-import { RichText } from "../widgets/RichText";
-import { Skeleton } from "../widgets/Skeleton";
-import { Sprite } from "../widgets/Sprite";
+import type { Skeleton } from "../widgets/Skeleton";
 import { activeCameras, cameraMatrix } from "./cameras";
+import { cullHidden, damage, mergeRects } from "./damage";
+import { ListBuilder, type ClipRec, type DrawItem } from "./displayList";
 import { drawEditBox, drawLabel, drawRichText } from "./drawText";
 import { plainPainter, type PicturePainter } from "./PicturePainter";
 import { drawSprite } from "./drawSprite";
+import { area, overlaps, type PixelRect } from "./pixelRect";
 
 export interface CanvasRendererOptions {
   canvas: HTMLCanvasElement;
@@ -24,21 +21,51 @@ export interface CanvasRendererOptions {
   background?: string;
 }
 
+/**
+ * How frames are drawn: only what changed (the game); every visible picture every frame; or
+ * everything, seen or not, every frame (the straightforward form benchmarks compare with).
+ */
+export type RedrawMode = "changes" | "visible" | "everything";
+
+/** What the renderer has drawn so far. */
+export interface RenderStats {
+  /** Frames that drew anything. */
+  drawn: number;
+  /** Of them, frames that drew the whole canvas. */
+  full: number;
+  /** Device pixels repainted, summed over frames. */
+  pixels: number;
+  /** Pictures and texts drawn, summed over frames. */
+  items: number;
+  /** Bytes of bitmaps the painter keeps. */
+  cacheBytes: number;
+}
+
 const DEFAULT_GROUP = "default";
+/** Above this share of the canvas a frame repaints everything (one clip is cheaper than many). */
+const FULL_SHARE = 0.6;
+/** An opaque picture hides what lies under it from this share of the canvas up. */
+const OCCLUDER_SHARE = 1 / 16;
 
 /**
  * Draws a scene on a 2D canvas: nodes in zIndex then sibling order with their transform,
  * opacity (multiplied down the tree) and colour; masks clip their children; nodes of other
- * groups are drawn through the camera of their group.
+ * groups are drawn through the camera of their group. Each frame lists what is visible
+ * (nothing off screen, nothing under an opaque panel) and repaints only the pixels where that
+ * list differs from the last frame's, so a still screen draws nothing.
  */
 export class CanvasRenderer implements Renderer {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: CanvasRenderingContext2D;
   painter: PicturePainter;
+  mode: RedrawMode = "changes";
   private background: string;
   private dpr = 1;
   private drawnVersion = -1;
+  private painterVersion: number | undefined;
   private forced = true;
+  private shown: DrawItem[] = [];
+  private counts = { drawn: 0, full: 0, pixels: 0, items: 0 };
 
   constructor(options: CanvasRendererOptions) {
     this.canvas = options.canvas;
@@ -59,14 +86,18 @@ export class CanvasRenderer implements Renderer {
     this.forced = true;
   }
 
-  /** Whether the next frame needs drawing: something changed or something moves. */
+  /** Whether the next frame may need drawing: something changed or something moves. */
   needsRedraw(): boolean {
-    return this.forced || runtime.version !== this.drawnVersion || actionManager.busy;
+    return this.forced || runtime.version !== this.drawnVersion || actionManager.busy || this.mode !== "changes" || this.painter.version?.() !== this.painterVersion;
   }
 
-  /** Forces the next frame to draw. */
+  /** Forces the next frame to draw the whole canvas (pictures changed behind the scene's back). */
   invalidate(): void {
     this.forced = true;
+  }
+
+  stats(): RenderStats {
+    return { ...this.counts, cacheBytes: this.painter.cacheBytes?.() ?? 0 };
   }
 
   /** Blanks the screen (the program ended). */
@@ -74,24 +105,82 @@ export class CanvasRenderer implements Renderer {
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.fillStyle = "#000";
     this.ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.shown = [];
+    this.forced = true;
   }
 
   render(scene: Scene | null): void {
+    const painterVersion = this.painter.version?.();
+    const full = this.forced || this.mode !== "changes" || painterVersion !== this.painterVersion;
+    this.painterVersion = painterVersion;
     this.forced = false;
     this.drawnVersion = runtime.version;
+    const screen: PixelRect = { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height };
+    const items = scene ? this.list(scene, screen) : [];
+    const changed = full ? null : damage(this.shown, items);
+    this.shown = items;
+    if (changed && !changed.length) return;
+    const rects = changed ? mergeRects(changed) : [screen];
+    const pixels = rects.reduce((n, r) => n + area(r), 0);
+    if (pixels > FULL_SHARE * area(screen)) this.paint(items, [screen], screen);
+    else this.paint(items, rects, screen);
+  }
+
+  /** What is visible this frame, in drawing order. */
+  private list(scene: Scene, screen: PixelRect): DrawItem[] {
+    const base = this.baseMatrix();
+    const builder = new ListBuilder({ painter: this.painter, screen, pixelScale: view.scale * this.dpr });
+    const cameras = activeCameras(scene);
+    for (const cam of cameras) if (cam.depth < 0) builder.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
+    builder.visit(scene, base, 1, DEFAULT_GROUP);
+    for (const cam of cameras) if (cam.depth >= 0) builder.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
+    if (this.mode === "everything") return builder.items;
+    return cullHidden(builder.items, OCCLUDER_SHARE * area(screen));
+  }
+
+  /** Repaints the rectangles: background, then every item that reaches into them. */
+  private paint(items: readonly DrawItem[], rects: readonly PixelRect[], screen: PixelRect): void {
     const ctx = this.ctx;
+    const whole = rects.length === 1 && rects[0] === screen;
+    this.counts.drawn++;
+    if (whole) this.counts.full++;
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    if (!whole) {
+      ctx.beginPath();
+      for (const r of rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      ctx.clip();
+    }
     ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    if (!scene) return;
-    const base = this.baseMatrix();
-    const cameras = activeCameras(scene);
-    const before = cameras.filter((c) => c.depth < 0);
-    const after = cameras.filter((c) => c.depth >= 0);
-    for (const cam of before) this.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
-    this.visit(scene, base, 1, DEFAULT_GROUP);
-    for (const cam of after) this.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
+    for (const r of rects) {
+      ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      this.counts.pixels += area(r);
+    }
+    let clips: readonly ClipRec[] = [];
+    for (const item of items) {
+      if (!whole && !rects.some((r) => overlaps(r, item.box))) continue;
+      if (item.clips !== clips) {
+        if (clips.length) ctx.restore();
+        clips = item.clips;
+        if (clips.length) this.applyClips(clips);
+      }
+      this.drawItem(item);
+    }
+    if (clips.length) ctx.restore();
+    ctx.restore();
+  }
+
+  private applyClips(clips: readonly ClipRec[]): void {
+    const ctx = this.ctx;
+    ctx.save();
+    for (const c of clips) {
+      ctx.setTransform(c.t.a, c.t.b, c.t.c, c.t.d, c.t.tx, c.t.ty);
+      ctx.beginPath();
+      if (c.shape === "ellipse") ctx.ellipse(c.width / 2, c.height / 2, c.width / 2, c.height / 2, 0, 0, Math.PI * 2);
+      else ctx.rect(0, 0, c.width, c.height);
+      ctx.clip();
+    }
   }
 
   /** Design units (y up) to backing pixels (y down). */
@@ -100,60 +189,16 @@ export class CanvasRenderer implements Renderer {
     return { a: s, b: 0, c: 0, d: -s, tx: 0, ty: view.getVisibleSize().height * s };
   }
 
-  private visit(node: Node, parent: Mat, parentAlpha: number, group: string): void {
-    if (!node.activeInHierarchy) return;
-    const alpha = parentAlpha * (node.opacity / 255);
-    if (alpha <= 0) return;
-    const m = matMul(parent, node.localMatrix());
-    if (node.group === group) this.drawContent(node, m, alpha);
-    const children = node.drawOrder;
-    if (!children.length) return;
-    const mask = node.getComponent(Mask);
-    if (mask?.enabledInHierarchy) {
-      this.ctx.save();
-      this.setContentTransform(node, m);
-      this.ctx.beginPath();
-      if (mask.shape === "ellipse") this.ctx.ellipse(node.width / 2, node.height / 2, node.width / 2, node.height / 2, 0, 0, Math.PI * 2);
-      else this.ctx.rect(0, 0, node.width, node.height);
-      this.ctx.clip();
-      for (const c of children) this.visit(c, m, alpha, group);
-      this.ctx.restore();
-    } else {
-      for (const c of children) this.visit(c, m, alpha, group);
-    }
-  }
-
-  /** Sets the transform of the node's y-down content box (origin top-left of its rectangle). */
-  private setContentTransform(node: Node, m: Mat): void {
-    const left = -node.anchorX * node.width;
-    const top = (1 - node.anchorY) * node.height;
-    // m * [1 0 left; 0 -1 top]
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * left + m.c * top + m.tx, m.b * left + m.d * top + m.ty);
-  }
-
-  private drawContent(node: Node, m: Mat, alpha: number): void {
-    let sprite: Sprite | null = null;
-    let label: Label | null = null;
-    let rich: RichText | null = null;
-    let edit: EditBox | null = null;
-    let skeleton: Skeleton | null = null;
-    for (const c of node.components) {
-      if (!c.enabled) continue;
-      if (c instanceof Sprite) sprite ??= c;
-      else if (c instanceof Label) label ??= c;
-      else if (c instanceof RichText) rich ??= c;
-      else if (c instanceof EditBox) edit ??= c;
-      else if (c instanceof Skeleton) skeleton ??= c;
-    }
-    if (!sprite && !label && !rich && !edit && !skeleton) return;
-    if (!skeleton && this.offScreen(node, m)) return;
+  private drawItem(item: DrawItem): void {
+    const { node, t, sprite, label, rich, edit, skeleton } = item;
     const ctx = this.ctx;
+    this.counts.items++;
     ctx.save();
-    ctx.globalAlpha = alpha;
-    this.setContentTransform(node, m);
+    ctx.globalAlpha = item.alpha;
+    ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
     try {
-      if (sprite?.spriteFrame && node.width > 0 && node.height > 0) drawSprite(ctx, node, sprite, this.painter);
-      if (skeleton?.asset) this.drawSkeleton(node, skeleton, node.color);
+      if (sprite) drawSprite(ctx, node, sprite, this.painter);
+      if (skeleton) this.drawSkeleton(item.node.width, item.node.height, skeleton, node.color);
       if (label) drawLabel(ctx, node, label);
       if (rich) drawRichText(ctx, node, rich);
       if (edit) drawEditBox(ctx, node, edit);
@@ -163,37 +208,13 @@ export class CanvasRenderer implements Renderer {
     ctx.restore();
   }
 
-  /** Whether the node's rectangle lies wholly outside the canvas (big maps draw only what shows). */
-  private offScreen(node: Node, m: Mat): boolean {
-    const w = node.width;
-    const h = node.height;
-    if (!(w > 0 && h > 0)) return false;
-    const x0 = -node.anchorX * w;
-    const y0 = -node.anchorY * h;
-    let minX = Infinity;
-    let maxX = -Infinity;
-    let minY = Infinity;
-    let maxY = -Infinity;
-    for (const [x, y] of [[x0, y0], [x0 + w, y0], [x0, y0 + h], [x0 + w, y0 + h]]) {
-      const px = m.a * x + m.c * y + m.tx;
-      const py = m.b * x + m.d * y + m.ty;
-      minX = Math.min(minX, px);
-      maxX = Math.max(maxX, px);
-      minY = Math.min(minY, py);
-      maxY = Math.max(maxY, py);
-    }
-    // Outlines and shadows reach a little past the rectangle.
-    const pad = 16 * this.dpr;
-    return maxX < -pad || maxY < -pad || minX > this.canvas.width + pad || minY > this.canvas.height + pad;
-  }
-
-  private drawSkeleton(node: Node, sk: Skeleton, tint: Color): void {
+  private drawSkeleton(nodeWidth: number, nodeHeight: number, sk: Skeleton, tint: Color): void {
     if (!this.painter.paintSkeleton) return;
     const def = sk.asset!.animations[sk.animationName];
-    const width = node.width || 100;
-    const height = node.height || 100;
+    const width = nodeWidth || 100;
+    const height = nodeHeight || 100;
     // A node without a size stands the figure on its position.
-    if (!node.width || !node.height) this.ctx.translate(-width / 2, -height);
+    if (!nodeWidth || !nodeHeight) this.ctx.translate(-width / 2, -height);
     this.painter.paintSkeleton(this.ctx, {
       path: sk.asset!.path,
       armature: sk.armatureName,

@@ -1,4 +1,4 @@
-import type { Color } from "../math";
+import type { Color, Rect } from "../math";
 
 /** A picture with no shipped bitmap, asked of the painter in a y-down box of width x height. */
 export interface PictureRequest {
@@ -34,6 +34,15 @@ export interface SkeletonPose {
 export interface PicturePainter {
   paintPicture(ctx: CanvasRenderingContext2D, req: PictureRequest): void;
   paintSkeleton?(ctx: CanvasRenderingContext2D, pose: SkeletonPose): void;
+  /**
+   * A rectangle of the request's y-down box that the picture covers fully opaque, or null. What
+   * lies wholly under it is not drawn.
+   */
+  opaqueArea?(req: PictureRequest): Rect | null;
+  /** Changes when pictures already drawn would now look different: everything is drawn again. */
+  version?(): number;
+  /** Bytes of bitmaps the painter keeps. */
+  cacheBytes?(): number;
 }
 
 /** Neutral stand-in used when no painter is installed: a soft grey box. */

@@ -1,6 +1,7 @@
 import type { Node } from "../Node";
 import type { Color } from "../math";
 import type { Sprite } from "../widgets/Sprite";
+import { greyInPlace } from "./bitmaps";
 import type { PicturePainter } from "./PicturePainter";
 
 function isWhite(c: Color): boolean {
@@ -16,26 +17,30 @@ function isBitmap(image: unknown): image is CanvasImageSource & { width: number;
   );
 }
 
-// Tinted copies of shipped bitmaps, made once per colour.
-const tinted = new WeakMap<object, Map<string, HTMLCanvasElement>>();
+// Tinted and greyed copies of shipped bitmaps, made once per colour and greyness.
+const copies = new WeakMap<object, Map<string, HTMLCanvasElement>>();
 
-function tintedCopy(image: CanvasImageSource & { width: number; height: number }, c: Color): CanvasImageSource {
-  let byColor = tinted.get(image);
-  if (!byColor) tinted.set(image, (byColor = new Map()));
+function preparedCopy(image: CanvasImageSource & { width: number; height: number }, c: Color, grey: boolean): CanvasImageSource {
+  let byLook = copies.get(image);
+  if (!byLook) copies.set(image, (byLook = new Map()));
   const key = `${c.r},${c.g},${c.b}`;
-  let out = byColor.get(key);
+  const lookKey = key + (grey ? "|grey" : "");
+  let out = byLook.get(lookKey);
   if (!out) {
     out = document.createElement("canvas");
     out.width = Math.max(1, image.width);
     out.height = Math.max(1, image.height);
-    const g = out.getContext("2d")!;
+    const g = out.getContext("2d", { willReadFrequently: grey })!;
     g.drawImage(image, 0, 0);
-    g.globalCompositeOperation = "multiply";
-    g.fillStyle = `rgb(${key})`;
-    g.fillRect(0, 0, out.width, out.height);
-    g.globalCompositeOperation = "destination-in";
-    g.drawImage(image, 0, 0);
-    byColor.set(key, out);
+    if (!isWhite(c)) {
+      g.globalCompositeOperation = "multiply";
+      g.fillStyle = `rgb(${key})`;
+      g.fillRect(0, 0, out.width, out.height);
+      g.globalCompositeOperation = "destination-in";
+      g.drawImage(image, 0, 0);
+    }
+    if (grey) greyInPlace(out);
+    byLook.set(lookKey, out);
   }
   return out;
 }
@@ -52,13 +57,12 @@ export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sp
     ctx.rect(0, 0, w * f, h);
     ctx.clip();
   }
-  if (sprite.grayscale) ctx.filter = "grayscale(1)";
   const tint = node.color;
+  // greyed pictures are made once, never filtered per draw
   if (isBitmap(frame.image)) {
-    const img = isWhite(tint) ? frame.image : tintedCopy(frame.image, tint);
+    const img = isWhite(tint) && !sprite.grayscale ? frame.image : preparedCopy(frame.image, tint, sprite.grayscale);
     ctx.drawImage(img, 0, 0, w, h);
   } else {
     painter.paintPicture(ctx, { path: frame.path, name: frame.name, width: w, height: h, tint, grayscale: sprite.grayscale });
   }
-  if (sprite.grayscale) ctx.filter = "none";
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera, director, markChanged, Mask, Node, parseRichText, Sprite, view, type Scene, type SpriteFrameAsset } from "../index";
+import { blitBox } from "./bitmaps";
+import { PictureCache } from "./pictureCache";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { layoutRuns } from "./drawText";
 import type { PicturePainter } from "./PicturePainter";
@@ -38,7 +40,7 @@ function fakeContext(log: string[]) {
   });
 }
 
-function setup() {
+function setup(opaque: (path: string) => boolean = () => false) {
   const log: string[] = [];
   const painted: { path: string; alpha: number; x: number; y: number; a: number; d: number }[] = [];
   const ctx = fakeContext(log);
@@ -48,6 +50,7 @@ function setup() {
       painted.push({ path: req.path, alpha: c.globalAlpha, x: t.e, y: t.f, a: t.a, d: t.d });
       log.push("paint " + req.path);
     },
+    opaqueArea: (req) => (opaque(req.path) ? { x: 0, y: 0, width: req.width, height: req.height } : null),
   };
   const canvas = { getContext: () => ctx, width: 0, height: 0, style: {} } as unknown as HTMLCanvasElement;
   const renderer = new CanvasRenderer({ canvas, painter });
@@ -159,6 +162,70 @@ describe("canvas renderer", () => {
     expect(painted.map((p) => p.path)).toEqual(["edge"]);
   });
 
+  it("draws nothing for a still screen and only the pictures near a change", () => {
+    const { renderer, painted, log } = setup();
+    const scene = runScene((s) => {
+      spriteNode(s, "mover", { x: 100, y: 100 });
+      spriteNode(s, "neighbour", { x: 130, y: 100 });
+      spriteNode(s, "far", { x: 600, y: 1200 });
+    });
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toEqual(["mover", "neighbour", "far"]);
+    painted.length = 0;
+    markChanged();
+    renderer.render(scene);
+    expect(painted).toEqual([]);
+    scene.getChildByName("mover")!.x = 110;
+    log.length = 0;
+    renderer.render(scene);
+    // the overlapping neighbour is drawn again over the moved picture; the far one is not
+    expect(painted.map((p) => p.path)).toEqual(["mover", "neighbour"]);
+    expect(log).toContain("clip");
+    expect(renderer.stats()).toMatchObject({ drawn: 2, full: 1 });
+  });
+
+  it("repaints where drawing order changed, and everything in the comparing mode", () => {
+    const { renderer, painted } = setup();
+    const scene = runScene((s) => {
+      spriteNode(s, "a", { x: 100, y: 100 });
+      spriteNode(s, "b", { x: 110, y: 100 });
+      spriteNode(s, "far", { x: 600, y: 1200 });
+    });
+    renderer.render(scene);
+    painted.length = 0;
+    scene.getChildByName("a")!.setSiblingIndex(1);
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toEqual(["b", "a"]);
+    painted.length = 0;
+    renderer.mode = "everything";
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toEqual(["b", "a", "far"]);
+  });
+
+  it("does not draw what an opaque panel covers, nor redraw for changes under it", () => {
+    const { renderer, painted } = setup((path) => path === "cover");
+    let under!: Node;
+    let cover!: Node;
+    const scene = runScene((s) => {
+      under = spriteNode(s, "under", { x: 375, y: 667 });
+      spriteNode(s, "edge", { x: 20, y: 667 });
+      cover = spriteNode(s, "cover", { x: 375, y: 667 });
+      cover.setContentSize(600, 1000);
+      spriteNode(cover, "onTop");
+    });
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toEqual(["edge", "cover", "onTop"]);
+    painted.length = 0;
+    under.x = 380;
+    under.getComponent(Sprite)!.grayscale = true;
+    renderer.render(scene);
+    expect(painted).toEqual([]);
+    // a panel seen through is no cover
+    cover.opacity = 200;
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toContain("under");
+  });
+
   it("asks for a redraw only after a visible change", () => {
     const { renderer } = setup();
     const scene = runScene((s) => void spriteNode(s, "a"));
@@ -188,5 +255,42 @@ describe("rich text layout", () => {
     // 11 units a character: "ab cd" is 55, "ab cde" would be 66 > 60
     const lines = layoutRuns(parseRichText("ab cdefg hi"), 20, 60);
     expect(lines.map((l) => l.map((p) => p.text).join(""))).toEqual(["ab", "cdefg", "hi"]);
+  });
+});
+
+describe("pictures", () => {
+  it("keeps the cache under its byte bound, dropping the least recently used", () => {
+    const cache = new PictureCache<{ width: number; height: number }>(3 * 400);
+    const made: string[] = [];
+    const get = (key: string) => cache.get(key, () => (made.push(key), { width: 10, height: 10 }));
+    ["a", "b", "c"].forEach(get);
+    get("a");
+    get("d");
+    expect(cache.bytes).toBe(1200);
+    get("b");
+    get("a");
+    expect(made).toEqual(["a", "b", "c", "d", "b"]);
+    // one larger than the bound is made and handed back, not kept
+    expect(cache.get("huge", () => ({ width: 100, height: 100 })).width).toBe(100);
+    expect(cache.size).toBe(3);
+  });
+
+  it("copies a bitmap made at the device scale to whole pixels, and fits any other into its box", () => {
+    const calls: unknown[][] = [];
+    let t = { a: 1.2, b: 0, c: 0, d: 1.2, e: 10.3, f: 20.6 };
+    const ctx = {
+      getTransform: () => t,
+      setTransform: (m: typeof t | number, ...rest: number[]) => {
+        if (typeof m === "number") calls.push(["setTransform", m, ...rest]);
+      },
+      drawImage: (...args: unknown[]) => calls.push(["drawImage", ...args.slice(1)]),
+    } as unknown as CanvasRenderingContext2D;
+    const bmp = { width: 60, height: 60 } as HTMLCanvasElement;
+    blitBox(ctx, bmp, 0, 0, 50, 50);
+    expect(calls).toEqual([["setTransform", 1, 0, 0, 1, 10, 21], ["drawImage", 0, 0]]);
+    calls.length = 0;
+    t = { ...t, a: 1.3 };
+    blitBox(ctx, bmp, 0, 0, 50, 50);
+    expect(calls).toEqual([["drawImage", 0, 0, 50, 50]]);
   });
 });
