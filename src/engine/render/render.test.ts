@@ -182,6 +182,15 @@ describe("canvas renderer", () => {
     expect(painted.map((p) => p.path)).toEqual(["mover", "neighbour"]);
     expect(log).toContain("clip");
     expect(renderer.stats()).toMatchObject({ drawn: 2, full: 1 });
+    // pictures that would now look different (the painter's tables came in) are all drawn again
+    let version = 1;
+    renderer.painter.version = () => version;
+    expect(renderer.needsRedraw()).toBe(true);
+    renderer.render(scene);
+    painted.length = 0;
+    version = 2;
+    renderer.render(scene);
+    expect(painted.map((p) => p.path)).toEqual(["mover", "neighbour", "far"]);
   });
 
   it("repaints where drawing order changed, and everything in the comparing mode", () => {
