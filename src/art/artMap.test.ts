@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { shippedTables } from "../../test/harness/tables";
-import { ExcelMng, createExcelMng } from "../core/ExcelMng";
+import { ExcelMng } from "../core/ExcelMng";
+import { newWorld } from "../../test/harness/world";
 import { Global } from "../core/Global";
 import { resolveArt } from "./artMap";
 import { PlaceholderPainter } from "./PlaceholderPainter";
@@ -12,7 +13,7 @@ const itemTable = shippedTables().Item;
 
 describe("art map before the tables are in", () => {
   it("draws table-driven pictures again once the tables are loaded", () => {
-    createExcelMng();
+    newWorld({ tables: "loader", scene: null, hub: "none" });
     const painter = new PlaceholderPainter();
     expect(painter.look("tubiao/equip/1").icon).not.toBe(EQUIP_ICONS[9]);
     ExcelMng.setTables(shippedTables());
@@ -22,8 +23,7 @@ describe("art map before the tables are in", () => {
 
 describe("art map", () => {
   beforeAll(() => {
-    createExcelMng();
-    ExcelMng.setTables(shippedTables());
+    newWorld({ scene: null, hub: "none" });
   });
 
   it.each([

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeServices, type FakeServices } from "../services/fakeServices";
-import { setServices } from "../services/registry";
+import type { FakeServices } from "../services/fakeServices";
 import type { FakeHttpRequest } from "../services/fakeHttp";
 import { director } from "../engine/index";
-import { ExcelMng, createExcelMng } from "./ExcelMng";
-import { GameTime, createGameTime } from "./GameTime";
+import { ExcelMng } from "./ExcelMng";
+import { GameTime } from "./GameTime";
 import { Global } from "./Global";
-import { createUtilFunc } from "./UtilFunc";
-import { createPlatform } from "../platform/Platform";
 import type { OsName } from "../services/types";
+import { newWorld } from "../../test/harness/world";
 
 const DAY = 86400;
 /** Wednesday 7 January 2026, 00:00 UTC. */
@@ -18,19 +16,16 @@ let fake: FakeServices;
 let upTime = 1000;
 
 function boot(options: { os?: OsName; nowS?: number; offsetMin?: number; answer?: (req: FakeHttpRequest) => { status: number; text: string } } = {}) {
-  fake = createFakeServices({
+  fake = newWorld({
     os: options.os ?? "web",
     nowMs: (options.nowS ?? WED) * 1000,
     utcOffsetMinutes: options.offsetMin ?? 0,
     httpHandler: options.answer,
     nativeResults: { getSystemUpTime: () => upTime },
-  });
-  setServices(fake.services);
-  director.reset();
-  createPlatform();
-  createExcelMng();
-  createUtilFunc();
-  createGameTime();
+    tables: {},
+    scene: null,
+    hub: "none",
+  }).fakes;
 }
 
 /** Lets fake HTTP answers arrive, then runs one frame so they are delivered. */

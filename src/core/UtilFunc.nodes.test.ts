@@ -13,9 +13,8 @@ import {
   type AtlasAsset,
   type SpriteFrameAsset,
 } from "../engine/index";
-import { createFakeServices } from "../services/fakeServices";
-import { setServices } from "../services/registry";
-import { UtilFunc, createUtilFunc } from "./UtilFunc";
+import { UtilFunc } from "./UtilFunc";
+import { newWorld } from "../../test/harness/world";
 
 const frame = (name: string): SpriteFrameAsset => ({ path: "a/" + name, kind: "spriteFrame", name, width: 10, height: 10 });
 const atlasOf = (names: string[]): AtlasAsset => {
@@ -24,12 +23,7 @@ const atlasOf = (names: string[]): AtlasAsset => {
 };
 
 beforeEach(() => {
-  director.reset();
-  director.registerScene("T", () => {});
-  director.loadScene("T");
-  director.step(0);
-  setServices(createFakeServices().services);
-  createUtilFunc();
+  newWorld({ tables: "loader", scene: "T", canvas: false, hub: "none" });
 });
 
 describe("label and rich-text nodes", () => {

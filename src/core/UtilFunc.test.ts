@@ -1,23 +1,18 @@
 import { createDecipheriv } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeServices, type FakeServices } from "../services/fakeServices";
-import { setServices } from "../services/registry";
+import type { FakeServices } from "../services/fakeServices";
 import { setGameLanguage } from "./config";
 import { director, parseRichText } from "../engine/index";
 import { ExcelMng, ExcelMngImpl, createExcelMng } from "./ExcelMng";
 import { Global } from "./Global";
-import { UtilFunc, createUtilFunc } from "./UtilFunc";
+import { UtilFunc } from "./UtilFunc";
 import { looseExcel } from "../../test/harness/tables";
+import { newWorld } from "../../test/harness/world";
 
 let fake: FakeServices;
 
 beforeEach(() => {
-  fake = createFakeServices({ utcOffsetMinutes: 0 });
-  setServices(fake.services);
-  director.reset();
-  setGameLanguage("en");
-  createExcelMng();
-  createUtilFunc();
+  fake = newWorld({ utcOffsetMinutes: 0, language: "en", tables: "loader", scene: null, hub: "none" }).fakes;
 });
 afterEach(() => {
   setGameLanguage("en");

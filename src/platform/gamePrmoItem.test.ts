@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Label, Node, Sprite, type SpriteFrameAsset } from "../engine";
-import { createFakeServices } from "../services/fakeServices";
-import { setServices } from "../services/registry";
-import { createPlatform } from "./Platform";
+import { newWorld } from "../../test/harness/world";
 import { gamePrmoItem, setRemoteImageLoader } from "./gamePrmoItem";
 
 function row(): gamePrmoItem {
@@ -17,9 +15,7 @@ afterEach(() => setRemoteImageLoader(null));
 
 describe("promotion row", () => {
   it("shows its texts and opens the store page even when its picture fails", () => {
-    const fakes = createFakeServices({ os: "android" });
-    setServices(fakes.services);
-    createPlatform();
+    const { fakes } = newWorld({ os: "android", tables: "loader", scene: null, hub: "none" });
     const asked: string[] = [];
     setRemoteImageLoader((url, done) => {
       asked.push(url);
