@@ -143,7 +143,7 @@ export function registerDetailPopupPrefabs(): void {
     return root;
   });
   registerPrefab("public/xiangqianIcon", () => {
-    const root = sprite("xiangqianIcon", "ui/hole_bg", { w: 90, h: 90 }, undefined as unknown as Node);
+    const root = sprite("xiangqianIcon", "ui/hole_bg", { w: 90, h: 90 });
     sprite("image", "ui/hole_free", { w: 60, h: 60 }, root);
     const comp = root.addComponent(xiangqianIcon);
     root.addComponent(Toggle);
