@@ -145,3 +145,20 @@ describe("countdown bar", () => {
     now.mockRestore();
   });
 });
+
+describe("tutorial pointer", () => {
+  it.each([
+    ["a text", "Tap the bench", true],
+    ["no text", undefined, false],
+    ["a blank text", "  ", false],
+  ])("with %s its speech box is shown only when it says something", async (_what, text, shown) => {
+    const { hub, host } = await bootGame();
+    const target = new Node("target");
+    hub.highLight(target, text);
+    hub.highLightPos({ x: 10, y: 10 }, text);
+    await host.advance(0.1);
+    const boxes = [host.find("Canvas/showingGuide/guideNode/bubble"), host.findAll("GuidePos")[0]?.getChildByName("bubble")];
+    expect(boxes.map((b) => b?.active)).toEqual([shown, shown]);
+    if (shown) expect(host.text(boxes[0]!.getChildByName("txtContent")!)).toBe(text);
+  });
+});

@@ -111,6 +111,20 @@ describe("the game fitted to the window", () => {
     });
   }
 
+  it("fits again when the window changes shape", async () => {
+    const page = await served.game.newPage({ width: 1280, height: 720 });
+    await waitForNode(page, "Canvas/startNode", 30_000);
+    await closeBoard(page);
+    for (const [width, height] of [[414, 896], [1280, 720], [390, 844]] as const) {
+      await page.setViewportSize({ width, height });
+      await nextFrames(page, 3);
+      await expect.poll(() => textsOutside(page), { timeout: 3_000, message: `${width}x${height}` }).toEqual([]);
+      await expect.poll(() => closeButtonsAmiss(page), { timeout: 3_000, message: `${width}x${height}` }).toEqual([]);
+    }
+    await screenshot(page, "fit-resized-title");
+    await page.close();
+  });
+
   it("scrolls the list under the pointer by the mouse wheel", async () => {
     const page = served.game.page;
     await tapNode(page, "btnBenches");

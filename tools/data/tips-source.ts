@@ -710,4 +710,7 @@ export const tipEntries: readonly TipEntry[] = [
 
   // The device's storage refused a save write; the game keeps trying.
   [9006, "设备存储空间已满，进度尚未保存。", "Device storage is full; progress is not saved yet."],
+
+  // "Finish now" on a bench that crafts nothing.
+  [9007, "这里现在没有正在制作的装备。", "Nothing is being crafted here right now."],
 ];

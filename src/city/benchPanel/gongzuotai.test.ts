@@ -83,6 +83,15 @@ describe("finishing at once", () => {
     expect(gems()).toBe(5 - price);
   });
 
+  it("with nothing crafting says so and asks nothing", async () => {
+    PlayData.addRes(Global.gem, 5);
+    w.host.tap(panel.btnIm!);
+    await w.host.advance(0.6);
+    expect(w.toasts).toContain("Nothing is being crafted here right now.");
+    expect(w.host.findAll("TipsBox")).toHaveLength(0);
+    expect(gems()).toBe(5);
+  });
+
   it("a yes after the tick finished the job charges nothing", async () => {
     PlayData.addRes(Global.gem, 5);
     jobEndingIn(180);

@@ -14,6 +14,9 @@ import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { drawRateBlock, drawSuccessLines, successLines } from "./benchLines";
 import { DialogGuard, clampQuality, giveIcons, priceText, qualityHex, takeIcon, tip } from "./viewKit";
 
+/** Told when "Finish now" is pressed on a bench that crafts nothing. */
+const TIP_NOTHING_CRAFTING = 9007;
+
 type IconComp = Component & { init(...a: unknown[]): void; id?: number; inQuality?: number; toggle: Toggle | null };
 /** The workbench panel: choose and start a job, finish it for gems, level the bench. */
 export class gongzuotai extends Component {
@@ -246,7 +249,10 @@ export class gongzuotai extends Component {
   onBtnIm(): void {
     playSound(SOUND_CLICK);
     const id = this.benchId;
-    if (!PlayData.getMakingEquip(id)) return;
+    if (!PlayData.getMakingEquip(id)) {
+      Game.addTip(TIP_NOTHING_CRAFTING);
+      return;
+    }
     if (Game.guideMakeEquip) {
       Game.sendMsg("closeHint");
       delete Game.guideMakeEquip;

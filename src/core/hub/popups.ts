@@ -1,4 +1,4 @@
-import { act, instantiate, type Component, type Node, type Vec2 } from "../../engine";
+import { Label, act, instantiate, type Component, type Node, type Vec2 } from "../../engine";
 import { AssetMng } from "../AssetMng";
 import { MAX_ZINDEX } from "../config";
 import type { GameHub } from "../Game";
@@ -124,6 +124,14 @@ export function showHintSpeak(parent: Node | null, text: string, position?: Vec2
   );
 }
 
+/** The pointer's speech box says its text; with nothing to say it is not shown at all. */
+function fillSpeechBox(box: Node | null, text?: string): void {
+  if (!box) return;
+  const label = box.getChildByName("txtContent")?.getComponent(Label);
+  if (label && !label.string && text) label.string = text;
+  box.active = !!label?.string.trim();
+}
+
 export function highLight(target: Node | null, text?: string, onTouch?: (() => void) | null, extraNode?: Node | null): void {
   open("public/Guide", (node) => {
     const canvas = sceneCanvas();
@@ -131,6 +139,7 @@ export function highLight(target: Node | null, text?: string, onTouch?: (() => v
     node.name = "showingGuide";
     canvas.addChild(node, MAX_ZINDEX);
     comp(node, "Guide")?.init(target, text, onTouch, extraNode);
+    fillSpeechBox(node.find("guideNode/bubble"), text);
   });
 }
 
@@ -140,6 +149,7 @@ export function highLightPos(position: Vec2, text?: string, onTouch?: (() => voi
     if (!canvas) return;
     canvas.addChild(node, MAX_ZINDEX);
     comp(node, "GuidePos")?.init(position, text, onTouch, noMask);
+    fillSpeechBox(node.getChildByName("bubble"), text);
     if (holder) holder.guidePos = node;
   });
 }
