@@ -10,7 +10,7 @@ const SHELF = "selling";
 function equipsOf(bag: RoleSection): Record<string, EquipRecord> | undefined {
   const section = PlayData.getAttr(bag);
   if (bag === SHELF) return section as Record<string, EquipRecord>;
-  return isObject(section.equips) ? section.equips : undefined;
+  return isObject(section.equips) ? (section.equips as Record<string, EquipRecord>) : undefined;
 }
 
 /** The first container holding the seq (the exclusive bag is not searched). */

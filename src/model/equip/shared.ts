@@ -52,12 +52,12 @@ export function round(x: number): number {
   return Math.floor(x + 0.5);
 }
 
-export function isObject(value: unknown): value is Record<string, any> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** An own member of a save map, never an inherited one. */
-export function own<T = any>(map: unknown, key: string | number): T | undefined {
+export function own<T = unknown>(map: unknown, key: string | number): T | undefined {
   if (!isObject(map) && !Array.isArray(map)) return undefined;
   const k = String(key);
   return Object.hasOwn(map as object, k) ? ((map as Record<string, T>)[k] as T) : undefined;

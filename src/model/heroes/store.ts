@@ -4,7 +4,7 @@ import type { GameMessages, MsgName } from "../../core/messages";
 import { PlayData } from "../PlayData";
 import type { UnitRecord, UnitTable } from "./types";
 
-export function isObject(value: unknown): value is Record<string, any> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

@@ -93,8 +93,8 @@ function getShenyuan(this: PlayDataMng, level: number): ShenyuanLevel | undefine
   const L = validLevel(level);
   if (L === undefined) return undefined;
   this.unlockShenyuan(L);
-  const rec = this.getAttr("shenyuan")[L];
-  return isObj(rec) ? (rec as ShenyuanLevel) : undefined;
+  const rec = this.getAttr<Record<string, ShenyuanLevel | undefined>>("shenyuan")[L];
+  return isObj(rec) ? rec : undefined;
 }
 
 function resetShenmo(this: PlayDataMng, floor: number): ShenmoFloor {

@@ -7,7 +7,7 @@ import type { PlayDataMng, RoleSection, SaveObject } from "../PlayData";
 export interface Container {
   seg?: number;
   items?: Record<string, number>;
-  equips?: Record<string, any>;
+  equips?: Record<string, unknown>;
   chips?: Record<string, Record<string, number>>;
   [field: string]: unknown;
 }
@@ -17,7 +17,7 @@ export const PACK = "bag";
 export const ZBAG = "zbag";
 export const SHELF = "selling";
 
-export function isObj(value: unknown): value is Record<string, any> {
+export function isObj(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

@@ -27,7 +27,7 @@ const FINAL_SUIT = [177, 178, 179, 180, 181, 182, 183, 184];
 const SUIT7_ALL = [86, 87, 88, 89, 90, 91, 92, 93];
 const TOP = 5;
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 function add(tally: GiftTally, type: number | string, id: number | string, amount: number): void {
   const byId = (tally[String(type)] ??= {});

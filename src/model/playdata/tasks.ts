@@ -35,7 +35,7 @@ function isClosed(rec: TaskRecord): boolean {
   return rec.status === DONE || rec.status === CLAIMED;
 }
 
-function statusOf(task: Record<string, any>, id: number): number | undefined {
+function statusOf(task: Record<string, unknown>, id: number): number | undefined {
   const rec = Object.hasOwn(task, String(id)) ? task[String(id)] : undefined;
   return isObj(rec) && typeof rec.status === "number" ? rec.status : undefined;
 }
