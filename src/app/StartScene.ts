@@ -115,8 +115,9 @@ export class StartScene extends Component {
   onUpload(): void {
     const now = GameTime.now();
     // No clock yet: nothing can be said about today, so nothing is sent and nothing claimed.
-    if (Platform.isNative() && now === 0) return;
-    if (!Platform.isNative() || now <= Number(PlayData.getGlobal(Global.uploadTime, 0))) {
+    // The browser edition uploads to the game server as the phones do.
+    if (now === 0) return;
+    if (now <= Number(PlayData.getGlobal(Global.uploadTime, 0))) {
       Game.addTip(TIP_UPLOADED_TODAY);
       return;
     }

@@ -57,8 +57,11 @@ describe("title screen", () => {
     expect(titleVersion(stored, app)).toBe(label);
   });
 
-  it("uploads once a day on a phone: the second tap shows tip 1222 without a request", async () => {
-    const flow = launch(PHONE);
+  it.each([
+    ["on a phone", PHONE],
+    ["in the browser edition", {}],
+  ])("uploads once a day %s: the second tap shows tip 1222 without a request", async (_where, options) => {
+    const flow = launch(options);
     await reach(flow, "StartScene");
     Game.linkServer();
     await flow.host.advance(0.3);
