@@ -121,6 +121,19 @@ export async function run(): Promise<void> {
     const title = await measureGame(page, cdp, WINDOW_MS, "changes");
     console.log(`title screen: ${title.frames} redraws in ${title.seconds.toFixed(1)} s, ${(title.share * 100).toFixed(1)}% of the canvas each`);
 
+    // a 55-cell cave with its fog half open and the role walking through it, on a page of its own
+    const cavePage = await openPage(context, site.url + "?scene=MapPage");
+    const caveCdp = await openCdp(cavePage);
+    await waitForNode(cavePage, "Canvas/devInfo", 30_000);
+    await cavePage.waitForTimeout(1500);
+    const cave = await measureGame(cavePage, caveCdp, WINDOW_MS, "changes");
+    const caveAll = await measureGame(cavePage, caveCdp, WINDOW_MS, "everything");
+    const caveStats = await cavePage.evaluate(() => window.__game!.renderStats());
+    console.log(`map walking: ${cave.fps.toFixed(1)} drawn frames a second, ${(cave.share * 100).toFixed(1)}% of the canvas each`);
+    printFigure({ label: "map of 55 cells, fog half open, role walking, main thread per drawn frame", value: ratio(cave.perFrame), unit: "x baseline", budget: { limit: 1.0 }, plain: { label: "drawing everything every frame", value: ratio(caveAll.perFrame) } });
+    console.log(`  pictures a drawn frame on the map: ${(caveStats.items / Math.max(1, caveStats.drawn)).toFixed(0)}`);
+    await cavePage.close();
+
     // the town of a new role, idle: customers walk
     await page.goto(site.url);
     await intoTown(page);
