@@ -21,6 +21,7 @@ import { plainRegions, plainSearch } from "../../src/map/cave/reference.ts";
 import { computeRegion } from "../../src/map/cave/region.ts";
 import { searchCells } from "../../src/map/cave/road.ts";
 import { FogMng } from "../../src/map/fog/FogMng.ts";
+import { printFigure } from "./report.ts";
 import { Node, director, loader } from "../../src/engine/index.ts";
 import { PoolMng, createPoolMng } from "../../src/core/PoolMng.ts";
 import { preapareMapPool, terrainFrames, decorationKinds } from "../../src/core/mapAssets.ts";
@@ -49,8 +50,7 @@ function time(runs: number, fn: (run: number) => void): number {
 }
 
 function line(name: string, ms: number, plainMs: number | null, budget = FRAME_MS): void {
-  const plain = plainMs === null ? "" : `, plain form ${plainMs.toFixed(3)} ms (${(plainMs / Math.max(ms, 1e-6)).toFixed(1)}x)`;
-  console.log(`  ${name}: ${ms.toFixed(3)} ms${plain} (budget ${budget} ms)${ms > budget ? "  over budget" : ""}`);
+  printFigure({ label: name, value: ms, unit: "ms", budget: { limit: budget }, plain: plainMs === null ? undefined : { label: "plain form", value: plainMs }, digits: 3 });
 }
 
 function generation(): void {
@@ -232,12 +232,10 @@ function drawing(): void {
   for (let x = 10; x <= 45; x += 7) centres.push({ x, y: 27 }, { x: x + 3, y: 20 });
   const walk = (plain: boolean) => {
     const drawer = new MapDrawer(new Node("map"), grid, "anhei", decorations, fog);
-    const ms = time(centres.length - 1, (i) => {
-      const c = centres[Math.max(0, i) + 1]!;
-      if (i < 0) {
-        drawer.drawMap(centres[0]!);
-        return;
-      }
+    drawer.drawMap(centres[0]!);
+    // three laps along the centres, the first move of each lap jumping back to the start
+    const ms = time(centres.length * 3, (i) => {
+      const c = centres[(Math.max(0, i) + 1) % centres.length]!;
       if (plain) drawer.clear();
       drawer.drawMap(c);
     });
