@@ -19,6 +19,8 @@ const TIP_PRIVACY_NEEDED = 601;
 const TIP_UPLOADED = 1060;
 const TIP_UPLOADED_TODAY = 1222;
 const DOWNLOAD_Z = 200;
+/** The privacy consent stands above the announcement board (200). */
+const PRIVACY_Z = 300;
 
 type ChooserView = Component & { startNode?: Node | null };
 
@@ -165,7 +167,8 @@ export class StartScene extends Component {
     }
     AssetMng.getPrefab(path, (prefab) => {
       Game.setBlock(false);
-      if (this.isValid) this.node.addChild(instantiate(prefab));
+      // above the announcement board, which may open first
+      if (this.isValid) this.node.addChild(instantiate(prefab), PRIVACY_Z);
     });
   }
 

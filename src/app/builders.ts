@@ -1,5 +1,6 @@
 import { Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../engine";
 import { button, label, node, sprite } from "../kit/build";
+import { markedToggle } from "../kit/kitBuild";
 import { MainCity } from "../city/MainCity";
 import { resize } from "../ui/resize";
 import { GameLanguage } from "../core/config";
@@ -86,8 +87,8 @@ function buildTitle(scene: Scene): void {
   // Notices and the privacy row of the Chinese edition.
   const banhao = node("banhaoNode", { w: 700, h: 160, y: -560 }, bottom);
   text("notice", "健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。", { y: -20, w: 640, size: 18 }, banhao);
-  const privacy = sprite("togPrivacy", "startScene/checkbox", { w: 40, h: 40, x: -80, y: 60 }, banhao);
-  c.togPrivacy = privacy.addComponent(Toggle);
+  // ticked while a stored consent holds
+  c.togPrivacy = markedToggle("togPrivacy", "startScene/checkbox", "ui/check", { w: 40, h: 40, x: -80, y: 60 }, { w: 30, h: 30 }, banhao);
   const privacyLabel = text("privacyLabel", "隐私协议", { x: 10, y: 60, size: 24 }, banhao);
   privacyLabel.node.addComponent(Button).onClick(() => c.onPrivacy());
   c.banhaoNode = banhao;

@@ -1,9 +1,10 @@
-import { Component, Toggle, WebView, act, director, registerComponent, type Color, type Node } from "../engine";
+import { Component, Label, Toggle, WebView, act, director, registerComponent, type Color, type Node } from "../engine";
 import { GameLanguage } from "../core/config";
 import { Game } from "../core/Game";
 import { slot } from "../core/slots";
 import { services } from "../services/registry";
 import { Platform } from "./Platform";
+import { POLICY_TEXTS } from "./policyTexts";
 
 const AGREE_ON: Color = { r: 0x33, g: 0xff, b: 0x00 };
 const AGREE_OFF: Color = { r: 0xbf, g: 0xc3, b: 0xbe };
@@ -34,10 +35,17 @@ export class Privacy extends Component {
   ww: WebView | null = null;
   tog: Toggle | null = null;
   btnLabel: Node | null = null;
+  /** The page area's text: the shipped text of the chosen tab. */
+  text: Label | null = null;
 
   start(): void {
     if (this.tog) this.tog.isChecked = services.store.getItem("privacyOk") === "1";
     this.onTog();
+  }
+
+  /** Shows the shipped text of a policy page. */
+  showPolicy(page: PolicyPage): void {
+    if (this.text) this.text.string = POLICY_TEXTS[page];
   }
 
   /** A page tab: the tab's address, when it is an https one. */

@@ -18,13 +18,20 @@ function buildPrivacy(): Node {
 
   const tabs = node("tabs", { w: 600, h: 64, y: 370 }, panel);
   TABS.forEach(([name, caption, page], i) => {
-    const tab = button(name, "public/btn_blue", { w: 180, h: 60, x: -200 + i * 200 }, tabs, (address) => c.onToggle(tab, address), policyAddress(page));
+    const tab = button(name, "public/btn_blue", { w: 180, h: 60, x: -200 + i * 200 }, tabs, (address) => {
+      c.showPolicy(page);
+      c.onToggle(tab, address);
+    }, policyAddress(page));
     label("label", caption, { size: 24 }, tab);
   });
 
   const page = node("ww", { w: 600, h: 560, y: 50 }, panel);
   c.ww = page.addComponent(WebView);
-  label("hint", "请点击上方标签阅读各项协议", { size: 24 }, page).node.color = INK;
+  const text = label("hint", "请点击上方标签阅读各项协议", { size: 22, w: 560, h: 0 }, page);
+  text.overflow = "wrap";
+  text.node.width = 560;
+  text.node.color = INK;
+  c.text = text;
 
   const tog: Toggle = checkBox("tog", "我已阅读并同意《用户协议》和《隐私政策》", { x: -240, y: -290 }, panel);
   // dark caption on the light panel

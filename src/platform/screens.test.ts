@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { Toggle } from "../engine";
+import { Toggle, type Node } from "../engine";
 import { GAMEURL } from "../core/config";
 import { Game } from "../core/Game";
 import { PlayData } from "../model/PlayData";
@@ -13,6 +13,7 @@ import type { FakeHttpHandler } from "../services/fakeHttp";
 import { DEFAULT_SIGN_SALT, signAnswer } from "./netSign";
 import { NetMng, type NetAnswer } from "./NetMng";
 import { downloadAllowance, validCredential } from "./downloadGame";
+import { POLICY_TEXTS } from "./policyTexts";
 
 const ACCOUNT = "smith01";
 const PASSWORD = "anvil99";
@@ -63,6 +64,39 @@ describe("privacy consent", () => {
 
     await tapTitle(flow);
     expect(flow.host.find("Canvas/ChooseRole")!.active).toBe(true);
+  });
+});
+
+describe("privacy consent above the board", () => {
+  it("opens over the welcome board, its tabs show the shipped texts, and a stored consent shows ticked on the title", async () => {
+    const flow = launch({ language: "zh" });
+    await reach(flow, "StartScene");
+    await flow.host.until(() => !!flow.host.find("Canvas/billboard/panel/btnBack"), 2, "announcement board");
+    await flow.host.until(() => privacyOpen(flow), 2, "privacy consent");
+    // a tap on the board's back button lands on the consent, which lies above it
+    const under = (n: Node | null, name: string) => {
+      for (let p = n; p; p = p.parent) if (p.name === name) return true;
+      return false;
+    };
+    expect(under(flow.host.tap("Canvas/billboard/panel/btnBack"), "Privacy")).toBe(true);
+    expect(flow.host.find("Canvas/billboard")).not.toBeNull();
+
+    const page = "Canvas/Privacy/panel/ww/hint";
+    for (const [tab, page_] of [["tabUser", "user"], ["tabPrivacy", "privacy"], ["tabChild", "child"]] as const) {
+      flow.host.tap(`Canvas/Privacy/panel/tabs/${tab}`);
+      expect(flow.host.text(page)).toBe(POLICY_TEXTS[page_]);
+    }
+    flow.host.tap("Canvas/Privacy/panel/tog");
+    flow.host.tap("Canvas/Privacy/panel/btnAgree");
+    await flow.host.advance(0.1);
+    expect(flow.fakes.store.getItem("privacyOk")).toBe("1");
+
+    // the next start reads the stored consent: the title's box is ticked and shows its mark
+    const again = launch({ language: "zh", storeItems: { privacyOk: "1" } });
+    await reach(again, "StartScene");
+    const box = again.host.find("Canvas/bottom/banhaoNode/togPrivacy")!;
+    expect([box.getComponent(Toggle)!.isChecked, box.getChildByName("checkmark")!.active]).toEqual([true, true]);
+    expect(privacyOpen(again)).toBe(false);
   });
 });
 

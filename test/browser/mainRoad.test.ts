@@ -127,14 +127,16 @@ describe("a new player's road through the town", () => {
     const page = await game.newPage({ query: "?lang=zh" });
     await waitForNode(page, "Canvas/startNode", 30_000);
     expect(await readLabel(page, "Canvas/startNode")).toBe("点击任意地方开始游戏");
-    await screenshot(page, "road-zh-title");
-    await closeBoard(page);
-    await tapNode(page, "Canvas/bg");
+    // the consent opens by itself above the welcome board
     await waitForNode(page, "Canvas/Privacy/panel/btnAgree");
+    await tapNode(page, "Canvas/Privacy/panel/tabs/tabPrivacy");
+    expect(await readLabel(page, "Canvas/Privacy/panel/ww/hint")).toMatch(/^隐私政策/);
     await screenshot(page, "road-zh-privacy");
     await tapNode(page, "Canvas/Privacy/panel/tog");
     await tapNode(page, "Canvas/Privacy/panel/btnAgree");
     await gone(page, "Privacy");
+    await screenshot(page, "road-zh-title");
+    await closeBoard(page);
     await tapNode(page, "Canvas/bg");
     await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
     await screenshot(page, "road-zh-chooser");
