@@ -4,6 +4,7 @@ import { blitBox, deviceScale, deviceSide, greyInPlace } from "../engine/render/
 import { PictureCache } from "../engine/render/pictureCache";
 import { artTablesReady, resolveArt, type ArtLook } from "./artMap";
 import { DRAWERS } from "./drawArt";
+import { iconsSettled, loadIcons } from "./shapes";
 
 const SHADOWED = new Set<ArtLook["kind"]>([
   "tile", "portrait", "panel", "button", "glyph", "dot", "badge", "check", "mark", "icon", "tab", "floor", "counter", "dock", "plate", "handle",
@@ -21,6 +22,11 @@ export class PlaceholderPainter implements PicturePainter {
   readonly cache = new PictureCache<HTMLCanvasElement>();
   private looks = new Map<string, ArtLook>();
   private tablesReady = false;
+  private iconsIn = false;
+
+  constructor() {
+    void loadIcons();
+  }
 
   /** The look of a path (cached; drawn again once the tables are in, as some looks come from them). */
   look(path: string): ArtLook {
@@ -48,14 +54,17 @@ export class PlaceholderPainter implements PicturePainter {
     return w > 2 * e && h > 2 * e ? { x: e, y: e, width: w - 2 * e, height: h - 2 * e } : null;
   }
 
-  /** Moves when pictures already drawn would now look different (the tables came in). */
+  /** Moves when pictures already drawn would now look different (the tables or the icons came in). */
   version(): number {
-    if (!this.tablesReady && artTablesReady()) {
-      this.tablesReady = true;
+    const tables = this.tablesReady || artTablesReady();
+    const icons = this.iconsIn || iconsSettled();
+    if (tables !== this.tablesReady || icons !== this.iconsIn) {
+      this.tablesReady = tables;
+      this.iconsIn = icons;
       this.looks.clear();
       this.cache.clear();
     }
-    return this.tablesReady ? 1 : 0;
+    return (this.tablesReady ? 1 : 0) + (this.iconsIn ? 2 : 0);
   }
 
   cacheBytes(): number {

@@ -1,5 +1,26 @@
 import type { Color } from "../engine/math";
-import { ICONS } from "./icons.generated";
+
+type IconSet = Record<string, { size: number; paths: string[] }>;
+
+// The outlines are a third of the game's code by size: they come in their own chunk, asked for
+// at start-up, so the first download and its parsing stay small.
+let icons: IconSet | null = null;
+let iconsFailed = false;
+let loading: Promise<void> | null = null;
+
+/** Starts loading the icon outlines once; answers when they are in (or could not be had). */
+export function loadIcons(): Promise<void> {
+  loading ??= import("./icons.generated").then(
+    (m) => void (icons = m.ICONS),
+    () => void (iconsFailed = true),
+  );
+  return loading;
+}
+
+/** Whether icon outlines can be drawn now (they came in, or will not come). */
+export function iconsSettled(): boolean {
+  return icons !== null || iconsFailed;
+}
 
 /** "#RRGGBB" to its parts; bad text gives grey. */
 export function rgb(hex: string): [number, number, number] {
@@ -35,7 +56,7 @@ export function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number,
 const paths = new Map<string, Path2D[]>();
 
 function iconPaths(name: string): Path2D[] | null {
-  const icon = ICONS[name];
+  const icon = icons?.[name];
   if (!icon) return null;
   let list = paths.get(name);
   if (!list) paths.set(name, (list = icon.paths.map((d) => new Path2D(d))));
@@ -49,11 +70,15 @@ export interface IconStyle {
   strokeWidth?: number;
 }
 
-/** Draws an icon centred in a box of `size` at (cx, cy). Answers false for an unknown icon. */
+/**
+ * Draws an icon centred in a box of `size` at (cx, cy). Answers false for an unknown icon. Before
+ * the outlines are in it draws nothing and answers true: the picture is drawn again with them.
+ */
 export function drawIcon(ctx: CanvasRenderingContext2D, name: string, cx: number, cy: number, size: number, style: IconStyle): boolean {
+  if (!iconsSettled()) return true;
   const list = iconPaths(name);
   if (!list) return false;
-  const box = ICONS[name].size;
+  const box = icons![name].size;
   ctx.save();
   ctx.translate(cx - size / 2, cy - size / 2);
   ctx.scale(size / box, size / box);
