@@ -1,4 +1,4 @@
-import { Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../engine";
+import { BlockInput, Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../engine";
 import { button, label, node, sprite } from "../kit/build";
 import { markedToggle } from "../kit/kitBuild";
 import { MainCity } from "../city/MainCity";
@@ -15,6 +15,8 @@ const GOLD: Color = { r: 150, g: 84, b: 28 };
 const TIP_UPLOAD = 246;
 const TIP_DOWNLOAD = 247;
 const TIP_TAP_ON = 2026;
+const TIP_GAME_NAME = 9008;
+const TIP_SKIP_VIDEO = 9009;
 const LOADING_HINT =
   "If unable to enter game for a long time, please quit & check network & re-launch! 如果长时间不能进入游戏，请退出并检查网络连通重新进入！";
 
@@ -137,11 +139,17 @@ function buildMap(scene: Scene): void {
 function buildVideo(): Node {
   const root = node("videoPlay", { w: 750, h: 1334 });
   const c = root.addComponent(videoPlay);
-  sprite("bg", "startScene/video_bg", { w: 750, h: 1334 }, root);
+  // the picture covers the whole window and keeps taps from the title under it
+  const bg = sprite("bg", "startScene/video_bg", { w: 750, h: 1334 }, root);
+  bg.addComponent(BlockInput);
+  Object.assign(root.addComponent(resize), { bg });
   const bar = sprite("topBar", "startScene/bar_bg", { w: 750, h: 90 }, root);
   c.videoJump = button("videoJump", "startScene/btn_skip", { w: 160, h: 60, x: 270 }, bar, () => c.onJumpVideo());
-  text("label", "跳过剧情", { size: 24 }, c.videoJump);
+  text("label", getTip(TIP_SKIP_VIDEO), { size: 24 }, c.videoJump);
   const screen = node("video", { w: 750, h: 420 }, root);
+  // no clip ships with this edition: the player shows a still picture with the game's name
+  sprite("still", "startScene/video_still", { w: 750, h: 420 }, screen);
+  text("gameName", getTip(TIP_GAME_NAME), { size: 48 }, screen, GOLD);
   c.video = screen.addComponent(VideoPlayer);
   c.video.clip = "video/intro";
   return root;

@@ -78,6 +78,26 @@ describe("title screen", () => {
     expect(flow.fakes.http.requests.length).toBe(sent);
   });
 
+  it.each([
+    ["en", "Smithy Idle", "Skip story"],
+    ["zh", "放置铁匠铺", "跳过剧情"],
+  ])("the intro video in %s shows the game's name on a still picture and a skip button in that language", async (language, name, skip) => {
+    const flow = launch({ language });
+    await reach(flow, "StartScene");
+    flow.canvas().getComponent(StartScene)!.onShowVideo();
+    await flow.host.advance(0.1);
+    const video = flow.host.findByName("videoPlay")!;
+    expect(video.find("video/still")?.activeInHierarchy).toBe(true);
+    expect([flow.host.text(video.find("video/gameName")!), flow.host.text(video.find("topBar/videoJump/label")!)]).toEqual([name, skip]);
+    // a tap on the picture reaches nothing under it
+    flow.host.tap(video.find("bg")!);
+    await flow.host.advance(0.1);
+    expect(flow.host.find("Canvas/ChooseRole")!.active).toBe(false);
+    flow.host.tap(video.find("topBar/videoJump")!);
+    await flow.host.advance(0.1);
+    expect(video.isValid).toBe(false);
+  });
+
   it("in Chinese a tap without privacy consent asks for it and keeps the chooser closed", async () => {
     const flow = launch({ language: "zh" });
     await reach(flow, "StartScene");

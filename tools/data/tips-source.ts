@@ -713,4 +713,8 @@ export const tipEntries: readonly TipEntry[] = [
 
   // "Finish now" on a bench that crafts nothing.
   [9007, "这里现在没有正在制作的装备。", "Nothing is being crafted here right now."],
+
+  // The intro video's stand-in: the game's name on its still picture, and its skip button.
+  [9008, "放置铁匠铺", "Smithy Idle"],
+  [9009, "跳过剧情", "Skip story"],
 ];
