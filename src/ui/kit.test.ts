@@ -161,4 +161,22 @@ describe("tutorial pointer", () => {
     expect(boxes.map((b) => b?.active)).toEqual([shown, shown]);
     if (shown) expect(host.text(boxes[0]!.getChildByName("txtContent")!)).toBe(text);
   });
+
+  it.each([
+    [40, "Upgrade it"],
+    [710, "Upgrade it"],
+    [710, ""],
+  ])("a hint over a target at x %d with %j keeps its bubble on the screen, or shows the arrow alone", async (x, text) => {
+    const { hub, host, canvas } = await bootGame();
+    const target = new Node("target");
+    target.setContentSize(100, 100);
+    target.setPosition(x - 375, 0);
+    canvas().addChild(target);
+    hub.showHint(target, text, 0, 60, undefined, 3);
+    await host.advance(0.1);
+    const bubble = target.getChildByName("guideHint")!.getChildByName("bubble")!;
+    expect(bubble.active).toBe(!!text);
+    const b = bubble.worldBounds();
+    if (text) expect([b.x >= 0, b.x + b.width <= 750]).toEqual([true, true]);
+  });
 });
