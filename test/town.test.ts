@@ -98,7 +98,7 @@ describe("entering the town", () => {
     expect(texts).toContain("Offline Profit");
     expect(Game.offLineContent).toBeUndefined();
     const names = sent.map((m) => m[0]);
-    const from = names.indexOf("resRefresh1");
+    const from = names.lastIndexOf("resRefresh1"); // after the report's own per-resource refreshes
     expect(names.slice(from, from + 12)).toEqual(Array.from({ length: 12 }, (_, i) => "resRefresh" + (i + 1)));
   });
 

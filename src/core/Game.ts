@@ -321,6 +321,7 @@ export class GameHub extends Component {
     if (this.lastMapPos) PlayData.setGlobal(LAST_MAP_POS, this.lastMapPos);
     this.lastMapPos = null;
     this.attrs = {};
+    this.debuffAttr = undefined;
     this.unscheduleAllCallbacks();
     this.ticking = false;
     this.linkServerTag = false;

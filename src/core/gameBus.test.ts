@@ -43,11 +43,51 @@ describe("message bus", () => {
     expect(calls).toEqual(["b", "c"]);
     calls.length = 0;
     bus.unregisterMsg("m", 3, c); // slot 3 does not hold c
-    bus.unregisterMsg("m", 3, b); // b is not at slot 3 (it moved to 0)
+    bus.unregisterMsg("m", 0, b); // b is still at 1
     bus.unregisterMsg("m", c);
     bus.sendMsg("m");
     expect(calls).toEqual(["b"]);
-    expect(bus.handlers("m").length).toBe(4); // c's slot cleared, not spliced
+    expect(bus.handlers("m").length).toBe(5); // c's slot cleared, not spliced
+  });
+
+  describe("a slot keeps its handler wherever earlier handlers are removed", () => {
+    // the mall's card at slot 2 and a pack card registered without a slot before it
+    function shared() {
+      const bus = new MsgBus();
+      const calls: string[] = [];
+      const pack = () => calls.push("pack");
+      const mall = () => calls.push("mall");
+      bus.registerMsg("shoppingEvent", pack);
+      bus.registerMsg("shoppingEvent", mall, 2);
+      bus.unregisterMsg("shoppingEvent", pack);
+      return { bus, calls, mall };
+    }
+
+    it.each([
+      ["re-registering the slot replaces its handler", (bus: MsgBus) => bus.registerMsg("shoppingEvent", () => {}, 2), []],
+      ["clearing the slot by number silences it", (bus: MsgBus) => bus.unregisterMsg("shoppingEvent", 2), []],
+      ["clearing the slot by number and handler silences it", (bus: MsgBus, mall: () => void) => bus.unregisterMsg("shoppingEvent", 2, mall), []],
+      ["removing the handler itself silences it", (bus: MsgBus, mall: () => void) => bus.unregisterMsg("shoppingEvent", mall), []],
+      ["nothing else: it still runs once", () => {}, ["mall"]],
+    ])("%s", (_what, step: (bus: MsgBus, mall: () => void) => void, expected: string[]) => {
+      const { bus, calls, mall } = shared();
+      step(bus, mall);
+      bus.sendMsg("shoppingEvent", 1);
+      expect(calls).toEqual(expected);
+      expect(bus.handlers("shoppingEvent").filter(Boolean).length).toBeLessThanOrEqual(1);
+    });
+
+    it("gaps left below a slot go when the slot's handler goes, so the list does not grow", () => {
+      const bus = new MsgBus();
+      const keep = () => {};
+      bus.registerMsg("m", keep, 1);
+      for (let i = 0; i < 50; i++) {
+        const h = () => {};
+        bus.registerMsg("m", h);
+        bus.unregisterMsg("m", h);
+      }
+      expect(bus.handlers("m").length).toBe(2);
+    });
   });
 
   it("a slot cleared by handler stays when someone else took it over", () => {

@@ -55,8 +55,10 @@ export class MsgBus {
     if (typeof slotOrHandler === "function") {
       const index = entry.list.lastIndexOf(slotOrHandler);
       if (index < 0) return;
-      if (entry.slots.has(index)) entry.list[index] = undefined;
+      // a slot above keeps its number, so the removed place stays as a gap
+      if (entry.slots.has(index) || this.slotAbove(entry, index)) entry.list[index] = undefined;
       else this.removeAt(entry, index);
+      this.trimGaps(entry);
       return;
     }
     const index = Math.floor(Number(slotOrHandler));
@@ -90,6 +92,18 @@ export class MsgBus {
 
   clear(): void {
     this.names.clear();
+  }
+
+  private slotAbove(entry: NameList, index: number): boolean {
+    for (const s of entry.slots) if (s > index) return true;
+    return false;
+  }
+
+  /** Drops trailing gaps that no slot owns, so removals by handler do not grow the list. */
+  private trimGaps(entry: NameList): void {
+    let last = entry.list.length - 1;
+    while (last >= 0 && entry.list[last] === undefined && !entry.slots.has(last)) last--;
+    if (last < entry.list.length - 1) entry.list.length = last + 1;
   }
 
   private removeAt(entry: NameList, index: number): void {

@@ -42,7 +42,6 @@ export interface GameMessages {
   hideBenchName: [hidden: unknown];
   hideEmployeeName: [hidden: unknown];
   // resources, items and equipment
-  resRefresh: [resId?: number];
   [name: `resRefresh${number}`]: [];
   resourceAdd: [ids: number[], start: FlightStart, counts?: number[]];
   gemLack: [];

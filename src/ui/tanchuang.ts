@@ -10,6 +10,12 @@ import { SOUND_CLOSE, playSound } from "./sounds";
 const BENCH_PANEL = "part/gongzuotai";
 const TITLE_TIPS: Record<number, number> = { 0: 114, 1: 126, 2: 127, 3: 362 };
 
+/** The title icons are drawn at their own widths. */
+function titleIconWidth(iconNumber: number): number {
+  if (iconNumber === 1) return 55;
+  return iconNumber === 2 ? 60 : 70;
+}
+
 interface ExitTarget {
   onExit?: () => void;
 }
@@ -26,7 +32,10 @@ export class tanchuang extends Component {
     this.onExitTarget = [];
     const isBench = prefabPath === BENCH_PANEL;
     if (this.title) this.title.string = isBench ? String(ExcelMng.getExcel("Workbench", title)?.name ?? "") : String(title ?? "");
-    loadSprite(this.icon?.node, "tubiao/title/" + iconNumber);
+    const icon = this.icon?.node;
+    loadSprite(icon, "tubiao/title/" + iconNumber, () => this.node.isValid, (ok) => {
+      if (ok && icon) icon.width = titleIconWidth(iconNumber);
+    });
     AssetMng.getPrefab(prefabPath, (prefab) => {
       // the frame may have closed while the screen loaded
       if (!this.node.isValid || !this.chuangkou?.isValid) return;

@@ -80,6 +80,23 @@ describe("window frame", () => {
     expect(closed).toHaveBeenCalledOnce();
     expect(node.isValid).toBe(false);
   });
+
+  it.each([
+    [1, 55],
+    [2, 60],
+    [3, 70],
+    [9, 70],
+  ])("title icon %i is shown %i wide", async (icon, width) => {
+    const booted = await bootKit();
+    loader.load("public/tanchuang", "prefab");
+    await booted.host.advance(0.05);
+    const node = instantiate(loader.get<PrefabAsset>("public/tanchuang", "prefab")!);
+    booted.hub.addLayer(node, null, 100);
+    const frame = node.getComponent(tanchuang)!;
+    frame.init("Bag", "public/ResNode", icon);
+    await booted.host.advance(0.05);
+    expect(frame.icon!.node.width).toBe(width);
+  });
 });
 
 describe("window frame closed early", () => {

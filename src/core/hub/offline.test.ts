@@ -50,7 +50,9 @@ describe("offline production", () => {
       "Welcome back, during the time you left, your Workers worked hard and craft some equipments. \n\n" +
         "Sold Common * 192. \n\nProfit: Gold * " + 192 * price + ".",
     );
-    expect(world.messages).toEqual(expect.arrayContaining([["resRefresh", 6], ["resRefresh", 3], ["resRefresh", 1]]));
+    // one message per resource, the names the counters listen for
+    const refreshes = world.messages.filter(([name]) => String(name).startsWith("resRefresh"));
+    expect(refreshes.map(([name]) => name).sort()).toEqual(["resRefresh1", "resRefresh3", "resRefresh6"]);
   });
 
   it("keeps what the switches do not sell while places last, sells the rest, and says when full", () => {

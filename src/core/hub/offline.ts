@@ -169,8 +169,8 @@ export function computeOffline(seconds: number): OfflineReport | undefined {
 
   PlayData.setAttr("res", w.stock);
   PlayData.setAttr("wareRoom", w.ware);
-  for (const id of w.taken) Game.sendMsg("resRefresh", id);
-  if (!w.taken.has(Global.gold)) Game.sendMsg("resRefresh", Global.gold);
+  for (const id of w.taken) Game.sendMsg(`resRefresh${id}`);
+  if (!w.taken.has(Global.gold)) Game.sendMsg(`resRefresh${Global.gold}`);
 
   let text = getTip(230) + "\n\n";
   if (soldAny) text += getTip(231, qualityList(w.sold)) + "\n\n";

@@ -5,7 +5,7 @@ import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import { makeWorld, unitTables } from "../../../test/harness/heroWorld";
-import { placeOf } from "../../../test/harness/world";
+import { newRole, placeOf } from "../../../test/harness/world";
 
 // Hero 5 has no job growth, so its base attributes are its table cells exactly.
 const tables = {
@@ -56,6 +56,15 @@ describe("passive skills", () => {
     Game.debuffWeak = 0.5;
     Game.refreshDebuffAttr();
     expect(Game.getDebuffAttr()[1][3]).toBeCloseTo(1 - 0.01 * Formula.passiveSkillValue(true, 1, 0, true) * 0.5, 10);
+  });
+
+  it("a reset drops the cached line-up table: the next read is the line-up now loaded", () => {
+    give(5, { 1: { id: 4, quality: 2 } });
+    HeroMng.heroGoToFight(5, 0);
+    expect(Game.getDebuffAttr()[0][4]).toBe(Formula.passiveSkillValue(false, 2, 0, true));
+    Game.reset();
+    newRole(2); // nobody in its line-up
+    expect(Game.getDebuffAttr()[0][4] ?? 0).toBe(0);
   });
 });
 
