@@ -46,6 +46,16 @@ describe("the crafting side panel", () => {
     expect([rows("SellingEquip-making"), rows("SellingEquip-waiting"), rows("SellingEquip-add")]).toEqual([1, 2, 1]);
   });
 
+  it("one making row per job, then free rows, then the add row, however many refreshes a frame brings", async () => {
+    PlayData.setGlobal(Global.makingListCount, 2);
+    await slideOut(); // the free and add rows are loaded; the making row is not yet
+    PlayData.makeEquip(2, GameTime.now() + 60, EquipMng.createEquip(4, 1, 1));
+    panel.refresh();
+    panel.refresh();
+    await w.host.advance(0.1);
+    expect(panel.content!.children.filter((c) => c.isValid).map((c) => c.name)).toEqual(["SellingEquip-making", "SellingEquip-waiting", "SellingEquip-add"]);
+  });
+
   it("a finished job's row removes itself", async () => {
     PlayData.makeEquip(2, GameTime.now() + 2, EquipMng.createEquip(4, 1, 1));
     await slideOut();

@@ -11,6 +11,8 @@ import { tip } from "./viewKit";
 export const PANEL_IN_X = -695;
 const SLIDE = 0.2;
 const ROW_H = 84;
+/** Where each row stands in its listing. */
+const rowOrder = new WeakMap<Node, number>();
 
 /** The crafting side panel: running jobs, free slots, buying slots and the auto-crafting switch. */
 export class autoSellNode extends Component {
@@ -19,6 +21,8 @@ export class autoSellNode extends Component {
   content: Node | null = null;
   togAuto: Toggle | null = null;
   moving = false;
+  /** Counts the listings, so rows of an earlier one that load late are dropped. */
+  private listing = 0;
   /** Fills in the body when the town made only the node and its handle. */
   static buildBody: ((panel: autoSellNode) => void) | null = null;
 
@@ -46,24 +50,28 @@ export class autoSellNode extends Component {
     const content = this.content;
     if (!body?.active || !content) return;
     content.destroyAllChildren();
+    const listing = ++this.listing;
     const making = PlayData.getAttr("making");
     const jobs = Object.keys(making).filter((k) => making[k]).sort((a, b) => Number(a) - Number(b));
     const count = Math.max(1, Math.floor(cellNumber(PlayData.getGlobal(Global.makingListCount, 1))));
-    const rows: (() => void)[] = [];
-    for (const key of jobs) rows.push(() => this.addRow("Maincity/SellingEquip-making", (n) => n.getComponent<Component & { init(b: number): void }>("SellingEquip-making")?.init(Number(key))));
-    for (let i = jobs.length; i < count; i++) rows.push(() => this.addRow("Maincity/SellingEquip-waiting"));
-    if (count < Global.makeList_max) rows.push(() => this.addRow("Maincity/SellingEquip-add"));
-    for (const row of rows) row();
+    const rows: { path: string; init?: (n: Node) => void }[] = [];
+    for (const key of jobs) rows.push({ path: "Maincity/SellingEquip-making", init: (n) => n.getComponent<Component & { init(b: number): void }>("SellingEquip-making")?.init(Number(key)) });
+    for (let i = jobs.length; i < count; i++) rows.push({ path: "Maincity/SellingEquip-waiting" });
+    if (count < Global.makeList_max) rows.push({ path: "Maincity/SellingEquip-add" });
+    rows.forEach((row, order) => this.addRow(listing, order, row.path, row.init));
     body.height = rows.length * ROW_H + 120;
   }
 
-  private addRow(path: string, init?: (n: Node) => void): void {
+  /** Rows arrive when their prefab has loaded: only the latest listing's, each at its own place. */
+  private addRow(listing: number, order: number, path: string, init?: (n: Node) => void): void {
     const content = this.content;
     if (!content) return;
     AssetMng.getPrefab(path, (prefab) => {
-      if (!content.isValid) return;
+      if (!content.isValid || listing !== this.listing) return;
       const row = instantiate(prefab);
-      content.addChild(row);
+      rowOrder.set(row, order);
+      const before = content.children.filter((c) => c.isValid && (rowOrder.get(c) ?? Infinity) < order).length;
+      content.insertChild(row, before);
       init?.(row);
     }, false);
   }
