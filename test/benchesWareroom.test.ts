@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Toggle } from "../src/engine";
 import { Game } from "../src/core/Game";
+import { ExcelMng } from "../src/core/ExcelMng";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/index";
 import { placeBenchActor } from "../src/city/benchList/employee";
@@ -301,6 +302,21 @@ describe("craftsmen: hiring and levelling", () => {
     game.host.tap(row.getChildByName("bg")!);
     await game.host.advance(0.1);
     expect(game.host.findAll("employerList")).toHaveLength(0);
+  });
+});
+
+describe("the staff list in Chinese", () => {
+  it("reads its hint and its top-level mark in Chinese, and role 1 by the name the top bar uses", async () => {
+    game = await bootGame({ language: "zh" });
+    registerShopFloorPrefabs();
+    newRole(1);
+    await open("Maincity/yuangong");
+    const list = game.host.findByName("yuangong")!;
+    expect(game.host.text(list.find("panel/backHint")!)).toBe("点击空白处返回");
+    expect(game.host.text(game.host.findByName("employee13")!.find("levelNode/maxMark")!)).toBe("满级");
+    const role = ExcelMng.getExcel("Role", 1) as { name?: unknown } | undefined;
+    const career = ExcelMng.getExcel("Career", "1|1") as { name?: unknown } | undefined;
+    expect([role?.name, career?.name]).toEqual(["冒险者", "冒险者"]);
   });
 });
 

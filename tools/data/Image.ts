@@ -12,7 +12,7 @@ const rows: Row[] = [];
 
 // Roles on the map.
 const ROLES: [string, string, number, boolean][] = [
-  ["Adventurer", "冒险家", 1, false],
+  ["Adventurer", "冒险者", 1, false],
   ["Ranger", "游侠", 6, true],
   ["Peddler", "商人", 3, false],
   ["Mage", "法师", 5, true],

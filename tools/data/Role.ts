@@ -5,8 +5,8 @@ import { writeTable, type Row } from "./lib";
 // id, name zh/es, des zh/es, giftDes zh/es, job, baseAttr (attributes 1..15)
 const rows: Row[] = [
   [
-    1, "冒险家", "Adventurer",
-    "从小在铁匠铺里长大的冒险家，继承了祖父留下的小店。白天打铁卖货，夜里下洞探险，誓要让这家铺子名扬四方。",
+    1, "冒险者", "Adventurer",
+    "从小在铁匠铺里长大的冒险者，继承了祖父留下的小店。白天打铁卖货，夜里下洞探险，誓要让这家铺子名扬四方。",
     "An adventurer raised among anvils who inherited his grandfather's little smithy. He forges by day and delves the caves by night, sworn to make the shop famous.",
     "不屈：倒下时有5%几率以10%生命原地复活;好学：冒险获得的经验略有提升",
     "Undying: 5% chance to rise again with 10% HP when falling in battle;Eager Learner: earns a little more experience on adventures",

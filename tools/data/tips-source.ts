@@ -717,4 +717,8 @@ export const tipEntries: readonly TipEntry[] = [
   // The intro video's stand-in: the game's name on its still picture, and its skip button.
   [9008, "放置铁匠铺", "Smithy Idle"],
   [9009, "跳过剧情", "Skip story"],
+
+  // The staff list's hint under its panel, and the mark of a craftsman at the top level.
+  [9020, "点击空白处返回", "Touch on Blank Area to return."],
+  [9021, "满级", "MAX"],
 ];

@@ -9,6 +9,9 @@ import { upgradeEmployee } from "./upgradeEmployee";
 import { yuangong } from "./yuangong";
 import { GOLD, captionButton, inkText, pictureButton, scrollList, textOver, toggleBox } from "../cityBuild";
 
+const TIP_BACK_HINT = 9020;
+const TIP_MAX = 9021;
+
 function row(name: string, w: number, h: number, parent: Node, box: { x?: number; y?: number } = {}): Node {
   const n = node(name, { w, h, ...box }, parent);
   const l = n.addComponent(Layout);
@@ -49,7 +52,7 @@ function staffRow(): Node {
   const btnUp = captionButton("btnUp", tip(52), { w: 140, h: 60, x: 140, y: -45 }, root, () => r.onBtn());
   btnUp.removeFromParent();
   levelNode.addChild(btnUp);
-  const maxMark = textOver("maxMark", "MAX", { x: 140, y: -45, size: 30 }, levelNode, GOLD).node;
+  const maxMark = textOver("maxMark", tip(TIP_MAX), { x: 140, y: -45, size: 30 }, levelNode, GOLD).node;
   Object.assign(r, { nameLabel, bg, hiredFigure, unhiredFigure, buyNode, costIcon, priceLabel, btnBuy, unlockLabel, levelNode, maxMark, btnUp, makeListNode, costNode });
   return root;
 }
@@ -63,7 +66,7 @@ function staffList(): Node {
   const panel = sprite("panel", "Maincity/list_panel", { w: 730, h: 1100, y: -20 }, root);
   panel.addComponent(Button);
   const { content } = scrollList("list", { w: 700, h: 1020, y: 0 }, panel, { spacing: 10 });
-  textOver("backHint", "Touch on Blank Area to return.", { y: -570, size: 24 }, panel);
+  textOver("backHint", tip(TIP_BACK_HINT), { y: -570, size: 24 }, panel);
   fitWindow(root, shade, panel, { bottom: -585, top: 550 });
   list.content = content;
   list.makeRow = () => prefabBuilder("Maincity/employeeState")?.() ?? staffRow();
