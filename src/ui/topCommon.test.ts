@@ -5,6 +5,7 @@ import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
 import { tanchuang } from "./tanchuang";
 import { topCommon } from "./topCommon";
+import { missingScreens } from "./screenCheck";
 import { bootKit } from "../../test/harness/uiKit";
 
 function make(path: string, parent: Node): Node {
@@ -54,6 +55,28 @@ describe("top bar", () => {
     expect(bar.zhanli!.string).toBe("900");
     expect(PlayData.getGlobal(Global.maxFightPower)).toBe(1200);
     power.mockRestore();
+  });
+});
+
+describe("top bar buttons for screens not built yet", () => {
+  it("the gems plus opens no empty mall frame, keeps the buttons and logs the missing mall once", async () => {
+    const booted = await bootKit();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    for (const path of ["public/topCommon", "public/tanchuang"]) loader.load(path, "prefab");
+    await booted.host.advance(0.05);
+    const bar = make("public/topCommon", booted.canvas()).getComponent(topCommon)!;
+    await booted.host.advance(0.05);
+    const plus = bar.btn[0]!.node;
+    for (let i = 0; i < 3; i++) {
+      booted.host.tap(plus);
+      await booted.host.advance(0.1);
+    }
+    expect(booted.hub.layers.nodes).toHaveLength(0);
+    expect(booted.host.findAll("tanchuang")).toHaveLength(0);
+    expect(plus.active).toBe(true);
+    expect(missingScreens.filter((p) => p === "part/shop")).toHaveLength(3);
+    expect(warn.mock.calls.filter(([m]) => String(m).includes("part/shop"))).toHaveLength(1);
+    warn.mockRestore();
   });
 });
 

@@ -1,6 +1,6 @@
 import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
-import { Button, Component, Label, Node, director, instantiate, prefabBuilder, registerComponent } from "../engine";
+import { Button, Component, Label, Node, director, instantiate, registerComponent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { busOf } from "../core/busHelper";
 import { MAX_ZINDEX } from "../core/config";
@@ -10,12 +10,14 @@ import { sceneCanvas } from "../core/hub/canvas";
 import { getTip } from "../core/tipsText";
 import type { battlePoint } from "./battlePoint";
 import { flyResources } from "./flyIcons";
+import { hasScreen, screenMissing } from "./screenCheck";
 import { SOUND_CLICK, playSound } from "./sounds";
 import type { tanchuang } from "./tanchuang";
 import { PlayData } from "../model/PlayData";
 import { HeroMng } from "../model/HeroMng";
 
 const TIP_MALL = 124;
+const MALL_SCREEN = "part/shop";
 
 /** The bar over the town and the map: career, fight power, player id, gold and gems, mall and options. */
 export class topCommon extends Component {
@@ -72,19 +74,25 @@ export class topCommon extends Component {
 
   btnShop(): void {
     if (!this.buttonsOn) return;
+    // an empty frame is no mall: a screen not built yet opens nothing, as in the town
+    if (!hasScreen(MALL_SCREEN)) {
+      screenMissing(MALL_SCREEN);
+      return;
+    }
     this.setBtnState(false);
     playSound(SOUND_CLICK);
     this.openLayer(
       "public/tanchuang",
       () => Game.sendMsg("backMainCity"),
-      (frame) => frame.getComponent<tanchuang>("tanchuang")?.init(getTip(TIP_MALL), "part/shop", 6),
+      (frame) => frame.getComponent<tanchuang>("tanchuang")?.init(getTip(TIP_MALL), MALL_SCREEN, 6),
     );
     if (director.getScene()?.name === "MainCity") Game.sendMsg("hideMainCity");
   }
 
   private openLayer(path: string, onClose: (() => void) | null, fill: (node: Node) => void): void {
     // a screen that cannot load gives the buttons back
-    if (!prefabBuilder(path)) {
+    if (!hasScreen(path)) {
+      screenMissing(path);
       this.setBtnState(true);
       return;
     }

@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { director, instantiate, prefabBuilder, type Component, type Node } from "../../engine";
+import { director, instantiate, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
@@ -11,6 +11,7 @@ import { UtilFunc, type WeightEntry } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { slot } from "../../core/slots";
+import { hasScreen, screenMissing } from "../../ui/screenCheck";
 
 /** A bench actor as the schedule sees it: it can speak a line. */
 export interface Speaker {
@@ -125,8 +126,8 @@ export function eventChance(): number {
 
 /** Opens the event popup outside the layer stack, as the Canvas child "events". */
 function openEvent(eventId: number): void {
-  if (!prefabBuilder(EVENT_PREFAB)) {
-    console.warn("screen not built yet: " + EVENT_PREFAB);
+  if (!hasScreen(EVENT_PREFAB)) {
+    screenMissing(EVENT_PREFAB);
     return;
   }
   const scene = director.getScene();

@@ -1,8 +1,11 @@
-import { director, instantiate, log, prefabBuilder, type Component, type Node } from "../../engine";
+import { director, instantiate, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
 import { sceneCanvas } from "../../core/hub/canvas";
 import { getTip } from "../../core/tipsText";
+import { hasScreen, screenMissing } from "../../ui/screenCheck";
+
+export { hasScreen, missingScreens } from "../../ui/screenCheck";
 
 /** The window frame that hosts most screens. */
 export const FRAME_PREFAB = "public/tanchuang";
@@ -22,22 +25,8 @@ export interface ScreenOptions {
   onOpen?: (node: Node) => void;
 }
 
-/** Paths opened so far that had no screen yet (tests and the log read it). */
-export const missingScreens: string[] = [];
-
 /** Screens asked for whose prefab is still loading, with the scene that asked: a second tap meanwhile opens nothing. */
 const opening = new Map<string, unknown>();
-
-/** True when a screen of that prefab path is built into the game. */
-export function hasScreen(path: string): boolean {
-  return !!prefabBuilder(path);
-}
-
-function missing(path: string): false {
-  missingScreens.push(path);
-  log.warn("screen not built yet: " + path);
-  return false;
-}
 
 type FrameComp = Component & { init?: (title: string | number, path: string, icon?: number, charge?: boolean, onLoaded?: (n: Node) => void) => void };
 
@@ -48,8 +37,8 @@ type FrameComp = Component & { init?: (title: string | number, path: string, ico
  */
 export function openScreen(path: string, options: ScreenOptions = {}): boolean {
   const framed = options.frameTitle !== undefined;
-  if (!hasScreen(path)) return missing(path);
-  if (framed && !hasScreen(FRAME_PREFAB)) return missing(FRAME_PREFAB);
+  if (!hasScreen(path)) return screenMissing(path);
+  if (framed && !hasScreen(FRAME_PREFAB)) return screenMissing(FRAME_PREFAB);
   const scene = director.getScene();
   // a load dropped by a scene change leaves its entry behind; it only blocks its own scene
   if (opening.get(path) === scene) return false;
