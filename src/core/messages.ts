@@ -71,6 +71,10 @@ export interface GameMessages {
   heroManaChanged: [];
   // the map
   finishMap: [];
+  /** A boss's hit points changed: shown, its name text, the bar's fill, its quality. */
+  bossHpChanged: [show: boolean, name?: string, ratio?: number, quality?: number];
+  /** The fighting partner fell or came back. */
+  partnerLifeChange: [];
   miniMapHide: [hidden: boolean];
 }
 
