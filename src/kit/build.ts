@@ -1,4 +1,7 @@
-import { BlockInput, Button, Label, Node, RichText, Sprite, componentClass, loader, type Component, type SpriteFrameAsset } from "../engine";
+import { BlockInput, Button, Label, Node, RichText, Sprite, componentClass, loader, view, type Component, type SpriteFrameAsset } from "../engine";
+
+/** Height of the screens' design. */
+const DESIGN_HEIGHT = 1334;
 
 export interface Box {
   w?: number;
@@ -57,10 +60,14 @@ export function button(name: string, path: string, box: Box, parent: Node, onCli
   return n;
 }
 
-/** A full-design-size layer that swallows touches below it. */
+/** A full-design-size layer that swallows touches below it, on windows taller than the design too. */
 export function modalRoot(name: string): Node {
   const root = node(name, { w: 750, h: 1334 });
   root.addComponent(BlockInput);
+  root.touchArea = () => {
+    const h = Math.max(DESIGN_HEIGHT, view.getVisibleSize().height);
+    return { x: -root.width / 2, y: -h / 2, width: root.width, height: h };
+  };
   return root;
 }
 

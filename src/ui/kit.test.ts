@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Node, instantiate, loader, view, type PrefabAsset } from "../engine";
 import { bootGame } from "../../test/harness/boot";
+import { modalRoot } from "../kit/build";
 import { GameTime } from "../core/GameTime";
 import { TipsBox } from "./TipsBox";
 import { UpgradeProgressBar } from "./UpgradeProgressBar";
@@ -88,6 +89,15 @@ describe("fitting", () => {
     const corner = view.frameToWorld(0, 0);
     const far = view.frameToWorld(w, h);
     for (const [got, want] of [[corner.x, 0], [corner.y, visible], [far.x, 750], [far.y, 0]]) expect(got).toBeCloseTo(want, 6);
+  });
+
+  it("a modal layer takes taps on the whole of a window taller than the design", async () => {
+    const { host, canvas } = await bootGame();
+    host.resize(414, 896);
+    const modal = modalRoot("modal");
+    canvas().addChild(modal, 100);
+    const height = view.getVisibleSize().height;
+    expect([host.tapAt(375, 20), host.tapAt(375, height - 20)]).toEqual([modal, modal]);
   });
 
   it("several resizes end where one does", async () => {
