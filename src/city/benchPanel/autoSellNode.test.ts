@@ -96,4 +96,22 @@ describe("the crafting side panel", () => {
     panel.onToggleAuto(panel.togAuto);
     expect(PlayData.getGlobal(Global.autoMake)).toBe(1);
   });
+
+  it("the auto-crafting box switches on a tap anywhere on its box or its caption", async () => {
+    await slideOut();
+    const tog = panel.togAuto!.node;
+    const box = tog.getChildByName("box")!.worldBounds();
+    const caption = tog.getChildByName("label")!.worldBounds();
+    const points = [
+      [box.x + 2, box.y + box.height / 2],
+      [box.x + box.width - 2, box.y + 2],
+      [caption.x + caption.width - 2, caption.y + caption.height / 2],
+    ];
+    const seen: unknown[] = [];
+    for (const [x, y] of points) {
+      w.host.tapAt(x, y);
+      seen.push(PlayData.getGlobal(Global.autoMake));
+    }
+    expect(seen.map(Number)).toEqual([1, 0, 1]);
+  });
 });
