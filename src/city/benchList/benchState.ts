@@ -6,6 +6,7 @@ import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import type { BenchRecord } from "../../model/playdata/workshop";
+import { DialogGuard } from "../../ui/dialogGuard";
 import { loadSprite } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { benchEmployee, benchPicture, checkTask, levelOf, priceText, tip } from "./benchData";
@@ -32,6 +33,7 @@ export class benchState extends Component {
   lvLabel: Label | null = null;
 
   private picture = 0;
+  private readonly guard = new DialogGuard();
   private npcLoaded = false;
 
   init(benchId: number): void {
@@ -78,7 +80,13 @@ export class benchState extends Component {
     const price = cellPrice(cellText(ExcelMng.getExcel("Workbench", this.id, "price")));
     if (!price) return;
     playSound(SOUND_CLICK);
-    Game.showTipBox(tip(14, priceText(price.res, price.amount), cellText(ExcelMng.getExcel("Workbench", this.id, "name"))), () => this.buy(price));
+    const text = tip(14, priceText(price.res, price.amount), cellText(ExcelMng.getExcel("Workbench", this.id, "name")));
+    this.guard.ask((done) =>
+      Game.showTipBox(text, () => {
+        done();
+        this.buy(price);
+      }, null, false, done),
+    );
   }
 
   /** The look toggles: look is 1 or 2. */
@@ -96,18 +104,24 @@ export class benchState extends Component {
     this.showLook(1);
     const name = cellText(ExcelMng.getExcel("Workbench", this.id, "name"));
     const question = tip(139, priceText(Global.gem, LOOK_PRICE), name + " II") + "\n" + tip(420, name, "5%");
-    Game.showTipBox(
-      question,
-      () => {
-        // the balance may have changed while the box was open
-        if (PlayData.getBenchSkin(this.id) !== undefined) return this.setLook(2);
-        if (!PlayData.checkRes(Global.gem, LOOK_PRICE)) return this.showLook(1);
-        PlayData.addRes(Global.gem, LOOK_PRICE, true);
-        this.setLook(2);
-      },
-      null,
-      false,
-      () => this.showLook(1),
+    this.guard.ask((done) =>
+      Game.showTipBox(
+        question,
+        () => {
+          done();
+          // the balance may have changed while the box was open
+          if (PlayData.getBenchSkin(this.id) !== undefined) return this.setLook(2);
+          if (!PlayData.checkRes(Global.gem, LOOK_PRICE)) return this.showLook(1);
+          PlayData.addRes(Global.gem, LOOK_PRICE, true);
+          this.setLook(2);
+        },
+        null,
+        false,
+        () => {
+          done();
+          this.showLook(1);
+        },
+      ),
     );
   }
 

@@ -2,17 +2,16 @@ import { director, instantiate, prefabBuilder, type Component, type Node } from 
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
 import { sceneCanvas } from "../../core/hub/canvas";
+import { DialogGuard } from "../../ui/dialogGuard";
 
 const FRAME = "public/tanchuang";
-/** Paths whose layer is on its way (true) or open (its node); a second tap meanwhile opens nothing. */
-const opening = new Map<string, Node | true>();
+/** One guard per path: while its layer is on its way or open, a second tap opens nothing. */
+const guards = new Map<string, DialogGuard>();
 
-function busy(path: string): boolean {
-  const at = opening.get(path);
-  if (at === true) return true;
-  if (at?.isValid) return true;
-  opening.delete(path);
-  return false;
+function guardOf(path: string): DialogGuard {
+  let guard = guards.get(path);
+  if (!guard) guards.set(path, (guard = new DialogGuard()));
+  return guard;
 }
 
 export interface LayerOptions {
@@ -29,33 +28,31 @@ type Frame = Component & { init?: (title: string | number, path: string, icon?: 
 /** Pushes a screen by prefab path on the layer stack, once at a time per path; false when it cannot open. */
 export function openLayer(path: string, options: LayerOptions = {}): boolean {
   const outer = options.frame ? FRAME : path;
-  if (busy(path) || !prefabBuilder(outer) || !prefabBuilder(path)) return false;
-  opening.set(path, true);
+  if (!prefabBuilder(outer) || !prefabBuilder(path)) return false;
   const scene = director.getScene();
-  AssetMng.getPrefab(outer, (prefab) => {
-    const canvas = sceneCanvas();
-    if (!canvas || director.getScene() !== scene) {
-      opening.delete(path);
-      return;
-    }
-    const node = instantiate(prefab);
-    opening.set(path, node);
-    Game.addLayer(node, canvas, options.zIndex ?? null, () => {
-      opening.delete(path);
-      options.onClose?.();
-    });
-    if (!options.frame) {
-      options.onOpen?.(node);
-      return;
-    }
-    node.getComponent<Frame>("tanchuang")?.init?.(options.frame.title, path, options.frame.icon, false, (content) => {
-      if (content.isValid) options.onOpen?.(content);
-    });
-  }, false);
-  return true;
+  // a layer's load has no time limit: it lifts when it lands or its scene goes
+  return guardOf(path).ask((settle) => {
+    AssetMng.getPrefab(outer, (prefab) => {
+      const canvas = sceneCanvas();
+      if (!canvas || director.getScene() !== scene) return settle();
+      const node = instantiate(prefab);
+      settle(node);
+      Game.addLayer(node, canvas, options.zIndex ?? null, () => {
+        settle();
+        options.onClose?.();
+      });
+      if (!options.frame) {
+        options.onOpen?.(node);
+        return;
+      }
+      node.getComponent<Frame>("tanchuang")?.init?.(options.frame.title, path, options.frame.icon, false, (content) => {
+        if (content.isValid) options.onOpen?.(content);
+      });
+    }, false);
+  }, Infinity);
 }
 
 /** Forgets layers left half-open by a scene change (tests start fresh worlds). */
 export function resetOpenLayers(): void {
-  opening.clear();
+  guards.clear();
 }

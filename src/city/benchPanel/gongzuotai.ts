@@ -12,7 +12,8 @@ import { equipMaterials } from "../../model/workshop/rules";
 import { hexColor } from "../../ui/loadSprite";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { drawRateBlock, drawSuccessLines, successLines } from "./benchLines";
-import { DialogGuard, clampQuality, giveIcons, priceText, qualityHex, takeIcon, tip } from "./viewKit";
+import { clampQuality, giveIcons, priceText, qualityHex, takeIcon, tip } from "./viewKit";
+import { DialogGuard } from "../../ui/dialogGuard";
 
 /** Told when "Finish now" is pressed on a bench that crafts nothing. */
 const TIP_NOTHING_CRAFTING = 9007;

@@ -7,7 +7,8 @@ import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { DialogGuard, clampQuality, giveIcons, priceText, takeIcon, tip } from "./viewKit";
+import { clampQuality, giveIcons, priceText, takeIcon, tip } from "./viewKit";
+import { DialogGuard } from "../../ui/dialogGuard";
 
 type Bar = Component & { init(end: number, duration: number, onEnd?: () => void, caption?: string): void };
 

@@ -4,9 +4,8 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PoolMng } from "../../core/PoolMng";
-import { services } from "../../services/registry";
 
-// Small helpers the shop's screens share: texts, quality colours, pooled icons, dialog guards.
+// Small helpers the shop's screens share: texts, quality colours, pooled icons.
 
 export function tip(id: number, ...args: unknown[]): string {
   return Game.getTip(id, ...args);
@@ -44,36 +43,4 @@ export function giveIcons(nodes: (Node | null | undefined)[]): void {
   // a teardown of the whole game may have destroyed the hub (and its pools) first
   if (Game) Game.putIcon(nodes);
   else for (const n of nodes) if (n?.isValid) n.destroy();
-}
-
-function nowMs(): number {
-  return services?.clock ? services.clock.nowMs() : Date.now();
-}
-
-const BOXES = new Set(["TipsBox", "TipsBoxCost", "TipShow"]);
-/** A box asked for but not yet on the stack counts as open this long. */
-const PENDING_MS = 600;
-
-/**
- * Keeps a screen from opening a second confirm box while one is on its way or open (a double
- * tap on a paying button).
- */
-export class DialogGuard {
-  private askedAt = -Infinity;
-
-  busy(): boolean {
-    if (Game._l2Node.some((n) => n.isValid && BOXES.has(n.name))) {
-      this.askedAt = -Infinity;
-      return true;
-    }
-    return nowMs() - this.askedAt < PENDING_MS;
-  }
-
-  /** Runs `open` unless a box is open or coming; `done` (yes or cancel) lifts the guard at once. */
-  ask(open: (done: () => void) => void): boolean {
-    if (this.busy()) return false;
-    this.askedAt = nowMs();
-    open(() => (this.askedAt = -Infinity));
-    return true;
-  }
 }

@@ -3,6 +3,7 @@ import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
 import { sceneCanvas } from "../../core/hub/canvas";
 import { getTip } from "../../core/tipsText";
+import { DialogGuard } from "../../ui/dialogGuard";
 import { hasScreen, screenMissing } from "../../ui/screenCheck";
 
 export { hasScreen, missingScreens } from "../../ui/screenCheck";
@@ -25,8 +26,14 @@ export interface ScreenOptions {
   onOpen?: (node: Node) => void;
 }
 
-/** Screens asked for whose prefab is still loading, with the scene that asked: a second tap meanwhile opens nothing. */
-const opening = new Map<string, unknown>();
+/** One guard per path: while its screen's prefab loads, a second tap opens nothing. */
+const guards = new Map<string, DialogGuard>();
+
+function guardOf(path: string): DialogGuard {
+  let guard = guards.get(path);
+  if (!guard) guards.set(path, (guard = new DialogGuard()));
+  return guard;
+}
 
 type FrameComp = Component & { init?: (title: string | number, path: string, icon?: number, charge?: boolean, onLoaded?: (n: Node) => void) => void };
 
@@ -40,23 +47,22 @@ export function openScreen(path: string, options: ScreenOptions = {}): boolean {
   if (!hasScreen(path)) return screenMissing(path);
   if (framed && !hasScreen(FRAME_PREFAB)) return screenMissing(FRAME_PREFAB);
   const scene = director.getScene();
-  // a load dropped by a scene change leaves its entry behind; it only blocks its own scene
-  if (opening.get(path) === scene) return false;
-  opening.set(path, scene);
-  AssetMng.getPrefab(framed ? FRAME_PREFAB : path, (prefab) => {
-    opening.delete(path);
-    const canvas = sceneCanvas();
-    if (!canvas || director.getScene() !== scene) return;
-    const node = instantiate(prefab);
-    Game.addLayer(node, canvas, options.depth ?? null, options.onClose ?? null);
-    if (!framed) {
-      options.onOpen?.(node);
-      return;
-    }
-    const given = options.frameTitle!;
-    const title = options.rawTitle || typeof given !== "number" ? given : getTip(given);
-    const frame = node.getComponent<FrameComp>("tanchuang");
-    frame?.init?.(title, path, options.frameIcon ?? 1, false, (content) => options.onOpen?.(content));
-  });
-  return true;
+  // a load has no time limit: it lifts when it lands or its scene goes
+  return guardOf(path).ask((settle) => {
+    AssetMng.getPrefab(framed ? FRAME_PREFAB : path, (prefab) => {
+      settle();
+      const canvas = sceneCanvas();
+      if (!canvas || director.getScene() !== scene) return;
+      const node = instantiate(prefab);
+      Game.addLayer(node, canvas, options.depth ?? null, options.onClose ?? null);
+      if (!framed) {
+        options.onOpen?.(node);
+        return;
+      }
+      const given = options.frameTitle!;
+      const title = options.rawTitle || typeof given !== "number" ? given : getTip(given);
+      const frame = node.getComponent<FrameComp>("tanchuang");
+      frame?.init?.(title, path, options.frameIcon ?? 1, false, (content) => options.onOpen?.(content));
+    });
+  }, Infinity);
 }

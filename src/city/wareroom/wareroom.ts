@@ -7,6 +7,7 @@ import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
+import { DialogGuard } from "../../ui/dialogGuard";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { tip } from "../benchList/benchData";
 import { joinFrame } from "../benchList/frameHost";
@@ -69,6 +70,7 @@ export class wareroom extends Component implements ShelfHost {
   gridIcons: Node[] = [];
   shelfIcons: Node[] = [];
   detailIcon: Node | null = null;
+  private readonly discardGuard = new DialogGuard();
 
   onLoad(): void {
     if (this.detail.desText) this.detail.desText.string = tip(67);
@@ -345,7 +347,13 @@ export class wareroom extends Component implements ShelfHost {
     }
     playSound(SOUND_CLICK);
     const name = type === 3 ? cellText(ExcelMng.getExcel("Equip", cellNumber(piece?.id), "name")) : cellText(ExcelMng.getExcel("Item", id, "name"));
-    Game.showTipBox(tip(1209, name, cellNumber(icon.count) || 1), () => this.throwAway(bag, type, id));
+    const text = tip(1209, name, cellNumber(icon.count) || 1);
+    this.discardGuard.ask((done) =>
+      Game.showTipBox(text, () => {
+        done();
+        this.throwAway(bag, type, id);
+      }, null, false, done),
+    );
   }
 
   private throwAway(bag: string, type: number, id: number): void {

@@ -3,6 +3,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import type { Node } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
+import { DialogGuard } from "../../ui/dialogGuard";
 import { playSound } from "../../ui/sounds";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
@@ -17,6 +18,8 @@ export const SHELF_CELL = 112;
 const SHELF_ROW = 124;
 const SHELF_SCALE = 0.86;
 const MOVE_SOUND = "/sound/itemMove";
+/** One box for buying a shelf row at a time. */
+const rowGuard = new DialogGuard();
 
 /** What the shelf area needs of the warehouse screen. */
 export interface ShelfHost {
@@ -143,12 +146,13 @@ export function onTouchMoreSale(h: ShelfHost): void {
   const n = (capacity - 10) / 5 + 1;
   const price = Formula.gridUpgradeCost(n);
   const question = tip(284, cellText(ExcelMng.getExcel("resource", Global.gem, "name")) + " * " + price);
-  Game.showTipBoxCost(question, [{ type: 1, id: Global.gem, count: price }], () => {
+  rowGuard.ask((done) => Game.showTipBoxCost(question, [{ type: 1, id: Global.gem, count: price }], () => {
+    done();
     // another purchase meanwhile makes this price stale
     if (PlayData.getSellCapacity() !== capacity) return;
     if (!PlayData.checkRes(Global.gem, price)) return;
     PlayData.addRes(Global.gem, price, true);
     PlayData.addSellRow();
     if (h.node.isValid) saleRefresh(h);
-  });
+  }));
 }

@@ -3,8 +3,11 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
+import { DialogGuard } from "../../ui/dialogGuard";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 
+/** Every locked tab buys the same next page: one box for them all. */
+const buyGuard = new DialogGuard();
 const ROMAN = ["I", "II", "III", "IV", "V", "VI", "VII", "VIII", "IX", "X", "XI", "XII"];
 
 /** One warehouse page tab: checked shows the page, a locked one offers the next page. */
@@ -43,7 +46,8 @@ export class wareroomTag extends Component {
     const n = PlayData.getWareRoomSegCount();
     if (n >= Global.wareroomSeg_max) return;
     const price = Formula.gridUpgradeCost(n);
-    Game.showTipBox(Game.getTip(18, price), () => {
+    buyGuard.ask((done) => Game.showTipBox(Game.getTip(18, price), () => {
+      done();
       // a page bought meanwhile would make this price stale
       if (PlayData.getWareRoomSegCount() !== n) return;
       if (!PlayData.checkRes(Global.gem, price)) return;
@@ -51,7 +55,7 @@ export class wareroomTag extends Component {
       PlayData.unlockWareRoomSeg(n);
       if (this.node.isValid) this.node.dispatch("buyWareroomSeg", n + 1);
       playSound("/sound/coinUse");
-    });
+    }, null, false, done));
   }
 }
 registerComponent("wareroomTag", wareroomTag);
