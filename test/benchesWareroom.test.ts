@@ -88,7 +88,7 @@ describe("the bench list and the bench actors", () => {
     // no craftsman yet: the bench answers with tip 15 and his job
     game.host.tap(bench);
     await game.host.advance(0.1);
-    expect(toasts).toContain(Game.getTip(15, "SwordWorker"));
+    expect(toasts).toContain(Game.getTip(15, "Sword Worker"));
   });
 
   it("look II costs 300 gems once; a refused or short purchase shows look I again", async () => {
@@ -233,7 +233,7 @@ describe("craftsmen: hiring and levelling", () => {
     expect(gold()).toBe(startGold - 10);
     expect(PlayData.getEmployee(2)).toEqual({});
     const actor = town.getChildByName("workbench2")!;
-    expect([label(actor, "benchName"), label(actor, "employeeName")]).toEqual(["SwordStation Lv.0", "SwordWorker Lv.0"]);
+    expect([label(actor, "benchName"), label(actor, "employeeName")]).toEqual(["Sword Station Lv.0", "Sword Worker Lv.0"]);
     expect(upButton().getComponent(Toggle) ?? upButton().getComponent("Button")!).toMatchObject({ interactable: false });
 
     // the bench rises to 4; money for exactly three levels
@@ -258,7 +258,7 @@ describe("craftsmen: hiring and levelling", () => {
     await game.host.advance(0.1);
     expect([PlayData.getEmployee(2)!.level, gold(), levels]).toEqual([3, 0, [[2, 3]]]);
     expect(game.host.findAll("upgradeEmployee")).toHaveLength(0);
-    expect(label(actor, "employeeName")).toBe("SwordWorker Lv.3");
+    expect(label(actor, "employeeName")).toBe("Sword Worker Lv.3");
     expect(toasts).toContain(Game.getTip(17));
   });
 
@@ -286,11 +286,11 @@ describe("craftsmen: hiring and levelling", () => {
     game.host.tap(game.host.findByName("employee3")!.getChildByName("bg")!);
     await game.host.advance(0.2);
     const pager = game.host.findByName("employerList")!;
-    expect(game.host.text(pager.getChildByName("nameLabel")!)).toBe("HelmetWorker");
+    expect(game.host.text(pager.getChildByName("nameLabel")!)).toBe("Helmet Worker");
     expect(game.host.text(pager.getChildByName("prop0")!)).toMatch(/: 10$/);
     game.host.tap(pager.getChildByName("btn")!);
     await game.host.advance(0.1);
-    expect(toasts).toContain(Game.getTip(15, "HelmetStation"));
+    expect(toasts).toContain(Game.getTip(15, "Helmet Station"));
   });
 
   it("the cashier's row opens nothing and shows no level-up", async () => {

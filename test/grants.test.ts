@@ -26,7 +26,7 @@ it("grants goods through prop strings and the resource counters hear of each one
   expect(heard).toEqual(["res 1 = 520", "res 3 = 40"]);
   expect(PlayData.getItemCount(133)).toBe(5);
   expect(PlayData.getEquipCount()).toBe(1);
-  expect(toasts.mock.calls.map((c) => c[0])).toEqual(["Gold + 500", "Wood + 40", "ArcaneDust + 5", "Epic Copper Dagger + 1"]);
+  expect(toasts.mock.calls.map((c) => c[0])).toEqual(["Gold + 500", "Wood + 40", "Arcane Dust + 5", "Epic Copper Dagger + 1"]);
 
   // a gift code answer is checked first: a forged counter grant brings nothing at all
   expect(PlayData.ownOutsideProp("1|2|60,97|" + Global.isBan + "|1")).toBe(false);

@@ -78,7 +78,7 @@ describe("the task tracker in the town", () => {
   it("shows a new role's task, finishes it by play, claims it once and then points at the next goal", async () => {
     await enterTown();
     expect(PlayData.getLatestTaskId()).toBe(3);
-    expect(reads()).toEqual(["Unlock SwordStation.", " (0/1)"]);
+    expect(reads()).toEqual(["Unlock Sword Station.", " (0/1)"]);
     expect(tracker().label[1]!.node.color).toMatchObject({ r: 255, g: 214, b: 70 });
     expect(tracker().node.zIndex).toBe(98);
     // the background spans both labels and the padding
@@ -97,7 +97,7 @@ describe("the task tracker in the town", () => {
     await closeAll();
     expect(tracker().node.active).toBe(true);
     expect(PlayData.getResCount(Global.gold)).toBe(10);
-    expect(reads()).toEqual(["Unlock SwordStation.", "(Finished)"]);
+    expect(reads()).toEqual(["Unlock Sword Station.", "(Finished)"]);
     expect(tracker().label[1]!.node.color).toMatchObject({ r: 110, g: 230, b: 90 });
 
     // a tap claims it: the reward's materials and gold arrive, coins fly, the chain moves on
@@ -111,9 +111,9 @@ describe("the task tracker in the town", () => {
     const names = sent.map((m) => m[0]);
     expect(sent.find((m) => m[0] === "resourceAdd")?.[1]).toEqual([6, 3, 1]);
     expect(names.indexOf("resourceAdd")).toBeLessThan(names.indexOf("missionChange"));
-    expect(host().texts()).toContain("Rewards earned including");
+    expect(host().texts()).toContain("Rewards earned:");
     expect(PlayData.getLatestTaskId()).toBe(4);
-    expect(reads()).toEqual(["Unlock SwordWorker.", " (0/1)"]);
+    expect(reads()).toEqual(["Unlock Sword Worker.", " (0/1)"]);
 
     // the next tap on a running task claims nothing and has the town point at the staff button
     sent.length = 0;
@@ -126,10 +126,10 @@ describe("the task tracker in the town", () => {
   });
 
   it.each([
-    ["a sale task, no arguments but its steps", 5, { prog: 0 }, "Sell equip for 1 times.", " (0/1)"],
-    ["a crafting task part done", 6, { prog: 1 }, "Crafted Copper Sword for 2 times.", " (1/2)"],
-    ["a bench level task", 14, {}, "Upgrade SwordStation to Lv.1.", " (0/3)"],
-    ["a craftsman level task", 21, {}, "Upgrade SwordWorker to Lv.1.", " (0/3)"],
+    ["a sale task, no arguments but its steps", 5, { prog: 0 }, "Sell equipment 1 time(s).", " (0/1)"],
+    ["a crafting task part done", 6, { prog: 1 }, "Craft Copper Sword 2 time(s).", " (1/2)"],
+    ["a bench level task", 14, {}, "Upgrade Sword Station to Lv.1.", " (0/3)"],
+    ["a craftsman level task", 21, {}, "Upgrade Sword Worker to Lv.1.", " (0/3)"],
     ["a monster task", 18, {}, "Kill 3 Wild Boar.", " (0/3)"],
     ["a map task", 7, {}, "Explore Damp Cellar in Old Mine.", " (0/1)"],
     ["a difficult map task", 469, {}, "Explore Damp Cellar in Old Mine.( Difficult )", " (0/1)"],

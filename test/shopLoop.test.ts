@@ -107,7 +107,7 @@ it("plays bench, craftsman, a craft, a sale, levels, a queue slot and auto-craft
   const actor = host().findAll("workbench2")[0]!;
   await tap(actor.getChildByName("btn")!, 0.3);
   expect(host().texts()).toContain("Current Lv:0");
-  expect(host().texts()).toContain("Common success rate： 40%");
+  expect(host().texts()).toContain("Common success rate: 40%");
   await tap("btnMake");
   const job = PlayData.getMakingEquip(2)!;
   expect(job.ed).toMatchObject({ id: 4, quality: 1 });
@@ -133,7 +133,7 @@ it("plays bench, craftsman, a craft, a sale, levels, a queue slot and auto-craft
   await yes();
   expect(PlayData.getWorkbench(2)!.level).toBe(1);
   expect(gold()).toBe(before - 20);
-  expect(host().texts()).toContain("Common success rate： 46%");
+  expect(host().texts()).toContain("Common success rate: 46%");
   await closeAll();
 
   // level the craftsman on the staff list

@@ -400,7 +400,7 @@ describe("fighting", () => {
     ["below T", 0, 100, 0, [true, 2]],
     ["difficulty 2", 2, 40000, 0.07, [true, 2]],
     ["difficulty 2, not critical", 2, 40000, 0.08, [false, 2]],
-    ["no CritStrike", 0, 0, 0, [false, 2]],
+    ["no Crit Strike", 0, 0, 0, [false, 2]],
   ])("isCritical %s", (_name, diff, crit, draw, expected) => {
     world.mapDiff = diff;
     world.uniforms = [draw];
@@ -431,8 +431,8 @@ describe("fighting", () => {
     ["a critical hit", [0, 0], false, undefined, { 3: 100, 6: 40000 }, open, [300, true]],
     ["a hit with no critical", [0], true, undefined, { 3: 100, 6: 40000 }, open, [100, false]],
     ["a hit on Defense 600", [0, 0.99], false, undefined, { 3: 100 }, { 4: 600 }, [55, false]],
-    ["HolyDamage with the defender's life", [0, 0.99], false, 1000, { 3: 100, 37: 50 }, open, [200, false]],
-    ["HolyDamage without the defender's life", [0, 0.99], false, undefined, { 3: 100, 37: 50 }, open, [100, false]],
+    ["Holy Damage with the defender's life", [0, 0.99], false, 1000, { 3: 100, 37: 50 }, open, [200, false]],
+    ["Holy Damage without the defender's life", [0, 0.99], false, undefined, { 3: 100, 37: 50 }, open, [100, false]],
   ])("getDamage of %s", (_name, draws, noCrit, life, attacker, defender, expected) => {
     world.uniforms = [...draws];
     expect(Formula.getDamage(attacker, defender, noCrit, life)).toEqual(expected);

@@ -125,7 +125,7 @@ describe("texts", () => {
 
 describe("fixed values", () => {
   it("Attr names the attributes the rules and the duel log use", () => {
-    const es: Record<number, string> = { 1: "HP", 3: "Attack", 9: "Speed", 13: "Crafting", 28: "HPSucking", 29: "BounceDamage", 31: "MoveSpeed", 34: "Block", 36: "Teamate Luck", 37: "HolyDamage" };
+    const es: Record<number, string> = { 1: "HP", 3: "Attack", 9: "Speed", 13: "Crafting", 28: "HP Sucking", 29: "Bounce Damage", 31: "Move Speed", 34: "Block", 36: "Teammate Luck", 37: "Holy Damage" };
     for (const [id, n] of Object.entries(es)) expect(row("Attr", id)["name-es"]).toBe(n);
     expect(row("Attr", 2)["name-zh"]).toBe("魔法值");
     expect(ids("Attr")).toEqual(range(1, 37));
@@ -169,7 +169,7 @@ describe("fixed values", () => {
 
   it("Employer rows and a craftsman's list growing in price, time and materials", () => {
     const UNLOCK = [0, 6, 12, 21, 28, 36, 44, 53];
-    expect(row("Employer", 2)).toMatchObject({ "job-es": "SwordWorker", workbench: 2, maxLevel: 60, price: "1|10" });
+    expect(row("Employer", 2)).toMatchObject({ "job-es": "Sword Worker", workbench: 2, maxLevel: 60, price: "1|10" });
     expect(row("Employer", 1).equips).toBe("1|0,2|6,3|12,165|21,167|28,38|36,168|44,160|53");
     expect(row("Employer", 12).price).toBe("2|288");
     expect(row("Employer", 13)).toMatchObject({ "job-es": "Cashier", workbench: 1, maxLevel: 0, price: "", equips: "" });
@@ -236,8 +236,8 @@ describe("fixed values", () => {
     }
     expect(row("Career", "1|14")).toMatchObject({ carryAttr: "1|160,4|185,3|105,6|62,7|85,13|20", constAttr: "1|240,4|278,3|158,6|93,7|128,13|15" });
     expect(row("Career", "4|2")).toMatchObject({ carryAttr: "3|36,4|22,6|12", constAttr: "4|21,3|35,6|12" });
-    expect(row("Career", "3|11")["name-es"]).toBe("MasterOfTrade");
-    expect(row("Career", "4|11")["name-es"]).toBe("MasterOfSspell");
+    expect(row("Career", "3|11")["name-es"]).toBe("Master of Trade");
+    expect(row("Career", "4|11")["name-es"]).toBe("Master of Spells");
   });
 
   it("DrawCard: keys, pools and the pool totals", () => {

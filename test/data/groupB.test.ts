@@ -76,8 +76,8 @@ describe("table files", () => {
 
 describe("fixed rows", () => {
   it("resource names, defaults, qualities and drops", () => {
-    const names = ["Gold", "Gem", "Wood", "Fell", "Mine", "Iron", "Hardwood", "Leather", "FineIron", "Crystal", "Mithral",
-      "MagicPowder", "Token", "Ad.Coin"];
+    const names = ["Gold", "Gem", "Wood", "Fell", "Mine", "Iron", "Hardwood", "Leather", "Fine Iron", "Crystal", "Mithral",
+      "Magic Powder", "Token", "Ad.Coin"];
     const q = [3, 5, 1, 1, 1, 1, 2, 2, 2, 3, 3, 4];
     const drop: Record<number, [number, number]> = { 1: [1, 30], 2: [200, 15], 3: [500, 8], 4: [1000, 4] };
     names.forEach((n, i) => {
@@ -94,13 +94,13 @@ describe("fixed rows", () => {
 
   it("workbenches", () => {
     const fixed: [string, number, number, number, string, string, string][] = [
-      ["Counter", 13, 0, 1, "", "", ""], ["SwordStation", 2, 60, 0, "1|10", "76,-5", "93,-4"],
-      ["KnifeStation", 1, 60, 0, "1|50", "229,-78", "285,-126"], ["HelmetStation", 3, 60, 0, "1|60", "262,85", ""],
-      ["MagicTable", 4, 60, 0, "1|50", "-76,89", ""], ["WoodsTable", 5, 60, 0, "1|60", "71,181", "87,175"],
-      ["CraftsStation", 6, 60, 0, "1|70", "-285,172", "-262,184"], ["ArmourStation", 7, 60, 0, "1|80", "-105,301", "-86,303"],
-      ["LeatherTable", 8, 60, 0, "1|60", "28,379", ""], ["GravingTable", 9, 60, 0, "1|90", "212,457", ""],
-      ["ShieldTable", 10, 60, 0, "1|80", "68,543", "46,545"], ["RingTable", 11, 60, 0, "1|100", "-150,465", ""],
-      ["NecklaceStation", 12, 60, 0, "2|188", "-283,368", ""], ["FusionPot", 0, 1, 0, "", "265,318", ""],
+      ["Counter", 13, 0, 1, "", "", ""], ["Sword Station", 2, 60, 0, "1|10", "76,-5", "93,-4"],
+      ["Knife Station", 1, 60, 0, "1|50", "229,-78", "285,-126"], ["Helmet Station", 3, 60, 0, "1|60", "262,85", ""],
+      ["Magic Table", 4, 60, 0, "1|50", "-76,89", ""], ["Woods Table", 5, 60, 0, "1|60", "71,181", "87,175"],
+      ["Crafts Station", 6, 60, 0, "1|70", "-285,172", "-262,184"], ["Armour Station", 7, 60, 0, "1|80", "-105,301", "-86,303"],
+      ["Leather Table", 8, 60, 0, "1|60", "28,379", ""], ["Graving Table", 9, 60, 0, "1|90", "212,457", ""],
+      ["Shield Table", 10, 60, 0, "1|80", "68,543", "46,545"], ["Ring Table", 11, 60, 0, "1|100", "-150,465", ""],
+      ["Necklace Station", 12, 60, 0, "2|188", "-283,368", ""], ["Fusion Pot", 0, 1, 0, "", "265,318", ""],
       ["Inventory", 0, 0, 0, "", "-247,43", ""],
     ];
     fixed.forEach(([name, emp, maxLevel, unlock, price, pos, pos2], i) => {
@@ -135,9 +135,9 @@ describe("fixed rows", () => {
       ["Crazy Totem", 38, "9|10,3|5,8|2", ""],
       ["Puppet Sculpture ", 168, "", "Sacrifice for dying Character every {0} minutes and with {1} seconds of harmless. Reduce {2}% damage of Teammate."],
       ["Destiny Compass", 38, "10|10,11|5,6|5", ""], ["Mana Totem", 58, "2|10,5|10", ""],
-      ["Travler Sword", 38, "9|5,31|2,8|5", ""], ["Dwarf's Hammer", 68, "13|5,4|5", "Reduce waiting time for crafting equipment by {0}%."],
+      ["Traveller Sword", 38, "9|5,31|2,8|5", ""], ["Dwarf's Hammer", 68, "13|5,4|5", "Reduce waiting time for crafting equipment by {0}%."],
       ["Aris Spear", 168, "3|8,36|12", "Reduce loss of Town Events by {0}%."],
-      ["Eye of Power", 288, "", "Increase daily free automatic combat for {0} times & increase number of daily Sweep for {1} times, gem dropping rate reduction rate reduced by {2}%."],
+      ["Eye of Power", 288, "", "Increase daily free automatic combats by {0} & daily Sweeps by {1}, gem dropping rate reduction rate reduced by {2}%."],
       ["Book of elements", 268, "16|600,17|600,18|600,19|600,20|600,21|600", ""],
       ["Chaotic stone", 168, "22|400,23|400,24|400,25|400,26|400,27|400", ""],
     ];
@@ -511,7 +511,7 @@ describe("units and bonds", () => {
   });
 
   it("bonds", () => {
-    const names = ["Mentoring", "Diya Masters", "Bright Godfathers", "Elfs", "Light Ruling", "Nobilities", "Orcs", "Land legends",
+    const names = ["Mentoring", "Diya Masters", "Bright Godfathers", "Elves", "Light Ruling", "Nobilities", "Orcs", "Land legends",
       "Icy Hearts", "Businessmen", "Swamp Creatures", "Dragon Power", "Hundred Battles", "Fighting Art", "Dark Forces",
       "Blood Thirsty", "Shooting Proficiency", "Blurred", "Close Comrades", "Life Interest", "Water Potential",
       "Friendship between girls", "Water&Fire", "Magic Alchemy", "Life Alchemy", "Taboo Magic", "Quiet Heart",

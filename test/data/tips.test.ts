@@ -84,17 +84,17 @@ describe("Tips content", () => {
 
   it.each<[number, string | null, string | null]>([
     [3, "本图已完成！", "This map is Finished."],
-    [19, null, "Inventory full！"],
+    [19, null, "Inventory full!"],
     [31, "确定退出游戏吗？", "Confirm to exit?"],
     [44, "加载资源中（{0}%）", "Loading … ({0}%)"],
     [189, "￥", "$"],
     [234, "离线收益", "Offline Profit"],
     [270, null, "Remaining free times: "],
-    [278, null, "You can finish map & earn rewards immediately by Sweep. Make enough room before Sweep or something may lost. SweepCost = sweepTimes * {0} (Additional  {2} gems needed after {1} tries.)"],
+    [278, null, "You can finish map & earn rewards immediately by Sweep. Make enough room before Sweep or something may lost. Sweep cost = Sweep times * {0} (Additional  {2} gems needed after {1} tries.)"],
     [476, "{0}级", "Lv.{0}"],
     [482, "普通", "Normal"],
     [524, null, " to "],
-    [574, null, "Equipmnet Chest"],
+    [574, null, "Equipment Chest"],
     [1002, "{0}制作成功，获得{1}", "{0} succeeded, earned {1}"],
     [1014, "传说", "Legend"],
     [1050, null, "{0} dead at {2} of {1}."],
@@ -111,7 +111,7 @@ describe("Tips content", () => {
     const en = (id: number) => byId.get(id)?.[2];
     expect([1, 2, 3, 4, 5].map((q) => en(1009 + q))).toEqual(["Common", "Good", "Great", "Epic", "Legend"]);
     expect(en(1016 + 6)).toBe("Assassin");
-    expect(en(316 + 24)).toBe("DodgeReduction");
+    expect(en(316 + 24)).toBe("Dodge Reduction");
     expect(en(373 + 8)).toBe("Ring");
   });
 });

@@ -69,13 +69,13 @@ export const unitTables: Record<string, Rows> = {
   ],
   Item: [
     ["id", "name-zh", "name-es", "useType", "useValue", "image"],
-    [103, "黑", "BlackGem", 0, "", 103],
+    [103, "黑", "Black Gem", 0, "", 103],
     [133, "尘", "Dust", 0, "", 133],
     [301, "卷", "Scroll", 1, 85, 9],
   ],
   Workbench: [["id", "unlock"], [1, 1]],
   Employer: [["id", "price", "equips"], [13, "", ""]],
-  Tips: [["id", "text-zh", "text-es"], [19, "满", "Inventory full！"]],
+  Tips: [["id", "text-zh", "text-es"], [19, "满", "Inventory full!"]],
 };
 
 export interface World {

@@ -75,7 +75,7 @@ interface Piece {
 
 const pieces = new Map<number, Piece>();
 
-// Crafted pieces: DwarfMaster alternates bows and staves along his list.
+// Crafted pieces: Dwarf Master alternates bows and staves along his list.
 const EMPLOYER_TYPE: Record<number, number> = { 1: 9, 2: 10, 3: 2, 4: 14, 6: 11, 7: 3, 8: 4, 9: 6, 10: 5, 11: 8, 12: 7 };
 for (const [e, list] of Object.entries(EMPLOYER_EQUIPS)) {
   list.forEach((id, p) => {

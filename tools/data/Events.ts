@@ -21,7 +21,7 @@ const BOUGHT: [string, string] = ["你决定买一些。", "You decide to buy so
 const EXCHANGE: [string, string] = ["交换", "Exchange"];
 const EXCHANGED: [string, string] = ["你决定交换一些。", "You decide to exchange some."];
 const NONE: [string, string] = ["", ""];
-const RAN_OFF: [string, string] = ["你再也没见过那个{0}。", "You never see the {0} any more。"];
+const RAN_OFF: [string, string] = ["你再也没见过那个{0}。", "You never see the {0} any more."];
 
 const EVENTS: Ev[] = [
   { id: 1, type: 1, cost: "1|1", get: "1", weight: 140, des: ["一个{1}在店门口叫卖{0}，你要买一些吗？", "There is a {1} selling {0} at the door of store. Would you like to buy some?"], accept: BUY, reject: NO, yes: BOUGHT, no: NONE },

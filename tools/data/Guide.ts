@@ -25,11 +25,11 @@ const GUIDES: Record<number, Step[]> = {
   4: [[1, 1, "A task done! Claim its reward from the tracker, and a new task will follow.", "完成了一个任务！在任务栏领取奖励，新的任务随之而来。"]],
   5: [
     [1, 1, "We have enough gold for a real workbench. A sword station would be a fine start.", "我们的金币够买一张真正的工作台了。先从铸剑台开始吧。"],
-    [2, 0, "Tap the SwordStation to buy it.", "点击铸剑台将它买下。", "guideWorkbench", "2"],
+    [2, 0, "Tap the Sword Station to buy it.", "点击铸剑台将它买下。", "guideWorkbench", "2"],
   ],
   6: [
     [1, 1, "A bench needs skilled hands. There's a swordsmith looking for work.", "工作台需要一双巧手。正好有位铸剑师在找活干。"],
-    [2, 0, "Hire the SwordWorker.", "雇用铸剑师。", "guideEmployee", "2"],
+    [2, 0, "Hire the Sword Worker.", "雇用铸剑师。", "guideEmployee", "2"],
   ],
   7: [
     [1, 1, "Bench and smith are ready, and we have the materials. Let's forge our first sword!", "工作台和铸剑师都准备好了，材料也够了。来打造第一把剑吧！"],
@@ -71,7 +71,7 @@ const GUIDES: Record<number, Step[]> = {
     [2, 0, "Open the furnace and repair.", "打开熔炉进行修理。", "guideRepair", "1"],
   ],
   15: [
-    [1, 1, "We're short of ArcaneDust. Decomposing pieces you don't need gives gold and dust.", "奥术之尘不够了。分解不需要的装备可以获得金币和奥术之尘。"],
+    [1, 1, "We're short of Arcane Dust. Decomposing pieces you don't need gives gold and dust.", "奥术之尘不够了。分解不需要的装备可以获得金币和奥术之尘。"],
     [2, 0, "Open the furnace and decompose.", "打开熔炉进行分解。", "guideSplit", "1"],
   ],
   16: [

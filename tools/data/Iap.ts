@@ -3,7 +3,7 @@ import { writeTable, type Row } from "./lib.ts";
 
 // id, name es, name zh, des es, des zh, order, yuan, dollars, goods, daily goods, first gems, once only
 const PACKS: [number, string, string, string, string, number, number, string, string, string, number, number][] = [
-  [1, "12200 gems", "12200钻石", "A chest of gems, free draws, RefreshStones and RefinedStones.", "大量钻石，附赠免费抽取、洗练石和精炼石。", 4, 648, "99.99", "1|2|12200,97|175|10,2|511|5,2|512|5", "", 12200, 0],
+  [1, "12200 gems", "12200钻石", "A chest of gems, free draws, Refresh Stones and Refined Stones.", "大量钻石，附赠免费抽取、洗练石和精炼石。", 4, 648, "99.99", "1|2|12200,97|175|10,2|511|5,2|512|5", "", 12200, 0],
   [2, "60 gems", "60钻石", "A small pouch of gems.", "一小袋钻石。", 14, 6, "0.99", "1|2|60", "", 60, 0],
   [3, "310 gems", "310钻石", "A purse of gems.", "一袋钻石。", 15, 30, "4.99", "1|2|310", "", 310, 0],
   [4, "2080 gems", "2080钻石", "A coffer of gems.", "一箱钻石。", 16, 198, "29.99", "1|2|2080", "", 2080, 0],

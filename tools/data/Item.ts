@@ -49,7 +49,7 @@ const JEWELS: [string, string, string, number][] = [
   ["红宝石", "Ruby", "3", 20], ["蓝宝石", "Sapphire", "5", 20], ["翡翠", "Emerald", "1", 60],
   ["黄玉", "Topaz", "6", 20], ["紫水晶", "Amethyst", "4", 20],
 ];
-const ATTR_ZH: Record<string, [string, string]> = { "1": ["生命", "HP"], "3": ["攻击", "Attack"], "4": ["防御", "Defense"], "5": ["魔力", "Magic"], "6": ["暴击", "CritStrike"] };
+const ATTR_ZH: Record<string, [string, string]> = { "1": ["生命", "HP"], "3": ["攻击", "Attack"], "4": ["防御", "Defense"], "5": ["魔力", "Magic"], "6": ["暴击", "Crit Strike"] };
 const LEVELS: [number, string, string, number, number][] = [[1, "碎", "Chipped", 1, 2], [2, "", "", 3.5, 3], [3, "完美", "Flawless", 12, 4]];
 JEWELS.forEach(([zh, es, attr, v], j) => {
   LEVELS.forEach(([lv, pzh, pes, mult, q]) => {
@@ -68,26 +68,26 @@ const OTHERS: I[] = [
   { id: 96, zh: "大幸运石", es: "Large Luck Stone", quality: 4, combine: "95|3,127|5", dzh: "闪烁着好运光芒的宝石，大幅提高成功率。", des: "A stone glowing with fortune that greatly raises the odds of success." },
   { id: 97, zh: "小法力石", es: "Small Mana Stone", quality: 1, useType: 10, useValue: 50, dzh: "恢复50点法力。", des: "Restores 50 mana." },
   { id: 98, zh: "大法力石", es: "Large Mana Stone", quality: 2, useType: 10, useValue: 300, combine: "97|5", dzh: "恢复300点法力。", des: "Restores 300 mana." },
-  { id: 99, zh: "能量石", es: "EnergyStone", quality: 4, dzh: "蕴含纯粹能量的石头，用于升级合成箱。", des: "A stone of pure energy, used to upgrade the combining box." },
-  { id: 100, zh: "小生命药水", es: "HealthPotion-S", quality: 1, useType: 11, useValue: 100, dzh: "恢复100点生命。", des: "Restores 100 HP." },
-  { id: 101, zh: "中生命药水", es: "HealthPotion-M", quality: 2, useType: 11, useValue: 500, combine: "100|3", dzh: "恢复500点生命。", des: "Restores 500 HP." },
-  { id: 102, zh: "生命药水", es: "HealthPotion", quality: 3, useType: 11, useValue: 2000, combine: "101|3", dzh: "恢复2000点生命。", des: "Restores 2000 HP." },
-  { id: 103, zh: "黑宝石", es: "BlackGem", quality: 4, dzh: "深邃的黑色宝石，用来激活羁绊。", des: "A deep black gem used to awaken bonds." },
+  { id: 99, zh: "能量石", es: "Energy Stone", quality: 4, dzh: "蕴含纯粹能量的石头，用于升级合成箱。", des: "A stone of pure energy, used to upgrade the combining box." },
+  { id: 100, zh: "小生命药水", es: "Health Potion S", quality: 1, useType: 11, useValue: 100, dzh: "恢复100点生命。", des: "Restores 100 HP." },
+  { id: 101, zh: "中生命药水", es: "Health Potion M", quality: 2, useType: 11, useValue: 500, combine: "100|3", dzh: "恢复500点生命。", des: "Restores 500 HP." },
+  { id: 102, zh: "生命药水", es: "Health Potion", quality: 3, useType: 11, useValue: 2000, combine: "101|3", dzh: "恢复2000点生命。", des: "Restores 2000 HP." },
+  { id: 103, zh: "黑宝石", es: "Black Gem", quality: 4, dzh: "深邃的黑色宝石，用来激活羁绊。", des: "A deep black gem used to awaken bonds." },
   { id: 109, zh: "法力水晶", es: "Mana Crystal", quality: 3, useType: 10, useValue: 1500, combine: "98|5", dzh: "恢复1500点法力。", des: "Restores 1500 mana." },
   { id: 110, zh: "法力精华", es: "Mana Essence", quality: 4, useType: 10, useValue: 8000, combine: "109|5", dzh: "恢复8000点法力。", des: "Restores 8000 mana." },
   { id: 124, zh: "青铜宝箱", es: "Bronze Chest", quality: 2, useType: 2, useValue: 1, dzh: "打开可获得资源、道具和一件装备。", des: "Open it for resources, items and a piece of equipment." },
   { id: 125, zh: "白银宝箱", es: "Silver Chest", quality: 3, useType: 2, useValue: 2, dzh: "打开可获得更多资源、道具和一件装备。", des: "Open it for more resources, items and a piece of equipment." },
   { id: 126, zh: "黄金宝箱", es: "Gold Chest", quality: 4, useType: 2, useValue: 3, dzh: "打开可获得丰厚的资源、道具和一件好装备。", des: "Open it for rich resources, items and a fine piece of equipment." },
   { id: 127, zh: "神秘碎片", es: "Mystic Shard", quality: 3, dzh: "散发着神秘光芒的碎片，可用于合成。", des: "A shard shining with a strange light, used in combining." },
-  { id: 133, zh: "奥术之尘", es: "ArcaneDust", quality: 3, useType: 0, dzh: "分解装备得到的魔法粉尘，用于升星和英雄进阶。", des: "Magic dust from decomposed equipment, used for stars and hero quality." },
-  { id: 134, zh: "超级生命药水", es: "HealthPotion-XL", quality: 5, useType: 11, useValue: 50000, combine: "102|10", dzh: "恢复50000点生命。", des: "Restores 50000 HP." },
-  { id: 135, zh: "金钥匙", es: "GoldenKey", quality: 4, dzh: "能打开英雄装备栏位的金钥匙。", des: "A golden key that opens a hero's equipment places." },
+  { id: 133, zh: "奥术之尘", es: "Arcane Dust", quality: 3, useType: 0, dzh: "分解装备得到的魔法粉尘，用于升星和英雄进阶。", des: "Magic dust from decomposed equipment, used for stars and hero quality." },
+  { id: 134, zh: "超级生命药水", es: "Health Potion XL", quality: 5, useType: 11, useValue: 50000, combine: "102|10", dzh: "恢复50000点生命。", des: "Restores 50000 HP." },
+  { id: 135, zh: "金钥匙", es: "Golden Key", quality: 4, dzh: "能打开英雄装备栏位的金钥匙。", des: "A golden key that opens a hero's equipment places." },
   { id: 136, zh: "职业之书", es: "Career Book", quality: 4, dzh: "记载职业奥秘的书，用于学习和提升职业。", des: "A book of career secrets, used to learn and raise careers." },
   { id: 137, zh: "技能书", es: "Skill Book", quality: 3, dzh: "记载技能的书，用于重置被动技能。", des: "A book of skills, used to reroll passive skills." },
   { id: 138, zh: "高级技能书", es: "Advanced Skill Book", quality: 5, combine: "137|5", dzh: "珍贵的技能书，重置时保留更好的品质。", des: "A rare book of skills that keeps better qualities when rerolling." },
   { id: 139, zh: "秘银宝箱", es: "Mithril Chest", quality: 5, useType: 2, useValue: 4, dzh: "打开可获得大量资源、道具和一件顶级装备。", des: "Open it for a wealth of resources, items and a top piece of equipment." },
-  { id: 511, zh: "重铸石", es: "RefreshStone", quality: 4, dzh: "用于重铸装备的附加属性。", des: "Used to reroll the extra lines of a piece." },
-  { id: 512, zh: "精炼石", es: "RefinedStone", quality: 5, dzh: "用于精炼装备，提升其属性。", des: "Used to refine a piece and raise its values." },
+  { id: 511, zh: "重铸石", es: "Refresh Stone", quality: 4, dzh: "用于重铸装备的附加属性。", des: "Used to reroll the extra lines of a piece." },
+  { id: 512, zh: "精炼石", es: "Refined Stone", quality: 5, dzh: "用于精炼装备，提升其属性。", des: "Used to refine a piece and raise its values." },
 ];
 items.push(...OTHERS);
 

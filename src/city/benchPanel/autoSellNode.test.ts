@@ -78,7 +78,7 @@ describe("the crafting side panel", () => {
     const hint = vi.spyOn(Game, "showHint");
     Game.sendMsg("addQueueHint");
     await w.host.advance(0.3);
-    expect(hint.mock.calls[0]![1]).toBe("You can add CraftingQueue here.");
+    expect(hint.mock.calls[0]![1]).toBe("You can add Crafting Queue here.");
     expect(node.x).toBe(0);
   });
 

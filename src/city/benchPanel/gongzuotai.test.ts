@@ -53,7 +53,7 @@ describe("starting a job", () => {
     PlayData.ownProp("1|6|6,1|3|4");
     PlayData.makeEquip(3, GameTime.now() + 100, null, 4);
     panel.onBtnMake();
-    expect(w.toasts).toContain("Lack CraftingQueue, please add more. ");
+    expect(w.toasts).toContain("Lack Crafting Queue, please add more. ");
     expect(PlayData.getMakingEquip(2)).toBeUndefined();
     const sent = vi.spyOn(Game, "sendMsg");
     panelNode.destroy();

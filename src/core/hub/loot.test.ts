@@ -166,7 +166,7 @@ describe("decompose earnings", () => {
     expect(world.hub.earnDecomposeRes(120, 5)).toBe(true);
     expect(PlayData.getResCount(Global.gold)).toBe(gold + 120);
     expect(PlayData.getItemCount(Global.dust)).toBe(5);
-    expect(tips).toEqual([[478, "Gold*120, ArcaneDust*5"]]);
+    expect(tips).toEqual([[478, "Gold*120, Arcane Dust*5"]]);
     expect(world.messages.some(([m]) => m === "resRefresh1")).toBe(true);
 
     tips.length = 0;
@@ -183,6 +183,6 @@ describe("decompose earnings", () => {
     PlayData.setAttr("wareRoom", { items });
     expect(world.hub.earnDecomposeRes(0, 7)).toBe(true);
     expect(PlayData.getItemCount(Global.dust)).toBe(7);
-    expect(tips).toEqual([[478, "ArcaneDust*7"]]);
+    expect(tips).toEqual([[478, "Arcane Dust*7"]]);
   });
 });

@@ -9,7 +9,7 @@ let world: World;
 const HOUR = 3600;
 const DAY = 86400;
 
-/** Bench 2 (SwordWorker, Copper Sword 4: 3 Iron + 2 Wood, 6 s) at level 0: quality 1 at 40 %. */
+/** Bench 2 (Sword Worker, Copper Sword 4: 3 Iron + 2 Wood, 6 s) at level 0: quality 1 at 40 %. */
 function swordShop(stock: Record<number, number> = { 3: 1000, 6: 1000 }): void {
   staffBench(2, 0, 0);
   setStock(stock);
@@ -64,7 +64,7 @@ describe("offline production", () => {
     expect(warehousePieces()).toBe(Global.wareroomCapacity);
     expect(report.full).toBe(true);
     expect(report.text).toContain("Put Common * 72 to Inventory. ");
-    expect(report.text.endsWith("\n\nInventory full！")).toBe(true);
+    expect(report.text.endsWith("\n\nInventory full!")).toBe(true);
     expect(PlayData.getHandBook(1, 4)).toBeTruthy();
   });
 
@@ -93,7 +93,7 @@ describe("offline production", () => {
 
   it("shares the budget of one queue over every productive bench and skips noAuto benches", () => {
     swordShop();
-    staffBench(3, 0, 0); // KnifeWorker: Copper Dagger 1, same cost and time
+    staffBench(3, 0, 0); // Knife Worker: Copper Dagger 1, same cost and time
     const one = world.hub.calOffline(HOUR)!;
     // one queue: 2880 s shared by two pairs, 96 pieces each
     expect(one.sold[1]).toBe(96 + 96);

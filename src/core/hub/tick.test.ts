@@ -56,7 +56,7 @@ describe("ticking", () => {
     expect(PlayData.getAttr("selling")["0"]).toMatchObject({ id: 4, seq: 0 });
     expect(sent("MakeSucceed")).toEqual([["MakeSucceed", true]]);
     expect(sent("makeEquipEvent")).toEqual([["makeEquipEvent", 2]]);
-    expect(world.hub.addTipColor).toHaveBeenCalledWith(1002, expect.any(String), "SwordWorker", "Copper Sword");
+    expect(world.hub.addTipColor).toHaveBeenCalledWith(1002, expect.any(String), "Sword Worker", "Copper Sword");
   });
 
   it("does nothing while the clock has no value and catches up once it is back", () => {

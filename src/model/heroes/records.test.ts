@@ -156,7 +156,7 @@ describe("experience and levels", () => {
     expect(HeroMng.getHero(1, "roleHero")!.level).toBe(1);
   });
 
-  it("multiplies kill experience by ExtraExp (40 → 1.5) and a bonus map (1.3), rounding up", () => {
+  it("multiplies kill experience by Extra Exp (40 → 1.5) and a bonus map (1.3), rounding up", () => {
     PlayData.addConstAttr(14, 40);
     Game.refreshAttr();
     const base = Formula.monsterExp(2, 10, false);

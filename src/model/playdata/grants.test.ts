@@ -29,7 +29,7 @@ describe("each prop type grants what it says", () => {
       expect(PlayData.getResCount(13)).toBe(0);
       expect(world.msgNames()).toContain("ptsRefresh");
     }],
-    ["2|133|5", "5 ArcaneDust", () => expect(PlayData.getItemCount(133)).toBe(5)],
+    ["2|133|5", "5 Arcane Dust", () => expect(PlayData.getItemCount(133)).toBe(5)],
     ["3|1|4|0|6", "an epic Copper Dagger at make level 6", () => {
       expect(pieces().map((p) => [p.id, p.quality, p.makeLevel])).toEqual([[1, 4, 6]]);
     }],
@@ -71,7 +71,7 @@ describe("each prop type grants what it says", () => {
 
   it("toasts grants on request with the names of the tables", () => {
     PlayData.ownProp("1|3|40,2|133|5,3|1|5|0|0", "wareRoom", true);
-    expect(world.tips).toEqual([["Wood + 40"], ["ArcaneDust + 5"], ["Legend Copper Dagger + 1"]]);
+    expect(world.tips).toEqual([["Wood + 40"], ["Arcane Dust + 5"], ["Legend Copper Dagger + 1"]]);
   });
 
   it("keeps reward equipment beyond capacity when the warehouse is full, with tip 19", () => {

@@ -133,7 +133,7 @@ describe("finishing a job", () => {
       expect(PlayData.getEquip(piece.seq!, "wareRoom")).toMatchObject({ id: 4 });
       expect(tips).toContainEqual(["tip", 192]);
     }
-    expect(tips).toContainEqual(["color", 1002, "#" + Global.qualityColor[0], "SwordWorker", "Copper Sword"]);
+    expect(tips).toContainEqual(["color", 1002, "#" + Global.qualityColor[0], "Sword Worker", "Copper Sword"]);
   });
 
   it("discards the piece when shelf and warehouse are both full", () => {
@@ -150,7 +150,7 @@ describe("finishing a job", () => {
   it("a failed job tells the craftsman's failure, and hideTips silences it", () => {
     PlayData.makeEquip(2, 0, null, 4);
     PlayData.putEquipToSell(2);
-    expect(tips).toEqual([["tip", 1004, "SwordWorker"]]);
+    expect(tips).toEqual([["tip", 1004, "Sword Worker"]]);
     PlayData.setGlobal(Global.hideTips, 1);
     PlayData.makeEquip(2, 0, null, 4);
     PlayData.putEquipToSell(2);
@@ -203,10 +203,10 @@ describe("benches and staff", () => {
   });
 
   it("lists hired staff by level, then those of owned benches by price, then the rest", () => {
-    staffBench(2, 0, 5); // SwordWorker hired at 5; the cashier 13 is hired at 0
-    PlayData.unlockWorkbench(3); // KnifeWorker 1: 50 gold
+    staffBench(2, 0, 5); // Sword Worker hired at 5; the cashier 13 is hired at 0
+    PlayData.unlockWorkbench(3); // Knife Worker 1: 50 gold
     PlayData.unlockWorkbench(13); // employee 12: gems
-    PlayData.unlockWorkbench(4); // HelmetWorker 3: 60 gold
+    PlayData.unlockWorkbench(4); // Helmet Worker 3: 60 gold
     const order = PlayData.getEmployeeArray();
     expect(order.slice(0, 5)).toEqual([2, 13, 1, 3, 12]);
     expect(new Set(order).size).toBe(order.length);
