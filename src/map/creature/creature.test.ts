@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeMap, TestActor, makeActor, prepareAtlas } from "../../../test/harness/mapActors";
 import { newWorld, type World } from "../../../test/harness/world";
 import { Game } from "../../core/Game";
+import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { clipFor, sortFrames } from "./clips";
-import type { SpriteFrameAsset } from "../../engine";
+import { Node, type SpriteFrameAsset } from "../../engine";
 
 let world: World;
 let map: FakeMap;
@@ -212,5 +213,115 @@ describe("death", () => {
     role.addHp(-5000);
     await world.host.advance(1);
     expect(map.ends).toEqual([1207]);
+  });
+});
+
+describe("labels", () => {
+  it("labels started at one height in the same second stand 20 px apart", async () => {
+    vi.restoreAllMocks();
+    const { PoolMng } = await import("../../core/PoolMng");
+    const { hitLabel } = await import("../../ui/hitLabel");
+    for (const pool of ["hitLabel", "hitSysLabel"]) {
+      const template = new Node("label");
+      template.addComponent(hitLabel);
+      PoolMng.initPool(pool, template, 3);
+    }
+    const monster = makeActor(map, "monster", 1, { x: 10, y: 30 });
+    monster.addHp(-10);
+    monster.addHp(-5, null, "Fire ", 16);
+    const ys = map.node.children.filter((n) => n.name === "label").map((n) => n.y);
+    expect(ys).toHaveLength(2);
+    expect(ys[1]! - ys[0]!).toBe(20);
+  });
+});
+
+describe("fight values", () => {
+  it.each([
+    ["a type-6 map cuts the role's attack", 6, "role", { 3: 0.5 }, [0, 0.99], 100],
+    ["a type-6 map cuts the role's defence against a monster", 6, "monster", { 4: 1 }, [0], 100],
+    ["a type-7 map raises the monster's attack", 7, "monster", { 3: 0.5 }, [0], 150],
+    ["a block of 30 takes 30 off a monster's blow", 0, "block", {}, [0.1, 0], 70],
+  ] as const)("%s", (_name, type, attacker, table, scripted, damage) => {
+    map.excel = { type };
+    if (type === 6) map.selfAttrLimit = table;
+    if (type === 7) map.enemyAttrAdd = table;
+    // the role's defence of 600 would take 45 % off the blow unless it is cut away
+    const defence = type === 6 && attacker === "monster" ? 600 : 0;
+    const role = makeActor(map, "mapRole", 1, { attr: { 3: 200, 4: defence, 8: 50, 34: attacker === "block" ? 30 : 0 } });
+    const monster = makeActor(map, "monster", 1, { attr: { 3: 100, 8: 50 }, x: 50 });
+    draws(...scripted);
+    if (attacker === "role") role.hitTargets([monster.node]);
+    else monster.hitTargets([role.node]);
+    const hurt = attacker === "role" ? monster : role;
+    expect(1000 - hurt.hp).toBe(damage);
+    if (attacker === "block") expect(labels[0]).toMatchObject({ text: "Block", sys: true });
+  });
+
+  it("lifesteal heals the attacker past its maximum; bounce hurts it", () => {
+    const role = makeActor(map, "mapRole", 1, { attr: { 3: 100, 8: 50, 28: 15 } });
+    const monster = makeActor(map, "monster", 1, { attr: { 29: 7 }, x: 50 });
+    draws(0, 0.99, 0.1);
+    role.hitTargets([monster.node]);
+    expect(role.hp).toBe(1015);
+    draws(0, 0.99, 0.99, 0.1);
+    role.hitTargets([monster.node]);
+    expect(role.hp).toBe(1008);
+    expect(labels.filter((l) => l.sys).map((l) => l.text)).toEqual(["HPSucking+15", "BounceDamage-7"]);
+  });
+});
+
+describe("the role's fall and the equipment", () => {
+  function wornRole(level: number): void {
+    const role = HeroMng.getHero(1, "roleHero")!;
+    role.level = level;
+    role.equips = { "0": { seq: 101, id: 1, quality: 1, dura: 10 }, "1": { seq: 102, id: 1, quality: 1, dura: 30 } };
+    PlayData.setTableValue("roleHero", ["1"], [role]);
+  }
+  const duras = () => Object.values(HeroMng.getHero(1, "roleHero")!.equips!).map((p) => p.dura);
+
+  it("with the sculpture ready the role revives at full hit points, loses no durability and cannot be harmed", async () => {
+    wornRole(30);
+    PlayData.setScoreHall(4, { level: 1 });
+    const role = makeActor(map, "mapRole", 1);
+    role.addHp(-5000);
+    await world.host.advance(1);
+    expect(map.ends).toEqual([]);
+    expect([role.ready, role.noHarm, duras()]).toEqual([true, true, [10, 30]]);
+    expect(role.hp).toBe(Formula.life(Number(Game.getAttr(0, "attr", 1, "roleHero"))));
+    // cooling down for the sculpture's 1800 minutes at level 1
+    const cd = Number(PlayData.getScoreHall(4)!.cd) - GameTime.now();
+    expect(cd).toBeGreaterThan(108000 - 2);
+    expect(cd).toBeLessThanOrEqual(108000);
+    role.addHp(-100);
+    expect(labels.at(-1)!.text).toBe("miss");
+  });
+
+  it("role 1 surviving by its 5 % gift still wears the equipment; a piece reaching 0 raises tip 1046", async () => {
+    wornRole(30);
+    PlayData.setScoreHall(4, { level: 1, cd: 4e9 });
+    const tips = vi.spyOn(Game, "addTip");
+    const role = makeActor(map, "mapRole", 1);
+    draws(0.01);
+    role.addHp(-5000);
+    await world.host.advance(1);
+    expect(duras()).toEqual([2, 22]);
+    expect([role.ready, map.ends]).toEqual([true, []]);
+    role.addHp(-5000);
+    await world.host.advance(1);
+    expect(duras()).toEqual([0, 14]);
+    expect(tips).toHaveBeenCalledWith(1046, "Copper Dagger");
+    expect(map.ends).toEqual([1207]);
+  });
+
+  it("below level 30 nothing wears; a partner's damage is cut by the sculpture even while it cools down", () => {
+    wornRole(29);
+    PlayData.setScoreHall(4, { level: 2, cd: 4e9 });
+    const role = makeActor(map, "mapRole", 1);
+    draws();
+    role.addHp(-5000);
+    expect(duras()).toEqual([10, 30]);
+    const partner = makeActor(map, "mapPartner", 1);
+    partner.addHp(-100);
+    expect(partner.hp).toBe(1000 - 94);
   });
 });
