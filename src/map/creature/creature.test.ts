@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeMap, TestActor, makeActor, prepareAtlas } from "../../../test/harness/mapActors";
 import { newWorld, type World } from "../../../test/harness/world";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
@@ -254,7 +255,7 @@ describe("fight values", () => {
     else monster.hitTargets([role.node]);
     const hurt = attacker === "role" ? monster : role;
     expect(1000 - hurt.hp).toBe(damage);
-    if (attacker === "block") expect(labels[0]).toMatchObject({ text: "Block", sys: true });
+    if (attacker === "block") expect(labels[0]).toMatchObject({ text: String(ExcelMng.getExcel("Attr", 34, "name")), sys: true });
   });
 
   it("lifesteal heals the attacker past its maximum; bounce hurts it", () => {
@@ -266,7 +267,8 @@ describe("fight values", () => {
     draws(0, 0.99, 0.99, 0.1);
     role.hitTargets([monster.node]);
     expect(role.hp).toBe(1008);
-    expect(labels.filter((l) => l.sys).map((l) => l.text)).toEqual(["HPSucking+15", "BounceDamage-7"]);
+    const name = (id: number) => String(ExcelMng.getExcel("Attr", id, "name"));
+    expect(labels.filter((l) => l.sys).map((l) => l.text)).toEqual([name(28) + "+15", name(29) + "-7"]);
   });
 });
 
@@ -309,7 +311,7 @@ describe("the role's fall and the equipment", () => {
     role.addHp(-5000);
     await world.host.advance(1);
     expect(duras()).toEqual([0, 14]);
-    expect(tips).toHaveBeenCalledWith(1046, "Copper Dagger");
+    expect(tips).toHaveBeenCalledWith(1046, ExcelMng.getExcel("Equip", 1, "name"));
     expect(map.ends).toEqual([1207]);
   });
 
