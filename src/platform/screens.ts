@@ -1,8 +1,10 @@
+import { registerAccountPrefabs } from "./accountPrefabs";
 import { registerDownloadGamePrefab } from "./downloadGamePrefab";
 import { registerPrivacyPrefab } from "./privacyPrefab";
 
-/** The title's consent and restore screens. */
+/** The title's consent and restore screens, and the account forms of the settings. */
 export function registerPlatformScreens(): void {
   registerPrivacyPrefab();
   registerDownloadGamePrefab();
+  registerAccountPrefabs();
 }

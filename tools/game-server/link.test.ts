@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { encodeForm, signPayload, verifyAnswer } from "../../src/platform/netSign";
 import { createGameServer, type GameServer, type GameServerHandler, type GameServerOptions } from "./handler";
 import { STORE_FILE_NAME } from "./lmdbStore";
-import { TIP_ACCOUNT_TAKEN, TIP_GIFT_UNKNOWN, TIP_GIFT_USED, TIP_NO_CLOUD_SAVE, TIP_NO_DOWNLOADS_LEFT, TIP_WRONG_PASSWORD } from "./tips";
+import { TIP_ACCOUNT_TAKEN, TIP_GIFT_UNKNOWN, TIP_GIFT_USED, TIP_INVENTORY_FULL, TIP_NO_CLOUD_SAVE, TIP_NO_DOWNLOADS_LEFT, TIP_WRONG_PASSWORD } from "./tips";
 
 const SALT = "testSalt9";
 let dir: string;
@@ -291,6 +291,15 @@ describe("gift codes", () => {
     expect(await link({ giftCode: "WELCOME" }, a.id)).toEqual({ error: TIP_GIFT_USED });
     expect(await link({ giftCode: "welcome" }, b.id)).toMatchObject({ error: "", item: "1|1|1000,1|2|50" });
     expect(await link({ giftCode: "nosuch" }, a.id)).toEqual({ error: TIP_GIFT_UNKNOWN });
+  });
+
+  it("a code whose pieces need more places than the game has free stays unclaimed", async () => {
+    await stopAll();
+    server = start({ giftCodes: { anvil: "1|1|10,3|4|3,7|1|3" } });
+    const a = await newUser();
+    expect(await link({ giftCode: "anvil", room: 8 }, a.id)).toEqual({ error: TIP_INVENTORY_FULL });
+    expect(await link({ giftCode: "anvil", room: 9 }, a.id)).toMatchObject({ error: "", item: "1|1|10,3|4|3,7|1|3" });
+    expect(await link({ giftCode: "anvil", room: 0 }, a.id)).toEqual({ error: TIP_GIFT_USED });
   });
 
   it("the same code twice at once is granted once", async () => {

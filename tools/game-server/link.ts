@@ -6,6 +6,7 @@ import {
   TIP_BAD_ACCOUNT_FORM,
   TIP_GIFT_UNKNOWN,
   TIP_GIFT_USED,
+  TIP_INVENTORY_FULL,
   TIP_NO_CLOUD_SAVE,
   TIP_NO_DOWNLOADS_LEFT,
   TIP_WRONG_PASSWORD,
@@ -131,11 +132,26 @@ async function redeem(id: number, payload: Record<string, unknown>, ctx: LinkCon
   const code = payload.giftCode.trim().toLowerCase();
   const item = ctx.giftCodes.get(code);
   if (item === undefined) return fail(TIP_GIFT_UNKNOWN);
+  // The game says how many warehouse places it has free; a code whose pieces need more stays unclaimed.
+  const room = payload.room;
+  const short = typeof room === "number" && Number.isInteger(room) && piecePlaces(item) > room;
   return ctx.store.change((tx): LinkOutcome => {
     if (tx.claimed(id, code)) return fail(TIP_GIFT_USED);
+    if (short) return fail(TIP_INVENTORY_FULL);
     tx.claim(id, code);
     return { answer: { error: "", item, mult: 0 } };
   });
+}
+
+/** Warehouse places a prop-string list takes: one per piece, eight per suit. */
+function piecePlaces(item: string): number {
+  let places = 0;
+  for (const prop of item.split(",")) {
+    const type = prop.trim().split("|")[0];
+    if (type === "3") places += 1;
+    else if (type === "7") places += 8;
+  }
+  return places;
 }
 
 function newSecret(): string {

@@ -14,3 +14,5 @@ export const TIP_GIFT_UNKNOWN = 9005;
 export const TIP_BAD_ACCOUNT_FORM = 240;
 /** Existing row: "Lack download time." */
 export const TIP_NO_DOWNLOADS_LEFT = 251;
+/** Existing row: "Inventory full！" (the pieces of a gift code would not fit). */
+export const TIP_INVENTORY_FULL = 19;
