@@ -22,12 +22,17 @@ function draws(...values: number[]): void {
   UtilFunc.setRandomSource(() => (queue.length ? queue.shift()! : 0.99));
 }
 
-beforeEach(async () => {
-  world = newWorld({ role: 1 });
-  map = new FakeMap(world.canvas());
+/** Records the hub's hit labels instead of showing them. */
+function recordLabels(): void {
   labels = [];
   vi.spyOn(Game, "showHitLabel").mockImplementation((text, _t, _y, colour, crit) => void labels.push({ text: String(text), colour, crit: !!crit, sys: false }));
   vi.spyOn(Game, "showSysHitLabel").mockImplementation((text, _t, _y, colour, crit) => void labels.push({ text: String(text), colour, crit: !!crit, sys: true }));
+}
+
+beforeEach(async () => {
+  world = newWorld({ role: 1 });
+  map = new FakeMap(world.canvas());
+  recordLabels();
   await prepareAtlas(world, "monster", 1);
   await prepareAtlas(world, "mapRole", 1);
   await prepareAtlas(world, "mapRole", 2);
@@ -325,5 +330,58 @@ describe("the role's fall and the equipment", () => {
     const partner = makeActor(map, "mapPartner", 1);
     partner.addHp(-100);
     expect(partner.hp).toBe(1000 - 94);
+  });
+});
+
+describe("the roles' gifts", () => {
+  async function asRole(roleId: number): Promise<void> {
+    world = newWorld({ role: roleId });
+    map = new FakeMap(world.canvas());
+    recordLabels();
+    await prepareAtlas(world, "mapRole", roleId);
+    await prepareAtlas(world, "monster", 1);
+  }
+
+  it("role 2 slays a much weaker ordinary monster with chance 0.08 and names its gift", async () => {
+    await asRole(2);
+    const role = makeActor(map, "mapRole", 2, { attr: { 3: 10, 8: 50 } });
+    role.startPower = 1000;
+    const weak = makeActor(map, "monster", 1, { attr: { 3: 1 }, x: 50 });
+    const boss = makeActor(map, "monster", 1, { attr: { 3: 1 }, x: 50, isBoss: true });
+    draws(0.07);
+    role.hitTargets([weak.node]);
+    expect(weak.ready).toBe(false);
+    const gift = String(ExcelMng.getExcel("Role", 2, "giftDes")).split(";")[1]!.split(":")[0];
+    expect(labels.map((l) => l.text)).toEqual(["-1001", gift]);
+    draws(0.07, 0);
+    role.hitTargets([boss.node]);
+    expect(boss.hp).toBeGreaterThan(0);
+  });
+
+  it("role 4's normal hits may freeze the target (buff 4 at level 0)", async () => {
+    await asRole(4);
+    const role = makeActor(map, "mapRole", 4, { attr: { 3: 10, 8: 50 } });
+    const monster = makeActor(map, "monster", 1, { x: 50 });
+    draws(0, 0.99, 0.05);
+    role.hitTargets([monster.node]);
+    expect(monster.freezing).toBe(true);
+    expect(Object.keys(monster.buffs)).toEqual(["4"]);
+  });
+});
+
+describe("partners", () => {
+  it("a fallen partner keeps its hp bar, records where it fell and says so; partner 5 falls silently", async () => {
+    const { AudioMng } = await import("../../core/AudioMng");
+    const sounds = vi.spyOn(AudioMng, "playSound");
+    const sent: string[] = [];
+    vi.spyOn(Game, "sendMsg").mockImplementation((...args: unknown[]) => void sent.push(String(args[0])));
+    for (const id of [1, 5]) {
+      const partner = makeActor(map, "mapPartner", id);
+      const record = vi.spyOn(partner, "recordDiePos");
+      partner.addHp(-5000);
+      expect([partner.ready, record.mock.calls.length]).toEqual([false, 1]);
+    }
+    expect(sounds.mock.calls.filter(([path]) => path === "/sound/huoBanSW")).toHaveLength(1);
+    expect(sent.filter((n) => n === "partnerLifeChange")).toHaveLength(2);
   });
 });
