@@ -38,6 +38,15 @@ describe("edit boxes in Chromium", () => {
     await tapNode(page, `${form}/account`);
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === "alice");
     await page.keyboard.type("bob");
+    // a new window shape takes the field along with its box
+    await page.setViewportSize({ width: 390, height: 844 });
+    await nextFrames(page, 3);
+    const box = (await waitForNode(page, `${form}/account`)).rect!;
+    const field = await page.evaluate(() => {
+      const r = document.querySelector("input")!.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width };
+    });
+    expect([field.x, field.y, field.width].map(Math.round)).toEqual([box.x, box.y, box.width].map(Math.round));
     await page.keyboard.press("Escape");
     await nextFrames(page);
     expect(await readLabel(page, `${form}/account`)).toBe("alice");

@@ -53,7 +53,8 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
   fit();
   window.addEventListener("resize", fit);
 
-  const onTap = createEditOverlay(canvas);
+  const editing = createEditOverlay(canvas);
+  const onTap = editing.onTap;
   const removePointer = installPointerInput({ canvas, onTap });
   const removeApp = installAppEvents(window);
   // Read-only lookups for browser tests; the shipped build leaves them out entirely.
@@ -74,6 +75,7 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
     stopped = true;
     stopLoop();
     removePointer();
+    editing.remove();
     removeApp();
     window.removeEventListener("resize", fit);
     app.off("end", onEnd);

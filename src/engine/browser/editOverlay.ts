@@ -30,9 +30,9 @@ function editBoxAt(root: Node, p: { x: number; y: number }): EditBox | null {
 
 /**
  * A real text field over an edit box while it is being typed into, so the system keyboard,
- * paste and input methods work. Answers the tap handler for pointer input.
+ * paste and input methods work. Answers the tap handler for pointer input and a remover.
  */
-export function createEditOverlay(canvas: HTMLCanvasElement): (world: { x: number; y: number }) => void {
+export function createEditOverlay(canvas: HTMLCanvasElement): { onTap: (world: { x: number; y: number }) => void; remove: () => void } {
   let open: { field: HTMLInputElement; box: EditBox } | null = null;
   const close = (commit: boolean) => {
     const o = open;
@@ -41,7 +41,20 @@ export function createEditOverlay(canvas: HTMLCanvasElement): (world: { x: numbe
     o.field.remove();
     if (commit && o.box.isValid) o.box.setText(o.field.value);
   };
-  return (world) => {
+  // a new window shape moves the field with its box
+  const follow = () => {
+    const o = open;
+    const rect = o && o.box.isValid ? nodeClientRect(o.box.node, canvas) : null;
+    if (!o || !rect) return;
+    Object.assign(o.field.style, { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.width}px`, height: `${rect.height}px` });
+    o.field.style.fontSize = `${editBoxFontSize(o.box.node) * view.scale}px`;
+  };
+  view.on("resize", follow);
+  const remove = () => {
+    view.off("resize", follow);
+    close(true);
+  };
+  const onTap = (world: { x: number; y: number }) => {
     const scene = director.getScene();
     if (!scene) return;
     const box = editBoxAt(scene, world);
@@ -72,4 +85,5 @@ export function createEditOverlay(canvas: HTMLCanvasElement): (world: { x: numbe
     // Focus after the pointer event finishes, or the canvas takes focus back.
     setTimeout(() => f.focus(), 0);
   };
+  return { onTap, remove };
 }
