@@ -125,6 +125,35 @@ describe("the task tracker in the town", () => {
     expect(host().findByName("btnStaff")!.getChildByName("guideHint")).not.toBeNull();
   });
 
+  it("toasts the rewards of one claim one after another, each drawn clear of the others", async () => {
+    await enterTown();
+    await tap(host().findByName("btnBenches")!);
+    await tap(host().findByName("bench2")!);
+    const boxes = host().findAll("TipsBox");
+    await tap(boxes[boxes.length - 1]!.find("content/confirmNode")!);
+    await closeAll();
+    await host().advance(3);
+    host().tap(tracker().bg!);
+    const seen = new Set<string>();
+    let most = 0;
+    for (let t = 0; t < 4; t += 0.05) {
+      await host().advance(0.05);
+      const shown = game.canvas().children.filter((n) => n.name === "tips" && n.activeInHierarchy && n.opacity > 0);
+      most = Math.max(most, shown.length);
+      const spans = shown.map((n) => {
+        seen.add(host().text(n.getChildByName("label")!));
+        const bg = n.getChildByName("bg")!;
+        const half = (bg.height * n.scale) / 2;
+        return [bg.worldPosition().y - half, bg.worldPosition().y + half] as const;
+      });
+      for (const [i, a] of spans.entries()) {
+        for (const b of spans.slice(i + 1)) expect(a[1] <= b[0] || b[1] <= a[0], `toasts overlap at ${t.toFixed(2)} s`).toBe(true);
+      }
+    }
+    expect(most).toBeGreaterThan(1);
+    expect([...seen]).toEqual(expect.arrayContaining(["Rewards earned:", "Iron * 3", "Wood * 2", "Gold * 20"]));
+  });
+
   it.each([
     ["a sale task, no arguments but its steps", 5, { prog: 0 }, "Sell equipment 1 time(s).", " (0/1)"],
     ["a crafting task part done", 6, { prog: 1 }, "Craft Copper Sword 2 time(s).", " (1/2)"],

@@ -6,9 +6,17 @@ import { getRichTip, HIGHLIGHT_COLOUR } from "./tipsText";
 
 const WHITE = "#FFFFFF";
 const SPACING = 0.5;
+const START_Y = 150;
+/** Room left between two toasts on screen at once. */
+const STACK_GAP = 6;
+/** The largest a toast is drawn (its pop on arrival). */
+const PEAK_SCALE = 1.2;
 
 interface ToastBody {
   init(text: string): void;
+  lift?: number;
+  height?(): number;
+  raise?(dy: number): void;
 }
 
 /** Pace of a toast's life by how many wait: a long queue shortens each toast, not the spacing. */
@@ -19,11 +27,19 @@ export function toastSpeed(waiting: number): number {
   return 1;
 }
 
+function bodyHeight(node: Node): number {
+  return (node.getComponent<ToastBody & Component>("tips")?.height?.() ?? node.height) * PEAK_SCALE;
+}
+
 /** The toast queue and its pump, scheduled on the hub. */
 export class ToastQueue {
   _tips: string[] = [];
   showingTip = false;
+  /** Toasts on screen, oldest first. */
+  private live: Node[] = [];
+  private stacking = false;
   private readonly pump = () => this.showTip();
+  private readonly restacker = () => this.restack();
 
   constructor(private readonly owner: Component) {}
 
@@ -56,7 +72,7 @@ export class ToastQueue {
     this.showingTip = true;
     const text = this._tips.shift()!;
     node.stopAllActions();
-    node.setPosition(0, 150);
+    node.setPosition(0, START_Y);
     node.opacity = 255;
     node.scale = 0.9;
     node.getComponent<ToastBody & Component>("tips")?.init(text);
@@ -66,18 +82,58 @@ export class ToastQueue {
         act.scaleTo(0.3 / f, 1.2),
         act.scaleTo(0.3 / f, 1),
         act.spawn(act.moveBy(1.5 / f, 0, 200), act.fadeOut(1.5 / f)),
-        act.call(() => PoolMng.putIns("tips", node)),
+        act.call(() => {
+          this.live = this.live.filter((n) => n !== node);
+          PoolMng.putIns("tips", node);
+        }),
       ),
     );
     canvas.addChild(node, MAX_ZINDEX);
+    this.stackAbove(node);
     this.owner.scheduleOnce(this.pump, SPACING);
   }
 
   /** Empties the queue; the hub's reset also unschedules the pump. */
   clear(): void {
     this._tips = [];
+    this.live = [];
     this.showingTip = false;
+    this.stacking = false;
     this.owner.unschedule(this.pump);
+    this.owner.unschedule(this.restacker);
+  }
+
+  /**
+   * Toasts start 0.5 s apart but rest a while before they rise, and a later one may rise faster
+   * (a longer queue): while toasts are on screen, each older one is kept clear above the one
+   * after it.
+   */
+  private stackAbove(node: Node): void {
+    this.live = this.live.filter((n) => n !== node);
+    this.live.push(node);
+    this.restack();
+    if (!this.stacking) {
+      this.stacking = true;
+      this.owner.schedule(this.restacker, 0);
+    }
+  }
+
+  private restack(): void {
+    this.live = this.live.filter((n) => n.isValid && !!n.parent);
+    if (this.live.length === 0) {
+      this.stacking = false;
+      this.owner.unschedule(this.restacker);
+      return;
+    }
+    let top = Number.NEGATIVE_INFINITY;
+    for (let i = this.live.length - 1; i >= 0; i--) {
+      const toast = this.live[i]!;
+      const body = toast.getComponent<ToastBody & Component>("tips");
+      const half = bodyHeight(toast) / 2;
+      const need = top + STACK_GAP + half - (toast.y + (body?.lift ?? 0));
+      if (need > 0) body?.raise?.(need);
+      top = toast.y + (body?.lift ?? 0) + half;
+    }
   }
 
   private push(text: string): void {
