@@ -1,4 +1,4 @@
-import { Component, Label, Node, ProgressBar, Sprite, act, loader, registerComponent, type AtlasAsset, type SpriteFrameAsset } from "../../engine";
+import { Component, Label, Node, ProgressBar, act, loader, parseHexColor, registerComponent, type AtlasAsset, type SpriteFrameAsset } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
@@ -169,8 +169,8 @@ export class Creature extends Component {
   refreshName(): void {
     if (!this.names) return;
     this.names.string = cellText(this.imageExcel?.name) + " Lv." + this.level;
-    const colour = Global.qualityColor[Math.min(4, Math.max(0, this.quality - 1))]!;
-    this.names.node.color = { r: parseInt(colour.slice(0, 2), 16), g: parseInt(colour.slice(2, 4), 16), b: parseInt(colour.slice(4, 6), 16) };
+    const colour = parseHexColor(Global.qualityColor[Math.min(4, Math.max(0, this.quality - 1))]!);
+    if (colour) this.names.node.color = colour;
   }
 
   // ---- state machine ----------------------------------------------------------------------------

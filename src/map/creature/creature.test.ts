@@ -170,6 +170,18 @@ describe("damage and healing", () => {
     expect(role.walks).toHaveLength(1);
   });
 
+  it("a wounded monster with no target in range chases its attacker when the wound clip ends", async () => {
+    const role = makeActor(map, "mapRole", 1, { x: 300 });
+    const monster = makeActor(map, "monster", 1, { range: 90 });
+    monster.addHp(-10, role);
+    expect(monster.state).toBe(Global.wound);
+    await world.host.advance(0.25);
+    expect(monster.walks).toEqual([]);
+    await world.host.advance(0.1);
+    expect(monster.walks).toEqual([[{ x: 0, y: 0 }, { x: 214, y: 0 }]]);
+    expect(monster.state).toBe(Global.stand);
+  });
+
   it("a monster hit while it attacks does not enter the wound state", () => {
     const monster = makeActor(map, "monster", 1);
     monster.setState(Global.attack);
@@ -380,6 +392,11 @@ describe("partners", () => {
       const record = vi.spyOn(partner, "recordDiePos");
       partner.addHp(-5000);
       expect([partner.ready, record.mock.calls.length]).toEqual([false, 1]);
+      // without a death clip the picture fades out over 0.5 s
+      await world.host.advance(0.25);
+      expect(partner.spriteNode.opacity).toBeGreaterThan(0);
+      await world.host.advance(0.3);
+      expect(partner.spriteNode.opacity).toBe(0);
     }
     expect(sounds.mock.calls.filter(([path]) => path === "/sound/huoBanSW")).toHaveLength(1);
     expect(sent.filter((n) => n === "partnerLifeChange")).toHaveLength(2);
