@@ -326,6 +326,39 @@ describe("buttons", () => {
   });
 });
 
+describe("the material counters", () => {
+  it("stand folded in the town, open on their button with a counter per material, and catch flying materials", async () => {
+    await enterTown();
+    const panel = town().node.find("topNode/resPoint")!;
+    const body = panel.getChildByName("resNode")!;
+    const btn = panel.getChildByName("btn")!;
+    const wood = body.getChildByName("icon3")!;
+    const count = (id: number) => game.host.text(body.find(`icon${id}/count`)!);
+    const flown = () => game.host.findAll("flyIcon").filter((n) => n.isValid).length;
+    const landedOn = (target: Node) => {
+      const at = target.worldPosition();
+      return game.host.findAll("flyIcon").filter((n) => n.isValid && Math.hypot(n.worldPosition().x - at.x, n.worldPosition().y - at.y) < 1).length;
+    };
+    expect(body.active).toBe(false);
+    Game.sendMsg("resourceAdd", [3], { x: 375, y: 600 });
+    await game.host.advance(1.05); // the first has landed, the second leaves 0.1 s later
+    expect(landedOn(btn)).toBe(1);
+    await game.host.advance(1);
+
+    game.host.tap(btn);
+    await game.host.advance(0.05);
+    expect(body.active).toBe(true);
+    PlayData.addRes([3, 12], [7, 123456]);
+    expect([count(3), count(12)]).toEqual(["7", UtilFunc.getCountString(123456)]);
+    Game.sendMsg("resourceAdd", [3, 13], { x: 375, y: 600 });
+    expect(flown()).toBe(2);
+    await game.host.advance(1.05);
+    expect(landedOn(wood)).toBe(1);
+    await game.host.advance(1);
+    expect(flown()).toBe(0);
+  });
+});
+
 describe("names and bubbles at the town's side edges", () => {
   it("every bench and craftsman name stays inside the town picture", async () => {
     await enterTown({}, () => {

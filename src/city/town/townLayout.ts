@@ -143,6 +143,15 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   side(null, "btnStronger", "Maincity/icon/stronger", 449, -300, 300, () => h.onTouchBianqiang());
   side(null, "btnSetting", "Maincity/icon/setting", 2048, -300, 180, () => h.onTouchSetting());
   const chargeNode = side(BTN.firstPack, "chargeNode", "Maincity/icon/shouchong", 264, -300, 420, () => h.onFirstPack());
+  // the material counters, under the right side buttons
+  const materials = prefabBuilder("resPoint")?.();
+  if (materials) {
+    materials.setPosition(255, 80);
+    topNode.addChild(materials);
+    // folded at first: open, it covers the shop floor's benches
+    const body = materials.getChildByName("resNode");
+    if (body) body.active = false;
+  }
   // the task tracker, under the left side buttons
   const tracker = prefabBuilder("mission")?.();
   if (tracker) {
