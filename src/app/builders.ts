@@ -68,11 +68,12 @@ function buildTitle(scene: Scene): void {
   const bg = sprite("bg", "startScene/bg", { w: 750, h: 1334 }, canvas);
   bg.addComponent(Button).onClick(() => c.onBtnTouch());
   const { top, bottom } = edges(canvas, bg);
-  const logos = node("logoNode", { w: 520, h: 260, y: 330 }, canvas);
+  // the logo keeps its distance from the top edge with the buttons there
+  const logos = node("logoNode", { w: 520, h: 260, y: 330 }, top);
   sprite("logo_zh", "startScene/zh/logo", { w: 520, h: 260 }, logos);
   sprite("logo_es", "startScene/es/logo", { w: 520, h: 260 }, logos);
   c.logoNode = logos;
-  c.light = node("light", { w: 520, h: 260, y: 330 }, canvas);
+  c.light = node("light", { w: 520, h: 260, y: 330 }, top);
   // the prompt of the Chinese edition; other languages read the table's tap prompt
   const prompt = GameLanguage === "zh" ? "点击任意地方开始游戏" : getTip(TIP_TAP_ON);
   c.startNode = text("startNode", prompt, { y: -300, size: 34 }, canvas, GOLD).node;
