@@ -225,6 +225,35 @@ describe("death", () => {
     expect(drops).toHaveLength(resources + 3);
   });
 
+  it.each([
+    [0, 1, -0.001, true],
+    [0, 1, 0.001, false],
+    [6000, 0.25, -0.001, true],
+    [6000, 0.25, 0.001, false],
+  ])("gems counted %i: the gem drop's chance is times %f (draw off by %f, dropped %s)", async (counted, factor, off, dropped) => {
+    map.excel = { type: 0, drops: "1|2|5|40" };
+    PlayData.setGlobal(Global.refreshGemCnt, counted);
+    vi.spyOn(Game, "getDropThings").mockReturnValue([]);
+    const treasure = Formula.treasureAddChance(Number(Game.getAttr(0, "attr", 11, "roleHero")));
+    const monster = makeActor(map, "monster", 1);
+    monster.addHp(-5000);
+    draws((0.4 + treasure) * factor + off);
+    await world.host.advance(0.6);
+    expect(map.drops).toEqual([dropped ? ["1|2|5"] : []]);
+    expect(PlayData.getGlobal(Global.refreshGemCnt)).toBe(counted + (dropped ? 5 : 0));
+  });
+
+  it("a boss reports its hit points; in a world boss fight every blow counts whole, overkill too", () => {
+    Game.orignScene = "boss";
+    const sent: unknown[][] = [];
+    vi.spyOn(Game, "sendMsg").mockImplementation((...args: unknown[]) => void sent.push(args));
+    const boss = makeActor(map, "monster", 1, { isBoss: true, quality: 3, level: 7 });
+    boss.addHp(-250);
+    boss.addHp(-5000);
+    expect(Game.totalDamage).toBe(5250);
+    expect(sent[0]).toEqual(["bossHpChanged", true, ExcelMng.getExcel("Image", "2|1", "name") + " Lv.7", 0.75, 3]);
+  });
+
   it("the role's fall ends the fight once when nothing revives it", async () => {
     const role = makeActor(map, "mapRole", 1);
     draws();
