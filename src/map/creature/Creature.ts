@@ -257,6 +257,7 @@ export class Creature extends Component {
   /** Resolves the hit of an attack on its targets (the attack callback of the subclasses). */
   hitTargets(list?: Node[]): void {
     const targets = list ?? this.atkTarget ?? [];
+    // a projectile brings the list it took at launch; the shooter's current list may belong to a newer attack
     if (!list) this.atkTarget = null;
     for (const node of targets) {
       if (!node.isValid || !node.activeInHierarchy) continue;

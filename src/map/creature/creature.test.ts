@@ -111,6 +111,23 @@ describe("the hit of an attack", () => {
     expect([near.hp, far.hp]).toEqual([900, 900]);
     expect(map.node.children.some((n) => n.name === "bullet")).toBe(false);
   });
+
+  it("a projectile landing does not cancel the attack its shooter began meanwhile", async () => {
+    const ranger = makeActor(map, "mapRole", 2, { attr: { 3: 100, 8: 50 } });
+    const monster = makeActor(map, "monster", 1, { x: 1220, y: -55 });
+    draws(0, 0.99, 0, 0.99);
+    ranger.atkTarget = [monster.node];
+    ranger.setState(Global.attack, Global.right);
+    await world.host.advance(1.2);
+    ranger.atkTarget = [monster.node];
+    ranger.setState(Global.attack, Global.right);
+    await world.host.advance(0.3);
+    expect(monster.hp).toBe(900);
+    await world.host.advance(0.2);
+    expect(map.node.children.filter((n) => n.name === "bullet")).toHaveLength(1);
+    await world.host.advance(1.2);
+    expect(monster.hp).toBe(800);
+  });
 });
 
 describe("damage and healing", () => {
