@@ -130,7 +130,8 @@ export class LoadingScene extends Component {
     if (isOn(PlayData.getGlobal(Global.isBan, 0))) this.showText(getTip(TIP_BANNED, currentUserId()));
     const hot = slot("HotUpdate");
     if (hot?.needHotUpdate) {
-      hot.hotUpdate(this.node.parent ?? this.node);
+      // a download that fails goes on into the game with the files it has
+      hot.hotUpdate(this.node.parent ?? this.node, () => Game.goScene(this.target, false));
       return;
     }
     Game.goScene(this.target, false);

@@ -5,6 +5,8 @@ import { registerUiPrefabs } from "../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
 import { registerCityPrefabs } from "../city";
 import { registerPlatformScreens } from "../platform/screens";
+import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
+import { fillSlot } from "../core/slots";
 import { resize } from "../ui/resize";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
@@ -20,6 +22,8 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   registerRoleChoosePrefabs((root, blocks) => Object.assign(root.addComponent(resize), blocks).resize());
   registerCityPrefabs();
   registerPlatformScreens();
+  // this edition has no phone host to download into: the update finds none
+  fillSlot("HotUpdate", createHotUpdate(null));
   registerSceneBuilders();
 }
 

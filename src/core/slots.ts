@@ -13,11 +13,11 @@ export interface GuideCheckSlot {
 /** The hot update of a phone build. */
 export interface HotUpdateSlot {
   init(): void;
-  checkUpdate(): void;
+  checkUpdate(): unknown;
   /** True once the check at the hub's start found a newer version. */
   readonly needHotUpdate: boolean;
-  /** Downloads on the loading scene's progress bar, then restarts the game. */
-  hotUpdate(root: Node): void;
+  /** Downloads on the loading scene's progress bar, then restarts the game; a failed download goes on with `goOn`. */
+  hotUpdate(root: Node, goOn?: () => void): unknown;
 }
 
 /** The anti-addiction service `FCM`. */
