@@ -173,6 +173,9 @@ const RULES: Rule[] = [
   { test: /^Maincity\/price_tag$/, make: () => ({ kind: "plate", color: PALETTE.gold }) },
   { test: /^Maincity\/handle_panel$/, make: () => ({ kind: "handle", color: "#ffffff" }) },
   { test: /^Maincity\/detail_panel$/, make: () => ({ kind: "panel", color: PALETTE.darkPanel }) },
+  // toasts are white text highlighted in the quality colours: a black pill keeps them all readable
+  { test: /^public\/tips_bg$/, make: () => ({ kind: "plate", color: "#000000" }) },
+  { test: /^public\/field_bg$/, make: () => ({ kind: "panel", color: PALETTE.card }) },
   { test: /^Maincity\/btn_discard$/, make: () => ({ kind: "button", icon: NAMED_ICONS.discard, color: PALETTE.danger }) },
   // the title's intro-video button shows what it plays
   { test: /^startScene\/btn_video$/, make: () => ({ kind: "button", icon: NAMED_ICONS.adShop, color: PALETTE.button }) },

@@ -3,6 +3,8 @@ import { label, node, sprite, type Box } from "./build";
 
 export const INK: Color = { r: 74, g: 52, b: 38 };
 export const LIGHT: Color = { r: 245, g: 236, b: 220 };
+/** Secondary text (hints, placeholders) that still reads on the light panels. */
+export const MUTED: Color = { r: 104, g: 90, b: 80 };
 
 /** A label with an outline, for texts over pictures. */
 export function outlined(name: string, text: string, box: Box & { size?: number }, parent: Node, colour: Color = LIGHT): Label {

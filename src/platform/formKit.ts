@@ -1,14 +1,16 @@
 import { EditBox, type Node } from "../engine";
 import { button, label, modalRoot, sprite } from "../kit/build";
-import { INK } from "../kit/kitBuild";
+import { INK, MUTED } from "../kit/kitBuild";
 
 /** Longest text an account field takes (the account rule allows 16). */
 export const FIELD_MAX = 16;
 
 /** A text field of the account forms. */
 export function field(name: string, placeholder: string, y: number, parent: Node, password: boolean): EditBox {
-  const n = sprite(name, "public/tips_bg", { w: 460, h: 72, y }, parent);
+  const n = sprite(name, "public/field_bg", { w: 460, h: 72, y }, parent);
   const box = n.addComponent(EditBox);
+  box.fontColor = INK;
+  box.placeholderFontColor = MUTED;
   box.placeholder = placeholder;
   box.maxLength = FIELD_MAX;
   box.password = password;

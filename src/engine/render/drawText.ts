@@ -161,7 +161,7 @@ export function drawEditBox(ctx: CanvasRenderingContext2D, node: Node, box: Edit
   ctx.font = fontFor(editBoxFontSize(node));
   ctx.textAlign = "left";
   ctx.textBaseline = "middle";
-  ctx.fillStyle = placeholder ? "rgba(120,120,120,0.9)" : css(node.color);
+  ctx.fillStyle = css(placeholder ? box.placeholderFontColor : box.fontColor);
   ctx.fillText(text, 10, node.height / 2);
   ctx.restore();
 }

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../Component";
 import { markChanged } from "../runtime";
+import type { Color } from "../math";
 
 /**
  * A text field. The platform (or the test host) types into it with `setText`; it emits
@@ -13,6 +14,9 @@ export class EditBox extends Component {
   password = false;
   /** "any", "number" */
   inputMode: "any" | "number" = "any";
+  /** Colour of the committed text; the field's own picture sets what reads on it. */
+  fontColor: Color = { r: 255, g: 255, b: 255 };
+  placeholderFontColor: Color = { r: 120, g: 120, b: 120 };
 
   get string(): string {
     return this._string;
