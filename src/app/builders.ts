@@ -2,6 +2,7 @@ import { BlockInput, Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, di
 import { button, label, node, sprite } from "../kit/build";
 import { markedToggle } from "../kit/kitBuild";
 import { MainCity } from "../city/MainCity";
+import { buildMapScene, registerMapPrefabs } from "../map/scene/wholeMap";
 import { resize } from "../ui/resize";
 import { GameLanguage } from "../core/config";
 import { getTip } from "../core/tipsText";
@@ -134,7 +135,7 @@ function buildTown(scene: Scene): void {
 }
 
 function buildMap(scene: Scene): void {
-  canvasOf(scene);
+  buildMapScene(canvasOf(scene));
 }
 
 function buildVideo(): Node {
@@ -171,4 +172,5 @@ export function registerSceneBuilders(): void {
   registerPlace("MainCity", "town", buildTown);
   registerPlace("MapScene", "map", buildMap);
   registerPrefab("videoPlay", buildVideo);
+  registerMapPrefabs();
 }

@@ -1,6 +1,6 @@
 // Every message of the hub's bus, declared once with the arguments its senders pass. A name
 // missing here, or a wrong argument, is a type error at the sender and at the listener.
-import type { Toggle } from "../engine";
+import type { Component, Toggle } from "../engine";
 import type { EquipLike } from "../model/equip/shared";
 
 /** Where a resource flight starts, in the Canvas's coordinates. */
@@ -76,6 +76,16 @@ export interface GameMessages {
   /** The fighting partner fell or came back. */
   partnerLifeChange: [];
   miniMapHide: [hidden: boolean];
+  /** Monsters left on the map. */
+  refreshEnemyCount: [count: number];
+  /** The role's actor on the map that just became the current one. */
+  heroRoleShow: [hero: Component];
+  /** A sub-map of this seq was unlocked: the map holding its door adds it. */
+  unlockMapSeq: [seq: string];
+  /** A selection event was answered: its event string. */
+  dialogueSelectedFinish: [event: string];
+  /** The replay button (reset type 0) or a summon scroll (its item id) restocks a map. */
+  refreshFightMap: [resetType: number, mapKey?: string];
 }
 
 export type MsgName = keyof GameMessages;

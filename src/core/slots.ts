@@ -36,17 +36,26 @@ export interface TownEventsSlot {
   canShowEvent(eventId: number): boolean;
 }
 
+/** The result dialogs of a fight, opened by the map at z order 300; each returns to the town. */
+export interface FightResultsSlot {
+  /** The world-boss result: won or lost, the damage dealt, the boss. */
+  bossEnd(won: boolean, damage: number, bossId: number | null): void;
+  /** The defeat dialog. */
+  roleDeath(): void;
+}
+
 export interface Slots {
   GuideCheck: GuideCheckSlot;
   HotUpdate: HotUpdateSlot;
   FCM: FcmSlot;
   TownEvents: TownEventsSlot;
+  FightResults: FightResultsSlot;
 }
 
 export type SlotName = keyof Slots;
 
 /** Every slot, in a fixed order. */
-export const SLOT_NAMES: readonly SlotName[] = ["GuideCheck", "HotUpdate", "FCM", "TownEvents"];
+export const SLOT_NAMES: readonly SlotName[] = ["GuideCheck", "HotUpdate", "FCM", "TownEvents", "FightResults"];
 
 const filled: Partial<Slots> = {};
 

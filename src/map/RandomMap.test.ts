@@ -1,0 +1,344 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director } from "../engine";
+import { Game } from "../core/Game";
+import { Global } from "../core/Global";
+import { fillSlot, type FightResultsSlot } from "../core/slots";
+import { PlayData } from "../model/PlayData";
+import { newWorld, registerCanvasScene, type World } from "../../test/harness/world";
+import { getTilePos } from "./cave/CaveGrid";
+import { RandomMap } from "./RandomMap";
+import { chapterOf, fightFactors, musicOf } from "./scene/factors";
+import { buildMapScene } from "./scene/wholeMap";
+
+let world: World;
+
+beforeEach(() => {
+  world = newWorld({ role: 1 });
+  registerCanvasScene("MapScene", (_s, canvas) => buildMapScene(canvas));
+  registerCanvasScene("MainCity");
+  registerCanvasScene("Loading");
+});
+
+afterEach(() => {
+  fillSlot("FightResults", undefined);
+  vi.restoreAllMocks();
+});
+
+/** Opens a map as the world map's entry does, and answers its controller. */
+async function enter(mapKey: string, diff = 0): Promise<RandomMap> {
+  PlayData.setGlobal(Global.mapDiff, diff);
+  Game._maps.length = 0;
+  Game.mapSeq = mapKey;
+  director.loadScene("MapScene");
+  await world.host.advance(0.1);
+  return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+}
+
+/** A deep copy of a stored map record. */
+function stored(mapKey: string, diff = 0): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(PlayData.getMapData(mapKey, diff) ?? null));
+}
+
+function killAll(rm: RandomMap): void {
+  for (const node of [...rm._monsters]) rm.removeMonster(node);
+}
+
+describe("entering a map", () => {
+  it("generates an unlocked map on its first entry and restores the same record on the next", async () => {
+    expect(stored("1|1")).toEqual({});
+    const first = await enter("1|1");
+    const record = stored("1|1");
+    expect(Array.isArray(record.map)).toBe(true);
+    expect((record.monsters as string[]).length).toBeGreaterThan(0);
+    expect(first._monsters.length).toBe((record.monsters as string[]).length);
+    const born = getTilePos(record.rolePos as { x: number; y: number });
+    expect(record.fog).toEqual({ [born.x + "|" + born.y]: 1 });
+    const again = await enter("1|1");
+    expect(stored("1|1")).toEqual(record);
+    expect(again.roleInitPos).toEqual(record.rolePos);
+    expect(again._monsters.map((n) => n.position)).toEqual(first._monsters.map((n) => n.position));
+  });
+
+  it("at difficulty 1 stands on the normal difficulty's grid and stores none of its own", async () => {
+    await enter("1|1");
+    PlayData.unlockMap(1, 1, 1);
+    const hard = await enter("1|1", 1);
+    const record = stored("1|1", 1);
+    expect(record.map).toBeUndefined();
+    expect(hard.mapData!.toColumns()).toEqual(stored("1|1").map);
+  });
+
+  it("starts where the saved position says, or at the born point when that lies outside the region", async () => {
+    const rm = await enter("1|1");
+    const born = stored("1|1").rolePos as { x: number; y: number };
+    const inside = rm.mapData!.regionCells().find((c) => c.x !== getTilePos(born).x || c.y !== getTilePos(born).y)!;
+    const px = inside.x * 200 + 100;
+    const py = inside.y * 200 + 100;
+    for (const [pos, expected] of [
+      [`1|1,${px},${py}`, { x: px, y: py }],
+      ["1|1,100,100", born],
+      ["2|2,300,300", born],
+      ["1|1,x,7", born],
+    ] as const) {
+      PlayData.setGlobal(Global.lastMapPos, pos);
+      const again = await enter("1|1");
+      expect(again.roleInitPos, pos).toEqual(expected);
+      expect(PlayData.getGlobal(Global.lastMapPos, "")).toBe("");
+      expect(stored("1|1").rolePos).toEqual(born);
+    }
+  });
+
+  it("moves a born point that lies outside the region into it and stores it", async () => {
+    await enter("1|1");
+    const record = PlayData.getMapData("1|1")!;
+    record.rolePos = { x: 10, y: 10 };
+    PlayData.saveMapData("1|1", record);
+    const rm = await enter("1|1");
+    const moved = stored("1|1").rolePos as { x: number; y: number };
+    expect(rm.mapData!.isInArea(moved)).toBe(true);
+    expect(rm.roleInitPos).toEqual(moved);
+  });
+
+  it("drops damaged spawn and door strings of a save instead of failing", async () => {
+    await enter("1|1");
+    const record = PlayData.getMapData("1|1")!;
+    const good = record.monsters.length;
+    record.monsters.push("nope", "1|x|3", "99999|1|1", 7);
+    record.doors = ["1|200|300", "1|a|b"];
+    record.fog["zz"] = 1;
+    PlayData.saveMapData("1|1", record);
+    const rm = await enter("1|1");
+    expect(rm._monsters.length).toBe(good);
+    expect(stored("1|1").monsters).toHaveLength(good);
+    expect(stored("1|1").doors).toEqual(["1|200|300"]);
+  });
+
+  it("sets the difficulty factors of the map on the hub", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    await enter("1|1");
+    expect([Game.atkWeak, Game.magicWeak, Game.debuffWeak]).toEqual([0, 0, 0.5]);
+    await enter("0|1");
+    // a sub-map takes its father's columns
+    expect([Game.atkWeak, Game.magicWeak, Game.debuffWeak]).toEqual([0.011, 0.011, 0.516]);
+  });
+});
+
+describe("difficulty factors and music", () => {
+  it.each([
+    [0, [0.027, 0.028, 0.532]],
+    [1, [0.9715, 0.99953, 0.99712]],
+    [2, [0.9815, 0.999909, 0.99812]],
+  ])("chapter 3 at difficulty %i", (diff, expected) => {
+    const f = fightFactors("3|1", diff);
+    [f.atkWeak, f.magicWeak, f.debuffWeak].forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+  });
+
+  it("counts the father's chapter for a sub-map and chapter 0 for the special maps", () => {
+    expect(fightFactors("0|1", 1).atkWeak).toBeCloseTo(0.97 + 0.0005 * 2, 9);
+    expect(fightFactors("0|1001", 2).atkWeak).toBeCloseTo(0.98, 9);
+    expect(chapterOf("0|1001")).toBe(0);
+  });
+
+  it.each([
+    ["anhei", "/music/diXiaCheng"],
+    ["sengling", "/music/caoDi"],
+    ["zaoze", "/music/zhaoZe"],
+    ["xuedi", "/music/xueDi"],
+    ["shamo", "/music/shaMo"],
+    ["shamo2", "/music/shaMo"],
+    ["shamo3", "/music/shaMo"],
+    ["square", null],
+  ])("terrain %s plays %s", (terrain, music) => {
+    expect(musicOf(terrain)).toBe(music);
+  });
+});
+
+describe("clearing a map", () => {
+  it("unlocks the maps its row names once, with a toast, and reports the clearing after a kill", async () => {
+    const rm = await enter("1|1");
+    const tips = vi.spyOn(Game, "addTip");
+    const tasks = vi.spyOn(PlayData, "checkTask");
+    killAll(rm);
+    expect(PlayData.isMapUnlock(1, 2, 0)).toBe(true);
+    expect(stored("1|2")).toEqual({});
+    expect(tips).toHaveBeenCalledWith(13, "Silent Crypt");
+    expect(tasks).toHaveBeenCalledWith(1, "1|1");
+    expect(stored("1|1").monsters).toEqual([]);
+    tips.mockClear();
+    await enter("1|1");
+    expect(tips).not.toHaveBeenCalledWith(13, expect.anything());
+  });
+
+  it("gives workbench 14 on clearing map 1|3, not a second time", async () => {
+    PlayData.unlockMap(1, 3, 0);
+    const unlock = vi.spyOn(PlayData, "unlockWorkbench");
+    killAll(await enter("1|3"));
+    expect(PlayData.getWorkbench(14)).toBeTruthy();
+    await enter("1|3");
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the door to a newly unlocked sub-map on the map that holds it", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    const rm = await enter("2|2");
+    const sent = vi.spyOn(Game, "sendMsg");
+    killAll(rm);
+    expect(sent).toHaveBeenCalledWith("unlockMapSeq", "1");
+    expect(rm.hasDoor("1")).toBe(true);
+    expect(stored("2|2").doors).toHaveLength(1);
+    expect(rm._doors).toHaveLength(1);
+  });
+
+  it("a hidden map stores the door at once and draws it when it shows again", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    const rm = await enter("2|2");
+    rm.node.parent!.active = false;
+    Game.sendMsg("unlockMapSeq", "1");
+    expect(stored("2|2").doors).toHaveLength(1);
+    expect(rm._doors).toHaveLength(0);
+    rm.node.parent!.active = true;
+    expect(rm._doors).toHaveLength(1);
+  });
+});
+
+describe("restocking", () => {
+  /** Map 1|4 (repeatable) entered once and cleared. */
+  async function clearedRepeatable(): Promise<void> {
+    PlayData.unlockMap(1, 4, 0);
+    killAll(await enter("1|4"));
+    expect(PlayData.getRepeatMap("1|4").cs).toBe(1);
+  }
+
+  it("restocks a cleared repeatable map entered from the world map, and closes its fog again", async () => {
+    await clearedRepeatable();
+    const record = PlayData.getMapData("1|4")!;
+    record.fog["3|3"] = 1;
+    PlayData.saveMapData("1|4", record);
+    Game.canRefrshMap = true;
+    const rm = await enter("1|4");
+    expect(rm._monsters.length).toBeGreaterThan(0);
+    expect(Object.keys(stored("1|4").fog as object)).toHaveLength(1);
+  });
+
+  it("does not restock while a saved position is pending", async () => {
+    await clearedRepeatable();
+    Game.canRefrshMap = true;
+    PlayData.setGlobal(Global.lastMapPos, "1|4,0,0");
+    const rm = await enter("1|4");
+    expect(rm._monsters).toHaveLength(0);
+  });
+
+  it("the replay button restocks an empty repeatable map; a summon scroll only while one is held", async () => {
+    await clearedRepeatable();
+    const rm = await enter("1|4");
+    Game.sendMsg("refreshFightMap", 0, "1|4");
+    const restocked = rm._monsters.length;
+    expect(restocked).toBeGreaterThan(0);
+    killAll(rm);
+    const tips = vi.spyOn(Game, "addTip");
+    Game.sendMsg("refreshFightMap", 128, "1|4");
+    expect(rm._monsters).toHaveLength(0);
+    expect(tips).toHaveBeenCalled();
+    PlayData.addItem(128, 1, "bag");
+    Game.sendMsg("refreshFightMap", 128, "1|4");
+    expect(rm._monsters.length).toBeGreaterThan(0);
+    expect(PlayData.getItemCount(128, "bag")).toBe(0);
+  });
+});
+
+describe("the end of a fight", () => {
+  let opened: string[];
+
+  function dialogs(): void {
+    opened = [];
+    const slot: FightResultsSlot = {
+      bossEnd: (won, damage, bossId) => void opened.push(`bossEnd ${won} ${damage} ${bossId}`),
+      roleDeath: () => void opened.push("roleDeath"),
+    };
+    fillSlot("FightResults", slot);
+  }
+
+  /** A side fight against one monster, as a side-mode launcher sets it up. */
+  async function sideFight(scene: string, mapKey: string, extra: () => void = () => {}): Promise<RandomMap> {
+    Game.enemy = { 5: { count: 1, quality: 5, lv: 100, hp: 0 } };
+    Game.orignScene = scene;
+    extra();
+    return enter(mapKey);
+  }
+
+  it("a lost world-boss fight books its damage once, clamps the hit points and shows the boss result", async () => {
+    dialogs();
+    const bossId = Number(Object.keys(PlayData.getWorldBoss())[0]);
+    PlayData.setWorldBoss(bossId, { hp: 500, count: 1 });
+    const rm = await sideFight("boss", "0|1001", () => {
+      Game.bossId = bossId;
+    });
+    Game.totalDamage = 800;
+    rm.gameEnd(1207);
+    rm.gameEnd(1207);
+    const record = PlayData.getWorldBoss(bossId);
+    expect(record.hp).toBe(0);
+    expect(record.dam).toHaveLength(1);
+    expect(record.dam[0].dam).toBe(800);
+    expect(opened).toEqual([`bossEnd false 800 ${bossId}`]);
+    expect(Game.orignScene).toBeNull();
+  });
+
+  it("a world-boss fight whose record went with a weekly reset still shows its result", async () => {
+    dialogs();
+    const rm = await sideFight("boss", "0|1001", () => {
+      Game.bossId = 9999;
+    });
+    Game.totalDamage = 10;
+    expect(() => rm.gameEnd(undefined, true)).not.toThrow();
+    expect(opened).toEqual(["bossEnd true 10 9999"]);
+  });
+
+  it("a won abyss fight grants the rewards and what lies on the ground before it leaves, then advances", async () => {
+    dialogs();
+    const level = PlayData.getShenyuan(1)!;
+    level.rw = ["1|2|50"];
+    const rm = await sideFight("shenyuan", "0|1002", () => {
+      Game.orignIdx = 1;
+    });
+    rm.dropItems.push({ data: "1|1|7" });
+    const gold = PlayData.getResCount(1);
+    const gems = PlayData.getResCount(2);
+    const pop = vi.spyOn(Game, "popMap");
+    killAll(rm);
+    expect(PlayData.getResCount(1)).toBe(gold + 7);
+    expect(PlayData.getResCount(2)).toBe(gems + 50);
+    expect(PlayData.getGlobal(Global.shenyuanSeq, 0)).toBe(1);
+    expect(pop).toHaveBeenCalledWith(true);
+    expect(opened).toEqual([]);
+  });
+
+  it("a won tower fight grants the chosen entry's reward and rolls the next floor", async () => {
+    const floor = PlayData.resetShenmo(4);
+    floor[2].rewardItem = "1|2|30";
+    PlayData.setAttr("shenmo", floor);
+    const rm = await sideFight("shenmo", "0|1001", () => {
+      Game.orignIdx = 2;
+      Game.orignSeq = 4;
+    });
+    const gems = PlayData.getResCount(2);
+    killAll(rm);
+    expect(PlayData.getResCount(2)).toBe(gems + 30);
+    expect(PlayData.getAttr("shenmo").seq).toBe(5);
+  });
+
+  it("a defeat on an ordinary map shows the defeat dialog once", async () => {
+    dialogs();
+    const rm = await enter("1|1");
+    rm.gameEnd(1207);
+    rm.gameEnd(1220);
+    expect(opened).toEqual(["roleDeath"]);
+  });
+
+  it("returns to the town while the result dialogs are not in the game", async () => {
+    const rm = await enter("1|1");
+    rm.gameEnd(1207);
+    await world.host.advance(0.2);
+    expect(Game.backFromMap).toBe(true);
+  });
+});

@@ -1,0 +1,465 @@
+// The map scene controller: one map at one difficulty, entered, restored or generated, drawn,
+// saved, cleared and ended.
+import { Camera, Component, Node, director, registerComponent, view, type Vec2 } from "../engine";
+import { AudioMng } from "../core/AudioMng";
+import { busOf } from "../core/busHelper";
+import { cellNumber, cellText } from "../core/cells";
+import { ExcelMng, type TableRow } from "../core/ExcelMng";
+import { Game } from "../core/Game";
+import { Global } from "../core/Global";
+import { PoolMng } from "../core/PoolMng";
+import { decorationKinds } from "../core/mapAssets";
+import { PlayData } from "../model/PlayData";
+import { CaveGrid, getTilePos, gridSize } from "./cave/CaveGrid";
+import { initMapData, mapSizeOf, storedGrid } from "./cave/initMapData";
+import { getRandomPos, getRandomPosAway, initDecorationData } from "./cave/positions";
+import { computeRegion } from "./cave/region";
+import { MapDrawer, MapGroup } from "./draw/MapDrawer";
+import { initMapPool } from "./draw/initMapPool";
+import type { miniMap } from "./draw/miniMap";
+import { FogMng } from "./fog/FogMng";
+import { markRepeatCleared, reportClearing } from "./scene/clearing";
+import { fightFactors, musicOf } from "./scene/factors";
+import { endFight, type PendingDrop } from "./scene/fightEnd";
+import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } from "./scene/record";
+import { buildRoster, type MonsterInfo } from "./scene/roster";
+import { monsterStandIn, type heroStandIn } from "./scene/standIns";
+import { MAX_ZINDEX } from "../core/config";
+
+const TICK = 0.1;
+const SPECIAL = 999;
+const TOWER_DEFENCE = 4;
+const REPEATABLE = 1;
+/** Doors keep this far apart. */
+const DOOR_GAP = 50;
+
+function round(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+function seqList(text: string): string[] {
+  return text
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+}
+
+/** {attrId: fraction} of a type 6 or 7 map's "attr|percent,..." parameter. */
+function attrFractions(param: string): Record<number, number> {
+  const out: Record<number, number> = {};
+  for (const pair of seqList(param)) {
+    const [id, pct] = pair.split("|").map((s) => cellNumber(s, NaN));
+    if (Number.isInteger(id) && Number.isFinite(pct)) out[id] = pct * 0.01;
+  }
+  return out;
+}
+
+export class RandomMap extends Component {
+  mapSeq = "";
+  mapExcel: TableRow<"MapSeq"> | undefined = undefined;
+  mapDiff = 0;
+  type = 0;
+  mapSize = 0;
+  gridSize = gridSize;
+  mapScale = 1;
+  mapName = "";
+  /** The map record (kept in memory only for a side fight). */
+  data: MapRecord = {};
+  mapData: CaveGrid | null = null;
+  mLevelMin = 0;
+  mLevelMax = 0;
+  roleInitPos: Vec2 = { x: 0, y: 0 };
+  _monsters: Node[] = [];
+  monsterInfo: MonsterInfo | null = null;
+  selfAttrLimit: Record<number, number> = {};
+  enemyAttrAdd: Record<number, number> = {};
+  /** The role, set by the map's prefab. */
+  hr: heroStandIn | null = null;
+  heroNode: Node | null = null;
+  miniMap: miniMap | null = null;
+  camera: Camera | null = null;
+  fogMng: FogMng | null = null;
+  drawer: MapDrawer | null = null;
+  _doors: Node[] = [];
+  dropItems: PendingDrop[] = [];
+  gameEndTag = false;
+  /** Tower defence: the wave reached and the number of waves. */
+  wave = 1;
+  tdWave = 0;
+  /** Door seqs unlocked while the map lay hidden under a sub-map. */
+  private pendingDoors: string[] = [];
+  private madePools = false;
+
+  // ---- entering
+
+  onLoad(): void {
+    const root = this.node.parent;
+    this.mapDiff = Math.floor(cellNumber(PlayData.getGlobal(Global.mapDiff, 0), 0));
+    if (Game._maps.length === 0 && root) Game._maps.push(root);
+    this.mapSeq = String(Game.mapSeq ?? "");
+    this.mapExcel = ExcelMng.getExcel("MapSeq", this.mapSeq);
+    const row = this.mapExcel;
+    this.type = cellNumber(row?.type, 0);
+    this.resetFightFac();
+    const father = cellText(row?.father);
+    if (this.type !== SPECIAL) {
+      const own = cellNumber(row?.mLevel, 0);
+      const level = own !== 0 || father === "" ? own : cellNumber(ExcelMng.getExcel("MapSeq", father, "mLevel"), 0);
+      this.mLevelMin = round(0.8 * level);
+      this.mLevelMax = round(1.2 * level);
+    }
+    this.mapSize = mapSizeOf(this.mapSeq);
+    this.mapName = cellText(row?.mapType);
+    let save = false;
+    if (this.type !== SPECIAL) {
+      const { record, mended } = sanitizeRecord(PlayData.getMapData(this.mapSeq, this.mapDiff));
+      this.data = record;
+      save = mended;
+    }
+    if (this.data.rolePos) {
+      this.mapData = storedGrid(this.mapSeq, this.data, this.mapDiff);
+    } else {
+      const made = initMapData(this.mapSeq, this.mapDiff);
+      Object.assign(this.data, made.record);
+      this.mapData = made.grid;
+      this.resetMap(true);
+      save = true;
+    }
+    if (!this.mapData) {
+      this.mapData = new CaveGrid(this.mapSize);
+      computeRegion(this.mapData);
+    }
+    const grid = this.mapData;
+    const savedPos = String(PlayData.getGlobal(Global.lastMapPos, "") ?? "");
+    const resetMarked = !!Game.resetSubMap && Object.hasOwn(Game.resetSubMap, this.mapSeq) && !!Game.resetSubMap[this.mapSeq];
+    if (this.type === REPEATABLE && Game.canRefrshMap && (father === "" || resetMarked) && !this.data.monsters?.length && savedPos === "") {
+      this.resetMap(false);
+      save = true;
+      this.markSubMapsForRestock();
+    }
+    if (this.pickStart(savedPos)) save = true;
+    if (save) this.saveMap();
+    this.madePools = this.type === SPECIAL || father === "" || savedPos !== "";
+    if (this.madePools) initMapPool(this.mapName, null);
+    this.fogMng = new FogMng();
+    this.fogMng.init({ mapSize: this.mapSize, record: this.data, mapType: this.type, saveMap: () => this.saveMap() }, 1);
+    this.drawer = new MapDrawer(this.node, grid, this.mapName, initDecorationData(grid, decorationKinds(this.mapName)), this.fogMng);
+    this.initMiniMap();
+    this.drawer.dealFogBorder();
+    this.drawer.drawMap(getTilePos(this.roleInitPos));
+    this.drawMonster();
+    this.drawPlace();
+    for (const door of this.data.doors ?? []) this.drawDoor(door);
+    this.unlockNext(false);
+  }
+
+  /**
+   * Where the role starts: at the door of the sub-map just left, at a pending saved position,
+   * or at the born point. A start outside the walkable region falls back to the born point; a
+   * born point outside it moves into it. Answers whether the record changed.
+   */
+  private pickStart(savedPos: string): boolean {
+    const grid = this.mapData!;
+    const born = this.data.rolePos!;
+    let start: Vec2 = born;
+    if (Game.lastMapSeq !== undefined) {
+      const seq = String(Game.lastMapSeq).split("|")[1];
+      const doors = this.data.doors ?? [];
+      for (let i = doors.length - 1; i >= 0; i--) {
+        const door = parseDoor(doors[i]);
+        if (door && door.seq === seq) {
+          start = { x: door.x, y: door.y };
+          break;
+        }
+      }
+      delete Game.lastMapSeq;
+    } else if (savedPos !== "") {
+      PlayData.setGlobal(Global.lastMapPos, "");
+      const pos = parseSavedPos(savedPos, this.mapSeq);
+      if (pos && grid.canWalkAt(pos)) start = pos;
+    }
+    if (start !== born && !grid.isInArea(start)) start = born;
+    let changed = false;
+    if (!grid.isInArea(born)) {
+      this.data.rolePos = getRandomPos(grid);
+      if (start === born) start = this.data.rolePos;
+      changed = true;
+    }
+    this.roleInitPos = { x: start.x, y: start.y };
+    return changed;
+  }
+
+  private initMiniMap(): void {
+    const mini = this.miniMap;
+    if (!mini || !this.drawer || !this.mapData) return;
+    mini.init({
+      grid: this.mapData,
+      terrain: this.mapName,
+      fog: this.fogMng,
+      mapName: cellText(this.mapExcel?.name),
+      hero: () => (this.heroNode && this.hr ? { node: this.heroNode, direction: this.hr.direction } : null),
+    });
+    this.drawer.miniMap = mini;
+  }
+
+  onEnable(): void {
+    if (this.pendingDoors.length) {
+      const seqs = this.pendingDoors;
+      this.pendingDoors = [];
+      for (const door of this.data.doors ?? []) {
+        const d = parseDoor(door);
+        if (d && seqs.includes(d.seq)) this.drawDoor(door);
+      }
+    } else {
+      for (const seq of seqList(cellText(this.mapExcel?.place))) {
+        if (PlayData.isMapUnlock("0", seq, this.mapDiff) && !this.hasDoor(seq)) this.addDoor(seq);
+      }
+    }
+  }
+
+  start(): void {
+    this.node.scaleX = this.node.scaleY = this.mapScale;
+    Game.checkMaxUid();
+    const side = this.mapSize * gridSize;
+    this.node.setContentSize(side, side);
+    this.camera = director.getScene()?.find("Canvas/Camera")?.getComponent(Camera) ?? null;
+    this.schedule((dt) => this.updateTick(dt), TICK);
+    Game.sendMsg("refreshEnemyCount", this.data.monsters?.length ?? 0);
+    busOf(this)
+      .on("dialogueSelectedFinish", (event) => this.removeEventData(event))
+      .on("refreshFightMap", (resetType, mapKey) => this.refreshFightMap(resetType, mapKey))
+      .on("unlockMapSeq", (seq) => this.onUnlockMapSeq(seq));
+    if (this.type === TOWER_DEFENCE) {
+      const [waves] = cellText(this.mapExcel?.param).split("|").map((s) => cellNumber(s, 0));
+      this.tdWave = waves;
+      this.wave = cellNumber(this.data.tdData?.wave, 1) || 1;
+    }
+    if (this.type === 6) this.selfAttrLimit = attrFractions(cellText(this.mapExcel?.param));
+    if (this.type === 7) this.enemyAttrAdd = attrFractions(cellText(this.mapExcel?.param));
+    this.playBg();
+  }
+
+  onDestroy(): void {
+    if (this.madePools) PoolMng.clearPool();
+    else this.drawer?.clear();
+  }
+
+  // ---- record, factors, music
+
+  saveMap(): void {
+    if (this.type === SPECIAL || !this.mapSeq) return;
+    PlayData.saveMapData(this.mapSeq, this.data, this.mapDiff);
+  }
+
+  resetFightFac(): void {
+    const f = fightFactors(this.mapSeq, this.mapDiff);
+    Game.atkWeak = f.atkWeak;
+    Game.magicWeak = f.magicWeak;
+    Game.debuffWeak = f.debuffWeak;
+    Game.refreshDebuffAttr();
+  }
+
+  playBg(): void {
+    const music = musicOf(this.mapName);
+    if (music) AudioMng.playMusic(music);
+  }
+
+  // ---- roster
+
+  /** A new roster, with the fog closed down to the born point's cell. */
+  resetMap(_withEvents = false): void {
+    const grid = this.mapData!;
+    const born = this.data.rolePos ?? getRandomPos(grid);
+    const roster = buildRoster({ mapKey: this.mapSeq, type: this.type, grid, rolePos: born, enemy: Game.enemy });
+    this.data.monsters = roster.monsters;
+    if (roster.info) this.monsterInfo = roster.info;
+    const cell = getTilePos(born);
+    this.data.fog = { [cell.x + "|" + cell.y]: 1 };
+  }
+
+  /** Puts one monster of the roster on the map; with save it joins the stored roster. */
+  addMonster(data: string, save = false): monsterStandIn | null {
+    const spawn = parseSpawn(data);
+    const grid = this.mapData;
+    if (!spawn || !grid) return null;
+    let pos: Vec2 = { x: spawn.x, y: spawn.y };
+    if (!grid.isInArea(pos)) pos = getRandomPos(grid);
+    const node = new Node("monster");
+    node.group = MapGroup;
+    node.setPosition(pos.x, pos.y);
+    this.node.addChild(node, Math.min(this.mapSize * gridSize - pos.y - 10, MAX_ZINDEX - 8));
+    const monster = node.addComponent(monsterStandIn);
+    monster.data = data;
+    monster.isBoss = spawn.isBoss;
+    this._monsters.push(node);
+    this.miniMap?.addMonster(node, spawn.isBoss);
+    if (save) {
+      (this.data.monsters ??= []).push(data);
+      this.saveMap();
+    }
+    return monster;
+  }
+
+  drawMonster(): void {
+    for (const data of this.data.monsters ?? []) this.addMonster(data, false);
+  }
+
+  /** A monster leaves the map (killed or arrived): the roster and tally follow, then the clearing check. */
+  removeMonster(node: Node, save = true): void {
+    const at = this._monsters.indexOf(node);
+    if (at >= 0) {
+      const data = node.getComponent(monsterStandIn)?.data ?? "";
+      const list = this.data.monsters ?? [];
+      const i = list.indexOf(data);
+      if (i >= 0) list.splice(i, 1);
+      this.miniMap?.removeMonster(node);
+      const spawn = parseSpawn(data);
+      if (spawn) {
+        PlayData.checkTask(2, spawn.id);
+        const quality = spawn.quality ?? this.rowQuality();
+        const tally = (this.data.killMonsters ??= {}) as Record<string, Record<string, number>>;
+        const bucket = (tally[quality] ??= {});
+        bucket[spawn.id] = cellNumber(bucket[spawn.id], 0) + 1;
+      }
+      this._monsters.splice(at, 1);
+      node.destroy();
+    }
+    Game.sendMsg("refreshEnemyCount", this._monsters.length);
+    this.unlockNext(true);
+    if (save && this.type !== TOWER_DEFENCE) this.saveMap();
+  }
+
+  /** The row's monster quality, or the father's when the row's is 0. */
+  private rowQuality(): number {
+    const own = cellNumber(this.mapExcel?.mQuality, 0);
+    const father = cellText(this.mapExcel?.father);
+    return own !== 0 || father === "" ? own : cellNumber(ExcelMng.getExcel("MapSeq", father, "mQuality"), 0);
+  }
+
+  // ---- places and doors
+
+  private drawPlace(): void {
+    const born = this.data.rolePos;
+    if (!born) return;
+    const place = new Node("bornPlace");
+    place.group = MapGroup;
+    place.setPosition(born.x, born.y);
+    this.node.addChild(place, Math.min(this.mapSize * gridSize - born.y - 10, MAX_ZINDEX - 7));
+    this.miniMap?.addPlace(place);
+  }
+
+  hasDoor(seq: string): boolean {
+    return (this.data.doors ?? []).some((d) => parseDoor(d)?.seq === seq);
+  }
+
+  /** A door to a sub-map at a random place apart from the other doors, drawn when the map is showing. */
+  addDoor(seq: string): void {
+    if (!ExcelMng.getExcel("MapSeq", "0|" + seq) || !this.mapData) return;
+    const others = (this.data.doors ?? []).map(parseDoor).filter((d) => d !== null);
+    const pos = getRandomPosAway(this.mapData, (p) => others.some((d) => Math.hypot(d.x - p.x, d.y - p.y) <= DOOR_GAP));
+    const door = seq + "|" + Math.round(pos.x) + "|" + Math.round(pos.y);
+    (this.data.doors ??= []).push(door);
+    this.saveMap();
+    if (this.node.activeInHierarchy) this.drawDoor(door);
+  }
+
+  private drawDoor(text: string): void {
+    const door = parseDoor(text);
+    if (!door) return;
+    const node = new Node("door");
+    node.group = MapGroup;
+    node.setPosition(door.x, door.y);
+    this.node.addChild(node, Math.min(this.mapSize * gridSize - door.y - 10, MAX_ZINDEX - 7));
+    this._doors.push(node);
+    this.miniMap?.addPlace(node, { r: 255, g: 0, b: 0 });
+  }
+
+  private onUnlockMapSeq(seq: string): void {
+    if (this.hasDoor(seq) || !seqList(cellText(this.mapExcel?.place)).includes(seq)) return;
+    const hidden = !this.node.activeInHierarchy;
+    this.addDoor(seq);
+    // a map under a sub-map stores the door now and draws it when it shows again
+    if (hidden && this.hasDoor(seq)) this.pendingDoors.push(seq);
+  }
+
+  removeEventData(event: string): void {
+    const list = this.data.event;
+    const i = list ? list.indexOf(event) : -1;
+    if (i < 0) return;
+    list!.splice(i, 1);
+    this.saveMap();
+  }
+
+  openFog(pos: Vec2): void {
+    this.drawer?.openFog(pos);
+  }
+
+  // ---- clearing, restocking and the end of a fight
+
+  /** The work of a map whose roster is empty. */
+  unlockNext(isKill: boolean): void {
+    if (this._monsters.length) return;
+    if (this.type === TOWER_DEFENCE && this.wave <= this.tdWave) return;
+    if (this.type === REPEATABLE) markRepeatCleared(this.mapSeq);
+    if (this.type === SPECIAL) {
+      this.gameEnd(undefined, true);
+      return;
+    }
+    reportClearing(this.mapSeq, this.mapDiff, isKill);
+  }
+
+  /** Ends the fight, once: a second end (a death and a last kill at the same moment) is ignored. */
+  gameEnd(_reasonTip?: number, won = false): void {
+    if (this.gameEndTag) return;
+    this.gameEndTag = true;
+    endFight(this, won);
+  }
+
+  private markSubMapsForRestock(): void {
+    const place = seqList(cellText(this.mapExcel?.place));
+    if (!place.length) return;
+    const marks: Record<string, boolean> = {};
+    for (const seq of place) marks["0|" + seq] = true;
+    Game.resetSubMap = marks;
+  }
+
+  private refreshFightMap(resetType: number, mapKey?: string): void {
+    if (resetType === 0) {
+      if (this.type !== REPEATABLE || cellText(this.mapExcel?.father) !== "" || this.data.monsters?.length) return;
+      this.resetMap();
+      this.markSubMapsForRestock();
+    } else if (resetType > 0 && mapKey === this.mapSeq) {
+      if (!PlayData.checkItem(resetType, 1, true, "bag")) return;
+      PlayData.addItem(resetType, -1, "bag");
+      this.resetMap();
+    } else {
+      return;
+    }
+    this.saveMap();
+    this.drawMonster();
+    Game.sendMsg("refreshEnemyCount", this._monsters.length);
+  }
+
+  /** This layer shows again after the sub-map above it closed. */
+  refreshRole(): void {
+    Game.mapSeq = this.mapSeq;
+    if (this.hr) Game.sendMsg("heroRoleShow", this.hr);
+    Game.sendMsg("refreshEnemyCount", this._monsters.length);
+    Game.sendMsg("bossHpChanged", false);
+    this.playBg();
+    this.resetFightFac();
+  }
+
+  // ---- the map tick
+
+  updateTick(_dt: number): void {
+    const camera = this.camera;
+    const drawer = this.drawer;
+    if (!camera || !drawer || !this.heroNode) return;
+    const size = view.getVisibleSize();
+    const ll = this.node.toLocal(camera.screenToWorld({ x: 0, y: 0 }));
+    const ur = this.node.toLocal(camera.screenToWorld({ x: size.width, y: size.height }));
+    if (drawer.viewLeftWindow(getTilePos(ll), getTilePos(ur))) drawer.drawMap(getTilePos(this.heroNode.position));
+  }
+}
+registerComponent("RandomMap", RandomMap);

@@ -1,0 +1,81 @@
+// A new role walks from the town into its first map and back, played headless through the
+// screens; the save before and after shows what the visit changed.
+import { describe, expect, it } from "vitest";
+import { Label, registerPrefab } from "../src/engine";
+import { button, node } from "../src/kit/build";
+import { Game } from "../src/core/Game";
+import { Global } from "../src/core/Global";
+import { PlayData } from "../src/model/PlayData";
+import { ROLE_SECTIONS } from "../src/model/save/sections";
+import { RandomMap } from "../src/map/RandomMap";
+import { launch, reach, tapTitle } from "./bootFlow";
+
+/** The world map stand-in: one map entry that enters map 1|1 as the world map's entry does. */
+function fakeWorldMap(): void {
+  registerPrefab("maoxian/worldmap", () => {
+    const root = node("worldmap", { w: 750, h: 1334 });
+    button("btnEnter", "maoxian/btn_enter", { w: 200, h: 80 }, root, () => {
+      Game.mapSeq = "1|1";
+      Game.canRefrshMap = true;
+      Game.goScene("MapScene");
+    });
+    return root;
+  });
+}
+
+/** The role's save; the tick's own time stamp moves with the clock and is left out. */
+function roleSave(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of ROLE_SECTIONS) out[name] = JSON.parse(JSON.stringify(PlayData.getAttr(name)));
+  delete (out.globals as Record<string, unknown>)[Global.lastTickTime];
+  return out;
+}
+
+function changedSections(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
+  return ROLE_SECTIONS.filter((name) => JSON.stringify(before[name]) !== JSON.stringify(after[name]));
+}
+
+describe("a new role's first map", () => {
+  it("is generated on entering from the town, kept on leaving by the born point, and restored on the next visit", async () => {
+    fakeWorldMap();
+    const flow = launch();
+    const { host } = flow;
+    await reach(flow, "StartScene");
+    await tapTitle(flow);
+    host.tap("Canvas/ChooseRole/content/btnStart");
+    await reach(flow, "MainCity");
+    const before = roleSave();
+    expect((before.maps as Record<string, Record<string, unknown>>)["1"]["1"]).toEqual({});
+
+    host.tap(host.findByName("btnAdventure")!);
+    await host.advance(0.5);
+    host.tap(host.findByName("btnEnter")!);
+    await reach(flow, "MapScene");
+    const rm = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+    const back = host.find("Canvas/wholeMap/btnReborn")!;
+    expect(back.active).toBe(true);
+    expect(back.getChildByName("label")!.getComponent(Label)!.string).toBe(Game.getTip(1059));
+    const entered = roleSave();
+    const record = (entered.maps as Record<string, Record<string, Record<string, unknown>>>)["1"]["1"];
+    expect(record.rolePos).toEqual(rm.roleInitPos);
+    expect((record.monsters as string[]).length).toBe(rm._monsters.length);
+    const monsters = rm._monsters.map((n) => n.position);
+
+    host.tap(back);
+    await reach(flow, "MainCity");
+    const after = roleSave();
+    // the visit stored the map and nothing else
+    expect(changedSections(before, after)).toEqual(["maps"]);
+    expect((after.maps as typeof entered.maps)).toEqual(entered.maps);
+    expect(PlayData.isMapUnlock(1, 2, 0)).toBe(false);
+
+    host.tap(host.findByName("btnAdventure")!);
+    await host.advance(0.5);
+    host.tap(host.findByName("btnEnter")!);
+    await reach(flow, "MapScene");
+    const again = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+    expect(again.mapData!.toColumns()).toEqual(record.map);
+    expect(again._monsters.map((n) => n.position)).toEqual(monsters);
+    expect(roleSave().maps).toEqual(entered.maps);
+  });
+});
