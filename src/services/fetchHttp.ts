@@ -11,7 +11,8 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
-    return this.request(url, { method: "GET" }, options);
+    // the game's requests all name the form type, a GET too (a safelisted type: no preflight)
+    return this.request(url, { method: "GET", headers: { "Content-Type": FORM_CONTENT_TYPE } }, options);
   }
 
   postForm(url: string, body: string, options?: HttpRequestOptions): Promise<HttpResponse> {

@@ -29,11 +29,12 @@ describe("fetch client", () => {
     server.close();
   });
 
-  it("posts a form and reads status and text", async () => {
+  it("posts a form and reads status and text; a GET carries the same form content type", async () => {
     const http = new FetchHttpClient();
     expect(await http.postForm(`${base}/link`, "data=%7B%7D&sign=AB")).toEqual({ status: 200, text: "echo:data=%7B%7D&sign=AB" });
     expect(seen.at(-1)).toMatchObject({ method: "POST", type: "application/x-www-form-urlencoded;charset=utf-8" });
     expect(await http.get(`${base}/missing`)).toEqual({ status: 404, text: "echo:" });
+    expect(seen.at(-1)).toMatchObject({ method: "GET", type: "application/x-www-form-urlencoded;charset=utf-8", body: "" });
   });
 
   it("ends a request that gets no answer with status 0", async () => {

@@ -24,6 +24,7 @@ export interface HttpRequestOptions {
 
 /** Asynchronous HTTP with text answers. Never rejects: failures resolve with status 0. */
 export interface HttpClient {
+  /** GET, naming the form content type as the posts do. */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   /** POST of an already encoded application/x-www-form-urlencoded body. */
   postForm(url: string, body: string, options?: HttpRequestOptions): Promise<HttpResponse>;
