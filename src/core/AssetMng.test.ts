@@ -59,6 +59,25 @@ describe("AssetMng loads", () => {
     expect(done).toHaveBeenCalledTimes(2);
     expect(AssetMng.curResDir["fx/boom"]).toBe(true);
   });
+
+  it("a counted folder missing its atlas counts as finished; only its own completion waits for both", async () => {
+    const { host } = await bootGame();
+    const refs = loader.loadRefs.bind(loader);
+    // the folder's atlas is not there; the frame list ends a frame after the folder
+    vi.spyOn(loader, "loadRefs").mockImplementation((list, progress, cb) =>
+      refs(list, progress, (err, assets) =>
+        list.some((r) => r.path.startsWith("fx/half/")) ? cb?.(err, [assets[0], null]) : director.post(() => cb?.(err, assets)),
+      ),
+    );
+    const done = vi.fn();
+    const list = AssetMng.getInitAsset();
+    list.DragonBones.push("fx/half");
+    list.SpriteFrame.push("public/late");
+    AssetMng.loadAsset(list, null, done);
+    await host.advance(0.2);
+    expect([AssetMng.finishTypeCount, AssetMng.typeCount, AssetMng.completCount["fx/half"]]).toEqual([2, 2, 1]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("skeletal animations", () => {

@@ -186,7 +186,8 @@ export class AssetMngImpl {
       if (name === "DragonBones") {
         for (const folder of paths) {
           this.typeCount++;
-          starts.push(() => this.loadDragonBones(folder, () => finishOne(), false, true));
+          // counted mode books the folder as finished itself; only both files complete the run
+          starts.push(() => this.loadDragonBones(folder, () => this.finishTypeCount === this.typeCount && onComplete?.(), false, true));
         }
         continue;
       }
@@ -250,6 +251,7 @@ export class AssetMngImpl {
         this.curResDir[folder] = true;
         if (counted) {
           this.completCount[folder] = 1;
+          this.finishTypeCount++;
         }
         if (s && a) callback?.(s as SkeletonAsset, a);
       },
