@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Node, Skeleton, director, loader, registerPrefab } from "../engine";
 import { bootGame, registerCanvasScene } from "../../test/harness/boot";
+import { newRole } from "../../test/harness/world";
+import { PlayData } from "../model/PlayData";
 import { AssetMng } from "./AssetMng";
 import { AudioMng, AudioMngImpl } from "./AudioMng";
 import { PoolMng } from "./PoolMng";
@@ -77,6 +79,22 @@ describe("AssetMng loads", () => {
     await host.advance(0.2);
     expect([AssetMng.finishTypeCount, AssetMng.typeCount, AssetMng.completCount["fx/half"]]).toEqual([2, 2, 1]);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the town's preload", () => {
+  it("takes the pictures of the role's benches in their looks and its craftsmen's atlases", async () => {
+    await bootGame({ language: "en" });
+    newRole(1);
+    PlayData.unlockWorkbench(2);
+    PlayData.unlockWorkbench(3);
+    PlayData.setBenchSkin(3, 2);
+    PlayData.unlockEmployee(2);
+    const list = AssetMng.getInitAsset("MainCity");
+    expect(list.SpriteFrame).toEqual(expect.arrayContaining(["bench/2", "bench2/3"]));
+    expect(list.SpriteAtlas).toEqual(expect.arrayContaining(["npc/zhujianshi"]));
+    expect(list.SpriteAtlas).not.toContain("npc/zhudaoshi");
+    expect(AssetMng.curResDir).toMatchObject({ bench: true, bench2: true, npc: true });
   });
 });
 

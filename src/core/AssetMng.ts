@@ -111,12 +111,31 @@ export class AssetMngImpl {
       for (const p of ["public/topCommon", "Maincity/employee", "public/tanchuang", "maoxian/worldmap", "part/gongzuotai", "Maincity/forgeNameIcon"]) {
         list.Prefab.push("prefabs/" + p);
       }
+      if (PlayData.roleId !== undefined) this.addShopFloor(list);
       for (const dir of ["tubiao/pinzhikuang", "tubiao/res"]) list.SpriteFrame.push(...loader.list(dir, "spriteFrame"));
       list.SpriteAtlas.push("hetu/maoxian");
     }
     for (const hook of this.sceneAssetHooks[sceneName] ?? []) hook(list, this);
     list.Scene = sceneName;
     return list;
+  }
+
+  /** The pictures of the role's benches in their looks and the atlases of its craftsmen. */
+  private addShopFloor(list: InitAssetList): void {
+    for (const key of Object.keys(PlayData.getWorkbenchList())) {
+      const id = Number(key);
+      if (!Number.isSafeInteger(id) || id <= 0) continue;
+      const path = Game.getBenchIconName(id);
+      list.SpriteFrame.push(path);
+      this.curResDir[path.slice(0, path.indexOf("/"))] = true;
+    }
+    for (const key of Object.keys(PlayData.getEmployeeList())) {
+      const image = ExcelMng.getExcel("Employer", Number(key), "image");
+      // a table cell becomes a path only when it is a plain name
+      if (image === undefined || !/^[A-Za-z0-9_-]+$/.test(String(image))) continue;
+      list.SpriteAtlas.push("npc/" + image);
+      this.curResDir.npc = true;
+    }
   }
 
   /** Adds a map's own assets to a list; answers its terrain name. */
