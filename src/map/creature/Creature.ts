@@ -141,6 +141,8 @@ export class Creature extends Component {
     }
     this.state = 0;
     this.deathEnded = false;
+    // a corpse brought back may have faded out
+    sprite.opacity = 255;
     this.player.stop();
     this.setState(Global.stand, UtilFunc.random() < 0.5 ? Global.right : Global.left);
     this.ready = true;
@@ -278,6 +280,10 @@ export class Creature extends Component {
       },
       false,
     );
+  }
+
+  getCreature(node: Node | null | undefined): Creature | null {
+    return getCreature(node);
   }
 
   shoot(target: Node, callback: (targets?: Node[]) => void): void {

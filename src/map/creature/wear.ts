@@ -63,10 +63,8 @@ export function wearOnDeath(actor: Creature): void {
   if (own && ownChanged) writeUnit(table, key, own);
   const heroesBroke = isRole ? wearHeroes("fightHeroes", null) : wearHeroes("heroes", actor.id);
   if (!ownBroke && !heroesBroke) return;
+  // for the role this is also the role's own cache, which the line-up's pieces feed
   Game.refreshAttr(key, table);
   actor.refreshAttr();
-  if (isRole) {
-    Game.refreshAttr(roleId(), "roleHero");
-    Game.sendMsg("roleLevelUp", undefined, true);
-  }
+  if (isRole) Game.sendMsg("roleLevelUp", undefined, true);
 }

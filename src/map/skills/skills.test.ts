@@ -94,6 +94,25 @@ describe("every shipped skill does what its row says", () => {
   });
 });
 
+describe("effect display", () => {
+  it.each([
+    [0, true],
+    [1, false],
+  ])("with hideHeroEffect %i the effect plays and the name rises: %s", (hidden, shown) => {
+    PlayData.setGlobal(Global.hideHeroEffect, hidden);
+    const names = vi.mocked(Game.showSysHitLabel);
+    const role = roleActor(1);
+    const monster = makeActor(map, "monster", 1, { x: 150 });
+    draws(0);
+    role.mainSkillCheck(0.1);
+    const effect = map.node.children.find((n) => n.name === "1");
+    expect(!!effect).toBe(shown);
+    if (effect) expect([effect.x, effect.y]).toEqual([150, monster.height / 2]);
+    expect(names.mock.calls.map((c) => c[0])).toEqual(shown ? [ExcelMng.getExcel("Skill", 1, "name")] : []);
+    expect(role.showingSkill[1]).toBe(true);
+  });
+});
+
 describe("difficulty factors", () => {
   it.each([
     [0, false, 0.3, 1, 1],
