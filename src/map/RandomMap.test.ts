@@ -88,6 +88,39 @@ describe("entering a map", () => {
     }
   });
 
+  it("starts at the door of the sub-map just left, else at the born point", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    await enter("2|2");
+    const record = PlayData.getMapData("2|2")!;
+    const born = record.rolePos;
+    const rm0 = await enter("2|2");
+    const cell = rm0.mapData!.regionCells()[0];
+    record.doors = [`1|${cell.x * 200 + 50}|${cell.y * 200 + 60}`];
+    PlayData.saveMapData("2|2", record);
+    for (const [left, expected] of [
+      ["0|1", { x: cell.x * 200 + 50, y: cell.y * 200 + 60 }],
+      ["0|7", born],
+    ] as const) {
+      Game.lastMapSeq = left;
+      const rm = await enter("2|2");
+      expect(rm.roleInitPos, left).toEqual(expected);
+      expect(Game.lastMapSeq).toBeUndefined();
+    }
+  });
+
+  it("a saved position on a walkable cell outside the region falls back to the born point, which stays", async () => {
+    await enter("1|1");
+    const record = PlayData.getMapData("1|1")!;
+    // a free cell in the outer wall: walkable, never part of the region
+    record.map[0][5] = 0;
+    PlayData.saveMapData("1|1", record);
+    PlayData.setGlobal(Global.lastMapPos, "1|1,100,1100");
+    const rm = await enter("1|1");
+    expect(rm.mapData!.canWalkAt({ x: 100, y: 1100 })).toBe(true);
+    expect(rm.roleInitPos).toEqual(record.rolePos);
+    expect(stored("1|1").rolePos).toEqual(record.rolePos);
+  });
+
   it("moves a born point that lies outside the region into it and stores it", async () => {
     await enter("1|1");
     const record = PlayData.getMapData("1|1")!;
