@@ -1,9 +1,11 @@
 // Scenes that development and test builds can open from the address (`?scene=UiGallery`).
+import { Global } from "../core/Global";
 import { DEMO_SCENE, registerDemoScene } from "./DemoScene";
 import { POPUP_DEMO, registerPopupDemo } from "./PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "./UiGallery";
 import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
 import { MAP_PAGE, registerMapPage } from "./mapPage";
+import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -11,6 +13,8 @@ const DEV_SCENES: Record<string, () => void> = {
   [POPUP_DEMO]: registerPopupDemo,
   [WAREROOM_PAGE]: registerWareroomPage,
   [MAP_PAGE]: registerMapPage,
+  // the developer's check screen exists only in a test build
+  ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };
 
 /** Registers and names the development scene the address asks for, or answers null. */

@@ -27,4 +27,8 @@ describe("the shipped build", () => {
     expect(code.length).toBeGreaterThan(1000);
     for (const word of ["__game", "UiGallery", "DemoPopups", "Engine Demo"]) expect(code).not.toContain(word);
   });
+
+  it("has none of the developer test screen", () => {
+    for (const word of ["testVTM", "TestVTM"]) expect(code).not.toContain(word);
+  });
 });
