@@ -378,6 +378,25 @@ describe("the role's fall and the equipment", () => {
     expect(map.ends).toEqual([1207]);
   });
 
+  it("a fallen partner wears its own pieces and its assistants' pieces that carry a seq, not other heroes'", () => {
+    wornRole(30);
+    PlayData.setAttr("partners", { "1": { id: 1, level: 1, equips: { "0": { seq: 201, id: 1, dura: 9 } } } });
+    PlayData.setAttr("heroes", {
+      "3": { id: 3, owner: 1, equips: { "0": { seq: 202, id: 1, dura: 20 }, "1": { id: 1, dura: 20 } } },
+      "4": { id: 4, owner: 2, equips: { "0": { seq: 203, id: 1, dura: 20 } } },
+    });
+    const partner = makeActor(map, "mapPartner", 1);
+    const refresh = vi.spyOn(partner, "refreshAttr");
+    partner.addHp(-5000);
+    const dura = (table: "partners" | "heroes", id: number) => Object.values(HeroMng.getHero(id, table)!.equips!).map((p) => p.dura);
+    expect([dura("partners", 1), dura("heroes", 3), dura("heroes", 4), duras()]).toEqual([[1], [12, 20], [20], [10, 30]]);
+    expect(refresh).not.toHaveBeenCalled();
+    partner.revive(500, "partners");
+    partner.addHp(-5000);
+    expect(dura("partners", 1)).toEqual([0]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it("below level 30 nothing wears; a partner's damage is cut by the sculpture even while it cools down", () => {
     wornRole(29);
     PlayData.setScoreHall(4, { level: 2, cd: 4e9 });
