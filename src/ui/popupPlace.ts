@@ -1,4 +1,4 @@
-import { Layout, type Node } from "../engine";
+import { Label, Layout, Node, RichText } from "../engine";
 
 const DESIGN_W = 750;
 const MIDDLE_Y = 667;
@@ -34,26 +34,56 @@ export function placePopup(at: { x: number; y: number }, content: { width: numbe
   return { x, y, width, height, scale };
 }
 
-/** How far right and down the children of the blocks reach in the panel's space; the body block does not count into the header width. */
+/** The width of a text in a fresh label of font size 22, what a description would take unwrapped. */
+function naturalWidth(n: Node): number {
+  const text = n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText ?? "";
+  const probe = new Node("probe");
+  const label = probe.addComponent(Label);
+  label.fontSize = 22;
+  label.string = text;
+  const width = label.measure().width;
+  probe.destroy();
+  return width;
+}
+
+/**
+ * How far right and down the children of the blocks reach in the panel's space, from their
+ * anchor points: a description takes at least its unwrapped width; in the upper block the third
+ * and later children also make room for the one two places before them. The body block does not
+ * count into the header width; a content barely wider than the header gets 200 more for the
+ * button column.
+ */
 export function measureBlocks(panel: Node, blocks: (Node | null)[], body: number): { width: number; height: number } {
   let width = 0;
   let height = 0;
   let header = 0;
+  const at = (n: Node) => panel.toLocal(n.worldPosition());
   blocks.forEach((block, index) => {
     if (!block?.activeInHierarchy) return;
-    block.getComponent(Layout)?.updateLayout();
-    const visit = (n: Node) => {
-      for (const c of n.children) {
-        if (!c.activeInHierarchy) continue;
-        const b = c.worldBounds();
-        const br = panel.toLocal({ x: b.x + b.width, y: b.y });
-        width = Math.max(width, br.x);
-        height = Math.max(height, -br.y);
-        if (index !== body) header = Math.max(header, br.x);
-        if (c.getComponent(Layout)) visit(c);
+    if (index === body) block.getComponent(Layout)?.updateLayout();
+    const heads = index !== body;
+    const shown = block.children.filter((c) => c.activeInHierarchy);
+    shown.forEach((c, i) => {
+      const p = at(c);
+      let reach: number;
+      if (c.name === "des") reach = p.x + Math.max(c.width, naturalWidth(c));
+      else {
+        reach = p.x + c.width;
+        if (index === 0 && i >= 2) reach += shown[i - 2].width + 45;
+        if (heads) header = Math.max(header, reach);
       }
-    };
-    visit(block);
+      width = Math.max(width, reach);
+      height = Math.max(height, -p.y + c.height);
+      if (!c.getComponent(Layout)) return;
+      for (const g of c.children) {
+        if (!g.activeInHierarchy) continue;
+        const q = at(g);
+        const inner = q.x + (g.name === "des" ? Math.min(g.width, naturalWidth(g)) : g.width);
+        if (g.name !== "des" && heads) header = Math.max(header, inner);
+        width = Math.max(width, inner);
+        height = Math.max(height, -q.y);
+      }
+    });
   });
   if (width - header < 200) width += 200;
   return { width, height };
