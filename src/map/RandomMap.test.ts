@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../engine";
+import { director, loader, registerPrefab, type PrefabAsset } from "../engine";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { fillSlot, type FightResultsSlot } from "../core/slots";
@@ -8,7 +8,7 @@ import { newWorld, registerCanvasScene, type World } from "../../test/harness/wo
 import { getTilePos } from "./cave/CaveGrid";
 import { RandomMap } from "./RandomMap";
 import { chapterOf, fightFactors, musicOf } from "./scene/factors";
-import { buildMapScene } from "./scene/wholeMap";
+import { buildMapScene, buildWholeMap } from "./scene/wholeMap";
 
 let world: World;
 
@@ -32,6 +32,15 @@ async function enter(mapKey: string, diff = 0): Promise<RandomMap> {
   director.loadScene("MapScene");
   await world.host.advance(0.1);
   return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+}
+
+/** The map prefab, loaded as the hero's door loads it. */
+function wholeMapPrefab(): Promise<PrefabAsset> {
+  registerPrefab("wholeMap", buildWholeMap);
+  return new Promise((resolve) => {
+    loader.load("wholeMap", "prefab", (_err, asset) => resolve(asset as PrefabAsset));
+    world.host.step(0);
+  });
 }
 
 /** A deep copy of a stored map record. */
@@ -231,6 +240,29 @@ describe("clearing a map", () => {
     expect(rm._doors).toHaveLength(0);
     rm.node.parent!.active = true;
     expect(rm._doors).toHaveLength(1);
+  });
+});
+
+describe("map layers", () => {
+  it("a door's sub-map lies over the map, and closing it shows the map again as the current one", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    PlayData.unlockMap(0, 1, 0);
+    const base = await enter("2|2");
+    const root = base.node.parent!;
+    Game.mapSeq = "0|1";
+    Game.enterMap(root, await wholeMapPrefab());
+    await world.host.advance(1.3);
+    expect(Game._maps).toHaveLength(2);
+    expect(root.active).toBe(false);
+    const sub = Game._maps[1].getChildByName("map")!.getComponent(RandomMap)!;
+    expect(sub.mapSeq).toBe("0|1");
+    expect(Array.isArray(stored("0|1").map)).toBe(true);
+    const shown = vi.spyOn(Game, "sendMsg");
+    Game.popMap();
+    expect(root.active).toBe(true);
+    expect(Game.mapSeq).toBe("2|2");
+    expect(shown).toHaveBeenCalledWith("refreshEnemyCount", base._monsters.length);
+    expect(shown).toHaveBeenCalledWith("bossHpChanged", false);
   });
 });
 
