@@ -1,5 +1,5 @@
 /** A bus handler: receives whatever the sender passes. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: the bus holds every message's listeners; the hub's sendMsg and registerMsg check their arguments
 export type MsgHandler = (...args: any[]) => void;
 
 interface NameList {

@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-function stored(store: { getItem(k: string): string | null }, key: string): any {
-  return parseSection(store.getItem(key)).value;
+function stored(store: { getItem(k: string): string | null }, key: string): Record<string, unknown> {
+  return parseSection(store.getItem(key)).value as Record<string, unknown>;
 }
 
 describe("numbered counters", () => {

@@ -9,7 +9,7 @@ import { services } from "../services/registry";
 import { DEFAULT_SIGN_SALT, encodeForm, verifyAnswer } from "./netSign";
 
 /** A verified answer of the game server. */
-export type NetAnswer = Record<string, any>;
+export type NetAnswer = Record<string, unknown>;
 export type NetCallback = (answer: NetAnswer) => void;
 
 export interface NetSendOptions {

@@ -2,7 +2,13 @@ import type { Component, Node } from "../../engine";
 import { MAX_ZINDEX } from "../config";
 import { PoolMng } from "../PoolMng";
 
-type Any = Component & Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// the hit label and the item icon are ui components, found here by name
+interface HitLabelComp extends Component {
+  init(text: string, colour: unknown, isCrit: boolean, pool: string): void;
+}
+interface PooledIcon extends Component {
+  reset?(): void;
+}
 
 /**
  * A floating number over a target, from its pool (none outside the map). Labels that start at
@@ -40,7 +46,7 @@ export function showHitLabel(
   node.setPosition(x, y + stack[key]);
   node.group = target.group;
   host.addChild(node, MAX_ZINDEX);
-  node.getComponent<Any>("hitLabel")?.init(String(text), colour, isCrit, pool);
+  node.getComponent<HitLabelComp>("hitLabel")?.init(String(text), colour, isCrit, pool);
 }
 
 /** Gives item icons back to their pool (last to first); other nodes are destroyed. */
@@ -52,7 +58,7 @@ export function putIcon(nodeOrList: Node | (Node | null | undefined)[] | null | 
   }
   const node = nodeOrList;
   if (!node.isValid) return;
-  const icon = node.getComponent<Any>("itemIcon");
+  const icon = node.getComponent<PooledIcon>("itemIcon");
   if (icon) {
     icon.reset?.();
     PoolMng.putIns("itemIcon", node);

@@ -11,15 +11,22 @@ export interface Cost {
   count: number;
 }
 
-type Any = Component & Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** What the popups' components take; core finds them by name, below the ui that defines them. */
+interface PopupComp extends Component {
+  content?: Node | null;
+  noRemove?: boolean;
+  init(...args: unknown[]): void;
+  initSelect(...args: unknown[]): void;
+  setInfo(...args: unknown[]): void;
+}
 
-function comp(node: Node, name: string): Any | null {
-  return node.getComponent<Any>(name);
+function comp(node: Node, name: string): PopupComp | null {
+  return node.getComponent<PopupComp>(name);
 }
 
 function moveContent(node: Node, pos?: Vec2 | null): void {
   if (!pos) return;
-  const content = comp(node, "resize")?.content as Node | null | undefined;
+  const content = comp(node, "resize")?.content;
   content?.setPosition(pos.x, pos.y);
 }
 

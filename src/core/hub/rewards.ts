@@ -14,7 +14,7 @@ const CHAPTERS = 15;
 const LEVEL_MARK = 30;
 const TOP_QUALITY = 5;
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 function isRec(value: unknown): value is Rec {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
+import type { EquipRecord } from "../equip/shared";
 import { PlayData } from "../PlayData";
 import { fillWareRoom, makeInvWorld, type InvWorld } from "../../../test/harness/invWorld";
 
@@ -34,7 +35,7 @@ describe("each prop type grants what it says", () => {
       expect(pieces().map((p) => [p.id, p.quality, p.makeLevel])).toEqual([[1, 4, 6]]);
     }],
     ["3|186|3|0|0", "an exclusive piece into the exclusive bag", () => {
-      expect(Object.values(PlayData.getAttr("zbag").equips).map((p: any) => p.id)).toEqual([186]);
+      expect(Object.values(PlayData.getAttr("zbag").equips).map((p) => (p as EquipRecord).id)).toEqual([186]);
     }],
     ["4|1", "hero 1", () => expect(HeroMng.getHero(1, "heroes")).toBeTruthy()],
     ["5|1", "partner 1", () => expect(HeroMng.getHero(1, "partners")).toBeTruthy()],

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
+import type { EquipRecord } from "../equip/shared";
 import { PlayData } from "../index";
 import { makeInvWorld } from "../../../test/harness/invWorld";
 
 /** Every place a piece can be in, by seq and id, to prove it is held exactly once. */
 function holders(): string[] {
   const out: string[] = [];
-  for (const bag of ["wareRoom", "bag"]) for (const p of Object.values<any>(PlayData.getEquip(null, bag) ?? {})) out.push(bag + ":" + p.seq);
+  for (const bag of ["wareRoom", "bag"]) for (const p of Object.values<EquipRecord>(PlayData.getEquip(null, bag) ?? {})) out.push(bag + ":" + p.seq);
   const shelf = PlayData.getAttr("selling");
   for (const k of Object.keys(shelf)) out.push("selling:" + k);
   return out;
