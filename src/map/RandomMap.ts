@@ -12,13 +12,14 @@ import { decorationKinds } from "../core/mapAssets";
 import { PlayData } from "../model/PlayData";
 import { CaveGrid, getTilePos, gridSize } from "./cave/CaveGrid";
 import { initMapData, mapSizeOf, storedGrid } from "./cave/initMapData";
-import { getRandomPos, getRandomPosAway, initDecorationData } from "./cave/positions";
+import { getRandomPos, initDecorationData } from "./cave/positions";
 import { computeRegion } from "./cave/region";
 import { MapDrawer, MapGroup } from "./draw/MapDrawer";
 import { initMapPool } from "./draw/initMapPool";
 import type { miniMap } from "./draw/miniMap";
 import { FogMng } from "./fog/FogMng";
 import { markRepeatCleared, reportClearing } from "./scene/clearing";
+import { MapDoors } from "./scene/doors";
 import { fightFactors, musicOf } from "./scene/factors";
 import { endFight, type PendingDrop } from "./scene/fightEnd";
 import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } from "./scene/record";
@@ -30,8 +31,6 @@ const TICK = 0.1;
 const SPECIAL = 999;
 const TOWER_DEFENCE = 4;
 const REPEATABLE = 1;
-/** Doors keep this far apart. */
-const DOOR_GAP = 50;
 
 function round(x: number): number {
   return Math.floor(x + 0.5);
@@ -80,14 +79,12 @@ export class RandomMap extends Component {
   camera: Camera | null = null;
   fogMng: FogMng | null = null;
   drawer: MapDrawer | null = null;
-  _doors: Node[] = [];
+  readonly doors = new MapDoors(this);
   dropItems: PendingDrop[] = [];
   gameEndTag = false;
   /** Tower defence: the wave reached and the number of waves. */
   wave = 1;
   tdWave = 0;
-  /** Door seqs unlocked while the map lay hidden under a sub-map. */
-  private pendingDoors: string[] = [];
   private madePools = false;
 
   // ---- entering
@@ -149,7 +146,7 @@ export class RandomMap extends Component {
     this.drawer.drawMap(getTilePos(this.roleInitPos));
     this.drawMonster();
     this.drawPlace();
-    for (const door of this.data.doors ?? []) this.drawDoor(door);
+    for (const door of this.data.doors ?? []) this.doors.draw(door);
     this.unlockNext(false);
   }
 
@@ -203,17 +200,9 @@ export class RandomMap extends Component {
   }
 
   onEnable(): void {
-    if (this.pendingDoors.length) {
-      const seqs = this.pendingDoors;
-      this.pendingDoors = [];
-      for (const door of this.data.doors ?? []) {
-        const d = parseDoor(door);
-        if (d && seqs.includes(d.seq)) this.drawDoor(door);
-      }
-    } else {
-      for (const seq of seqList(cellText(this.mapExcel?.place))) {
-        if (PlayData.isMapUnlock("0", seq, this.mapDiff) && !this.hasDoor(seq)) this.addDoor(seq);
-      }
+    if (this.doors.drawPending()) return;
+    for (const seq of seqList(cellText(this.mapExcel?.place))) {
+      if (PlayData.isMapUnlock("0", seq, this.mapDiff) && !this.hasDoor(seq)) this.addDoor(seq);
     }
   }
 
@@ -348,38 +337,22 @@ export class RandomMap extends Component {
     this.miniMap?.addPlace(place);
   }
 
+  /** The door nodes drawn on this map. */
+  get _doors(): readonly Node[] {
+    return this.doors.nodes;
+  }
+
   hasDoor(seq: string): boolean {
-    return (this.data.doors ?? []).some((d) => parseDoor(d)?.seq === seq);
+    return this.doors.has(seq);
   }
 
-  /** A door to a sub-map at a random place apart from the other doors, drawn when the map is showing. */
+  /** A door to a sub-map at a random place, drawn when the map is showing. */
   addDoor(seq: string): void {
-    if (!ExcelMng.getExcel("MapSeq", "0|" + seq) || !this.mapData) return;
-    const others = (this.data.doors ?? []).map(parseDoor).filter((d) => d !== null);
-    const pos = getRandomPosAway(this.mapData, (p) => others.some((d) => Math.hypot(d.x - p.x, d.y - p.y) <= DOOR_GAP));
-    const door = seq + "|" + Math.round(pos.x) + "|" + Math.round(pos.y);
-    (this.data.doors ??= []).push(door);
-    this.saveMap();
-    if (this.node.activeInHierarchy) this.drawDoor(door);
-  }
-
-  private drawDoor(text: string): void {
-    const door = parseDoor(text);
-    if (!door) return;
-    const node = new Node("door");
-    node.group = MapGroup;
-    node.setPosition(door.x, door.y);
-    this.node.addChild(node, Math.min(this.mapSize * gridSize - door.y - 10, MAX_ZINDEX - 7));
-    this._doors.push(node);
-    this.miniMap?.addPlace(node, { r: 255, g: 0, b: 0 });
+    this.doors.add(seq);
   }
 
   private onUnlockMapSeq(seq: string): void {
-    if (this.hasDoor(seq) || !seqList(cellText(this.mapExcel?.place)).includes(seq)) return;
-    const hidden = !this.node.activeInHierarchy;
-    this.addDoor(seq);
-    // a map under a sub-map stores the door now and draws it when it shows again
-    if (hidden && this.hasDoor(seq)) this.pendingDoors.push(seq);
+    if (!this.hasDoor(seq) && seqList(cellText(this.mapExcel?.place)).includes(seq)) this.addDoor(seq);
   }
 
   removeEventData(event: string): void {

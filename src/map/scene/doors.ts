@@ -1,0 +1,71 @@
+import { Node } from "../../engine";
+import { ExcelMng } from "../../core/ExcelMng";
+import { MAX_ZINDEX } from "../../core/config";
+import { gridSize, type CaveGrid } from "../cave/CaveGrid";
+import { getRandomPosAway } from "../cave/positions";
+import { MapGroup } from "../draw/MapDrawer";
+import type { miniMap } from "../draw/miniMap";
+import { parseDoor, type MapRecord } from "./record";
+
+/** Doors keep this far apart. */
+const DOOR_GAP = 50;
+const DOOR_MARK = { r: 255, g: 0, b: 0 };
+
+/** What the doors use of their map. */
+export interface DoorMap {
+  readonly node: Node;
+  readonly data: MapRecord;
+  readonly mapData: CaveGrid | null;
+  readonly mapSize: number;
+  readonly miniMap: miniMap | null;
+  saveMap(): void;
+}
+
+/** The doors of one map to its sub-maps: their strings in the record and their nodes. */
+export class MapDoors {
+  readonly nodes: Node[] = [];
+  /** Seqs whose doors were added while the map lay hidden under a sub-map. */
+  private pending: string[] = [];
+
+  constructor(private readonly map: DoorMap) {}
+
+  has(seq: string): boolean {
+    return (this.map.data.doors ?? []).some((d) => parseDoor(d)?.seq === seq);
+  }
+
+  /** A door at a random place apart from the other doors; stored at once, drawn when the map shows. */
+  add(seq: string): void {
+    const { data, mapData } = this.map;
+    if (!ExcelMng.getExcel("MapSeq", "0|" + seq) || !mapData) return;
+    const others = (data.doors ?? []).map(parseDoor).filter((d) => d !== null);
+    const pos = getRandomPosAway(mapData, (p) => others.some((d) => Math.hypot(d.x - p.x, d.y - p.y) <= DOOR_GAP));
+    const door = seq + "|" + Math.round(pos.x) + "|" + Math.round(pos.y);
+    (data.doors ??= []).push(door);
+    this.map.saveMap();
+    if (this.map.node.activeInHierarchy) this.draw(door);
+    else this.pending.push(seq);
+  }
+
+  draw(text: string): void {
+    const door = parseDoor(text);
+    if (!door) return;
+    const node = new Node("door");
+    node.group = MapGroup;
+    node.setPosition(door.x, door.y);
+    this.map.node.addChild(node, Math.min(this.map.mapSize * gridSize - door.y - 10, MAX_ZINDEX - 7));
+    this.nodes.push(node);
+    this.map.miniMap?.addPlace(node, DOOR_MARK);
+  }
+
+  /** Draws the doors added while the map was hidden; answers whether there were any. */
+  drawPending(): boolean {
+    if (!this.pending.length) return false;
+    const seqs = this.pending;
+    this.pending = [];
+    for (const text of this.map.data.doors ?? []) {
+      const door = parseDoor(text);
+      if (door && seqs.includes(door.seq)) this.draw(text);
+    }
+    return true;
+  }
+}
