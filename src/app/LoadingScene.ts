@@ -15,8 +15,6 @@ const TIP_SAVE_ERROR = 10012;
 const TIP_LOADING = 44;
 const TIP_BANNED = 245;
 
-let backLaunchRemoved = false;
-
 /** The player's server user id, 0 when there is none. */
 export function currentUserId(): number {
   const id = Number(PlayData.getUserInfo().id);
@@ -52,8 +50,7 @@ export class LoadingScene extends Component {
   onLoad(): void {
     GameTime.now();
     this.isOk = saveBelongsHere();
-    if (services.system.os === "ios" && !backLaunchRemoved) {
-      backLaunchRemoved = true;
+    if (services.system.os === "ios") {
       try {
         services.native.callStatic("AppController", "removeBackLuanch", null);
       } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { director } from "../engine";
+import { VideoPlayer, director } from "../engine";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
@@ -29,6 +29,14 @@ describe("loading scene", () => {
     PlayData.flush();
     const after = JSON.stringify(Object.fromEntries(flow.fakes.store.keys().sort().map((k) => [k, flow.fakes.store.getItem(k)])));
     expect(JSON.parse(after)).toEqual(JSON.parse(before));
+  });
+
+  it("on iOS removes the host's launch picture at every pass", async () => {
+    const flow = launch({ os: "ios" });
+    await reach(flow, "StartScene");
+    director.loadScene("Loading");
+    await reach(flow, "StartScene");
+    expect(flow.fakes.native.callsOf("removeBackLuanch")).toHaveLength(2);
   });
 
   it("with the role choice skipped it goes from launch straight to the town of the last role", async () => {
@@ -96,6 +104,17 @@ describe("title screen", () => {
     flow.host.tap(video.find("topBar/videoJump")!);
     await flow.host.advance(0.1);
     expect(video.isValid).toBe(false);
+  });
+
+  it("the intro clip starts when its player is ready, not before", async () => {
+    const flow = launch();
+    await reach(flow, "StartScene");
+    flow.canvas().getComponent(StartScene)!.onShowVideo();
+    await flow.host.advance(0.05);
+    const player = flow.host.findByName("videoPlay")!.find("video")!.getComponent(VideoPlayer)!;
+    expect([player.isReady, player.isPlaying]).toEqual([false, false]);
+    await flow.host.advance(0.3);
+    expect([player.isReady, player.isPlaying]).toEqual([true, true]);
   });
 
   it("in Chinese a tap without privacy consent asks for it and keeps the chooser closed", async () => {

@@ -15,7 +15,8 @@ export class videoPlay extends Component {
     if (!video) return;
     if (bar) video.node.y = half - bar.height / 2 - video.node.height / 2;
     video.node.once("completed", () => this.onJumpVideo());
-    video.play();
+    if (video.isReady) video.play();
+    else video.node.once("ready-to-play", () => video.play());
   }
 
   /** The skip button and the end of the clip. */

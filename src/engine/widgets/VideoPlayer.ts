@@ -1,17 +1,27 @@
 import { Component, registerComponent } from "../Component";
 
 /**
- * Video stand-in: a clip "plays" for `duration` seconds of game time. Emits "ready-to-play"
- * when started and "completed" when it ends or is stopped early by `skip`.
+ * Video stand-in: a clip "loads" for `loadTime` seconds of game time once the player is on
+ * screen, then emits "ready-to-play"; it "plays" for `duration` seconds and emits "completed"
+ * when it ends or is stopped early by `skip`.
  */
 export class VideoPlayer extends Component {
   clip = "";
+  loadTime = 0.2;
   duration = 3;
   private left = -1;
+  private loading = -1;
+
+  get isReady(): boolean {
+    return this.loading === 0;
+  }
+
+  onEnable(): void {
+    if (this.loading < 0) this.loading = this.loadTime;
+  }
 
   play(): void {
     this.left = this.duration;
-    this.node.emit("ready-to-play", this);
   }
 
   stop(): void {
@@ -30,6 +40,11 @@ export class VideoPlayer extends Component {
   }
 
   update(dt: number): void {
+    if (this.loading > 0) {
+      this.loading = Math.max(0, this.loading - dt);
+      if (this.loading === 0) this.node.emit("ready-to-play", this);
+      return;
+    }
     if (this.left < 0) return;
     this.left -= dt;
     if (this.left <= 0) {
