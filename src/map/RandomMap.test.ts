@@ -155,6 +155,13 @@ describe("entering a map", () => {
     expect(stored("1|1").doors).toEqual(["1|200|300"]);
   });
 
+  it("a map key without a table row opens an empty cave and writes nothing", async () => {
+    const before = JSON.stringify(PlayData.getAttr("maps"));
+    const rm = await enter("77|77");
+    expect(rm.mapData).not.toBeNull();
+    expect(JSON.stringify(PlayData.getAttr("maps"))).toBe(before);
+  });
+
   it("sets the difficulty factors of the map on the hub", async () => {
     PlayData.unlockMap(2, 2, 0);
     await enter("1|1");

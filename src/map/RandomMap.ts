@@ -236,7 +236,8 @@ export class RandomMap extends Component {
   // ---- record, factors, music
 
   saveMap(): void {
-    if (this.type === SPECIAL || !this.mapSeq) return;
+    // a key without a table row (a damaged hand-over) keeps nothing in the save
+    if (this.type === SPECIAL || !this.mapExcel) return;
     PlayData.saveMapData(this.mapSeq, this.data, this.mapDiff);
   }
 
