@@ -1,6 +1,7 @@
 // The town's screens, registered before the town builds so that its buttons and slots find them.
 import { registerBillboardPrefab } from "./billboard/billboardPrefab";
 import { registerMissionPrefab } from "./mission/missionPrefab";
+import { registerOptionPrefab } from "./option/optionPrefab";
 import { registerShopFloorPrefabs } from "./shopFloorPrefabs";
 import { registerShopPrefabs } from "./shopPrefabs";
 
@@ -10,4 +11,5 @@ export function registerCityPrefabs(): void {
   registerShopPrefabs();
   registerShopFloorPrefabs();
   registerMissionPrefab();
+  registerOptionPrefab();
 }

@@ -1,21 +1,14 @@
 import { Component, Label, instantiate, registerComponent, type Node } from "../../engine";
 import { Game } from "../../core/Game";
-import { getTip } from "../../core/tipsText";
-import { Platform } from "../../platform/Platform";
 import { services } from "../../services/registry";
 import { SOUND_CLOSE, playSound } from "../../ui/sounds";
+import { chineseTexts, joinChatGroup } from "../option/chatGroup";
 
 /** One announcement of the remote configuration. */
 export interface Announcement {
   title?: unknown;
   content?: unknown;
 }
-
-/** Tip whose Chinese text is "￥": the Chinese texts are in use. */
-const TIP_CHINESE_MARK = 189;
-/** Built-in chat group, used when the remote configuration names none (a build setting). */
-const QQ_GROUP = String(import.meta.env?.VITE_QQ_GROUP_ID ?? "");
-const QQ_KEY = String(import.meta.env?.VITE_QQ_GROUP_KEY ?? "");
 
 /** The announcement board: a numbered entry per announcement in a scrolling list. */
 export class billboard extends Component {
@@ -38,13 +31,11 @@ export class billboard extends Component {
   }
 
   start(): void {
-    if (this.joinBtn) this.joinBtn.active = services.system.isNative && getTip(TIP_CHINESE_MARK) === "￥";
+    if (this.joinBtn) this.joinBtn.active = services.system.isNative && chineseTexts();
   }
 
   onJoinQQGroup(): void {
-    const key = String(Game.getParam("qqGroupKey") ?? QQ_KEY);
-    if (!services.system.isNative || !key) return;
-    Platform.joinQQGroup(String(Game.getParam("qqGroupId") ?? QQ_GROUP), key);
+    joinChatGroup();
   }
 
   onBack(): void {
