@@ -348,10 +348,10 @@ describe("the end of a fight", () => {
     Game.totalDamage = 800;
     rm.gameEnd(1207);
     rm.gameEnd(1207);
-    const record = PlayData.getWorldBoss(bossId);
+    const record = PlayData.getWorldBoss(bossId)!;
     expect(record.hp).toBe(0);
     expect(record.dam).toHaveLength(1);
-    expect(record.dam[0].dam).toBe(800);
+    expect(record.dam![0].dam).toBe(800);
     expect(opened).toEqual([`bossEnd false 800 ${bossId}`]);
     expect(Game.orignScene).toBeNull();
   });

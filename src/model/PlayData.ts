@@ -216,7 +216,7 @@ export class PlayDataMng {
   }
 
   /** Members as stored. */
-  getTableValue(section: RoleSection, keys: Keys): any {
+  getTableValue(section: RoleSection, keys: Keys): unknown {
     const sec = this.getAttr(section);
     return Array.isArray(keys) ? keys.map((k) => own(sec, k)) : own(sec, keys as string | number);
   }
@@ -235,7 +235,7 @@ export class PlayDataMng {
 
   // ---- numbered counters ----
 
-  getGlobal(id: CounterId, def?: unknown): any {
+  getGlobal(id: CounterId, def?: unknown): unknown {
     if (Number(id) === MAP_DIFF_ID) {
       const derived = sideFightDifficulty(Game);
       if (derived !== undefined) return derived;
@@ -451,7 +451,7 @@ export class PlayDataMng {
     maps.setRepeatMap(this, mapKey, record);
   }
 
-  getSelect(key: string | number): any {
+  getSelect(key: string | number): unknown {
     return own(this.getAttr("select"), key) ?? 0;
   }
 
@@ -476,7 +476,7 @@ export class PlayDataMng {
     records.addConstAttr(this, attrId, amount);
   }
 
-  getHandBook(type?: number | string, equipId?: number | string): any {
+  getHandBook(type?: number | string, equipId?: number | string): unknown {
     return records.getHandBook(this, type, equipId);
   }
 
@@ -488,7 +488,7 @@ export class PlayDataMng {
     return records.addEquipPro(this, type, equipId, exp);
   }
 
-  getCareerLevel(seq?: number | string): any {
+  getCareerLevel(seq?: number | string): unknown {
     const career = this.getAttr("career");
     return seq === undefined ? career : own(career, seq);
   }

@@ -80,9 +80,9 @@ describe("equipment detail popup", () => {
     const piece = EquipMng.createEquip(1, 2, 3)!;
     PlayData.addEquip(piece, "wareRoom", false);
     const popup = await sheet(booted);
-    popup.init(PlayData.getEquip(piece.seq!, "wareRoom"));
+    popup.init(PlayData.getEquip(piece.seq!, "wareRoom")!);
     popup.togLock!.click();
-    expect(PlayData.getEquip(piece.seq!, "wareRoom").lock).toBeTruthy();
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")?.lock).toBeTruthy();
   });
 });
 

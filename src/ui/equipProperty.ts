@@ -90,7 +90,8 @@ export class equipProperty extends Component {
 
     const slotType = cellNumber(data?.type) >= 9 ? 1 : cellNumber(data?.type);
     const main = mainAttrOf(slotType);
-    const level = cellNumber(PlayData.getHandBook(slotType, cellNumber(ed.id))?.lv);
+    // an entry not opened yet reads 0, which has no level either
+    const level = cellNumber((PlayData.getHandBook(slotType, cellNumber(ed.id)) as { lv?: unknown } | undefined)?.lv);
     const bonus = level > 0 ? Math.floor(100 * Formula.equipProAdd(level)) : 0;
     this.setLabel(3, getTip(586, level, attrName(main) + "+" + bonus + "%"));
 

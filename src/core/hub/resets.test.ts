@@ -62,7 +62,7 @@ describe("daily reset", () => {
   it("arms the weekly reset first, then runs it once the moment has passed", () => {
     PlayData.setAttr("pandora", { level: 2, trans: 3 });
     world.hub.tick();
-    const armed = PlayData.getGlobal(Global.nextWeekDayTime, 0);
+    const armed = PlayData.getGlobal(Global.nextWeekDayTime, 0) as number;
     expect(armed).toBe(nowSeconds(world) + GameTime.nextMonday());
     expect(PlayData.getAttr("pandora")).toEqual({ level: 2, trans: 3 });
 
@@ -141,7 +141,7 @@ describe("what the resets touch, and how often", () => {
       world.hub.tick(); // the new role's first reset
       resetHeroDaily.mockClear();
       for (const id of [...DAY_IDS, ...OTHERS]) PlayData.setGlobal(id, 4);
-      const next = PlayData.getGlobal(Global.nextRefreshTime, 0);
+      const next = PlayData.getGlobal(Global.nextRefreshTime, 0) as number;
 
       advanceClock(next - nowSeconds(world) + 1);
       world.hub.tick();
@@ -161,7 +161,7 @@ describe("what the resets touch, and how often", () => {
 
   it("draws new world bosses once a week, not on the days between", () => {
     world.hub.tick(); // arms the week
-    const armed = PlayData.getGlobal(Global.nextWeekDayTime, 0);
+    const armed = PlayData.getGlobal(Global.nextWeekDayTime, 0) as number;
     const bosses = vi.spyOn(PlayData, "resetWorldBoss");
     const before = Math.max(0, armed - nowSeconds(world) - 86400);
     advanceClock(before);

@@ -48,7 +48,7 @@ describe("where a piece is kept", () => {
     put("zbag", piece(106, 186));
     EquipMng.setEquip(102, piece(102, 2));
     EquipMng.setEquip(106, null);
-    expect(PlayData.getEquip(102, "bag").id).toBe(2);
+    expect(PlayData.getEquip(102, "bag")?.id).toBe(2);
     expect(PlayData.getAttr("zbag").equips).toEqual({});
   });
 
@@ -64,7 +64,7 @@ describe("where a piece is kept", () => {
   it("locks and unlocks a piece and tells the screens", () => {
     put("wareRoom", piece(101));
     EquipMng.lockEquip(101, 1);
-    expect(PlayData.getEquip(101).lock).toBe(1);
+    expect(PlayData.getEquip(101)?.lock).toBe(1);
     EquipMng.lockEquip(101, 0);
     expect(PlayData.getEquip(101)).not.toHaveProperty("lock");
     expect(world.msgs.filter((m) => m[0] === "equipLockStateChange")).toEqual([

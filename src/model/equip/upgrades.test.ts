@@ -217,7 +217,7 @@ describe("gems", () => {
     expect(EquipMng.stoneInsert(piece, 1, 104, true)).toBe(true);
     expect(EquipMng.getGemId(piece, 1)).toBe(104);
     expect(PlayData.getItemCount(104)).toBe(0);
-    expect(PlayData.getEquip(piece.seq).gems).toEqual({ 1: 104 });
+    expect(PlayData.getEquip(piece.seq!)?.gems).toEqual({ 1: 104 });
     expect(EquipMng.canInsertGem(piece)).toBe(true);
 
     expect(EquipMng.stoneInsert(piece, 1, 105, true)).toBe(true);

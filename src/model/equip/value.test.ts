@@ -47,7 +47,7 @@ describe("attributes and fight power", () => {
 
   it("splits the handbook bonus of the main attribute apart on request", () => {
     PlayData.unlockHandBook(1, 1);
-    const book = PlayData.getHandBook(1, 1);
+    const book = PlayData.getHandBook(1, 1) as { lv?: number };
     book.lv = 10;
     const [own, bonus] = EquipMng.getEquipAttr(dagger(), true, true);
     const main = Formula.equipAttrValue(3, 1, 20, false);

@@ -124,7 +124,9 @@ function resetWorldBoss(this: PlayDataMng): void {
   this.setAttr("worldBoss", section);
 }
 
-function getWorldBoss(this: PlayDataMng, bossId?: number | string): any {
+function getWorldBoss(this: PlayDataMng): Record<string, WorldBossRecord>;
+function getWorldBoss(this: PlayDataMng, bossId: number | string): WorldBossRecord | undefined;
+function getWorldBoss(this: PlayDataMng, bossId?: number | string): Record<string, WorldBossRecord> | WorldBossRecord | undefined {
   const section = this.getAttr("worldBoss");
   if (bossId === undefined || bossId === null) {
     if (Object.keys(section).length === 0) {

@@ -32,7 +32,7 @@ function chipEntries(section: Container): string[] {
 const equipEntry = (p: EquipRecord) => Global.equip + "|" + p.seq + "|1";
 
 /** Bag entry strings ("2|id|count", "3|seq|1", "8|chip|count|quality"), or with equipsOnly the records. */
-function getBagData(this: PlayDataMng, bag: string = WAREROOM, withItems: boolean = true, equipsOnly: boolean = false, noPrints: boolean = false, withZs: boolean = false, noChips: boolean = false): any[] {
+function getBagData(this: PlayDataMng, bag: string = WAREROOM, withItems: boolean = true, equipsOnly: boolean = false, noPrints: boolean = false, withZs: boolean = false, noChips: boolean = false): unknown[] {
   const section = container(this, bag);
   const own = ordered(bag, records(section));
   const z = withZs ? container(this, ZBAG) : undefined;

@@ -2,7 +2,7 @@ import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { AudioMng } from "../../core/AudioMng";
 import { Global } from "../../core/Global";
-import { equipRow, slotOfType, type EquipLike } from "../equip/shared";
+import { equipRow, slotOfType, type EquipLike, type EquipRecord } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, saveContainer } from "./invShared";
 
@@ -73,12 +73,17 @@ function changeEquip(this: PlayDataMng, equip: EquipLike, bag: string = WAREROOM
   saveContainer(this, bag, section);
 }
 
-function getEquip(this: PlayDataMng, seq?: number | string | null, bag: string = WAREROOM): any {
+/** Without a seq, the bag's whole map of pieces by seq (null when the bag holds none). */
+function getEquip(this: PlayDataMng, seq?: null, bag?: string): Record<string, EquipRecord> | null;
+function getEquip(this: PlayDataMng, seq: number | string, bag?: string): EquipRecord | undefined;
+function getEquip(this: PlayDataMng, seq?: number | string | null, bag?: string): Record<string, EquipRecord> | EquipRecord | null | undefined;
+function getEquip(this: PlayDataMng, seq?: number | string | null, bag: string = WAREROOM): Record<string, EquipRecord> | EquipRecord | null | undefined {
   const section = container(this, bag);
   const map = bag === SHELF ? section : section.equips;
   if (!isObj(map)) return null;
-  if (seq === undefined || seq === null || seq === "") return map;
-  return Object.hasOwn(map, String(seq)) ? map[String(seq)] : undefined;
+  // the save holds pieces under their seqs
+  if (seq === undefined || seq === null || seq === "") return map as Record<string, EquipRecord>;
+  return Object.hasOwn(map, String(seq)) ? (map[String(seq)] as EquipRecord) : undefined;
 }
 
 function getEquipCount(this: PlayDataMng, bag: string = WAREROOM): number {

@@ -113,7 +113,7 @@ describe("equipment in containers", () => {
     delete ware.equips[1000];
     expect(PlayData.addEquip([piece(1), piece(2, 86), piece(3, 177)])).toBe(true);
     expect(PlayData.getEquipCount()).toBe(74);
-    expect([PlayData.getEquip(2).lock, PlayData.getEquip(3).lock]).toEqual([1, 1]);
+    expect([PlayData.getEquip(2)?.lock, PlayData.getEquip(3)?.lock]).toEqual([1, 1]);
     expect(PlayData.getHandBook(1, 86)).toEqual({});
   });
 
@@ -161,7 +161,7 @@ describe("bag entries", () => {
     PlayData.addZs({ seq: 400, id: 186, quality: 3, makeLevel: 0, star: 0, dura: 15 });
     expect(PlayData.getBagData("bag")).toEqual(["8|5|3|4"]);
     expect(PlayData.getBagData("bag", true, false, false, true)).toEqual(["3|400|1", "8|2|1|1", "8|5|3|4"]);
-    expect(PlayData.getBagData("bag", true, true, false, true).map((p: { seq: number }) => p.seq)).toEqual([400]);
+    expect(PlayData.getBagData("bag", true, true, false, true).map((p) => (p as { seq: number }).seq)).toEqual([400]);
   });
 
   it("moves the pack into the warehouse, leaving usable items and stopping at a full warehouse", () => {
@@ -181,8 +181,8 @@ describe("bag entries", () => {
     const p = (seq: number, lock?: number) => ({ seq, id: 1, quality: 1, makeLevel: 0, star: 0, dura: 15, ...(lock ? { lock } : {}) });
     pack.equips = { 50: p(50), 51: p(51, 1), 52: p(52) };
     PlayData.autoSaleEquipInBag();
-    expect(PlayData.getEquip(0, "selling").seq).toBe(0);
-    expect(PlayData.getEquip(3, "selling").seq).toBe(3);
+    expect(PlayData.getEquip(0, "selling")?.seq).toBe(0);
+    expect(PlayData.getEquip(3, "selling")?.seq).toBe(3);
     expect(Object.keys(PlayData.getAttr("bag").equips)).toEqual(["51"]);
   });
 });

@@ -15,7 +15,7 @@ const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x));
 function stored(id: number, quality = 5): EquipRecord {
   const piece = EquipMng.createEquip(id, quality, 8);
   PlayData.addEquip(piece, "wareRoom", false);
-  return PlayData.getEquip(piece.seq);
+  return PlayData.getEquip(piece.seq!)!;
 }
 
 function wallet(): [number, number, number, number] {
@@ -46,7 +46,7 @@ describe("reroll and refining", () => {
       const before = wallet();
       expect(op.run(piece)).toBe(true);
       expect(wallet()).toEqual(before.map((v, i) => v - op.cost[i]!));
-      expect(PlayData.getEquip(piece.seq)[op.field]).toBe(1);
+      expect(PlayData.getEquip(piece.seq!)![op.field]).toBe(1);
       expect(tips).toEqual([[op.done]]);
     });
 
@@ -81,7 +81,7 @@ describe("rebirth", () => {
     const piece = EquipMng.createEquip(178, 5, 8, 0, false, [0, 500]);
     piece.gems = { 1: 104, 2: 105 };
     PlayData.addEquip(piece, "wareRoom", false);
-    return PlayData.getEquip(piece.seq);
+    return PlayData.getEquip(piece.seq!)!;
   }
 
   it("needs room for eight pieces and each new gem kind, less the reborn piece's own place", () => {

@@ -25,7 +25,7 @@ export function isPublicCounter(id: CounterId): boolean {
  * A stored 0, "" or false and a default of 0, "" or none all read as the zero of the call
  * ("" when the default is a text, else 0).
  */
-export function readCounter(globals: SaveObject, id: CounterId, def?: unknown): any {
+export function readCounter(globals: SaveObject, id: CounterId, def?: unknown): unknown {
   const zero = typeof def === "string" ? "" : 0;
   const value = own(globals, id);
   if (value !== undefined && value !== null) return value === 0 || value === "" || value === false ? zero : value;

@@ -81,7 +81,7 @@ export function addConstAttr(pd: PlayDataMng, attrId: number | string, amount: n
   pd.setAttr("constAttr", sec);
 }
 
-export function getHandBook(pd: PlayDataMng, type?: number | string, equipId?: number | string): any {
+export function getHandBook(pd: PlayDataMng, type?: number | string, equipId?: number | string): unknown {
   const book = pd.getAttr("handbook");
   if (type === undefined) return book;
   const kind = own(book, type);

@@ -62,7 +62,7 @@ export function isSaveObject(value: unknown): value is SaveObject {
 }
 
 /** An own member of a save map, never one inherited from the prototype. */
-export function own<T = any>(map: unknown, key: string | number): T | undefined {
+export function own<T = unknown>(map: unknown, key: string | number): T | undefined {
   if (!isSaveObject(map)) return undefined;
   const k = String(key);
   return Object.hasOwn(map, k) ? (map[k] as T) : undefined;
