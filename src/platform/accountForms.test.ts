@@ -8,6 +8,8 @@ import { PlayData } from "../model/PlayData";
 import { closeBoard, launch, reach, type Flow } from "../../test/bootFlow";
 import { DEFAULT_GIFT_CODES } from "../../tools/game-server/giftCodes";
 import { openGiftCode, openSignup } from "./accountForms";
+import { applyGiftAnswer } from "./giftCode";
+import { Platform } from "./Platform";
 
 const ACCOUNT = "smith01";
 const PASSWORD = "anvil99";
@@ -169,5 +171,33 @@ describe("gift-code form", () => {
     expect(addTip).toHaveBeenCalledWith(479);
     expect(gold()).toBe(before);
     expect(PlayData.getAttrPub("giftCode")).toEqual({});
+  });
+});
+
+describe("gift-code answers", () => {
+  it.each([
+    ["goods with mult set: granted, not recorded", { error: "", item: "1|1|100", mult: 1 }, 100, {}, 242],
+    ["a ban: its tip with the user id and the penalty ad", { error: "", isban: 1 }, 0, {}, 245],
+    ["neither goods nor ban", { error: "" }, 0, {}, 479],
+  ])("%s", async (_what, answer, more, record, tip) => {
+    await device(tempDir());
+    const before = gold();
+    const addTip = vi.spyOn(Game, "addTip");
+    const ad = vi.spyOn(Platform, "watchAd").mockReturnValue(true);
+    expect(applyGiftAnswer("code42", answer)).toBe(true);
+    expect(addTip.mock.calls[0]![0]).toBe(tip);
+    if (tip === 245) expect([addTip.mock.calls[0]![1], ad.mock.calls.length]).toEqual([PlayData.getUserInfo().id, 1]);
+    expect([gold(), PlayData.getAttrPub("giftCode")]).toEqual([before + more, record]);
+  });
+
+  it("a code recorded while its answer was on the way grants nothing; an empty code sends nothing", async () => {
+    const flow = await device(tempDir());
+    PlayData.setAttrPub("giftCode", { code42: "1|1|5" });
+    const before = gold();
+    expect(applyGiftAnswer("code42", { error: "", item: "1|1|100", mult: 0 })).toBe(true);
+    expect(gold()).toBe(before);
+    const sent = flow.fakes.http.requests.length;
+    await redeem(flow, "");
+    expect(flow.fakes.http.requests.length).toBe(sent);
   });
 });

@@ -2,8 +2,8 @@ import { Label, ProgressBar, type Node } from "../../engine";
 import type { HotUpdateSlot } from "../../core/slots";
 import { services } from "../../services/registry";
 import { Platform } from "../Platform";
-import { publicKeyOf } from "./manifest";
-import { UpdateManager, type UpdateEvent, type UpdateFiles, type UpdateSource } from "./updateManager";
+import { publicKeyOf } from "./publicKey";
+import type { UpdateEvent, UpdateFiles, UpdateManager, UpdateSource } from "./updateManager";
 import { sameMajorMinor, versionCompareHandle } from "./version";
 
 /** What a phone's host gives the update: its writable folder, the network and a restart. */
@@ -38,6 +38,8 @@ export class HotUpdate implements HotUpdateSlot {
   updateInfo: Label | null = null;
   /** Where the game goes when a download fails (the loading scene's target). */
   private goOn: (() => void) | null = null;
+  /** Settles once the manager is made; the code that checks and downloads loads only on a phone. */
+  private ready: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly host: HotUpdateHost | null,
@@ -50,25 +52,31 @@ export class HotUpdate implements HotUpdateSlot {
       this._updating = false;
       return;
     }
-    this._storagePath = this.host.writablePath.replace(/\/+$/, "") + "/update";
-    this._am = new UpdateManager({
-      shippedManifest: this.host.shippedManifest,
-      storagePath: this._storagePath,
-      compare: versionCompareHandle,
-      publicKey: this.publicKey,
-      source: this.host.source,
-      files: this.host.files,
-      concurrency: services.system.os === "android" ? 2 : 4,
-    });
+    const host = this.host;
+    const shippedManifest = host.shippedManifest!;
+    this._storagePath = host.writablePath.replace(/\/+$/, "") + "/update";
+    this._am = null;
+    this.ready = import("./updateManager").then(({ UpdateManager }) => {
+      this._am = new UpdateManager({
+        shippedManifest,
+        storagePath: this._storagePath,
+        compare: versionCompareHandle,
+        publicKey: this.publicKey,
+        source: host.source,
+        files: host.files,
+        concurrency: services.system.os === "android" ? 2 : 4,
+      });
+    }, (err: unknown) => console.warn("hot update not loaded: " + String(err)));
   }
 
   /** Starts the version check; answers once it has ended. */
-  checkUpdate(): Promise<void> {
+  async checkUpdate(): Promise<void> {
+    await this.ready;
     const am = this._am;
-    if (this._updating || !am) return Promise.resolve();
-    if (!am.local && !am.loadLocalManifest()) return Promise.resolve();
+    if (this._updating || !am) return;
+    if (!am.local && !am.loadLocalManifest()) return;
     this._updating = true;
-    return am.check((e) => this.onCheck(e)).finally(() => (this._updating = false));
+    await am.check((e) => this.onCheck(e)).finally(() => (this._updating = false));
   }
 
   private onCheck(e: UpdateEvent): void {
@@ -79,16 +87,17 @@ export class HotUpdate implements HotUpdateSlot {
   }
 
   /** Downloads onto the node's "progressbar" and its "label"; a failure goes on with `goOn`. */
-  hotUpdate(node: Node, goOn?: () => void): Promise<void> {
+  async hotUpdate(node: Node, goOn?: () => void): Promise<void> {
     const bar = node.getChildByName("progressbar");
     this.byteProgress = bar?.getComponent(ProgressBar) ?? null;
     this.updateInfo = bar?.getChildByName("label")?.getComponent(Label) ?? null;
     this.goOn = goOn ?? null;
+    await this.ready;
     const am = this._am;
-    if (!am || this._updating) return Promise.resolve();
+    if (!am || this._updating) return;
     if (!am.local) am.loadLocalManifest();
     this._updating = true;
-    return am.update((e) => this.onUpdate(e));
+    await am.update((e) => this.onUpdate(e));
   }
 
   /** Fetches the files that failed again. */

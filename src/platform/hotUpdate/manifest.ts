@@ -1,5 +1,5 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import { hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
+import { utf8ToBytes } from "@noble/hashes/utils.js";
 import { insideStorage } from "./paths";
 
 /** One file of an update: its digest (MD5, hex) and size in bytes. */
@@ -45,12 +45,6 @@ export function parseManifest(text: string): UpdateManifest | undefined {
   const remote = value.remoteManifestUrl ?? "";
   if (typeof remote !== "string") return undefined;
   return { version: value.version, packageUrl: value.packageUrl, remoteManifestUrl: remote, assets, searchPaths };
-}
-
-/** A public key of 32 bytes from its hex text, or nothing. */
-export function publicKeyOf(hex: string): Uint8Array | undefined {
-  if (!/^[0-9a-fA-F]{64}$/.test(hex)) return undefined;
-  return hexToBytes(hex.toLowerCase());
 }
 
 /**
