@@ -172,6 +172,26 @@ describe("entering a map", () => {
   });
 });
 
+describe("map types", () => {
+  it.each([
+    ["7|6", "selfAttrLimit", { 3: 0.1, 4: 0.1 }],
+    ["8|6", "enemyAttrAdd", { 3: 0.2, 1: 0.2 }],
+  ] as const)("map %s weakens or strengthens by its parameter (%s)", async (key, field, expected) => {
+    const [c, q] = key.split("|");
+    PlayData.unlockMap(c, q, 0);
+    const rm = await enter(key);
+    expect(rm[field]).toEqual(expected);
+  });
+
+  it("a tower-defence map unlocks nothing while its waves are still to come", async () => {
+    PlayData.unlockMap(8, 4, 0);
+    const rm = await enter("8|4");
+    expect(rm.tdWave).toBe(20);
+    killAll(rm);
+    expect(PlayData.isMapUnlock(8, 5, 0)).toBe(false);
+  });
+});
+
 describe("difficulty factors and music", () => {
   it.each([
     [0, [0.027, 0.028, 0.532]],
