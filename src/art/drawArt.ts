@@ -3,7 +3,7 @@ import { FONT_FAMILY } from "../engine/render/canvasMeasurer";
 import type { ArtMark, ArtLook } from "./artMap";
 import { hashText } from "./hash";
 import { PALETTE } from "./palette";
-import { drawIcon, roundedRect, shade } from "./shapes";
+import { drawIcon, panelSheen, roundedRect, shade } from "./shapes";
 
 // Each kind of placeholder drawn in a y-down box (0..w, 0..h).
 
@@ -116,8 +116,9 @@ const panel: Draw = (ctx, look, w, h, tint) => {
   noShadow(ctx);
   const b = Math.min(5, s * 0.03);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shade(look.color, 0.25, tint));
-  g.addColorStop(1, shade(look.color, -0.04, tint));
+  const [top, foot] = panelSheen(look.color, tint);
+  g.addColorStop(0, shade(look.color, top, tint));
+  g.addColorStop(1, shade(look.color, foot, tint));
   roundedRect(ctx, inset + b, inset + b, w - 2 * (inset + b), h - 2 * (inset + b), r - b);
   ctx.fillStyle = g;
   ctx.fill();

@@ -30,6 +30,17 @@ export function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/**
+ * How much lighter a panel's top is than its foot (see `shade`): light panels carry dark text and
+ * take a clear sheen; dark ones carry light text, which a light top edge would wash out.
+ */
+export function panelSheen(hex: string, tint?: Color): [top: number, foot: number] {
+  const t = tint ?? { r: 255, g: 255, b: 255 };
+  const [r, g, b] = rgb(hex);
+  const bright = (r * t.r * 0.299 + g * t.g * 0.587 + b * t.b * 0.114) / 255;
+  return bright < 90 ? [0.05, -0.04] : [0.25, -0.04];
+}
+
 /** Colour with a tint multiplied in and lightened (k > 0) or darkened (k < 0). */
 export function shade(hex: string, k: number, tint?: Color, alpha = 1): string {
   const t = tint ?? { r: 255, g: 255, b: 255 };

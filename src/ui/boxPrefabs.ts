@@ -6,7 +6,7 @@ import { offLine } from "./offLine";
 import { resize } from "./resize";
 import { tipShow } from "./tipShow";
 import { button, label, modalRoot, node, rich, sprite } from "../kit/build";
-import { INK } from "../kit/kitBuild";
+import { INK, outlined } from "../kit/kitBuild";
 
 const TIP_OK = 49;
 const TIP_CANCEL = 2002;
@@ -30,9 +30,9 @@ function tipsBox(): Node {
   box.contentLabel.node.color = INK;
   const touched = (v: string) => box.onBtnTouched(null, v);
   box.confirmNode = button("confirmNode", "public/btn_yellow", { w: 200, h: 76, x: 130, y: -140 }, content, touched, "1");
-  box.sureLabel = label("sureLabel", getTip(TIP_OK), { size: 30 }, box.confirmNode);
+  box.sureLabel = outlined("sureLabel", getTip(TIP_OK), { size: 30 }, box.confirmNode);
   box.cancelNode = button("cancelNode", "public/btn_blue", { w: 200, h: 76, x: -130, y: -140 }, content, touched, "2");
-  label("cancelLabel", getTip(TIP_CANCEL), { size: 30 }, box.cancelNode);
+  outlined("cancelLabel", getTip(TIP_CANCEL), { size: 30 }, box.cancelNode);
   return root;
 }
 
@@ -48,9 +48,9 @@ function tipsBoxCost(): Node {
   box.needLayout = row;
   const touched = (v: string) => box.onBtnTouched(null, v);
   const ok = button("confirmNode", "public/btn_yellow", { w: 200, h: 76, x: 130, y: -170 }, content, touched, "1");
-  box.sureLabel = label("sureLabel", getTip(TIP_OK), { size: 30 }, ok);
+  box.sureLabel = outlined("sureLabel", getTip(TIP_OK), { size: 30 }, ok);
   box.cancelNode = button("cancelNode", "public/btn_blue", { w: 200, h: 76, x: -130, y: -170 }, content, touched, "2");
-  label("cancelLabel", getTip(TIP_CANCEL), { size: 30 }, box.cancelNode);
+  outlined("cancelLabel", getTip(TIP_CANCEL), { size: 30 }, box.cancelNode);
   return root;
 }
 
@@ -75,7 +75,7 @@ function offlineBox(): Node {
   notice.desLabel = rich("desLabel", { y: 20, size: 26, maxWidth: 540 }, content);
   notice.desLabel.node.color = INK;
   const close = button("btnClose", "public/btn_yellow", { w: 200, h: 76, y: -190 }, content, () => notice.onClose());
-  label("label", getTip(TIP_OK), { size: 30 }, close);
+  outlined("label", getTip(TIP_OK), { size: 30 }, close);
   return root;
 }
 

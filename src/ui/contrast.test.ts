@@ -1,19 +1,27 @@
+// Text contrast: every label of the prefab kit against the picture behind it, and the colours
+// that code gives texts later, measured as the placeholder art draws them.
 import { describe, expect, it } from "vitest";
-import type { Color } from "../engine";
-import { EditBox } from "../engine";
+import { EditBox, Label, LabelOutline, Node, Sprite, prefabBuilder, prefabPaths, type Color } from "../engine";
 import { resolveArt } from "../art/artMap";
-import { shade } from "../art/shapes";
+import { panelSheen, shade } from "../art/shapes";
+import { registerCityPrefabs } from "../city";
+import { CREAM, GOLD } from "../city/cityBuild";
 import { Global } from "../core/Global";
 import { HIGHLIGHT_COLOUR } from "../core/tipsText";
-import { GOLD, CREAM } from "../city/cityBuild";
-import { INK, LIGHT, MUTED } from "../kit/kitBuild";
+import { INK, LIGHT } from "../kit/kitBuild";
 import { field } from "../platform/formKit";
-import { Node } from "../engine";
+import { registerKitPrefabs } from "./commonPrefabs";
+import { SHEET_TINT } from "./detailPopupPrefabs";
+import { ACTIVE_COLOUR, BROKEN_COLOUR, HEADING_COLOUR, INACTIVE_COLOUR, TEXT_COLOUR } from "./popupLines";
+import { bootKit } from "../../test/harness/uiKit";
 
 type Rgb = string | Color;
+const WHITE: Color = { r: 255, g: 255, b: 255 };
 
 function channels(c: Rgb): [number, number, number] {
   if (typeof c !== "string") return [c.r, c.g, c.b];
+  const m = /rgba?\((\d+),(\d+),(\d+)/.exec(c);
+  if (m) return [Number(m[1]), Number(m[2]), Number(m[3])];
   const hex = c.replace(/^#/, "");
   return [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 }
@@ -32,43 +40,81 @@ function contrast(a: Rgb, b: Rgb): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-/** The lightest and the darkest face a placeholder picture is drawn with (its gradient's ends). */
-function faces(path: string): Rgb[] {
+/** Where the art's gradient starts and ends for each kind of picture that texts stand on. */
+const GRADIENT_ENDS: Record<string, (color: string, tint: Color) => [number, number]> = {
+  panel: (color, tint) => panelSheen(color, tint),
+  plate: () => [0.12, -0.1],
+  button: () => [0.3, -0.02],
+};
+
+/** The lightest and the darkest face of a picture as drawn with a tint; none for other kinds. */
+function faces(path: string, tint: Color = WHITE): string[] {
   const look = resolveArt(path);
-  const ends: Record<string, [number, number]> = { panel: [0.25, -0.04], plate: [0.12, -0.1] };
-  const [light, dark] = ends[look.kind] ?? [0, 0];
-  return [light, dark].map((k) => {
-    const m = /rgb\((\d+),(\d+),(\d+)\)/.exec(shade(look.color, k))!;
-    return { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]) };
-  });
+  const ends = GRADIENT_ENDS[look.kind];
+  return ends ? ends(look.color, tint).map((k) => shade(look.color, k, tint)) : [];
 }
+
 /** The dark edge of outlined texts, which is what their fill stands against. */
 const OUTLINE: Color = { r: 40, g: 28, b: 22 };
 
-describe("text contrast of the kit", () => {
-  it("reads the tables of measure right", () => {
+function walk(n: Node, visit: (n: Node) => void): void {
+  visit(n);
+  for (const c of n.children) walk(c, visit);
+}
+
+function frameOf(n: Node): string | null {
+  return n.getComponent(Sprite)?.spriteFrame?.path ?? null;
+}
+
+describe("text contrast", () => {
+  it("measures as the usual tables do", () => {
     expect(contrast("#000000", "#ffffff")).toBeCloseTo(21, 5);
     expect(contrast("#777777", "#ffffff")).toBeCloseTo(4.48, 2);
   });
 
-  const field0 = field("f", "", 0, new Node("form"), false);
+  it("every plain label of the prefabs meets 4.5:1 against the picture it stands on", async () => {
+    const booted = await bootKit();
+    registerKitPrefabs();
+    registerCityPrefabs();
+    const roots: [string, Node][] = prefabPaths().map((path) => [path, prefabBuilder(path)!()]);
+    // pictures arrive from the loader
+    await booted.host.advance(0.2);
+    const weak: string[] = [];
+    let measured = 0;
+    for (const [path, root] of roots) {
+      walk(root, (n) => {
+        if (!n.getComponent(Label) || n.getComponent(LabelOutline)) return;
+        let under: Node | null = n.parent;
+        while (under && !frameOf(under)) under = under.parent;
+        if (!under) return;
+        const behind = faces(frameOf(under)!, under.color);
+        if (behind.length) measured++;
+        const worst = Math.min(...behind.map((f) => contrast(n.color, f)));
+        if (worst < 4.5) weak.push(`${path} ${n.name} on ${frameOf(under)}: ${worst.toFixed(2)}`);
+      });
+    }
+    expect(measured).toBeGreaterThan(20);
+    expect(weak).toEqual([]);
+  });
+
+  const form = field("f", "", 0, new Node("form"), false);
+  const sheet = faces("ui/sheet_panel", SHEET_TINT);
   it.each<[string, Rgb, Rgb[]]>([
     ["toast text", "#FFFFFF", faces("public/tips_bg")],
     ["toast highlight", HIGHLIGHT_COLOUR, faces("public/tips_bg")],
-    ...Global.qualityColor.map((q, i): [string, Rgb, Rgb[]] => [`toast quality ${i + 1}`, "#" + q, faces("public/tips_bg")]),
-    ["committed edit-box text", field0.fontColor, faces("public/field_bg")],
-    ["edit-box placeholder", field0.placeholderFontColor, faces("public/field_bg")],
+    ...Global.qualityColor.map((q, i): [string, Rgb, Rgb[]] => [`toast in quality colour ${i + 1}`, "#" + q, faces("public/tips_bg")]),
+    ["committed edit-box text", form.fontColor, faces("public/field_bg")],
+    ["edit-box placeholder", form.placeholderFontColor, faces("public/field_bg")],
+    ...Global.qualityColor.map((q, i): [string, Rgb, Rgb[]] => [`a detail sheet's name in quality colour ${i + 1}`, "#" + q, sheet]),
+    ...[TEXT_COLOUR, HEADING_COLOUR, ACTIVE_COLOUR, INACTIVE_COLOUR, BROKEN_COLOUR].map((c, i): [string, Rgb, Rgb[]] => [`a detail sheet's line colour ${i + 1}`, c, sheet]),
     ["ink on a panel", INK, faces("public/panel_bg")],
-    ["ink on a card", INK, faces("Maincity/bench_card")],
-    ["muted text on a panel", MUTED, faces("public/panel_bg")],
+    ["a customer's speech", INK, faces("public/chat_bg")],
+    ["a hint's speech", INK, faces("public/speak_bg")],
     ["light outlined text", LIGHT, [OUTLINE]],
     ["cream outlined text", CREAM, [OUTLINE]],
     ["gold outlined text", GOLD, [OUTLINE]],
   ])("%s meets 4.5:1 against what is behind it", (_what, text, behind) => {
+    expect(behind.length).toBeGreaterThan(0);
     for (const face of behind) expect(contrast(text, face)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it("a new edit box keeps the engine's white text for fields drawn dark", () => {
-    expect(new EditBox().fontColor).toEqual({ r: 255, g: 255, b: 255 });
   });
 });

@@ -5,12 +5,13 @@ import { equipProperty } from "./equipProperty";
 import { itemProperty } from "./itemProperty";
 import { xiangqianIcon } from "./xiangqianIcon";
 import { label, node, sprite } from "../kit/build";
-import { checkBox, leftLabel, outlined, stack } from "../kit/kitBuild";
+import { INK, checkBox, leftLabel, outlined, stack } from "../kit/kitBuild";
 
 const HEADING = { r: 200, g: 200, b: 200 };
 const TEXT = { r: 143, g: 135, b: 128 };
 const TIP_USE = 97;
-const DARK = { r: 70, g: 56, b: 46 };
+/** Tint of the detail sheets: near black, so grey texts and the quality colours read on them. */
+export const SHEET_TINT = { r: 20, g: 17, b: 15 };
 
 function blocker(name: string, parent: Node, onTap: () => void): Node {
   const n = node(name, { w: 750, h: 1334 }, parent);
@@ -26,10 +27,10 @@ function itemPropertyPrefab(): Node {
   const block = blocker("blocker", root, () => comp.onRemove());
   const bg = sprite("bg", "ui/tip_panel", { w: 460, h: 280, ax: 0, ay: 1 }, root);
   // dark, so the quality colours of the name read well
-  bg.color = DARK;
+  bg.color = SHEET_TINT;
   bg.addComponent(BlockInput);
   const title = stack("titleBlock", "vertical", { x: 170, y: -40 }, bg, 4);
-  const name = leftLabel("itemName", "", { size: 28 }, title);
+  const name = leftLabel("itemName", "", { size: 28 }, title, HEADING);
   const lv = leftLabel("itemLv", "", { size: 20 }, title, TEXT);
   lv.node.active = false;
   const upper = stack("upperBlock", "vertical", { x: 170, y: -84 }, bg, 4);
@@ -90,7 +91,7 @@ function equipPropertyPrefab(): Node {
   const content = node("content", { w: 660, h: 900, ax: 0, ay: 1 }, view);
   sv.content = content;
   const bg = sprite("bg", "ui/sheet_panel", { w: 660, h: 900, ax: 0.5, ay: 1, x: 330 }, content);
-  bg.color = DARK;
+  bg.color = SHEET_TINT;
   bg.addComponent(BlockInput);
   const name = outlined("itemName", "", { x: -80, y: -50, size: 32 }, bg);
   const lv = leftLabel("itemLv", "", { x: -180, y: -80, size: 22 }, bg, TEXT);
@@ -148,7 +149,7 @@ export function registerDetailPopupPrefabs(): void {
     const comp = root.addComponent(xiangqianIcon);
     root.addComponent(Toggle);
     root.on("toggle", () => comp.onToggle());
-    label("num", "", { size: 18 }, root);
+    label("num", "", { size: 18 }, root).node.color = INK;
     return root;
   });
 }

@@ -89,7 +89,7 @@ describe("equipment detail popup", () => {
 describe("suit lines of the equipment detail popup", () => {
   const SUIT1 = [38, 39, 40];
   const GREEN = { r: 82, g: 255, b: 78 };
-  const GREY = { r: 128, g: 128, b: 128 };
+  const GREY = { r: 150, g: 150, b: 150 };
 
   async function open(fromUnit: boolean) {
     const booted = await bootKit();

@@ -3,10 +3,11 @@ import { Global } from "../core/Global";
 import { hexColor } from "./loadSprite";
 
 export const TEXT_COLOUR: Color = { r: 143, g: 135, b: 128 };
-export const BROKEN_COLOUR: Color = { r: 180, g: 15, b: 10 };
+// the detail sheets are near black: these stay readable on them
+export const BROKEN_COLOUR: Color = { r: 255, g: 96, b: 80 };
 export const HEADING_COLOUR: Color = { r: 200, g: 200, b: 200 };
 export const ACTIVE_COLOUR: Color = { r: 82, g: 255, b: 78 };
-export const INACTIVE_COLOUR: Color = { r: 128, g: 128, b: 128 };
+export const INACTIVE_COLOUR: Color = { r: 150, g: 150, b: 150 };
 
 /** One text line, left-aligned, anchored at its top-left corner. */
 export function textLine(text: string, colour: Color = TEXT_COLOUR, fontSize = 22, name = "line"): Node {

@@ -8,6 +8,7 @@ import { UpgradeProgressBar } from "./UpgradeProgressBar";
 import { timec } from "./timec";
 import { ProgressBar } from "../engine";
 import { label, node, optional, rich, sprite } from "../kit/build";
+import { INK } from "../kit/kitBuild";
 
 function toast(): Node {
   const root = node("tips", { w: 400, h: 60 });
@@ -31,6 +32,8 @@ function hint(): Node {
   h.arrow = sprite("arrow", "public/guide_arrow", { w: 60, h: 60 }, root);
   const bubble = sprite("bubble", "public/hint_bg", { w: 320, h: 90, y: 80 }, root);
   h.label = label("label", "", { size: 24 }, bubble);
+  // bubbles are light: their texts are ink
+  h.label.node.color = INK;
   return root;
 }
 
@@ -40,6 +43,7 @@ function bubble(name: string, comp: typeof HintSpeak | typeof ChatNode, frame: s
   const c = root.addComponent(comp);
   c.bgNode = sprite("bgNode", frame, { w, h, ay: 0 }, root);
   c.label = label("label", "", { size, y: h / 2 }, root);
+  c.label.node.color = INK;
   return root;
 }
 
@@ -52,7 +56,7 @@ function guide(): Node {
   const guideNode = node("guideNode", {}, root);
   sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, guideNode);
   const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, guideNode);
-  label("txtContent", "", { size: 24 }, bubble);
+  label("txtContent", "", { size: 24 }, bubble).node.color = INK;
   const dialogueNode = node("dialogueNode", { w: 750, h: 1334 }, root);
   dialogueNode.active = false;
   label("plotContent", "", { size: 26, y: -450 }, dialogueNode);
@@ -67,7 +71,7 @@ function guidePos(): Node {
   node("touchArea", { w: 120, h: 120 }, root);
   sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, root);
   const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, root);
-  label("txtContent", "", { size: 24 }, bubble);
+  label("txtContent", "", { size: 24 }, bubble).node.color = INK;
   node("btn", { w: 120, h: 120 }, root).addComponent(Button);
   optional(root, "GuidePos");
   return root;

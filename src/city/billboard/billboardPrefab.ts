@@ -1,7 +1,7 @@
 import { Layout, ScrollView, Mask, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
-import { INK } from "../../kit/kitBuild";
+import { INK, outlined } from "../../kit/kitBuild";
 import { billboard } from "./billboard";
 
 const TIP_TITLE = 58;
@@ -44,9 +44,9 @@ function buildBillboard(): Node {
   board.content = content;
   board.item = entryTemplate(content);
   const back = button("btnBack", "public/btn_yellow", { w: 220, h: 76, x: 150, y: -380 }, panel, () => board.onBack());
-  label("label", getTip(TIP_CONFIRM), { size: 30 }, back);
+  outlined("label", getTip(TIP_CONFIRM), { size: 30 }, back);
   board.joinBtn = button("btnJoin", "public/btn_blue", { w: 220, h: 76, x: -150, y: -380 }, panel, () => board.onJoinQQGroup());
-  label("label", getTip(TIP_JOIN), { size: 28 }, board.joinBtn);
+  outlined("label", getTip(TIP_JOIN), { size: 28 }, board.joinBtn);
   return root;
 }
 
