@@ -2,7 +2,7 @@ import { Button, Label, Toggle, registerPrefab, type Node } from "../../engine";
 import { GameLanguage } from "../../core/config";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, sprite } from "../../kit/build";
-import { INK, checkBox, leftLabel } from "../../kit/kitBuild";
+import { INK, checkBox, leftLabel, outlined } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
 import { option } from "./option";
 
@@ -27,7 +27,7 @@ function caption(text: number | string): string {
 
 function wideButton(name: string, text: number | string, x: number, y: number, parent: Node, onClick: () => void): Node {
   const b = button(name, "public/btn_yellow", { w: 290, h: 70, x, y }, parent, onClick);
-  label("label", caption(text), { size: 26 }, b);
+  outlined("label", caption(text), { size: 26 }, b);
   return b;
 }
 
