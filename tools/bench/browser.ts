@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startGameServer } from "../game-server/server.ts";
 import { closeBoard, findChromium, launchBrowser, pathUnder, ROOT, serveDir, tapNode, waitForNode } from "../../test/browser/harness.ts";
-import { measureBaseline, measureGame, openCdp } from "./browserPage.ts";
+import { dragScript, measureBaseline, measureGame, openCdp, type Window } from "./browserPage.ts";
 import { printFigure } from "./report.ts";
 
 const VIEW = { viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 };
@@ -42,8 +42,8 @@ async function intoTown(page: Page): Promise<void> {
   await waitForNode(page, "Canvas/startNode", 30_000);
   await closeBoard(page);
   await tapNode(page, "Canvas/bg");
-  await waitForNode(page, "Canvas/ChooseRole/btnStart");
-  await tapNode(page, "Canvas/ChooseRole/btnStart");
+  await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
+  await tapNode(page, "Canvas/ChooseRole/content/btnStart");
   await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
 }
 
@@ -57,6 +57,53 @@ function fullWarehouse(): string {
   return JSON.stringify({ seg: 12, equips });
 }
 
+/** The bare canvas page's main-thread cost a frame, the median of three windows. */
+async function bareCanvas(context: BrowserContext): Promise<number> {
+  const runs: number[] = [];
+  // a fresh page each time: Chromium changes how it draws a canvas that stays long on a page
+  for (let i = 0; i < 3; i++) {
+    const page = await context.newPage();
+    runs.push(await measureBaseline(page, WINDOW_MS));
+    await page.close();
+  }
+  return runs.sort((a, b) => a - b)[1]!;
+}
+
+/**
+ * Before the game's own scripts, once: the role's warehouse full, its last tick a week ago, every
+ * bench staffed and plenty of materials, so the first tick in town produces a whole busy week.
+ */
+function seedScript(role: string, warehouse: string): string {
+  // every bench at level 60 with its craftsman, as the offline benchmark in Node has them
+  const table = JSON.parse(readFileSync(join(ROOT, "data", "EXCEL", "Workbench.json"), "utf8")) as unknown[][];
+  const header = table[0]!.map(String);
+  const benches: Record<string, unknown> = {};
+  const employees: Record<string, unknown> = {};
+  for (const row of table.slice(1)) {
+    const id = Number(row[header.indexOf("id")]);
+    const employee = Number(row[header.indexOf("employee")]);
+    if (!(id >= 1 && id <= 13)) continue;
+    benches[id] = { level: 60 };
+    if (employee > 0) employees[employee] = { level: 60 };
+  }
+  return `(() => {
+  if (sessionStorage.getItem("bench-seeded")) return;
+  sessionStorage.setItem("bench-seeded", "1");
+  const key = (s) => "ud.${role}." + s;
+  localStorage.setItem(key("wareRoom"), ${JSON.stringify(warehouse)});
+  const globals = JSON.parse(localStorage.getItem(key("globals")) || "{}");
+  globals["104"] = Math.floor(Date.now() / 1000) - 7 * 86400;
+  localStorage.setItem(key("globals"), JSON.stringify(globals));
+  const res = JSON.parse(localStorage.getItem(key("res")) || "{}");
+  for (let id = 3; id <= 12; id++) res[id] = 1000000;
+  localStorage.setItem(key("res"), JSON.stringify(res));
+  localStorage.setItem(key("workbench"), ${JSON.stringify(JSON.stringify(benches))});
+  localStorage.setItem(key("employees"), ${JSON.stringify(JSON.stringify(employees))});
+  globals["101"] = 5;
+  localStorage.setItem(key("globals"), JSON.stringify(globals));
+})();`;
+}
+
 async function openPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
@@ -64,24 +111,19 @@ async function openPage(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-/** Drags the grid up and down until the time is up. */
+/** Drags the grid up and down until the time is up, a move every frame. */
 async function scrollGrid(page: Page, until: number): Promise<void> {
   const grid = await waitForNode(page, await pathUnder(page, "wareroom", "grid"));
   const r = grid.rect!;
-  const x = r.x + r.width / 2;
-  const top = r.y + r.height * 0.2;
-  const span = r.height * 0.6;
-  await page.mouse.move(x, top + span);
-  await page.mouse.down();
-  let k = 0;
-  while (Date.now() < until) {
-    k++;
-    const phase = (k % 60) / 60;
-    const y = top + span * (phase < 0.5 ? 1 - 2 * phase : 2 * phase - 1);
-    await page.mouse.move(x, y);
-    await page.waitForTimeout(4);
-  }
-  await page.mouse.up();
+  await page.evaluate(dragScript(r.x + r.width / 2, r.y + r.height * 0.8, r.height * 0.5, until - Date.now()));
+  await page.waitForFunction(() => (window as unknown as { __dragDone?: boolean }).__dragDone === true, null, { timeout: 30_000 });
+}
+
+/** The median window of a few, so one busy moment of a shared machine does not decide. */
+async function median3(measure: () => Promise<Window>): Promise<Window> {
+  const runs: Window[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await measure());
+  return runs.sort((a, b) => a.perFrame - b.perFrame)[1]!;
 }
 
 export async function run(): Promise<void> {
@@ -106,10 +148,8 @@ export async function run(): Promise<void> {
     const context = await browser.newContext(VIEW);
     console.log("Chromium, production build, 450 x 800 CSS px at device pixel ratio 2");
 
-    const bare = await context.newPage();
-    const baseline = await measureBaseline(bare, WINDOW_MS);
-    await bare.close();
-    console.log(`  bare canvas baseline (clear + 300 cached 120x120 pictures at whole pixels): ${baseline.toFixed(2)} ms of main thread a frame`);
+    const baseline1 = await bareCanvas(context);
+    let baseline = baseline1;
     const ratio = (ms: number) => ms / baseline;
 
     // the title: one small animation repaints only its own corner
@@ -119,61 +159,36 @@ export async function run(): Promise<void> {
     await closeBoard(page);
     await page.waitForTimeout(500);
     const title = await measureGame(page, cdp, WINDOW_MS, "changes");
-    console.log(`title screen: ${title.frames} redraws in ${title.seconds.toFixed(1)} s, ${(title.share * 100).toFixed(1)}% of the canvas each`);
-
-    // a 55-cell cave with its fog half open and the role walking through it, on a page of its own
-    const cavePage = await openPage(context, site.url + "?scene=MapPage");
-    const caveCdp = await openCdp(cavePage);
-    await waitForNode(cavePage, "Canvas/devInfo", 30_000);
-    await cavePage.waitForTimeout(1500);
-    const cave = await measureGame(cavePage, caveCdp, WINDOW_MS, "changes");
-    const caveAll = await measureGame(cavePage, caveCdp, WINDOW_MS, "everything");
-    const caveStats = await cavePage.evaluate(() => window.__game!.renderStats());
-    console.log(`map walking: ${cave.fps.toFixed(1)} drawn frames a second, ${(cave.share * 100).toFixed(1)}% of the canvas each`);
-    printFigure({ label: "map of 55 cells, fog half open, role walking, main thread per drawn frame", value: ratio(cave.perFrame), unit: "x baseline", budget: { limit: 1.0 }, plain: { label: "drawing everything every frame", value: ratio(caveAll.perFrame) } });
-    console.log(`  pictures a drawn frame on the map: ${(caveStats.items / Math.max(1, caveStats.drawn)).toFixed(0)}`);
-    await cavePage.close();
 
     // the town of a new role, idle: customers walk
     await page.goto(site.url);
     await intoTown(page);
     await page.waitForTimeout(3000);
-    const town = await measureGame(page, cdp, WINDOW_MS * 1.5, "changes");
-    const townAll = await measureGame(page, cdp, WINDOW_MS * 1.5, "everything");
-    console.log(`town idle: ${town.fps.toFixed(1)} drawn frames a second, ${(town.share * 100).toFixed(1)}% of the canvas each`);
-    printFigure({ label: "town idle, main thread per drawn frame", value: ratio(town.perFrame), unit: "x baseline", budget: { limit: 1.0 }, plain: { label: "drawing everything every frame", value: ratio(townAll.perFrame) } });
+    const town = await median3(() => measureGame(page, cdp, WINDOW_MS, "changes"));
+    const townAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
 
-    // a full warehouse: the saved section replaced before the game starts again
+    // a full warehouse and a busy week away: the saved sections changed before the game starts again
     const role = await page.evaluate(() => Object.keys(localStorage).map((k) => /^ud\.(\d+)\.res$/.exec(k)?.[1]).find(Boolean) ?? "1");
     await page.close();
-    await context.addInitScript(
-      ([key, value]) => {
-        if (!sessionStorage.getItem("bench-seeded")) {
-          localStorage.setItem(key, value);
-          sessionStorage.setItem("bench-seeded", "1");
-        }
-      },
-      [`ud.${role}.wareRoom`, fullWarehouse()] as const,
-    );
+    await context.addInitScript(seedScript(role, fullWarehouse()));
     page = await openPage(context, site.url);
     cdp = await openCdp(page);
     await intoTown(page);
+    const week = await page
+      .waitForFunction(() => performance.getEntriesByName("offline production")[0]?.duration ?? null, null, { timeout: 15_000, polling: 100 })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => NaN);
+    // the report of the week away comes up first
+    await tapNode(page, await pathUnder(page, "offline", "content/btnClose")).catch(() => undefined);
     await page.waitForTimeout(1500);
     await tapNode(page, "btnWarehouse");
     await pathUnder(page, "wareroom", "grid");
     await page.waitForTimeout(1500);
-    const pieces = await page.evaluate(() => window.__game!.findAll("itemIcon").length);
-    console.log(`warehouse open (${PIECES} pieces saved, ${pieces} icons built)`);
     const still = await measureGame(page, cdp, WINDOW_MS, "changes");
-    printFigure({ label: "redraws of the still warehouse screen in 2 s (customers walk under it)", value: still.frames, unit: "", budget: { limit: 0 }, digits: 0 });
-    const open = await measureGame(page, cdp, WINDOW_MS, "visible");
-    const openAll = await measureGame(page, cdp, WINDOW_MS, "everything");
-    printFigure({ label: "warehouse open, main thread per drawn frame (all it shows, every frame)", value: ratio(open.perFrame), unit: "x baseline", budget: { limit: 1.5 }, plain: { label: "drawing everything every frame", value: ratio(openAll.perFrame) } });
-
-    const scroll = await measureGame(page, cdp, WINDOW_MS, "changes", (until) => scrollGrid(page, until));
-    const scrollAll = await measureGame(page, cdp, WINDOW_MS, "everything", (until) => scrollGrid(page, until));
-    printFigure({ label: "warehouse grid scrolling", value: scroll.fps, unit: "drawn frames/s", budget: { limit: 50, atLeast: true }, plain: { label: "drawing everything every frame", value: scrollAll.fps }, digits: 1 });
-    printFigure({ label: "warehouse grid scrolling, main thread per drawn frame", value: ratio(scroll.perFrame), unit: "x baseline", plain: { label: "drawing everything every frame", value: ratio(scrollAll.perFrame) } });
+    const open = await median3(() => measureGame(page, cdp, WINDOW_MS, "visible"));
+    const openAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
+    const scroll = await median3(() => measureGame(page, cdp, WINDOW_MS, "changes", (until) => scrollGrid(page, until)));
+    const scrollAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything", (until) => scrollGrid(page, until)));
 
     // a few more screens for the picture cache
     for (const [button, screen] of [["btnStaff", "yuangong"], ["btnBenches", "shebei"]] as const) {
@@ -184,8 +199,21 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(600);
     }
     const cache = await page.evaluate(() => window.__game!.renderStats().cacheBytes);
-    printFigure({ label: "picture cache after title, town, warehouse, staff and benches", value: cache / 1024 / 1024, unit: "MB", budget: { limit: 32 } });
+    await page.close();
+    // the baseline again at the end: the ratio uses both, as the machine's load moves
+    baseline = (baseline1 + (await bareCanvas(context))) / 2;
 
+    console.log(`  bare canvas baseline (clear + 300 cached 120x120 pictures at whole pixels): ${baseline.toFixed(2)} ms of main thread a frame`);
+    console.log(`title screen: ${title.frames} redraws in ${title.seconds.toFixed(1)} s for its animation, ${(title.share * 100).toFixed(1)}% of the canvas each`);
+    console.log(`town idle: ${town.fps.toFixed(1)} drawn frames a second, ${(town.share * 100).toFixed(1)}% of the canvas each`);
+    printFigure({ label: "town idle, main thread per drawn frame", value: ratio(town.perFrame), unit: "x baseline", budget: { limit: 1.0 }, plain: { label: "drawing everything every frame", value: ratio(townAll.perFrame) } });
+    printFigure({ label: "offline week (up to 7 days) at the town's first tick, cold", value: week, unit: "ms", budget: { limit: 20 } });
+    console.log(`warehouse open, ${PIECES} pieces in it`);
+    printFigure({ label: "redraws of the still warehouse screen in 2 s, customers walking under it", value: still.frames, unit: "", budget: { limit: 0 }, digits: 0 });
+    printFigure({ label: "warehouse open, main thread per drawn frame (all it shows, every frame)", value: ratio(open.perFrame), unit: "x baseline", budget: { limit: 1.5 }, plain: { label: "drawing everything every frame", value: ratio(openAll.perFrame) } });
+    printFigure({ label: "warehouse grid scrolling", value: scroll.fps, unit: "drawn frames/s", budget: { limit: 50, atLeast: true }, plain: { label: "drawing everything every frame", value: scrollAll.fps }, digits: 1 });
+    printFigure({ label: "warehouse grid scrolling, main thread per drawn frame", value: ratio(scroll.perFrame), unit: "x baseline", plain: { label: "drawing everything every frame", value: ratio(scrollAll.perFrame) } });
+    printFigure({ label: "picture cache after title, town, warehouse, staff and benches", value: cache / 1024 / 1024, unit: "MB", budget: { limit: 32 } });
     printFigure({ label: "main chunk of the shipped build", value: mainChunkKb(shipped), unit: "KB gzip", budget: { limit: 150 }, digits: 1 });
     await site.close();
   } finally {

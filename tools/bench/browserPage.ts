@@ -87,6 +87,29 @@ window.__frames = () => frames;
 `;
 
 /**
+ * Drags on the canvas from (x, y) by up to `span` CSS px up and down, one pointer move every
+ * animation frame, the way a finger scrolls. A string for the same reason as above.
+ */
+export function dragScript(x: number, y: number, span: number, ms: number): string {
+  return `(() => {
+  const c = document.querySelector("canvas");
+  const send = (type, dy) => c.dispatchEvent(new PointerEvent(type, { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, isPrimary: true, bubbles: true, cancelable: true, clientX: ${x}, clientY: ${y} + dy }));
+  send("pointerdown", 0);
+  const start = performance.now();
+  let k = 0;
+  const step = () => {
+    if (performance.now() - start > ${ms}) { send("pointerup", 0); window.__dragDone = true; return; }
+    k++;
+    const phase = (k % 40) / 40;
+    send("pointermove", -${span} * (phase < 0.5 ? 2 * phase : 2 - 2 * phase));
+    requestAnimationFrame(step);
+  };
+  window.__dragDone = false;
+  requestAnimationFrame(step);
+})();`;
+}
+
+/**
  * The bare canvas page: clears and draws 300 cached 120x120 pictures at whole pixels every
  * frame, on a canvas the size of the game's. Answers main-thread milliseconds per frame.
  */

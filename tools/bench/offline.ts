@@ -23,6 +23,7 @@ import { GameHub } from "../../src/core/Game.ts";
 import { Node, director } from "../../src/engine/index.ts";
 import { TestHost, type TestHostOptions } from "../../src/engine/testing/TestHost.ts";
 import { computeOffline, OFFLINE_MAX_SECONDS } from "../../src/core/hub/offline.ts";
+import { printFigure } from "./report.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
 const BUDGET_MS = 20;
@@ -116,14 +117,15 @@ export function run(): void {
     const sum = (a: number[] | undefined) => (a ?? []).reduce((x, y) => x + y, 0);
     last = { writes: shop.writes(), sold: sum(report?.sold), kept: sum(report?.kept), gold: report?.gold ?? 0 };
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
+  // the first run pays for first use (compilation, table conversion): it is the cold one
+  const cold = times[0]!;
+  const warm = times.slice(1).sort((a, b) => a - b);
+  const median = warm[Math.floor(warm.length / 2)]!;
   const writes = last!.writes;
   const sections = new Set(writes).size;
   console.log(`offline production, 7 days, 12 benches, ${Global.makeList_max} queues, ${FREE_PLACES} free places`);
-  console.log(`  time: median ${median.toFixed(2)} ms, best ${times[0]!.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
+  printFigure({ label: "time, cold (first run in the process)", value: cold, unit: "ms", budget: { limit: BUDGET_MS } });
+  printFigure({ label: `time, warm (median of ${warm.length})`, value: median, unit: "ms", budget: { limit: BUDGET_MS } });
   console.log(`  pieces sold ${last!.sold}, kept ${last!.kept}, gold ${last!.gold}`);
-  console.log(`  storage writes: ${writes.length} for ${sections} changed sections (${[...new Set(writes)].join(", ")})`);
-  if (median > BUDGET_MS) console.log("  over budget");
-  if (writes.length > sections) console.log("  more writes than sections changed");
+  printFigure({ label: `storage writes (${[...new Set(writes)].join(", ")})`, value: writes.length, unit: "", budget: { limit: sections }, digits: 0 });
 }

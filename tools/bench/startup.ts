@@ -13,6 +13,7 @@ import { createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
 import { wireManagers } from "../../src/core/Modules.ts";
+import { printFigure } from "./report.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
 const TABLES_BUDGET_MS = 100;
@@ -62,8 +63,9 @@ export function run(): void {
   setGameLanguage("en");
   const loads = Array.from({ length: RUNS }, loadTables);
   console.log(`all ${readdirSync(EXCEL_DIR).filter((f) => f.endsWith(".json")).length} tables read and converted`);
-  console.log(`  time: median ${median(loads).toFixed(2)} ms (budget ${TABLES_BUDGET_MS} ms)`);
+  printFigure({ label: "time, cold (first load in the process)", value: loads[0]!, unit: "ms", budget: { limit: TABLES_BUDGET_MS } });
+  printFigure({ label: `time, warm (median of ${RUNS - 1})`, value: median(loads.slice(1)), unit: "ms", budget: { limit: TABLES_BUDGET_MS } });
   const writes = Array.from({ length: RUNS }, writeFullWarehouse);
   console.log(`full warehouse section written (${Global.wareroomSeg_max * Global.wareroomCapacity} pieces, ${writes[0]!.bytes} bytes)`);
-  console.log(`  time: median ${median(writes.map((w) => w.ms)).toFixed(2)} ms (budget ${WRITE_BUDGET_MS} ms)`);
+  printFigure({ label: `time, median of ${RUNS}`, value: median(writes.map((w) => w.ms)), unit: "ms", budget: { limit: WRITE_BUDGET_MS } });
 }

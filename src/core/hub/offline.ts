@@ -13,6 +13,8 @@ import { roleAttr } from "./roleAttr";
 export const OFFLINE_MAX_SECONDS = 7 * 86400;
 /** Shorter gaps are ordinary ticks, not offline time. */
 export const OFFLINE_MIN_SECONDS = 60;
+/** Name of the performance entry each offline computation leaves. */
+export const OFFLINE_MEASURE = "offline production";
 /** The share of offline time the queues work. */
 const OFFLINE_EFFICIENCY = 0.8;
 

@@ -9,7 +9,7 @@ import { UtilFunc } from "../UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { isOn } from "../../model/workshop/rules";
-import { computeOffline, type OfflineReport } from "./offline";
+import { computeOffline, OFFLINE_MEASURE, OFFLINE_MIN_SECONDS, type OfflineReport } from "./offline";
 import type { HubPiece } from "./piece";
 import { dailyReset } from "./resets";
 import { HeroMng } from "../../model/HeroMng";
@@ -127,7 +127,13 @@ function tick(this: GameHub): void {
 
 /** Offline production for a gap; the report text goes into `offLineContent`. */
 function calOffline(this: GameHub, seconds: number): OfflineReport | undefined {
+  const start = performance.now();
   const report = PlayData.batch(() => computeOffline(seconds));
+  if (seconds >= OFFLINE_MIN_SECONDS) {
+    // a user-timing entry, the latest only: benchmarks read what the town's first one cost
+    performance.clearMeasures(OFFLINE_MEASURE);
+    performance.measure(OFFLINE_MEASURE, { start });
+  }
   if (report) this.offLineContent = report.text;
   return report;
 }

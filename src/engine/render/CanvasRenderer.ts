@@ -6,7 +6,7 @@ import type { Scene } from "../Scene";
 import { view } from "../view";
 import type { Skeleton } from "../widgets/Skeleton";
 import { activeCameras, cameraMatrix } from "./cameras";
-import { cullHidden, damage, mergeRects } from "./damage";
+import { cullHidden, damage, mergeRects, subtract, type Visible } from "./damage";
 import { ListBuilder, type ClipRec, type DrawItem } from "./displayList";
 import { drawEditBox, drawLabel, drawRichText } from "./drawText";
 import { plainPainter, type PicturePainter } from "./PicturePainter";
@@ -116,30 +116,29 @@ export class CanvasRenderer implements Renderer {
     this.forced = false;
     this.drawnVersion = runtime.version;
     const screen: PixelRect = { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height };
-    const items = scene ? this.list(scene, screen) : [];
-    const changed = full ? null : damage(this.shown, items);
-    this.shown = items;
+    const visible = scene ? this.list(scene, screen) : { items: [], largest: null };
+    const changed = full ? null : damage(this.shown, visible.items);
+    this.shown = visible.items;
     if (changed && !changed.length) return;
     const rects = changed ? mergeRects(changed) : [screen];
     const pixels = rects.reduce((n, r) => n + area(r), 0);
-    if (pixels > FULL_SHARE * area(screen)) this.paint(items, [screen], screen);
-    else this.paint(items, rects, screen);
+    this.paint(visible, pixels > FULL_SHARE * area(screen) ? [screen] : rects, screen);
   }
 
   /** What is visible this frame, in drawing order. */
-  private list(scene: Scene, screen: PixelRect): DrawItem[] {
+  private list(scene: Scene, screen: PixelRect): Visible {
     const base = this.baseMatrix();
     const builder = new ListBuilder({ painter: this.painter, screen, pixelScale: view.scale * this.dpr });
     const cameras = activeCameras(scene);
     for (const cam of cameras) if (cam.depth < 0) builder.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
     builder.visit(scene, base, 1, DEFAULT_GROUP);
     for (const cam of cameras) if (cam.depth >= 0) builder.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
-    if (this.mode === "everything") return builder.items;
+    if (this.mode === "everything") return { items: builder.items, largest: null };
     return cullHidden(builder.items, OCCLUDER_SHARE * area(screen));
   }
 
   /** Repaints the rectangles: background, then every item that reaches into them. */
-  private paint(items: readonly DrawItem[], rects: readonly PixelRect[], screen: PixelRect): void {
+  private paint(visible: Visible, rects: readonly PixelRect[], screen: PixelRect): void {
     const ctx = this.ctx;
     const whole = rects.length === 1 && rects[0] === screen;
     this.counts.drawn++;
@@ -154,21 +153,37 @@ export class CanvasRenderer implements Renderer {
     }
     ctx.fillStyle = this.background;
     for (const r of rects) {
-      ctx.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
       this.counts.pixels += area(r);
+      // what the largest opaque panel covers needs no background
+      for (const strip of visible.largest ? subtract(r, visible.largest) : [r]) ctx.fillRect(strip.x0, strip.y0, strip.x1 - strip.x0, strip.y1 - strip.y0);
     }
     let clips: readonly ClipRec[] = [];
-    for (const item of items) {
+    for (const item of visible.items) {
       if (!whole && !rects.some((r) => overlaps(r, item.box))) continue;
       if (item.clips !== clips) {
         if (clips.length) ctx.restore();
         clips = item.clips;
         if (clips.length) this.applyClips(clips);
       }
-      this.drawItem(item);
+      if (item.cover) this.drawAround(item, item.cover);
+      else this.drawItem(item);
     }
     if (clips.length) ctx.restore();
     ctx.restore();
+  }
+
+  /** Draws a big item only in the strips of its box that the opaque cover leaves showing. */
+  private drawAround(item: DrawItem, cover: PixelRect): void {
+    const ctx = this.ctx;
+    for (const strip of subtract(item.box, cover)) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(strip.x0, strip.y0, strip.x1 - strip.x0, strip.y1 - strip.y0);
+      ctx.clip();
+      this.drawItem(item);
+      ctx.restore();
+    }
   }
 
   private applyClips(clips: readonly ClipRec[]): void {

@@ -1,30 +1,58 @@
 import type { Node } from "../Node";
 import type { DrawItem } from "./displayList";
-import { area, contains, overlaps, union, type PixelRect } from "./pixelRect";
+import { area, contains, intersect, overlaps, union, type PixelRect } from "./pixelRect";
 
 /** Occluders kept at once; a screen has few large opaque panels. */
 const MAX_OCCLUDERS = 8;
 
+/** What stays visible, and the largest opaque rectangle of the frame (null for none). */
+export interface Visible {
+  items: DrawItem[];
+  largest: PixelRect | null;
+}
+
 /**
  * Drops the items that lie wholly under an opaque picture drawn after them (a full-screen
- * window hides the town). Only occluders of at least `minArea` pixels count.
+ * window hides the town), and gives a large item that such a picture mostly covers its `cover`,
+ * so that only its uncovered strips are drawn. Only occluders of `minArea` pixels or more count.
  */
-export function cullHidden(items: readonly DrawItem[], minArea: number): DrawItem[] {
+export function cullHidden(items: readonly DrawItem[], minArea: number): Visible {
   const occluders: PixelRect[] = [];
   const kept: DrawItem[] = [];
+  let largest: PixelRect | null = null;
   for (let i = items.length - 1; i >= 0; i--) {
     const item = items[i];
     if (occluders.some((o) => contains(o, item.box))) continue;
     kept.push(item);
+    const size = area(item.box);
+    if (size >= minArea) {
+      for (const o of occluders) {
+        const common = intersect(o, item.box);
+        if (common && area(common) * 2 > size && (!item.cover || area(common) > area(item.cover))) item.cover = common;
+      }
+    }
     const o = item.opaque;
     if (!o || area(o) < minArea) continue;
+    if (!largest || area(o) > area(largest)) largest = o;
     if (occluders.length < MAX_OCCLUDERS) occluders.push(o);
     else {
       const smallest = occluders.reduce((k, r, j) => (area(r) < area(occluders[k]) ? j : k), 0);
       if (area(o) > area(occluders[smallest])) occluders[smallest] = o;
     }
   }
-  return kept.reverse();
+  return { items: kept.reverse(), largest };
+}
+
+/** The parts of r outside the hole: up to four strips (above, below, left, right). */
+export function subtract(r: PixelRect, hole: PixelRect): PixelRect[] {
+  const h = intersect(r, hole);
+  if (!h) return [r];
+  const out: PixelRect[] = [];
+  if (h.y0 > r.y0) out.push({ x0: r.x0, y0: r.y0, x1: r.x1, y1: h.y0 });
+  if (h.y1 < r.y1) out.push({ x0: r.x0, y0: h.y1, x1: r.x1, y1: r.y1 });
+  if (h.x0 > r.x0) out.push({ x0: r.x0, y0: h.y0, x1: h.x0, y1: h.y1 });
+  if (h.x1 < r.x1) out.push({ x0: h.x1, y0: h.y0, x1: r.x1, y1: h.y1 });
+  return out;
 }
 
 function sameSig(a: unknown[], b: unknown[]): boolean {

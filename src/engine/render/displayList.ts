@@ -39,6 +39,8 @@ export interface DrawItem {
   box: PixelRect;
   /** Device pixels it covers fully opaque, or null. */
   opaque: PixelRect | null;
+  /** A part of its box that an opaque picture drawn later hides (set by culling). */
+  cover?: PixelRect;
 }
 
 export interface ListOptions {

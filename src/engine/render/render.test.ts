@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera, director, markChanged, Mask, Node, parseRichText, Sprite, view, type Scene, type SpriteFrameAsset } from "../index";
 import { blitBox } from "./bitmaps";
+import { subtract } from "./damage";
 import { PictureCache } from "./pictureCache";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { layoutRuns } from "./drawText";
@@ -216,6 +217,7 @@ describe("canvas renderer", () => {
     let under!: Node;
     let cover!: Node;
     const scene = runScene((s) => {
+      spriteNode(s, "ground", { x: 375, y: 667 }).setContentSize(750, 1334);
       under = spriteNode(s, "under", { x: 375, y: 667 });
       spriteNode(s, "edge", { x: 20, y: 667 });
       cover = spriteNode(s, "cover", { x: 375, y: 667 });
@@ -223,7 +225,8 @@ describe("canvas renderer", () => {
       spriteNode(cover, "onTop");
     });
     renderer.render(scene);
-    expect(painted.map((p) => p.path)).toEqual(["edge", "cover", "onTop"]);
+    // the ground shows only round the panel: drawn once per uncovered strip
+    expect(painted.map((p) => p.path)).toEqual(["ground", "ground", "ground", "ground", "edge", "cover", "onTop"]);
     painted.length = 0;
     under.x = 380;
     under.getComponent(Sprite)!.grayscale = true;
@@ -264,6 +267,22 @@ describe("rich text layout", () => {
     // 11 units a character: "ab cd" is 55, "ab cde" would be 66 > 60
     const lines = layoutRuns(parseRichText("ab cdefg hi"), 20, 60);
     expect(lines.map((l) => l.map((p) => p.text).join(""))).toEqual(["ab", "cdefg", "hi"]);
+  });
+});
+
+describe("damage", () => {
+  it.each([
+    ["a hole in the middle leaves four strips", { x0: 10, y0: 10, x1: 20, y1: 20 }, 4],
+    ["a hole over one side leaves three", { x0: -5, y0: 10, x1: 20, y1: 20 }, 3],
+    ["a hole over all leaves nothing", { x0: -5, y0: -5, x1: 50, y1: 50 }, 0],
+    ["a hole outside leaves the whole", { x0: 40, y0: 40, x1: 50, y1: 50 }, 1],
+  ])("%s", (_name, hole, count) => {
+    const r = { x0: 0, y0: 0, x1: 30, y1: 30 };
+    const strips = subtract(r, hole);
+    expect(strips).toHaveLength(count);
+    // the strips and the covered part add up to the rectangle
+    const covered = Math.max(0, Math.min(30, hole.x1) - Math.max(0, hole.x0)) * Math.max(0, Math.min(30, hole.y1) - Math.max(0, hole.y0));
+    expect(strips.reduce((n, s) => n + (s.x1 - s.x0) * (s.y1 - s.y0), 0) + covered).toBe(900);
   });
 });
 
