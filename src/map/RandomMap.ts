@@ -1,6 +1,6 @@
 // The map scene controller: one map at one difficulty, entered, restored or generated, drawn,
 // saved, cleared and ended.
-import { Camera, Component, Node, director, registerComponent, view, type Vec2 } from "../engine";
+import { Camera, Component, Node, Sprite, director, registerComponent, view, type Vec2 } from "../engine";
 import { AudioMng } from "../core/AudioMng";
 import { busOf } from "../core/busHelper";
 import { cellNumber, cellText } from "../core/cells";
@@ -8,6 +8,7 @@ import { ExcelMng, type TableRow } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { PoolMng } from "../core/PoolMng";
+import { UtilFunc } from "../core/UtilFunc";
 import { decorationKinds } from "../core/mapAssets";
 import { PlayData } from "../model/PlayData";
 import { CaveGrid, getTilePos, gridSize } from "./cave/CaveGrid";
@@ -24,7 +25,10 @@ import { fightFactors, musicOf } from "./scene/factors";
 import { endFight, type PendingDrop } from "./scene/fightEnd";
 import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } from "./scene/record";
 import { buildRoster, type MonsterInfo } from "./scene/roster";
-import { monsterStandIn, type heroStandIn } from "./scene/standIns";
+import type { heroStandIn } from "./scene/standIns";
+import { monsterRole } from "./monster/monsterRole";
+import { raiseBosses, type KillTally } from "./roster/bosses";
+import { spawnStats } from "./roster/spawnStats";
 import { MAX_ZINDEX } from "../core/config";
 
 const TICK = 0.1;
@@ -268,7 +272,7 @@ export class RandomMap extends Component {
   }
 
   /** Puts one monster of the roster on the map; with save it joins the stored roster. */
-  addMonster(data: string, save = false): monsterStandIn | null {
+  addMonster(data: string, save = false): monsterRole | null {
     const spawn = parseSpawn(data);
     const grid = this.mapData;
     if (!spawn || !grid) return null;
@@ -276,12 +280,31 @@ export class RandomMap extends Component {
     if (!grid.isInArea(pos)) pos = getRandomPos(grid);
     const node = new Node("monster");
     node.group = MapGroup;
+    const sprite = new Node("sprite");
+    sprite.addComponent(Sprite);
+    node.addChild(sprite);
     node.setPosition(pos.x, pos.y);
     this.node.addChild(node, Math.min(this.mapSize * gridSize - pos.y - 10, MAX_ZINDEX - 8));
-    const monster = node.addComponent(monsterStandIn);
-    monster.data = data;
-    monster.isBoss = spawn.isBoss;
     this._monsters.push(node);
+    const monster = node.addComponent(monsterRole);
+    monster.sprite = sprite;
+    monster.data = data;
+    const stats = spawnStats(spawn, {
+      mapKey: this.mapSeq,
+      diff: this.mapDiff,
+      tower: Game.orignScene === "shenmo",
+      mLevelMin: this.mLevelMin,
+      mLevelMax: this.mLevelMax,
+      monsterInfo: this.monsterInfo,
+      enemySkillId: () => Game.getEnemySkillId(),
+    });
+    monster.magicDef = stats.magicDef;
+    if (stats.skill) Object.assign(monster, stats.skill);
+    monster.isBoss = spawn.isBoss;
+    monster.setInfo(spawn.id, stats.quality, stats.level, pos, spawn.hp, this.heroNode, spawn.baseHp);
+    if (spawn.isBoss && cellText(this.mapExcel?.father) !== "") {
+      Game.sendMsg("bossHpChanged", true, cellText(monster.imageExcel?.name) + " Lv." + stats.level, 1, stats.quality);
+    }
     this.miniMap?.addMonster(node, spawn.isBoss);
     if (save) {
       (this.data.monsters ??= []).push(data);
@@ -298,7 +321,8 @@ export class RandomMap extends Component {
   removeMonster(node: Node, save = true): void {
     const at = this._monsters.indexOf(node);
     if (at >= 0) {
-      const data = node.getComponent(monsterStandIn)?.data ?? "";
+      const monster = node.getComponent(monsterRole);
+      const data = monster?.data ?? "";
       const list = this.data.monsters ?? [];
       const i = list.indexOf(data);
       if (i >= 0) list.splice(i, 1);
@@ -306,24 +330,29 @@ export class RandomMap extends Component {
       const spawn = parseSpawn(data);
       if (spawn) {
         PlayData.checkTask(2, spawn.id);
-        const quality = spawn.quality ?? this.rowQuality();
-        const tally = (this.data.killMonsters ??= {}) as Record<string, Record<string, number>>;
+        const quality = monster?.quality ?? spawn.quality ?? 1;
+        const tally = (this.data.killMonsters ??= {}) as KillTally;
         const bucket = (tally[quality] ??= {});
         bucket[spawn.id] = cellNumber(bucket[spawn.id], 0) + 1;
       }
       this._monsters.splice(at, 1);
       node.destroy();
     }
+    const tally = this.data.killMonsters as KillTally | undefined;
+    if (tally) for (const boss of raiseBosses(this.type, tally)) this.createBossMonster(boss.id, boss.quality);
     Game.sendMsg("refreshEnemyCount", this._monsters.length);
     this.unlockNext(true);
     if (save && this.type !== TOWER_DEFENCE) this.saveMap();
   }
 
-  /** The row's monster quality, or the father's when the row's is 0. */
-  private rowQuality(): number {
-    const own = cellNumber(this.mapExcel?.mQuality, 0);
-    const father = cellText(this.mapExcel?.father);
-    return own !== 0 || father === "" ? own : cellNumber(ExcelMng.getExcel("MapSeq", father, "mQuality"), 0);
+  /** Raises a boss at a random place; it joins the stored roster. */
+  createBossMonster(monsterId: number, quality: number): void {
+    const grid = this.mapData;
+    if (!grid) return;
+    const pos = getRandomPos(grid);
+    const level = UtilFunc.getRandom(this.mLevelMin, this.mLevelMax);
+    this.addMonster([monsterId, Math.round(pos.x), Math.round(pos.y), quality, level, 1].join("|"), true);
+    AudioMng.playSound("/sound/boosChuXian");
   }
 
   // ---- places and doors

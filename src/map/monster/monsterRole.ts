@@ -39,6 +39,8 @@ function distance(a: Pos, b: Pos): number {
 /** One monster on the map: waits at home, chases what comes into sight, attacks in range. */
 export class monsterRole extends Creature {
   declare rm: MonsterMap | null;
+  /** The spawn string of the roster entry it stands for. */
+  data = "";
   originPos: Pos = { x: 0, y: 0 };
   fightPower = 0;
   vision = 0;
