@@ -190,6 +190,15 @@ describe("gift-code answers", () => {
     expect([gold(), PlayData.getAttrPub("giftCode")]).toEqual([before + more, record]);
   });
 
+  it("pieces answered for a full warehouse (a server that does not look at the room) are not granted and the code stays unrecorded", async () => {
+    await device(tempDir());
+    fillWarehouse();
+    const addTip = vi.spyOn(Game, "addTip");
+    expect(applyGiftAnswer("suit", { error: "", item: "7|1|3", mult: 0 })).toBe(true);
+    expect(addTip).toHaveBeenCalledWith(19);
+    expect([Object.keys(PlayData.getEquip(null, "wareRoom") ?? {}).length, PlayData.getAttrPub("giftCode")]).toEqual([0, {}]);
+  });
+
   it("a code recorded while its answer was on the way grants nothing; an empty code sends nothing", async () => {
     const flow = await device(tempDir());
     PlayData.setAttrPub("giftCode", { code42: "1|1|5" });
