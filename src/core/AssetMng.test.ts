@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Node, Skeleton, director, loader, registerPrefab } from "../engine";
+import { Node, Skeleton, director, instantiate, loader, registerPrefab, type PrefabAsset } from "../engine";
 import { bootGame, registerCanvasScene } from "../../test/harness/boot";
 import { newRole } from "../../test/harness/world";
 import { PlayData } from "../model/PlayData";
@@ -79,6 +79,36 @@ describe("AssetMng loads", () => {
     await host.advance(0.2);
     expect([AssetMng.finishTypeCount, AssetMng.typeCount, AssetMng.completCount["fx/half"]]).toEqual([2, 2, 1]);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a prefab's dependencies", () => {
+  it("are recorded with it, through the prefabs it nests, and released with it", async () => {
+    const { host } = await bootGame();
+    const picture = (name: string, path: string) => {
+      const n = new Node(name);
+      loader.load(path, "spriteFrame");
+      return n;
+    };
+    registerPrefab("test/inner", () => picture("inner", "test/innerPic"));
+    registerPrefab("test/outer", () => {
+      const root = picture("outer", "test/outerPic");
+      const inner = loader.get<PrefabAsset>("test/inner", "prefab");
+      if (inner) root.addChild(instantiate(inner));
+      return root;
+    });
+    registerPrefab("test/kept", () => picture("kept", "test/keptPic"));
+    AssetMng.getPrefab("test/inner", (p) => instantiate(p).destroy());
+    await host.advance(0.1);
+    AssetMng.getPrefab("test/outer", (p) => instantiate(p).destroy());
+    AssetMng.getPrefab("test/kept", (p) => instantiate(p).destroy(), true, true);
+    await host.advance(0.1);
+    expect(Object.keys(AssetMng.curRes)).toEqual(expect.arrayContaining(["test/outer", "test/outerPic", "test/inner", "test/innerPic"]));
+    expect(AssetMng.constRes).toMatchObject({ "test/kept": true, "test/keptPic": true });
+    expect(AssetMng.curRes["test/keptPic"]).toBeUndefined();
+
+    AssetMng.releaseAsset();
+    expect(["test/outerPic", "test/innerPic", "test/keptPic"].map((p) => !!loader.get(p, "spriteFrame"))).toEqual([false, false, true]);
   });
 });
 

@@ -88,8 +88,9 @@ export class AssetMngImpl {
         return;
       }
       if (asset) this.record(p, isConst);
-      if (director.getScene() !== scene) return;
-      callback(asset ?? undefined);
+      if (director.getScene() === scene) callback(asset ?? undefined);
+      // the callback has built it: what the prefab asked for is known now, nested prefabs too
+      if (kind === "prefab") for (const dep of loader.dependencies(p)) this.record(dep.path, isConst);
     });
   }
 

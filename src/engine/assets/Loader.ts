@@ -1,6 +1,7 @@
 import { director } from "../Director";
 import { log } from "../log";
 import { checkAssetPath } from "./paths";
+import { PrefabDeps } from "./prefabDeps";
 import { makePrefab, prefabBuilder, prefabPaths } from "./prefabs";
 import type { AnyAsset, AssetKind, AssetRef, AssetSource, AtlasAsset, SpriteFrameAsset } from "./types";
 
@@ -46,6 +47,7 @@ export class Loader {
   private cache = new Map<string, AnyAsset>();
   private waiting = new Map<string, Callback[]>();
   private source: AssetSource = { list: () => [] };
+  private readonly deps = new PrefabDeps();
 
   setSource(source: AssetSource): void {
     this.source = source;
@@ -58,6 +60,7 @@ export class Loader {
   /** The cached asset, or null. */
   get<T extends AnyAsset = AnyAsset>(path: string, kind: AssetKind): T | null {
     const p = checkAssetPath(path);
+    if (p) this.deps.note(p, kind);
     return p ? ((this.cache.get(this.key(p, kind)) as T) ?? null) : null;
   }
 
@@ -69,6 +72,7 @@ export class Loader {
       director.post(() => cb?.(err, null));
       return;
     }
+    this.deps.note(p, kind);
     const key = this.key(p, kind);
     const hit = this.cache.get(key);
     if (hit) {
@@ -159,6 +163,12 @@ export class Loader {
     return [...new Set([...shipped, ...prefabs])].sort();
   }
 
+  /** What a prefab asked for in its builds so far, through the prefabs it nests. */
+  dependencies(prefabPath: string): AssetRef[] {
+    const p = checkAssetPath(prefabPath);
+    return p ? this.deps.of(p) : [];
+  }
+
   release(path: string, kind?: AssetKind): void {
     const p = checkAssetPath(path);
     if (!p) return;
@@ -198,7 +208,7 @@ export class Loader {
   private makeWithoutFile(path: string, kind: AssetKind): AnyAsset | null | undefined {
     if (kind === "prefab") {
       const build = prefabBuilder(path);
-      return build ? makePrefab(path, build) : null;
+      return build ? makePrefab(path, this.deps.noting(path, build)) : null;
     }
     return undefined;
   }
