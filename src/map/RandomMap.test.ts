@@ -188,6 +188,8 @@ describe("map types", () => {
     const rm = await enter("8|4");
     expect(rm.tdWave).toBe(20);
     killAll(rm);
+    // entered again with its roster empty
+    await enter("8|4");
     expect(PlayData.isMapUnlock(8, 5, 0)).toBe(false);
   });
 });

@@ -151,6 +151,12 @@ export class RandomMap extends Component {
     this.drawMonster();
     this.drawPlace();
     for (const door of this.data.doors ?? []) this.doors.draw(door);
+    // the waves count before the clearing check below
+    if (this.type === TOWER_DEFENCE) {
+      const [waves] = cellText(this.mapExcel?.param).split("|").map((s) => cellNumber(s, 0));
+      this.tdWave = waves;
+      this.wave = cellNumber(this.data.tdData?.wave, 1) || 1;
+    }
     this.unlockNext(false);
   }
 
@@ -222,11 +228,6 @@ export class RandomMap extends Component {
       .on("dialogueSelectedFinish", (event) => this.removeEventData(event))
       .on("refreshFightMap", (resetType, mapKey) => this.refreshFightMap(resetType, mapKey))
       .on("unlockMapSeq", (seq) => this.onUnlockMapSeq(seq));
-    if (this.type === TOWER_DEFENCE) {
-      const [waves] = cellText(this.mapExcel?.param).split("|").map((s) => cellNumber(s, 0));
-      this.tdWave = waves;
-      this.wave = cellNumber(this.data.tdData?.wave, 1) || 1;
-    }
     if (this.type === 6) this.selfAttrLimit = attrFractions(cellText(this.mapExcel?.param));
     if (this.type === 7) this.enemyAttrAdd = attrFractions(cellText(this.mapExcel?.param));
     this.playBg();
