@@ -1,6 +1,6 @@
-// Stand-ins for the map's actors until the hero and monster actors are in the game: the role
-// stands on the map, keeps its place for the save, opens the fog where it stands and offers
-// the way back at the born point; monsters stand where their spawn strings put them.
+// A stand-in for the role on the map until its actor is in the game: it stands on the map,
+// keeps its place for the save, opens the fog where it stands and offers the way back at the
+// born point.
 import { Component, registerComponent, type Node, type Vec2 } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
@@ -11,13 +11,6 @@ import type { RandomMap } from "../RandomMap";
 /** The role is at a place within this distance. */
 const PLACE_REACH = 80;
 const TICK = 0.1;
-
-/** A monster of the roster; `data` is its spawn string. */
-export class monsterStandIn extends Component {
-  data = "";
-  isBoss = false;
-}
-registerComponent("monsterStandIn", monsterStandIn);
 
 /** The role on the map. */
 export class heroStandIn extends Component {
