@@ -2,6 +2,7 @@
 import { registerBillboardPrefab } from "./billboard/billboardPrefab";
 import { registerMissionPrefab } from "./mission/missionPrefab";
 import { registerOptionPrefab } from "./option/optionPrefab";
+import { registerAutoSalePrefab } from "./itemUse/autoSalePrefab";
 import { registerShopFloorPrefabs } from "./shopFloorPrefabs";
 import { registerShopPrefabs } from "./shopPrefabs";
 
@@ -12,4 +13,5 @@ export function registerCityPrefabs(): void {
   registerShopFloorPrefabs();
   registerMissionPrefab();
   registerOptionPrefab();
+  registerAutoSalePrefab();
 }

@@ -10,6 +10,7 @@ import { registerUiPrefabs } from "../ui/prefabs";
 import { registerKitPrefabs } from "../ui/commonPrefabs";
 import { openLayer } from "../city/benchList/openLayer";
 import { registerShopFloorPrefabs } from "../city/shopFloorPrefabs";
+import { registerAutoSalePrefab } from "../city/itemUse/autoSalePrefab";
 
 export const WAREROOM_PAGE = "WareroomPage";
 
@@ -17,7 +18,7 @@ export const WAREROOM_PAGE = "WareroomPage";
 function stock(): void {
   const ids = Object.keys(ExcelMng.getExcel("Equip") ?? {}).map(Number).filter((id) => id > 0 && id < 100);
   for (let i = 0; i < 34; i++) PlayData.addEquip(EquipMng.createEquip(ids[(i * 7) % ids.length], 1 + (i % 5), 1 + (i % 8)), "wareRoom", false);
-  PlayData.addItem([3, 94, 104, 140], [6, 2, 3, 1], "wareRoom");
+  PlayData.addItem([3, 94, 104, 140, 124, 101], [6, 2, 3, 1, 5, 2], "wareRoom");
   for (let i = 0; i < 6; i++) PlayData.addEquip(EquipMng.createEquip(ids[(i * 5 + 3) % ids.length], 2 + (i % 3), 2), "bag", false);
   const shelf = PlayData.getAttr("selling");
   for (const slot of [0, 1]) shelf[slot] = { ...EquipMng.createEquip(ids[slot + 10], 3, 4), seq: slot };
@@ -36,5 +37,6 @@ export function registerWareroomPage(): void {
   registerUiPrefabs();
   registerKitPrefabs();
   registerShopFloorPrefabs();
+  registerAutoSalePrefab();
   director.registerScene(WAREROOM_PAGE, devSceneBuilder(ready));
 }

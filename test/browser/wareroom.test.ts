@@ -23,11 +23,11 @@ describe("the warehouse screen in Chromium", () => {
     const tags = () => page.evaluate(() => window.__game!.findAll("bot").length);
     expect(await tags()).toBe(2);
 
-    // an unlocked piece of the page: the two usable stacks come first
+    // an unlocked piece of the page: the four stacks come first
     const icons = (await page.evaluate((p) => window.__game!.findAll("itemIcon").filter((n) => n.path.startsWith(p)), SCREEN + "/grid/content")) as NodeInfo[];
     const locks = (await page.evaluate(() => window.__game!.findAll("lock"))) as NodeInfo[];
     const inside = (r: NodeInfo["rect"], l: NodeInfo["rect"]) => !!r && !!l && l.x >= r.x && l.x <= r.x + r.width && l.y >= r.y && l.y <= r.y + r.height;
-    const piece = icons.slice(2).find((n) => !locks.some((l) => inside(n.rect, l.rect)))!.rect!;
+    const piece = icons.slice(4).find((n) => !locks.some((l) => inside(n.rect, l.rect)))!.rect!;
     const x = piece.x + piece.width / 2;
     const y = piece.y + piece.height / 2;
     await page.mouse.click(x, y);

@@ -15,6 +15,8 @@ import { openLayer } from "../benchList/openLayer";
 import { fillIcon, giveIcons, iconOf, marks, parseEntry, takeIcon, toggleOf, type Icon } from "./entries";
 import { clearDetail, showDetail, type DetailNodes } from "./wareroomDetail";
 import { wareroomTag } from "./wareroomTag";
+import { useSelected, type UseHost } from "../itemUse/itemUse";
+import { quickUseSelected } from "../itemUse/quickUse";
 import { onTouchMoreSale, saleRefresh, wareOff, wareOn, type ShelfHost } from "./wareroomShelf";
 
 const WAREROOM = "wareRoom";
@@ -52,9 +54,6 @@ export class wareroom extends Component implements ShelfHost {
   btnAutoSale: Node | null = null;
   makeTag: (() => Node) | null = null;
   makePriceTag: (() => Node) | null = null;
-  /** Item use and quick use, added by the item-use part when present. */
-  onUse?: () => void;
-  onQuickUse?: () => void;
 
   selectSeq = 1;
   count = 0;
@@ -394,6 +393,29 @@ export class wareroom extends Component implements ShelfHost {
       delete Game.guidePackFull;
     }
     PlayData.finishGuide(8);
+  }
+
+  /** The detail panel's Use and QuickUse buttons act on the selected potion or chest. */
+  onUse(): void {
+    useSelected(this.useHost());
+  }
+
+  onQuickUse(): void {
+    quickUseSelected(this.useHost());
+  }
+
+  private useHost(): UseHost {
+    return {
+      selected: () => {
+        const icon = this.icon;
+        if (!icon?.node?.isValid || cellNumber(icon.type) !== 2) return null;
+        return { id: cellNumber(icon.id), bag: marks(icon.node).inPack ? PACK : WAREROOM };
+      },
+      wareroomRefresh: (first) => this.wareroomRefresh(first),
+      packetRefresh: () => this.packetRefresh(),
+      shelfRefresh: () => saleRefresh(this),
+      emptied: () => this.panelInit(),
+    };
   }
 
   onTouchAutoSale(): void {

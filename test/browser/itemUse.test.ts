@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findNode, nextFrames, openGame, screenshot, tapNode, waitForNode, type GameSession, type NodeInfo } from "./harness";
+
+const SCREEN = "Canvas/tanchuang/frame/chuangkou/wareroom";
+
+describe("item use and the auto-sale settings in Chromium", () => {
+  let game: GameSession;
+
+  beforeAll(async () => {
+    game = await openGame({ query: "?scene=WareroomPage" });
+  }, 120_000);
+
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("opens a chest, all chests, and the auto-sale settings from the warehouse", async () => {
+    const { page } = game;
+    await waitForNode(page, SCREEN + "/grid/content/itemIcon", 30_000);
+    const icons = (await page.evaluate((p) => window.__game!.findAll("itemIcon").filter((n) => n.path.startsWith(p)), SCREEN + "/grid/content")) as NodeInfo[];
+    // tap the stacks until the one that offers QuickUse is selected: the chests
+    let found = false;
+    for (const icon of icons.slice(0, 8)) {
+      const r = icon.rect!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      await nextFrames(page, 3);
+      if ((await findNode(page, SCREEN + "/detail/btnQuickUse").catch(() => null))?.active) {
+        found = true;
+        break;
+      }
+      const quick = (await page.evaluate(() => window.__game!.findAll("btnQuickUse")))[0] as NodeInfo | undefined;
+      if (quick?.active) {
+        found = true;
+        break;
+      }
+    }
+    expect(found).toBe(true);
+    const quick = ((await page.evaluate(() => window.__game!.findAll("btnQuickUse")))[0] as NodeInfo).path;
+    const use = ((await page.evaluate(() => window.__game!.findAll("btnUse")))[0] as NodeInfo).path;
+    await tapNode(page, use);
+    await nextFrames(page, 6);
+    await screenshot(page, "item-use-chest");
+    await tapNode(page, quick);
+    await nextFrames(page, 6);
+    await screenshot(page, "item-use-quick");
+
+    const area = ((await page.evaluate(() => window.__game!.findAll("area1")))[0] as NodeInfo | undefined)?.path;
+    if (area) await tapNode(page, area);
+    await waitForNode(page, SCREEN + "/packArea/btnAutoSale").catch(() => undefined);
+    const auto = ((await page.evaluate(() => window.__game!.findAll("btnAutoSale")))[0] as NodeInfo).path;
+    await tapNode(page, auto);
+    await waitForNode(page, "Canvas/autoSaleSet/panel/kind2");
+    await tapNode(page, "Canvas/autoSaleSet/panel/kind2");
+    await nextFrames(page, 4);
+    expect((await findNode(page, "Canvas/autoSaleSet/panel/kind2/checkmark"))?.active).toBe(true);
+    await screenshot(page, "auto-sale-phone");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await nextFrames(page, 6);
+    await screenshot(page, "auto-sale-desktop");
+    expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
+  });
+});
