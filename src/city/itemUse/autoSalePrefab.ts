@@ -50,7 +50,7 @@ function buildAutoSaleSet(): Node {
   note("pickNote", getTip(288), 30, -90, panel, 500);
   c.splitToggle = box("split", "", -260, -210, panel, (t) => c.onToggleSplit(t));
   note("splitNote", getTip(477), 30, -210, panel, 500);
-  label("blankTip", GameLanguage === "zh" ? "点击空白处返回" : "Touch on Blank Area to return.", { y: -H / 2 - 40, size: 26 }, panel);
+  label("blankTip", GameLanguage === "zh" ? "点击空白处返回" : "Touch on Blank Area to return.", { y: -H / 2 - 40, size: 26 }, shade);
   return root;
 }
 
