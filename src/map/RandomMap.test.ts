@@ -378,6 +378,35 @@ describe("the end of a fight", () => {
     expect(Game.orignScene).toBeNull();
   });
 
+  it.each([
+    ["during the fight", false, 1],
+    ["after it ended", true, 1],
+  ])("leaving a world-boss fight by the return scroll %s books its damage once", async (_when, endedFirst, booked) => {
+    dialogs();
+    const bossId = Number(Object.keys(PlayData.getWorldBoss())[0]);
+    PlayData.setWorldBoss(bossId, { hp: 500, count: 1 });
+    const rm = await sideFight("boss", "0|1001", () => {
+      Game.bossId = bossId;
+    });
+    Game.totalDamage = 120;
+    if (endedFirst) rm.gameEnd(1207);
+    rm.leaveToTown();
+    rm.gameEnd(1207);
+    expect(PlayData.getWorldBoss(bossId)!.dam).toHaveLength(booked);
+    expect(PlayData.getWorldBoss(bossId)!.hp).toBe(380);
+    expect(Game.backFromMap).toBe(true);
+  });
+
+  it("leaving an abyss fight by the return scroll grants nothing and keeps the side mode for the town", async () => {
+    const rm = await sideFight("shenyuan", "0|1002", () => {
+      Game.orignIdx = 1;
+    });
+    rm.leaveToTown();
+    killAll(rm);
+    expect(PlayData.getGlobal(Global.shenyuanSeq, 0)).toBe(0);
+    expect(Game.orignScene).toBe("shenyuan");
+  });
+
   it("a world-boss fight whose record went with a weekly reset still shows its result", async () => {
     dialogs();
     const rm = await sideFight("boss", "0|1001", () => {

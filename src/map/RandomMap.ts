@@ -22,7 +22,7 @@ import { FogMng } from "./fog/FogMng";
 import { markRepeatCleared, reportClearing } from "./scene/clearing";
 import { MapDoors } from "./scene/doors";
 import { fightFactors, musicOf } from "./scene/factors";
-import { endFight, type PendingDrop } from "./scene/fightEnd";
+import { bookBossDamage, endFight, type PendingDrop } from "./scene/fightEnd";
 import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } from "./scene/record";
 import { buildRoster, type MonsterInfo } from "./scene/roster";
 import type { heroStandIn } from "./scene/standIns";
@@ -417,6 +417,18 @@ export class RandomMap extends Component {
     if (this.gameEndTag) return;
     this.gameEndTag = true;
     endFight(this, won);
+  }
+
+  /**
+   * Leaving for the town in the middle of a fight (the return scroll): a world-boss fight books
+   * its damage, unless the fight already ended and booked it; other side fights book nothing.
+   */
+  leaveToTown(): void {
+    if (!this.gameEndTag) {
+      this.gameEndTag = true;
+      if (this.type === SPECIAL && Game.orignScene === "boss") bookBossDamage();
+    }
+    Game.popMap(true);
   }
 
   private markSubMapsForRestock(): void {

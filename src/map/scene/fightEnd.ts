@@ -20,7 +20,7 @@ export interface FightEndMap {
 }
 
 /** Books the damage of a world-boss fight on the boss's record; a record gone with a weekly reset is skipped. */
-function bookBossDamage(): void {
+export function bookBossDamage(): void {
   const bossId = Game.bossId;
   const record = bossId === null ? undefined : PlayData.getWorldBoss(bossId);
   if (!record || typeof record !== "object") {
