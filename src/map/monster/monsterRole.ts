@@ -160,7 +160,7 @@ export class monsterRole extends Creature {
     this.endFunc?.();
   }
 
-  private walkHome(): void {
+  protected walkHome(): void {
     this.walkTo(this.node.position, this.originPos, false);
     // an unreachable home still ends the chase
     if (this.mode === "chase") this.mode = "idle";
@@ -193,7 +193,7 @@ export class monsterRole extends Creature {
   }
 
   /** Chase, keep chasing, or give up and go home. */
-  private steer(at: Pos, d: number, dt: number): void {
+  protected steer(at: Pos, d: number, dt: number): void {
     if (this.mode === "chase") {
       this.chaseTime += dt;
       if (d > this.vision) this.walkHome();

@@ -257,7 +257,7 @@ export class PartnerRole extends Creature {
   }
 
   /** Attacks the nearest monsters in range, or walks to the nearest one in sight, or wanders. */
-  private fight(running: boolean): void {
+  protected fight(running: boolean): void {
     const here = this.node.position;
     const inRange: Near[] = [];
     let seen: Near | null = null;
