@@ -1,6 +1,6 @@
 import { EditBox, type Node } from "../engine";
 import { button, label, modalRoot, sprite } from "../kit/build";
-import { INK, MUTED } from "../kit/kitBuild";
+import { INK, MUTED, outlined } from "../kit/kitBuild";
 
 /** Longest text an account field takes (the account rule allows 16). */
 export const FIELD_MAX = 16;
@@ -30,5 +30,5 @@ export function formPanel(name: string, title: string, height: number, onBack: (
 /** The form's main button with its caption. */
 export function formButton(name: string, caption: string, y: number, panel: Node, onClick: () => void): ReturnType<typeof label> {
   const b = button(name, "public/btn_yellow", { w: 220, h: 76, y }, panel, onClick);
-  return label("label", caption, { size: 30 }, b);
+  return outlined("label", caption, { size: 30 }, b);
 }
