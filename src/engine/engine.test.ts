@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   act,
+  Camera,
   Component,
   director,
   instantiate,
@@ -17,6 +18,7 @@ import {
   type AtlasAsset,
   type PrefabAsset,
   type Scene,
+  view,
 } from "./index";
 import { TestHost } from "./testing/TestHost";
 
@@ -395,5 +397,57 @@ describe("check boxes and lists", () => {
     scene.addChild(shade);
     expect(host.wheel(view, -100)).toBe(false);
     expect(sv.getScrollOffset().y).toBe(600);
+  });
+});
+
+describe("touches under cameras", () => {
+  /** A map far from the screen's origin seen through a camera, with one cell that listens. */
+  function cameraMap(depth: number): { camera: Camera; cell: Node; button: Node } {
+    const camNode = new Node("Camera");
+    scene.addChild(camNode);
+    const camera = camNode.addComponent(Camera);
+    camera.group = "map";
+    camera.depth = depth;
+    const map = new Node("map");
+    map.group = "map";
+    scene.addChild(map);
+    const cell = new Node("cell");
+    cell.group = "map";
+    cell.setContentSize(200, 200);
+    cell.setPosition(3000, 5000);
+    cell.on("touchstart", () => {});
+    map.addChild(cell);
+    // an interface button first in the tree: tree order alone would let the map win
+    const button = new Node("button");
+    button.setContentSize(100, 100);
+    button.on("touchstart", () => {});
+    scene.insertChild(button, 0);
+    return { camera, cell, button };
+  }
+
+  it("a tap reaches the map node under the finger as the moving camera shows it", () => {
+    const { camera, cell } = cameraMap(-1);
+    const mid = view.getVisibleSize();
+    camera.node.setPosition(3000, 5000);
+    expect(host.tapAt(mid.width / 2, mid.height / 2)).toBe(cell);
+    // the camera moves on: the same screen point now shows open ground
+    camera.node.setPosition(3400, 5000);
+    expect(host.tapAt(mid.width / 2, mid.height / 2)).toBeNull();
+    expect(host.tapAt(mid.width / 2 - 400, mid.height / 2)).toBe(cell);
+    // zoomed out, the cell's edge sits half as far from the centre
+    camera.node.setPosition(3000, 5000);
+    camera.zoomRatio = 0.5;
+    expect(host.tapAt(mid.width / 2 + 49, mid.height / 2)).toBe(cell);
+    expect(host.tapAt(mid.width / 2 + 51, mid.height / 2)).toBeNull();
+  });
+
+  it("the interface takes a touch over a map camera drawn below it, and loses it to one drawn above", () => {
+    const under = cameraMap(-1);
+    const mid = view.getVisibleSize();
+    under.button.setPosition(mid.width / 2, mid.height / 2);
+    under.camera.node.setPosition(3000, 5000);
+    expect(host.tapAt(mid.width / 2, mid.height / 2)).toBe(under.button);
+    under.camera.depth = 2;
+    expect(host.tapAt(mid.width / 2, mid.height / 2)).toBe(under.cell);
   });
 });

@@ -1,6 +1,8 @@
 import { director } from "./Director";
 import { Mask } from "./widgets/Mask";
 import { ScrollView } from "./widgets/ScrollView";
+import type { Camera } from "./widgets/Camera";
+import { activeCameras } from "./render/cameras";
 import type { Node } from "./Node";
 import { NodeEvent } from "./NodeEvent";
 import type { Vec2 } from "./math";
@@ -63,14 +65,41 @@ function listensToTouch(n: Node): boolean {
   return TOUCH_TYPES.some((t) => n.hasListener(t));
 }
 
+/**
+ * The touch point as each render group sees it, with the group's layer in drawing order:
+ * groups of cameras below the interface, the interface, then groups of cameras above it.
+ * A group without a camera keeps the screen point on the interface's layer.
+ */
+function touchLayers(root: Node, p: Vec2): (group: string) => { rank: number; point: Vec2 } {
+  const cameras = activeCameras(root);
+  const below = cameras.filter((c) => c.depth < 0);
+  const above = cameras.filter((c) => c.depth >= 0);
+  const layers = new Map<string, { rank: number; point: Vec2 }>();
+  // the first camera of a group is the one that draws it
+  const add = (list: Camera[], offset: number) =>
+    list.forEach((c, i) => {
+      if (c.group !== "default" && !layers.has(c.group)) layers.set(c.group, { rank: offset + i, point: c.screenToWorld(p) });
+    });
+  add(below, 0);
+  add(above, below.length + 1);
+  const screen = { rank: below.length, point: p };
+  return (group) => layers.get(group) ?? screen;
+}
+
 /** The topmost node in drawing order that listens to touches and contains the point. */
 export function hitTarget(root: Node, p: Vec2): Node | null {
+  const layerOf = touchLayers(root, p);
   let found: Node | null = null;
+  let foundRank = -1;
   const visit = (n: Node) => {
     if (!n.activeInHierarchy) return;
-    if (listensToTouch(n) && n.hitTest(p)) found = n;
+    const layer = layerOf(n.group);
+    if (listensToTouch(n) && layer.rank >= foundRank && n.hitTest(layer.point)) {
+      found = n;
+      foundRank = layer.rank;
+    }
     const mask = n.getComponent(Mask);
-    if (mask?.enabledInHierarchy && !n.hitTest(p)) return;
+    if (mask?.enabledInHierarchy && !n.hitTest(layer.point)) return;
     for (const c of n.drawOrder) visit(c);
   };
   visit(root);

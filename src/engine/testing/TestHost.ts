@@ -6,6 +6,7 @@ import { Label } from "../widgets/Label";
 import { RichText } from "../widgets/RichText";
 import { EditBox } from "../widgets/EditBox";
 import { view } from "../view";
+import { activeCameras } from "../render/cameras";
 
 /** The part of a manual clock the host moves along with the frames. */
 export interface SteppableClock {
@@ -95,10 +96,16 @@ export class TestHost {
 
   /** Taps the centre of a node. Answers the node that received it (something on top may). */
   tap(target: Node | string): Node | null {
-    const node = this.resolve(target);
+    const p = this.screenCentre(this.resolve(target));
+    return this.tapAt(p.x, p.y);
+  }
+
+  /** A node's centre on the screen, through the camera of its group when it has one. */
+  private screenCentre(node: Node): { x: number; y: number } {
     const b = node.worldBounds();
     const p = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    return this.tapAt(p.x, p.y);
+    const camera = node.group === "default" ? null : activeCameras(node.root).find((c) => c.group === node.group);
+    return camera ? camera.worldToScreen(p) : p;
   }
 
   tapAt(x: number, y: number): Node | null {
@@ -110,9 +117,7 @@ export class TestHost {
 
   /** Drags from a node's centre by (dx, dy) in a few moves. */
   swipe(target: Node | string, dx: number, dy = 0, moves = 5): void {
-    const b = this.resolve(target).worldBounds();
-    const x = b.x + b.width / 2;
-    const y = b.y + b.height / 2;
+    const { x, y } = this.screenCentre(this.resolve(target));
     const id = this.nextTouch++;
     input.touchStart(id, { x, y });
     for (let i = 1; i <= moves; i++) input.touchMove(id, { x: x + (dx * i) / moves, y: y + (dy * i) / moves });
