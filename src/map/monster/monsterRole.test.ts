@@ -9,6 +9,7 @@ import { Formula } from "../../model/Formula";
 import { WALK_TAG } from "./walk";
 import { applyDebuffs, monsterStats } from "./monsterStats";
 import { ExcelMng } from "../../core/ExcelMng";
+import { gridOf } from "../cave/testGrids";
 
 let world: World;
 let map: FakeMonsterMap;
@@ -158,6 +159,30 @@ describe("a monster's tick", () => {
     const value = Formula.skillValue(110, 30, 300);
     expect(before - role.hp).toBe(Math.floor(0.2 * value + 0.5));
     expect(m.showingSkill[1]).toBe(false);
+  });
+});
+
+describe("a monster without a road", () => {
+  it("keeps waiting and tries again only once the target moved more than 50 px or came back into sight", () => {
+    // column 3 walls the role's pocket off from the monster
+    map.mapData = gridOf(["#######", "#..#..#", "#..#..#", "#..#..#", "#..#..#", "#..#..#", "#######"]);
+    const m = addMonster(map, 1, { x: 590, y: 500 }, role.node);
+    const walk = vi.spyOn(m, "walkTo");
+    role.node.setPosition(810, 500);
+    m.updateTick(0.1);
+    m.updateTick(0.1);
+    expect([walk.mock.calls.length, m.mode]).toEqual([1, "idle"]);
+    role.node.setPosition(840, 540);
+    m.updateTick(0.1);
+    expect(walk).toHaveBeenCalledTimes(1);
+    role.node.setPosition(840, 440);
+    m.updateTick(0.1);
+    expect(walk).toHaveBeenCalledTimes(2);
+    role.node.setPosition(1100, 1100);
+    m.updateTick(0.1);
+    role.node.setPosition(840, 440);
+    m.updateTick(0.1);
+    expect(walk).toHaveBeenCalledTimes(3);
   });
 });
 
