@@ -86,6 +86,10 @@ export interface GameMessages {
   dialogueSelectedFinish: [event: string];
   /** The replay button (reset type 0) or a summon scroll (its item id) restocks a map. */
   refreshFightMap: [resetType: number, mapKey?: string];
+  /** Screens over the map suspend (false) and restore (true) its touch input. */
+  joyStickEvent: [on: boolean];
+  /** The role's arrow points at the nearest monster. */
+  showNearEnemy: [];
 }
 
 export type MsgName = keyof GameMessages;
