@@ -3,6 +3,7 @@ import { registerBillboardPrefab } from "./billboard/billboardPrefab";
 import { registerMissionPrefab } from "./mission/missionPrefab";
 import { registerOptionPrefab } from "./option/optionPrefab";
 import { registerAutoSalePrefab } from "./itemUse/autoSalePrefab";
+import { registerEventPrefabs } from "./events/eventPrefabs";
 import { registerShopFloorPrefabs } from "./shopFloorPrefabs";
 import { registerShopPrefabs } from "./shopPrefabs";
 
@@ -14,4 +15,5 @@ export function registerCityPrefabs(): void {
   registerMissionPrefab();
   registerOptionPrefab();
   registerAutoSalePrefab();
+  registerEventPrefabs();
 }

@@ -71,7 +71,7 @@ function mapDiff(): 0 | 1 | 2 {
 }
 
 /** Level of a points-hall item while it is in force, else 0. An absent level counts 1. */
-function hallLevelInForce(itemId: number): number {
+export function hallLevelInForce(itemId: number): number {
   const state = PlayData.getScoreHall(itemId);
   if (!state) return 0;
   const now = cellNumber(GameTime.now(), 0, "clock");
