@@ -2,7 +2,7 @@ import { Label, Layout, NodeEvent, Mask, RichText, ScrollView, ToggleContainer, 
 import { getTip } from "../../core/tipsText";
 import { fillSlot } from "../../core/slots";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
-import { INK, checkBox, leftLabel, stack } from "../../kit/kitBuild";
+import { INK, checkBox, leftLabel, outlined, stack } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
 import { employerFight } from "./employerFight";
 import { event } from "./event";
@@ -40,9 +40,9 @@ function buildEvent(): Node {
     return t.node;
   };
   c.btnYes = button("btnYes", "public/btn_yellow", { w: 220, h: 76, x: 140, y: -200 }, panel, () => c.onBtnYes());
-  c.yesLabel = label("label", "", { size: 30 }, c.btnYes);
+  c.yesLabel = outlined("label", "", { size: 30 }, c.btnYes);
   c.btnNo = button("btnNo", "public/btn_blue", { w: 220, h: 76, x: -140, y: -200 }, panel, () => c.onBtnNo());
-  c.noLabel = label("label", "", { size: 30 }, c.btnNo);
+  c.noLabel = outlined("label", "", { size: 30 }, c.btnNo);
   c.noshowTog = checkBox("noshowTog", "", { x: -260, y: -280 }, panel);
   c.noShowLabel = c.noshowTog.node.getChildByName("caption")?.getComponent(Label) ?? null;
   if (c.noShowLabel) c.noShowLabel.node.color = INK;
@@ -84,7 +84,7 @@ function buildFight(): Node {
     return r;
   };
   const back = button("btnBack", "public/btn_yellow", { w: 220, h: 76, y: -390 }, panel, () => c.onBack());
-  label("label", getTip(TIP_CONFIRM), { size: 30 }, back);
+  outlined("label", getTip(TIP_CONFIRM), { size: 30 }, back);
   return root;
 }
 
