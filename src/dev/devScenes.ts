@@ -5,6 +5,7 @@ import { POPUP_DEMO, registerPopupDemo } from "./PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "./UiGallery";
 import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
 import { MAP_PAGE, registerMapPage } from "./mapPage";
+import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 
 const DEV_SCENES: Record<string, () => void> = {
@@ -13,6 +14,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [POPUP_DEMO]: registerPopupDemo,
   [WAREROOM_PAGE]: registerWareroomPage,
   [MAP_PAGE]: registerMapPage,
+  [MAP_SCENE_PAGE]: registerMapScenePage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };
