@@ -19,6 +19,11 @@ describe("the warehouse screen in Chromium", () => {
     await waitForNode(page, SCREEN, 30_000);
     await waitForNode(page, SCREEN + "/grid/content/itemIcon");
     await screenshot(page, "wareroom-open");
+    // a still screen draws nothing
+    const drawn = () => page.evaluate(() => window.__game!.renderStats().drawn);
+    const before = await drawn();
+    await page.waitForTimeout(1000);
+    expect(await drawn()).toBe(before);
     await tapNode(page, SCREEN + "/areaTabs/area0");
     const tags = () => page.evaluate(() => window.__game!.findAll("bot").length);
     expect(await tags()).toBe(2);
