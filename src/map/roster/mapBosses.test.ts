@@ -61,6 +61,17 @@ describe("the monsters a map puts up", () => {
   });
 });
 
+describe("a sub-map's boss", () => {
+  it("shows its bar as soon as it is put up", async () => {
+    const bar = vi.fn();
+    Game.registerMsg("bossHpChanged", bar);
+    const rm = await enter("0|1");
+    const boss = monsters(rm).find((m) => m.isBoss)!;
+    expect(bar).toHaveBeenCalledWith(true, "Skeleton Lv.5", 1, 3);
+    expect(boss.level).toBe(5);
+  });
+});
+
 describe("kills on an evolution map", () => {
   it("type 2: the third kill of a quality raises a boss a quality higher, stored with the roster", async () => {
     const rm = await enter("9|6");
