@@ -6,6 +6,7 @@ import { UI_GALLERY, registerUiGallery } from "./UiGallery";
 import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
 import { MAP_PAGE, registerMapPage } from "./mapPage";
 import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
+import { EVENT_PAGE, registerEventPage } from "./eventPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 
 const DEV_SCENES: Record<string, () => void> = {
@@ -15,6 +16,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [WAREROOM_PAGE]: registerWareroomPage,
   [MAP_PAGE]: registerMapPage,
   [MAP_SCENE_PAGE]: registerMapScenePage,
+  [EVENT_PAGE]: registerEventPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

@@ -304,7 +304,8 @@ export interface FightLog {
 function openFightLog(log: FightLog): void {
   AssetMng.getPrefab(FIGHT_PREFAB, (prefab) => {
     const canvas = sceneCanvas();
-    if (!canvas || canvas.getChildByName("events")) return;
+    // the popup that started the duel may still be on its way out this frame
+    if (!canvas || canvas.children.some((n) => n.name === "events" && n.isValid)) return;
     const node = instantiate(prefab);
     node.name = "events";
     canvas.addChild(node, 100);

@@ -29,7 +29,7 @@ function buildEvent(): Node {
   c.des.overflow = "wrap";
   c.des.node.width = W - 80;
   c.resLayout = stack("resLayout", "horizontal", { w: 400, h: 90, y: 40 }, panel, 40);
-  c.selectLayout = stack("selectLayout", "vertical", { w: 480, h: 10, y: 60 }, panel, 8);
+  c.selectLayout = stack("selectLayout", "vertical", { w: 480, h: 10, x: -240, y: 60 }, panel, 8);
   c.selectLayout.addComponent(ToggleContainer);
   c.makeOption = (text, index) => {
     const t = checkBox("option" + index, text, {}, c.selectLayout!);
