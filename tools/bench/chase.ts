@@ -1,15 +1,18 @@
-// Monsters chasing the running role on a generated cave, with the partner fighting beside it:
-// one 0.1 s tick of every actor, against the straightforward form of the same rules (a chaser
+// Monsters chasing the running role through a map's cave, with the partner scanning the roster beside it:
+// one 0.1 s tick of the map controller and every actor, against the straightforward form of the same rules (a chaser
 // re-paths every tick, the partner orders every monster it sees) in the same run.
-import { Node, ProgressBar, actionManager } from "../../src/engine/index.ts";
-import { newWorld } from "../../test/harness/world.ts";
+import { Node, ProgressBar, actionManager, director } from "../../src/engine/index.ts";
+import { newWorld, registerCanvasScene } from "../../test/harness/world.ts";
 import { makeActor } from "../../test/harness/mapActors.ts";
 import { FakeMonsterMap } from "../../test/harness/monsterMap.ts";
 import { Game } from "../../src/core/Game.ts";
 import { UtilFunc } from "../../src/core/UtilFunc.ts";
 import { PlayData } from "../../src/model/PlayData.ts";
 import { HeroMng } from "../../src/model/HeroMng.ts";
-import { generateCave } from "../../src/map/cave/generate.ts";
+import { ExcelMng } from "../../src/core/ExcelMng.ts";
+import { Global } from "../../src/core/Global.ts";
+import { RandomMap } from "../../src/map/RandomMap.ts";
+import { buildMapScene } from "../../src/map/scene/wholeMap.ts";
 import { getRandomPos } from "../../src/map/cave/positions.ts";
 import { getRoad } from "../../src/map/cave/road.ts";
 import { getCreature } from "../../src/map/creature/Creature.ts";
@@ -21,6 +24,7 @@ import { printFigure } from "./report.ts";
 /** The whole map tick (controller and every actor) with 60 monsters stays under 1 ms. */
 const TICK_MS = 1;
 const COUNTS = [10, 30, 60, 120];
+/** Side of the map's cave in cells (the nearest shipped map of at least that size). */
 const CAVE = 40;
 /** The role runs 500 px a second. */
 const ROLE_STEP = 50;
@@ -75,11 +79,38 @@ function rolePath(map: FakeMonsterMap): Pos[] {
   return out.concat([...out].reverse());
 }
 
+/** An ordinary map of that side or the nearest larger one. */
+function mapOfSize(n: number): string {
+  const rows = ExcelMng.getExcel("MapSeq") ?? {};
+  let best: [string, number] = ["1|1", 0];
+  for (const key of Object.keys(rows)) {
+    const row = ExcelMng.getExcel("MapSeq", key);
+    if (!row || row.type !== 0 || row.father !== "" || row.mapSize < n) continue;
+    if (!best[1] || row.mapSize < best[1]) best = [key, row.mapSize];
+  }
+  return best[0];
+}
+
+/** The map scene entered on that map; answers its controller. */
+function enterMap(key: string): RandomMap {
+  registerCanvasScene("MapScene", (_s, canvas) => buildMapScene(canvas));
+  const [c, s] = key.split("|");
+  PlayData.unlockMap(c!, s!, 0);
+  PlayData.setGlobal(Global.mapDiff, 0);
+  Game._maps.length = 0;
+  Game.mapSeq = key;
+  director.loadScene("MapScene");
+  director.step(0);
+  director.step(0);
+  return director.getScene()!.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+}
+
 function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
   const world = newWorld({ role: 1 });
   UtilFunc.seedRandom(11);
-  const map = new FakeMonsterMap(world.canvas(), CAVE);
-  map.mapData = generateCave(CAVE);
+  const rm = enterMap(mapOfSize(CAVE));
+  const map = new FakeMonsterMap(rm.node, rm.mapSize);
+  map.mapData = rm.mapData!;
   const path = rolePath(map);
   const role = makeActor(map, "mapRole", 1, path[0]);
   PlayData.setAttr("partners", { 3: { id: 3, level: 30, quality: 3, exp: 0, hp: 0, fight: 1 } });
@@ -100,19 +131,21 @@ function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
     m.setInfo(1 + (i % 5), 1, 10, getRandomPos(map.mapData), 0, role.node);
     // every monster sees the role wherever it runs and never catches it
     m.vision = 1e9;
-    m.atkRange = 0;
+    m.atkRange = -1;
     map.monsters.push(node);
     monsters.push(m);
   }
-  partner.vision = 600;
-  partner.atkRange = 0;
   world.host.step(0);
+  // the partner scans the roster every tick but strikes none, so the count holds
+  partner.vision = 600;
+  partner.atkRange = -1;
   let roads = 0;
   const times: number[] = [];
   for (let t = 0; t < WARM + TICKS; t++) {
     const at = path[t % path.length]!;
     role.node.setPosition(at.x, at.y);
     const t0 = performance.now();
+    rm.updateTick(0.1);
     for (const m of monsters) m.updateTick(0.1);
     partner.updateTick(0.1);
     const ms = performance.now() - t0;
@@ -129,12 +162,12 @@ function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
 }
 
 export function run(): void {
-  console.log("one 0.1 s tick of every actor, monsters chasing the running role (" + CAVE + " cell cave)");
+  console.log("one 0.1 s tick of the map controller and every actor, monsters chasing the running role");
   for (const count of COUNTS) {
     const fast = tickMs(count, false);
     const plain = tickMs(count, true);
     printFigure({
-      label: `${count} monsters chasing, the partner fighting (roads per tick ${fast.roads.toFixed(1)} against ${plain.roads.toFixed(1)})`,
+      label: `${count} monsters chasing, the partner scanning (roads per tick ${fast.roads.toFixed(1)} against ${plain.roads.toFixed(1)})`,
       value: fast.ms,
       unit: "ms",
       budget: count === 60 ? { limit: TICK_MS } : undefined,
