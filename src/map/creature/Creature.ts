@@ -221,6 +221,11 @@ export class Creature extends Component {
     applyHp(this, delta, attacker ?? null, label, element ?? null, isCrit);
   }
 
+  /** Whether this death's end (loot, revival or defeat) already ran. */
+  get deathOver(): boolean {
+    return this.deathEnded;
+  }
+
   /** Runs the death end once per death (the death clip or its fade ended). */
   deathEnd(): void {
     if (this.deathEnded) return;

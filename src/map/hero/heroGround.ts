@@ -1,0 +1,152 @@
+// What the role touches on the ground in its tick: the born place and doors (their buttons),
+// events it opens and drops it picks up.
+import { act, type Node } from "../../engine";
+import { AudioMng } from "../../core/AudioMng";
+import { Game } from "../../core/Game";
+import { GameTime } from "../../core/GameTime";
+import { PoolMng } from "../../core/PoolMng";
+import { MAX_ZINDEX } from "../../core/config";
+import { PlayData } from "../../model/PlayData";
+import { button, label } from "../../kit/build";
+import type { Pos } from "../creature/types";
+import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
+
+/** The role stands at a place or door within this distance. */
+export const PLACE_REACH = 80;
+/** Events open within this distance. */
+export const EVENT_REACH = 50;
+const TIP_ENTER = 1058;
+const TIP_BACK = 1059;
+const SUMMONED_SUBMAPS: readonly [number, number] = [85, 93];
+
+/** What the ground rules need of the role. */
+export interface Walker {
+  node: Node;
+  height: number;
+  rm: HeroMap | null;
+  touchingPlace: HeroPlace | null;
+  showingPlaceBtn: Node | null;
+  touchingDoor: HeroDoor | null;
+  showingDoorBtn: Node | null;
+  canSummon: boolean;
+  /** The born place's reset offer: −1 none, 0 play again, else the summon item that restocks. */
+  placeResetType: number;
+  touchPlace(place: HeroPlace): void;
+  touchDoor(door: HeroDoor): void;
+}
+
+function dist(a: Pos, b: Pos): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+/** A button over a place or door, on the map above the actors. */
+function placeButton(rm: HeroMap, at: Pos, tip: number, onClick: () => void): Node {
+  const btn = button("btnReborn", "maoxian/btn_place", { w: 160, h: 64, x: at.x, y: at.y + 150 }, rm.node, onClick);
+  btn.zIndex = MAX_ZINDEX - 7;
+  label("label", Game.getTip(tip), { size: 26 }, btn);
+  return btn;
+}
+
+/** What the born place offers once the roster is empty: play again or summon again. */
+export function resetTypeOf(rm: HeroMap): number {
+  if (rm.monsters.length) return -1;
+  if (rm.type === 1 && rm.father === "") return 0;
+  const [chapter, seq] = rm.mapSeq.split("|");
+  const n = Number(seq);
+  if (chapter !== "0" || !(n >= SUMMONED_SUBMAPS[0] && n <= SUMMONED_SUBMAPS[1])) return -1;
+  const item = Game.getSummonItem(n);
+  return item !== undefined && PlayData.checkItem(item, 1, false, "bag") ? item : -1;
+}
+
+/** Places: the button shows while the role stands within reach and goes when it leaves. */
+export function touchPlaces(role: Walker): void {
+  const rm = role.rm!;
+  const here = role.node.position;
+  const at = role.touchingPlace;
+  if (at) {
+    if (dist(here, at.node.position) <= PLACE_REACH) return;
+    if (at.kind === "altar") role.canSummon = false;
+    role.showingPlaceBtn?.destroy();
+    role.showingPlaceBtn = null;
+    role.touchingPlace = null;
+    return;
+  }
+  const place = rm.places.find((p) => dist(here, p.node.position) <= PLACE_REACH);
+  if (!place) return;
+  role.touchingPlace = place;
+  if (place.kind === "altar") {
+    role.canSummon = true;
+    Game.addTip(1054);
+    AudioMng.playSound("/sound/jinRuFanWeiCST");
+    return;
+  }
+  role.placeResetType = resetTypeOf(rm);
+  role.showingPlaceBtn = placeButton(rm, place.node.position, TIP_BACK, () => role.touchPlace(place));
+}
+
+/** Doors: the same rule, with the button entering the door's sub-map. */
+export function touchDoors(role: Walker): void {
+  const rm = role.rm!;
+  const here = role.node.position;
+  const at = role.touchingDoor;
+  if (at) {
+    if (at.node.isValid && dist(here, at.node.position) <= PLACE_REACH) return;
+    role.showingDoorBtn?.destroy();
+    role.showingDoorBtn = null;
+    role.touchingDoor = null;
+    return;
+  }
+  const door = rm.doors.find((d) => dist(here, d.node.position) <= PLACE_REACH);
+  if (!door) return;
+  role.touchingDoor = door;
+  role.showingDoorBtn = placeButton(rm, door.node.position, TIP_ENTER, () => role.touchDoor(door));
+}
+
+/** Opens the first shown event (from the list's end) within reach; at most one a tick. */
+export function openEvents(role: Walker): void {
+  const rm = role.rm!;
+  const here = role.node.position;
+  for (let i = rm.events.length - 1; i >= 0; i--) {
+    const e = rm.events[i]!;
+    if (dist(here, e.node.position) > EVENT_REACH) continue;
+    rm.removeEvent(e);
+    return;
+  }
+}
+
+function granted(result: unknown): boolean {
+  if (Array.isArray(result)) return result.every(granted);
+  return result !== false && result !== undefined;
+}
+
+/**
+ * Grants the drops on the map into the bag, from the end of the list; a granted drop flies to
+ * the role and goes back to its pool, one that cannot be granted (a full bag) waits a second.
+ */
+export function pickUpDrops(role: Walker): void {
+  const rm = role.rm!;
+  const now = GameTime.now();
+  const list = rm.dropItems;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const drop = list[i]!;
+    if (drop.checkTime !== undefined && !(now > drop.checkTime + 1)) continue;
+    if (!granted(PlayData.ownProp(drop.data, "bag", false, true))) {
+      drop.checkTime = now;
+      continue;
+    }
+    list.splice(i, 1);
+    const node = drop.node;
+    if (!node?.isValid) continue;
+    const to = { x: role.node.x, y: role.node.y + role.height - 30 };
+    node.stopAllActions();
+    node.runAction(
+      act.sequence(
+        act.moveTo(dist(node.position, to) / 1000, to.x, to.y),
+        act.call(() => {
+          PoolMng.putIns("dropItem", node);
+          AudioMng.playSound("/sound/puTongSQ");
+        }),
+      ),
+    );
+  }
+}

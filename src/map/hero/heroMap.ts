@@ -1,0 +1,48 @@
+import type { Camera, Node } from "../../engine";
+import type { CaveGrid } from "../cave/CaveGrid";
+import type { CreatureMap, Pos } from "../creature/types";
+
+/** An event shown on the map (a resource pile, a chest, a selection) with its record string. */
+export interface HeroEvent {
+  node: Node;
+  data: string;
+}
+
+/** A drop lying on the map; `checkTime` is the game-clock second a grant last failed. */
+export interface HeroDrop {
+  data: string;
+  node?: Node | null;
+  checkTime?: number;
+}
+
+/** A place the role can stand at: the born place or the summon altar. */
+export interface HeroPlace {
+  node: Node;
+  kind: "born" | "altar";
+}
+
+/** A door to a sub-map with its record string "seq|x|y". */
+export interface HeroDoor {
+  node: Node;
+  data: string;
+}
+
+/** What the role needs of the map controller beyond what every actor needs. */
+export interface HeroMap extends CreatureMap {
+  mapSize: number;
+  mapSeq: string;
+  type: number;
+  /** The map's father key ("" for a top map). */
+  father: string;
+  mapData: CaveGrid | null;
+  roleInitPos: Pos;
+  camera: Camera | null;
+  data: { rolePos?: Pos; monsters?: string[] };
+  openFog(pos: Pos): void;
+  saveMap(): void;
+  events: readonly HeroEvent[];
+  removeEvent(event: HeroEvent): void;
+  places: readonly HeroPlace[];
+  doors: readonly HeroDoor[];
+  dropItems: HeroDrop[];
+}
