@@ -1,6 +1,6 @@
 // The map scene controller: one map at one difficulty, entered, restored or generated, drawn,
 // saved, cleared and ended.
-import { Camera, Component, Node, Sprite, director, registerComponent, view, type Vec2 } from "../engine";
+import { Camera, Component, Node, director, registerComponent, view, type Vec2 } from "../engine";
 import { AudioMng } from "../core/AudioMng";
 import { busOf } from "../core/busHelper";
 import { cellNumber, cellText } from "../core/cells";
@@ -27,6 +27,7 @@ import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } 
 import { buildRoster, type MonsterInfo } from "./scene/roster";
 import type { heroStandIn } from "./scene/standIns";
 import { monsterRole } from "./monster/monsterRole";
+import { buildMonster } from "./monster/actorPrefabs";
 import { raiseBosses, type KillTally } from "./roster/bosses";
 import { spawnStats } from "./roster/spawnStats";
 import { MAX_ZINDEX } from "../core/config";
@@ -279,16 +280,11 @@ export class RandomMap extends Component {
     if (!spawn || !grid) return null;
     let pos: Vec2 = { x: spawn.x, y: spawn.y };
     if (!grid.isInArea(pos)) pos = getRandomPos(grid);
-    const node = new Node("monster");
-    node.group = MapGroup;
-    const sprite = new Node("sprite");
-    sprite.addComponent(Sprite);
-    node.addChild(sprite);
+    const monster = buildMonster();
+    const node = monster.node;
     node.setPosition(pos.x, pos.y);
     this.node.addChild(node, Math.min(this.mapSize * gridSize - pos.y - 10, MAX_ZINDEX - 8));
     this._monsters.push(node);
-    const monster = node.addComponent(monsterRole);
-    monster.sprite = sprite;
     monster.data = data;
     const stats = spawnStats(spawn, {
       mapKey: this.mapSeq,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../engine";
+import { director, type Node } from "../../engine";
+import { MapGroup } from "../draw/MapDrawer";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
@@ -48,6 +49,13 @@ describe("the monsters a map puts up", () => {
     const bosses = all.filter((m) => m.isBoss);
     expect(bosses.map((m) => [m.id, m.quality, m.level, m.skillId])).toEqual([[9, 2, 6, 0]]);
     expect(bosses[0]!.initHp).toBe(3 * Math.max(10, 10 * bosses[0]!.attr[1]!));
+    // each figure carries its picture, bar and name, all drawn by the map's camera
+    const m = all[0]!;
+    expect([m.names!.string, m.hpBar!.progress]).toEqual([m.imageExcel!.name + " Lv." + m.level, 1]);
+    const parts: Node[] = [];
+    const walk = (n: Node) => (parts.push(n), n.children.forEach(walk));
+    walk(m.node);
+    expect(parts.every((n) => n.group === MapGroup)).toBe(true);
   });
 
   it("at difficulty 1 are of quality 3 at the chapter's level, the boss with an enemy skill", async () => {
