@@ -5,6 +5,7 @@ import { POPUP_DEMO, registerPopupDemo } from "./PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "./UiGallery";
 import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
 import { MAP_PAGE, registerMapPage } from "./mapPage";
+import { HERO_PAGE, registerHeroPage } from "./heroPage";
 import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
 import { EVENT_PAGE, registerEventPage } from "./eventPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
@@ -15,6 +16,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [POPUP_DEMO]: registerPopupDemo,
   [WAREROOM_PAGE]: registerWareroomPage,
   [MAP_PAGE]: registerMapPage,
+  [HERO_PAGE]: registerHeroPage,
   [MAP_SCENE_PAGE]: registerMapScenePage,
   [EVENT_PAGE]: registerEventPage,
   // the developer's check screen exists only in a test build
