@@ -1,9 +1,8 @@
 // Monsters chasing the running role through a map's cave, with the partner scanning the roster beside it:
-// one 0.1 s tick of the map controller and every actor, against the straightforward form of the same rules (a chaser
+// one 0.1 s tick of the map controller, the role and every other actor, against the straightforward form of the same rules (a chaser
 // re-paths every tick, the partner orders every monster it sees) in the same run.
-import { Node, ProgressBar, actionManager, director } from "../../src/engine/index.ts";
+import { Node, ProgressBar, Sprite, actionManager, director } from "../../src/engine/index.ts";
 import { newWorld, registerCanvasScene } from "../../test/harness/world.ts";
-import { makeActor } from "../../test/harness/mapActors.ts";
 import { FakeMonsterMap } from "../../test/harness/monsterMap.ts";
 import { Game } from "../../src/core/Game.ts";
 import { UtilFunc } from "../../src/core/UtilFunc.ts";
@@ -19,6 +18,8 @@ import { getCreature } from "../../src/map/creature/Creature.ts";
 import type { Pos } from "../../src/map/creature/types.ts";
 import { monsterRole } from "../../src/map/monster/monsterRole.ts";
 import { PartnerRole } from "../../src/map/partner/PartnerRole.ts";
+import { heroRole } from "../../src/map/hero/heroRole.ts";
+import type { HeroDoor, HeroDrop, HeroEvent, HeroMap, HeroPlace } from "../../src/map/hero/heroMap.ts";
 import { printFigure } from "./report.ts";
 
 /** The whole map tick (controller and every actor) with 60 monsters stays under 1 ms. */
@@ -30,6 +31,23 @@ const CAVE = 40;
 const ROLE_STEP = 50;
 const WARM = 20;
 const TICKS = 200;
+
+/** The map as the actors see it, on the entered map's cave, with nothing to touch but monsters. */
+class BenchMap extends FakeMonsterMap implements HeroMap {
+  mapSeq = "";
+  type = 0;
+  father = "";
+  roleInitPos: Pos = { x: 0, y: 0 };
+  camera = null;
+  override data: { rolePos?: Pos; monsters?: string[] } = { monsters: [] };
+  events: HeroEvent[] = [];
+  places: HeroPlace[] = [];
+  doors: HeroDoor[] = [];
+  dropItems: HeroDrop[] = [];
+  openFog(): void {}
+  saveMap(): void {}
+  removeEvent(): void {}
+}
 
 /** The straightforward chaser: a new road every tick while chasing. */
 class PlainMonster extends monsterRole {
@@ -109,10 +127,16 @@ function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
   const world = newWorld({ role: 1 });
   UtilFunc.seedRandom(11);
   const rm = enterMap(mapOfSize(CAVE));
-  const map = new FakeMonsterMap(rm.node, rm.mapSize);
+  const map = new BenchMap(rm.node, rm.mapSize);
   map.mapData = rm.mapData!;
   const path = rolePath(map);
-  const role = makeActor(map, "mapRole", 1, path[0]);
+  map.roleInitPos = path[0]!;
+  const roleNode = new Node("Hero");
+  roleNode.addChild(new Node("sprite")).addComponent(Sprite);
+  map.node.addChild(roleNode);
+  const role = roleNode.addComponent(heroRole);
+  role.sprite = roleNode.children[0]!;
+  role.rm = map;
   PlayData.setAttr("partners", { 3: { id: 3, level: 30, quality: 3, exp: 0, hp: 0, fight: 1 } });
   const pNode = new Node("partner");
   pNode.addChild(new Node("hp"));
@@ -136,7 +160,8 @@ function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
     monsters.push(m);
   }
   world.host.step(0);
-  // the partner scans the roster every tick but strikes none, so the count holds
+  // the role and the partner scan the roster every tick but strike none, so the count holds
+  role.atkRange = -1;
   partner.vision = 600;
   partner.atkRange = -1;
   let roads = 0;
@@ -146,6 +171,7 @@ function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
     role.node.setPosition(at.x, at.y);
     const t0 = performance.now();
     rm.updateTick(0.1);
+    role.updateTick(0.1);
     for (const m of monsters) m.updateTick(0.1);
     partner.updateTick(0.1);
     const ms = performance.now() - t0;
@@ -162,12 +188,12 @@ function tickMs(count: number, plain: boolean): { ms: number; roads: number } {
 }
 
 export function run(): void {
-  console.log("one 0.1 s tick of the map controller and every actor, monsters chasing the running role");
+  console.log("one 0.1 s tick of the map controller, the role, the partner and every monster, the monsters chasing the running role");
   for (const count of COUNTS) {
     const fast = tickMs(count, false);
     const plain = tickMs(count, true);
     printFigure({
-      label: `${count} monsters chasing, the partner scanning (roads per tick ${fast.roads.toFixed(1)} against ${plain.roads.toFixed(1)})`,
+      label: `${count} monsters chasing, role and partner scanning (roads per tick ${fast.roads.toFixed(1)} against ${plain.roads.toFixed(1)})`,
       value: fast.ms,
       unit: "ms",
       budget: count === 60 ? { limit: TICK_MS } : undefined,
