@@ -1,33 +1,24 @@
 // A new role walks from the town into its first map and back, played headless through the
 // screens; the save before and after shows what the visit changed.
 import { describe, expect, it } from "vitest";
-import { Label, registerPrefab } from "../src/engine";
-import { button, node } from "../src/kit/build";
+import { Label } from "../src/engine";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { ROLE_SECTIONS } from "../src/model/save/sections";
 import { RandomMap } from "../src/map/RandomMap";
 import { launch, reach, tapTitle } from "./bootFlow";
+import { enterFromTown } from "./worldMapWalk";
 
-/** The world map stand-in: one map entry that enters map 1|1 as the world map's entry does. */
-function fakeWorldMap(): void {
-  registerPrefab("maoxian/worldmap", () => {
-    const root = node("worldmap", { w: 750, h: 1334 });
-    button("btnEnter", "maoxian/btn_enter", { w: 200, h: 80 }, root, () => {
-      Game.mapSeq = "1|1";
-      Game.canRefrshMap = true;
-      Game.goScene("MapScene");
-    });
-    return root;
-  });
-}
-
-/** The role's save; the tick's own time stamp moves with the clock and is left out. */
+/**
+ * The role's save; the tick's own time stamp moves with the clock and the world map's scroll
+ * position is stored whenever a chapter page opens: both are left out.
+ */
 function roleSave(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const name of ROLE_SECTIONS) out[name] = JSON.parse(JSON.stringify(PlayData.getAttr(name)));
   delete (out.globals as Record<string, unknown>)[Global.lastTickTime];
+  delete (out.globals as Record<string, unknown>)[Global.worldMapOffset];
   return out;
 }
 
@@ -37,7 +28,6 @@ function changedSections(before: Record<string, unknown>, after: Record<string, 
 
 describe("a new role's first map", () => {
   it("is generated on entering from the town, kept on leaving by the born point, and restored on the next visit", async () => {
-    fakeWorldMap();
     const flow = launch();
     const { host } = flow;
     await reach(flow, "StartScene");
@@ -47,9 +37,7 @@ describe("a new role's first map", () => {
     const before = roleSave();
     expect((before.maps as Record<string, Record<string, unknown>>)["1"]["1"]).toEqual({});
 
-    host.tap(host.findByName("btnAdventure")!);
-    await host.advance(0.5);
-    host.tap(host.findByName("btnEnter")!);
+    await enterFromTown(host);
     await reach(flow, "MapScene");
     const rm = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
     const back = host.find("Canvas/wholeMap/btnReborn")!;
@@ -69,9 +57,7 @@ describe("a new role's first map", () => {
     expect((after.maps as typeof entered.maps)).toEqual(entered.maps);
     expect(PlayData.isMapUnlock(1, 2, 0)).toBe(false);
 
-    host.tap(host.findByName("btnAdventure")!);
-    await host.advance(0.5);
-    host.tap(host.findByName("btnEnter")!);
+    await enterFromTown(host);
     await reach(flow, "MapScene");
     const again = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
     expect(again.mapData!.toColumns()).toEqual(record.map);

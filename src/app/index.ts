@@ -4,6 +4,7 @@ import { initModules } from "../core/Modules";
 import { registerUiPrefabs } from "../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
 import { registerCityPrefabs } from "../city";
+import { registerAdventurePrefabs } from "../adventure";
 import { registerPlatformScreens } from "../platform/screens";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { fillSlot } from "../core/slots";
@@ -21,6 +22,7 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   loader.setSource(options.source ?? bundledTableSource());
   registerRoleChoosePrefabs((root, blocks) => Object.assign(root.addComponent(resize), blocks).resize());
   registerCityPrefabs();
+  registerAdventurePrefabs();
   registerPlatformScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));

@@ -90,6 +90,11 @@ export interface GameMessages {
   joyStickEvent: [on: boolean];
   /** The role's arrow points at the nearest monster. */
   showNearEnemy: [];
+  // the world map
+  /** The world map stores its scroll position. */
+  recordMapOffset: [];
+  /** A sweep was made: the expanded map row redraws. */
+  sweapMap: [];
 }
 
 export type MsgName = keyof GameMessages;
