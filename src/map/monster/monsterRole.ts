@@ -26,6 +26,11 @@ export interface MonsterMap extends CreatureMap {
   data: { rolePos?: Pos };
 }
 
+/** Whether a map (taken from the role's actor) gives what a monster needs. */
+export function isMonsterMap(map: CreatureMap | null | undefined): map is MonsterMap {
+  return !!map && "mapData" in map && "mapSize" in map && "data" in map;
+}
+
 /**
  * Where a monster's walking stands: waiting (at home or where a walk ended), chasing a
  * target, or walking home after the target escaped. Attacking is the creature's own state.
@@ -94,7 +99,10 @@ export class monsterRole extends Creature {
   }
 
   start(): void {
-    this.rm ??= (getCreature(this.heroNode)?.rm as MonsterMap | null | undefined) ?? null;
+    if (!this.rm) {
+      const map = getCreature(this.heroNode)?.rm;
+      if (isMonsterMap(map)) this.rm = map;
+    }
     this.schedule((dt) => this.updateTick(dt), TICK);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, ProgressBar } from "../../engine";
-import { makeActor, type TestActor } from "../../../test/harness/mapActors";
+import { FakeMap, makeActor, type TestActor } from "../../../test/harness/mapActors";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
 import { newWorld, type World } from "../../../test/harness/world";
 import { Game } from "../../core/Game";
@@ -145,6 +145,28 @@ describe("a partner's fall and return", () => {
     expect([map.diePartners, map.partnerRole]).toEqual([[p], null]);
     expect(power).toHaveBeenCalled();
     expect(p.hpBar!.node.active).toBe(true);
+  });
+
+  it("takes the map from the role's actor only when it keeps a list of the fallen, and falls safely without one", async () => {
+    grant(1);
+    const plain = new FakeMap(world.canvas());
+    role.rm = plain;
+    const node = new Node("partner");
+    map.node.addChild(node);
+    const p = node.addComponent(PartnerRole);
+    p.init(HeroMng.getHero(1, "partners")!, { x: 1150, y: 1100 }, role.node);
+    await world.host.advance(0);
+    expect(p.rm).toBeNull();
+    p.addHp(-1e9);
+    expect(HeroMng.getHero(1, "partners")!.diePlace).toBeDefined();
+    role.rm = map;
+    grant(1);
+    const other = new Node("partner");
+    map.node.addChild(other);
+    const q = other.addComponent(PartnerRole);
+    q.init(HeroMng.getHero(1, "partners")!, { x: 1150, y: 1100 }, role.node);
+    await world.host.advance(0);
+    expect(q.rm).toBe(map);
   });
 
   it("comes back to life with its attack and tick; a destroyed corpse keeps the living partner's handlers", async () => {

@@ -14,8 +14,8 @@ import { getTip } from "../../core/tipsText";
 import { getRoad } from "../cave/road";
 import { gridSize } from "../cave/CaveGrid";
 import { Creature, getCreature } from "../creature/Creature";
-import type { Pos } from "../creature/types";
-import type { MonsterMap } from "../monster/monsterRole";
+import type { CreatureMap, Pos } from "../creature/types";
+import { isMonsterMap, type MonsterMap } from "../monster/monsterRole";
 import { WALK_TAG, facingTo, walkRoad } from "../monster/walk";
 import { partnerStats } from "./partnerStats";
 import { angleOf, walkPosNear } from "./walkNear";
@@ -34,6 +34,10 @@ const LEVEL_UP_TIP = 1212;
 /** What the partner needs of the map: the monsters' view plus the list of fallen partners. */
 export interface PartnerMap extends MonsterMap {
   diePartners: Creature[];
+}
+
+function isPartnerMap(map: CreatureMap | null | undefined): map is PartnerMap {
+  return isMonsterMap(map) && Array.isArray((map as Partial<PartnerMap>).diePartners);
 }
 
 interface Near {
@@ -188,7 +192,7 @@ export class PartnerRole extends Creature {
 
   start(): void {
     this.hr = getCreature(this.heroNode);
-    this.rm ??= (this.hr?.rm as PartnerMap | null | undefined) ?? null;
+    if (!this.rm && isPartnerMap(this.hr?.rm)) this.rm = this.hr.rm;
     this.speakTime = 0;
     this.heroList = {};
     for (const hero of HeroMng.getPartnerHeroList(this.id)) this.heroList[String(hero.id)] = hero;
