@@ -7,6 +7,7 @@ import { registerCityPrefabs } from "../city";
 import { registerAdventurePrefabs } from "../adventure";
 import { registerPlatformScreens } from "../platform/screens";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
+import { createFCM } from "../platform/fcm/FCM";
 import { fillSlot } from "../core/slots";
 import { resize } from "../ui/resize";
 import { registerSceneBuilders } from "./builders";
@@ -26,6 +27,8 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   registerPlatformScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));
+  // the anti-addiction service comes with its overlay's screens
+  fillSlot("FCM", createFCM());
   registerSceneBuilders();
 }
 

@@ -7,6 +7,7 @@ import { defaultRemoteFiles } from "./remoteFiles";
 import { JsonFileStore } from "./jsonStore";
 import { LmdbStore } from "./lmdbStore";
 import { ReportLimiter } from "./reportLimit";
+import { FcmProxy } from "./fcmProxy";
 import type { ServerStore } from "./store";
 
 export interface GameServerRequest {
@@ -61,6 +62,9 @@ const CORS: Record<string, string> = {
   "Access-Control-Max-Age": "86400",
 };
 const TEXT = "text/plain; charset=utf-8";
+/** The anti-addiction proxy's requests live under this path. */
+const FCM_PREFIX = "fcm/";
+const FCM_PATHS = new Set(["getAppKey", "realNameCheck", "realNameQuery", "userActReport"]);
 
 function reply(status: number, text: string, type = TEXT, extra: Record<string, string> = {}): GameServerResponse {
   return { status, headers: { ...CORS, "Content-Type": type, ...extra }, text };
@@ -86,6 +90,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const nowMs = options.nowMs ?? Date.now;
   const store: ServerStore = options.store === "json" ? new JsonFileStore(options.dataDir, log) : new LmdbStore(options.dataDir, log);
   const reportLimit = new ReportLimiter(nowMs);
+  const fcm = new FcmProxy();
   const files = new Map(Object.entries({ ...defaultRemoteFiles(), ...options.remoteFiles }));
   const ctx: LinkContext = {
     store,
@@ -134,13 +139,18 @@ export function createGameServer(options: GameServerOptions): GameServer {
     const method = req.method.toUpperCase();
     const path = req.path.split("?")[0]!.replace(/^\/+/, "");
     if (method === "OPTIONS") return { status: 204, headers: { ...CORS }, text: "" };
-    const allowed = path === "link" || path === "errLog" ? "POST" : path === "st" || files.has(path) ? "GET" : undefined;
+    const fcmPath = path.startsWith(FCM_PREFIX) ? path.slice(FCM_PREFIX.length) : undefined;
+    const allowed = path === "link" || path === "errLog" || (fcmPath !== undefined && FCM_PATHS.has(fcmPath)) ? "POST" : path === "st" || files.has(path) ? "GET" : undefined;
     if (!allowed) return reply(404, "not found");
     if (method !== allowed && !(allowed === "GET" && method === "HEAD")) return reply(405, "method not allowed", TEXT, { Allow: allowed });
     if (Buffer.byteLength(req.body ?? "", "utf8") > MAX_BODY_BYTES) return reply(413, "body too large");
     if (path === "st") return reply(200, String(Math.floor(nowMs() / 1000)));
     if (path === "link") return link(req.body ?? "");
     if (path === "errLog") return errLog(req.body ?? "", req.client ?? "local");
+    if (fcmPath !== undefined) {
+      const answer = fcm.handle(fcmPath, req.body ?? "");
+      return reply(answer.status, answer.text, answer.status === 200 ? "application/json; charset=utf-8" : TEXT);
+    }
     return reply(200, files.get(path)!);
   }
 
