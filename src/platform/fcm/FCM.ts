@@ -106,6 +106,12 @@ function readCheckAnswer(text: string): CheckAnswer | undefined {
   return { errcode: 0, errmsg, result: { status: r.status, pi: typeof r.pi === "string" ? r.pi : "" } };
 }
 
+/** The open overlay under the Canvas; one removed in this frame does not count. */
+function liveOverlay(canvas: Node): FcmOverlay | undefined {
+  const node = canvas.children.find((c) => c.name === OVERLAY_NAME && c.isValid);
+  return (node?.getComponent(OVERLAY_NAME) as FcmOverlay | null | undefined) ?? undefined;
+}
+
 export class FcmService {
   acting = false;
   age = 0;
@@ -268,8 +274,7 @@ export class FcmService {
   showUi(onReady: (overlay: FcmOverlay) => void): void {
     const canvas = director.getScene()?.getChildByName("Canvas");
     if (!canvas) return;
-    const found = canvas.getChildByName(OVERLAY_NAME);
-    const open = found?.getComponent(OVERLAY_NAME) as FcmOverlay | null | undefined;
+    const open = liveOverlay(canvas);
     if (open) {
       onReady(open);
       return;
@@ -279,7 +284,7 @@ export class FcmService {
       const host = director.getScene()?.getChildByName("Canvas");
       if (!host) return;
       // a second request made while the first loaded finds the one overlay
-      const again = host.getChildByName(OVERLAY_NAME)?.getComponent(OVERLAY_NAME) as FcmOverlay | null | undefined;
+      const again = liveOverlay(host);
       if (again) {
         onReady(again);
         return;
