@@ -37,7 +37,7 @@ describe("the world map", () => {
     const { host, ...flow } = await intoTown();
     const map = await openWorldMap(host);
     expect(shownToggles(map)).toEqual([true, false, false]);
-    expect(host.findAll("mapPoint").map((m) => host.text(m.getChildByName("number")!))).toEqual(["1"]);
+    expect(host.findAll("mapPoint").map((m) => host.text(m.getChildByName("badge")!.getChildByName("number")!))).toEqual(["1"]);
     expect(at(map, "top/sideModes/normalGroup/btnWorldBoss").active).toBe(false);
 
     const row = await openMapRow(host, 1, 1);
@@ -92,7 +92,7 @@ describe("the world map", () => {
     map = await openWorldMap(host);
     expect(checked(map)).toEqual([false, true, false]);
     expect(at(map, "top/sideModes/difficultGroup/btnShenmo").active).toBe(true);
-    expect(host.findAll("mapPoint").map((m) => host.text(m.getChildByName("number")!)).sort()).toEqual(["1", "4"]);
+    expect(host.findAll("mapPoint").map((m) => host.text(m.getChildByName("badge")!.getChildByName("number")!)).sort()).toEqual(["1", "4"]);
   });
 
   it("lists only unlocked maps of a chapter, skipping a locked seq", async () => {

@@ -22,7 +22,7 @@ function rowOf(host: TestHost, seq: number): Node {
 
 /** Opens a chapter's page from its marker and expands the row of the seq. */
 export async function openMapRow(host: TestHost, chapter: number, seq: number): Promise<Node> {
-  const marker = host.findAll("mapPoint").find((m) => host.text(m.getChildByName("number")!) === String(chapter))!;
+  const marker = host.findAll("mapPoint").find((m) => host.text(m.getChildByName("badge")!.getChildByName("number")!) === String(chapter))!;
   host.tap(marker);
   await host.advance(0.3);
   host.tap(rowOf(host, seq));

@@ -68,6 +68,8 @@ export class chapterSelect extends Component {
     content.destroyAllChildren();
     for (const seq of this.listedSeqs()) {
       const row = instantiate(seq === this.selected ? whole : title);
+      // the list lays rows out downwards; across, they stand in the middle
+      row.x = content.width / 2;
       content.addChild(row);
       if (seq === this.selected) row.getComponent(wholeChapter)?.init(this.chapter, seq);
       else row.getComponent(titleChapter)?.init(this.chapter, seq);

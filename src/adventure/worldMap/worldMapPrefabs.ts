@@ -43,7 +43,8 @@ function buildWorldMap(): Node {
     node(String(n), { w: 10, h: 10, ...place }, picture);
   }
 
-  const top = node("top", { w: 750, h: 120, y: 600 }, root);
+  // below the town's resource bar, which stays over its screens
+  const top = node("top", { w: 750, h: 120, y: 480 }, root);
   const toggles = node("diffToggles", { w: 480, h: 60, x: -120 }, top);
   toggles.addComponent(ToggleContainer);
   screen.diffToggles = [0, 1, 2].map((d) => {
@@ -73,7 +74,8 @@ function buildMarker(): Node {
   const root = node("mapPoint", { w: 120, h: 120 });
   const point = root.addComponent(mapPoint);
   sprite("icon", "maoxian/map_point", { w: 96, h: 96 }, root);
-  point.numberLabel = outlined("number", "", { y: 4, size: 34 }, root);
+  const badge = sprite("badge", "maoxian/point_badge", { w: 44, h: 44, x: 40, y: 40 }, root);
+  point.numberLabel = outlined("number", "", { size: 26 }, badge);
   point.nameLabel = outlined("name", "", { y: -62, size: 22 }, root);
   root.addComponent(Button).onClick(() => point.mapSelectFunc());
   return root;
@@ -96,6 +98,7 @@ function buildChapterPage(): Node {
   list.content = content;
   page.list = list;
   button("btnClose", "public/btn_close", { w: 64, h: 64, x: 320, y: 470 }, panel, () => page.onBack());
+  root.addComponent(resize).content = panel;
   return root;
 }
 
