@@ -5,6 +5,7 @@ import { registerUiPrefabs } from "../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
 import { registerCityPrefabs } from "../city";
 import { registerAdventurePrefabs } from "../adventure";
+import { registerCharacterPrefabs } from "../character";
 import { registerPlatformScreens } from "../platform/screens";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { createFCM } from "../platform/fcm/FCM";
@@ -24,6 +25,7 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   registerRoleChoosePrefabs((root, blocks) => Object.assign(root.addComponent(resize), blocks).resize());
   registerCityPrefabs();
   registerAdventurePrefabs();
+  registerCharacterPrefabs();
   registerPlatformScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));

@@ -69,6 +69,16 @@ export interface GameMessages {
   roleHpChanged: [];
   partnerHpChanged: [];
   heroManaChanged: [];
+  heroPropertyChanged: [heroId: number];
+  /** A unit joined or left a team: its prop type (4 hero, 5 partner) and id. */
+  fightStatusChanged: [kind: number, id: number];
+  careerUpgraded: [];
+  // the character window
+  /** A tab of the window was shown: its index. */
+  refreshEquip: [tab: number];
+  heroEquipPlaceChanged: [];
+  refreshHeroList: [];
+  refreshFightHero: [];
   // the map
   finishMap: [];
   /** A boss's hit points changed: shown, its name text, the bar's fill, its quality. */

@@ -1,0 +1,101 @@
+import { ProgressBar, Toggle, type Node } from "../../engine";
+import { label, node, rich, sprite } from "../../kit/build";
+import { getTip } from "../../core/tipsText";
+import { captionButton, pictureButton, textOver } from "../../city/cityBuild";
+import { INK } from "../../kit/kitBuild";
+import { buildVirtualList } from "../../ui/commonPrefabs";
+import type { scrollView } from "../../ui/scrollView";
+import { PLACES, juese } from "./juese";
+
+const W = 680;
+const FRAME = 92;
+
+function bar(name: string, box: { x: number; y: number; w: number }, parent: Node): ProgressBar {
+  const back = sprite(name, "loading/progress_bg", { w: box.w, h: 24, x: box.x, y: box.y }, parent);
+  const fill = sprite("bar", "loading/progress_bar", { w: box.w, h: 24, ax: 0, x: -box.w / 2 }, back);
+  const p = back.addComponent(ProgressBar);
+  p.bar = fill;
+  p.totalLength = box.w;
+  textOver("now", "", { size: 18 }, back);
+  return p;
+}
+
+function places(tab: juese, root: Node): void {
+  tab.role = sprite("role", "ui/blank", { w: 200, h: 220, x: -135, y: 315 }, root);
+  tab.equipFrames = [];
+  for (let k = 0; k < PLACES; k++) {
+    const f = sprite("equip" + (k + 1), "ui/slot_bg", { w: FRAME, h: FRAME, x: -285 + (k % 4) * 100, y: 370 - Math.floor(k / 4) * 110 }, root);
+    const mark = sprite("checkmark", "ui/check_frame", { w: FRAME, h: FRAME }, f);
+    const t = f.addComponent(Toggle);
+    t.checkMark = mark;
+    mark.active = false;
+    sprite("arrow", "ui/arrow_up", { w: 26, h: 30, x: 32, y: -26 }, f).active = false;
+    f.on("toggle", () => {
+      tab.roles?.onChooseSound();
+      // a tap on the chosen frame keeps it chosen
+      if (!t.isChecked) t.isChecked = true;
+      tab.onChooseEquipHole(t, String(k));
+    });
+    tab.equipFrames.push(f);
+  }
+  tab.equipedLayer = node("equipedLayer", { w: W, h: 0 }, root);
+}
+
+function detail(tab: juese, root: Node): void {
+  const panel = sprite("info", "Maincity/grid_bg", { w: 300, h: 300, x: 185, y: 280 }, root);
+  tab.infoTitle = label("title", "", { x: 40, y: 122, size: 22 }, panel);
+  tab.infoTitle.node.color = INK;
+  tab.infoIconHolder = node("iconHolder", { w: 90, h: 90, x: -95, y: 85 }, panel);
+  const text = rich("text", { x: -140, y: 30, ax: 0, ay: 1, size: 18, maxWidth: 280 }, panel);
+  text.horizontalAlign = "left";
+  text.lineHeight = 22;
+  tab.infoText = text;
+  tab.infoNode = panel;
+}
+
+function lower(tab: juese, root: Node): void {
+  tab.roleLv = label("roleLv", "", { x: -280, y: 450, size: 24 }, root);
+  tab.roleLv.node.color = INK;
+  tab.roleHpBar = bar("roleHpBar", { x: -40, y: 450, w: 200 }, root);
+  tab.roleExpBar = bar("roleExpBar", { x: 190, y: 450, w: 170 }, root);
+  pictureButton("btnInfo", "ui/btn_help", { w: 48, h: 48, x: 310, y: 450 }, root, () => tab.onBtnInfo());
+  captionButton("btnQuickHeal", getTip(267), { w: 96, h: 50, x: -285, y: 160 }, root, () => tab.onQuickHeal());
+  const career = captionButton("btnCareer", getTip(362), { w: 96, h: 50, x: -185, y: 160 }, root, () => tab.onCareer());
+  const bond = captionButton("btnJiban", getTip(361), { w: 96, h: 50, x: -85, y: 160 }, root, () => tab.onJiban());
+  tab.btnNode = [career, bond];
+  captionButton("btnWearAll", getTip(128), { w: 96, h: 50, x: 15, y: 160 }, root, () => tab.wearAll());
+  const props = rich("propertyNode", { x: -330, y: 115, ax: 0, ay: 1, size: 18, maxWidth: 660 }, root);
+  props.horizontalAlign = "left";
+  props.lineHeight = 26;
+  tab.propertyNode = props;
+  const lay = node("heroFightLay", { w: W, h: 110, y: -160 }, root);
+  lay.scale = 0.85;
+  tab.heroFightLay = lay;
+  tab.toggleHE = ["equipMode", "heroMode"].map((name, i) => {
+    const n = sprite(name, "ui/tab_btn", { w: 70, h: 48, x: 235 + i * 75, y: -232 }, root);
+    const mark = sprite("checkmark", "ui/tab_btn_on", { w: 70, h: 48 }, n);
+    const t = n.addComponent(Toggle);
+    t.checkMark = mark;
+    mark.active = false;
+    textOver("label", getTip(i === 0 ? 445 : 126), { size: 18 }, n, INK);
+    n.on("toggle", () => {
+      if (!t.isChecked) t.isChecked = true;
+      tab.onChooseList(null, String(i));
+    });
+    return t;
+  });
+  const listNode = buildVirtualList("list", { width: 606, height: 230, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
+  listNode.y = -380;
+  tab.list = listNode.getComponent<scrollView>("scrollView");
+}
+
+/** The role tab on the window's root; it starts shown, as the window opens on it. */
+export function buildJuese(parent: Node, makeRoleIcon: () => Node): juese {
+  const root = node("juese", { w: W, h: 1000, y: -30 }, parent);
+  const tab = root.addComponent(juese);
+  tab.makeRoleIcon = makeRoleIcon;
+  places(tab, root);
+  detail(tab, root);
+  lower(tab, root);
+  return tab;
+}
