@@ -29,6 +29,8 @@ export interface FcmSlot {
   setActing(): unknown;
   /** The play-time check: true when the player may play now. */
   tick(): boolean;
+  /** Adds a granted pack's price (yuan) to this month's total. */
+  charge(amount: number): void;
 }
 
 /** The town's random events: whether one can show now (`canShowEvent` of the hub). */

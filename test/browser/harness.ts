@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
+import { startGameServer, type RunningGameServer, type StartGameServerOptions } from "../../tools/game-server/server";
 import type { NodeInfo } from "../../src/engine/browser/debugHandle";
 import type { Rect } from "../../src/engine/math";
 
@@ -143,6 +143,10 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** Query of the address, such as "?scene=Demo" for a development scene. */
   query?: string;
+  /** Time zone of the page, such as "Asia/Shanghai" (default: the machine's). */
+  timezoneId?: string;
+  /** The page's clock reads this instant (ms) from the start, while timers keep running. */
+  fixedTimeMs?: number;
 }
 
 /** Builds (once), serves, launches Chromium and opens the game; waits for its first scene. */
@@ -155,7 +159,9 @@ export async function openGame(options: OpenOptions = {}): Promise<GameSession> 
     const page = await browser.newPage({
       viewport: { width: opts.width ?? 450, height: opts.height ?? 800 },
       deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+      ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
     });
+    if (opts.fixedTimeMs !== undefined) await page.clock.setFixedTime(opts.fixedTimeMs);
     page.on("pageerror", (e) => errors.push(String(e)));
     page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
     await page.goto(server.url + (opts.query ?? ""));
@@ -257,8 +263,8 @@ export interface ServedGame {
   close(): Promise<void>;
 }
 
-export async function openServedGame(name: string, options: OpenOptions = {}): Promise<ServedGame> {
-  const server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), `smithy-${name}-`)), port: 0 });
+export async function openServedGame(name: string, options: OpenOptions = {}, serverOptions: Partial<StartGameServerOptions> = {}): Promise<ServedGame> {
+  const server = await startGameServer({ dataDir: mkdtempSync(join(tmpdir(), `smithy-${name}-`)), port: 0, ...serverOptions });
   // the build reads the server address when it is made
   process.env.VITE_GAMEURL = server.url;
   const game = await openGame(options);

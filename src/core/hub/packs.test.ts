@@ -4,6 +4,7 @@ import { ExcelMng } from "../ExcelMng";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
 import { dailyReset } from "./resets";
+import { fillSlot } from "../slots";
 import { bootWorld, nowSeconds, shippedTables, type World } from "../../../test/harness/tickWorld";
 
 let world: World;
@@ -26,6 +27,20 @@ const gems = () => PlayData.getResCount(Global.gem);
 const shopping = () => world.messages.filter(([m]) => m === "shoppingEvent");
 
 describe("granting a pack", () => {
+  it("adds the pack's price to the month's total while the anti-addiction service is on", () => {
+    const charged: number[] = [];
+    const fcm = { acting: false, age: 0, setActing: () => {}, tick: () => true, charge: (n: number) => void charged.push(n) };
+    fillSlot("FCM", fcm);
+    try {
+      PlayData.ownProp("99|2");
+      fcm.acting = true;
+      PlayData.ownProp("99|2");
+      expect(charged).toEqual([Number(ExcelMng.getExcel("Iap", 2)!.price)]);
+    } finally {
+      fillSlot("FCM", undefined);
+    }
+  });
+
   it("records the grant, delivers goods and points, and gives the first-time gems once", () => {
     PlayData.ownProp("99|2");
     expect(PlayData.getIap(2)).toMatchObject({ count: 1, records: [{ rand: expect.any(String) }] });

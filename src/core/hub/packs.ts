@@ -9,6 +9,7 @@ import { ExcelMng } from "../ExcelMng";
 import type { GameHub } from "../Game";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
+import { slot } from "../slots";
 import { sceneCanvas } from "./canvas";
 import { packPoints } from "./packValue";
 import type { HubPiece } from "./piece";
@@ -66,6 +67,8 @@ function releasePay(this: GameHub, packId: number, noExtras = false): void {
   }
   const goods = String(row.item ?? "").trim();
   if (goods !== "") for (const prop of goods.split(",")) PlayData.ownProp(prop.trim(), "wareRoom", true);
+  const fcm = slot("FCM");
+  if (fcm?.acting) fcm.charge(cellNumber(row.price));
   AudioMng.playSound("/sound/guiZhongSQ");
   const record = PlayData.getIap(packId) as PackRecord | undefined;
   const gems = cellNumber(row.firstRewardGem);

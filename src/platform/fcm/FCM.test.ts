@@ -255,3 +255,13 @@ describe("answers the service must not trust", () => {
     FCM.dispose();
   });
 });
+
+describe("monthly totals of purchases", () => {
+  it("adds each amount to the current month, months counted from 0, and restarts a broken total", async () => {
+    const flow = await title({}, { "FCM-charge": "not json" });
+    FCM.charge(6);
+    FCM.charge(30);
+    FCM.charge(Number.NaN);
+    expect(JSON.parse(flow.fakes.store.getItem("FCM-charge")!)).toEqual({ "2026-5": 36 });
+  });
+});

@@ -41,7 +41,7 @@ function buildForm(root: Node): Node {
     // the titles read as links: a text with no button face
     const link = node("link" + i, { w: 560, h: 40, y: 250 - i * 44 }, panel);
     link.addComponent(Button).onClick(() => form.onShowUrl());
-    const caption = label("label", title, { size: 22 }, link);
+    const caption = label("label", title, { size: 20 }, link);
     caption.node.color = LINK;
   });
   wrapped("noticeBody", NOTICE_BODY, 110, 24, panel);
