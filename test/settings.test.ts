@@ -1,7 +1,7 @@
 // The settings dialog in the town: options switched and remembered, the sound switches at once,
 // the save uploaded by hand, the announcements, the chat group and the way back to the title.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, Toggle, director, type Node } from "../src/engine";
+import { Button, Label, Toggle, director, type Node } from "../src/engine";
 import { AudioMng } from "../src/core/AudioMng";
 import { Game } from "../src/core/Game";
 import { GameTime } from "../src/core/GameTime";
@@ -91,8 +91,14 @@ describe("the settings dialog", () => {
 
     await tap(DIALOG + "btnBack");
     expect(game.host.find("Canvas/option")).toBeNull();
+    PlayData.setUserInfo({ ...PlayData.getUserInfo(), account: "smith01" });
     await openSettings();
     expect(OPTION_COUNTERS.map((_, i) => toggle("option" + i).isChecked)).toEqual([true, true, true, false, true, true, true]);
+    // a bound account is shown and cannot be bound again
+    expect(game.host.find(DIALOG + "account")!.active).toBe(true);
+    expect(text("account")).toBe("smith01");
+    expect(game.host.find(DIALOG + "btn3")!.getComponent(Button)!.interactable).toBe(false);
+    expect(text("btn3/label")).toBe(Game.getTip(168));
   });
 
   it("switches the music and sound at once, and starts the town's music when none was known", async () => {
@@ -221,6 +227,17 @@ describe("the settings dialog", () => {
     await tap(DIALOG + "btn4");
     expect(joins()).toHaveLength(1);
     expect(game.host.find("Canvas/TipShow")).not.toBeNull();
+  });
+
+  it("opens the cloud-save download over the settings, outside the layer stack", async () => {
+    await enterTown();
+    await openSettings();
+    const layers = Game.layers.nodes.length;
+    await tap(DIALOG + "btnDownload");
+    const form = game.canvas().getChildByName("downloadGame");
+    expect(form).not.toBeNull();
+    expect(Game.layers.nodes).toHaveLength(layers);
+    expect(game.host.find("Canvas/option")).not.toBeNull();
   });
 
   it("goes back to the title only after the confirm", async () => {

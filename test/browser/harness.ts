@@ -221,8 +221,26 @@ async function settledRect(page: Page, path: string): Promise<Rect> {
   return r;
 }
 
+/**
+ * A random town event that popped up over the town is waved away, as a player going about
+ * something else would: "No" where it is offered (it costs nothing but in a duel, which is
+ * only offered while a resource is held by the hundred), else its only button.
+ */
+export async function dismissEvent(page: Page): Promise<void> {
+  for (const button of ["btnNo", "btnYes", "btnBack"]) {
+    const path = "Canvas/events/panel/" + button;
+    const n = await findNode(page, path);
+    if (!n?.active || !n.rect) continue;
+    await page.mouse.click(n.rect.x + n.rect.width / 2, n.rect.y + n.rect.height / 2);
+    await page.waitForFunction(() => !window.__game?.find("Canvas/events"), null, { timeout: 5_000 }).catch(() => undefined);
+    await nextFrames(page);
+    return;
+  }
+}
+
 /** Taps the centre of a node's screen rectangle with the mouse, as a player would. */
 export async function tapNode(page: Page, path: string): Promise<void> {
+  if (!path.includes("events/")) await dismissEvent(page);
   const r = await settledRect(page, path);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await nextFrames(page);
