@@ -10,6 +10,7 @@ import { createGameServerHandler, type GameServerHandler } from "../../../tools/
 import { toFakeHttpHandler } from "../../../tools/game-server/fakeHttpBridge";
 import { FIRST_SCENE } from "../../app";
 import { closeBoard, launch, reach, tapTitle, type Flow, type FlowOptions } from "../../../test/bootFlow";
+import { NobleCrypto } from "../../services/nobleCrypto";
 import { decodeFcmForm, encodeFcmForm } from "./fcmForm";
 import { ERROR_TEXTS, FCM, MINOR_NOTICE, QUERY_FIRST_DELAY_S, QUERY_TRIES, readRecord } from "./FCM";
 import { TEST_IDENTITIES } from "../../../tools/game-server/fcmProxy";
@@ -107,6 +108,18 @@ describe("anti-addiction check from the title", () => {
       expect(formShown(flow)).toBe(true);
       FCM.dispose();
     }
+  });
+
+  it("shows a failed verification and opens the form anew", async () => {
+    const flow = await title();
+    await tapTitle(flow);
+    await flow.host.advance(0.5);
+    await submit(flow, "无名氏", "110101200101010010");
+    expect(flow.host.texts()).toContain("认证失败");
+    expect(readRecord()?.status).toBe(2);
+    expect(formShown(flow)).toBe(true);
+    expect(flow.host.find(FORM + "/name")!.getComponent(EditBox)!.string).toBe("");
+    FCM.dispose();
   });
 
   it("reopens the form with the typed values after an error answer", async () => {
@@ -263,5 +276,33 @@ describe("monthly totals of purchases", () => {
     FCM.charge(30);
     FCM.charge(Number.NaN);
     expect(JSON.parse(flow.fakes.store.getItem("FCM-charge")!)).toEqual({ "2026-5": 36 });
+  });
+});
+
+describe("activity reports", () => {
+  it("reports the login once verified, then each move to the background and back, with the player's pi", async () => {
+    const reports: string[] = [];
+    const flow = await titleWith((path, text, body) => {
+      if (path === "fcm/userActReport") reports.push(body);
+      return text;
+    });
+    await tapTitle(flow);
+    await flow.host.advance(0.5);
+    await submit(flow, ADULT!.name, ADULT!.idNum);
+    flow.host.background();
+    await flow.host.advance(0.5);
+    flow.host.foreground();
+    await flow.host.advance(0.5);
+    const crypto = new NobleCrypto();
+    const key = Uint8Array.from(FCM.SecretKey!.match(/../g)!.map((h) => parseInt(h, 16)));
+    const entries = reports.map((body) => {
+      const sealed = crypto.base64Decode((JSON.parse(decodeFcmForm(body)!.data!) as { data: string }).data);
+      return (JSON.parse(crypto.utf8Decode(crypto.aesGcmDecrypt(key, sealed.slice(0, 12), sealed.slice(12)))) as { collections: Record<string, unknown>[] }).collections[0]!;
+    });
+    expect(entries.map((e) => e.bt)).toEqual([1, 0, 1]);
+    expect(entries.every((e) => e.ct === 0 && e.pi === readRecord()!.pi && e.si === FCM.getGameUserAi())).toBe(true);
+    // the stand-in accepted every report: no error toast
+    expect(flow.host.texts().some((t) => / \(\d+\)$/.test(t))).toBe(false);
+    FCM.dispose();
   });
 });
