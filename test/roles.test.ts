@@ -10,6 +10,8 @@ import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { registerCharacterPrefabs } from "../src/character";
 import { roles } from "../src/character/roles/roles";
 import { juese, iconOf } from "../src/character/juese/juese";
+import { roleIcon } from "../src/character/roles/roleIcon";
+import { attrName } from "../src/character/juese/jueseInfo";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted } from "./harness/boot";
 import { newRole } from "./harness/world";
@@ -237,5 +239,147 @@ describe("the role tab's equipment", () => {
     const after = allSeqs();
     expect(after).toEqual(before);
     expect(new Set(after).size).toBe(after.length);
+  });
+});
+
+/** Heroes owned as a reward gives them; the hero show that greets each is closed. */
+async function ownHeroes(...ids: number[]): Promise<void> {
+  for (const id of ids) HeroMng.ownHero(id);
+  await game.host.advance(0.1);
+  for (const show of game.canvas().children.filter((n) => n.name === "heroShow")) show.destroy();
+}
+
+function setRoleLevel(level: number): void {
+  const rec = HeroMng.getHero(1, "roleHero")!;
+  rec.level = level;
+  HeroMng.saveHeroData(1, rec, "roleHero");
+}
+
+function hole(k: number): Node {
+  return game.host.findByName("roles")!.find("juese/heroFightLay/hole" + k)!;
+}
+
+async function doubleTap(n: Node): Promise<void> {
+  await game.host.advance(0.4);
+  game.host.tap(n);
+  await game.host.advance(0.05);
+  game.host.tap(n);
+  await game.host.advance(0.5);
+}
+
+describe("the role tab's line-up", () => {
+  it.each([
+    [0, 1],
+    [7, 1],
+    [8, 2],
+    [39, 5],
+    [40, 6],
+  ])("at role level %i opens %i holes; locked ones name their level", async (level, open) => {
+    setRoleLevel(level);
+    await openWindow();
+    for (let k = 0; k < 6; k++) {
+      const slot = hole(k).getComponent(roleIcon)!;
+      expect(slot.lock!.active).toBe(k >= open);
+      if (k >= open) expect(slot.levelLabel!.string).toBe("Lv." + 8 * k + " unlocked");
+    }
+  });
+
+  it("puts a free hero in by double tap and takes it out again; a full line-up shows tip 1008", async () => {
+    await ownHeroes(21, 22);
+    const { tab } = await openWindow();
+    const status: unknown[][] = [];
+    const send = Game.sendMsg.bind(Game);
+    vi.spyOn(Game, "sendMsg").mockImplementation(((name: string, ...args: unknown[]) => {
+      if (name === "fightStatusChanged") status.push(args);
+      return (send as (n: string, ...a: unknown[]) => void)(name, ...args);
+    }) as typeof Game.sendMsg);
+    tab.onChooseList(null, "1");
+    const first = tab.list!.items[0]!;
+    const heroId = Number((first.data as { id: number }).id);
+    await doubleTap(first.node!);
+    expect(HeroMng.getFightHeroId(0)).toBe(heroId);
+    expect(hole(0).getComponent(roleIcon)!.id).toBe(heroId);
+    expect(status).toEqual([[4, heroId]]);
+
+    // one open hole at level 0: the next hero finds no place
+    await doubleTap(tab.list!.items[0]!.node!);
+    expect(toasts).toContain(Game.getTip(1008));
+
+    await doubleTap(hole(0));
+    expect(HeroMng.getFightHeroId(0)).toBeNull();
+    expect(tab.selectHeroPower).toBe(0);
+    expect(tab.list!.items.map((e) => Number((e.data as { id: number }).id))).toContain(heroId);
+  });
+
+  it("a hero that completes a bond gets its partner in the bond recomputed", async () => {
+    setRoleLevel(8);
+    await ownHeroes(21, 23);
+    HeroMng.heroGoToFight(21, 0);
+    const { tab } = await openWindow();
+    const changed: number[] = [];
+    const send = Game.sendMsg.bind(Game);
+    vi.spyOn(Game, "sendMsg").mockImplementation(((name: string, ...args: unknown[]) => {
+      if (name === "heroPropertyChanged") changed.push(Number(args[0]));
+      return (send as (n: string, ...a: unknown[]) => void)(name, ...args);
+    }) as typeof Game.sendMsg);
+    tab.onChooseList(null, "1");
+    const cell = tab.list!.items.find((e) => Number((e.data as { id: number }).id) === 23)!;
+    await doubleTap(cell.node!);
+    expect(changed).toEqual([21]);
+    changed.length = 0;
+    await doubleTap(hole(HeroMng.getHero(23, "fightHeroes")!.seq!));
+    expect(changed).toEqual([21]);
+  });
+
+  it("lists the role's attributes in their order, never mana or magic", async () => {
+    const { tab } = await openWindow();
+    const names = tab.propertyNode!.string.replace(/<[^>]+>/g, "").split(/\s{2,}|\n/).map((e) => e.split(":")[0]!.trim()).filter(Boolean);
+    const expected = [10, 11, 12, 13, 14, 15, 1, 3, 4, 6, 7, 8, 9].map((id) => attrName(id));
+    expect(names.slice(0, 13)).toEqual(expected);
+    expect(names).not.toContain(attrName(2));
+    expect(names).not.toContain(attrName(5));
+  });
+});
+
+describe("the portrait slot", () => {
+  it("reports a single tap, then a double within 300 ms; a tap right after its start is a double; a locked slot reports nothing", async () => {
+    const { tab } = await openWindow();
+    const slot = tab.makeRoleIcon!().getComponent(roleIcon)!;
+    game.canvas().addChild(slot.node);
+    slot.init(undefined);
+    const heard: string[] = [];
+    for (const ev of ["roleIconSingleClicked", "roleIconDoubleClicked"]) game.canvas().on(ev, () => heard.push(ev === "roleIconSingleClicked" ? "single" : "double"));
+    await game.host.advance(0.1);
+    game.host.tap(slot.node);
+    expect(heard).toEqual(["double"]);
+    heard.length = 0;
+    slot.toggle!.isChecked = false;
+    await game.host.advance(1);
+    game.host.tap(slot.node);
+    await game.host.advance(0.2);
+    game.host.tap(slot.node);
+    expect(heard).toEqual(["single", "double"]);
+    heard.length = 0;
+    slot.init(undefined, true, "x");
+    await game.host.advance(1);
+    game.host.tap(slot.node);
+    slot.init(undefined, false, undefined, false);
+    await game.host.advance(1);
+    game.host.tap(slot.node);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe("the window", () => {
+  it("offers only the role tab without heroes or partners; the sort bar hides while the role tab lists heroes", async () => {
+    for (const h of HeroMng.getHeroList()) PlayData.getAttr("heroes") && HeroMng.saveHeroData(Number(h.id), undefined, "heroes");
+    const { win, tab } = await openWindow();
+    expect(win.toggle[1]!.node.active).toBe(false);
+    expect(win.toggle[2]!.node.active).toBe(false);
+    expect(win.sortNode!.active).toBe(true);
+    tab.onChooseList(null, "1");
+    expect(win.sortNode!.active).toBe(false);
+    tab.onChooseList(null, "0");
+    expect(win.sortNode!.active).toBe(true);
   });
 });

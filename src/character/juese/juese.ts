@@ -1,4 +1,4 @@
-import { Component, Label, act, director, Node, ProgressBar, RichText, Toggle, registerComponent, type NodeEvent } from "../../engine";
+import { Component, Label, act, director, Node, ProgressBar, RichText, Toggle, registerComponent, type NodeEvent, type PrefabAsset } from "../../engine";
 import { busOf } from "../../core/busHelper";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
@@ -18,6 +18,7 @@ import { fillHeroList, onRoleIconDouble, onRoleIconSingle, refreshFightHeroes } 
 import { attrInfo, openCareer, openJiban, openQuickHeal } from "./jueseButtons";
 
 export const PLACES = 8;
+const ROLE_ICON_PATH = "public/roleIcon";
 export const ICON_SCALE = 0.8;
 const GUIDE_HINT_SECONDS = 3;
 const FLIGHT_IN = 0.3;
@@ -62,7 +63,6 @@ export class juese extends Component {
   role: Node | null = null;
   btnNode: Node[] = [];
   makeRoleIcon: (() => Node) | null = null;
-  private heroSlotTemplate: Node | null = null;
 
   roles: roles | null = null;
   choosedEquipType = 0;
@@ -126,14 +126,10 @@ export class juese extends Component {
     this.infoIcon = null;
   }
 
-  /** The portrait the hero list copies for its cells. */
-  heroTemplate(): Node | null {
-    if (!this.heroSlotTemplate?.isValid) this.heroSlotTemplate = this.makeRoleIcon?.() ?? null;
-    return this.heroSlotTemplate;
-  }
-
-  onDestroy(): void {
-    if (this.heroSlotTemplate?.isValid) this.heroSlotTemplate.destroy();
+  /** The portrait the hero list builds its cells from: each cell a fresh prefab, its tap wired to itself. */
+  heroTemplate(): PrefabAsset | null {
+    const make = this.makeRoleIcon;
+    return make ? { path: ROLE_ICON_PATH, kind: "prefab", build: make } : null;
   }
 
   // ---- selection ----
