@@ -1,7 +1,7 @@
 // The town's random events: what each kind asks and gives, the answers' outcomes, the duel and
 // its log, and the gate's check of what an event may ask.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, loader, type Node, type PrefabAsset } from "../src/engine";
+import { director, instantiate, loader, type Node, type PrefabAsset } from "../src/engine";
 import { Game } from "../src/core/Game";
 import { GameTime } from "../src/core/GameTime";
 import { Global } from "../src/core/Global";
@@ -13,7 +13,8 @@ import { event } from "../src/city/events/event";
 import { employerFight } from "../src/city/events/employerFight";
 import { MAX_STRIKES, askAmount, getFightData, offerAmount } from "../src/city/events/eventRules";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
-import { bootGame, type Booted } from "./harness/boot";
+import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import { MainCity } from "../src/city/MainCity";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -64,6 +65,27 @@ async function tap(n: Node | null | undefined, wait = 0.1): Promise<void> {
 }
 
 const popupNode = () => game.canvas().getChildByName("events");
+
+describe("an event in the town", () => {
+  it("pops up in a quiet town as the pre-picked one, and a No sends it away", async () => {
+    (Game as unknown as { hideGuide: boolean }).hideGuide = true;
+    registerCanvasScene("MainCity", (_scene, canvas) => canvas.addComponent(MainCity));
+    director.loadScene("MainCity");
+    await game.host.advance(0.5);
+    while (Game._l2Node.length) {
+      game.host.key("back");
+      await game.host.advance(0.2);
+    }
+    PlayData.setGlobal(Global.nextEvent, 8);
+    vi.spyOn(UtilFunc, "random").mockReturnValue(0.01);
+    await game.host.advance(12);
+    const popup = popupNode()?.getComponent(event);
+    expect(popup?.id).toBe(8);
+    expect(game.host.texts()).toContain(popup!.des!.string);
+    await tap(popup!.btnNo);
+    expect(popupNode()).toBeNull();
+  });
+});
 
 describe("event amounts", () => {
   it.each([
