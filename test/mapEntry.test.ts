@@ -1,12 +1,14 @@
 // A new role walks from the town into its first map and back, played headless through the
 // screens; the save before and after shows what the visit changed.
 import { describe, expect, it } from "vitest";
-import { Label } from "../src/engine";
+import { Label, type Vec2 } from "../src/engine";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { ROLE_SECTIONS } from "../src/model/save/sections";
 import { RandomMap } from "../src/map/RandomMap";
+import { getMapPos, type CaveGrid } from "../src/map/cave/CaveGrid";
+import type { TestHost } from "../src/engine/testing/TestHost";
 import { launch, reach, tapTitle } from "./bootFlow";
 import { enterFromTown } from "./worldMapWalk";
 
@@ -22,12 +24,27 @@ function roleSave(): Record<string, unknown> {
   return out;
 }
 
+/** Taps the screen where the map camera shows a map point. */
+function tapMapPoint(host: TestHost, rm: RandomMap, p: Vec2): void {
+  const screen = rm.camera!.worldToScreen(rm.node.toWorld(p));
+  host.tapAt(screen.x, screen.y);
+}
+
+/** A walkable cell centre a cell or two from a point, on the screen. */
+function groundNear(grid: CaveGrid, p: Vec2): Vec2 {
+  const cell = grid.regionCells().find((c) => {
+    const d = Math.hypot(getMapPos(c).x - p.x, getMapPos(c).y - p.y);
+    return d >= 250 && d <= 450;
+  })!;
+  return getMapPos(cell);
+}
+
 function changedSections(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
   return ROLE_SECTIONS.filter((name) => JSON.stringify(before[name]) !== JSON.stringify(after[name]));
 }
 
 describe("a new role's first map", () => {
-  it("is generated on entering from the town, kept on leaving by the born point, and restored on the next visit", async () => {
+  it("is generated on entering from the town, kept on leaving by the born point after a walk, and restored on the next visit", async () => {
     const flow = launch();
     const { host } = flow;
     await reach(flow, "StartScene");
@@ -40,21 +57,31 @@ describe("a new role's first map", () => {
     await enterFromTown(host);
     await reach(flow, "MapScene");
     const rm = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
-    const back = host.find("Canvas/wholeMap/btnReborn")!;
-    expect(back.active).toBe(true);
-    expect(back.getChildByName("label")!.getComponent(Label)!.string).toBe(Game.getTip(1059));
     const entered = roleSave();
     const record = (entered.maps as Record<string, Record<string, Record<string, unknown>>>)["1"]["1"];
     expect(record.rolePos).toEqual(rm.roleInitPos);
     expect((record.monsters as string[]).length).toBe(rm._monsters.length);
     const monsters = rm._monsters.map((n) => n.position);
 
+    // the role starts at the born place; its button shows once the role walked off and came back
+    expect(host.find("Canvas/wholeMap/map/btnReborn")).toBeNull();
+    tapMapPoint(host, rm, groundNear(rm.mapData!, rm.roleInitPos));
+    await host.advance(2.5);
+    tapMapPoint(host, rm, rm.data.rolePos!);
+    await host.advance(2.5);
+    const back = host.find("Canvas/wholeMap/map/btnReborn")!;
+    expect(back.active).toBe(true);
+    expect(back.getChildByName("label")!.getComponent(Label)!.string).toBe(Game.getTip(1059));
     host.tap(back);
     await reach(flow, "MainCity");
     const after = roleSave();
     // the visit stored the map and nothing else
     expect(changedSections(before, after)).toEqual(["maps"]);
-    expect((after.maps as typeof entered.maps)).toEqual(entered.maps);
+    // the same record, with the fog the walk opened
+    const kept = (after.maps as Record<string, Record<string, Record<string, unknown>>>)["1"]["1"];
+    expect({ ...kept, fog: null }).toEqual({ ...record, fog: null });
+    expect(Object.keys(kept.fog as object).length).toBeGreaterThan(Object.keys(record.fog as object).length);
+    expect(kept.fog).toMatchObject(record.fog as object);
     expect(PlayData.isMapUnlock(1, 2, 0)).toBe(false);
 
     await enterFromTown(host);
@@ -62,6 +89,6 @@ describe("a new role's first map", () => {
     const again = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
     expect(again.mapData!.toColumns()).toEqual(record.map);
     expect(again._monsters.map((n) => n.position)).toEqual(monsters);
-    expect(roleSave().maps).toEqual(entered.maps);
+    expect(roleSave().maps).toEqual(after.maps);
   });
 });

@@ -33,7 +33,7 @@ class DevCave implements HeroMap {
   data: { rolePos?: Pos; monsters?: string[] } = { monsters: [] };
   events: HeroEvent[] = [];
   places: HeroPlace[] = [];
-  doors: HeroDoor[] = [];
+  doorList: HeroDoor[] = [];
   dropItems: HeroDrop[] = [];
   opened = 0;
   constructor(

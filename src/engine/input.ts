@@ -86,24 +86,33 @@ function touchLayers(root: Node, p: Vec2): (group: string) => { rank: number; po
   return (group) => layers.get(group) ?? screen;
 }
 
-/** The topmost node in drawing order that listens to touches and contains the point. */
+/** A screen point as a node's render group sees it (through that group's camera). */
+export function touchPointFor(node: Node, p: Vec2): Vec2 {
+  return node.group === "default" ? p : touchLayers(node.root, p)(node.group).point;
+}
+
+/**
+ * The topmost node in drawing order that listens to touches and contains the point. A node
+ * never loses to one of its ancestors, which the touch reaches anyway as it bubbles.
+ */
 export function hitTarget(root: Node, p: Vec2): Node | null {
   const layerOf = touchLayers(root, p);
-  let found: Node | null = null;
-  let foundRank = -1;
+  const hits: { node: Node; rank: number }[] = [];
   const visit = (n: Node) => {
     if (!n.activeInHierarchy) return;
     const layer = layerOf(n.group);
-    if (listensToTouch(n) && layer.rank >= foundRank && n.hitTest(layer.point)) {
-      found = n;
-      foundRank = layer.rank;
-    }
+    if (listensToTouch(n) && n.hitTest(layer.point)) hits.push({ node: n, rank: layer.rank });
     const mask = n.getComponent(Mask);
     if (mask?.enabledInHierarchy && !n.hitTest(layer.point)) return;
     for (const c of n.drawOrder) visit(c);
   };
   visit(root);
-  return found;
+  let found: { node: Node; rank: number } | null = null;
+  for (const hit of hits) {
+    if (found && hit.rank < found.rank && !isSelfOrAncestor(found.node, hit.node)) continue;
+    found = hit;
+  }
+  return found?.node ?? null;
 }
 
 /** Enabled scroll views under the point, innermost (topmost in drawing order) first. */

@@ -25,7 +25,11 @@ import { fightFactors, musicOf } from "./scene/factors";
 import { bookBossDamage, endFight, type PendingDrop } from "./scene/fightEnd";
 import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } from "./scene/record";
 import { buildRoster, type MonsterInfo } from "./scene/roster";
-import type { heroStandIn } from "./scene/standIns";
+import type { heroRole } from "./hero/heroRole";
+import type { HeroDoor, HeroEvent, HeroMap, HeroPlace } from "./hero/heroMap";
+import { CameraControl } from "./camera/CameraControl";
+import type { Creature } from "./creature/Creature";
+import type { ActorMapRow } from "./creature/types";
 import { monsterRole } from "./monster/monsterRole";
 import { buildMonster } from "./monster/actorPrefabs";
 import { raiseBosses, type KillTally } from "./roster/bosses";
@@ -58,7 +62,7 @@ function attrFractions(param: string): Record<number, number> {
   return out;
 }
 
-export class RandomMap extends Component {
+export class RandomMap extends Component implements HeroMap {
   mapSeq = "";
   mapExcel: TableRow<"MapSeq"> | undefined = undefined;
   mapDiff = 0;
@@ -78,7 +82,13 @@ export class RandomMap extends Component {
   selfAttrLimit: Record<number, number> = {};
   enemyAttrAdd: Record<number, number> = {};
   /** The role, set by the map's prefab. */
-  hr: heroStandIn | null = null;
+  hr: heroRole | null = null;
+  /** The living fighting partner on this map, when there is one. */
+  partnerRole: Creature | null = null;
+  /** The places the role can stand at (the born place). */
+  readonly places: HeroPlace[] = [];
+  /** Events drawn on the map. */
+  readonly events: HeroEvent[] = [];
   heroNode: Node | null = null;
   miniMap: miniMap | null = null;
   camera: Camera | null = null;
@@ -205,12 +215,20 @@ export class RandomMap extends Component {
       terrain: this.mapName,
       fog: this.fogMng,
       mapName: cellText(this.mapExcel?.name),
-      hero: () => (this.heroNode && this.hr ? { node: this.heroNode, direction: this.hr.direction } : null),
+      hero: () => (this.heroNode && this.hr ? { node: this.heroNode, direction: this.hr.dir } : null),
     });
     this.drawer.miniMap = mini;
   }
 
+  /** The camera follows this layer's role. */
+  private followRole(): void {
+    const control = this.camera?.node.getComponent(CameraControl);
+    if (control && this.heroNode) control.init(this.heroNode, this.node, this.mapSize);
+  }
+
   onEnable(): void {
+    // again on each later activation: the layer above has closed
+    if (this.camera) this.followRole();
     if (this.doors.drawPending()) return;
     for (const seq of seqList(cellText(this.mapExcel?.place))) {
       if (PlayData.isMapUnlock("0", seq, this.mapDiff) && !this.hasDoor(seq)) this.addDoor(seq);
@@ -223,6 +241,7 @@ export class RandomMap extends Component {
     const side = this.mapSize * gridSize;
     this.node.setContentSize(side, side);
     this.camera = director.getScene()?.find("Canvas/Camera")?.getComponent(Camera) ?? null;
+    this.followRole();
     this.schedule((dt) => this.updateTick(dt), TICK);
     Game.sendMsg("refreshEnemyCount", this.data.monsters?.length ?? 0);
     busOf(this)
@@ -237,6 +256,38 @@ export class RandomMap extends Component {
   onDestroy(): void {
     if (this.madePools) PoolMng.clearPool();
     else this.drawer?.clear();
+  }
+
+  // ---- what the actors read of the map
+
+  get excel(): ActorMapRow {
+    return (this.mapExcel ?? {}) as ActorMapRow;
+  }
+
+  get monsters(): readonly Node[] {
+    return this._monsters;
+  }
+
+  get father(): string {
+    return cellText(this.mapExcel?.father);
+  }
+
+  get doorList(): readonly HeroDoor[] {
+    return this.doors.entries;
+  }
+
+  /** Drops wait in the list until the role picks them up. */
+  dropItem(drops: unknown[], _pos: Vec2): void {
+    for (const drop of drops) if (typeof drop === "string") this.dropItems.push({ data: drop });
+  }
+
+  addMapBuff(_buffId: number, _pos: Vec2, _value: number): void {}
+
+  removeEvent(event: HeroEvent): void {
+    const i = this.events.indexOf(event);
+    if (i >= 0) this.events.splice(i, 1);
+    event.node.destroy();
+    this.removeEventData(event.data);
   }
 
   // ---- record, factors, music
@@ -359,9 +410,14 @@ export class RandomMap extends Component {
     if (!born) return;
     const place = new Node("bornPlace");
     place.group = MapGroup;
+    place.setContentSize(gridSize / 2, gridSize / 2);
     place.setPosition(born.x, born.y);
     this.node.addChild(place, Math.min(this.mapSize * gridSize - born.y - 10, MAX_ZINDEX - 7));
     this.miniMap?.addPlace(place);
+    const entry: HeroPlace = { node: place, kind: "born" };
+    this.places.push(entry);
+    // the role starts there: its button shows once the role has left and come back
+    if (this.hr) this.hr.touchingPlace = entry;
   }
 
   /** The door nodes drawn on this map. */

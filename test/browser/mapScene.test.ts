@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, type ServedGame } from "./harness";
+import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, type ServedGame } from "./harness";
 
 describe("the map scene in Chromium", () => {
   let served: ServedGame;
@@ -14,11 +14,9 @@ describe("the map scene in Chromium", () => {
     await served?.close();
   });
 
-  it("draws role 1's first map with its fog and mini-map, and goes back to the town from the born point", async () => {
+  it("draws role 1's first map with its fog and mini-map; the role walks off by a tap and goes back to the town from the born point", async () => {
     const { page } = game;
     await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
-    await waitForNode(page, "Canvas/wholeMap/btnReborn", 15_000);
-    expect(await readLabel(page, "Canvas/wholeMap/btnReborn/label")).toBe("Back");
     // monsters stand on the map and the camera keeps the role in the middle of the window
     expect(await page.evaluate(() => window.__game!.findAll("monster").length)).toBeGreaterThan(0);
     const hero = (await waitForNode(page, "Canvas/wholeMap/map/Hero")).rect!;
@@ -26,7 +24,23 @@ describe("the map scene in Chromium", () => {
     expect(Math.abs(hero.x + hero.width / 2 - view.w / 2)).toBeLessThan(2);
     await nextFrames(page, 4);
     await screenshot(page, "map-scene");
-    await tapNode(page, "Canvas/wholeMap/btnReborn");
+    // the born place's button shows once the role has walked off and come back
+    expect(await findNode(page, "Canvas/wholeMap/map/btnReborn")).toBeNull();
+    const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    const born = async () => centre((await findNode(page, "Canvas/wholeMap/map/bornPlace"))!.rect!);
+    const start = await born();
+    for (const [dx, dy] of [[250, 0], [-250, 0], [0, 250], [0, -250]]) {
+      await page.mouse.click(start.x + dx!, start.y + dy!);
+      await page.waitForTimeout(1_200);
+      const role = centre((await findNode(page, "Canvas/wholeMap/map/Hero"))!.rect!);
+      const place = await born();
+      if (Math.hypot(role.x - place.x, role.y - place.y) > 120) break;
+    }
+    const place = await born();
+    await page.mouse.click(place.x, place.y);
+    await waitForNode(page, "Canvas/wholeMap/map/btnReborn", 10_000);
+    expect(await readLabel(page, "Canvas/wholeMap/map/btnReborn/label")).toBe("Back");
+    await tapNode(page, "Canvas/wholeMap/map/btnReborn");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });

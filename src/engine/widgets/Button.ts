@@ -1,5 +1,5 @@
 import { Component, registerComponent } from "../Component";
-import { TOUCH_CANCEL, TOUCH_END, TOUCH_START, type TouchEvent } from "../input";
+import { TOUCH_CANCEL, TOUCH_END, TOUCH_START, touchPointFor, type TouchEvent } from "../input";
 import { markChanged } from "../runtime";
 
 export interface ClickHandler {
@@ -66,7 +66,7 @@ export class Button extends Component {
     this.release();
     e.stopPropagation();
     if (e.touch.claimedBy && e.touch.claimedBy !== this) return;
-    if (this.node.hitTest(e.getLocation())) this.click(e);
+    if (this.node.hitTest(touchPointFor(this.node, e.getLocation()))) this.click(e);
   }
 
   private onTouchCancel(): void {

@@ -44,6 +44,12 @@ function placeButton(rm: HeroMap, at: Pos, tip: number, onClick: () => void): No
   const btn = button("btnReborn", "maoxian/btn_place", { w: 160, h: 64, x: at.x, y: at.y + 150 }, rm.node, onClick);
   btn.zIndex = MAX_ZINDEX - 7;
   label("label", Game.getTip(tip), { size: 26 }, btn);
+  // drawn and touched through the map's camera, as the map is
+  const toGroup = (n: Node) => {
+    n.group = rm.node.group;
+    n.children.forEach(toGroup);
+  };
+  toGroup(btn);
   return btn;
 }
 
@@ -96,7 +102,7 @@ export function touchDoors(role: Walker): void {
     role.touchingDoor = null;
     return;
   }
-  const door = rm.doors.find((d) => dist(here, d.node.position) <= PLACE_REACH);
+  const door = rm.doorList.find((d) => dist(here, d.node.position) <= PLACE_REACH);
   if (!door) return;
   role.touchingDoor = door;
   role.showingDoorBtn = placeButton(rm, door.node.position, TIP_ENTER, () => role.touchDoor(door));

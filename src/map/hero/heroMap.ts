@@ -43,6 +43,6 @@ export interface HeroMap extends CreatureMap {
   events: readonly HeroEvent[];
   removeEvent(event: HeroEvent): void;
   places: readonly HeroPlace[];
-  doors: readonly HeroDoor[];
+  doorList: readonly HeroDoor[];
   dropItems: HeroDrop[];
 }

@@ -22,7 +22,7 @@ class FakeHeroMap extends FakeMonsterMap implements HeroMap {
   events: HeroEvent[] = [];
   opened: HeroEvent[] = [];
   places: HeroPlace[] = [];
-  doors: HeroDoor[] = [];
+  doorList: HeroDoor[] = [];
   dropItems: HeroDrop[] = [];
   saves = 0;
   openFog(pos: Pos): void {
@@ -211,7 +211,7 @@ describe("the role touching the ground", () => {
   it("enters a door's sub-map by its button", () => {
     const prefab = { build: () => new Node("wholeMap") } as unknown as NonNullable<heroRole["wholeMapPrefab"]>;
     role.wholeMapPrefab = prefab;
-    map.doors.push({ node: spot("door", { x: 1160, y: 1100 }), data: "85|1160|1100" });
+    map.doorList.push({ node: spot("door", { x: 1160, y: 1100 }), data: "85|1160|1100" });
     const enter = vi.spyOn(Game, "enterMap").mockImplementation(() => {});
     role.updateTick(0.1);
     world.host.tap(role.showingDoorBtn!);

@@ -51,6 +51,10 @@ export class heroRole extends Creature {
   showingDoorBtn: Node | null = null;
   arrowTargetPos: Pos | null = null;
 
+  get mapSize(): number {
+    return this.rm?.mapSize ?? 0;
+  }
+
   get roleId(): number {
     return cellNumber(PlayData.roleId);
   }

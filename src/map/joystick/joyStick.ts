@@ -23,6 +23,8 @@ export interface StickHero {
   getMapPos(screen: Vec2): Vec2;
   canWalkAt(pos: Vec2): boolean;
   setState(state?: number): void;
+  /** The size in cells of the map it walks. */
+  readonly mapSize?: number;
 }
 
 export class joyStick extends Component {
@@ -50,7 +52,7 @@ export class joyStick extends Component {
     canvas?.on("touchmove", this.onMove, this);
     canvas?.on("touchend", this.onEnd, this);
     canvas?.on("touchcancel", this.onCancel, this);
-    const z = Math.min(this.mapSize * gridSize, MAX_ZINDEX - 2);
+    const z = Math.min((this.mapSize || this.hero?.mapSize || 0) * gridSize, MAX_ZINDEX - 2);
     if (this.lubiao) this.lubiao.zIndex = z;
     if (this.zudang) this.zudang.zIndex = z;
     this.enableTouch(true);

@@ -24,6 +24,8 @@ export interface DoorMap {
 /** The doors of one map to its sub-maps: their strings in the record and their nodes. */
 export class MapDoors {
   readonly nodes: Node[] = [];
+  /** The drawn doors with their strings. */
+  readonly entries: { node: Node; data: string }[] = [];
   /** Seqs whose doors were added while the map lay hidden under a sub-map. */
   private pending: string[] = [];
 
@@ -54,6 +56,7 @@ export class MapDoors {
     node.setPosition(door.x, door.y);
     this.map.node.addChild(node, Math.min(this.map.mapSize * gridSize - door.y - 10, MAX_ZINDEX - 7));
     this.nodes.push(node);
+    this.entries.push({ node, data: text });
     this.map.miniMap?.addPlace(node, DOOR_MARK);
   }
 

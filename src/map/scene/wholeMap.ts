@@ -1,17 +1,46 @@
-// The map prefab "wholeMap" (the map with its controller, the role, the mini-map) and the map
-// scene that holds one of them beside its camera.
-import { Camera, Node, registerPrefab } from "../../engine";
-import { Game } from "../../core/Game";
-import { button, label, node } from "../../kit/build";
+// The map prefab "wholeMap" (the map with its controller, the role, the joystick, the mini-map)
+// and the map scene that holds one of them beside its camera.
+import { Camera, Node, Sprite, loader, registerPrefab, type PrefabAsset, type SpriteFrameAsset } from "../../engine";
+import { cellNumber } from "../../core/cells";
+import { PlayData } from "../../model/PlayData";
+import { node } from "../../kit/build";
 import { RandomMap } from "../RandomMap";
 import { MapGroup } from "../draw/MapDrawer";
 import { buildMiniMap } from "../draw/miniMapPrefab";
-import { heroStandIn } from "./standIns";
+import { CameraControl } from "../camera/CameraControl";
+import { heroRole } from "../hero/heroRole";
+import { joyStick } from "../joystick/joyStick";
 
 export const WHOLE_MAP = "wholeMap";
-const TIP_BACK = 1059;
 
-/** One map layer: node "map" with its controller and the role "Hero", the mini-map, the born place's button. */
+function sprite(name: string, frame: string, w: number, h: number, parent: Node, group?: string): Node {
+  const n = new Node(name);
+  if (group) n.group = group;
+  n.setContentSize(w, h);
+  const look = n.addComponent(Sprite);
+  look.spriteFrame = loader.get<SpriteFrameAsset>(frame, "spriteFrame");
+  // a picture not loaded yet shows when it arrives
+  if (!look.spriteFrame) loader.load(frame, "spriteFrame", (_err, asset) => n.isValid && !look.spriteFrame && (look.spriteFrame = (asset as SpriteFrameAsset | null) ?? null));
+  parent.addChild(n);
+  return n;
+}
+
+/** The floating joystick over the whole layer, with its marks on the map. */
+function buildJoystick(root: Node, map: Node, role: heroRole): joyStick {
+  const joy = node("joystick", { w: 750, h: 1334 }, root);
+  const stick = joy.addComponent(joyStick);
+  stick.stick = sprite("stick", "maoxian/yaogan_di", 200, 200, joy);
+  stick.stick1 = sprite("stick1", "maoxian/yaogan_dian", 90, 90, stick.stick);
+  stick.stick.active = false;
+  stick.lubiao = sprite("lubiao", "maoxian/lubiao", 60, 60, map, MapGroup);
+  stick.zudang = sprite("zudang", "maoxian/zudang", 60, 60, map, MapGroup);
+  stick.lubiao.active = stick.zudang.active = false;
+  stick.heroNode = role.node;
+  stick.hero = role;
+  return stick;
+}
+
+/** One map layer: node "map" with its controller and the role "Hero", the joystick, the mini-map. */
 export function buildWholeMap(): Node {
   const root = node(WHOLE_MAP, { w: 750, h: 1334 });
   const map = new Node("map");
@@ -22,30 +51,31 @@ export function buildWholeMap(): Node {
   hero.group = MapGroup;
   hero.setContentSize(90, 150);
   hero.setAnchorPoint(0.5, 0.1);
+  const look = sprite("sprite", "hetu/mapRole/" + cellNumber(PlayData.roleId), 90, 150, hero, MapGroup);
+  look.setAnchorPoint(0.5, 0.1);
   map.addChild(hero);
-  const role = hero.addComponent(heroStandIn);
+  const role = hero.addComponent(heroRole);
+  role.sprite = look;
+  role.wholeMapPrefab = loader.get<PrefabAsset>(WHOLE_MAP, "prefab");
   const rm = map.addComponent(RandomMap);
   rm.hr = role;
   rm.heroNode = hero;
   role.rm = rm;
-  node("joystick", { w: 750, h: 1334 }, root);
+  role.joyStick = buildJoystick(root, map, role);
   const mini = buildMiniMap(root);
   mini.node.setPosition(375 - 10, 667 - 10);
   rm.miniMap = mini;
-  const back = button("btnReborn", "maoxian/btn_place", { w: 160, h: 64, y: -360 }, root, () => role.touchPlace());
-  label("label", Game.getTip(TIP_BACK), { size: 26 }, back);
-  back.active = false;
-  role.placeBtn = back;
   return root;
 }
 
-/** The map scene: the camera of the map's group and the map of `mapSeq` of the hub. */
+/** The map scene: the camera of the map's group, under the interface, and the map of `mapSeq` of the hub. */
 export function buildMapScene(canvas: Node): void {
   const camNode = new Node("Camera");
   canvas.addChild(camNode);
   const camera = camNode.addComponent(Camera);
   camera.group = MapGroup;
   camera.depth = -1;
+  camNode.addComponent(CameraControl);
   canvas.addChild(buildWholeMap());
 }
 
