@@ -42,7 +42,7 @@ class BenchMap extends FakeMonsterMap implements HeroMap {
   override data: { rolePos?: Pos; monsters?: string[] } = { monsters: [] };
   events: HeroEvent[] = [];
   places: HeroPlace[] = [];
-  doors: HeroDoor[] = [];
+  doorList: HeroDoor[] = [];
   dropItems: HeroDrop[] = [];
   openFog(): void {}
   saveMap(): void {}
