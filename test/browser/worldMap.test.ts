@@ -50,7 +50,7 @@ describe("the world map in Chromium", () => {
 
     await tapNode(page, enter);
     await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
-    await waitForNode(page, "Canvas/wholeMap/btnReborn", 15_000);
+    await waitForNode(page, "Canvas/wholeMap/map/Hero", 15_000);
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });
 });
