@@ -85,6 +85,8 @@ export interface GameMessages {
   bossHpChanged: [show: boolean, name?: string, ratio?: number, quality?: number];
   /** The fighting partner fell or came back. */
   partnerLifeChange: [];
+  /** A fallen partner was revived: the map plays the revival on its corpse. */
+  rebornPartner: [partnerId: number];
   miniMapHide: [hidden: boolean];
   /** Monsters left on the map. */
   refreshEnemyCount: [count: number];
