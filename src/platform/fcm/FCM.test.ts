@@ -99,6 +99,19 @@ describe("anti-addiction check from the title", () => {
     FCM.dispose();
   });
 
+  it("brings the form back in the town when its overlay went with a scene", async () => {
+    const flow = await title({ server: { remoteFiles: { "annouce/gamedata.txt": JSON.stringify({ param: { zh: { fcm: 1 }, es: {} }, announce: { zh: [] } }) } } });
+    await flow.host.until(() => formShown(flow), 3, "real-name form");
+    // the scene it stood on is gone; this title lets the player on without a check
+    flow.host.find("Canvas/AntiAddicition")!.destroy();
+    await tapTitle(flow);
+    flow.host.tap("Canvas/ChooseRole/content/btnStart");
+    await reach(flow, "MainCity");
+    await flow.host.advance(1.5);
+    expect(formShown(flow)).toBe(true);
+    FCM.dispose();
+  });
+
   it("treats a stored pi that is too short or not base 26 as unverified", async () => {
     for (const pi of ["1HO", "ZZZZZZZZ"]) {
       const flow = await title({}, { FCM: JSON.stringify({ status: 0, pi }) });
@@ -222,6 +235,8 @@ describe("answers the service must not trust", () => {
     flow.host.tap(FORM + "/btnConfirm");
     const pending = flow.host.advance(21);
     await pending;
+    // the request gave up: the form is back for another try
+    expect(formShown(flow)).toBe(true);
     release();
     await flow.host.advance(1);
     expect(readRecord()).toBeUndefined();

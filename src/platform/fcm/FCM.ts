@@ -221,7 +221,10 @@ export class FcmService {
   }
 
   tick(): boolean {
-    if (this.canPlayGame()) return true;
+    if (this.canPlayGame()) {
+      this.keepFormUp();
+      return true;
+    }
     if (!this.showingBox) this.showBox(MINOR_NOTICE, () => endApp(), QUIT_TEXT);
     return false;
   }
@@ -329,9 +332,20 @@ export class FcmService {
     return fcmSettings();
   }
 
+  /** A verification request that ended unanswered: no more queries, and the form comes back when it is due. */
   private networkFailed(): void {
     this.queryHalted = true;
     this.cancelQuery();
+    this.check();
+  }
+
+  /** An unverified player keeps the form: one lost with its scene comes back (the keys are needed to send it). */
+  private keepFormUp(): void {
+    if (this.age > 0 || !this.BizId || !this.SecretKey) return;
+    const record = readRecord();
+    if (record?.status === 1 || (record?.status === 0 && birthFromPi(record.pi))) return;
+    const canvas = director.getScene()?.getChildByName("Canvas");
+    if (canvas && !liveOverlay(canvas)) this.showUi((overlay) => overlay.init(0));
   }
 
   /** While the check is in progress: the first query at once, later ones after a doubling wait, a few per check. */
