@@ -33,4 +33,20 @@ describe("a town duel in Chromium", () => {
     expect(lines).toEqual([]);
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });
+
+  it("offers a gold trade with what it asks and gives, and closes on No", async () => {
+    const trade = await openGame({ query: "?scene=EventPage&event=1" });
+    try {
+      const { page } = trade;
+      await waitForNode(page, "Canvas/events/panel/resLayout/ziyuan", 30_000);
+      await nextFrames(page, 6);
+      await screenshot(page, "event-trade");
+      const slots = (await page.evaluate(() => window.__game!.findAll("ziyuan").map((n) => n.path))) as string[];
+      expect(slots).toHaveLength(2);
+      await tapNode(page, "Canvas/events/panel/btnNo");
+      await page.waitForFunction(() => !window.__game!.findAll("events").length, null, { timeout: 5_000 });
+    } finally {
+      await trade.close();
+    }
+  });
 });

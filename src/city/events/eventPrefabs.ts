@@ -28,7 +28,7 @@ function buildEvent(): Node {
   c.des.node.color = INK;
   c.des.overflow = "wrap";
   c.des.node.width = W - 80;
-  c.resLayout = stack("resLayout", "horizontal", { w: 400, h: 90, y: 40 }, panel, 40);
+  c.resLayout = stack("resLayout", "horizontal", { h: 130, y: 20, ax: 0.5, ay: 0.5 }, panel, 60);
   c.selectLayout = stack("selectLayout", "vertical", { w: 480, h: 10, x: -240, y: 60 }, panel, 8);
   c.selectLayout.addComponent(ToggleContainer);
   c.makeOption = (text, index) => {
