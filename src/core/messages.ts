@@ -102,6 +102,8 @@ export interface GameMessages {
   joyStickEvent: [on: boolean];
   /** The role's arrow points at the nearest monster. */
   showNearEnemy: [];
+  /** Equipment changed hands in the shop: the role's numbers may have changed. */
+  shopItemTrade: [];
   // the world map
   /** The world map stores its scroll position. */
   recordMapOffset: [];

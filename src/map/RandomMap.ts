@@ -429,9 +429,18 @@ export class RandomMap extends Component implements HeroMap {
     return this.doors.has(seq);
   }
 
-  /** A door to a sub-map at a random place, drawn when the map is showing. */
-  addDoor(seq: string): void {
-    this.doors.add(seq);
+  /** A door to a sub-map at a point (a summoned portal) or a random place, drawn when the map is showing. */
+  addDoor(seq: string, pos?: Vec2): void {
+    this.doors.add(seq, pos);
+  }
+
+  /** The seq of a door within 50 px of a point, or null. */
+  hasDoorAround(pos: Vec2): string | null {
+    return this.doors.around(pos);
+  }
+
+  removeDoor(seq: string): void {
+    this.doors.remove(seq);
   }
 
   private onUnlockMapSeq(seq: string): void {

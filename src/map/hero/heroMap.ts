@@ -37,7 +37,9 @@ export interface HeroMap extends CreatureMap {
   mapData: CaveGrid | null;
   roleInitPos: Pos;
   camera: Camera | null;
-  data: { rolePos?: Pos; monsters?: string[] };
+  /** The difficulty played (0 when not given). */
+  mapDiff?: number;
+  data: { rolePos?: Pos; monsters?: string[]; summomPos?: Pos };
   openFog(pos: Pos): void;
   saveMap(): void;
   events: readonly HeroEvent[];
@@ -45,4 +47,10 @@ export interface HeroMap extends CreatureMap {
   places: readonly HeroPlace[];
   doorList: readonly HeroDoor[];
   dropItems: HeroDrop[];
+  // maps with a summon altar place portals
+  /** A door to a sub-map at a point. */
+  addDoor?(seq: string, pos?: Pos): void;
+  /** The seq of a door within 50 px of a point, or null. */
+  hasDoorAround?(pos: Pos): string | null;
+  removeDoor?(seq: string): void;
 }

@@ -17,7 +17,7 @@ class FakeHeroMap extends FakeMonsterMap implements HeroMap {
   father = "";
   roleInitPos: Pos = { x: 1100, y: 1100 };
   camera = null;
-  override data: { rolePos?: Pos; monsters?: string[] } = { rolePos: { x: 300, y: 300 }, monsters: [] };
+  override data: { rolePos?: Pos; monsters?: string[]; summomPos?: Pos } = { rolePos: { x: 300, y: 300 }, monsters: [], summomPos: { x: 1100, y: 1150 } };
   fogAt: Pos[] = [];
   events: HeroEvent[] = [];
   opened: HeroEvent[] = [];
@@ -25,6 +25,16 @@ class FakeHeroMap extends FakeMonsterMap implements HeroMap {
   doorList: HeroDoor[] = [];
   dropItems: HeroDrop[] = [];
   saves = 0;
+  portals: { seq: string; pos?: Pos }[] = [];
+  addDoor(seq: string, pos?: Pos): void {
+    this.portals.push({ seq, pos });
+  }
+  hasDoorAround(pos: Pos): string | null {
+    return this.portals.find((d) => d.pos && Math.hypot(d.pos.x - pos.x, d.pos.y - pos.y) <= 50)?.seq ?? null;
+  }
+  removeDoor(seq: string): void {
+    this.portals = this.portals.filter((d) => d.seq !== seq);
+  }
   openFog(pos: Pos): void {
     this.fogAt.push({ x: pos.x, y: pos.y });
   }
@@ -240,5 +250,50 @@ describe("the role touching the ground", () => {
     await world.host.advance(2.1);
     expect(grant).toHaveBeenLastCalledWith("1|1|5", "bag", false, true);
     expect(map.dropItems).toEqual([]);
+  });
+});
+
+describe("the summon scroll", () => {
+  const GOBLIN_SCROLL = 111;
+  const atAltar = () => {
+    map.places.push({ node: spot("altar", map.data.summomPos!), kind: "altar" });
+    role.updateTick(0.1);
+    expect(role.canSummon).toBe(true);
+  };
+
+  it("is refused away from the altar", () => {
+    const tip = vi.spyOn(Game, "addTip");
+    PlayData.addItem(GOBLIN_SCROLL, 1, "bag");
+    Game.sendMsg("useItemCall", GOBLIN_SCROLL);
+    expect(tip).toHaveBeenCalledWith(1009);
+    expect(map.portals).toEqual([]);
+    expect(PlayData.getItemCount(GOBLIN_SCROLL, "bag")).toBe(1);
+  });
+
+  it("at the altar opens a new cave's portal 20 px above it, spending the scroll", () => {
+    atAltar();
+    PlayData.addItem(GOBLIN_SCROLL, 1, "bag");
+    PlayData.saveMapData("0|85", { rolePos: { x: 1, y: 1 } }, 0);
+    const before = Number(PlayData.getGlobal(Global.summonCnt, 0));
+    Game.sendMsg("useItemCall", GOBLIN_SCROLL);
+    expect(map.portals).toEqual([{ seq: "85", pos: { x: 1100, y: 1170 } }]);
+    expect(PlayData.getItemCount(GOBLIN_SCROLL, "bag")).toBe(0);
+    expect(PlayData.getMapData("0|85", 0)).toBeFalsy();
+    expect(Number(PlayData.getGlobal(Global.summonCnt, 0))).toBe(before + 1);
+  });
+
+  it("asks before replacing a portal standing there, and does nothing without a scroll", () => {
+    atAltar();
+    map.portals.push({ seq: "86", pos: { x: 1100, y: 1180 } });
+    PlayData.addItem(GOBLIN_SCROLL, 1, "bag");
+    let confirm: (() => void) | null | undefined = null;
+    vi.spyOn(Game, "showTipBox").mockImplementation((_text, onYes) => (confirm = onYes));
+    Game.sendMsg("useItemCall", GOBLIN_SCROLL);
+    expect(map.portals.map((d) => d.seq)).toEqual(["86"]);
+    confirm!();
+    expect(map.portals.map((d) => d.seq)).toEqual(["85"]);
+    Game.sendMsg("useItemCall", GOBLIN_SCROLL);
+    confirm!();
+    expect(map.portals.map((d) => d.seq)).toEqual(["85"]);
   });
 });

@@ -21,6 +21,7 @@ import { autoFight, hasTargetInRange, scanMonsters } from "./heroFight";
 import { openEvents, pickUpDrops, touchDoors, touchPlaces } from "./heroGround";
 import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
 import { heroStats } from "./heroStats";
+import { useSummonScroll } from "./heroSummon";
 
 /** The tag of the role's walk; a new walk replaces the running one. */
 export const HERO_WALK_TAG = 123;
@@ -77,7 +78,9 @@ export class heroRole extends Creature {
     busOf(this)
       .on("roleHpChanged", () => this.onHpChanged())
       .on("roleLevelUp", (_id, up, fraction, level) => this.onLevelUp(!!up, fraction, level))
-      .on("showNearEnemy", () => this.pointAtNearest());
+      .on("showNearEnemy", () => this.pointAtNearest())
+      .on("shopItemTrade", () => this.refreshAttr())
+      .on("useItemCall", (itemId) => useSummonScroll(this, cellNumber(itemId)));
   }
 
   onDestroy(): void {
@@ -234,6 +237,22 @@ export class heroRole extends Creature {
     if (!parent || !this.wholeMapPrefab) return;
     Game.mapSeq = "0|" + seq;
     Game.enterMap(parent, this.wholeMapPrefab, onFinish ?? null);
+  }
+
+  nodeActive(): boolean {
+    return this.node.activeInHierarchy;
+  }
+
+  /** The summoning takes the place and door buttons away. */
+  clearButtons(): void {
+    this.showingPlaceBtn?.destroy();
+    this.showingPlaceBtn = null;
+    this.showingDoorBtn?.destroy();
+    this.showingDoorBtn = null;
+  }
+
+  forgetDoor(): void {
+    this.touchingDoor = null;
   }
 
   // ---- tutorial controls

@@ -1,4 +1,4 @@
-import { Node } from "../../engine";
+import { Node, type Vec2 } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { MAX_ZINDEX } from "../../core/config";
 import { gridSize, type CaveGrid } from "../cave/CaveGrid";
@@ -35,17 +35,42 @@ export class MapDoors {
     return (this.map.data.doors ?? []).some((d) => parseDoor(d)?.seq === seq);
   }
 
-  /** A door at a random place apart from the other doors; stored at once, drawn when the map shows. */
-  add(seq: string): void {
+  /** A door at a point (a summoned portal) or a random place apart from the other doors; stored at once, drawn when the map shows. */
+  add(seq: string, at?: Vec2): void {
     const { data, mapData } = this.map;
     if (!ExcelMng.getExcel("MapSeq", "0|" + seq) || !mapData) return;
     const others = (data.doors ?? []).map(parseDoor).filter((d) => d !== null);
-    const pos = getRandomPosAway(mapData, (p) => others.some((d) => Math.hypot(d.x - p.x, d.y - p.y) <= DOOR_GAP));
+    const pos = at ?? getRandomPosAway(mapData, (p) => others.some((d) => Math.hypot(d.x - p.x, d.y - p.y) <= DOOR_GAP));
     const door = seq + "|" + Math.round(pos.x) + "|" + Math.round(pos.y);
     (data.doors ??= []).push(door);
     this.map.saveMap();
     if (this.map.node.activeInHierarchy) this.draw(door);
     else this.pending.push(seq);
+  }
+
+  /** The seq of a door within 50 px of a point, or null. */
+  around(pos: Vec2): string | null {
+    for (const text of this.map.data.doors ?? []) {
+      const door = parseDoor(text);
+      if (door && Math.hypot(door.x - pos.x, door.y - pos.y) <= DOOR_GAP) return door.seq;
+    }
+    return null;
+  }
+
+  /** Takes a door off the record and the map. */
+  remove(seq: string): void {
+    const list = this.map.data.doors ?? [];
+    const i = list.findIndex((d) => parseDoor(d)?.seq === seq);
+    if (i < 0) return;
+    const [text] = list.splice(i, 1);
+    const at = this.entries.findIndex((e) => e.data === text);
+    if (at >= 0) {
+      const [entry] = this.entries.splice(at, 1);
+      this.nodes.splice(this.nodes.indexOf(entry!.node), 1);
+      this.map.miniMap?.removePlace(entry!.node);
+      entry!.node.destroy();
+    }
+    this.map.saveMap();
   }
 
   draw(text: string): void {
