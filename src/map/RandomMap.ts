@@ -520,6 +520,8 @@ export class RandomMap extends Component implements HeroMap {
   /** This layer shows again after the sub-map above it closed. */
   refreshRole(): void {
     Game.mapSeq = this.mapSeq;
+    this.hr?.refreshAttr(true);
+    this.hr?.resetTouches();
     if (this.hr) Game.sendMsg("heroRoleShow", this.hr);
     Game.sendMsg("refreshEnemyCount", this._monsters.length);
     Game.sendMsg("bossHpChanged", false);

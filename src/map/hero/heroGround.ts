@@ -1,6 +1,7 @@
 // What the role touches on the ground in its tick: the born place and doors (their buttons),
 // events it opens and drops it picks up.
-import { act, type Node } from "../../engine";
+import { act, director, type Node } from "../../engine";
+import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
@@ -64,6 +65,37 @@ export function resetTypeOf(rm: HeroMap): number {
   return item !== undefined && PlayData.checkItem(item, 1, false, "bag") ? item : -1;
 }
 
+const ALTAR_LOOK = "zhaohuantai";
+const SCROLL_BAR = "scrollLayout";
+
+/** At the summon altar: its animation shows and the scroll bar offers the summon scrolls. */
+function enterAltar(role: Walker, altar: HeroPlace): void {
+  const look = altar.node.getChildByName(ALTAR_LOOK);
+  if (look) look.active = true;
+  else AssetMng.playDragonBones("hetu/" + ALTAR_LOOK, altar.node).group = altar.node.group;
+  role.canSummon = true;
+  Game.addTip(1054);
+  AudioMng.playSound("/sound/jinRuFanWeiCST");
+  const canvas = director.getScene()?.getChildByName("Canvas");
+  if (!canvas || canvas.getChildByName(SCROLL_BAR)) return;
+  AssetMng.getPrefab(
+    "maoxian/" + SCROLL_BAR,
+    (prefab) => {
+      // the role may have walked off while it loaded
+      if (!role.canSummon || !canvas.isValid || canvas.getChildByName(SCROLL_BAR)) return;
+      canvas.addChild(prefab.build(), 100, SCROLL_BAR);
+    },
+    false,
+  );
+}
+
+function leaveAltar(role: Walker, altar: HeroPlace): void {
+  const look = altar.node.getChildByName(ALTAR_LOOK);
+  if (look) look.active = false;
+  role.canSummon = false;
+  director.getScene()?.getChildByName("Canvas")?.getChildByName(SCROLL_BAR)?.destroy();
+}
+
 /** Places: the button shows while the role stands within reach and goes when it leaves. */
 export function touchPlaces(role: Walker): void {
   const rm = role.rm!;
@@ -71,7 +103,7 @@ export function touchPlaces(role: Walker): void {
   const at = role.touchingPlace;
   if (at) {
     if (dist(here, at.node.position) <= PLACE_REACH) return;
-    if (at.kind === "altar") role.canSummon = false;
+    if (at.kind === "altar") leaveAltar(role, at);
     role.showingPlaceBtn?.destroy();
     role.showingPlaceBtn = null;
     role.touchingPlace = null;
@@ -81,9 +113,7 @@ export function touchPlaces(role: Walker): void {
   if (!place) return;
   role.touchingPlace = place;
   if (place.kind === "altar") {
-    role.canSummon = true;
-    Game.addTip(1054);
-    AudioMng.playSound("/sound/jinRuFanWeiCST");
+    enterAltar(role, place);
     return;
   }
   role.placeResetType = resetTypeOf(rm);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node, Sprite } from "../../engine";
+import { Node, Sprite, registerPrefab } from "../../engine";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
 import { newWorld, type World } from "../../../test/harness/world";
+import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
@@ -58,8 +59,8 @@ function spot(name: string, at: Pos): Node {
   return n;
 }
 
-beforeEach(async () => {
-  world = newWorld({ role: 1 });
+async function enter(roleId: number): Promise<void> {
+  world = newWorld({ role: roleId });
   map = new FakeHeroMap(world.canvas(), 12);
   const node = new Node("Hero");
   const sprite = new Node("sprite");
@@ -70,7 +71,9 @@ beforeEach(async () => {
   role.sprite = sprite;
   role.rm = map;
   await world.host.advance(0.05);
-});
+}
+
+beforeEach(() => enter(1));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -126,6 +129,19 @@ describe("the role walking", () => {
     expect(Game.lastMapPos).toBeNull();
     role.updateTick(0.1);
     expect(Game.lastMapPos).toBe("1|1," + Math.round(role.node.x) + "," + Math.round(role.node.y));
+  });
+});
+
+describe("the role's steps", () => {
+  it.each([
+    [1, true],
+    [4, false],
+  ])("role %i sounds its steps while it runs: %s", async (roleId, sounds) => {
+    await enter(roleId);
+    const play = vi.spyOn(AudioMng, "playSound");
+    role.moveToPos({ x: 1100, y: 1900 });
+    await world.host.advance(0.7);
+    expect(play.mock.calls.some(([path]) => path === "/sound/yiDong")).toBe(sounds);
   });
 });
 
@@ -260,6 +276,18 @@ describe("the summon scroll", () => {
     role.updateTick(0.1);
     expect(role.canSummon).toBe(true);
   };
+
+  it("shows the scroll bar at the altar and takes it away when the role leaves", async () => {
+    registerPrefab("maoxian/scrollLayout", () => new Node("bar"));
+    atAltar();
+    await world.host.advance(0.05);
+    expect(world.canvas().getChildByName("scrollLayout")?.zIndex).toBe(100);
+    role.node.setPosition(1100, 800);
+    role.updateTick(0.1);
+    await world.host.advance(0.05);
+    expect(role.canSummon).toBe(false);
+    expect(world.canvas().getChildByName("scrollLayout")).toBeNull();
+  });
 
   it("is refused away from the altar", () => {
     const tip = vi.spyOn(Game, "addTip");

@@ -1,6 +1,6 @@
 // The player's role on the map: walks by joystick or tapped roads, strikes monsters in range,
 // seeks them in auto-fight, and touches places, doors, events and drops as it goes.
-import { act, registerComponent, type Action, type Node, type PrefabAsset, type Vec2 } from "../../engine";
+import { act, director, registerComponent, type Action, type Node, type PrefabAsset, type Vec2 } from "../../engine";
 import { AudioMng } from "../../core/AudioMng";
 import { busOf } from "../../core/busHelper";
 import { cellNumber } from "../../core/cells";
@@ -237,6 +237,15 @@ export class heroRole extends Creature {
     if (!parent || !this.wholeMapPrefab) return;
     Game.mapSeq = "0|" + seq;
     Game.enterMap(parent, this.wholeMapPrefab, onFinish ?? null);
+  }
+
+  /** Back from a sub-map: nothing is touched until the role walks to it again. */
+  resetTouches(): void {
+    this.clearButtons();
+    this.touchingPlace = null;
+    this.touchingDoor = null;
+    this.canSummon = false;
+    director.getScene()?.getChildByName("Canvas")?.getChildByName("scrollLayout")?.destroy();
   }
 
   nodeActive(): boolean {
