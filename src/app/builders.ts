@@ -3,6 +3,7 @@ import { button, label, node, sprite } from "../kit/build";
 import { markedToggle } from "../kit/kitBuild";
 import { MainCity } from "../city/MainCity";
 import { buildMapScene, registerMapPrefabs } from "../map/scene/wholeMap";
+import { addMapBars } from "../adventure";
 import { resize } from "../ui/resize";
 import { GameLanguage } from "../core/config";
 import { getTip } from "../core/tipsText";
@@ -135,7 +136,10 @@ function buildTown(scene: Scene): void {
 }
 
 function buildMap(scene: Scene): void {
-  buildMapScene(canvasOf(scene));
+  const canvas = canvasOf(scene);
+  // the bars come first so that they hear what the map announces as it starts
+  addMapBars(canvas);
+  buildMapScene(canvas);
 }
 
 function buildVideo(): Node {

@@ -102,8 +102,8 @@ export interface GameMessages {
   joyStickEvent: [on: boolean];
   /** The role's arrow points at the nearest monster. */
   showNearEnemy: [];
-  /** Equipment changed hands in the shop: the role's numbers may have changed. */
-  shopItemTrade: [];
+  /** Something was bought in the shop (the points-hall item's id when it was one): the role's numbers may have changed. */
+  shopItemTrade: [itemId?: number];
   // the world map
   /** The world map stores its scroll position. */
   recordMapOffset: [];

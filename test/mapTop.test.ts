@@ -1,0 +1,113 @@
+// The map's top bar played on map 1|1: the auto-fight switch and its daily count, the monsters
+// left, the boss bar, and the shop selling while the role is away.
+import { describe, expect, it } from "vitest";
+import { Toggle } from "../src/engine";
+import type { TestHost } from "../src/engine/testing/TestHost";
+import { Game } from "../src/core/Game";
+import { Global } from "../src/core/Global";
+import { EquipMng } from "../src/model/EquipMng";
+import { PlayData } from "../src/model/PlayData";
+import { autoFightPrice, bossPercent } from "../src/adventure/mapTop/autoFight";
+import type { mapTop } from "../src/adventure/mapTop/mapTop";
+import { launch, reach, tapTitle } from "./bootFlow";
+import { at, enterFromTown } from "./worldMapWalk";
+
+async function onFirstMap(): Promise<{ host: TestHost; top: mapTop }> {
+  const flow = launch();
+  const { host } = flow;
+  await reach(flow, "StartScene");
+  await tapTitle(flow);
+  host.tap("Canvas/ChooseRole/content/btnStart");
+  await reach(flow, "MainCity");
+  await enterFromTown(host);
+  await reach(flow, "MapScene");
+  const node = host.find("Canvas/mapTop")!;
+  return { host, top: node.getComponent("mapTop") as unknown as mapTop };
+}
+
+function toasts(host: TestHost): string {
+  return Game.toasts._tips.concat(host.texts()).join("\n");
+}
+
+describe("the map's top bar", () => {
+  it.each([
+    [10, 10, 30, 15],
+    [11, 10, 30, 25],
+    [10, 10, 13, 7],
+    [10, 10, "", 0],
+  ])("with %i used of %i free on a map of size %s the next switch-on costs %i gems", (used, free, size, price) => {
+    expect(autoFightPrice(used, free, size)).toBe(price);
+  });
+
+  it.each([
+    [0.123456, "12.35%"],
+    [1, "100%"],
+  ])("shows a boss at %f as %s", (f, text) => {
+    expect(bossPercent(f)).toBe(text);
+  });
+
+  it("counts monsters left and keeps auto fight locked before chapter 2", async () => {
+    const { host, top } = await onFirstMap();
+    const label = at(top.node, "top/enemyLabel");
+    expect(host.text(label)).toMatch(/^Remaining enemies: \d+$/);
+    expect(top.enemies).toBeGreaterThan(0);
+    const toggle = at(top.node, "top/togFight");
+    host.tap(toggle);
+    await host.advance(0.1);
+    expect(toasts(host)).toContain("Unlocked in Chapter 2.");
+    expect(toggle.getComponent(Toggle)!.isChecked).toBe(false);
+    expect(Game.autoFight).toBeUndefined();
+  });
+
+  it("counts one switch-on per map: off and on again is free, a new map part counts again", async () => {
+    const { host, top } = await onFirstMap();
+    PlayData.unlockMap(2, 1, 0);
+    const toggle = at(top.node, "top/togFight");
+    host.tap(toggle);
+    await host.advance(0.1);
+    expect(Game.autoFight).toBe(1);
+    expect(PlayData.getGlobal(Global.autoFightCount)).toBe(1);
+    expect(host.text(at(toggle, "caption"))).toBe("Fight Automatically (Remaining free times: 9)");
+    host.tap(toggle);
+    host.tap(toggle);
+    await host.advance(0.1);
+    expect(Game.autoFight).toBe(1);
+    expect(PlayData.getGlobal(Global.autoFightCount)).toBe(1);
+    Game.sendMsg("finishMap");
+    expect(Game.autoFight).toBeUndefined();
+    expect(toggle.getComponent(Toggle)!.isChecked).toBe(false);
+    host.tap(toggle);
+    await host.advance(0.1);
+    expect(PlayData.getGlobal(Global.autoFightCount)).toBe(2);
+  });
+
+  it("shows the boss bar for three seconds and hides it at zero", async () => {
+    const { host, top } = await onFirstMap();
+    const bar = at(top.node, "top/bossBar");
+    Game.sendMsg("bossHpChanged", true, "Rat King Lv.3", 0.123456, 2);
+    expect(bar.active).toBe(true);
+    expect(host.text(at(bar, "rate"))).toBe("12.35%");
+    await host.advance(3.1);
+    expect(bar.active).toBe(false);
+    Game.sendMsg("bossHpChanged", true, "Rat King Lv.3", 0.5, 2);
+    Game.sendMsg("bossHpChanged", true, "Rat King Lv.3", 0, 2);
+    expect(bar.active).toBe(false);
+  });
+
+  it("sells a shelf piece six seconds after a customer arrives, and nothing once the bar is gone", async () => {
+    const { host, top } = await onFirstMap();
+    const sold: unknown[] = [];
+    const piece = { seq: 1 } as never;
+    EquipMng.getRandomSaleEquip = () => piece;
+    EquipMng.saleEquip = (p) => void sold.push(p) as never;
+    Game.sendMsg("customerShow");
+    await host.advance(5.8);
+    expect(sold).toEqual([]);
+    await host.advance(0.4);
+    expect(sold).toEqual([piece]);
+    Game.sendMsg("customerShow");
+    top.node.destroy();
+    await host.advance(7);
+    expect(sold).toEqual([piece]);
+  });
+});
