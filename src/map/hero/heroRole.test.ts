@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Sprite, registerPrefab } from "../../engine";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
+import { prepareAtlas } from "../../../test/harness/mapActors";
+import { monsterRole } from "../monster/monsterRole";
 import { newWorld, type World } from "../../../test/harness/world";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
@@ -42,6 +44,12 @@ class FakeHeroMap extends FakeMonsterMap implements HeroMap {
   saveMap(): void {
     this.saves++;
   }
+  override removeMonster(node: Node): void {
+    super.removeMonster(node);
+    const data = node.getComponent(monsterRole)?.data;
+    const i = data ? (this.data.monsters ?? []).indexOf(data) : -1;
+    if (i >= 0) this.data.monsters!.splice(i, 1);
+  }
   removeEvent(event: HeroEvent): void {
     this.opened.push(event);
     this.events.splice(this.events.indexOf(event), 1);
@@ -59,8 +67,12 @@ function spot(name: string, at: Pos): Node {
   return n;
 }
 
-async function enter(roleId: number): Promise<void> {
+async function enter(roleId: number, withClips = false): Promise<void> {
   world = newWorld({ role: roleId });
+  if (withClips) {
+    await prepareAtlas(world, "mapRole", roleId);
+    await prepareAtlas(world, "monster", 1);
+  }
   map = new FakeHeroMap(world.canvas(), 12);
   const node = new Node("Hero");
   const sprite = new Node("sprite");
@@ -205,6 +217,25 @@ describe("the role fighting", () => {
     expect(map.removed).toEqual([]);
     expect(map.data.monsters).toEqual(["1|1100|1300"]);
     expect(map.saves).toBe(1);
+  });
+});
+
+describe("auto-fight on the clock", () => {
+  it("walks to each monster, strikes until it falls, takes its loot and finishes the cleared map", async () => {
+    await enter(1, true);
+    Game.autoFight = 1;
+    vi.spyOn(Game, "showTipBox").mockImplementation(() => {});
+    // the map's top bar ends auto-fight when the map is finished
+    const finish = vi.fn(() => (Game.autoFight = 0));
+    Game.registerMsg("finishMap", finish);
+    const near = monster({ x: 1500, y: 1100 }, "1|1500|1100");
+    const far = monster({ x: 1900, y: 1900 }, "1|1900|1900");
+    for (const m of [near, far]) m.hp = m.initHp = 1;
+    await world.host.advance(20);
+    expect(map.removed).toEqual([near.node, far.node]);
+    expect(map.drops.length).toBe(2);
+    expect(map.data.monsters).toEqual([]);
+    expect(finish).toHaveBeenCalledOnce();
   });
 });
 
