@@ -51,6 +51,9 @@ describe("the world map in Chromium", () => {
     await tapNode(page, enter);
     await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
     await waitForNode(page, "Canvas/wholeMap/map/Hero", 15_000);
+    // the top bar over the map counts the monsters left
+    await page.waitForFunction(() => /^Remaining enemies: \d+$/.test(window.__game?.find("Canvas/mapTop/top/enemyLabel")?.text ?? ""), null, { timeout: 10_000 });
+    await bothShapes(page, "map-top-bar");
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });
 });

@@ -47,7 +47,8 @@ function buildMapTop(): Node {
   outlined("caption", getTip(160), { ax: 0, x: 28, size: 20 }, skill.node);
   skill.node.on("toggle", () => top.onToggleSkill(skill));
   top.skillToggle = skill;
-  const enemy = outlined("enemyLabel", "", { x: 250, y: -30, size: 22 }, block);
+  // right-aligned under the mini-map
+  const enemy = outlined("enemyLabel", "", { ax: 1, x: 365, y: -190, size: 22 }, block);
   enemy.node.addComponent(Button).onClick(() => top.onShowEnemy());
   top.enemyLabel = enemy;
   const boss = node("bossBar", { w: 420, h: 70, y: -60 }, block);
