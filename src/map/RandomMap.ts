@@ -85,6 +85,8 @@ export class RandomMap extends Component implements HeroMap {
   hr: heroRole | null = null;
   /** The living fighting partner on this map, when there is one. */
   partnerRole: Creature | null = null;
+  /** Partners lying where they fell. */
+  readonly diePartners: Creature[] = [];
   /** The places the role can stand at (the born place). */
   readonly places: HeroPlace[] = [];
   /** Events drawn on the map. */

@@ -1,6 +1,8 @@
 // What the role touches on the ground in its tick: the born place and doors (their buttons),
 // events it opens and drops it picks up.
-import { act, director, type Node } from "../../engine";
+import { act, director, instantiate, type Component, type Node } from "../../engine";
+import { sceneCanvas } from "../../core/hub/canvas";
+import type { Creature } from "../creature/Creature";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
@@ -17,6 +19,9 @@ export const PLACE_REACH = 80;
 /** Events open within this distance. */
 export const EVENT_REACH = 50;
 const TIP_ENTER = 1058;
+const TIP_REVIVE = 1057;
+const REVIVE_DIALOG = "maoxian/partnerReborn";
+const DIALOG_DEPTH = 300;
 const TIP_BACK = 1059;
 const SUMMONED_SUBMAPS: readonly [number, number] = [85, 93];
 
@@ -32,6 +37,8 @@ export interface Walker {
   canSummon: boolean;
   /** The born place's reset offer: −1 none, 0 play again, else the summon item that restocks. */
   placeResetType: number;
+  savingPartner: Creature | null;
+  savingIns: Node | null;
   touchPlace(place: HeroPlace): void;
   touchDoor(door: HeroDoor): void;
 }
@@ -136,6 +143,35 @@ export function touchDoors(role: Walker): void {
   if (!door) return;
   role.touchingDoor = door;
   role.showingDoorBtn = placeButton(rm, door.node.position, TIP_ENTER, () => role.touchDoor(door));
+}
+
+/** Dead partners: the first corpse within reach gets a revive button, gone when the role walks off. */
+export function touchCorpses(role: Walker): void {
+  const rm = role.rm!;
+  const here = role.node.position;
+  const at = role.savingPartner;
+  if (at) {
+    if (at.node.isValid && !at.ready && dist(here, at.node.position) <= PLACE_REACH) return;
+    role.savingIns?.destroy();
+    role.savingIns = null;
+    role.savingPartner = null;
+    return;
+  }
+  const corpse = rm.diePartners?.find((p) => p.node.isValid && !p.ready && dist(here, p.node.position) <= PLACE_REACH);
+  if (!corpse) return;
+  role.savingPartner = corpse;
+  role.savingIns = placeButton(rm, corpse.node.position, TIP_REVIVE, () => openRevive(corpse.id));
+}
+
+/** The revive dialog for a fallen partner. */
+function openRevive(partnerId: number): void {
+  AssetMng.getPrefab(REVIVE_DIALOG, (prefab) => {
+    const canvas = sceneCanvas();
+    if (!canvas) return;
+    const dialog = instantiate(prefab);
+    Game.addLayer(dialog, canvas, DIALOG_DEPTH, null);
+    dialog.getComponent<Component & { init(id: number): void }>("partnerReborn")?.init(partnerId);
+  });
 }
 
 /** Opens the first shown event (from the list's end) within reach; at most one a tick. */

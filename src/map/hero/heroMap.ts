@@ -1,5 +1,6 @@
 import type { Camera, Node } from "../../engine";
 import type { CaveGrid } from "../cave/CaveGrid";
+import type { Creature } from "../creature/Creature";
 import type { CreatureMap, Pos } from "../creature/types";
 
 /** An event shown on the map (a resource pile, a chest, a selection) with its record string. */
@@ -47,6 +48,8 @@ export interface HeroMap extends CreatureMap {
   places: readonly HeroPlace[];
   doorList: readonly HeroDoor[];
   dropItems: HeroDrop[];
+  /** Partners lying where they fell, waiting to be revived. */
+  diePartners?: readonly Creature[];
   // maps with a summon altar place portals
   /** A door to a sub-map at a point. */
   addDoor?(seq: string, pos?: Pos): void;

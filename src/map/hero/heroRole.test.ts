@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node, Sprite, registerPrefab } from "../../engine";
+import { Label, Node, Sprite, registerPrefab } from "../../engine";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
-import { prepareAtlas } from "../../../test/harness/mapActors";
+import { makeActor, prepareAtlas } from "../../../test/harness/mapActors";
+import { registerDialogPrefabs } from "../../adventure/dialogs/dialogPrefabs";
 import { monsterRole } from "../monster/monsterRole";
 import { newWorld, type World } from "../../../test/harness/world";
 import { AudioMng } from "../../core/AudioMng";
@@ -274,6 +275,22 @@ describe("the role touching the ground", () => {
     world.host.tap(role.showingDoorBtn!);
     expect(Game.mapSeq).toBe("0|85");
     expect(enter).toHaveBeenCalledWith(map.node.parent, prefab, null);
+  });
+
+  it("offers reviving a fallen partner within 80 px and opens the revive dialog for it", async () => {
+    registerDialogPrefabs();
+    const corpse = makeActor(map, "mapPartner", 1, { x: 1150, y: 1100 });
+    corpse.ready = false;
+    map.diePartners.push(corpse);
+    role.updateTick(0.1);
+    const btn = role.savingIns!;
+    expect(btn.getChildByName("label")!.getComponent(Label)!.string).toBe(Game.getTip(1057));
+    world.host.tap(btn);
+    await world.host.advance(0.1);
+    expect(world.host.findByName("partnerReborn")).not.toBeNull();
+    role.node.setPosition(1100, 800);
+    role.updateTick(0.1);
+    expect(role.savingPartner).toBeNull();
   });
 
   it("opens one event within 50 px a tick, from the list's end", () => {

@@ -18,7 +18,7 @@ import { Creature } from "../creature/Creature";
 import type { Pos } from "../creature/types";
 import type { joyStick } from "../joystick/joyStick";
 import { autoFight, hasTargetInRange, scanMonsters } from "./heroFight";
-import { openEvents, pickUpDrops, touchDoors, touchPlaces } from "./heroGround";
+import { openEvents, pickUpDrops, touchCorpses, touchDoors, touchPlaces } from "./heroGround";
 import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
 import { heroStats } from "./heroStats";
 import { useSummonScroll } from "./heroSummon";
@@ -51,6 +51,8 @@ export class heroRole extends Creature {
   touchingDoor: HeroDoor | null = null;
   showingDoorBtn: Node | null = null;
   arrowTargetPos: Pos | null = null;
+  savingPartner: Creature | null = null;
+  savingIns: Node | null = null;
 
   get mapSize(): number {
     return this.rm?.mapSize ?? 0;
@@ -319,6 +321,7 @@ export class heroRole extends Creature {
     const { nearest, distance } = scanMonsters(this);
     if (cellNumber(Game.autoFight) === 1 && this.state === Global.stand && !this.hasAtkTarget() && !this.walking()) autoFight(this, nearest, distance);
     this.mainSkillCheck(seconds);
+    touchCorpses(this);
     touchPlaces(this);
     touchDoors(this);
     openEvents(this);
