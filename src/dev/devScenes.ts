@@ -8,6 +8,7 @@ import { MAP_PAGE, registerMapPage } from "./mapPage";
 import { HERO_PAGE, registerHeroPage } from "./heroPage";
 import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
 import { EVENT_PAGE, registerEventPage } from "./eventPage";
+import { ROLES_PAGE, registerRolesPage } from "./rolesPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 
 const DEV_SCENES: Record<string, () => void> = {
@@ -19,6 +20,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [HERO_PAGE]: registerHeroPage,
   [MAP_SCENE_PAGE]: registerMapScenePage,
   [EVENT_PAGE]: registerEventPage,
+  [ROLES_PAGE]: registerRolesPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

@@ -1,4 +1,4 @@
-import { ProgressBar, Toggle, type Node } from "../../engine";
+import { Label, ProgressBar, Toggle, type Node } from "../../engine";
 import { label, node, rich, sprite } from "../../kit/build";
 import { getTip } from "../../core/tipsText";
 import { captionButton, pictureButton, textOver } from "../../city/cityBuild";
@@ -42,13 +42,13 @@ function places(tab: juese, root: Node): void {
 }
 
 function detail(tab: juese, root: Node): void {
-  const panel = sprite("info", "Maincity/grid_bg", { w: 300, h: 300, x: 185, y: 280 }, root);
-  tab.infoTitle = label("title", "", { x: 40, y: 122, size: 22 }, panel);
+  const panel = sprite("info", "Maincity/grid_bg", { w: 270, h: 340, x: 200, y: 275 }, root);
+  tab.infoTitle = label("title", "", { x: 45, y: 140, size: 20 }, panel);
   tab.infoTitle.node.color = INK;
-  tab.infoIconHolder = node("iconHolder", { w: 90, h: 90, x: -95, y: 85 }, panel);
-  const text = rich("text", { x: -140, y: 30, ax: 0, ay: 1, size: 18, maxWidth: 280 }, panel);
+  tab.infoIconHolder = node("iconHolder", { w: 90, h: 90, x: -80, y: 110 }, panel);
+  const text = rich("text", { x: -125, y: 58, ax: 0, ay: 1, size: 16, maxWidth: 255 }, panel);
   text.horizontalAlign = "left";
-  text.lineHeight = 22;
+  text.lineHeight = 19;
   tab.infoText = text;
   tab.infoNode = panel;
 }
@@ -59,12 +59,18 @@ function lower(tab: juese, root: Node): void {
   tab.roleHpBar = bar("roleHpBar", { x: -40, y: 450, w: 200 }, root);
   tab.roleExpBar = bar("roleExpBar", { x: 190, y: 450, w: 170 }, root);
   pictureButton("btnInfo", "ui/btn_help", { w: 48, h: 48, x: 310, y: 450 }, root, () => tab.onBtnInfo());
-  captionButton("btnQuickHeal", getTip(267), { w: 96, h: 50, x: -285, y: 160 }, root, () => tab.onQuickHeal());
-  const career = captionButton("btnCareer", getTip(362), { w: 96, h: 50, x: -185, y: 160 }, root, () => tab.onCareer());
-  const bond = captionButton("btnJiban", getTip(361), { w: 96, h: 50, x: -85, y: 160 }, root, () => tab.onJiban());
+  const button = (name: string, tip: number, x: number, onClick: () => void) => {
+    const n = captionButton(name, getTip(tip), { w: 150, h: 50, x, y: -85 }, root, onClick);
+    const caption = n.getChildByName("label")?.getComponent(Label);
+    if (caption) caption.fontSize = 20;
+    return n;
+  };
+  button("btnQuickHeal", 267, -255, () => tab.onQuickHeal());
+  const career = button("btnCareer", 362, -85, () => tab.onCareer());
+  const bond = button("btnJiban", 361, 85, () => tab.onJiban());
   tab.btnNode = [career, bond];
-  captionButton("btnWearAll", getTip(128), { w: 96, h: 50, x: 15, y: 160 }, root, () => tab.wearAll());
-  const props = rich("propertyNode", { x: -330, y: 115, ax: 0, ay: 1, size: 18, maxWidth: 660 }, root);
+  button("btnWearAll", 128, 255, () => tab.wearAll());
+  const props = rich("propertyNode", { x: -330, y: 175, ax: 0, ay: 1, size: 18, maxWidth: 660 }, root);
   props.horizontalAlign = "left";
   props.lineHeight = 26;
   tab.propertyNode = props;
@@ -72,8 +78,8 @@ function lower(tab: juese, root: Node): void {
   lay.scale = 0.85;
   tab.heroFightLay = lay;
   tab.toggleHE = ["equipMode", "heroMode"].map((name, i) => {
-    const n = sprite(name, "ui/tab_btn", { w: 70, h: 48, x: 235 + i * 75, y: -232 }, root);
-    const mark = sprite("checkmark", "ui/tab_btn_on", { w: 70, h: 48 }, n);
+    const n = sprite(name, "ui/tab_btn", { w: 100, h: 48, x: 183 + i * 105, y: -232 }, root);
+    const mark = sprite("checkmark", "ui/tab_btn_on", { w: 100, h: 48 }, n);
     const t = n.addComponent(Toggle);
     t.checkMark = mark;
     mark.active = false;

@@ -16,11 +16,12 @@ const TAB_TIPS = [114, 126, 127];
 function roleIconPrefab(): Node {
   const root = node("roleIcon", { w: SIZE, h: SIZE });
   sprite("bg", "ui/slot_bg", { w: SIZE, h: SIZE }, root);
+  // the selection frame lies under the portrait, showing round it
+  const mark = sprite("checkmark", "ui/check_frame", { w: SIZE + 8, h: SIZE + 8 }, root);
   const quality = sprite("quality", "tubiao/pinzhikuang/1", { w: SIZE, h: SIZE }, root);
   const image = sprite("image", "ui/blank", { w: 90, h: 90 }, root);
-  const mark = sprite("checkmark", "ui/check_frame", { w: SIZE, h: SIZE }, root);
   const lock = sprite("lock", "ui/lock", { w: 40, h: 46, y: 12 }, root);
-  const levelLabel = label("levelLabel", "", { y: -32, size: 18 }, lock.parent!);
+  const levelLabel = label("levelLabel", "", { y: -32, size: 15 }, lock.parent!);
   levelLabel.node.removeFromParent();
   lock.addChild(levelLabel.node);
   levelLabel.node.setPosition(0, -44);
@@ -63,8 +64,8 @@ function rolesScreen(): Node {
   screen.ctlNode = [role.node, heroes, partners];
   screen.tabs = [role, null, null];
   // the bar leaves the right end of its row to the role tab's list-mode toggles
-  const sortBar = buildSortBar(root, 480);
-  sortBar.setPosition(-100, -262);
+  const sortBar = buildSortBar(root, 440);
+  sortBar.setPosition(-120, -262);
   sortBar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
   screen.sortNode = sortBar;
   return root;
