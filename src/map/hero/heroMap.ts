@@ -48,6 +48,8 @@ export interface HeroMap extends CreatureMap {
   places: readonly HeroPlace[];
   doorList: readonly HeroDoor[];
   dropItems: HeroDrop[];
+  /** Puts the fighting partner on the map beside the role. */
+  addPartner?(): void;
   /** Partners lying where they fell, waiting to be revived. */
   diePartners?: readonly Creature[];
   // maps with a summon altar place portals

@@ -29,6 +29,7 @@ const TICK = 0.1;
 const STEP_SOUND = 0.3;
 const TIP_LEVEL_UP = 1212;
 const TIP_LEVEL = 476;
+const LEVEL_UP_GREEN = { r: 0, g: 255, b: 0 };
 
 export class heroRole extends Creature {
   declare rm: HeroMap | null;
@@ -74,6 +75,7 @@ export class heroRole extends Creature {
     if (rm) this.node.setPosition(rm.roleInitPos.x, rm.roleInitPos.y);
     this.keepZ();
     this.ready = true;
+    if (rm && !HeroMng.getFightPartner()?.diePlace) rm.addPartner?.();
     this.schedule(() => this.updateTick(TICK), TICK);
     if (this.roleId !== 4) this.schedule(() => this.state === Global.run && AudioMng.playSound("/sound/yiDong"), STEP_SOUND);
     Game.sendMsg("heroRoleShow", this);
@@ -135,7 +137,10 @@ export class heroRole extends Creature {
       if (fraction !== undefined && this.expBar) this.expBar.progress = fraction;
       return;
     }
-    if (level !== undefined) Game.addTip(Game.getTip(TIP_LEVEL_UP));
+    if (level !== undefined) {
+      Game.showSysHitLabel(Game.getTip(TIP_LEVEL_UP), this.spriteNode, this.height + 20, LEVEL_UP_GREEN);
+      if (this.lvLabel) this.lvLabel.string = Game.getTip(TIP_LEVEL, level);
+    }
     this.refreshAttr();
   }
 

@@ -1,6 +1,6 @@
 // The map prefab "wholeMap" (the map with its controller, the role, the joystick, the mini-map)
 // and the map scene that holds one of them beside its camera.
-import { Camera, Node, Sprite, loader, registerPrefab, type PrefabAsset, type SpriteFrameAsset } from "../../engine";
+import { Camera, Node, ProgressBar, Sprite, loader, registerPrefab, type PrefabAsset, type SpriteFrameAsset } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
 import { node } from "../../kit/build";
@@ -23,6 +23,18 @@ function sprite(name: string, frame: string, w: number, h: number, parent: Node,
   if (!look.spriteFrame) loader.load(frame, "spriteFrame", (_err, asset) => n.isValid && !look.spriteFrame && (look.spriteFrame = (asset as SpriteFrameAsset | null) ?? null));
   parent.addChild(n);
   return n;
+}
+
+/** The role's hit points over its head (placed by the actor by its height). */
+function hpBar(hero: Node): ProgressBar {
+  const back = sprite("hpBar", "public/bar_bg", 100, 12, hero, MapGroup);
+  const fill = sprite("fill", "public/bar_fill", 100, 12, back, MapGroup);
+  fill.setAnchorPoint(0, 0.5);
+  fill.x = -50;
+  const bar = back.addComponent(ProgressBar);
+  bar.bar = fill;
+  bar.totalLength = 100;
+  return bar;
 }
 
 /** The floating joystick over the whole layer, with its marks on the map. */
@@ -56,6 +68,7 @@ export function buildWholeMap(): Node {
   map.addChild(hero);
   const role = hero.addComponent(heroRole);
   role.sprite = look;
+  role.hpBar = hpBar(hero);
   role.wholeMapPrefab = loader.get<PrefabAsset>(WHOLE_MAP, "prefab");
   const rm = map.addComponent(RandomMap);
   rm.hr = role;
