@@ -1,6 +1,7 @@
 // The adventure screens, registered before the town builds so that its buttons find them.
 import { prefabBuilder, type Node } from "../engine";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
+import { registerMapBottomPrefabs } from "./mapBottom/mapBottomPrefabs";
 import { registerMapTopPrefabs } from "./mapTop/mapTopPrefabs";
 import { registerWorldMapPrefabs } from "./worldMap/worldMapPrefabs";
 
@@ -8,10 +9,13 @@ export function registerAdventurePrefabs(): void {
   registerWorldMapPrefabs();
   registerDialogPrefabs();
   registerMapTopPrefabs();
+  registerMapBottomPrefabs();
 }
 
 /** The map scene's bars over the map. */
 export function addMapBars(canvas: Node): void {
-  const build = prefabBuilder("maoxian/mapTop");
-  if (build) canvas.addChild(build());
+  for (const path of ["maoxian/mapTop", "maoxian/mapBottom"]) {
+    const build = prefabBuilder(path);
+    if (build) canvas.addChild(build());
+  }
 }

@@ -1,0 +1,56 @@
+// Builders of the map's bottom bar and its potion slot.
+import { Button, Mask, type Node, Sprite, registerPrefab } from "../../engine";
+import { getTip } from "../../core/tipsText";
+import { button, node, sprite } from "../../kit/build";
+import { markedToggle, outlined } from "../../kit/kitBuild";
+import { resize } from "../../ui/resize";
+import { maoxianItem } from "./maoxianItem";
+import { SLOT_PREFAB, mapBottom } from "./mapBottom";
+
+function captioned(name: string, caption: string, box: { w: number; h: number; x?: number; y?: number }, parent: Node, onClick: () => void): Node {
+  const n = button(name, "maoxian/btn_" + name, box, parent, onClick);
+  outlined("label", caption, { y: -box.h / 2 + 12, size: 20 }, n);
+  return n;
+}
+
+function buildSlot(): Node {
+  const root = node("maoxianItem", { w: 110, h: 130 });
+  const slot = root.addComponent(maoxianItem);
+  const btn = sprite("btn", "ui/slot_bg", { w: 96, h: 96, y: 10 }, root);
+  slot.icon = sprite("icon", "tubiao/item/1", { w: 80, h: 80 }, btn).getComponent(Sprite);
+  slot.countLabel = outlined("count", "", { x: 30, y: -32, size: 20 }, btn);
+  btn.addComponent(Button).onClick(() => slot.onBtn());
+  slot.nameLabel = outlined("name", "", { y: 70, size: 18 }, root);
+  const auto = markedToggle("auto", "ui/check_frame", "ui/check", { w: 36, h: 36, y: -54 }, { w: 28, h: 28 }, root);
+  auto.node.on("toggle", () => slot.onToggle(auto));
+  slot.autoToggle = auto;
+  return root;
+}
+
+function buildMapBottom(): Node {
+  const root = node("mapBottom", { w: 750, h: 1334 });
+  const bar = root.addComponent(mapBottom);
+  const block = node("bottom", { w: 750, h: 220, y: -560 }, root);
+  captioned("btnBack", getTip(74), { w: 96, h: 96, x: -320, y: -30 }, block, () => bar.onBtnBack());
+  bar.btnPack = captioned("btnPack", getTip(72), { w: 96, h: 96, x: -210, y: -30 }, block, () => bar.onBtnPack());
+  captioned("btnPandora", getTip(76), { w: 96, h: 96, x: -100, y: -30 }, block, () => bar.onTouchPandora());
+  const orb = node("orb", { w: 120, h: 120, x: 300, y: -20 }, block);
+  orb.addComponent(Mask);
+  sprite("bg", "maoxian/orb_bg", { w: 120, h: 120 }, orb);
+  bar.orbFill = sprite("fill", "maoxian/orb_fill", { w: 120, h: 120, y: -114 }, orb);
+  orb.addComponent(Button).onClick(() => bar.onShowHp());
+  const hp = outlined("hpLabel", "", { x: 300, y: 60, size: 20 }, block);
+  hp.node.active = false;
+  bar.hpLabel = hp;
+  bar.slotRow = node("slots", { w: 260, h: 130, x: 40, y: -20 }, block);
+  bar.pickRow = node("pickRow", { w: 0, h: 110, y: 140 }, block);
+  bar.assistRow = node("assistRow", { w: 0, h: 110, y: 250 }, block);
+  bar.pickRow.active = bar.assistRow.active = false;
+  root.addComponent(resize).bottom = block;
+  return root;
+}
+
+export function registerMapBottomPrefabs(): void {
+  registerPrefab(SLOT_PREFAB, buildSlot);
+  registerPrefab("maoxian/mapBottom", buildMapBottom);
+}
