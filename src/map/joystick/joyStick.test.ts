@@ -145,6 +145,19 @@ describe("the joystick", () => {
     expect(stick.stick1!.position).toEqual({ x: 0, y: 0 });
   });
 
+  it("leaves drags over a door's drop list or the scroll panel to them", () => {
+    for (const name of ["dropLayout", "scrollLayout"]) {
+      const panel = new Node(name);
+      panel.setContentSize(300, 300);
+      canvas.addChild(panel);
+      const id = press(375, 667);
+      input.touchMove(id, { x: 450, y: 667 });
+      expect(stick.ready).toBe(false);
+      input.touchCancel(id);
+      panel.removeFromParent();
+    }
+  });
+
   it("ignores touches while the bag is open, but a cancel still stops the role", () => {
     const packet = new Node("packet");
     canvas.addChild(packet);
