@@ -142,6 +142,32 @@ describe("the role tab's equipment", () => {
     expect(listSeqs(tab)).toEqual([piece.seq]);
   });
 
+  it("the tutorial at place 0 points at the first candidate and ends when a piece goes on", async () => {
+    stock(4, 3, 5);
+    Game.guideEquipRole = 0;
+    const hints: string[] = [];
+    vi.spyOn(Game, "showHint").mockImplementation((_p, text) => void hints.push(text));
+    const { tab } = await openWindow();
+    expect(hints).toContain("Double touch to equip.");
+    tab.wearEquip(iconOf(tab.list!.items[0]!.node)!);
+    await game.host.advance(0.5);
+    expect(Game.guideEquipRole).toBeUndefined();
+  });
+
+  it("a worn icon whose piece was replaced in flight takes nothing off", async () => {
+    const first = stock(4, 3, 5);
+    const second = stock(5, 3, 5);
+    HeroMng.heroEquip(1, 0, first, "roleHero");
+    const { tab } = await openWindow();
+    const oldIcon = iconOf(tab.worn[0])!;
+    const item = tab.list!.items.find((e) => e.data === second)!.node!;
+    tab.wearEquip(iconOf(item)!);
+    tab.unwearEquip(oldIcon);
+    await game.host.advance(0.5);
+    expect(tab.wornPiece(0)).toBe(second);
+    expect(iconOf(tab.worn[0])?.ed).toBe(second);
+  });
+
   it("refuses to take a piece off into a full warehouse, with tip 19", async () => {
     const piece = stock(4, 3, 5);
     HeroMng.heroEquip(1, 0, piece, "roleHero");

@@ -1,6 +1,7 @@
 import { Component, Label, act, director, Node, ProgressBar, RichText, Toggle, registerComponent, type NodeEvent, type PrefabAsset } from "../../engine";
 import { busOf } from "../../core/busHelper";
-import { cellNumber } from "../../core/cells";
+import { cellNumber, cellText } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PoolMng } from "../../core/PoolMng";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -24,6 +25,11 @@ const GUIDE_HINT_SECONDS = 3;
 const FLIGHT_IN = 0.3;
 
 export type Icon = itemIcon;
+
+/** A line of the tutorial's table ("Double touch to equip." and the like). */
+export function guideText(key: string): string {
+  return cellText(ExcelMng.getExcel("Guide", key, "des"));
+}
 
 /** The piece an icon shows, when it shows one. */
 export function pieceOf(icon: Icon | null | undefined): EquipRecord | undefined {
@@ -246,7 +252,7 @@ export class juese extends Component {
     }, "itemIcon", null, offset);
     if (candidates.length && Game.guideEquipRole !== undefined && cellNumber(Game.guideEquipRole, -1) === this.choosedEquipType) {
       const first = list.items[0]?.node;
-      if (first) this.hintAt(first, Game.getTip("9|4"));
+      if (first) this.hintAt(first, guideText("9|4"));
     }
   }
 
@@ -344,7 +350,8 @@ export class juese extends Component {
       if (flyer?.isValid) Game.putIcon(flyer);
       this.frameArrow(place, false);
       this.fightPower = EquipMng.getEquipFightPower(piece);
-      const worn = this.placeWornIcon(place, piece);
+      // taken off again before it landed: the place stays as the model has it
+      const worn = cellNumber(this.wornPiece(place)?.seq, NaN) === cellNumber(piece.seq) ? this.placeWornIcon(place, piece) : null;
       this.roles?.resetEquipArr(place + 1);
       this.clearEquipGuide();
       this.setNewChecked(worn?.toggle);
@@ -361,6 +368,8 @@ export class juese extends Component {
     const place = icon.equipType;
     if (place === undefined) return;
     const piece = pieceOf(icon);
+    // an icon whose piece was replaced meanwhile (its successor still flying in) takes nothing off
+    if (!piece || cellNumber(this.wornPiece(place)?.seq, NaN) !== cellNumber(piece.seq)) return;
     if (!HeroMng.heroEquip(this.roleId, place, null, "roleHero")) return;
     const frameTog = this.equipFrames[place]?.getComponent(Toggle);
     this.setNewChecked(frameTog);
@@ -502,9 +511,6 @@ export class juese extends Component {
 
   // ---- buttons ----
 
-  wearAllSound(): void {
-    this.wearAll();
-  }
   onQuickHeal(): void {
     openQuickHeal(this);
   }

@@ -8,7 +8,7 @@ import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { roleIcon } from "../roles/roleIcon";
-import { ICON_SCALE, iconOf, takeIcon, type juese } from "./juese";
+import { ICON_SCALE, guideText, iconOf, takeIcon, type juese } from "./juese";
 
 const HOLES = 6;
 const HOLE_STEP = 110;
@@ -98,7 +98,7 @@ export function fillHeroList(tab: juese, offset: number): void {
   }, null, template, offset);
   if (heroes.length && Game.guideHeroUpSeq !== undefined) {
     const first = list.items[0]?.node;
-    if (first) tab.hintAt(first, Game.getTip("10|6"));
+    if (first) tab.hintAt(first, guideText("10|6"));
   }
 }
 
