@@ -397,6 +397,17 @@ describe("the portrait slot", () => {
 });
 
 describe("the window", () => {
+  it("hides the heroes tab when the only heroes assist a partner, and puts the partners tab in its place", async () => {
+    HeroMng.ownPartner(1);
+    await ownHeroes(21);
+    HeroMng.heroGoForPartner(21, 1, 0);
+    const { win } = await openWindow();
+    const [, heroes, partners] = win.toggle;
+    expect(heroes!.node.active).toBe(false);
+    expect(partners!.node.active).toBe(true);
+    expect([partners!.node.x, partners!.node.y]).toEqual([heroes!.node.x, heroes!.node.y]);
+  });
+
   it("offers only the role tab without heroes or partners; the sort bar hides while the role tab lists heroes", async () => {
     for (const h of HeroMng.getHeroList()) PlayData.getAttr("heroes") && HeroMng.saveHeroData(Number(h.id), undefined, "heroes");
     const { win, tab } = await openWindow();
