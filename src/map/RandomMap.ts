@@ -22,7 +22,7 @@ import { FogMng } from "./fog/FogMng";
 import { markRepeatCleared, reportClearing } from "./scene/clearing";
 import { MapDoors } from "./scene/doors";
 import { fightFactors, musicOf } from "./scene/factors";
-import { bookBossDamage, endFight, type PendingDrop } from "./scene/fightEnd";
+import { bookBossDamage, endFight } from "./scene/fightEnd";
 import { parseDoor, parseSavedPos, parseSpawn, sanitizeRecord, type MapRecord } from "./scene/record";
 import { buildRoster, type MonsterInfo } from "./scene/roster";
 import type { heroRole } from "./hero/heroRole";
@@ -35,6 +35,13 @@ import { buildMonster } from "./monster/actorPrefabs";
 import { raiseBosses, type KillTally } from "./roster/bosses";
 import { spawnStats } from "./roster/spawnStats";
 import { MAX_ZINDEX } from "../core/config";
+import { AssetMng } from "../core/AssetMng";
+import { Label } from "../engine";
+import { addMapBuff, checkBuff, scatterDrops, type GroundDrop, type MapBuff } from "./scene/ground";
+import { addDiePartners, addPartner, rebornPartner } from "./scene/partners";
+import { TowerDefence } from "./scene/towerDefence";
+import type { UnitRecord } from "../model/heroes/types";
+import { HeroMng } from "../model/HeroMng";
 
 const TICK = 0.1;
 const SPECIAL = 999;
@@ -97,11 +104,13 @@ export class RandomMap extends Component implements HeroMap {
   fogMng: FogMng | null = null;
   drawer: MapDrawer | null = null;
   readonly doors = new MapDoors(this);
-  dropItems: PendingDrop[] = [];
+  dropItems: GroundDrop[] = [];
+  mapBuff: MapBuff[] = [];
   gameEndTag = false;
-  /** Tower defence: the wave reached and the number of waves. */
-  wave = 1;
-  tdWave = 0;
+  /** Tower defence (type 4 only). */
+  td: TowerDefence | null = null;
+  reachLabel: Label | null = null;
+  waveLabel: Label | null = null;
   private madePools = false;
 
   // ---- entering
@@ -161,15 +170,10 @@ export class RandomMap extends Component implements HeroMap {
     this.initMiniMap();
     this.drawer.dealFogBorder();
     this.drawer.drawMap(getTilePos(this.roleInitPos));
+    if (this.type === TOWER_DEFENCE) this.td = new TowerDefence(this.tdHost());
     this.drawMonster();
     this.drawPlace();
     for (const door of this.data.doors ?? []) this.doors.draw(door);
-    // the waves count before the clearing check below
-    if (this.type === TOWER_DEFENCE) {
-      const [waves] = cellText(this.mapExcel?.param).split("|").map((s) => cellNumber(s, 0));
-      this.tdWave = waves;
-      this.wave = cellNumber(this.data.tdData?.wave, 1) || 1;
-    }
     this.unlockNext(false);
   }
 
@@ -240,6 +244,7 @@ export class RandomMap extends Component implements HeroMap {
   start(): void {
     this.node.scaleX = this.node.scaleY = this.mapScale;
     Game.checkMaxUid();
+    this.addDiePartners();
     const side = this.mapSize * gridSize;
     this.node.setContentSize(side, side);
     this.camera = director.getScene()?.find("Canvas/Camera")?.getComponent(Camera) ?? null;
@@ -249,7 +254,9 @@ export class RandomMap extends Component implements HeroMap {
     busOf(this)
       .on("dialogueSelectedFinish", (event) => this.removeEventData(event))
       .on("refreshFightMap", (resetType, mapKey) => this.refreshFightMap(resetType, mapKey))
-      .on("unlockMapSeq", (seq) => this.onUnlockMapSeq(seq));
+      .on("unlockMapSeq", (seq) => this.onUnlockMapSeq(seq))
+      .on("rebornPartner", (id) => this.rebornPartner(cellNumber(id, 0)));
+    this.startTowerDefence();
     if (this.type === 6) this.selfAttrLimit = attrFractions(cellText(this.mapExcel?.param));
     if (this.type === 7) this.enemyAttrAdd = attrFractions(cellText(this.mapExcel?.param));
     this.playBg();
@@ -278,12 +285,98 @@ export class RandomMap extends Component implements HeroMap {
     return this.doors.entries;
   }
 
-  /** Drops wait in the list until the role picks them up. */
-  dropItem(drops: unknown[], _pos: Vec2): void {
-    for (const drop of drops) if (typeof drop === "string") this.dropItems.push({ data: drop });
+  /** Drops land around the point and wait there until the role picks them up. */
+  dropItem(drops: unknown[], pos: Vec2): void {
+    scatterDrops(this, drops, pos);
   }
 
-  addMapBuff(_buffId: number, _pos: Vec2, _value: number): void {}
+  addMapBuff(buffId: number, pos: Vec2, value: number): void {
+    addMapBuff(this, buffId, pos, value);
+  }
+
+  /** The living fighting partner beside the role (the fighting one when none is given). */
+  addPartner(record?: UnitRecord): void {
+    const rec = record ?? HeroMng.getFightPartner();
+    if (rec && !rec.diePlace) addPartner(this, rec);
+  }
+
+  addDiePartners(): void {
+    addDiePartners(this);
+  }
+
+  private rebornPartner(id: number): void {
+    rebornPartner(this, id, (on, done) => {
+      AssetMng.playDragonBones("hetu/fuhuo", on, 1, done).group = MapGroup;
+    });
+  }
+
+  clearSavingPartner(): void {
+    if (this.hr) this.hr.savingPartner = null;
+  }
+
+  // ---- tower defence
+
+  /** The wave reached (1 on other maps) and the number of waves. */
+  get wave(): number {
+    return this.td?.wave ?? 1;
+  }
+
+  get tdWave(): number {
+    return this.td?.rule.waves ?? 0;
+  }
+
+  private tdHost(): ConstructorParameters<typeof TowerDefence>[0] {
+    const map = this;
+    return {
+      get data() {
+        return map.data;
+      },
+      get gameEndTag() {
+        return map.gameEndTag;
+      },
+      excel: this.mapExcel ?? {},
+      monsterCount: () => this._monsters.length,
+      addMonster: (data, save) => this.addMonster(data, save),
+      saveMap: () => this.saveMap(),
+      gameEnd: (tip) => this.gameEnd(tip),
+      showWave: (text) => {
+        if (this.waveLabel) this.waveLabel.string = text;
+      },
+      showReach: (text) => {
+        if (this.reachLabel) this.reachLabel.string = text;
+      },
+    };
+  }
+
+  private startTowerDefence(): void {
+    const td = this.td;
+    const born = this.data.rolePos;
+    if (!td) return;
+    this.schedule(() => td.release(), td.rule.interval);
+    if (born) Game.showHint(this.node, Game.getTip(1221, td.rule.waves, td.rule.maxReach), born.x, born.y + 80, undefined, 10);
+  }
+
+  /** The spawn portal with the round label above it. */
+  private drawPortal(): void {
+    const at = this.data.tdData?.monsterBirthPos;
+    if (!at) return;
+    const portal = AssetMng.playDragonBones("hetu/chuansong", null, 0);
+    portal.group = MapGroup;
+    portal.setPosition(at.x, at.y);
+    this.node.addChild(portal, Math.min(this.mapSize * gridSize - at.y - 100, MAX_ZINDEX - 9));
+    this.waveLabel = this.tipLabel(portal, Game.getTip(1201, this.wave));
+  }
+
+  private tipLabel(parent: Node, text: string): Label {
+    const n = new Node("label");
+    n.group = MapGroup;
+    n.y = 220;
+    parent.addChild(n);
+    const l = n.addComponent(Label);
+    l.fontSize = 28;
+    l.string = text;
+    return l;
+  }
 
   removeEvent(event: HeroEvent): void {
     const i = this.events.indexOf(event);
@@ -351,7 +444,9 @@ export class RandomMap extends Component implements HeroMap {
     monster.magicDef = stats.magicDef;
     if (stats.skill) Object.assign(monster, stats.skill);
     monster.isBoss = spawn.isBoss;
+    monster.rm = this;
     monster.setInfo(spawn.id, stats.quality, stats.level, pos, spawn.hp, this.heroNode, spawn.baseHp);
+    if (this.type === TOWER_DEFENCE) monster.setTD(this, () => this.td?.arrived());
     if (spawn.isBoss && cellText(this.mapExcel?.father) !== "") {
       Game.sendMsg("bossHpChanged", true, cellText(monster.imageExcel?.name) + " Lv." + stats.level, 1, stats.quality);
     }
@@ -416,6 +511,10 @@ export class RandomMap extends Component implements HeroMap {
     place.setPosition(born.x, born.y);
     this.node.addChild(place, Math.min(this.mapSize * gridSize - born.y - 10, MAX_ZINDEX - 7));
     this.miniMap?.addPlace(place);
+    if (this.type === TOWER_DEFENCE) {
+      this.reachLabel = this.tipLabel(place, Game.getTip(1200, cellNumber(this.data.tdData?.reach, 0)));
+      this.drawPortal();
+    }
     const entry: HeroPlace = { node: place, kind: "born" };
     this.places.push(entry);
     // the role starts there: its button shows once the role has left and come back
@@ -466,7 +565,7 @@ export class RandomMap extends Component implements HeroMap {
   /** The work of a map whose roster is empty. */
   unlockNext(isKill: boolean): void {
     if (this._monsters.length) return;
-    if (this.type === TOWER_DEFENCE && this.wave <= this.tdWave) return;
+    if (this.td?.cleared()) return;
     if (this.type === REPEATABLE) markRepeatCleared(this.mapSeq);
     if (this.type === SPECIAL) {
       this.gameEnd(undefined, true);
@@ -534,6 +633,7 @@ export class RandomMap extends Component implements HeroMap {
   // ---- the map tick
 
   updateTick(_dt: number): void {
+    checkBuff(this);
     const camera = this.camera;
     const drawer = this.drawer;
     if (!camera || !drawer || !this.heroNode) return;

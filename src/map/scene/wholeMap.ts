@@ -10,6 +10,9 @@ import { buildMiniMap } from "../draw/miniMapPrefab";
 import { CameraControl } from "../camera/CameraControl";
 import { heroRole } from "../hero/heroRole";
 import { joyStick } from "../joystick/joyStick";
+import { buildPartner } from "../monster/actorPrefabs";
+import { registerGroundPrefabs } from "./ground";
+import { PARTNER_PREFAB } from "./partners";
 
 export const WHOLE_MAP = "wholeMap";
 
@@ -95,4 +98,6 @@ export function buildMapScene(canvas: Node): void {
 /** Registers the map prefab. */
 export function registerMapPrefabs(): void {
   registerPrefab(WHOLE_MAP, buildWholeMap);
+  registerPrefab(PARTNER_PREFAB, () => buildPartner().node);
+  registerGroundPrefabs();
 }

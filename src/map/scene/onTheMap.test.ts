@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director } from "../../engine";
+import { Game } from "../../core/Game";
+import { Global } from "../../core/Global";
+import { HeroMng } from "../../model/HeroMng";
+import { PlayData } from "../../model/PlayData";
+import { newWorld, registerCanvasScene, type World } from "../../../test/harness/world";
+import { monsterRole } from "../monster/monsterRole";
+import { PartnerRole } from "../partner/PartnerRole";
+import { RandomMap } from "../RandomMap";
+import { buildMapScene, registerMapPrefabs } from "./wholeMap";
+
+let world: World;
+
+beforeEach(() => {
+  world = newWorld({ role: 1 });
+  registerMapPrefabs();
+  registerCanvasScene("MapScene", (_s, canvas) => buildMapScene(canvas));
+  registerCanvasScene("MainCity");
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function grantPartner(id: number, fields: Record<string, unknown> = {}): void {
+  PlayData.setAttr("partners", { [id]: { id, level: 10, quality: 1, exp: 0, hp: 0, fight: 1, ...fields } });
+}
+
+async function enter(mapKey: string): Promise<RandomMap> {
+  PlayData.setGlobal(Global.mapDiff, 0);
+  Game._maps.length = 0;
+  Game.mapSeq = mapKey;
+  director.loadScene("MapScene");
+  await world.host.advance(0.2);
+  return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+}
+
+function dist(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+describe("entering map 1|1", () => {
+  it("has monsters that chase the role and a partner that follows it", async () => {
+    grantPartner(1);
+    const rm = await enter("1|1");
+    const hero = rm.heroNode!;
+    const partner = rm.partnerRole as PartnerRole;
+    expect(partner).toBeInstanceOf(PartnerRole);
+    expect(partner.node.parent).toBe(rm.node);
+    expect(dist(partner.node.position, hero.position)).toBeLessThan(400);
+    const monster = rm._monsters.map((n) => n.getComponent(monsterRole)!)[0]!;
+    expect(monster.rm).toBe(rm);
+    // the role walks up to the first monster's sight
+    const near = { x: monster.node.x + monster.vision * 0.6, y: monster.node.y };
+    const target = rm.mapData!.canWalkAt(near) ? near : { x: monster.node.x, y: monster.node.y + 1 };
+    hero.setPosition(target.x, target.y);
+    const before = dist(monster.node.position, hero.position);
+    await world.host.advance(1);
+    expect(monster.mode === "chase" || monster.state === Global.attack || dist(monster.node.position, hero.position) < before).toBe(true);
+    await world.host.advance(3);
+    expect(dist(monster.node.position, hero.position)).toBeLessThan(Math.max(before, monster.atkRange + 60));
+    // the partner caught up with the role that moved away
+    expect(dist(partner.node.position, hero.position)).toBeLessThan(1000);
+  });
+
+  it("lays a partner's corpse where it fell and revives it on rebornPartner", async () => {
+    grantPartner(1, { diePlace: { map: "1|1", diff: 0, pos: { x: 0, y: 0 } } });
+    const first = await enter("1|1");
+    const born = first.data.rolePos!;
+    HeroMng.getHero(1, "partners")!.diePlace = { map: "1|1", diff: 0, pos: { x: born.x + 50, y: born.y } };
+    const rm = await enter("1|1");
+    expect(rm.partnerRole).toBeNull();
+    expect(rm.diePartners).toHaveLength(1);
+    const corpse = rm.diePartners[0]!;
+    expect(corpse.ready).toBe(false);
+    expect(corpse.node.position).toEqual({ x: born.x + 50, y: born.y });
+    delete HeroMng.getHero(1, "partners")!.diePlace;
+    Game.sendMsg("rebornPartner", 1);
+    expect(rm.diePartners).toHaveLength(0);
+    await world.host.advance(3);
+    expect(rm.partnerRole).toBe(corpse);
+    expect(corpse.ready).toBe(true);
+  });
+});
