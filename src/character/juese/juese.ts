@@ -1,10 +1,9 @@
-import { Component, Label, act, director, Node, ProgressBar, RichText, Toggle, registerComponent, type NodeEvent, type PrefabAsset } from "../../engine";
+import { Component, Label, Node, ProgressBar, RichText, Toggle, registerComponent, type NodeEvent, type PrefabAsset } from "../../engine";
 import { busOf } from "../../core/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PoolMng } from "../../core/PoolMng";
-import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
@@ -17,12 +16,12 @@ import { equipInfo, heroInfo } from "./jueseInfo";
 import { drawRoleStats, refreshHp, refreshProperty, refreshButtonDots } from "./jueseStats";
 import { fillHeroList, onRoleIconDouble, onRoleIconSingle, refreshFightHeroes } from "./jueseLineup";
 import { attrInfo, openCareer, openJiban, openQuickHeal } from "./jueseButtons";
+import { listCellWorld, unwearEquip, wearAll, wearEquip } from "./jueseWear";
 
 export const PLACES = 8;
 const ROLE_ICON_PATH = "public/roleIcon";
 export const ICON_SCALE = 0.8;
 const GUIDE_HINT_SECONDS = 3;
-const FLIGHT_IN = 0.3;
 
 export type Icon = itemIcon;
 
@@ -335,140 +334,19 @@ export class juese extends Component {
   }
 
   wearEquip(icon: Icon): void {
-    const place = this.choosedEquipType;
-    const piece = pieceOf(icon);
-    if (!piece) return;
-    // a refused wear (no room for the displaced piece) moves nothing
-    if (!HeroMng.heroEquip(this.roleId, place, piece, "roleHero")) return;
-    PlayData.checkTask(9);
-    const flyer = this.flyerAt(icon.node, piece);
-    const frame = this.equipFrames[place];
-    const land = () => {
-      if (!this.node.isValid) return void Game.putIcon(flyer);
-      const old = this.worn[place];
-      if (old?.isValid && old !== flyer) Game.putIcon(old);
-      if (flyer?.isValid) Game.putIcon(flyer);
-      this.frameArrow(place, false);
-      this.fightPower = EquipMng.getEquipFightPower(piece);
-      // taken off again before it landed: the place stays as the model has it
-      const worn = cellNumber(this.wornPiece(place)?.seq, NaN) === cellNumber(piece.seq) ? this.placeWornIcon(place, piece) : null;
-      this.roles?.resetEquipArr(place + 1);
-      this.clearEquipGuide();
-      this.setNewChecked(worn?.toggle);
-      this.onChooseList(null, "0", true);
-      this.sendNotice();
-      if (this.infoIcon) iconOf(this.infoIcon)?.setOwner(this.roleId, "roleHero");
-      this.finishGuide9();
-    };
-    if (flyer && frame) UtilFunc.NodeMove(flyer, frame.worldPosition(), land, false);
-    else land();
+    wearEquip(this, icon);
   }
 
   unwearEquip(icon: Icon): void {
-    const place = icon.equipType;
-    if (place === undefined) return;
-    const piece = pieceOf(icon);
-    // an icon whose piece was replaced meanwhile (its successor still flying in) takes nothing off
-    if (!piece || cellNumber(this.wornPiece(place)?.seq, NaN) !== cellNumber(piece.seq)) return;
-    if (!HeroMng.heroEquip(this.roleId, place, null, "roleHero")) return;
-    const frameTog = this.equipFrames[place]?.getComponent(Toggle);
-    this.setNewChecked(frameTog);
-    this.choosedEquipType = place;
-    this.frameArrow(place, EquipMng.hasEquipGreater(0, place + 1, 0));
-    this.roles?.resetEquipArr(place + 1);
-    const rebuilt = this.roles?.getEquipArr(place + 1, this.roleId) ?? [];
-    const r = Math.max(0, rebuilt.findIndex((p) => piece && cellNumber(p.seq) === cellNumber(piece.seq)));
-    const target = this.listCellWorld(r);
-    this.worn[place] = null;
-    const n = icon.node;
-    n.scale = 0.9;
-    if (this.lastChoosedToggle === icon.toggle) this.lastChoosedToggle = null;
-    UtilFunc.NodeMove(n, target, () => {
-      Game.putIcon(n);
-      if (!this.node.isValid) return;
-      this.fightPower = 0;
-      this.onChooseList(null, "0", true);
-      this.sendNotice();
-      if (this.infoIcon) iconOf(this.infoIcon)?.setNoOwner();
-    }, false);
-    iconOf(n)?.setNoOwner();
+    unwearEquip(this, icon);
   }
 
-  /** Where cell r of the bottom list is on screen, or below the screen when its row is not shown. */
   listCellWorld(r: number, checkShown = true): { x: number; y: number } {
-    const list = this.list;
-    const below = { x: 375, y: -200 };
-    if (!list?.content) return below;
-    const start = list.start_index;
-    const stop = list.stop_index;
-    if (checkShown && (r < start || r > 6 * Math.ceil(stop / 6))) return below;
-    const cell = list.items[r];
-    const x = cell ? cell.x : 50.5 + (r % 6) * 101;
-    const y = cell ? cell.y : -(50.5 + Math.floor(r / 6) * 101);
-    return list.content.toWorld({ x, y });
+    return listCellWorld(this, r, checkShown);
   }
 
   wearAll(): void {
-    const rec = this.roleRecord();
-    if (!rec) return;
-    rec.equips ??= {};
-    let wore = 0;
-    for (let k = 0; k < PLACES; k++) {
-      const worn = this.wornPiece(k);
-      const list = this.roles?.getEquipArr(k + 1, this.roleId) ?? [];
-      const head = list[0];
-      if (!head) continue;
-      if (worn && !EquipMng.hasEquipGreater(EquipMng.getEquipFightPower(worn), k + 1, 0)) continue;
-      if (!HeroMng.heroEquip(this.roleId, k, head, "roleHero")) continue;
-      wore++;
-      this.roles?.resetEquipArr(k + 1);
-      this.flyIn(k, head, !!worn);
-    }
-    if (!wore) {
-      playSound(SOUND_CLICK);
-      Game.addTip(24);
-      return;
-    }
-    playSound("/sound/equipOn");
-    this.clearEquipGuide();
-    this.onChooseList(null, "0", true);
-    this.sendNotice();
-    this.finishGuide9();
-    PlayData.checkTask(9);
-  }
-
-  /** A new worn icon flies in from below; the old one goes back to the pool when it lands. */
-  private flyIn(place: number, piece: EquipRecord, replaced: boolean): void {
-    const old = this.worn[place];
-    const icon = this.placeWornIcon(place, piece);
-    this.frameArrow(place, false);
-    if (place === this.choosedEquipType) {
-      this.fightPower = EquipMng.getEquipFightPower(piece);
-      if (replaced && icon) {
-        this.setNewChecked(icon.toggle);
-        this.showEquipInfo(piece);
-      }
-    }
-    const n = icon?.node;
-    if (!n) return;
-    const home = { x: n.x, y: n.y };
-    n.setPosition(home.x, home.y - 600);
-    n.runAction(act.sequence(act.moveTo(FLIGHT_IN, home.x, home.y), act.call(() => {
-      if (old?.isValid && old !== this.worn[place]) Game.putIcon(old);
-    })));
-  }
-
-  private flyerAt(from: Node, piece: EquipRecord): Node | null {
-    const n = takeIcon();
-    const icon = iconOf(n);
-    const scene = director.getScene();
-    if (!n || !icon || !scene) return null;
-    icon.init(3, cellNumber(piece.seq), 1, false, false, false, cellNumber(piece.quality, 1), piece);
-    const at = from.worldPosition();
-    scene.addChild(n);
-    n.setPosition(at.x, at.y);
-    n.scale = ICON_SCALE;
-    return n;
+    wearAll(this);
   }
 
   private onShownAgain(): void {
@@ -493,13 +371,13 @@ export class juese extends Component {
     for (const id of [5, 6, 7, 8]) Game.sendMsg("refreshSpot", id);
   }
 
-  private clearEquipGuide(): void {
+  clearEquipGuide(): void {
     if (Game.guideEquipRole === undefined) return;
     Game.sendMsg("closeHint");
     delete Game.guideEquipRole;
   }
 
-  private finishGuide9(): void {
+  finishGuide9(): void {
     if (!PlayData.isGuideFinished(9)) PlayData.finishGuide(9);
   }
 
