@@ -10,6 +10,7 @@ import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
 import { EVENT_PAGE, registerEventPage } from "./eventPage";
 import { ROLES_PAGE, registerRolesPage } from "./rolesPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
+import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -21,6 +22,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [MAP_SCENE_PAGE]: registerMapScenePage,
   [EVENT_PAGE]: registerEventPage,
   [ROLES_PAGE]: registerRolesPage,
+  [ADVENTURE_PAGE]: registerAdventurePage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

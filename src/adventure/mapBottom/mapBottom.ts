@@ -88,7 +88,7 @@ export class mapBottom extends Component {
       row.destroyAllChildren();
       slotItems().forEach((id, i) => {
         const slot = instantiate(prefab);
-        slot.x = i * 130;
+        slot.x = i * 135;
         row.addChild(slot);
         slot.getComponent(maoxianItem)?.init(id, (item, x) => this.onSlot(item, x));
       });

@@ -20,7 +20,7 @@ function buildSlot(): Node {
   slot.icon = sprite("icon", "tubiao/item/1", { w: 80, h: 80 }, btn).getComponent(Sprite);
   slot.countLabel = outlined("count", "", { x: 30, y: -32, size: 20 }, btn);
   btn.addComponent(Button).onClick(() => slot.onBtn());
-  slot.nameLabel = outlined("name", "", { y: 70, size: 18 }, root);
+  slot.nameLabel = outlined("name", "", { y: 70, size: 15 }, root);
   const auto = markedToggle("auto", "ui/check_frame", "ui/check", { w: 36, h: 36, y: -54 }, { w: 28, h: 28 }, root);
   auto.node.on("toggle", () => slot.onToggle(auto));
   slot.autoToggle = auto;
@@ -42,7 +42,7 @@ function buildMapBottom(): Node {
   const hp = outlined("hpLabel", "", { x: 300, y: 60, size: 20 }, block);
   hp.node.active = false;
   bar.hpLabel = hp;
-  bar.slotRow = node("slots", { w: 260, h: 130, x: 40, y: -20 }, block);
+  bar.slotRow = node("slots", { w: 260, h: 130, x: 20, y: -20 }, block);
   bar.pickRow = node("pickRow", { w: 0, h: 110, y: 140 }, block);
   bar.assistRow = node("assistRow", { w: 0, h: 110, y: 250 }, block);
   bar.pickRow.active = bar.assistRow.active = false;

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, type GameSession, type ServedGame } from "./harness";
+
+describe("the map's bars in Chromium", () => {
+  let served: ServedGame;
+  let game: GameSession;
+
+  beforeAll(async () => {
+    served = await openServedGame("map-bars", { query: "?scene=AdventureEntry" });
+    game = served.game;
+  }, 120_000);
+
+  afterAll(async () => {
+    await served?.close();
+  });
+
+  it("goes from the town into map 1|1, drinks a potion from the slot and goes back by the return scroll", async () => {
+    const { page } = game;
+    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await closeBoard(page);
+    await tapNode(page, "Canvas/bottomNode/btnAdventure");
+    await tapNode(page, await pathUnder(page, "mapPoint", "icon"));
+    await tapNode(page, await pathUnder(page, "titleChapter", "name"));
+    await tapNode(page, await pathUnder(page, "wholeChapter", "btnEnter"));
+    await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
+
+    const slot = await pathUnder(page, "maoxianItem", "btn");
+    const count = () => page.evaluate((p) => window.__game!.find(p + "/count")?.text, slot);
+    expect(await count()).toBe("2");
+    await tapNode(page, slot);
+    const card = await pathUnder(page, "pickRow", "HeroCard");
+    await nextFrames(page, 4);
+    await screenshot(page, "map-bars-picker");
+    await tapNode(page, card);
+    await page.waitForFunction((p) => window.__game!.find(p + "/count")?.text === "1", slot, { timeout: 5_000 });
+    await screenshot(page, "map-bars");
+
+    await tapNode(page, "Canvas/mapBottom/bottom/btnBack");
+    const yes = await pathUnder(page, "TipsBoxCost", "content/confirmNode");
+    await tapNode(page, yes);
+    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
+  });
+});
