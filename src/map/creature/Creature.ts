@@ -82,6 +82,10 @@ export class Creature extends Component {
   heroType: UnitTable = "roleHero";
   /** Whether the death end already ran since the last death. */
   private deathEnded = false;
+  /** The attack callback given with the look, for attacks that have no clip to carry it. */
+  private onAttack: ((targets?: Node[]) => void) | null = null;
+  /** Counts state changes, so a clipless state's end knows whether it still holds. */
+  private stateSeq = 0;
 
   // ---- what a subclass provides -------------------------------------------------------------
 
@@ -133,6 +137,7 @@ export class Creature extends Component {
     this.bulletFrames = sorted.bullet;
     this.shoujiFrames = sorted.impact;
     this.clips = new Map();
+    this.onAttack = onAttack ?? null;
     for (const [name, list] of sorted.groups) {
       const state = Number(name.split("-")[0]);
       const clip: ActorClip = { name, frames: list, fps: CLIP_FPS, loop: state === Global.stand || state === Global.run, events: [] };
@@ -182,6 +187,7 @@ export class Creature extends Component {
     const facing = dir ?? this.dir;
     if ((next === this.state && facing === this.dir) || this.state === Global.death) return;
     if (this.state === Global.attack) this.atkTarget = null;
+    this.stateSeq++;
     this.state = next;
     this.dir = facing;
     const { name, flip } = clipFor(this.roleType, next, facing);
@@ -201,10 +207,26 @@ export class Creature extends Component {
     if (!clip) {
       this.player.stop();
       if (next === Global.death) sprite.runAction(act.sequence(act.fadeOut(0.5), act.call(() => done?.())));
+      else if (next === Global.attack || next === Global.wound) this.withoutClip(next, done);
       return;
     }
     if (this.player.current === clip) return;
     this.player.play(clip, clip.loop ? null : () => this.clipEnded(next, done));
+  }
+
+  /**
+   * An attack or wound with no frames to show (art not shipped) still takes its time: the hit
+   * lands at its frame and the state ends, as the clip would have done.
+   */
+  private withoutClip(state: number, done?: () => void): void {
+    const seq = this.stateSeq;
+    const seconds = state === Global.attack ? FRAME_SECONDS * Math.max(1, cellNumber(this.imageExcel?.atkFrame)) : FRAME_SECONDS;
+    this.scheduleOnce(() => {
+      // a newer state or clip took over meanwhile
+      if (this.stateSeq !== seq) return;
+      if (state === Global.attack && this.onAttack) this.hitFrame(this.onAttack);
+      this.clipEnded(state, done);
+    }, seconds);
   }
 
   private clipEnded(state: number, done?: () => void): void {

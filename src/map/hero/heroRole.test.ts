@@ -173,6 +173,19 @@ describe("the role fighting", () => {
     expect(role.hasAtkTarget()).toBe(true);
   });
 
+  it("without the art's frames an attack still lands at its hit frame and ends", async () => {
+    const m = monster({ x: 1150, y: 1100 }, "1|1150|1100");
+    m.hp = m.initHp = 1_000_000;
+    // it does not strike back in this test
+    m.attackInterval = 1e9;
+    m.attackTimer = 0;
+    role.updateTick(0.1);
+    expect(role.state).toBe(Global.attack);
+    await world.host.advance(0.6);
+    expect(m.hp).toBeLessThan(1_000_000);
+    expect(role.state).toBe(Global.stand);
+  });
+
   it("puts far standing monsters to sleep and takes off one that died asleep, without loot", () => {
     const far = monster({ x: 1100 + 650, y: 1100 }, "1|1750|1100");
     role.updateTick(0.1);
