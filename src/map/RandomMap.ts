@@ -40,6 +40,7 @@ import { Label } from "../engine";
 import { addMapBuff, checkBuff, scatterDrops, type GroundDrop, type MapBuff } from "./scene/ground";
 import { addDiePartners, addPartner, rebornPartner } from "./scene/partners";
 import { TowerDefence } from "./scene/towerDefence";
+import { drawEvents, eventPos, generateEvents, takeEvent } from "./scene/events";
 import type { UnitRecord } from "../model/heroes/types";
 import { HeroMng } from "../model/HeroMng";
 
@@ -172,6 +173,7 @@ export class RandomMap extends Component implements HeroMap {
     this.drawer.drawMap(getTilePos(this.roleInitPos));
     if (this.type === TOWER_DEFENCE) this.td = new TowerDefence(this.tdHost());
     this.drawMonster();
+    drawEvents(this, this.data.event ?? []);
     this.drawPlace();
     for (const door of this.data.doors ?? []) this.doors.draw(door);
     this.unlockNext(false);
@@ -378,11 +380,16 @@ export class RandomMap extends Component implements HeroMap {
     return l;
   }
 
+  /** The role touched an event: a pile or chest gives its prop on the ground; a selection asks first. */
   removeEvent(event: HeroEvent): void {
     const i = this.events.indexOf(event);
     if (i >= 0) this.events.splice(i, 1);
     event.node.destroy();
+    const prop = takeEvent(event.data);
+    const pos = prop ? eventPos(event.data) : null;
+    if (!prop || !pos) return;
     this.removeEventData(event.data);
+    this.dropItem([prop], pos);
   }
 
   // ---- record, factors, music
@@ -409,7 +416,7 @@ export class RandomMap extends Component implements HeroMap {
   // ---- roster
 
   /** A new roster, with the fog closed down to the born point's cell. */
-  resetMap(_withEvents = false): void {
+  resetMap(withEvents = false): void {
     const grid = this.mapData!;
     const born = this.data.rolePos ?? getRandomPos(grid);
     const roster = buildRoster({ mapKey: this.mapSeq, type: this.type, grid, rolePos: born, enemy: Game.enemy });
@@ -417,6 +424,9 @@ export class RandomMap extends Component implements HeroMap {
     if (roster.info) this.monsterInfo = roster.info;
     const cell = getTilePos(born);
     this.data.fog = { [cell.x + "|" + cell.y]: 1 };
+    if (withEvents && this.type !== SPECIAL) {
+      this.data.event = generateEvents(grid, this.mapSize, this.mapDiff, cellNumber(this.mapExcel?.select, 0));
+    }
   }
 
   /** Puts one monster of the roster on the map; with save it joins the stored roster. */
