@@ -30,6 +30,11 @@ async function enter(): Promise<RandomMap> {
   return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
 }
 
+/** A level-1 role falls to a chapter-8 wave; these tests watch the spawner, not the fight's end. */
+function keepFighting(): void {
+  vi.spyOn(RandomMap.prototype, "gameEnd").mockImplementation(() => {});
+}
+
 /** Takes every walker off without letting it arrive. */
 function clear(rm: RandomMap): void {
   for (const node of [...rm._monsters]) rm.removeMonster(node);
@@ -42,6 +47,7 @@ describe("tower defence", () => {
   });
 
   it("releases one walker per interval at the portal, heading for the born point, and stops at the wave's count", async () => {
+    keepFighting();
     const rm = await enter();
     const portal = rm.data.tdData!.monsterBirthPos!;
     const start = rm._monsters.length;
@@ -63,6 +69,7 @@ describe("tower defence", () => {
   });
 
   it("the next wave begins once its walkers are all out and gone, stronger by the level step", async () => {
+    keepFighting();
     const rm = await enter();
     await world.host.advance(50.1);
     clear(rm);
