@@ -1,7 +1,8 @@
 // The map's top bar played on map 1|1: the auto-fight switch and its daily count, the monsters
 // left, the boss bar, and the shop selling while the role is away.
 import { describe, expect, it } from "vitest";
-import { Toggle } from "../src/engine";
+import { ProgressBar, Toggle } from "../src/engine";
+import { HeroMng } from "../src/model/HeroMng";
 import type { TestHost } from "../src/engine/testing/TestHost";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
@@ -109,5 +110,33 @@ describe("the map's top bar", () => {
     top.node.destroy();
     await host.advance(7);
     expect(sold).toEqual([piece]);
+  });
+});
+
+describe("the top bar's cards", () => {
+  it("shows a card with its mana for each line-up hero, and the skill switch with them", async () => {
+    const flow = launch();
+    const { host } = flow;
+    await reach(flow, "StartScene");
+    await tapTitle(flow);
+    host.tap("Canvas/ChooseRole/content/btnStart");
+    await reach(flow, "MainCity");
+    HeroMng.ownHero(1, "fightHeroes");
+    // the showcase of the new hero is put away
+    await host.advance(0.5);
+    for (const n of host.findAll("heroShow")) Game.removeLayerNode(n);
+    await host.advance(0.1);
+    await enterFromTown(host);
+    await reach(flow, "MapScene");
+    const top = host.find("Canvas/mapTop")!;
+    const cards = at(top, "top/lineRow").children;
+    expect(cards.map((c) => (c.getComponent("HeroCard") as unknown as { unitId: number }).unitId)).toEqual([1]);
+    expect(at(top, "top/togSkill").active).toBe(true);
+    HeroMng.addMana(-1e9, 1, "fightHeroes");
+    await host.advance(0.2);
+    expect(at(cards[0]!, "bar").getComponent(ProgressBar)!.progress).toBeLessThan(0.5);
+    HeroMng.addMana(1e9, 1, "fightHeroes");
+    await host.advance(0.2);
+    expect(at(cards[0]!, "bar").getComponent(ProgressBar)!.progress).toBe(1);
   });
 });
