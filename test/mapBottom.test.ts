@@ -2,6 +2,7 @@
 // and the way back to the town by a return scroll or by gems.
 import { describe, expect, it } from "vitest";
 import type { TestHost } from "../src/engine/testing/TestHost";
+import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
@@ -99,5 +100,30 @@ describe("the map's bottom bar", () => {
     host.tap(host.findAll("TipsBoxCost").pop()!.find("content/confirmNode")!);
     await reach(flow, "MainCity");
     expect(PlayData.getResCount(Global.gem)).toBe(2);
+  });
+});
+
+describe("the potion picker's partner card", () => {
+  it("spends nothing on a partner that fell while the picker was open", async () => {
+    const { host, bar } = await onFirstMap();
+    HeroMng.ownPartner(1);
+    HeroMng.setPartnerFight(1);
+    await host.advance(0.5);
+    for (const n of host.findAll("heroShow")) Game.removeLayerNode(n);
+    PlayData.addItem(100, 1, "bag", true);
+    await host.advance(0.2);
+    host.tap(at(host.findAll("maoxianItem")[0]!, "btn"));
+    await host.advance(0.2);
+    const cards = at(bar, "bottom/pickRow").children;
+    expect(cards.length).toBe(2);
+    const rec = HeroMng.getHero(1, "partners")!;
+    rec.hp = 0;
+    rec.diePlace = { map: "1|1", diff: 0, pos: { x: 0, y: 0 } };
+    HeroMng.saveHeroData(1, rec, "partners");
+    host.tap(cards[1]!);
+    await host.advance(0.1);
+    expect(HeroMng.getHero(1, "partners")!.hp).toBe(0);
+    expect(PlayData.getItemCount(100, "bag")).toBe(1);
+    expect(at(bar, "bottom/pickRow").active).toBe(false);
   });
 });

@@ -84,6 +84,8 @@ export class HeroCard extends Component {
   }
 
   private usePotion(itemId: number): void {
+    // a partner that fell while the picker was open takes nothing
+    if (HeroMng.getHero(this.unitId, this.getHeroType())?.diePlace) return;
     if (!PlayData.checkItem(itemId, 1, true, "bag")) return;
     PlayData.addItem(itemId, -1, "bag");
     const row = ExcelMng.getExcel("Item", itemId);
