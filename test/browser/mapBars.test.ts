@@ -14,7 +14,7 @@ describe("the map's bars in Chromium", () => {
     await served?.close();
   });
 
-  it("goes from the town into map 1|1, drinks a potion from the slot and goes back by the return scroll", async () => {
+  it("goes from the town into map 1|1, drinks a potion from the slot, fights on its own and goes back by the return scroll", async () => {
     const { page } = game;
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await closeBoard(page);
@@ -34,6 +34,14 @@ describe("the map's bars in Chromium", () => {
     await tapNode(page, card);
     await page.waitForFunction((p) => window.__game!.find(p + "/count")?.text === "1", slot, { timeout: 5_000 });
     await screenshot(page, "map-bars");
+
+    // auto fight takes the role to the monsters; the count of those left goes down
+    const left = () => page.evaluate(() => Number(/\d+/.exec(window.__game!.find("Canvas/mapTop/top/enemyLabel")?.text ?? "")?.[0]));
+    const before = await left();
+    await tapNode(page, "Canvas/mapTop/top/togFight");
+    await page.waitForFunction((n) => Number(/\d+/.exec(window.__game!.find("Canvas/mapTop/top/enemyLabel")?.text ?? "")?.[0]) < n, before, { timeout: 60_000 });
+    await screenshot(page, "map-bars-fight");
+    expect(await left()).toBeLessThan(before);
 
     await tapNode(page, "Canvas/mapBottom/bottom/btnBack");
     const yes = await pathUnder(page, "TipsBoxCost", "content/confirmNode");
