@@ -60,6 +60,13 @@ describe("the map's top bar", () => {
     expect(Game.autoFight).toBeUndefined();
   });
 
+  it("points at the last monster's label at most three times for a role", async () => {
+    const { top } = await onFirstMap();
+    for (let i = 0; i < 4; i++) Game.sendMsg("refreshEnemyCount", 1);
+    expect(PlayData.getGlobal(Global.showEnemyTipCnt)).toBe(3);
+    expect(top.enemies).toBe(1);
+  });
+
   it("counts one switch-on per map: off and on again is free, a new map part counts again", async () => {
     const { host, top } = await onFirstMap();
     PlayData.unlockMap(2, 1, 0);

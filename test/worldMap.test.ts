@@ -95,6 +95,15 @@ describe("the world map", () => {
     expect(host.findAll("mapPoint").map((m) => host.text(m.getChildByName("badge")!.getChildByName("number")!)).sort()).toEqual(["1", "4"]);
   });
 
+  it("shows the world boss from map 8|1 and the abyss from map 17|1 on Normal only", async () => {
+    const { host } = await intoTown();
+    PlayData.unlockMap(8, 1, 0);
+    const map = await openWorldMap(host);
+    expect(at(map, "top/sideModes/normalGroup/btnWorldBoss").active).toBe(true);
+    expect(at(map, "top/sideModes/normalGroup/btnShenyuan").active).toBe(false);
+    expect(at(map, "top/sideModes/normalGroup").active).toBe(true);
+  });
+
   it("lists only unlocked maps of a chapter, skipping a locked seq", async () => {
     const { host } = await intoTown();
     for (const seq of [2, 4]) PlayData.unlockMap(1, seq, 0);
