@@ -6,6 +6,7 @@ import type { TestHost } from "../src/engine/testing/TestHost";
 import { GAMEURL } from "../src/core/config";
 import { registerGameScenes, FIRST_SCENE } from "../src/app";
 import { nodeTableSource } from "../src/app/nodeTableSource";
+import { registerMapSceneCode } from "../src/app/mapSceneCode";
 import type { FakeServices, FakeServicesOptions } from "../src/services/fakeServices";
 import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
 import { serverAnswersSettled, toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
@@ -49,7 +50,7 @@ export function launch(options: FlowOptions = {}): Flow {
     settle: serverAnswersSettled,
   });
   clockMs = () => fakes.clock.nowMs();
-  registerGameScenes({ source: nodeTableSource(DATA_DIR) });
+  registerGameScenes({ source: nodeTableSource(DATA_DIR), mapCode: registerMapSceneCode });
   if (!options.noLaunch) director.loadScene(FIRST_SCENE);
   return {
     host,

@@ -1,15 +1,11 @@
 // The adventure screens, registered before the town builds so that its buttons find them.
 import { prefabBuilder, type Node } from "../engine";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
-import { registerMapBottomPrefabs } from "./mapBottom/mapBottomPrefabs";
-import { registerMapTopPrefabs } from "./mapTop/mapTopPrefabs";
 import { registerWorldMapPrefabs } from "./worldMap/worldMapPrefabs";
 
 export function registerAdventurePrefabs(): void {
   registerWorldMapPrefabs();
   registerDialogPrefabs();
-  registerMapTopPrefabs();
-  registerMapBottomPrefabs();
 }
 
 /** The map scene's bars over the map. */

@@ -2,8 +2,7 @@ import { BlockInput, Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, di
 import { button, label, node, sprite } from "../kit/build";
 import { markedToggle } from "../kit/kitBuild";
 import { MainCity } from "../city/MainCity";
-import { buildMapScene, registerMapPrefabs } from "../map/scene/wholeMap";
-import { addMapBars } from "../adventure";
+import type { MapSceneCode } from "./mapSceneCode";
 import { resize } from "../ui/resize";
 import { GameLanguage } from "../core/config";
 import { getTip } from "../core/tipsText";
@@ -135,11 +134,16 @@ function buildTown(scene: Scene): void {
   canvas.addComponent(MainCity);
 }
 
-function buildMap(scene: Scene): void {
-  const canvas = canvasOf(scene);
-  // the bars come first so that they hear what the map announces as it starts
-  addMapBars(canvas);
-  buildMapScene(canvas);
+/** The map scene; its code comes with it unless it is handed in already loaded. */
+function registerMap(eager?: MapSceneCode): void {
+  let build = eager?.();
+  director.registerScene("MapScene", {
+    code: build ? undefined : async () => void (build = (await import("./mapSceneCode")).registerMapSceneCode()),
+    build: (scene) => {
+      PlayData.place = "map";
+      build!(canvasOf(scene));
+    },
+  });
 }
 
 function buildVideo(): Node {
@@ -170,11 +174,10 @@ function registerPlace(name: string, place: PlayerPlace, build: (scene: Scene) =
 }
 
 /** The four scenes and the title's own prefabs. */
-export function registerSceneBuilders(): void {
+export function registerSceneBuilders(mapCode?: MapSceneCode): void {
   registerPlace("Loading", "other", buildLoading);
   registerPlace("StartScene", "other", buildTitle);
   registerPlace("MainCity", "town", buildTown);
-  registerPlace("MapScene", "map", buildMap);
+  registerMap(mapCode);
   registerPrefab("videoPlay", buildVideo);
-  registerMapPrefabs();
 }

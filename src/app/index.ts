@@ -13,10 +13,13 @@ import { fillSlot } from "../core/slots";
 import { resize } from "../ui/resize";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
+import type { MapSceneCode } from "./mapSceneCode";
 
 export interface GameScenesOptions {
   /** Where shipped files come from (default: the bundled data tables). */
   source?: AssetSource;
+  /** The map scene's code handed in at once (headless runs), else fetched with the scene. */
+  mapCode?: MapSceneCode;
 }
 
 /** Registers the scenes and prefabs of the start-up flow; call once the managers exist. */
@@ -31,7 +34,7 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   fillSlot("HotUpdate", createHotUpdate(null));
   // the anti-addiction service comes with its overlay's screens
   fillSlot("FCM", createFCM());
-  registerSceneBuilders();
+  registerSceneBuilders(options.mapCode);
 }
 
 /** The launch scene. */

@@ -12,6 +12,8 @@ export interface SceneDef {
   build(scene: Scene): void;
   /** Assets preloaded by `preloadScene` (and loaded before the scene starts). */
   assets?: AssetRef[];
+  /** The scene's own code, fetched on first use so that it stays out of the start-up bundle. */
+  code?: () => Promise<unknown>;
 }
 
 type Preloader = (assets: AssetRef[], onProgress: (done: number, total: number) => void, onDone: (err: Error | null) => void) => void;
@@ -28,9 +30,14 @@ export class Director extends EventTarget {
   private posted: (() => void)[] = [];
   private persistent = new Set<Node>();
   private preloader: Preloader | null = null;
+  private codeLoads = new Map<string, Promise<void>>();
+  private codeReady = new Set<string>();
+  /** A switch waiting for its scene's code. */
+  private latestCodeRequest: { name: string; onLaunched?: (scene: Scene) => void } | null = null;
 
   registerScene(name: string, def: SceneDef | ((scene: Scene) => void)): void {
     this.scenes.set(name, typeof def === "function" ? { build: def } : def);
+    this.codeReady.delete(name);
   }
 
   hasScene(name: string): boolean {
@@ -52,8 +59,43 @@ export class Director extends EventTarget {
       log.error(`Scene "${name}" is not registered`);
       return false;
     }
-    this.pendingScene = { name, onLaunched };
+    if (!this.scenes.get(name)!.code || this.codeReady.has(name)) {
+      this.latestCodeRequest = null;
+      this.pendingScene = { name, onLaunched };
+      return true;
+    }
+    // the latest request wins, as it does for scenes whose code is already here
+    const request = { name, onLaunched };
+    this.pendingScene = null;
+    this.latestCodeRequest = request;
+    this.loadCode(name, (err) => {
+      if (this.latestCodeRequest !== request) return;
+      this.latestCodeRequest = null;
+      if (err) log.error(`Scene "${name}" could not load its code: ${err.message}`);
+      else this.pendingScene = request;
+    });
     return true;
+  }
+
+  /** Fetches a scene's code once; answers on a frame. A failed fetch is tried again next time. */
+  private loadCode(name: string, done: (err: Error | null) => void): void {
+    const code = this.scenes.get(name)?.code;
+    if (!code || this.codeReady.has(name)) {
+      this.post(() => done(null));
+      return;
+    }
+    let loading = this.codeLoads.get(name);
+    if (!loading) {
+      loading = Promise.resolve()
+        .then(code)
+        .then(() => void this.codeReady.add(name))
+        .finally(() => this.codeLoads.delete(name));
+      this.codeLoads.set(name, loading);
+    }
+    loading.then(
+      () => this.post(() => done(null)),
+      (e: unknown) => this.post(() => done(e instanceof Error ? e : new Error(String(e)))),
+    );
   }
 
   /** Loads a scene's assets ahead of `loadScene`, reporting progress. */
@@ -67,6 +109,15 @@ export class Director extends EventTarget {
       const err = new Error(`Scene "${name}" is not registered`);
       log.error(err.message);
       this.post(() => onLoaded?.(err));
+      return;
+    }
+    if (def.code && !this.codeReady.has(name)) {
+      this.loadCode(name, (err) => {
+        if (err) {
+          log.error(`Scene "${name}" could not load its code: ${err.message}`);
+          onLoaded?.(err);
+        } else this.preloadScene(name, onProgress, onLoaded);
+      });
       return;
     }
     const assets = def.assets ?? [];
@@ -129,6 +180,7 @@ export class Director extends EventTarget {
       this.scene = null;
     }
     this.pendingScene = null;
+    this.latestCodeRequest = null;
     this.posted = [];
     scheduler.clear();
     actionManager.clear();

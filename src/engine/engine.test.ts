@@ -198,6 +198,68 @@ describe("scenes", () => {
     host.step();
     expect(director.getScene()!.sceneName).toBe("B");
   });
+
+  describe("with code fetched on first use", () => {
+    function lazyScene(fails = 0) {
+      const state = { built: 0, fetched: 0, ready: false };
+      director.registerScene("Lazy", {
+        code: async () => {
+          state.fetched++;
+          await Promise.resolve();
+          if (state.fetched <= fails) throw new Error("offline");
+          state.ready = true;
+        },
+        build: () => {
+          expect(state.ready).toBe(true);
+          state.built++;
+        },
+      });
+      return state;
+    }
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        host.step();
+      }
+    };
+
+    it("switches once the code is here, fetching it once", async () => {
+      const state = lazyScene();
+      expect(director.loadScene("Lazy")).toBe(true);
+      host.step();
+      expect(director.getScene()!.sceneName).toBe("A");
+      await settle();
+      expect(director.getScene()!.sceneName).toBe("Lazy");
+      director.loadScene("A");
+      host.step();
+      director.loadScene("Lazy");
+      host.step();
+      expect(director.getScene()!.sceneName).toBe("Lazy");
+      expect(state).toMatchObject({ fetched: 1, built: 2 });
+    });
+
+    it("stays where it is when the fetch fails, and tries again next time", async () => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const state = lazyScene(1);
+      const loaded: (Error | null)[] = [];
+      director.preloadScene("Lazy", undefined, (err) => loaded.push(err));
+      await settle();
+      expect(loaded.map((e) => e?.message ?? null)).toEqual(["offline"]);
+      director.loadScene("Lazy");
+      await settle();
+      expect(director.getScene()!.sceneName).toBe("Lazy");
+      expect(state.fetched).toBe(2);
+      error.mockRestore();
+    });
+
+    it("gives way to a later switch made while the code was on its way", async () => {
+      lazyScene();
+      director.loadScene("Lazy");
+      director.loadScene("B");
+      await settle();
+      expect(director.getScene()!.sceneName).toBe("B");
+    });
+  });
 });
 
 describe("events and actions", () => {
