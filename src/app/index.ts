@@ -6,6 +6,7 @@ import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
 import { registerCityPrefabs } from "../city";
 import { registerAdventurePrefabs } from "../adventure";
 import { registerCharacterPrefabs } from "../character";
+import { registerDrawPrefabs } from "../shop";
 import { registerPlatformScreens } from "../platform/screens";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { createFCM } from "../platform/fcm/FCM";
@@ -29,6 +30,7 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   registerCityPrefabs();
   registerAdventurePrefabs();
   registerCharacterPrefabs();
+  registerDrawPrefabs();
   registerPlatformScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));
