@@ -6,6 +6,7 @@ import { registerAutoSalePrefab } from "./itemUse/autoSalePrefab";
 import { registerEventPrefabs } from "./events/eventPrefabs";
 import { registerShopFloorPrefabs } from "./shopFloorPrefabs";
 import { registerShopPrefabs } from "./shopPrefabs";
+import { registerForgePrefab } from "./forge/forgePrefab";
 
 /** Registers every town screen: bench panel, customers, bench list, staff, warehouse, notices. */
 export function registerCityPrefabs(): void {
@@ -16,4 +17,5 @@ export function registerCityPrefabs(): void {
   registerOptionPrefab();
   registerAutoSalePrefab();
   registerEventPrefabs();
+  registerForgePrefab();
 }

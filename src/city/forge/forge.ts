@@ -1,0 +1,277 @@
+import { cellNumber } from "../../core/cells";
+import { busOf } from "../../core/busHelper";
+import { ExcelMng } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
+import { getTip } from "../../core/tipsText";
+import { Component, Label, Node, Toggle, registerComponent, type NodeEvent } from "../../engine";
+import { EquipMng } from "../../model/EquipMng";
+import { Formula } from "../../model/Formula";
+import type { EquipRecord } from "../../model/equip/shared";
+import type { UnitTable } from "../../model/heroes/types";
+import { PlayData } from "../../model/PlayData";
+import { SOUND_CLICK, playSound } from "../../ui/sounds";
+import type { itemIcon } from "../../ui/itemIcon";
+import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
+
+type Scroller = Component & {
+  set_data<T>(list: readonly T[], setter: (n: Node, d: T) => void, pool?: string | null, prefab?: null, offset?: number | null): void;
+  getOffset(): number;
+  items: { node: Node | null; data: unknown }[];
+};
+
+const BUTTON_TIP = [113, 111, 112];
+const BOTTOM_TIP = [86, 75, 86];
+const ONE_KEY_TIP = [0, 291, 292];
+const DUST = 133;
+const RED = { r: 220, g: 40, b: 40 };
+const GREEN = { r: 40, g: 160, b: 40 };
+
+function attrLines(piece: EquipRecord): string {
+  const attrs = EquipMng.getEquipAttr(piece);
+  const lines: string[] = [];
+  const line = (id: number) => lines.push(String(ExcelMng.getExcel("Attr", id, "name") ?? id) + ": " + attrs[id]);
+  for (let id = 1; id <= 27; id++) if ((attrs[id] ?? 0) > 0) line(id);
+  if (attrs[37] !== undefined) line(37);
+  return lines.join("\n");
+}
+
+/** The fusion furnace: star-up, decompose and repair of one piece from one owner at a time. */
+export class forge extends Component {
+  tabs: Toggle[] = [];
+  ownerRow: Node | null = null;
+  list: Scroller | null = null;
+  nameLabel: Label | null = null;
+  attrLabel: Label | null = null;
+  nextLabel: Label | null = null;
+  duraLabel: Label | null = null;
+  costLabel: Label | null = null;
+  bottomLabel: Label | null = null;
+  maxLabel: Label | null = null;
+  btnMain: Node | null = null;
+  btnOneKey: Node | null = null;
+  lockToggle: Toggle | null = null;
+  makeOwnerTab: ((owner: Owner, onTap: () => void) => Node) | null = null;
+
+  tab = TAB_STAR;
+  fix = true;
+  owner: Owner | null = null;
+  showingEquips: EquipRecord[] = [];
+  selected: EquipRecord | null = null;
+  owners: Owner[] = [];
+
+  start(): void {
+    this.node.on("itemSingleClicked", (e: NodeEvent) => {
+      e.stopPropagation?.();
+      const icon = e.detail as itemIcon;
+      if (icon?.ed) this.itemSync(icon.ed as EquipRecord);
+      playSound(SOUND_CLICK);
+    }, this);
+    busOf(this).on("sortAttrChanged", (attrId) => {
+      Game.sortAid = cellNumber(attrId, 0);
+      if (this.owner) this.storeRefresh(this.owner);
+    });
+    this.areaCtrl(TAB_STAR);
+  }
+
+  onDestroy(): void {
+    busOf(this).clear();
+    this.node.offOwner(this);
+    // a teardown of the whole game may have destroyed the hub first
+    if (Game) Game.sortAid = 0;
+  }
+
+  /** A tab change: labels of the tab, then the owners rebuilt and the first one chosen. */
+  areaCtrl(tab: number): void {
+    this.tab = tab;
+    this.fix = tab !== TAB_REPAIR;
+    setText(this.btnMain?.getChildByName("label"), getTip(BUTTON_TIP[tab]!));
+    if (this.bottomLabel) this.bottomLabel.string = getTip(BOTTOM_TIP[tab]!);
+    if (ONE_KEY_TIP[tab]) setText(this.btnOneKey?.getChildByName("label"), getTip(ONE_KEY_TIP[tab]!));
+    if (this.maxLabel) this.maxLabel.node.active = false;
+    this.nameRefresh();
+    this.setChecked();
+  }
+
+  nameRefresh(): void {
+    this.owners = ownersFor(this.tab);
+    const row = this.ownerRow;
+    if (!row || !this.makeOwnerTab) return;
+    for (const child of row.children.slice()) child.destroy();
+    for (const owner of this.owners) {
+      const tag = this.makeOwnerTab(owner, () => {
+        this.storeRefresh(owner);
+        playSound(SOUND_CLICK);
+      });
+      row.addChild(tag);
+    }
+  }
+
+  setChecked(): void {
+    const first = this.owners[0];
+    const shown = !!first;
+    for (const n of [this.btnMain, this.bottomLabel?.node, this.lockToggle?.node]) if (n) n.active = shown;
+    if (first) {
+      this.storeRefresh(first);
+      return;
+    }
+    this.owner = null;
+    this.showingEquips = [];
+    this.list?.set_data([], () => {}, "itemIcon");
+    if (this.btnOneKey) this.btnOneKey.active = false;
+    this.clearDetail();
+  }
+
+  storeRefresh(owner: Owner): void {
+    this.owner = owner;
+    this.markOwner(owner);
+    this.showingEquips = listOf(owner, this.fix);
+    const offset = this.list?.getOffset() ?? 0;
+    this.list?.set_data(this.showingEquips, (n: Node, piece: EquipRecord) => {
+      const icon = n.getComponent<itemIcon>("itemIcon");
+      icon?.init(3, cellNumber(piece.seq), 1, true, true, false, cellNumber(piece.quality, 1), piece);
+    }, "itemIcon", null, offset);
+    if (this.btnOneKey) this.btnOneKey.active = this.tab !== TAB_STAR && this.showingEquips.length >= 2;
+    const first = this.showingEquips[0];
+    if (first) this.itemSync(first);
+    else this.clearDetail();
+  }
+
+  private markOwner(owner: Owner): void {
+    const i = this.owners.indexOf(owner);
+    this.ownerRow?.children.forEach((c, k) => {
+      const t = c.getComponent(Toggle);
+      if (t) t.isChecked = k === i;
+    });
+  }
+
+  itemSync(piece: EquipRecord): void {
+    this.selected = piece;
+    if (this.lockToggle) this.lockToggle.isChecked = !!piece.lock;
+    if (this.nameLabel) this.nameLabel.string = String(ExcelMng.getExcel("Equip", cellNumber(piece.id), "name") ?? "");
+    if (this.attrLabel) this.attrLabel.string = attrLines(piece);
+    const full = fullDura(piece);
+    const dura = cellNumber(piece.dura, 0);
+    if (this.duraLabel) {
+      this.duraLabel.string = getTip(1031, dura) + "/" + full;
+      this.duraLabel.node.color = dura < 0.4 * full ? RED : GREEN;
+    }
+    const star = cellNumber(piece.star, 0);
+    const atTop = this.tab === TAB_STAR && star >= MAX_STAR;
+    if (this.maxLabel) {
+      this.maxLabel.node.active = atTop;
+      this.maxLabel.string = getTip(190);
+    }
+    if (this.nextLabel) this.nextLabel.string = this.tab === TAB_STAR && !atTop ? attrLines({ ...piece, star: star + 1 }) : "";
+    if (this.costLabel) this.costLabel.string = atTop ? "" : this.costText(piece);
+  }
+
+  /** The tab's amounts as text: cost of the next star, the decompose reward or the repair cost. */
+  costText(piece: EquipRecord): string {
+    const parts: string[] = [];
+    const add = (name: string, n: number) => n > 0 && parts.push(name + " " + n);
+    const res = (id: number) => String(ExcelMng.getExcel("resource", id, "name") ?? id);
+    const item = (id: number) => String(ExcelMng.getExcel("Item", id, "name") ?? id);
+    if (this.tab === TAB_STAR) {
+      const [gold, gems, dust, chip] = Formula.equipStarupCost(cellNumber(piece.star, 0) + 1, cellNumber(piece.id), cellNumber(piece.quality, 1));
+      add(res(1), gold);
+      add(res(2), gems);
+      add(item(DUST), dust);
+      if (chip) add(chipName(chip.id), chip.count);
+    } else if (this.tab === TAB_SPLIT) {
+      const reward = EquipMng.decomposeReward(piece);
+      if (reward) {
+        add(res(1), reward[0]);
+        add(item(DUST), reward[1]);
+        if (reward[2]) add(chipName(reward[2].id), reward[2].count);
+      }
+    } else {
+      const [gold, gems] = EquipMng.repairCost(piece);
+      add(res(1), gold);
+      add(res(2), gems);
+    }
+    return parts.join("  ");
+  }
+
+  private clearDetail(): void {
+    this.selected = null;
+    for (const l of [this.nameLabel, this.attrLabel, this.nextLabel, this.duraLabel, this.costLabel]) if (l) l.string = "";
+  }
+
+  onTouchBtn(): void {
+    playSound(SOUND_CLICK);
+    const piece = this.selected;
+    const owner = this.owner;
+    if (!piece || !owner) {
+      Game.addTip(122);
+      return;
+    }
+    if (this.tab === TAB_STAR) {
+      if (starUp(owner, piece) !== "done") return;
+      if (Game.guideStrengthen) this.finishGuide(12, "guideStrengthen");
+      this.refreshAfterDone(false);
+      playSound("/sound/equip/equipUpgrade");
+    } else if (this.tab === TAB_SPLIT) {
+      const at = this.btnMain?.worldPosition() ?? { x: 0, y: 0 };
+      if (decompose(owner, piece, { x: at.x, y: at.y }) !== "done") return;
+      this.clearDetail();
+      playSound("/sound/equip/equipDecomp");
+      this.refreshAfterDone();
+    } else {
+      if (repair(owner, piece) !== "done") return;
+      playSound("/sound/equip/equipMake");
+      this.refreshAfterDone();
+      if (Game.guideRepair) this.finishGuide(14, "guideRepair");
+    }
+  }
+
+  private finishGuide(id: number, flag: "guideStrengthen" | "guideRepair"): void {
+    PlayData.finishGuide(id);
+    delete Game[flag];
+  }
+
+  /** The lock toggle writes the piece's lock where it is held. */
+  onBtnChecked(toggle: Toggle): void {
+    const piece = this.selected;
+    if (!piece || !this.owner) return;
+    if (toggle.isChecked) piece.lock = true;
+    else delete piece.lock;
+    writeBack(this.owner, piece);
+    this.storeRefresh(this.owner);
+    this.itemSync(piece);
+  }
+
+  /** After an operation: unit attributes, the list, and the owners when the list ran empty. */
+  refreshAfterDone(rebuild = true): void {
+    const owner = this.owner;
+    if (!owner) return;
+    if (isUnit(owner)) Game.refreshAttr(owner.state === "roleHero" ? null : owner.hid, owner.state as UnitTable);
+    if (!rebuild) {
+      if (this.selected) this.itemSync(this.selected);
+      const shown = this.list?.items.find((e) => e.data === this.selected);
+      const icon = shown?.node?.getComponent<itemIcon>("itemIcon");
+      if (icon && this.selected) icon.refreshStar(this.selected);
+      return;
+    }
+    const keep = this.selected;
+    this.storeRefresh(owner);
+    if (!this.showingEquips.length) {
+      this.nameRefresh();
+      this.setChecked();
+      return;
+    }
+    if (keep && this.showingEquips.includes(keep)) this.itemSync(keep);
+  }
+}
+
+/** A fragment's name: the name of the piece it makes. */
+function chipName(chipId: number): string {
+  const piece = cellNumber(ExcelMng.getExcel("Chips", chipId, "propId"), 0);
+  return String(ExcelMng.getExcel("Equip", piece, "name") ?? chipId);
+}
+
+function setText(n: Node | null | undefined, text: string): void {
+  const l = n?.getComponent(Label);
+  if (l) l.string = text;
+}
+
+registerComponent("forge", forge);

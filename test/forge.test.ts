@@ -1,0 +1,158 @@
+// The fusion furnace played from its window: star-up, decompose and repair of warehouse and worn pieces.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../src/engine";
+import { Game } from "../src/core/Game";
+import { Global } from "../src/core/Global";
+import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
+import { Formula } from "../src/model/Formula";
+import { HeroMng } from "../src/model/HeroMng";
+import { PlayData } from "../src/model/PlayData";
+import { openScreen } from "../src/city/town/screens";
+import { registerKitPrefabs } from "../src/ui/commonPrefabs";
+import { registerForgePrefab } from "../src/city/forge/forgePrefab";
+import { forge } from "../src/city/forge/forge";
+import { resetOpenLayers } from "../src/city/benchList/openLayer";
+import { bootGame, type Booted } from "./harness/boot";
+import { newRole } from "./harness/world";
+
+let game: Booted;
+let toasts: string[];
+const DUST = 133;
+
+beforeEach(async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  resetOpenLayers();
+  registerKitPrefabs();
+  game = await bootGame({ language: "en" });
+  registerForgePrefab();
+  newRole(1);
+  toasts = [];
+  const addTip = Game.addTip.bind(Game);
+  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
+    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
+    addTip(id as number, ...args);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function stock(id: number, quality = 3, makeLevel = 5, edit?: (p: EquipRecord) => void): EquipRecord {
+  const piece = EquipMng.createEquip(id, quality, makeLevel);
+  edit?.(piece);
+  PlayData.addEquip(piece, "wareRoom", false, true);
+  return piece;
+}
+
+const gold = () => PlayData.getResCount(Global.gold);
+const gems = () => PlayData.getResCount(Global.gem);
+const dust = () => PlayData.getItemCount(DUST, "wareRoom");
+
+async function openFurnace(): Promise<{ screen: forge; root: Node }> {
+  expect(openScreen("part/forge", { frameTitle: 125, frameIcon: 5 })).toBe(true);
+  await game.host.advance(0.1);
+  const root = game.host.findByName("forge")!;
+  return { screen: root.getComponent(forge)!, root };
+}
+
+async function tap(root: Node, path: string): Promise<void> {
+  game.host.tap(root.find(path)!);
+  await game.host.advance(0.1);
+}
+
+const text = (root: Node, path: string) => root.find(path)!.getComponent("Label" as never) as unknown as { string: string };
+
+describe("star-up", () => {
+  it("pays the next star's cost from gold and dust and raises the star; short of dust it stops, losing nothing", async () => {
+    const piece = stock(4, 3, 5);
+    PlayData.addRes(Global.gold, 100000);
+    const { screen, root } = await openFurnace();
+    expect(screen.owners.map((o) => o.state)).toEqual(["wareroom"]);
+    expect(screen.selected?.seq).toBe(piece.seq);
+
+    const [g1, , d1] = Formula.equipStarupCost(1, 4, 3);
+    const before = { gold: gold(), gems: gems() };
+    await tap(root, "btnMain");
+    expect(toasts.at(-1)).not.toBe(Game.getTip(1007));
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")!.star ?? 0).toBe(0);
+    expect(gold()).toBe(before.gold);
+
+    PlayData.addItem(DUST, d1 + 1, "wareRoom");
+    await tap(root, "btnMain");
+    expect(toasts.at(-1)).toBe(Game.getTip(1007));
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")!.star).toBe(1);
+    expect(gold()).toBe(before.gold - g1);
+    expect(dust()).toBe(1);
+    expect(PlayData.getGlobal(Global.equipMaxStar, 0)).toBe(1);
+  });
+
+  it("refuses at the top star with its tip", async () => {
+    const piece = stock(4, 3, 5, (p) => (p.star = 6));
+    const { root } = await openFurnace();
+    await tap(root, "btnMain");
+    expect(toasts.at(-1)).toBe(Game.getTip(190));
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")!.star).toBe(6);
+  });
+});
+
+describe("decompose", () => {
+  it("lists only the inventory, refuses a locked piece and turns an unlocked one into its reward", async () => {
+    const worn = EquipMng.createEquip(5, 2, 3);
+    HeroMng.heroEquip(1, 0, worn, "roleHero");
+    const locked = stock(4, 3, 5, (p) => (p.lock = true));
+    const { screen, root } = await openFurnace();
+    await tap(root, "tabs/tab1");
+    expect(screen.owners.map((o) => o.state)).toEqual(["wareroom"]);
+    screen.itemSync(locked);
+    await tap(root, "btnMain");
+    expect(toasts.at(-1)).toBe(Game.getTip(290));
+    expect(PlayData.getEquip(locked.seq!, "wareRoom")).toBeDefined();
+
+    const free = stock(6, 3, 5, (p) => (p.star = 2));
+    screen.storeRefresh(screen.owners[0]!);
+    screen.itemSync(free);
+    const [rg, rd] = EquipMng.decomposeReward(free)!;
+    const before = gold();
+    await tap(root, "btnMain");
+    expect(toasts.at(-1)).toBe(Game.getTip(121, Game.getTip(111)));
+    expect(PlayData.getEquip(free.seq!, "wareRoom")).toBeUndefined();
+    expect(gold()).toBe(before + rg);
+    expect(dust()).toBe(rd);
+    expect(PlayData.getGlobal(Global.splitCnt, 0)).toBe(1);
+    expect(screen.showingEquips).toEqual([locked]);
+  });
+});
+
+describe("repair", () => {
+  it("lists only damaged pieces, repairs a broken worn piece for gold and gems, and the owner tab goes", async () => {
+    const worn = EquipMng.createEquip(5, 3, 5);
+    worn.dura = 0;
+    HeroMng.heroEquip(1, 0, worn, "roleHero");
+    stock(4, 3, 5);
+    PlayData.addRes([Global.gold, Global.gem], [100000, 1000]);
+    const { screen, root } = await openFurnace();
+    await tap(root, "tabs/tab2");
+    expect(screen.owners.map((o) => o.state)).toEqual(["roleHero"]);
+    expect(text(root, "detail/dura").string).toContain("0/40");
+
+    const [cg, cm] = EquipMng.repairCost(worn);
+    expect(cm).toBeGreaterThan(0);
+    const before = { gold: gold(), gems: gems() };
+    await tap(root, "btnMain");
+    expect(toasts.at(-1)).toBe(Game.getTip(121, Game.getTip(112)));
+    expect(HeroMng.getHero(1, "roleHero")!.equips![0]!.dura).toBe(40);
+    expect(gold()).toBe(before.gold - cg);
+    expect(gems()).toBe(before.gems - cm);
+    expect(screen.owners).toEqual([]);
+    expect(root.find("btnMain")!.active).toBe(false);
+    screen.onTouchBtn();
+    expect(toasts.at(-1)).toBe(Game.getTip(122));
+  });
+
+  it("short of gold repairs nothing", async () => {
+    const piece = stock(4, 3, 5, (p) => (p.dura = 3));
+    PlayData.addRes(Global.gold, -gold());
+    const { root } = await openFurnace();
+    await tap(root, "tabs/tab2");
+    await tap(root, "btnMain");
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")!.dura).toBe(3);
+  });
+});
