@@ -23,8 +23,8 @@ const BUTTON_TIP = [113, 111, 112];
 const BOTTOM_TIP = [86, 75, 86];
 const ONE_KEY_TIP = [0, 291, 292];
 const DUST = 133;
-const RED = { r: 220, g: 40, b: 40 };
-const GREEN = { r: 40, g: 160, b: 40 };
+const RED = { r: 170, g: 20, b: 20 };
+const GREEN = { r: 20, g: 100, b: 20 };
 
 function attrLines(piece: EquipRecord): string {
   const attrs = EquipMng.getEquipAttr(piece);

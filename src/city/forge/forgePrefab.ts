@@ -58,7 +58,7 @@ function forgeScreen(): Node {
   const panel = sprite("detail", "Maincity/grid_bg", { w: W, h: 420, y: -150 }, root);
   screen.nameLabel = inkText("name", "", { x: -150, y: 180, size: 28 }, panel);
   screen.attrLabel = inkText("attrs", "", { x: -170, y: 40, size: 20 }, panel);
-  screen.nextLabel = inkText("nextAttrs", "", { x: 170, y: 40, size: 20 }, panel, { r: 40, g: 140, b: 40 });
+  screen.nextLabel = inkText("nextAttrs", "", { x: 170, y: 40, size: 20 }, panel, { r: 20, g: 100, b: 20 });
   screen.maxLabel = inkText("max", "", { x: 170, y: 40, size: 22 }, panel);
   screen.duraLabel = inkText("dura", "", { x: -170, y: -110, size: 22 }, panel, INK);
   screen.bottomLabel = inkText("bottom", "", { x: -230, y: -160, size: 22 }, panel);
