@@ -41,6 +41,7 @@ import { addMapBuff, checkBuff, scatterDrops, type GroundDrop, type MapBuff } fr
 import { addDiePartners, addPartner, rebornPartner } from "./scene/partners";
 import { TowerDefence } from "./scene/towerDefence";
 import { drawEvents, eventPos, generateEvents, takeEvent } from "./scene/events";
+import { drawPlaces } from "./scene/places";
 import type { UnitRecord } from "../model/heroes/types";
 import { HeroMng } from "../model/HeroMng";
 
@@ -358,28 +359,6 @@ export class RandomMap extends Component implements HeroMap {
     if (born) Game.showHint(this.node, Game.getTip(1221, td.rule.waves, td.rule.maxReach), born.x, born.y + 80, undefined, 10);
   }
 
-  /** The spawn portal with the round label above it. */
-  private drawPortal(): void {
-    const at = this.data.tdData?.monsterBirthPos;
-    if (!at) return;
-    const portal = AssetMng.playDragonBones("hetu/chuansong", null, 0);
-    portal.group = MapGroup;
-    portal.setPosition(at.x, at.y);
-    this.node.addChild(portal, Math.min(this.mapSize * gridSize - at.y - 100, MAX_ZINDEX - 9));
-    this.waveLabel = this.tipLabel(portal, Game.getTip(1201, this.wave));
-  }
-
-  private tipLabel(parent: Node, text: string): Label {
-    const n = new Node("label");
-    n.group = MapGroup;
-    n.y = 220;
-    parent.addChild(n);
-    const l = n.addComponent(Label);
-    l.fontSize = 28;
-    l.string = text;
-    return l;
-  }
-
   /** The role touched an event: a pile or chest gives its prop on the ground; a selection asks first. */
   removeEvent(event: HeroEvent): void {
     const i = this.events.indexOf(event);
@@ -513,22 +492,11 @@ export class RandomMap extends Component implements HeroMap {
   // ---- places and doors
 
   private drawPlace(): void {
-    const born = this.data.rolePos;
-    if (!born) return;
-    const place = new Node("bornPlace");
-    place.group = MapGroup;
-    place.setContentSize(gridSize / 2, gridSize / 2);
-    place.setPosition(born.x, born.y);
-    this.node.addChild(place, Math.min(this.mapSize * gridSize - born.y - 10, MAX_ZINDEX - 7));
-    this.miniMap?.addPlace(place);
-    if (this.type === TOWER_DEFENCE) {
-      this.reachLabel = this.tipLabel(place, Game.getTip(1200, cellNumber(this.data.tdData?.reach, 0)));
-      this.drawPortal();
-    }
-    const entry: HeroPlace = { node: place, kind: "born" };
-    this.places.push(entry);
+    const drawn = drawPlaces(this, { tower: this.type === TOWER_DEFENCE, wave: this.wave, summonType: this.mapExcel?.summonType });
+    this.reachLabel = drawn.reachLabel;
+    this.waveLabel = drawn.waveLabel;
     // the role starts there: its button shows once the role has left and come back
-    if (this.hr) this.hr.touchingPlace = entry;
+    if (this.hr && drawn.born) this.hr.touchingPlace = drawn.born;
   }
 
   /** The door nodes drawn on this map. */

@@ -81,3 +81,18 @@ describe("entering map 1|1", () => {
     expect(corpse.ready).toBe(true);
   });
 });
+
+describe("places", () => {
+  it("the born point and, where the row has a summon type, the altar are places the role can touch", async () => {
+    PlayData.unlockMap(19, 3, 0);
+    const rm = await enter("19|3");
+    const [born, altar] = rm.places;
+    expect(born!.kind).toBe("born");
+    expect(born!.node.position).toEqual(rm.data.rolePos);
+    expect(altar!.kind).toBe("altar");
+    expect(altar!.node.position).toEqual(rm.data.summomPos);
+    expect(dist(altar!.node.position, born!.node.position)).toBeGreaterThan(50);
+    const plain = await enter("1|1");
+    expect(plain.places.map((p) => p.kind)).toEqual(["born"]);
+  });
+});
