@@ -61,10 +61,13 @@ export function drawPlaces(host: PlaceHost, opts: { tower: boolean; wave: number
   const out: DrawnPlaces = { born: null, reachLabel: null, waveLabel: null };
   const born = host.data.rolePos;
   if (born) {
-    const place = portal(born);
-    place.name = "bornPlace";
+    const place = new Node("bornPlace");
+    place.group = MapGroup;
     place.setContentSize(gridSize / 2, gridSize / 2);
+    place.setPosition(born.x, born.y);
     host.node.addChild(place, z(host, born, 10, 7));
+    // its look stands beside it, so the place keeps the size the role's reach is measured by
+    host.node.addChild(portal(born), z(host, born, 10, 7));
     host.miniMap?.addPlace(place);
     out.born = { node: place, kind: "born" };
     host.places.push(out.born);
