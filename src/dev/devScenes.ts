@@ -4,6 +4,7 @@ import { DEMO_SCENE, registerDemoScene } from "./DemoScene";
 import { POPUP_DEMO, registerPopupDemo } from "./PopupDemo";
 import { UI_GALLERY, registerUiGallery } from "./UiGallery";
 import { WAREROOM_PAGE, registerWareroomPage } from "./wareroomPage";
+import { FORGE_PAGE, registerForgePage } from "./forgePage";
 import { MAP_PAGE, registerMapPage } from "./mapPage";
 import { HERO_PAGE, registerHeroPage } from "./heroPage";
 import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
@@ -17,6 +18,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [UI_GALLERY]: registerUiGallery,
   [POPUP_DEMO]: registerPopupDemo,
   [WAREROOM_PAGE]: registerWareroomPage,
+  [FORGE_PAGE]: registerForgePage,
   [MAP_PAGE]: registerMapPage,
   [HERO_PAGE]: registerHeroPage,
   [MAP_SCENE_PAGE]: registerMapScenePage,

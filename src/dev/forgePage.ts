@@ -1,0 +1,40 @@
+// Development-only scene: the fusion furnace of a role with pieces to raise, decompose and repair.
+import { director, loader } from "../engine";
+import { Game } from "../core/Game";
+import { Global } from "../core/Global";
+import { bundledTableSource } from "../app/tableSource";
+import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { EquipMng } from "../model/EquipMng";
+import { HeroMng } from "../model/HeroMng";
+import { PlayData } from "../model/PlayData";
+import { registerUiPrefabs } from "../ui/prefabs";
+import { registerKitPrefabs } from "../ui/commonPrefabs";
+import { openLayer } from "../city/benchList/openLayer";
+import { registerForgePrefab } from "../city/forge/forgePrefab";
+
+export const FORGE_PAGE = "ForgePage";
+
+/** A dozen warehouse pieces, a worn broken one, and the gold and dust for a few stars. */
+function stock(): void {
+  for (let i = 0; i < 12; i++) PlayData.addEquip(EquipMng.createEquip(1 + ((i * 7) % 60), 1 + (i % 5), 1 + (i % 8)), "wareRoom", false);
+  const worn = EquipMng.createEquip(5, 3, 5);
+  worn.dura = 4;
+  HeroMng.heroEquip(Number(PlayData.roleId), 0, worn, "roleHero");
+  PlayData.addRes([Global.gold, Global.gem], [50000, 500]);
+  PlayData.addItem(133, 40, "wareRoom");
+}
+
+function ready(): void {
+  if (loadDevRole()) stock();
+  Game.scheduleOnce(() => openLayer("part/forge", { frame: { title: Game.getTip(125), icon: 5 } }), 0.05);
+}
+
+/** Registers the scene with the tables and prefabs it needs. */
+export function registerForgePage(): void {
+  if (!__DEV__) return;
+  loader.setSource(bundledTableSource());
+  registerUiPrefabs();
+  registerKitPrefabs();
+  registerForgePrefab();
+  director.registerScene(FORGE_PAGE, devSceneBuilder(ready));
+}
