@@ -6,7 +6,7 @@ import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
 import { registerCityPrefabs } from "../city";
 import { registerAdventurePrefabs } from "../adventure";
 import { registerCharacterPrefabs } from "../character";
-import { registerDrawPrefabs } from "../shop";
+import { registerDrawPrefabs, registerMallScreens } from "../shop";
 import { registerPlatformScreens } from "../platform/screens";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { createFCM } from "../platform/fcm/FCM";
@@ -31,6 +31,7 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   registerAdventurePrefabs();
   registerCharacterPrefabs();
   registerDrawPrefabs();
+  registerMallScreens();
   registerPlatformScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));

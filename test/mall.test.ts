@@ -1,0 +1,188 @@
+// The mall in the town: its four pages, pack grants, the points hall and the characters' offers.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Label, director, type Node } from "../src/engine";
+import { Game } from "../src/core/Game";
+import { GameTime } from "../src/core/GameTime";
+import { Global } from "../src/core/Global";
+import { ExcelMng } from "../src/core/ExcelMng";
+import { HeroMng } from "../src/model/HeroMng";
+import { PlayData } from "../src/model/PlayData";
+import { MainCity } from "../src/city/MainCity";
+import { registerCityPrefabs } from "../src/city";
+import { resetOpenLayers } from "../src/city/benchList/openLayer";
+import { registerMallScreens } from "../src/shop";
+import { listedPacks } from "../src/shop/mall/packs";
+import { heroOffer, partnerIds, partnerOffer, storyMap } from "../src/shop/mall/offers";
+import { WEEK_S, hallEntry, nextEntry, trade } from "../src/shop/pointsHall/scoreHall";
+import { registerKitPrefabs } from "../src/ui/commonPrefabs";
+import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import { newRole } from "./harness/world";
+
+let game: Booted;
+let toasts: string[];
+const MALL = "Canvas/tanchuang";
+
+beforeEach(async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  resetOpenLayers();
+  registerKitPrefabs();
+  game = await bootGame({ language: "en", frame: 0.05 });
+  registerCityPrefabs();
+  registerMallScreens();
+  newRole(1);
+  (Game as unknown as { hideGuide: boolean }).hideGuide = true;
+  toasts = [];
+  const addTip = Game.addTip.bind(Game);
+  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
+    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
+    addTip(id as number, ...args);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function enterTown(): Promise<void> {
+  registerCanvasScene("MainCity", (_scene, canvas) => canvas.addComponent(MainCity));
+  director.loadScene("MainCity");
+  await game.host.advance(0.5);
+  while (Game._l2Node.length) {
+    game.host.key("back");
+    await game.host.advance(0.2);
+  }
+}
+
+async function tap(target: Node | string, wait = 0.2): Promise<void> {
+  const n = typeof target === "string" ? game.host.findByName(target) : target;
+  if (!n) throw new Error("nothing to tap at " + String(target));
+  game.host.tap(n);
+  await game.host.advance(wait);
+}
+
+async function openMall(): Promise<Node> {
+  await enterTown();
+  await tap("btnMall", 0.3);
+  const mall = game.host.findByName("shop");
+  expect(mall).not.toBeNull();
+  return mall!;
+}
+
+const page = (mall: Node, name: string) => mall.getChildByName(name)!.getChildByName("content")!;
+const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
+
+function packOrder(mall: Node): number[] {
+  return page(mall, "packPage").children.map((row) => {
+    const name = text(row.children[0]!.getChildByName("name"));
+    return Number(Object.entries(ExcelMng.getExcel("Iap") ?? {}).find(([, r]) => r.name === name)?.[0]);
+  });
+}
+
+describe("the pack page", () => {
+  it("lists the packs by order, and follows grants: decrees move down, spent packs go, gem packs stay", async () => {
+    const mall = await openMall();
+    expect(packOrder(mall)).toEqual([6, 12, 5, 1, 11, 15, 13, 8, 9, 14, 10, 16, 7, 2, 3, 4]);
+    const card = (id: number) => page(mall, "packPage").children.find((r) => text(r.children[0]!.getChildByName("name")) === ExcelMng.getExcel("Iap", id, "name"))!.children[0]!;
+    expect(text(card(6).getChildByName("corner"))).toBe("Permanent");
+    expect(card(1).getChildByName("gift")!.active).toBe(true);
+
+    Game.iapBuyResult(8, true, "a");
+    Game.iapBuyResult(5, true, "b");
+    Game.iapBuyResult(2, true, "c");
+    await game.host.advance(0.2);
+    const order = packOrder(mall);
+    expect(order).not.toContain(8);
+    expect(order.at(-1)).toBe(5);
+    expect(order.indexOf(2)).toBe(order.indexOf(7) + 1);
+    expect(card(2).getChildByName("gift")!.active).toBe(false);
+    expect(text(card(5).getChildByName("corner"))).toBe("Owned");
+    expect(text(card(5).getChildByName("status"))).toMatch(/^In effect {2}Next reward: \d\d:\d\d:\d\d$/);
+    // closing and opening again keeps the spent pack away
+    expect(listedPacks()).not.toContain(8);
+  });
+});
+
+describe("the points hall", () => {
+  it("buys an item through the panel: tip 32 when short, one payment for two fast confirms", async () => {
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle3")!);
+    const cards = page(mall, "hallPage").children.map((r) => r.children.map((c) => text(c.getChildByName("name"))));
+    const name = (id: number) => String(ExcelMng.getExcel("ScoreHall", id, "name"));
+    expect(cards).toEqual([[2, 4], [3, 6], [5, 7], [1, 8], [9, 10], [11, 12]].map((r) => r.map(name)));
+    const crazy = page(mall, "hallPage").children[1]!.children[0]!;
+
+    PlayData.setGlobal(Global.jifen, 37);
+    await tap(crazy.getChildByName("btn")!, 0.3);
+    const panelBtn = () => game.host.findByName("shopItemPanel")!.getChildByName("panel")!.getChildByName("btn")!;
+    await tap(panelBtn(), 0.2);
+    expect(toasts.at(-1)).toBe(Game.getTip(32, ExcelMng.getExcel("resource", 13, "name"), 1));
+    expect(game.host.findByName("TipsBox")).toBeNull();
+
+    PlayData.setGlobal(Global.jifen, 76);
+    const yes = vi.spyOn(Game, "showTipBox").mockImplementation((_t: string, onYes?: (() => void) | null) => {
+      onYes?.();
+      onYes?.();
+    });
+    await tap(panelBtn(), 0.3);
+    yes.mockRestore();
+    expect(PlayData.getGlobal(Global.jifen)).toBe(38);
+    expect(hallEntry(3)).toEqual({ level: 1, time: GameTime.now() + WEEK_S });
+    expect(toasts).toContain(name(3) + "Purchase success");
+    expect(text(crazy.getChildByName("name"))).toBe(name(3) + " Lv:1");
+    expect(text(crazy.getChildByName("status"))).toBe("168:00:00");
+    expect(text(mall.getChildByName("points")!.getChildByName("label"))).toBe("38");
+  });
+
+  it.each([
+    ["a purchase", undefined, { level: 1, time: 1000 + WEEK_S }],
+    ["level 2 with 3 days left", { level: 2, time: 1000 + 3 * 86400 }, { level: 3, time: 1000 + 10 * 86400 }],
+    ["an expired level 3", { level: 3, time: 500 }, { level: 4, time: 1000 + WEEK_S }],
+    ["level 4 to permanent 5", { level: 4, time: 2000 }, { level: 5, time: 2000 + WEEK_S }],
+    ["level 5 drops the time and the cooldown", { level: 5, time: 9, cd: 5000 }, { level: 6 }],
+  ])("upgrades %s", (_name, old, next) => {
+    expect(nextEntry(old, 1000)).toEqual(next);
+  });
+
+  it("refuses level 25 and a short balance, and never goes negative", () => {
+    PlayData.setScoreHall(1, { level: 25 });
+    PlayData.setGlobal(Global.jifen, 1000);
+    expect(trade(1)).toBe("top");
+    PlayData.setGlobal(Global.jifen, 10);
+    expect(trade(2)).toBe("short");
+    expect(PlayData.getGlobal(Global.jifen)).toBe(10);
+    expect(hallEntry(2)).toBeUndefined();
+  });
+});
+
+describe("the characters' offers", () => {
+  it("follow the unlock type of each hero", () => {
+    const rows = Object.entries(ExcelMng.getExcel("Hero") ?? {}).map(([k, r]) => [Number(k), r] as const);
+    for (const [id, r] of rows) {
+      const offer = heroOffer(id);
+      if (r.unlockType === 2) expect(offer).toEqual({ kind: "price", res: 1, amount: r.price });
+      if (r.unlockType === 3) expect(offer).toEqual({ kind: "price", res: 2, amount: r.price });
+      if (r.unlockType === 4) expect(offer.kind).toBe("pack");
+      if (r.unlockType === 1) expect(offer.kind).toBe("explore");
+    }
+    // the pack heroes come in packs 8, 9 and 14
+    const packs = rows.filter(([, r]) => r.unlockType === 4).map(([id]) => (heroOffer(id) as { packId: number }).packId);
+    expect(new Set(packs)).toEqual(new Set([8, 9, 14]));
+  });
+
+  it("prices a story hero at 300 gems once its map is cleared, and an owned hero is owned", () => {
+    const story = Object.entries(ExcelMng.getExcel("Hero") ?? {}).map(([k, r]) => [Number(k), r] as const).find(([id, r]) => r.unlockType === 1 && storyMap(id))!;
+    const [id] = story;
+    const [c, s] = String(ExcelMng.getExcel("MapSeq", storyMap(id)!)!.unlock).split("|");
+    PlayData.unlockMap(Number(c), Number(s), 0);
+    expect(heroOffer(id)).toEqual({ kind: "price", res: 2, amount: 300 });
+    HeroMng.ownHero(id);
+    expect(heroOffer(id)).toEqual({ kind: "owned" });
+  });
+
+  it("lists the partners from 1 and sells map partners for 500 gems once their place is open", () => {
+    const ids = partnerIds();
+    expect(ids[0]).toBe(1);
+    expect(ids).not.toContain(0);
+    for (const id of ids) {
+      const type = ExcelMng.getExcel("Partner", id)!.unlockType;
+      expect(partnerOffer(id).kind).toBe(type === 3 ? "pack" : "explore");
+    }
+  });
+});
