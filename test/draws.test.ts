@@ -9,6 +9,8 @@ import { EquipMng } from "../src/model/EquipMng";
 import { MainCity } from "../src/city/MainCity";
 import { registerDrawPrefabs } from "../src/shop";
 import { chuancheng } from "../src/shop/chuancheng/chuancheng";
+import { xuyuanchi } from "../src/shop/xuyuanchi/xuyuanchi";
+import { ziyuan } from "../src/ui/ziyuan";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import { newRole } from "./harness/world";
 
@@ -114,5 +116,59 @@ describe("treasures draw", () => {
     expect(toasts.at(-1)).toBe(Game.getTip(19));
     expect(res(Global.gem)).toBe(3000);
     expect(hall.find("main")!.active).toBe(true);
+  });
+});
+
+describe("wishing pool", () => {
+  async function openPool(): Promise<Node> {
+    // the building's own handler: the pool stands where the headless town is not dragged to
+    town().onXuyuan();
+    await game.host.advance(0.2);
+    const pool = game.host.findAll("xuyuanchi").find((n) => n.getComponent(xuyuanchi));
+    expect(pool).toBeDefined();
+    return pool!;
+  }
+  const slots = (pool: Node) => pool.find("costs")!.children.map((n) => n.getComponent(ziyuan)!).map((z) => [z.id, Number(z.needCount)]);
+
+  it("asks the three largest materials for the budget, grants the wish and doubles the next budget", async () => {
+    setRes(3, 10000);
+    setRes(6, 3000);
+    setRes(10, 100);
+    const pool = await openPool();
+    expect(game.host.text(pool.find("reset")!)).toMatch(/^Reset: \d\d:\d\d:\d\d$/);
+    expect(game.host.text(pool.find("count")!)).toContain("0");
+    expect(slots(pool)).toEqual([[3, 2350], [6, 2350], [10, 100]]);
+    setRes(Global.gold, 0);
+    game.host.tap(pool.find("btnWish1")!);
+    await game.host.advance(0.2);
+    expect([res(3), res(6), res(10)]).toEqual([7650, 650, 0]);
+    expect(res(Global.gold)).toBeGreaterThanOrEqual(1000);
+    expect(res(Global.gold)).toBeLessThanOrEqual(80000);
+    expect(toasts.at(-1)).toBe(Game.getPropName(Global.res, Global.gold) + " + " + res(Global.gold));
+    expect(PlayData.getGlobal(Global.wishCount)).toBe(1);
+    // 10000 now: iron pays its 650, wood the rest
+    expect(slots(pool)).toEqual([[3, 9350], [6, 650]]);
+  });
+
+  it("a wish the role cannot pay, or a draw wish with a full warehouse, takes nothing", async () => {
+    for (let id = 3; id <= 11; id++) setRes(id, 0);
+    const pool = await openPool();
+    expect(slots(pool)).toEqual([[3, 5000]]);
+    game.host.tap(pool.find("btnWish2")!);
+    await game.host.advance(0.2);
+    expect(toasts.at(-1)).toMatch(/^Lack:/);
+    expect(PlayData.getGlobal(Global.wishCount, 0)).toBe(0);
+
+    setRes(3, 5000);
+    fillWarehouse(0);
+    game.host.tap(pool.find("btnWish3")!);
+    await game.host.advance(0.2);
+    expect(toasts.at(-1)).toBe(Game.getTip(19));
+    expect(res(3)).toBe(5000);
+    // gold, gems and blueprints need no room
+    game.host.tap(pool.find("btnWish4")!);
+    await game.host.advance(0.2);
+    expect(res(3)).toBe(0);
+    expect(toasts.at(-1)).toMatch(/ \+ \d+$/);
   });
 });
