@@ -95,6 +95,18 @@ describe("the world map", () => {
     expect(host.findAll("mapPoint").map((m) => host.text(m.getChildByName("badge")!.getChildByName("number")!)).sort()).toEqual(["1", "4"]);
   });
 
+  it("finishes the map tutorial when the guided map 1|1 is entered", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    Game.guideMap = "1|1";
+    await openWorldMap(host);
+    const row = await openMapRow(host, 1, 1);
+    host.tap(row.getChildByName("btnEnter")!);
+    await reach(flow, "MapScene");
+    expect(Game.guideMap).toBeUndefined();
+    expect((PlayData.getAttr("guide") as Record<string, unknown>)["2"]).toBe(1);
+  });
+
   it("shows the world boss from map 8|1 and the abyss from map 17|1 on Normal only", async () => {
     const { host } = await intoTown();
     PlayData.unlockMap(8, 1, 0);
