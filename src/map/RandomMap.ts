@@ -42,6 +42,8 @@ import { addDiePartners, addPartner, rebornPartner } from "./scene/partners";
 import { TowerDefence } from "./scene/towerDefence";
 import { drawEvents, eventPos, generateEvents, takeEvent } from "./scene/events";
 import { drawPlaces } from "./scene/places";
+import { startFirstMapLesson } from "./scene/firstMap";
+import { touchMission } from "./scene/taskPointer";
 import type { UnitRecord } from "../model/heroes/types";
 import { HeroMng } from "../model/HeroMng";
 
@@ -112,6 +114,8 @@ export class RandomMap extends Component implements HeroMap {
   /** Tower defence (type 4 only). */
   td: TowerDefence | null = null;
   reachLabel: Label | null = null;
+  /** The lesson's pointer at the joystick. */
+  guidePos: Node | null = null;
   waveLabel: Label | null = null;
   private madePools = false;
 
@@ -258,8 +262,10 @@ export class RandomMap extends Component implements HeroMap {
       .on("dialogueSelectedFinish", (event) => this.removeEventData(event))
       .on("refreshFightMap", (resetType, mapKey) => this.refreshFightMap(resetType, mapKey))
       .on("unlockMapSeq", (seq) => this.onUnlockMapSeq(seq))
-      .on("rebornPartner", (id) => this.rebornPartner(cellNumber(id, 0)));
+      .on("rebornPartner", (id) => this.rebornPartner(cellNumber(id, 0)))
+      .on("touchMission", (taskId) => touchMission(this, cellNumber(taskId, 0)));
     this.startTowerDefence();
+    startFirstMapLesson(this);
     if (this.type === 6) this.selfAttrLimit = attrFractions(cellText(this.mapExcel?.param));
     if (this.type === 7) this.enemyAttrAdd = attrFractions(cellText(this.mapExcel?.param));
     this.playBg();
