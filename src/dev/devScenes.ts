@@ -12,6 +12,7 @@ import { EVENT_PAGE, registerEventPage } from "./eventPage";
 import { ROLES_PAGE, registerRolesPage } from "./rolesPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
+import { DRAW_PAGE, registerDrawPage } from "./drawPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -25,6 +26,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [EVENT_PAGE]: registerEventPage,
   [ROLES_PAGE]: registerRolesPage,
   [ADVENTURE_PAGE]: registerAdventurePage,
+  [DRAW_PAGE]: registerDrawPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };
