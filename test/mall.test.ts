@@ -15,6 +15,8 @@ import { listedPacks } from "../src/shop/mall/packs";
 import { heroOffer, partnerIds, partnerOffer, storyMap } from "../src/shop/mall/offers";
 import { WEEK_S, hallEntry, nextEntry, trade } from "../src/shop/pointsHall/scoreHall";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
+import { heroPanel as heroPanelClass } from "../src/shop/catalogue/catalogue";
+import { basePower, heroOrigin } from "../src/shop/catalogue/origin";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import { newRole } from "./harness/world";
 
@@ -184,5 +186,55 @@ describe("the characters' offers", () => {
       const type = ExcelMng.getExcel("Partner", id)!.unlockType;
       expect(partnerOffer(id).kind).toBe(type === 3 ? "pack" : "explore");
     }
+  });
+});
+
+describe("the catalogue pages", () => {
+  const heroes = () => Object.entries(ExcelMng.getExcel("Hero") ?? {}).map(([k, r]) => [Number(k), r] as const);
+
+  it("open on the tapped hero with its neighbours faded, and buy a gold hero without a confirmation", async () => {
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle1")!);
+    const order = Game.heroData!;
+    expect(order).toEqual(HeroMng.getHeroData());
+    const fifth = page(mall, "heroPage").children[1]!.children[0]!;
+    await tap(fifth.getChildByName("btn")!, 0.3);
+    const panel = game.host.findByName("heroPanel")!;
+    const pages = panel.getChildByName("content")!;
+    expect(pages.getChildByName("page4")!.opacity).toBe(255);
+    expect([pages.getChildByName("page3")!.opacity, pages.getChildByName("page5")!.opacity]).toEqual([50, 50]);
+
+    // the first gold hero, one gold short
+    const k = order.findIndex((id) => ExcelMng.getExcel("Hero", id)!.unlockType === 2);
+    const id = order[k]!;
+    const price = ExcelMng.getExcel("Hero", id)!.price;
+    PlayData.addRes(1, price - 1 - PlayData.getResCount(1));
+    const cat = panel.getComponent(heroPanelClass)!;
+    cat.onPage(k);
+    await tap(pages.getChildByName("page" + k)!.getChildByName("btnBuy")!);
+    expect(toasts.at(-1)).toBe(Game.getTip(32, ExcelMng.getExcel("resource", 1, "name"), 1));
+    expect(HeroMng.getHero(id)).toBeUndefined();
+    PlayData.addRes(1, 1);
+    await tap(pages.getChildByName("page" + k)!.getChildByName("btnBuy")!);
+    expect(PlayData.getResCount(1)).toBe(0);
+    expect(HeroMng.getHero(id)).toBeDefined();
+    expect(text(pages.getChildByName("page" + k)!.getChildByName("origin"))).toBe("Owned");
+    expect(pages.getChildByName("page" + k)!.getChildByName("btnBuy")!.active).toBe(false);
+    // the mall's card heard the grant
+    const card = page(mall, "heroPage").children[Math.floor(k / 4)]!.children[k % 4]!;
+    expect(text(card.getChildByName("label"))).toBe("Owned");
+  });
+
+  it("name the way each hero is obtained", () => {
+    for (const [id, r] of heroes()) {
+      const line = heroOrigin(id);
+      if (r.unlockType === 1) expect(line.startsWith(Game.getTip(138))).toBe(true);
+      if (r.unlockType === 4) expect(line).toMatch(/^Included in .+ \(.*\)$/);
+      if (r.unlockType === 1 && storyMap(id)) expect(line).toMatch(/\n.+ \d+-\d+$/);
+    }
+  });
+
+  it.each([["1,1,4,1,1,3,1,3,1", 8], ["", 0]])("power of base attributes %s is %i", (attrs, power) => {
+    expect(basePower(attrs)).toBe(power);
   });
 });

@@ -3,6 +3,7 @@ import { registerChuanchengPrefab } from "./chuancheng/chuanchengPrefab";
 import { registerXuyuanchiPrefab } from "./xuyuanchi/xuyuanchiPrefab";
 import { registerMallPrefabs } from "./mall/shopPrefabs";
 import { registerPointsHallPrefabs } from "./pointsHall/pointsHallPrefabs";
+import { registerCataloguePrefabs } from "./catalogue/cataloguePrefabs";
 
 /** Registers the treasures draw and the wishing pool. */
 export function registerDrawPrefabs(): void {
@@ -10,8 +11,9 @@ export function registerDrawPrefabs(): void {
   registerXuyuanchiPrefab();
 }
 
-/** Registers the mall, its cards and the points-hall panel. */
+/** Registers the mall, its cards, the points-hall panel and the hero and partner catalogues. */
 export function registerMallScreens(): void {
   registerMallPrefabs();
   registerPointsHallPrefabs();
+  registerCataloguePrefabs();
 }

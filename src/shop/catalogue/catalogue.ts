@@ -1,0 +1,183 @@
+import { Component, Label, Node, Sprite, registerComponent } from "../../engine";
+import { busOf } from "../../core/busHelper";
+import { cellNumber } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
+import { Game } from "../../core/Game";
+import { Global } from "../../core/Global";
+import { getTip } from "../../core/tipsText";
+import { HeroMng } from "../../model/HeroMng";
+import { playSound, SOUND_CLICK } from "../../ui/sounds";
+import { buyOffer, heroOffer, partnerIds, partnerOffer, type Offer } from "../mall/offers";
+import { showOffer, tint } from "../mall/cardLook";
+import { basePower, explorePlace, heroOrder, heroOrigin } from "./origin";
+
+const PAGE_W = 500;
+const FADED = 50;
+const SOUND_PAGE = "/sound/pageTurning";
+const QUALITY_TIP = 1009;
+const JOB_TIP = 1016;
+const JOB_NAME_TIP = 1016;
+
+/** What one catalogue page draws; filled by the prefab. */
+export interface CataloguePage {
+  node: Node;
+  name: Label;
+  power: Label;
+  origin: Label;
+  info: Label;
+  costLine: Node;
+  costIcon: Sprite | null;
+  costLabel: Label;
+  buyBtn: Node;
+}
+
+type Kind = "hero" | "partner";
+
+/** The carousel both catalogues share: one page per character, the shown one drawn in full. */
+abstract class catalogue extends Component {
+  pages: CataloguePage[] = [];
+  ids: number[] = [];
+  current = 0;
+  content: Node | null = null;
+  /** Makes one page node under the content (the prefab's builder). */
+  makePage: ((parent: Node, i: number) => CataloguePage) | null = null;
+
+  protected abstract readonly kind: Kind;
+  protected abstract order(): number[];
+  protected abstract chosen(): number | undefined;
+  protected abstract offer(id: number): Offer;
+  protected abstract own(id: number): boolean;
+
+  onLoad(): void {
+    this.ids = this.order();
+    const content = this.content;
+    if (!content || !this.makePage) return;
+    this.pages = this.ids.map((_, i) => {
+      const page = this.makePage!(content, i);
+      page.node.name = "page" + i;
+      return page;
+    });
+    const start = this.ids.indexOf(cellNumber(this.chosen()));
+    this.show(start < 0 ? 0 : start);
+  }
+
+  start(): void {
+    const message = this.kind === "hero" ? "heroOwned" : "partnerOwned";
+    busOf(this).on(message, (id: unknown) => cellNumber(id) === this.ids[this.current] && this.refreshInfo(this.current));
+  }
+
+  /** Turns to page i: neighbours fade, the page comes to the front and is drawn. */
+  onPage(i: number): void {
+    if (i < 0 || i >= this.pages.length || i === this.current) return;
+    playSound(SOUND_PAGE);
+    this.show(i);
+  }
+
+  onPrev(): void {
+    this.onPage(this.current - 1);
+  }
+
+  onNext(): void {
+    this.onPage(this.current + 1);
+  }
+
+  private show(i: number): void {
+    this.current = i;
+    this.pages.forEach((p, k) => {
+      p.node.active = Math.abs(k - i) <= 1;
+      p.node.opacity = k === i ? 255 : FADED;
+      p.node.setPosition((k - i) * PAGE_W, 0);
+      p.node.zIndex = k === i ? 2 : 1;
+    });
+    this.refreshInfo(i);
+  }
+
+  refreshInfo(i: number): void {
+    const page = this.pages[i];
+    const id = this.ids[i];
+    if (!page || id === undefined) return;
+    const row = this.row(id);
+    const owned = this.offer(id).kind === "owned";
+    const quality = this.kind === "hero" && owned ? Math.max(1, cellNumber(HeroMng.getHero(id)?.quality, 1)) : cellNumber(row?.quality);
+    page.name.string = String(row?.name ?? "") + (this.kind === "hero" ? "(" : " (") + getTip(QUALITY_TIP + quality) + ")";
+    tint(page.name, Global.qualityColor[quality - 1] ?? Global.qualityColor[0]);
+    page.power.string = String(basePower(row?.baseAttr));
+    page.info.string = this.infoText(id);
+    const offer = this.offer(id);
+    page.costLine.active = false;
+    page.buyBtn.active = offer.kind === "price";
+    if (offer.kind === "price") showOffer(offer, page.costLine, page.costIcon, page.costLabel);
+    page.origin.string = this.originText(id, offer);
+  }
+
+  /** The buy button: pays the shown character's price and makes it owned; no confirmation. */
+  onBuy(): void {
+    playSound(SOUND_CLICK);
+    const id = this.ids[this.current];
+    if (id === undefined) return;
+    buyOffer(this.offer(id), () => this.own(id));
+  }
+
+  private row(id: number): { name?: unknown; quality?: unknown; baseAttr?: unknown; job?: unknown; des?: unknown } | undefined {
+    return this.kind === "hero" ? ExcelMng.getExcel("Hero", id) : ExcelMng.getExcel("Partner", id);
+  }
+
+  /** The data tab: job, description and the nine base attributes. */
+  private infoText(id: number): string {
+    const row = this.row(id);
+    const values = String(row?.baseAttr ?? "").split(",");
+    const attrs = values.slice(0, 9).map((v, k) => String(ExcelMng.getExcel("Attr", k + 1, "name") ?? "") + ":" + cellNumber(v));
+    const lines = [getTip(JOB_TIP, Game.getTip(JOB_NAME_TIP + cellNumber(row?.job))), String(row?.des ?? "")];
+    if (this.kind === "partner") {
+      const p = ExcelMng.getExcel("Partner", id);
+      lines.push(getTip(1040, getTip(1040 + cellNumber(p?.unlockType))), getTip(1044, cellNumber(p?.target)));
+    }
+    for (let k = 0; k < attrs.length; k += 3) lines.push(attrs.slice(k, k + 3).join("  "));
+    return lines.join("\n");
+  }
+
+  private originText(id: number, offer: Offer): string {
+    if (offer.kind === "owned") return getTip(135);
+    if (this.kind === "hero") return [2, 3].includes(cellNumber(ExcelMng.getExcel("Hero", id, "unlockType"))) ? "" : heroOrigin(id);
+    if (offer.kind === "price") return (Game.getPropName(Global.res, Global.gem) ?? "") + " " + offer.amount;
+    if (offer.kind === "explore" && offer.mapKey) return getTip(138) + "\n" + explorePlace(offer.mapKey);
+    return "";
+  }
+}
+
+/** Every hero, each with its data and the way it is obtained. */
+export class heroPanel extends catalogue {
+  protected readonly kind = "hero";
+  protected order(): number[] {
+    return heroOrder();
+  }
+  protected chosen(): number | undefined {
+    return Game.choosedHeroId;
+  }
+  protected offer(id: number): Offer {
+    return heroOffer(id);
+  }
+  protected own(id: number): boolean {
+    return HeroMng.ownHero(id);
+  }
+}
+
+/** Every partner, each with its data and the way it is obtained. */
+export class partnerPanel extends catalogue {
+  protected readonly kind = "partner";
+  protected order(): number[] {
+    return partnerIds();
+  }
+  protected chosen(): number | undefined {
+    return Game.choosedPartnerId;
+  }
+  protected offer(id: number): Offer {
+    return partnerOffer(id);
+  }
+  protected own(id: number): boolean {
+    return HeroMng.ownPartner(id);
+  }
+}
+
+registerComponent("heroPanel", heroPanel);
+registerComponent("partnerPanel", partnerPanel);
