@@ -1,7 +1,7 @@
 // The treasures draw and the wishing pool, played from the town: paying, free draws, room checks,
 // the card reveal and the doubling wish budget.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, type Node } from "../src/engine";
+import { RichText, director, type Node } from "../src/engine";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
@@ -116,6 +116,17 @@ describe("treasures draw", () => {
     expect(toasts.at(-1)).toBe(Game.getTip(19));
     expect(res(Global.gem)).toBe(3000);
     expect(hall.find("main")!.active).toBe(true);
+  });
+
+  it("help shows the hall's story a piece to a paragraph", async () => {
+    const hall = await openHall();
+    game.host.tap(hall.find("btnQuest")!);
+    await game.host.advance(0.2);
+    const text = game.host.findAll("TipShow").map((n) => n.getComponentsInChildren(RichText).map((r) => r.string).join("")).join("");
+    const pieces = Game.getTip(536).split(";");
+    expect(pieces).toHaveLength(4);
+    for (const piece of pieces) expect(text).toContain(piece.trim().slice(0, 20));
+    expect(text.split("\n").length - 1).toBe(8);
   });
 });
 

@@ -59,12 +59,12 @@ function buildChuancheng(): Node {
   const root = modalRoot("chuancheng");
   const c = root.addComponent(chuancheng);
   sprite("bg", "part/chuancheng/bg", { w: 750, h: 1334 }, root);
-  outlined("title", getTip(TIP_TITLE), { y: 580, size: 40 }, root);
+  outlined("title", getTip(TIP_TITLE), { y: 470, size: 40 }, root);
   buildMain(root, c);
   buildResult(root, c);
-  c.btnBack = button("btnBack", "public/btn_back", { w: 90, h: 90, x: -310, y: 580 }, root, () => c.onBack());
+  c.btnBack = button("btnBack", "public/btn_back", { w: 90, h: 90, x: -310, y: 470 }, root, () => c.onBack());
   c.btnPacket = button("btnPacket", "public/btn_bag", { w: 90, h: 90, x: 310, y: -560 }, root, () => c.onPacket());
-  button("btnQuest", "public/btn_help", { w: 70, h: 70, x: 310, y: 580 }, root, () => c.onQuest());
+  button("btnQuest", "public/btn_help", { w: 70, h: 70, x: 310, y: 470 }, root, () => c.onQuest());
   return root;
 }
 
