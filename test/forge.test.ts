@@ -156,3 +156,65 @@ describe("repair", () => {
     expect(PlayData.getEquip(piece.seq!, "wareRoom")!.dura).toBe(3);
   });
 });
+
+describe("one-key decompose and repair", () => {
+  async function oneKey(root: Node): Promise<Node> {
+    await tap(root, "btnOneKey");
+    return game.host.findByName("oneKeySplit")!;
+  }
+
+  it("starts with the saved filters off, decomposes exactly the chosen pieces and never a locked one", async () => {
+    const plain = stock(4, 2, 3);
+    const lowSuit = stock(38, 2, 3);
+    const suit = stock(39, 3, 3);
+    const locked = stock(5, 2, 3, (p) => (p.lock = true));
+    const epic = stock(6, 4, 3);
+    const { screen, root } = await openFurnace();
+    await tap(root, "tabs/tab1");
+    expect(root.find("btnOneKey")!.active).toBe(true);
+    let dialog = await oneKey(root);
+    expect(dialog.find("panel/summary")!.active).toBe(false);
+
+    // quality 2 and not-suit: the suit piece of quality 2 counts as ordinary
+    await tap(dialog, "panel/quality2");
+    await tap(dialog, "panel/notSuit");
+    const summary = text(dialog, "panel/summary").string;
+    expect(summary).toContain("2 equipments decomposed");
+    const gain = EquipMng.decomposeReward(plain)![0] + EquipMng.decomposeReward(lowSuit)![0];
+    const before = gold();
+    await tap(dialog, "panel/btnOk");
+    expect(gold()).toBe(before + gain);
+    for (const p of [plain, lowSuit]) expect(PlayData.getEquip(p.seq!, "wareRoom")).toBeUndefined();
+    for (const p of [suit, locked, epic]) expect(PlayData.getEquip(p.seq!, "wareRoom")).toBeDefined();
+    expect(PlayData.getGlobal(Global.splitCnt, 0)).toBe(2);
+    expect(screen.showingEquips).toHaveLength(3);
+
+    // the filters are kept for the next time
+    dialog = await oneKey(root);
+    expect(dialog.find("panel/quality2")!.getComponent("Toggle" as never)).toMatchObject({ isChecked: true });
+    await tap(dialog, "panel/btnBack");
+    expect(PlayData.getEquip(locked.seq!, "wareRoom")).toBeDefined();
+  });
+
+  it("repairs every damaged piece of the owner for the summed cost, or nothing when short", async () => {
+    const a = stock(4, 3, 5, (p) => (p.dura = 0));
+    const b = stock(5, 1, 2, (p) => (p.dura = 10));
+    const cost = [a, b].map((p) => EquipMng.repairCost(p));
+    const { screen, root } = await openFurnace();
+    await tap(root, "tabs/tab2");
+    expect(screen.showingEquips).toHaveLength(2);
+
+    PlayData.addRes(Global.gem, -gems());
+    await tap(await oneKey(root), "panel/btnOk");
+    expect(PlayData.getEquip(a.seq!, "wareRoom")!.dura).toBe(0);
+
+    PlayData.addRes([Global.gold, Global.gem], [100000, 1000]);
+    const before = { gold: gold(), gems: gems() };
+    await tap(await oneKey(root), "panel/btnOk");
+    expect(PlayData.getEquip(a.seq!, "wareRoom")!.dura).toBe(40);
+    expect(PlayData.getEquip(b.seq!, "wareRoom")!.dura).toBe(25);
+    expect(gold()).toBe(before.gold - cost[0]![0] - cost[1]![0]);
+    expect(gems()).toBe(before.gems - cost[0]![1] - cost[1]![1]);
+    expect(screen.owners).toEqual([]);
+  });
+});

@@ -11,6 +11,9 @@ import type { UnitTable } from "../../model/heroes/types";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import type { itemIcon } from "../../ui/itemIcon";
+import { openLayer } from "../benchList/openLayer";
+import { KIND_REPAIR, KIND_SPLIT, applyOneKey } from "./oneKey";
+import type { oneKeySplit } from "./oneKeySplit";
 import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
 
 type Scroller = Component & {
@@ -222,6 +225,22 @@ export class forge extends Component {
       this.refreshAfterDone();
       if (Game.guideRepair) this.finishGuide(14, "guideRepair");
     }
+  }
+
+  /** The one-key dialog over the listed pieces; its confirmation applies the choice here. */
+  onTouchOneKey(): void {
+    const owner = this.owner;
+    if (!owner || this.tab === TAB_STAR) return;
+    const kind = this.tab === TAB_SPLIT ? KIND_SPLIT : KIND_REPAIR;
+    const pieces = this.showingEquips.slice();
+    openLayer("part/oneKeySplit", {
+      zIndex: 4,
+      onOpen: (n) =>
+        n.getComponent<oneKeySplit>("oneKeySplit")?.init(kind, getTip(ONE_KEY_TIP[this.tab]!), (f) => {
+          const at = this.btnOneKey?.worldPosition() ?? { x: 0, y: 0 };
+          if (applyOneKey(owner, pieces, kind, f, { x: at.x, y: at.y }) && this.node.isValid) this.refreshAfterDone();
+        }, pieces),
+    });
   }
 
   private finishGuide(id: number, flag: "guideStrengthen" | "guideRepair"): void {

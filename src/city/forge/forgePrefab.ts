@@ -5,6 +5,7 @@ import { getTip } from "../../core/tipsText";
 import { scrollView } from "../../ui/scrollView";
 import { captionButton, inkText, textOver, GOLD, INK } from "../cityBuild";
 import { forge } from "./forge";
+import { registerOneKeyPrefab } from "./oneKeyPrefab";
 import type { Owner } from "./forgeOps";
 
 const W = 680;
@@ -72,9 +73,12 @@ function forgeScreen(): Node {
   screen.lockToggle = lockToggle;
 
   screen.btnMain = captionButton("btnMain", getTip(113), { w: 200, h: 64, x: 120, y: -420 }, root, () => screen.onTouchBtn());
+  screen.btnOneKey = captionButton("btnOneKey", getTip(291), { w: 220, h: 64, x: -160, y: -420 }, root, () => screen.onTouchOneKey());
+  screen.btnOneKey.active = false;
   return root;
 }
 
 export function registerForgePrefab(): void {
+  registerOneKeyPrefab();
   registerPrefab("part/forge", forgeScreen);
 }
