@@ -7,10 +7,22 @@ import { GAMEURL } from "../src/core/config";
 import { registerGameScenes, FIRST_SCENE } from "../src/app";
 import { nodeTableSource } from "../src/app/nodeTableSource";
 import { registerMapSceneCode } from "../src/app/mapSceneCode";
+import { registerCityPrefabs } from "../src/city";
+import { registerAdventurePrefabs } from "../src/adventure";
+import { registerCharacterPrefabs } from "../src/character";
+import { registerPlatformScreens } from "../src/platform/screens";
 import type { FakeServices, FakeServicesOptions } from "../src/services/fakeServices";
 import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
 import { serverAnswersSettled, toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
 import { newWorld } from "./harness/world";
+
+/** Headless runs build every screen at once: their steps do not wait on fetched code. */
+function registerAllScreens(): void {
+  registerCityPrefabs();
+  registerAdventurePrefabs();
+  registerCharacterPrefabs();
+  registerPlatformScreens();
+}
 
 export const DATA_DIR = join(import.meta.dirname, "../data");
 
@@ -50,7 +62,7 @@ export function launch(options: FlowOptions = {}): Flow {
     settle: serverAnswersSettled,
   });
   clockMs = () => fakes.clock.nowMs();
-  registerGameScenes({ source: nodeTableSource(DATA_DIR), mapCode: registerMapSceneCode });
+  registerGameScenes({ source: nodeTableSource(DATA_DIR), mapCode: registerMapSceneCode, screens: registerAllScreens });
   if (!options.noLaunch) director.loadScene(FIRST_SCENE);
   return {
     host,

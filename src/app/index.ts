@@ -3,17 +3,14 @@ import { loader, type AssetSource } from "../engine";
 import { initModules } from "../core/Modules";
 import { registerUiPrefabs } from "../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
-import { registerCityPrefabs } from "../city";
-import { registerAdventurePrefabs } from "../adventure";
-import { registerCharacterPrefabs } from "../character";
 import { registerDrawPrefabs, registerMallScreens } from "../shop";
-import { registerPlatformScreens } from "../platform/screens";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { createFCM } from "../platform/fcm/FCM";
 import { fillSlot } from "../core/slots";
 import { resize } from "../ui/resize";
 import { registerSceneBuilders } from "./builders";
 import { bundledTableSource } from "./tableSource";
+import { registerScreens } from "./screens";
 import type { MapSceneCode } from "./mapSceneCode";
 
 export interface GameScenesOptions {
@@ -21,18 +18,17 @@ export interface GameScenesOptions {
   source?: AssetSource;
   /** The map scene's code handed in at once (headless runs), else fetched with the scene. */
   mapCode?: MapSceneCode;
+  /** Registers every screen at once (headless runs); by default a screen's code comes with its first load. */
+  screens?: () => void;
 }
 
 /** Registers the scenes and prefabs of the start-up flow; call once the managers exist. */
 export function registerGameScenes(options: GameScenesOptions = {}): void {
   loader.setSource(options.source ?? bundledTableSource());
   registerRoleChoosePrefabs((root, blocks) => Object.assign(root.addComponent(resize), blocks).resize());
-  registerCityPrefabs();
-  registerAdventurePrefabs();
-  registerCharacterPrefabs();
+  (options.screens ?? registerScreens)();
   registerDrawPrefabs();
   registerMallScreens();
-  registerPlatformScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));
   // the anti-addiction service comes with its overlay's screens

@@ -11,6 +11,8 @@ import {
   NodePool,
   registerComponent,
   registerPrefab,
+  registerLazyPrefabs,
+  prefabRegistered,
   ScrollView,
   setLogger,
   Toggle,
@@ -317,6 +319,36 @@ describe("prefabs, copies and pools", () => {
     root.addChild(label);
     root.addComponent(Holder).label = label;
     return root;
+  });
+
+  it("a prefab registered lazily fetches its code on its first load; a failed fetch answers missing and is tried again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const fetched = async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      host.step();
+    };
+    let fetches = 0;
+    registerLazyPrefabs(["test/later", "test/laterRow"], async () => {
+      fetches++;
+      if (fetches === 1) throw new Error("offline");
+      registerPrefab("test/later", () => new Node("later"));
+      registerPrefab("test/laterRow", () => new Node("row"));
+    });
+    expect(prefabRegistered("test/later")).toBe(true);
+    expect(loader.list("test", "prefab")).toEqual(expect.arrayContaining(["test/later", "test/laterRow"]));
+    const answers: (string | null)[] = [];
+    const ask = (path: string) => loader.load(path, "prefab", (err, a) => answers.push(err ? "error" : (a as PrefabAsset).build().name));
+    ask("test/later");
+    await fetched();
+    expect(answers).toEqual(["error"]);
+    ask("test/later");
+    ask("test/later");
+    await fetched();
+    ask("test/laterRow");
+    await fetched();
+    expect(answers).toEqual(["error", "later", "later", "row"]);
+    expect(fetches).toBe(2);
+    warn.mockRestore();
   });
 
   it("each prefab instance is a fresh tree with its bound properties", async () => {

@@ -19,7 +19,7 @@ export { setTextMeasurer, textMeasurer, headlessMeasurer, wrapText, type TextMea
 export { headlessRenderer, type Renderer } from "./renderer";
 export * from "./assets/types";
 export { checkAssetPath } from "./assets/paths";
-export { registerPrefab, prefabBuilder, prefabPaths } from "./assets/prefabs";
+export { registerPrefab, registerLazyPrefabs, prefabBuilder, prefabPaths, prefabRegistered } from "./assets/prefabs";
 export { Loader, loader } from "./assets/Loader";
 export { Sprite } from "./widgets/Sprite";
 export { Label, LabelOutline, type HAlign, type VAlign, type Overflow } from "./widgets/Label";

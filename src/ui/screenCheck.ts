@@ -1,4 +1,4 @@
-import { log, prefabBuilder } from "../engine";
+import { log, prefabRegistered } from "../engine";
 
 /** Paths asked for so far that had no screen yet (tests and the log read it). */
 export const missingScreens: string[] = [];
@@ -8,7 +8,7 @@ const warned = new Set<string>();
 
 /** True when a screen of that prefab path is built into the game. */
 export function hasScreen(path: string): boolean {
-  return !!prefabBuilder(path);
+  return prefabRegistered(path);
 }
 
 /** Records a screen that was asked for but is not built yet; answers false for the caller to return. */

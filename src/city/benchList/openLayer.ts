@@ -1,4 +1,4 @@
-import { director, instantiate, prefabBuilder, type Component, type Node } from "../../engine";
+import { director, instantiate, prefabRegistered, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
 import { sceneCanvas } from "../../core/hub/canvas";
@@ -28,7 +28,7 @@ type Frame = Component & { init?: (title: string | number, path: string, icon?: 
 /** Pushes a screen by prefab path on the layer stack, once at a time per path; false when it cannot open. */
 export function openLayer(path: string, options: LayerOptions = {}): boolean {
   const outer = options.frame ? FRAME : path;
-  if (!prefabBuilder(outer) || !prefabBuilder(path)) return false;
+  if (!prefabRegistered(outer) || !prefabRegistered(path)) return false;
   const scene = director.getScene();
   // a layer's load has no time limit: it lifts when it lands or its scene goes
   return guardOf(path).ask((settle) => {

@@ -2,7 +2,7 @@ import { director } from "../Director";
 import { log } from "../log";
 import { checkAssetPath } from "./paths";
 import { PrefabDeps } from "./prefabDeps";
-import { makePrefab, prefabBuilder, prefabPaths } from "./prefabs";
+import { makePrefab, prefabBuilder, prefabCode, prefabPaths, prefabRegistered } from "./prefabs";
 import type { AnyAsset, AssetKind, AssetRef, AssetSource, AtlasAsset, SpriteFrameAsset } from "./types";
 
 type Callback = (err: Error | null, asset: AnyAsset | null) => void;
@@ -93,6 +93,20 @@ export class Loader {
         else log.warn(`Missing asset: ${kind} "${p}"`);
         for (const c of cbs) c(err, asset);
       });
+    const code = kind === "prefab" ? prefabCode(p) : undefined;
+    if (code) {
+      // the builder comes with its code; a failed fetch answers missing and is tried again next load
+      Promise.resolve()
+        .then(code)
+        .then(
+          () => {
+            const made = this.makeWithoutFile(p, kind);
+            finish(made ?? null, made ? null : new Error(`Missing asset: ${p}`));
+          },
+          (e: unknown) => finish(null, e instanceof Error ? e : new Error(String(e))),
+        );
+      return;
+    }
     const made = this.makeWithoutFile(p, kind);
     if (made !== undefined) {
       finish(made, made ? null : new Error(`Missing asset: ${p}`));
@@ -193,7 +207,7 @@ export class Loader {
   }
 
   private guessKind(path: string): AssetKind {
-    return prefabBuilder(path) ? "prefab" : "json";
+    return prefabRegistered(path) ? "prefab" : "json";
   }
 
   private safeRead(read: () => unknown): unknown {

@@ -1,0 +1,49 @@
+// The screens of the title, the town and the adventure. What the town builds with is registered at once; the
+// screens opened from a button come with their code on their first opening.
+import { registerLazyPrefabs } from "../engine";
+import { registerBillboardPrefab } from "../city/billboard/billboardPrefab";
+import { registerCustomerPrefabs } from "../city/customer/customerPrefabs";
+import { registerBenchPrefabs } from "../city/benchList/benchPrefabs";
+import { registerMissionPrefab } from "../city/mission/missionPrefab";
+import { registerDialogPrefabs } from "../adventure/dialogs/dialogPrefabs";
+import { canShowEvent } from "../city/events/eventRules";
+import { fillSlot } from "../core/slots";
+import { registerPrivacyPrefab } from "../platform/privacyPrefab";
+import { registerAntiAddicitionPrefab } from "../platform/fcm/antiAddicitionPrefab";
+
+/** Screens fetched on first use: the prefab paths each module registers, and its fetch. */
+export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
+  [
+    ["part/gongzuotai", "Maincity/SellingEquip-making", "Maincity/SellingEquip-waiting", "Maincity/SellingEquip-add", "Maincity/autoSellNode"],
+    () => import("../city/benchPanel/workbenchPrefabs").then((m) => m.registerWorkbenchPrefabs()),
+  ],
+  [
+    ["Maincity/makeEquipInfo", "Maincity/employeeState", "Maincity/yuangong", "part/employerList", "part/upgradeEmployee"],
+    () => import("../city/employee/employeePrefabs").then((m) => m.registerEmployeePrefabs()),
+  ],
+  [["Maincity/wareroomTag", "sellItemIcon", "part/wareroom"], () => import("../city/wareroom/wareroomPrefabs").then((m) => m.registerWareroomPrefabs())],
+  [["part/event", "part/employerFight"], () => import("../city/events/eventPrefabs").then((m) => m.registerEventPrefabs())],
+  [["Maincity/option"], () => import("../city/option/optionPrefab").then((m) => m.registerOptionPrefab())],
+  [["startScene/Signup", "Maincity/giftCode"], () => import("../platform/accountPrefabs").then((m) => m.registerAccountPrefabs())],
+  [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
+  [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
+  [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],
+  [
+    ["maoxian/worldmap", "maoxian/mapPoint", "maoxian/chapterSelect", "maoxian/titleChapter", "maoxian/wholeChapter"],
+    () => import("../adventure/worldMap/worldMapPrefabs").then((m) => m.registerWorldMapPrefabs()),
+  ],
+];
+
+/** The screens the town builds with at once, the others by their first load. */
+export function registerScreens(): void {
+  registerPrivacyPrefab();
+  registerAntiAddicitionPrefab();
+  registerBillboardPrefab();
+  registerCustomerPrefabs();
+  registerBenchPrefabs();
+  registerMissionPrefab();
+  registerDialogPrefabs();
+  // the town asks whether an event may show before its popup's code is here
+  fillSlot("TownEvents", { canShowEvent });
+  for (const [paths, load] of LAZY_SCREENS) registerLazyPrefabs(paths, load);
+}
