@@ -26,7 +26,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["Maincity/option"], () => import("../city/option/optionPrefab").then((m) => m.registerOptionPrefab())],
   [["startScene/Signup", "Maincity/giftCode"], () => import("../platform/accountPrefabs").then((m) => m.registerAccountPrefabs())],
   [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
-  [["part/forge"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
+  [["part/forge", "part/oneKeySplit"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
   [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
   [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],
   [
