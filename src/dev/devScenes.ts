@@ -13,6 +13,7 @@ import { ROLES_PAGE, registerRolesPage } from "./rolesPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
 import { DRAW_PAGE, registerDrawPage } from "./drawPage";
+import { MALL_PAGE, registerMallPage } from "./mallPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -27,6 +28,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [ROLES_PAGE]: registerRolesPage,
   [ADVENTURE_PAGE]: registerAdventurePage,
   [DRAW_PAGE]: registerDrawPage,
+  [MALL_PAGE]: registerMallPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

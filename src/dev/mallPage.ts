@@ -1,0 +1,33 @@
+// Development-only entry: role 1 walks into the town with points and gems to spend in the mall.
+import { director, loader, type Scene } from "../engine";
+import { AssetMng } from "../core/AssetMng";
+import { Game } from "../core/Game";
+import { Global } from "../core/Global";
+import { PoolMng } from "../core/PoolMng";
+import { bundledTableSource } from "../app/tableSource";
+import { PlayData } from "../model/PlayData";
+import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { registerUiPrefabs } from "../ui/prefabs";
+
+export const MALL_PAGE = "MallEntry";
+const POINTS = 200;
+const GEMS = 2000;
+
+function enter(_scene: Scene): void {
+  if (loadDevRole()) {
+    PlayData.setGlobal(Global.jifen, POINTS);
+    PlayData.addRes(Global.gem, GEMS);
+  }
+  AssetMng.getPrefab("public/itemIcon", (prefab) => {
+    PoolMng.initPool("itemIcon", prefab, 0, true);
+    Game.goScene("MainCity");
+  }, false, true);
+}
+
+/** Registers the entry scene. */
+export function registerMallPage(): void {
+  if (!__DEV__) return;
+  loader.setSource(bundledTableSource());
+  registerUiPrefabs();
+  director.registerScene(MALL_PAGE, devSceneBuilder(enter));
+}
