@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, loader } from "../../engine";
+import { director } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
@@ -22,9 +22,6 @@ describe("a door", () => {
   it("leads into its sub-map over the hidden map and back to it", async () => {
     PlayData.unlockMap(2, 2, 0);
     PlayData.unlockMap(0, 1, 0);
-    // the map prefab is loaded, as the scene's preload does
-    loader.load("wholeMap", "prefab", () => {});
-    world.host.step(0);
     PlayData.setGlobal(Global.mapDiff, 0);
     Game._maps.length = 0;
     Game.mapSeq = "2|2";

@@ -73,6 +73,12 @@ export function buildWholeMap(): Node {
   role.sprite = look;
   role.hpBar = hpBar(hero);
   role.wholeMapPrefab = loader.get<PrefabAsset>(WHOLE_MAP, "prefab");
+  // the first layer is built without the prefab: its doors need it loaded
+  if (!role.wholeMapPrefab) {
+    loader.load(WHOLE_MAP, "prefab", (_err, asset) => {
+      if (hero.isValid && !role.wholeMapPrefab) role.wholeMapPrefab = (asset as PrefabAsset | null) ?? null;
+    });
+  }
   const rm = map.addComponent(RandomMap);
   rm.hr = role;
   rm.heroNode = hero;
