@@ -118,6 +118,8 @@ describe("the points hall", () => {
     expect(game.host.findByName("TipsBox")).toBeNull();
 
     PlayData.setGlobal(Global.jifen, 76);
+    const attr = (id: number) => Game.getAttr(null, "attr", id);
+    const before = [9, 3, 8].map(attr);
     const yes = vi.spyOn(Game, "showTipBox").mockImplementation((_t: string, onYes?: (() => void) | null) => {
       onYes?.();
       onYes?.();
@@ -130,6 +132,14 @@ describe("the points hall", () => {
     expect(text(crazy.getChildByName("name"))).toBe(name(3) + " Lv:1");
     expect(text(crazy.getChildByName("status"))).toBe("168:00:00");
     expect(text(mall.getChildByName("points")!.getChildByName("label"))).toBe("38");
+    const panel = game.host.findByName("shopItemPanel")!.getChildByName("panel")!;
+    const attrName = (id: number) => String(ExcelMng.getExcel("Attr", id, "name"));
+    expect(text(panel.getChildByName("current"))).toBe([`${attrName(9)} + 10`, `${attrName(3)} + 5`, `${attrName(8)} + 2`].join("\n"));
+    expect(text(panel.getChildByName("next"))).toBe([`${attrName(9)} + 20`, `${attrName(3)} + 10`, `${attrName(8)} + 4`].join("\n"));
+    expect(text(panel.getChildByName("validity"))).toBe("Remaining: 168:00:00");
+    expect(text(panel.getChildByName("btn")!.getChildByName("label"))).toBe("Upgrade");
+    // Speed, Attack and Accuracy of the role grow by the item's level-1 values
+    expect([9, 3, 8].map(attr).map((v, i) => v - before[i]!)).toEqual([10, 5, 2]);
   });
 
   it.each([

@@ -13,6 +13,10 @@ function itemPanel(): Node {
   pictureButton("btnBack", "public/btn_close", { w: 64, h: 64, x: 240, y: 240 }, panel, () => c.onBack());
   c.nameLabel = inkText("name", "", { y: 200, size: 30 }, panel);
   c.levelLabel = inkText("level", "", { y: 150, size: 24 }, panel);
+  c.heading = inkText("heading", "", { y: 100, size: 22 }, panel);
+  c.current = inkText("current", "", { x: -120, y: 20, size: 20 }, panel);
+  c.next = inkText("next", "", { x: 120, y: 20, size: 20 }, panel);
+  c.validity = inkText("validity", "", { y: -90, size: 20 }, panel);
   c.costLine = node("cost", { w: 200, h: 40, y: -150 }, panel);
   sprite("icon", "tubiao/res/small/13", { w: 30, h: 30, x: -40 }, c.costLine);
   c.priceLabel = label("price", "", { x: 20, size: 24 }, c.costLine);

@@ -1,15 +1,29 @@
 import { Component, Label, Node, registerComponent } from "../../engine";
+import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
+import { GameTime } from "../../core/GameTime";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { HeroMng } from "../../model/HeroMng";
 import { playSound, SOUND_CLICK, SOUND_CLOSE } from "../../ui/sounds";
-import { hallEntry, itemPrice, lackPoints, points, trade } from "./scoreHall";
+import { PERMANENT_LEVEL, hallEntry, itemPrice, lackPoints, points, trade } from "./scoreHall";
 
 /** The item whose upgrade changes every line-up hero's attributes. */
 const HERO_ITEM = 6;
 const LINEUP = 5;
+
+/** "Name + value" for each attribute of the item at level n, one a line. */
+function attrLines(itemId: number, n: number): string {
+  return String(ExcelMng.getExcel("ScoreHall", itemId, "attr") ?? "")
+    .split(",")
+    .filter((pair) => pair.includes("|"))
+    .map((pair) => {
+      const [id, value] = pair.split("|");
+      return String(ExcelMng.getExcel("Attr", cellNumber(id), "name") ?? "") + " + " + cellNumber(value) * n;
+    })
+    .join("\n");
+}
 
 /** The buy or upgrade panel of one points-hall item. */
 export class shopItemPanel extends Component {
@@ -18,7 +32,24 @@ export class shopItemPanel extends Component {
   levelLabel: Label | null = null;
   btnLabel: Label | null = null;
   costLine: Node | null = null;
+  /** Heading, current effect, next-level effect and validity lines. */
+  heading: Label | null = null;
+  current: Label | null = null;
+  next: Label | null = null;
+  validity: Label | null = null;
   itemId = 0;
+  private end = 0;
+
+  private readonly timeCount = (): void => {
+    if (!this.validity) return;
+    const left = this.end - GameTime.now();
+    if (left > 0) {
+      this.validity.string = getTip(46, GameTime.getFormatTime(left));
+      return;
+    }
+    this.unschedule(this.timeCount);
+    this.validity.string = getTip(178);
+  };
 
   init(itemId: number): void {
     this.itemId = itemId;
@@ -29,6 +60,23 @@ export class shopItemPanel extends Component {
     const top = !!entry && entry.level >= Global.jifenItem_max_lv;
     if (this.costLine) this.costLine.active = !top;
     if (this.btnLabel) this.btnLabel.string = getTip(top ? 49 : entry ? 52 : 48);
+    const n = entry?.level ?? 1;
+    if (this.heading) this.heading.string = getTip(entry ? 43 : 143);
+    if (this.current) this.current.string = attrLines(itemId, n);
+    if (this.next) {
+      this.next.node.active = !!entry;
+      this.next.string = !entry ? "" : top ? "(" + getTip(51) + ")" : attrLines(itemId, n + 1);
+    }
+    this.unschedule(this.timeCount);
+    if (this.validity) {
+      this.validity.node.active = !!entry;
+      if (entry && entry.level >= PERMANENT_LEVEL) this.validity.string = getTip(46, getTip(141));
+      else if (entry) {
+        this.end = entry.time ?? 0;
+        this.timeCount();
+        this.schedule(this.timeCount, 1);
+      }
+    }
   }
 
   onBtn(): void {
