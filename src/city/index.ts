@@ -7,6 +7,7 @@ import { registerEventPrefabs } from "./events/eventPrefabs";
 import { registerShopFloorPrefabs } from "./shopFloorPrefabs";
 import { registerShopPrefabs } from "./shopPrefabs";
 import { registerForgePrefab } from "./forge/forgePrefab";
+import { registerShenbingtaiPrefab } from "./shenbingtai/shenbingtaiPrefab";
 
 /** Registers every town screen: bench panel, customers, bench list, staff, warehouse, notices. */
 export function registerCityPrefabs(): void {
@@ -18,4 +19,5 @@ export function registerCityPrefabs(): void {
   registerAutoSalePrefab();
   registerEventPrefabs();
   registerForgePrefab();
+  registerShenbingtaiPrefab();
 }

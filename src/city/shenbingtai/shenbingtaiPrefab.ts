@@ -1,0 +1,76 @@
+import { Button, Node, Toggle, ToggleContainer, Layout, registerPrefab } from "../../engine";
+import { getTip } from "../../core/tipsText";
+import { node, sprite } from "../../kit/build";
+import { markedToggle } from "../../kit/kitBuild";
+import { buildVirtualList } from "../../ui/listPrefabs";
+import { scrollView } from "../../ui/scrollView";
+import { GOLD, captionButton, inkText, textOver } from "../cityBuild";
+import type { Owner } from "../forge/forgeOps";
+import { shenbingtai, type AttrRow } from "./shenbingtai";
+
+const W = 680;
+const TAB_TIPS = [68, 552, 0];
+
+function ownerTab(owner: Owner, onTap: () => void): Node {
+  const n = sprite("nameTag", "Maincity/area_tab", { w: 150, h: 50 });
+  const on = sprite("checkmark", "Maincity/area_tab_on", { w: 150, h: 50 }, n);
+  n.addComponent(Toggle).checkMark = on;
+  on.active = false;
+  textOver("label", owner.name, { size: 20 }, n);
+  textOver("labelChecked", owner.name, { size: 20 }, on, GOLD);
+  n.addComponent(Button).onClick(onTap);
+  return n;
+}
+
+function attrRow(): AttrRow {
+  const n = node("shenbingAttr", { w: 600, h: 34 });
+  const value = inkText("value", "", { x: -120, size: 22 }, n);
+  const change = inkText("change", "", { x: 120, size: 22 }, n);
+  const lock = markedToggle("lock", "ui/check_frame", "ui/lock", { w: 34, h: 34, x: 260 }, { w: 24, h: 28 }, n);
+  lock.node.on("toggle", () => n.emit("toggle"));
+  return { node: n, value, change, lock, attrId: 0 };
+}
+
+function screenNode(): Node {
+  const root = node("shenbingtai", { w: W, h: 1080 });
+  const screen = root.addComponent(shenbingtai);
+  const tabs = node("tabs", { w: W, h: 60, y: 505 }, root);
+  tabs.addComponent(ToggleContainer);
+  TAB_TIPS.forEach((t, i) => {
+    const n = sprite("tab" + (i + 1), "Maincity/area_tab", { w: 200, h: 56, x: -220 + i * 220 }, tabs);
+    const on = sprite("checkmark", "Maincity/area_tab_on", { w: 200, h: 56 }, n);
+    const toggle = n.addComponent(Toggle);
+    toggle.checkMark = on;
+    on.active = false;
+    toggle.isChecked = i === 0;
+    textOver("label", getTip(t || 2102), { size: 24 }, n);
+    n.on("toggle", () => toggle.isChecked && screen.onToggle(i + 1));
+  });
+  const owners = node("owners", { w: W, h: 56, y: 440 }, root);
+  const row = owners.addComponent(Layout);
+  row.type = "horizontal";
+  row.spacingX = 6;
+  row.resizeContainer = false;
+  screen.ownerRow = owners;
+  screen.makeOwnerTab = ownerTab;
+  sprite("listBg", "Maincity/grid_bg", { w: W, h: 250, y: 290 }, root);
+  const list = buildVirtualList("list", { width: 600, height: 230, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
+  list.y = 290;
+  screen.list = list.getComponent(scrollView) as unknown as shenbingtai["list"];
+  const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);
+  screen.nameLabel = inkText("name", "", { y: 220, size: 28 }, panelBg);
+  const panel = node("attrPanel", { w: W, h: 440, y: -20 }, panelBg);
+  screen.attrPanel = panel;
+  screen.countLabel = inkText("count", "", { x: -150, y: 190, size: 22 }, panel);
+  screen.totalLabel = inkText("total", "", { x: 150, y: 190, size: 22 }, panel);
+  screen.costLabel = inkText("cost", "", { y: -220, size: 22 }, panelBg);
+  screen.makeRow = attrRow;
+  screen.btnMain = captionButton("btnMain", getTip(68), { w: 200, h: 64, x: 0, y: -440 }, root, () => screen.onBtn());
+  screen.btnRebirth = captionButton("btnRebirth", getTip(2102), { w: 200, h: 64, x: 0, y: -440 }, root, () => screen.onBtn());
+  screen.btnRebirth.active = false;
+  return root;
+}
+
+export function registerShenbingtaiPrefab(): void {
+  registerPrefab("part/shenbingtai", screenNode);
+}

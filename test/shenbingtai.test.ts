@@ -1,0 +1,79 @@
+// The special forge played from its window: a reroll, its cost, and the lock limit.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../src/engine";
+import { Game } from "../src/core/Game";
+import { Global } from "../src/core/Global";
+import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
+import { PlayData } from "../src/model/PlayData";
+import { openScreen } from "../src/city/town/screens";
+import { registerKitPrefabs } from "../src/ui/commonPrefabs";
+import { registerShenbingtaiPrefab } from "../src/city/shenbingtai/shenbingtaiPrefab";
+import { shenbingtai } from "../src/city/shenbingtai/shenbingtai";
+import { maxLocks, setLock } from "../src/city/shenbingtai/shenbingOps";
+import { resetOpenLayers } from "../src/city/benchList/openLayer";
+import { bootGame, type Booted } from "./harness/boot";
+import { newRole } from "./harness/world";
+
+let game: Booted;
+let toasts: string[];
+
+beforeEach(async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  resetOpenLayers();
+  registerKitPrefabs();
+  game = await bootGame({ language: "en" });
+  registerShenbingtaiPrefab();
+  newRole(1);
+  toasts = [];
+  const addTip = Game.addTip.bind(Game);
+  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
+    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
+    addTip(id as number, ...args);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function stock(id: number, quality: number, makeLevel = 3): EquipRecord {
+  const piece = EquipMng.createEquip(id, quality, makeLevel);
+  PlayData.addEquip(piece, "wareRoom", false, true);
+  return piece;
+}
+
+async function openForge(): Promise<{ screen: shenbingtai; root: Node }> {
+  expect(openScreen("part/shenbingtai", { frameTitle: 507, frameIcon: 5 })).toBe(true);
+  await game.host.advance(0.1);
+  const root = game.host.findByName("shenbingtai")!;
+  return { screen: root.getComponent(shenbingtai)!, root };
+}
+
+describe("the special forge", () => {
+  it("rerolls a warehouse piece for 10000 gold and a stone; locks stop at the piece's maximum", async () => {
+    const piece = stock(4, 1);
+    expect(maxLocks(piece)).toBe(1);
+    expect(maxLocks(EquipMng.createEquip(4, 2, 1))).toBe(2);
+    expect(maxLocks(EquipMng.createEquip(186, 3, 1))).toBe(4);
+    PlayData.addRes(Global.gold, 20000);
+    PlayData.addItem(511, 1, "wareRoom");
+    const { screen, root } = await openForge();
+    game.host.tap(root.find("owners/nameTag")!);
+    await game.host.advance(0.1);
+    expect(screen.selected?.seq).toBe(piece.seq);
+
+    const gold = PlayData.getResCount(Global.gold);
+    game.host.tap(root.find("btnMain")!);
+    await game.host.advance(0.1);
+    expect(toasts.at(-1)).toBe(Game.getTip(558));
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")!.xlc).toBe(1);
+    expect(PlayData.getResCount(Global.gold)).toBe(gold - 10000);
+    expect(PlayData.getItemCount(511, "wareRoom")).toBe(0);
+
+    // one lock for a quality-1 piece: the second is refused and stays off
+    const owner = screen.owner!;
+    expect(setLock(owner, piece, 3, true)).toBe(true);
+    expect(setLock(owner, piece, 5, true)).toBe(false);
+    expect(toasts.at(-1)).toBe(Game.getTip(546));
+    expect(Object.keys(PlayData.getEquip(piece.seq!, "wareRoom")!.ct ?? {})).toEqual(["3"]);
+    expect(setLock(owner, piece, 3, false)).toBe(false);
+    expect(PlayData.getEquip(piece.seq!, "wareRoom")!.ct).toEqual({});
+  });
+});
