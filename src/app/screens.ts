@@ -27,6 +27,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["startScene/Signup", "Maincity/giftCode"], () => import("../platform/accountPrefabs").then((m) => m.registerAccountPrefabs())],
   [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
   [["part/forge", "part/oneKeySplit"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
+  [["part/shenbingtai"], () => import("../city/shenbingtai/shenbingtaiPrefab").then((m) => m.registerShenbingtaiPrefab())],
   [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
   [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],
   [
