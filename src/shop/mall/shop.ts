@@ -8,6 +8,7 @@ import { Global } from "../../core/Global";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { openScreen } from "../../city/town/screens";
+import { joinChatGroup } from "../../city/option/chatGroup";
 import { playSound, SOUND_CLICK } from "../../ui/sounds";
 import { listedPacks } from "./packs";
 import { partnerIds } from "./offers";
@@ -121,7 +122,9 @@ export class shop extends Component {
     this.fill(4, PARTNER_CARD, chunk(partnerIds(), PARTNERS_A_ROW), shopPartner, (c, id) => c.init(id));
   }
 
+  /** The players' chat group, on a phone that has a join key. */
   onHelp(): void {
+    joinChatGroup();
     playSound(SOUND_CLICK);
   }
 

@@ -17,12 +17,15 @@ const TAB_TIPS = [126, 1043, 145, 127];
 function packCard(): Node {
   const root = sprite("shopPack", "tubiao/shop/bg", { w: 640, h: 190 });
   const c = root.addComponent(shopCase);
-  sprite("picture", "tubiao/shop/1", { w: 150, h: 150, x: -230 }, root);
-  c.nameLabel = inkText("name", "", { x: -40, y: 60, size: 28 }, root);
-  c.desLabel = inkText("des", "", { x: -40, y: 10, size: 20 }, root);
-  c.giftTag = inkText("gift", "", { x: -40, y: -40, size: 20 }, root);
+  sprite("picture", "tubiao/shop/1", { w: 130, h: 130, x: -235 }, root);
+  c.nameLabel = inkText("name", "", { x: 20, y: 60, size: 26 }, root);
+  c.desLabel = inkText("des", "", { x: 20, y: 10, size: 18 }, root);
+  // long descriptions wrap inside the card, left of its buttons
+  c.desLabel.node.width = 300;
+  c.desLabel.overflow = "wrap";
+  c.giftTag = inkText("gift", "", { x: 20, y: -55, size: 18 }, root);
   c.cornerTag = textOver("corner", "", { x: 250, y: 70, size: 20 }, root);
-  c.status = inkText("status", "", { x: -40, y: -70, size: 20 }, root);
+  c.status = inkText("status", "", { x: 20, y: -75, size: 18 }, root);
   c.status.node.active = false;
   c.infoBtn = pictureButton("btnInfo", "public/btn_info", { w: 56, h: 56, x: 270, y: -10 }, root, () => c.onInfo());
   // the store stand-in: only development and test builds sell packs
