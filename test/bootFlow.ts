@@ -11,6 +11,7 @@ import { registerCityPrefabs } from "../src/city";
 import { registerAdventurePrefabs } from "../src/adventure";
 import { registerCharacterPrefabs } from "../src/character";
 import { registerPlatformScreens } from "../src/platform/screens";
+import { registerDrawPrefabs, registerMallScreens } from "../src/shop";
 import type { FakeServices, FakeServicesOptions } from "../src/services/fakeServices";
 import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
 import { serverAnswersSettled, toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
@@ -22,6 +23,8 @@ function registerAllScreens(): void {
   registerAdventurePrefabs();
   registerCharacterPrefabs();
   registerPlatformScreens();
+  registerDrawPrefabs();
+  registerMallScreens();
 }
 
 export const DATA_DIR = join(import.meta.dirname, "../data");

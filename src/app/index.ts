@@ -3,7 +3,6 @@ import { loader, type AssetSource } from "../engine";
 import { initModules } from "../core/Modules";
 import { registerUiPrefabs } from "../ui/prefabs";
 import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
-import { registerDrawPrefabs, registerMallScreens } from "../shop";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { createFCM } from "../platform/fcm/FCM";
 import { fillSlot } from "../core/slots";
@@ -27,8 +26,6 @@ export function registerGameScenes(options: GameScenesOptions = {}): void {
   loader.setSource(options.source ?? bundledTableSource());
   registerRoleChoosePrefabs((root, blocks) => Object.assign(root.addComponent(resize), blocks).resize());
   (options.screens ?? registerScreens)();
-  registerDrawPrefabs();
-  registerMallScreens();
   // this edition has no phone host to download into: the update finds none
   fillSlot("HotUpdate", createHotUpdate(null));
   // the anti-addiction service comes with its overlay's screens

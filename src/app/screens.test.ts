@@ -4,6 +4,7 @@ import { registerCityPrefabs } from "../city";
 import { registerAdventurePrefabs } from "../adventure";
 import { registerCharacterPrefabs } from "../character";
 import { registerPlatformScreens } from "../platform/screens";
+import { registerDrawPrefabs, registerMallScreens } from "../shop";
 import { LAZY_SCREENS, registerScreens } from "./screens";
 
 describe("screens fetched on first use", () => {
@@ -19,6 +20,8 @@ describe("screens fetched on first use", () => {
     registerAdventurePrefabs();
     registerCharacterPrefabs();
     registerPlatformScreens();
+  registerDrawPrefabs();
+  registerMallScreens();
     expect(prefabPaths().filter((p) => !named.has(p))).toEqual([]);
   });
 });

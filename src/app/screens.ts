@@ -28,6 +28,18 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
   [["part/forge", "part/oneKeySplit"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
   [["part/shenbingtai"], () => import("../city/shenbingtai/shenbingtaiPrefab").then((m) => m.registerShenbingtaiPrefab())],
+  [["part/chuancheng"], () => import("../shop/chuancheng/chuanchengPrefab").then((m) => m.registerChuanchengPrefab())],
+  [["part/xuyuanchi"], () => import("../shop/xuyuanchi/xuyuanchiPrefab").then((m) => m.registerXuyuanchiPrefab())],
+  [
+    // the mall builds its cards and the points-hall panel by their paths as it fills
+    ["part/shop", "Maincity/shop/shopPack", "Maincity/shop/shopHero", "Maincity/shop/shopPartner", "Maincity/shop/shopItem", "Maincity/shop/shopItemPanel"],
+    () =>
+      Promise.all([import("../shop/mall/shopPrefabs"), import("../shop/pointsHall/pointsHallPrefabs")]).then(([mall, hall]) => {
+        mall.registerMallPrefabs();
+        hall.registerPointsHallPrefabs();
+      }),
+  ],
+  [["part/heroPanel", "part/partnerPanel"], () => import("../shop/catalogue/cataloguePrefabs").then((m) => m.registerCataloguePrefabs())],
   [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
   [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],
   [
