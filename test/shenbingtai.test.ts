@@ -76,4 +76,27 @@ describe("the special forge", () => {
     expect(setLock(owner, piece, 3, false)).toBe(false);
     expect(PlayData.getEquip(piece.seq!, "wareRoom")!.ct).toEqual({});
   });
+
+  it("rebirth splits a combined piece into the eight pieces of its suit for 1000 gems, after the yes", async () => {
+    const combined = stock(178, 3);
+    PlayData.addRes(Global.gem, 1000 - PlayData.getResCount(Global.gem));
+    const { screen, root } = await openForge();
+    game.host.tap(root.find("owners/nameTag")!);
+    await game.host.advance(0.1);
+    game.host.tap(root.find("tabs/tab3")!);
+    await game.host.advance(0.1);
+    expect(root.find("btnRebirth")!.active).toBe(true);
+    expect(screen.attrPanel!.active).toBe(false);
+    const count = PlayData.getEquipCount("wareRoom");
+    game.host.tap(root.find("btnRebirth")!);
+    await game.host.advance(0.1);
+    const boxes = game.host.findAll("TipsBoxCost");
+    const box = boxes[boxes.length - 1]!;
+    game.host.tap(box.find("content/confirmNode") ?? box.getChildByName("confirmNode")!);
+    await game.host.advance(0.1);
+    expect(toasts.at(-1)).toBe(Game.getTip(570));
+    expect(PlayData.getEquip(combined.seq!, "wareRoom")).toBeUndefined();
+    expect(PlayData.getEquipCount("wareRoom")).toBe(count - 1 + 8);
+    expect(PlayData.getResCount(Global.gem)).toBe(0);
+  });
 });
