@@ -142,6 +142,20 @@ describe("the points hall", () => {
     expect([9, 3, 8].map(attr).map((v, i) => v - before[i]!)).toEqual([10, 5, 2]);
   });
 
+  it("counts down the puppet's cooldown on its card and drops it from the entry when it ends", async () => {
+    const now = GameTime.now();
+    PlayData.setScoreHall(4, { level: 2, time: now + 1000, cd: now + 3 });
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle3")!);
+    const card = page(mall, "hallPage").children[0]!.children[1]!;
+    const cd = card.getChildByName("cd")!;
+    expect(cd.active).toBe(true);
+    expect(text(cd)).toMatch(/^00:00:0\d reset$/);
+    await game.host.advance(4);
+    expect(cd.active).toBe(false);
+    expect(PlayData.getScoreHall(4)).toEqual({ level: 2, time: now + 1000 });
+  });
+
   it.each([
     ["a purchase", undefined, { level: 1, time: 1000 + WEEK_S }],
     ["level 2 with 3 days left", { level: 2, time: 1000 + 3 * 86400 }, { level: 3, time: 1000 + 10 * 86400 }],
@@ -242,6 +256,28 @@ describe("the catalogue pages", () => {
       if (r.unlockType === 4) expect(line).toMatch(/^Included in .+ \(.*\)$/);
       if (r.unlockType === 1 && storyMap(id)) expect(line).toMatch(/\n.+ \d+-\d+$/);
     }
+  });
+
+  it("sells a map partner for 500 gems once its place is open, and shows it owned", async () => {
+    const id = partnerIds().find((p) => ExcelMng.getExcel("Partner", p)!.unlockType === 2)!;
+    const place = ExcelMng.getExcel("Partner", id)!.unlockPlace;
+    const [c, s] = String(ExcelMng.getExcel("MapSeq", place)!.unlock).split("|");
+    PlayData.unlockMap(Number(c), Number(s), 0);
+    PlayData.addRes(Global.gem, 500 - PlayData.getResCount(Global.gem));
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle4")!);
+    const k = partnerIds().indexOf(id);
+    const card = page(mall, "partnerPage").children[Math.floor(k / 2)]!.children[k % 2]!;
+    expect(text(card.getChildByName("status"))).toBe(Game.getPropName(Global.res, Global.gem) + "500");
+    await tap(card.getChildByName("btn")!, 0.3);
+    const pages = game.host.findByName("partnerPanel")!.getChildByName("content")!;
+    const shown = pages.getChildByName("page" + k)!;
+    expect(shown.opacity).toBe(255);
+    await tap(shown.getChildByName("btnBuy")!);
+    expect(PlayData.getResCount(Global.gem)).toBe(0);
+    expect(HeroMng.getHero(id, "partners")).toBeDefined();
+    expect(text(shown.getChildByName("origin"))).toBe("Owned");
+    expect(text(card.getChildByName("status"))).toBe("Owned");
   });
 
   it.each([["1,1,4,1,1,3,1,3,1", 8], ["", 0]])("power of base attributes %s is %i", (attrs, power) => {
