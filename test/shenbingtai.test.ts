@@ -99,4 +99,35 @@ describe("the special forge", () => {
     expect(PlayData.getEquipCount("wareRoom")).toBe(count - 1 + 8);
     expect(PlayData.getResCount(Global.gem)).toBe(0);
   });
+
+  it("refines for 300 gems and a stone, showing the value without the bonus and the bonus; all locked pays nothing", async () => {
+    const piece = stock(4, 1);
+    PlayData.addRes(Global.gem, 300);
+    PlayData.addItem([511, 512], [1, 1], "wareRoom");
+    PlayData.addRes(Global.gold, 10000);
+    const { screen, root } = await openForge();
+    game.host.tap(root.find("owners/nameTag")!);
+    await game.host.advance(0.1);
+    game.host.tap(root.find("tabs/tab2")!);
+    await game.host.advance(0.1);
+    const gems = PlayData.getResCount(Global.gem);
+    game.host.tap(root.find("btnMain")!);
+    await game.host.advance(0.1);
+    expect(toasts.at(-1)).toBe(Game.getTip(559));
+    expect(PlayData.getResCount(Global.gem)).toBe(gems - 300);
+    const jl = PlayData.getEquip(piece.seq!, "wareRoom")!.jl as Record<string, number>;
+    const total = Object.values(jl).reduce((a, b) => a + b, 0);
+    expect(screen.totalLabel!.string).toBe(Game.getTip(563, total));
+
+    // every line locked: a reroll changes nothing and costs nothing
+    for (const r of screen.rows.filter((r) => r.node.active && r.lock.node.active)) setLock(screen.owner!, piece, r.attrId, true);
+    game.host.tap(root.find("tabs/tab1")!);
+    await game.host.advance(0.1);
+    const gold = PlayData.getResCount(Global.gold);
+    game.host.tap(root.find("btnMain")!);
+    await game.host.advance(0.1);
+    expect(toasts.at(-1)).toBe(Game.getTip(557));
+    expect(PlayData.getResCount(Global.gold)).toBe(gold);
+    expect(PlayData.getItemCount(511, "wareRoom")).toBe(1);
+  });
 });
