@@ -13,6 +13,7 @@ import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { registerMallScreens } from "../src/shop";
 import { listedPacks } from "../src/shop/mall/packs";
 import { heroOffer, partnerIds, partnerOffer, storyMap } from "../src/shop/mall/offers";
+import { specialText } from "../src/shop/pointsHall/special";
 import { WEEK_S, hallEntry, nextEntry, trade } from "../src/shop/pointsHall/scoreHall";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { heroPanel as heroPanelClass } from "../src/shop/catalogue/catalogue";
@@ -164,6 +165,16 @@ describe("the points hall", () => {
     ["level 5 drops the time and the cooldown", { level: 5, time: 9, cd: 5000 }, { level: 6 }],
   ])("upgrades %s", (_name, old, next) => {
     expect(nextEntry(old, 1000)).toEqual(next);
+  });
+
+  it.each([
+    [2, 3, "HP recovers 15 per second in map, and recovers 15 or 0.24% per second in town."],
+    [4, 25, "Sacrifice for dying Character every 5 minutes and with 3 seconds of harmless. Reduce 75% damage of Teammate."],
+    [8, 25, "Reduce waiting time for crafting equipment by 95%."],
+    [10, 2, "Increase daily free automatic combats by 8 & daily Sweeps by 8, gem dropping rate reduction rate reduced by 6%."],
+    [1, 5, ""],
+  ])("fills the special text of item %i at level %i", (id, level, textAt) => {
+    expect(specialText(id, level).trim()).toBe(textAt);
   });
 
   it("refuses level 25 and a short balance, and never goes negative", () => {

@@ -7,6 +7,7 @@ import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { HeroMng } from "../../model/HeroMng";
 import { playSound, SOUND_CLICK, SOUND_CLOSE } from "../../ui/sounds";
+import { specialText } from "./special";
 import { PERMANENT_LEVEL, hallEntry, itemPrice, lackPoints, points, trade } from "./scoreHall";
 
 /** The item whose upgrade changes every line-up hero's attributes. */
@@ -23,6 +24,10 @@ function attrLines(itemId: number, n: number): string {
       return String(ExcelMng.getExcel("Attr", cellNumber(id), "name") ?? "") + " + " + cellNumber(value) * n;
     })
     .join("\n");
+}
+
+function withSpecial(lines: string, special: string): string {
+  return [lines, special.trim()].filter((t) => t !== "").join("\n");
 }
 
 /** The buy or upgrade panel of one points-hall item. */
@@ -62,10 +67,10 @@ export class shopItemPanel extends Component {
     if (this.btnLabel) this.btnLabel.string = getTip(top ? 49 : entry ? 52 : 48);
     const n = entry?.level ?? 1;
     if (this.heading) this.heading.string = getTip(entry ? 43 : 143);
-    if (this.current) this.current.string = attrLines(itemId, n);
+    if (this.current) this.current.string = withSpecial(attrLines(itemId, n), specialText(itemId, n));
     if (this.next) {
       this.next.node.active = !!entry;
-      this.next.string = !entry ? "" : top ? "(" + getTip(51) + ")" : attrLines(itemId, n + 1);
+      this.next.string = !entry ? "" : top ? "(" + getTip(51) + ")" : withSpecial(attrLines(itemId, n + 1), specialText(itemId, n + 1));
     }
     this.unschedule(this.timeCount);
     if (this.validity) {
