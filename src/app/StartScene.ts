@@ -1,4 +1,4 @@
-import { Component, Label, Sprite, Toggle, act, director, instantiate, prefabBuilder, registerComponent, view, type Node, type SpriteFrameAsset } from "../engine";
+import { Component, Label, Sprite, Toggle, act, director, instantiate, prefabRegistered, registerComponent, view, type Node, type SpriteFrameAsset } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { AudioMng } from "../core/AudioMng";
 import { GameLanguage } from "../core/config";
@@ -161,7 +161,7 @@ export class StartScene extends Component {
   goPrivacy(): void {
     const path = "AntiAddiction/Privacy";
     Game.setBlock(true);
-    if (!prefabBuilder(path)) {
+    if (!prefabRegistered(path)) {
       Game.setBlock(false);
       return;
     }

@@ -8,8 +8,6 @@ import { registerMissionPrefab } from "../city/mission/missionPrefab";
 import { registerDialogPrefabs } from "../adventure/dialogs/dialogPrefabs";
 import { canShowEvent } from "../city/events/eventRules";
 import { fillSlot } from "../core/slots";
-import { registerPrivacyPrefab } from "../platform/privacyPrefab";
-import { registerAntiAddicitionPrefab } from "../platform/fcm/antiAddicitionPrefab";
 
 /** Screens fetched on first use: the prefab paths each module registers, and its fetch. */
 export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
@@ -24,6 +22,8 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["Maincity/wareroomTag", "sellItemIcon", "part/wareroom"], () => import("../city/wareroom/wareroomPrefabs").then((m) => m.registerWareroomPrefabs())],
   [["part/event", "part/employerFight"], () => import("../city/events/eventPrefabs").then((m) => m.registerEventPrefabs())],
   [["Maincity/option"], () => import("../city/option/optionPrefab").then((m) => m.registerOptionPrefab())],
+  [["AntiAddiction/Privacy"], () => import("../platform/privacyPrefab").then((m) => m.registerPrivacyPrefab())],
+  [["AntiAddiction/AntiAddicition"], () => import("../platform/fcm/antiAddicitionPrefab").then((m) => m.registerAntiAddicitionPrefab())],
   [["startScene/Signup", "Maincity/giftCode"], () => import("../platform/accountPrefabs").then((m) => m.registerAccountPrefabs())],
   [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
   [["part/forge", "part/oneKeySplit"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
@@ -50,8 +50,6 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
 
 /** The screens the town builds with at once, the others by their first load. */
 export function registerScreens(): void {
-  registerPrivacyPrefab();
-  registerAntiAddicitionPrefab();
   registerBillboardPrefab();
   registerCustomerPrefabs();
   registerBenchPrefabs();
