@@ -217,4 +217,23 @@ describe("one-key decompose and repair", () => {
     expect(gems()).toBe(before.gems - cost[0]![1] - cost[1]![1]);
     expect(screen.owners).toEqual([]);
   });
+
+});
+
+describe("worn pieces", () => {
+  it("a hero's worn piece is raised in its place", async () => {
+    expect(HeroMng.ownHero(1, "heroes")).toBe(true);
+    const piece = stock(4, 3, 5);
+    PlayData.removeEquip(piece.seq!, "wareRoom");
+    HeroMng.heroReplaceEquip(1, 0, piece, "heroes");
+    PlayData.addRes(Global.gold, 100000);
+    PlayData.addItem(DUST, 10, "wareRoom");
+    const { screen } = await openFurnace();
+    const hero = screen.owners.find((o) => o.state === "heroes")!;
+    expect(hero.hid).toBe(1);
+    screen.storeRefresh(hero);
+    // the new hero's showcase covers the window; the button is pressed through the screen
+    screen.onTouchBtn();
+    expect(HeroMng.getHero(1, "heroes")!.equips![0]!.star).toBe(1);
+  });
 });

@@ -10,6 +10,7 @@ import { PlayData } from "../../model/PlayData";
 import type { FlightStart } from "../../core/messages";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { UnitRecord, UnitTable, WornPiece } from "../../model/heroes/types";
+import { unitEntries } from "../../model/heroes/store";
 
 export const TAB_STAR = 0;
 export const TAB_SPLIT = 1;
@@ -105,7 +106,9 @@ export function ownersFor(tab: number): Owner[] {
   if (tab !== TAB_SPLIT) {
     const units: Owner[] = [ownerOf("roleHero")];
     for (const [table, kind] of [["fightHeroes", "fightHero"], ["heroes", "hero"], ["partners", "partners"]] as const) {
-      for (const rec of HeroMng.getHeroList(table, table !== "partners")) units.push(ownerOf(kind, cellNumber(rec.id)));
+      // records carry no id of their own: their key in the table is the unit's id
+      const keys = new Map(unitEntries(table).map(([key, rec]) => [rec, cellNumber(key)]));
+      for (const rec of HeroMng.getHeroList(table, table !== "partners")) units.push(ownerOf(kind, keys.get(rec) ?? cellNumber(rec.id)));
     }
     out.push(...units.filter(holds));
   }
