@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUTPUT_DIR, closeBoard, findNode, openServedGame, readLabel, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
+import { OUTPUT_DIR, closeBoard, findNode, openServedGame, readLabel, screenshot, tapNode, waitForNode, type ServedGame, startNewRole } from "./harness";
 
 const DIALOG = "Canvas/option/panel/";
 
@@ -52,12 +52,7 @@ describe("the account forms in Chromium", () => {
 
   it("binds an account and redeems a gift code from the settings", async () => {
     const { page } = served.game;
-    await waitForNode(page, "Canvas/startNode", 30_000);
-    await closeBoard(page);
-    await tapNode(page, "Canvas/bg");
-    await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
-    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await startNewRole(page);
     await closeBoard(page).catch(() => {});
     await waitForNode(page, "btnBenches", 15_000);
 

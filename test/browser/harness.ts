@@ -274,6 +274,16 @@ export async function closeBoard(page: Page, timeout = 5_000): Promise<void> {
   await page.waitForFunction(() => !(window.__game?.findAll("billboard") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000, polling: 50 });
 }
 
+/** From the title to the town as a new player does: past the board, the chooser's default role. */
+export async function startNewRole(page: Page): Promise<void> {
+  await waitForNode(page, "Canvas/startNode", 30_000);
+  await closeBoard(page);
+  await tapNode(page, "Canvas/bg");
+  await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
+  await tapNode(page, "Canvas/ChooseRole/content/btnStart");
+  await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+}
+
 /** A build talking to a game-server stand-in of its own, on a free loopback port. */
 export interface ServedGame {
   game: GameSession;

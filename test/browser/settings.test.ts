@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBoard, findNode, nextFrames, openServedGame, screenshot, tapNode, waitForNode, type GameSession, type ServedGame } from "./harness";
+import { closeBoard, findNode, nextFrames, openServedGame, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
 
 const DIALOG = "Canvas/option/panel/";
 
@@ -18,12 +18,7 @@ describe("the settings dialog in Chromium", () => {
 
   it("opens from the town, switches an option and the music, and closes", async () => {
     const { page } = game;
-    await waitForNode(page, "Canvas/startNode", 30_000);
-    await closeBoard(page);
-    await tapNode(page, "Canvas/bg");
-    await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
-    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await startNewRole(page);
     await closeBoard(page).catch(() => {});
     await waitForNode(page, "Canvas/btnSetting").catch(() => undefined);
     const setting = (await page.evaluate(() => window.__game!.findAll("btnSetting").map((n) => n.path)))[0]!;

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, closeBoard, pathUnder, tapUnder } from "./harness";
+import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, pathUnder, tapUnder, startNewRole } from "./harness";
 
 const PAGE = "test/browser/shopLoop.html";
 
@@ -61,11 +61,7 @@ describe("the shop's loop in Chromium", () => {
 
   it("buys a bench, hires, crafts, sells, levels bench and craftsman, buys a queue slot and auto-crafts", async () => {
     const { page } = game;
-    await waitForNode(page, "Canvas/startNode", 30_000);
-    await closeBoard(page);
-    await tapNode(page, "Canvas/bg");
-    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await startNewRole(page);
     await waitForNode(page, "btnBenches", 15_000);
     expect(await gold(page)).toBe("20");
 

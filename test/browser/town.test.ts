@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame } from "./harness";
+import { findNode, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
 
 describe("the town of a new role in Chromium", () => {
   let served: ServedGame;
@@ -16,12 +16,7 @@ describe("the town of a new role in Chromium", () => {
 
   it("walks from the title into the town with its benches, buildings and buttons", async () => {
     const { page } = game;
-    await waitForNode(page, "Canvas/startNode", 30_000);
-    await closeBoard(page);
-    await tapNode(page, "Canvas/bg");
-    await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
-    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await startNewRole(page);
 
     for (const name of ["btnRoles", "btnStaff", "btnAdventure", "btnBenches", "btnWarehouse", "btnMall", "btnActivity"]) {
       await waitForNode(page, "Canvas/bottomNode/" + name).catch(() => waitForNode(page, "Canvas/topNode/" + name));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBoard, nextFrames, openServedGame, pathUnder, readLabel, screenshot, tapNode, waitForNode, type GameSession, type ServedGame } from "./harness";
+import { nextFrames, openServedGame, pathUnder, readLabel, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
 
 /** Screenshots at a phone's and a desktop window's shape, back to the phone afterwards. */
 async function bothShapes(page: Page, name: string): Promise<void> {
@@ -28,11 +28,7 @@ describe("the world map in Chromium", () => {
 
   it("opens from the town, shows chapter 1, expands map 1|1 and enters it", async () => {
     const { page } = game;
-    await waitForNode(page, "Canvas/startNode", 30_000);
-    await closeBoard(page);
-    await tapNode(page, "Canvas/bg");
-    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+    await startNewRole(page);
     await tapNode(page, "Canvas/bottomNode/btnAdventure");
 
     await waitForNode(page, "Canvas/worldmap/top/diffToggles/diff0");
