@@ -13,7 +13,7 @@ import { EquipMng } from "../src/model/EquipMng";
 import type { EquipRecord } from "../src/model/equip/shared";
 import type { itemIcon } from "../src/ui/itemIcon";
 import { wareroom } from "../src/city/wareroom/wareroom";
-import { bootGame, type Booted } from "./harness/boot";
+import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -36,12 +36,7 @@ beforeEach(async () => {
       placeBenchActor(town, Number(e.detail));
     });
   }
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

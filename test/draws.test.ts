@@ -11,7 +11,7 @@ import { registerDrawPrefabs } from "../src/shop";
 import { chuancheng } from "../src/shop/chuancheng/chuancheng";
 import { xuyuanchi } from "../src/shop/xuyuanchi/xuyuanchi";
 import { ziyuan } from "../src/ui/ziyuan";
-import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import { bootGame, registerCanvasScene, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -22,12 +22,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en" });
   registerDrawPrefabs();
   newRole(1);
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
   registerCanvasScene("MainCity", (_s, canvas) => void canvas.addComponent(MainCity));
   director.loadScene("MainCity");
   await game.host.advance(0.1);

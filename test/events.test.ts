@@ -13,7 +13,7 @@ import { event } from "../src/city/events/event";
 import { employerFight } from "../src/city/events/employerFight";
 import { MAX_STRIKES, askAmount, getFightData, offerAmount } from "../src/city/events/eventRules";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
-import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import { bootGame, registerCanvasScene, type Booted, recordToasts } from "./harness/boot";
 import { MainCity } from "../src/city/MainCity";
 import { newRole } from "./harness/world";
 
@@ -26,12 +26,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en" });
   registerCityPrefabs();
   newRole(1);
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -12,7 +12,7 @@ import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { registerForgePrefab } from "../src/city/forge/forgePrefab";
 import { forge } from "../src/city/forge/forge";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
-import { bootGame, type Booted } from "./harness/boot";
+import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -26,12 +26,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en" });
   registerForgePrefab();
   newRole(1);
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

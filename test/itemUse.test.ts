@@ -13,7 +13,7 @@ import { openAllChests } from "../src/city/itemUse/quickUse";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import type { itemIcon } from "../src/ui/itemIcon";
 import { wareroom } from "../src/city/wareroom/wareroom";
-import { bootGame, type Booted } from "./harness/boot";
+import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -28,12 +28,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en" });
   registerCityPrefabs();
   newRole(1);
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -18,7 +18,7 @@ import { WEEK_S, hallEntry, nextEntry, trade } from "../src/shop/pointsHall/scor
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { heroPanel as heroPanelClass } from "../src/shop/catalogue/catalogue";
 import { basePower, heroOrigin } from "../src/shop/catalogue/origin";
-import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
+import { bootGame, registerCanvasScene, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -34,12 +34,7 @@ beforeEach(async () => {
   registerMallScreens();
   newRole(1);
   (Game as unknown as { hideGuide: boolean }).hideGuide = true;
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

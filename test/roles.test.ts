@@ -13,7 +13,7 @@ import { juese, iconOf } from "../src/character/juese/juese";
 import { roleIcon } from "../src/character/roles/roleIcon";
 import { attrName } from "../src/character/juese/jueseInfo";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
-import { bootGame, type Booted } from "./harness/boot";
+import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -26,12 +26,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en" });
   registerCharacterPrefabs();
   newRole(1);
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

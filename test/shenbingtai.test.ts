@@ -11,7 +11,7 @@ import { registerShenbingtaiPrefab } from "../src/city/shenbingtai/shenbingtaiPr
 import { shenbingtai } from "../src/city/shenbingtai/shenbingtai";
 import { maxLocks, setLock } from "../src/city/shenbingtai/shenbingOps";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
-import { bootGame, type Booted } from "./harness/boot";
+import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
 let game: Booted;
@@ -24,12 +24,7 @@ beforeEach(async () => {
   game = await bootGame({ language: "en" });
   registerShenbingtaiPrefab();
   newRole(1);
-  toasts = [];
-  const addTip = Game.addTip.bind(Game);
-  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
-    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
-    addTip(id as number, ...args);
-  });
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

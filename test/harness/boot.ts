@@ -1,5 +1,7 @@
 // The booted game of the screen tests: the one test world with the common prefabs and the hub
 // made from "public/Game", the in-process game server's answers settling between frames.
+import { vi } from "vitest";
+import { Game } from "../../src/core/Game";
 import type { Scene, Node } from "../../src/engine";
 import type { ManagerEntry } from "../../src/core/Modules";
 import type { FakeServicesOptions } from "../../src/services/fakeServices";
@@ -34,4 +36,15 @@ export type Booted = World;
  */
 export function bootGame(options: BootOptions = {}): Promise<Booted> {
   return newGameWorld({ ...options, prefabs: options.prefabs ?? ["ui"], settle: serverAnswersSettled });
+}
+
+/** Records every toast the hub is asked for, as its text, while still showing it. */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  const addTip = Game.addTip.bind(Game);
+  vi.spyOn(Game, "addTip").mockImplementation((id: unknown, ...args: unknown[]) => {
+    toasts.push(typeof id === "string" ? id : Game.getTip(id as number, ...args));
+    addTip(id as number, ...args);
+  });
+  return toasts;
 }
