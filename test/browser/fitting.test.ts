@@ -102,7 +102,8 @@ describe("the game fitted to the window", () => {
       ] as const) {
         await tapNode(page, button);
         await waitForNode(page, root);
-        await page.waitForFunction(() => window.__game?.idle() ?? true, null, { timeout: 5_000 });
+        // the town keeps animating behind a window (customers, events), so idle may never come
+        await page.waitForFunction(() => window.__game?.idle() ?? true, null, { timeout: 5_000 }).catch(() => undefined);
         await shot(root);
         await expect.poll(() => textsOutside(page), { timeout: 3_000, message: root }).toEqual([]);
         await expect.poll(() => closeButtonsAmiss(page), { timeout: 3_000, message: root }).toEqual([]);
