@@ -1,7 +1,7 @@
 // Small builders shared by the bench, staff and warehouse prefabs.
 import { Button, Label, Layout, Mask, Node, ScrollView, Toggle, type Color } from "../engine";
 import { label, node, sprite, type Box } from "../kit/build";
-import { INK, markedToggle, outlined } from "../kit/kitBuild";
+import { INK, checkBox, markedToggle, outlined } from "../kit/kitBuild";
 
 export { INK };
 export const CREAM: Color = { r: 250, g: 240, b: 220 };
@@ -55,4 +55,16 @@ export function scrollList(name: string, box: Box, parent: Node, options: { colu
   sv.content = content;
   sv.vertical = true;
   return { view, content };
+}
+
+/** A filter check box of the settings dialogs: ink caption, calls back on every toggle. */
+export function filterBox(name: string, caption: string, x: number, y: number, parent: Node, onToggle: (t: Toggle) => void): Toggle {
+  const t = checkBox(name, caption, { x, y }, parent);
+  const cap = t.node.getChildByName("caption")?.getComponent(Label);
+  if (cap) {
+    cap.node.color = INK;
+    cap.fontSize = 24;
+  }
+  t.node.on("toggle", () => onToggle(t));
+  return t;
 }

@@ -1,24 +1,13 @@
-import { Button, Label, registerPrefab, type Node, type Toggle } from "../../engine";
+import { Button, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { label, modalRoot, sprite } from "../../kit/build";
-import { INK, checkBox } from "../../kit/kitBuild";
+import { INK } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
-import { captionButton } from "../cityBuild";
+import { captionButton, filterBox } from "../cityBuild";
 import { oneKeySplit } from "./oneKeySplit";
 
 const W = 640;
 const H = 560;
-
-function box(name: string, caption: string, x: number, y: number, parent: Node, onToggle: (t: Toggle) => void): Toggle {
-  const t = checkBox(name, caption, { x, y }, parent);
-  const cap = t.node.getChildByName("caption")?.getComponent(Label);
-  if (cap) {
-    cap.node.color = INK;
-    cap.fontSize = 24;
-  }
-  t.node.on("toggle", () => onToggle(t));
-  return t;
-}
 
 function buildOneKey(): Node {
   const root = modalRoot("oneKeySplit");
@@ -34,11 +23,11 @@ function buildOneKey(): Node {
   c.titleLabel = label("title", "", { y: 230, size: 30 }, panel);
   c.titleLabel.node.color = INK;
   c.qualityToggles = [1, 2, 3, 4, 5].map((q) =>
-    box("quality" + q, getTip(1009 + q), -260 + ((q - 1) % 3) * 190, 140 - Math.floor((q - 1) / 3) * 60, panel, (t) => c.onToggleQuality(t, q)),
+    filterBox("quality" + q, getTip(1009 + q), -260 + ((q - 1) % 3) * 190, 140 - Math.floor((q - 1) / 3) * 60, panel, (t) => c.onToggleQuality(t, q)),
   );
   c.suitToggles = [
-    box("notSuit", getTip(200), -260, -10, panel, (t) => c.onToggleSuit(t, 1)),
-    box("suit", getTip(199), 40, -10, panel, (t) => c.onToggleSuit(t, 2)),
+    filterBox("notSuit", getTip(200), -260, -10, panel, (t) => c.onToggleSuit(t, 1)),
+    filterBox("suit", getTip(199), 40, -10, panel, (t) => c.onToggleSuit(t, 2)),
   ];
   const summary = label("summary", "", { y: -100, size: 22 }, panel);
   summary.node.color = INK;

@@ -1,24 +1,14 @@
-import { Button, Label, registerPrefab, type Node, type Toggle } from "../../engine";
+import { Button, registerPrefab, type Node } from "../../engine";
 import { GameLanguage } from "../../core/config";
 import { getTip } from "../../core/tipsText";
 import { label, modalRoot, rich, sprite } from "../../kit/build";
-import { INK, checkBox } from "../../kit/kitBuild";
+import { INK } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
+import { filterBox } from "../cityBuild";
 import { autoSaleSet } from "./autoSaleSet";
 
 const W = 640;
 const H = 700;
-
-function box(name: string, caption: string, x: number, y: number, parent: Node, onToggle: (t: Toggle) => void): Toggle {
-  const t = checkBox(name, caption, { x, y }, parent);
-  const cap = t.node.getChildByName("caption")?.getComponent(Label);
-  if (cap) {
-    cap.node.color = INK;
-    cap.fontSize = 24;
-  }
-  t.node.on("toggle", () => onToggle(t));
-  return t;
-}
 
 function note(name: string, text: string, x: number, y: number, parent: Node, width = W - 80): void {
   const r = rich(name, { x, y, size: 22, maxWidth: width }, parent);
@@ -40,15 +30,15 @@ function buildAutoSaleSet(): Node {
 
   note("note", getTip(201), 0, 270, panel);
   c.kindToggles = [
-    box("kind1", getTip(200), -260, 150, panel, (t) => c.onToggleSuit(t, "1")),
-    box("kind2", getTip(199), 40, 150, panel, (t) => c.onToggleSuit(t, "2")),
+    filterBox("kind1", getTip(200), -260, 150, panel, (t) => c.onToggleSuit(t, "1")),
+    filterBox("kind2", getTip(199), 40, 150, panel, (t) => c.onToggleSuit(t, "2")),
   ];
   c.qualityToggles = [1, 2, 3, 4, 5].map((q) =>
-    box("quality" + q, getTip(1009 + q), -260 + ((q - 1) % 3) * 190, 70 - Math.floor((q - 1) / 3) * 60, panel, (t) => c.onToggleQuality(t, String(q))),
+    filterBox("quality" + q, getTip(1009 + q), -260 + ((q - 1) % 3) * 190, 70 - Math.floor((q - 1) / 3) * 60, panel, (t) => c.onToggleQuality(t, String(q))),
   );
-  c.pickToggle = box("pick", "", -260, -90, panel, (t) => c.onTogglePick(t));
+  c.pickToggle = filterBox("pick", "", -260, -90, panel, (t) => c.onTogglePick(t));
   note("pickNote", getTip(288), 30, -90, panel, 500);
-  c.splitToggle = box("split", "", -260, -210, panel, (t) => c.onToggleSplit(t));
+  c.splitToggle = filterBox("split", "", -260, -210, panel, (t) => c.onToggleSplit(t));
   note("splitNote", getTip(477), 30, -210, panel, 500);
   label("blankTip", GameLanguage === "zh" ? "点击空白处返回" : "Touch on Blank Area to return.", { y: -H / 2 - 40, size: 26 }, shade);
   return root;
