@@ -88,6 +88,7 @@ export class Privacy extends Component {
 
   /** The title screen that opened this dialog (its parent, else the scene's Canvas). */
   private title(): TitleView | null {
+    // the title screen lives in app, above this floor: it is found by name and used by what it exposes
     const own = this.node.parent?.getComponent("StartScene");
     if (own) return own as unknown as TitleView;
     const canvas = director.getScene()?.getChildByName("Canvas");

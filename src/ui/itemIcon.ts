@@ -201,6 +201,7 @@ export class itemIcon extends Component {
     for (const key of ["type", "id", "count", "showTips", "canToggle", "isEquipIconOnly", "inQuality", "quality", "excel", "heroId", "heroType", "equipType", "canUse", "canDrop"] as const) {
       delete this[key];
     }
+    // screens mark a pooled icon's node with its container; the engine node declares no such fields
     const flags = node as unknown as IconNodeFlags;
     delete flags.inPack;
     delete flags.inWarroom;

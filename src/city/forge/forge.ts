@@ -15,12 +15,7 @@ import { openLayer } from "../benchList/openLayer";
 import { KIND_REPAIR, KIND_SPLIT, applyOneKey } from "./oneKey";
 import type { oneKeySplit } from "./oneKeySplit";
 import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
-
-type Scroller = Component & {
-  set_data<T>(list: readonly T[], setter: (n: Node, d: T) => void, pool?: string | null, prefab?: null, offset?: number | null): void;
-  getOffset(): number;
-  items: { node: Node | null; data: unknown }[];
-};
+import type { scrollView } from "../../ui/scrollView";
 
 const BUTTON_TIP = [113, 111, 112];
 const BOTTOM_TIP = [86, 75, 86];
@@ -42,7 +37,7 @@ function attrLines(piece: EquipRecord): string {
 export class forge extends Component {
   tabs: Toggle[] = [];
   ownerRow: Node | null = null;
-  list: Scroller | null = null;
+  list: scrollView | null = null;
   nameLabel: Label | null = null;
   attrLabel: Label | null = null;
   nextLabel: Label | null = null;

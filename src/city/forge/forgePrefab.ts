@@ -54,7 +54,7 @@ function forgeScreen(): Node {
   sprite("listBg", "Maincity/grid_bg", { w: W, h: 330, y: 245 }, root);
   const list = buildVirtualList("list", { width: 6 * 100, height: 310, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
   list.y = 245;
-  screen.list = list.getComponent(scrollView) as unknown as forge["list"];
+  screen.list = list.getComponent(scrollView);
 
   const panel = sprite("detail", "Maincity/grid_bg", { w: W, h: 420, y: -150 }, root);
   screen.nameLabel = inkText("name", "", { x: -150, y: 180, size: 28 }, panel);

@@ -11,11 +11,7 @@ import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { TAB_STAR, listOf, ownersFor, type Owner } from "../forge/forgeOps";
 import { TAB_REBIRTH, TAB_REFINE, TAB_REROLL, forgeOnce, isCombined, rebirth, setLock } from "./shenbingOps";
-
-type Scroller = Component & {
-  set_data<T>(list: readonly T[], setter: (n: Node, d: T) => void, pool?: string | null, prefab?: null, offset?: number | null): void;
-  getOffset(): number;
-};
+import type { scrollView } from "../../ui/scrollView";
 
 export interface AttrRow {
   node: Node;
@@ -33,7 +29,7 @@ const BUTTON_TIP: Record<number, number> = { 1: 68, 2: 552 };
 /** The special forge: reroll, refine and rebirth of one piece from one owner. */
 export class shenbingtai extends Component {
   ownerRow: Node | null = null;
-  list: Scroller | null = null;
+  list: scrollView | null = null;
   nameLabel: Label | null = null;
   countLabel: Label | null = null;
   totalLabel: Label | null = null;

@@ -56,7 +56,7 @@ function screenNode(): Node {
   sprite("listBg", "Maincity/grid_bg", { w: W, h: 250, y: 290 }, root);
   const list = buildVirtualList("list", { width: 600, height: 230, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
   list.y = 290;
-  screen.list = list.getComponent(scrollView) as unknown as shenbingtai["list"];
+  screen.list = list.getComponent(scrollView);
   const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);
   screen.nameLabel = inkText("name", "", { y: 220, size: 28 }, panelBg);
   const panel = node("attrPanel", { w: W, h: 440, y: -20 }, panelBg);

@@ -39,7 +39,9 @@ export function iconOf(node: Node | null | undefined): Icon | null {
   return node?.isValid ? node.getComponent<Icon>("itemIcon") : null;
 }
 
+/** The container marks the warehouse sets on a pooled icon's node (plain fields, as the icon clears them). */
 export function marks(node: Node): IconMarks {
+  // the marks live on the engine node itself, which declares no such fields
   return node as unknown as IconMarks;
 }
 

@@ -18,6 +18,7 @@ import { wareroomTag } from "./wareroomTag";
 import { useSelected, type UseHost } from "../itemUse/itemUse";
 import { quickUseSelected } from "../itemUse/quickUse";
 import { onTouchMoreSale, saleRefresh, wareOff, wareOn, type ShelfHost } from "./wareroomShelf";
+import type { scrollView } from "../../ui/scrollView";
 
 const WAREROOM = "wareRoom";
 const PACK = "bag";
@@ -27,12 +28,6 @@ const COLS = 6;
 export const ICON_SCALE = 0.86;
 export const CELL = 100;
 const FLIGHT_SOUND = "/sound/itemMove";
-
-type Scroller = Component & {
-  set_data<T>(list: readonly T[], setter: (n: Node, d: T) => void, pool?: string | null, prefab?: null, offset?: number | null): void;
-  getOffset(): number;
-  items: { node: Node | null; data: unknown }[];
-};
 
 /** Where a place of the warehouse page stands in the grid's content. */
 export function placePosition(place: number): { x: number; y: number } {
@@ -49,7 +44,7 @@ export class wareroom extends Component implements ShelfHost {
   shelfContent: Node | null = null;
   btnMoreSale: Node | null = null;
   packArea: Node | null = null;
-  packList: Scroller | null = null;
+  packList: scrollView | null = null;
   oneKeyNode: Node | null = null;
   btnAutoSale: Node | null = null;
   makeTag: (() => Node) | null = null;

@@ -7,7 +7,7 @@ import { Formula } from "../../model/Formula";
 import type { EquipRecord } from "../../model/equip/shared";
 import { basePrice } from "../../model/equip/value";
 import { tip } from "../benchList/benchData";
-import { giveIcons, iconOf, takeIcon, type Icon } from "./entries";
+import { giveIcons, iconOf, marks, takeIcon, type Icon } from "./entries";
 
 const HANDBOOK_GREEN = "#00FF00";
 const LAST_PLAIN_ATTR = 27;
@@ -59,7 +59,7 @@ export function clearDetail(d: DetailNodes, detailIcon: Node | null): null {
 /** Shows an icon's thing in the panel; answers the new detail icon and the lower tab it asks for. */
 export function showDetail(d: DetailNodes, from: Icon, previous: Node | null): { detailIcon: Node | null; wantsTab: number | null } {
   giveIcons([previous]);
-  const flags = from.node as unknown as { inDepot?: boolean; inPack?: boolean };
+  const flags = marks(from.node);
   const fromBag = !!flags.inDepot || !!flags.inPack;
   const detailIcon = takeIcon();
   if (detailIcon && d.iconHolder) {

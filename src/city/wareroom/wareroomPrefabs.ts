@@ -102,7 +102,7 @@ function lowerArea(screen: wareroom, root: Node): void {
   sprite("bg", "Maincity/shelf_bg", { w: W, h: 285 }, pack);
   const listNode = buildVirtualList("packList", { width: 6 * CELL, height: 200, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, pack);
   listNode.y = 35;
-  screen.packList = listNode.getComponent(scrollView) as unknown as wareroom["packList"];
+  screen.packList = listNode.getComponent(scrollView);
   screen.oneKeyNode = captionButton("btnOneOn", tip(2091), { w: 190, h: 52, x: -120, y: -112 }, pack, () => screen.btnOneOn());
   screen.btnAutoSale = captionButton("btnAutoSale", tip(2104), { w: 190, h: 52, x: 120, y: -112 }, pack, () => screen.onTouchAutoSale());
   pack.active = false;
