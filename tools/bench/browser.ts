@@ -200,6 +200,14 @@ export async function run(): Promise<void> {
     }
     const cache = await page.evaluate(() => window.__game!.renderStats().cacheBytes);
     await page.close();
+
+    // a 55-cell cave with its fog half open and the role walking (the development cave page)
+    page = await openPage(context, site.url + "?scene=MapPage");
+    cdp = await openCdp(page);
+    await page.waitForTimeout(1500);
+    const cave = await median3(() => measureGame(page, cdp, WINDOW_MS, "changes"));
+    const caveAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
+    await page.close();
     // the baseline again at the end: the ratio uses both, as the machine's load moves
     baseline = (baseline1 + (await bareCanvas(context))) / 2;
 
@@ -214,6 +222,7 @@ export async function run(): Promise<void> {
     printFigure({ label: "warehouse grid scrolling", value: scroll.fps, unit: "drawn frames/s", budget: { limit: 50, atLeast: true }, plain: { label: "drawing everything every frame", value: scrollAll.fps }, digits: 1 });
     printFigure({ label: "warehouse grid scrolling, main thread per drawn frame", value: ratio(scroll.perFrame), unit: "x baseline", plain: { label: "drawing everything every frame", value: ratio(scrollAll.perFrame) } });
     printFigure({ label: "picture cache after title, town, warehouse, staff and benches", value: cache / 1024 / 1024, unit: "MB", budget: { limit: 32 } });
+    printFigure({ label: "map with fog, the role walking, main thread per drawn frame", value: ratio(cave.perFrame), unit: "x baseline", budget: { limit: 1.0 }, plain: { label: "drawing everything every frame", value: ratio(caveAll.perFrame) } });
     printFigure({ label: "main chunk of the shipped build", value: mainChunkKb(shipped), unit: "KB gzip", budget: { limit: 150 }, digits: 1 });
     await site.close();
   } finally {
