@@ -36,9 +36,14 @@ describe("the map scene in Chromium", () => {
       const place = await born();
       if (Math.hypot(role.x - place.x, role.y - place.y) > 120) break;
     }
-    const place = await born();
-    await page.mouse.click(place.x, place.y);
-    await waitForNode(page, "Canvas/wholeMap/map/btnReborn", 10_000);
+    // a monster may stop the walk home on the way; the player taps the born place again
+    let back = null;
+    for (let tries = 0; tries < 3 && !back; tries++) {
+      const place = await born();
+      await page.mouse.click(place.x, place.y);
+      back = await waitForNode(page, "Canvas/wholeMap/map/btnReborn", 6_000).catch(() => null);
+    }
+    expect(back).not.toBeNull();
     expect(await readLabel(page, "Canvas/wholeMap/map/btnReborn/label")).toBe("Back");
     await tapNode(page, "Canvas/wholeMap/map/btnReborn");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
