@@ -13,7 +13,7 @@ import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { registerMallScreens } from "../src/shop";
 import { listedPacks } from "../src/shop/mall/packs";
 import { heroOffer, partnerIds, partnerOffer, storyMap } from "../src/shop/mall/offers";
-import { specialText } from "../src/shop/pointsHall/special";
+import { specialText } from "../src/shop/pointsHall/hallEffects";
 import { WEEK_S, hallEntry, nextEntry, trade } from "../src/shop/pointsHall/scoreHall";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { heroPanel as heroPanelClass } from "../src/shop/catalogue/catalogue";

@@ -7,7 +7,7 @@ import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { HeroMng } from "../../model/HeroMng";
 import { playSound, SOUND_CLICK, SOUND_CLOSE } from "../../ui/sounds";
-import { specialText } from "./special";
+import { specialText } from "./hallEffects";
 import { PERMANENT_LEVEL, hallEntry, itemPrice, lackPoints, points, trade } from "./scoreHall";
 
 /** The item whose upgrade changes every line-up hero's attributes. */
