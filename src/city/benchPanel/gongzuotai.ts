@@ -240,7 +240,7 @@ export class gongzuotai extends Component {
     this.init(id);
     this.node.dispatch("makingListChanged");
     Game.sendMsg("makeEquipEvent", id, result.equipId);
-    PlayData.checkTask?.(5, result.equipId);
+    PlayData.checkTask(5, result.equipId);
     if (Game.guideMakeEquip && !PlayData.isGuideFinished(7)) {
       if (this.btnIm) Game.highLight(this.btnIm);
       PlayData.finishGuide(7);
