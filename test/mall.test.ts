@@ -255,6 +255,44 @@ describe("the catalogue pages", () => {
     expect(text(card.getChildByName("label"))).toBe("Owned");
   });
 
+  it("keep the open info tab while paging, fade the neighbours and follow the shown hero's power", async () => {
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle1")!);
+    await tap(page(mall, "heroPage").children[0]!.children[0]!.getChildByName("btn")!, 0.3);
+    const panel = game.host.findByName("heroPanel")!;
+    const pages = panel.getChildByName("content")!;
+    const bodies = () => ["data", "skills", "bonds"].map((n) => panel.getChildByName(n)!.active);
+    expect(bodies()).toEqual([true, false, false]);
+    await tap(panel.getChildByName("tabs")!.getChildByName("tab1")!);
+    expect(bodies()).toEqual([false, true, false]);
+
+    await tap("btnNext", 0.05);
+    // the turn fades: half way the old page is still above the faded figure
+    expect(pages.getChildByName("page0")!.opacity).toBeGreaterThan(50);
+    await game.host.advance(0.3);
+    expect([pages.getChildByName("page0")!.opacity, pages.getChildByName("page1")!.opacity]).toEqual([50, 255]);
+    expect(bodies()).toEqual([false, true, false]);
+    const second = Game.heroData![1]!;
+    expect(text(pages.getChildByName("page1")!.getChildByName("power"))).toBe(String(basePower(ExcelMng.getExcel("Hero", second)!.baseAttr)));
+
+    await tap(panel.getChildByName("tabs")!.getChildByName("tab0")!);
+    expect(text(panel.getChildByName("data")!.getChildByName("info"))).toContain(ExcelMng.getExcel("Hero", second)!.des);
+  });
+
+  it("name a partner's targets and attack range on its data tab", async () => {
+    Game.choosedPartnerId = partnerIds()[0];
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle4")!);
+    await tap(page(mall, "partnerPage").children[0]!.children[0]!.getChildByName("btn")!, 0.3);
+    const panel = game.host.findByName("partnerPanel")!;
+    expect(panel.getChildByName("tabs")!.children.map((t) => t.name)).toEqual(["tab0", "tab1"]);
+    const id = partnerIds()[0]!;
+    const info = text(panel.getChildByName("data")!.getChildByName("info"))!;
+    expect(info).toContain(Game.getTip(1044, ExcelMng.getExcel("Partner", id)!.target));
+    const range = Number(ExcelMng.getExcel("Image", "7|" + id, "atkRange"));
+    expect(info).toContain(Game.getTip(1045, Math.round(range * 1.01)));
+  });
+
   it("name the way each hero is obtained", () => {
     for (const [id, r] of heroes()) {
       const line = heroOrigin(id);

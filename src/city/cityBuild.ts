@@ -12,7 +12,7 @@ export function textOver(name: string, text: string, box: Box & { size?: number 
   return outlined(name, text, box, parent, colour);
 }
 
-export function inkText(name: string, text: string, box: Box & { size?: number }, parent: Node, colour: Color = INK): Label {
+export function inkText(name: string, text: string, box: Box & { size?: number; wrap?: boolean }, parent: Node, colour: Color = INK): Label {
   const l = label(name, text, box, parent);
   l.node.color = colour;
   return l;

@@ -36,10 +36,14 @@ export function sprite(name: string, path: string, box: Box, parent?: Node): Nod
   return n;
 }
 
-export function label(name: string, text: string, box: Box & { size?: number }, parent?: Node): Label {
+/** A text; with `wrap` its lines wrap at the box width and its height follows them. */
+export function label(name: string, text: string, box: Box & { size?: number; wrap?: boolean }, parent?: Node): Label {
   const n = node(name, box, parent);
   const l = n.addComponent(Label);
   l.fontSize = box.size ?? 28;
+  if (box.wrap) l.overflow = "wrap";
+  // set after the overflow: an empty label that does not wrap shrinks its node to nothing
+  if (box.wrap && box.w !== undefined) n.width = box.w;
   l.string = text;
   return l;
 }

@@ -1,4 +1,7 @@
-import { Component, Label, Node, Sprite, registerComponent } from "../../engine";
+import { Component, Label, Node, Sprite, act, checkAssetPath, loader, registerComponent, type AtlasAsset } from "../../engine";
+import { AssetMng } from "../../core/AssetMng";
+import { UtilFunc } from "../../core/UtilFunc";
+import { Formula } from "../../model/Formula";
 import { busOf } from "../../core/busHelper";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -10,6 +13,8 @@ import { playSound, SOUND_CLICK } from "../../ui/sounds";
 import { buyOffer, heroOffer, partnerIds, partnerOffer, type Offer } from "../mall/offers";
 import { showOffer, tint } from "../mall/cardLook";
 import { basePower, explorePlace, heroOrder, heroOrigin } from "./origin";
+import { drawBonds } from "./bondsTab";
+import { drawSkills } from "./skillsTab";
 
 const PAGE_W = 500;
 const FADED = 50;
@@ -17,6 +22,9 @@ const SOUND_PAGE = "/sound/pageTurning";
 const QUALITY_TIP = 1009;
 const JOB_TIP = 1016;
 const JOB_NAME_TIP = 1016;
+const FADE_TIME = 0.2;
+const PARTNER_FPS = 3;
+const PARTNER_DROP = 150;
 
 /** What one catalogue page draws; filled by the prefab. */
 export interface CataloguePage {
@@ -24,7 +32,8 @@ export interface CataloguePage {
   name: Label;
   power: Label;
   origin: Label;
-  info: Label;
+  /** Where the character's picture is drawn. */
+  picture: Node;
   costLine: Node;
   costIcon: Sprite | null;
   costLabel: Label;
@@ -41,12 +50,19 @@ abstract class catalogue extends Component {
   content: Node | null = null;
   /** Makes one page node under the content (the prefab's builder). */
   makePage: ((parent: Node, i: number) => CataloguePage) | null = null;
+  /** The info tabs' bodies by tab: data, then skills (heroes) and bonds. */
+  tabBodies: Node[] = [];
+  /** The data tab's text. */
+  dataLabel: Label | null = null;
+  toggleIdx = 0;
 
   protected abstract readonly kind: Kind;
   protected abstract order(): number[];
   protected abstract chosen(): number | undefined;
   protected abstract offer(id: number): Offer;
   protected abstract own(id: number): boolean;
+  /** Draws what a page's picture shows, when it is first near the shown page. */
+  protected abstract drawPicture(page: CataloguePage, id: number): void;
 
   onLoad(): void {
     this.ids = this.order();
@@ -58,7 +74,8 @@ abstract class catalogue extends Component {
       return page;
     });
     const start = this.ids.indexOf(cellNumber(this.chosen()));
-    this.show(start < 0 ? 0 : start);
+    this.showTab(0);
+    this.show(start < 0 ? 0 : start, true);
   }
 
   start(): void {
@@ -70,7 +87,19 @@ abstract class catalogue extends Component {
   onPage(i: number): void {
     if (i < 0 || i >= this.pages.length || i === this.current) return;
     playSound(SOUND_PAGE);
-    this.show(i);
+    this.show(i, false);
+  }
+
+  /** An info tab: only its body shows, drawn for the shown character. */
+  onToggle(tab: number): void {
+    playSound(SOUND_CLICK);
+    this.showTab(tab);
+    this.drawTab(this.current);
+  }
+
+  private showTab(tab: number): void {
+    this.toggleIdx = tab >= 0 && tab < this.tabBodies.length ? tab : 0;
+    this.tabBodies.forEach((body, k) => (body.active = k === this.toggleIdx));
   }
 
   onPrev(): void {
@@ -81,13 +110,20 @@ abstract class catalogue extends Component {
     this.onPage(this.current + 1);
   }
 
-  private show(i: number): void {
+  /** Shows page i with its neighbours faded beside it; the first drawing is at once. */
+  private show(i: number, instant: boolean): void {
     this.current = i;
     this.pages.forEach((p, k) => {
-      p.node.active = Math.abs(k - i) <= 1;
-      p.node.opacity = k === i ? 255 : FADED;
+      const near = Math.abs(k - i) <= 1;
+      const opacity = k === i ? 255 : FADED;
+      p.node.stopAllActions();
+      p.node.active = near;
       p.node.setPosition((k - i) * PAGE_W, 0);
       p.node.zIndex = k === i ? 2 : 1;
+      if (!near) return;
+      if (instant) p.node.opacity = opacity;
+      else p.node.runAction(act.fadeTo(FADE_TIME, opacity));
+      if (!p.picture.children.length) this.drawPicture(p, this.ids[k]!);
     });
     this.refreshInfo(i);
   }
@@ -102,7 +138,7 @@ abstract class catalogue extends Component {
     page.name.string = String(row?.name ?? "") + (this.kind === "hero" ? "(" : " (") + getTip(QUALITY_TIP + quality) + ")";
     tint(page.name, Global.qualityColor[quality - 1] ?? Global.qualityColor[0]);
     page.power.string = String(basePower(row?.baseAttr));
-    page.info.string = this.infoText(id);
+    this.drawTab(i);
     const offer = this.offer(id);
     page.costLine.active = false;
     page.buyBtn.active = offer.kind === "price";
@@ -118,6 +154,17 @@ abstract class catalogue extends Component {
     buyOffer(this.offer(id), () => this.own(id));
   }
 
+  /** Draws the open info tab for page i; the power figure stays with the shown character. */
+  private drawTab(i: number): void {
+    const id = this.ids[i];
+    const body = this.tabBodies[this.toggleIdx];
+    if (id === undefined || !body) return;
+    if (this.toggleIdx === 0) {
+      if (this.dataLabel) this.dataLabel.string = this.infoText(id);
+    } else if (this.kind === "hero" && this.toggleIdx === 1) drawSkills(body, id);
+    else drawBonds(body, this.kind === "hero" ? Global.hero : Global.partner, id);
+  }
+
   private row(id: number): { name?: unknown; quality?: unknown; baseAttr?: unknown; job?: unknown; des?: unknown } | undefined {
     return this.kind === "hero" ? ExcelMng.getExcel("Hero", id) : ExcelMng.getExcel("Partner", id);
   }
@@ -130,7 +177,8 @@ abstract class catalogue extends Component {
     const lines = [getTip(JOB_TIP, Game.getTip(JOB_NAME_TIP + cellNumber(row?.job))), String(row?.des ?? "")];
     if (this.kind === "partner") {
       const p = ExcelMng.getExcel("Partner", id);
-      lines.push(getTip(1040, getTip(1040 + cellNumber(p?.unlockType))), getTip(1044, cellNumber(p?.target)));
+      const range = Formula.atkRange(cellNumber(ExcelMng.getExcel("Image", "7|" + id, "atkRange")), 1);
+      lines.push(getTip(1040, getTip(1040 + cellNumber(p?.unlockType))), getTip(1044, cellNumber(p?.target)), getTip(1045, range));
     }
     for (let k = 0; k < attrs.length; k += 3) lines.push(attrs.slice(k, k + 3).join("  "));
     return lines.join("\n");
@@ -160,6 +208,19 @@ export class heroPanel extends catalogue {
   protected own(id: number): boolean {
     return HeroMng.ownHero(id);
   }
+  /** The loaded animation folders, released with the page. */
+  private folders = new Map<string, Node>();
+
+  protected drawPicture(page: CataloguePage, id: number): void {
+    const folder = checkAssetPath("hero/" + String(ExcelMng.getExcel("Hero", id, "image") ?? ""));
+    if (!folder) return;
+    this.folders.set(folder, AssetMng.playDragonBones(folder, page.picture, -1, null, null, "armatureName"));
+  }
+
+  onDestroy(): void {
+    for (const [folder, node] of this.folders) AssetMng.releaseAssetDir(folder, node);
+    this.folders.clear();
+  }
 }
 
 /** Every partner, each with its data and the way it is obtained. */
@@ -176,6 +237,24 @@ export class partnerPanel extends catalogue {
   }
   protected own(id: number): boolean {
     return HeroMng.ownPartner(id);
+  }
+
+  /** The partner's frame atlas, at raw size on its anchor, 150 below the centre line. */
+  protected drawPicture(page: CataloguePage, id: number): void {
+    const picture = new Node("partner");
+    const sprite = picture.addComponent(Sprite);
+    sprite.sizeMode = "raw";
+    const anchor = UtilFunc.stringToV2(String(ExcelMng.getExcel("Image", "6|" + id, "anchor") ?? "0.5,0"));
+    picture.setAnchorPoint(anchor.x, anchor.y);
+    picture.setPosition(0, -PARTNER_DROP);
+    page.picture.addChild(picture);
+    const path = checkAssetPath("hetu/partner/" + id);
+    if (!path) return;
+    loader.load(path, "atlas", (err, atlas) => {
+      // closed before the atlas came: nothing to draw on
+      if (err || !atlas || !picture.isValid) return;
+      UtilFunc.playAtlasAnimation(picture, atlas as AtlasAsset, { loop: true, fps: PARTNER_FPS, faceLeft: false });
+    });
   }
 }
 
