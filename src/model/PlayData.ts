@@ -21,6 +21,7 @@ import { containerMembers } from "./playdata/containers";
 import { equipMembers } from "./playdata/equips";
 import { grantMembers } from "./playdata/grants";
 import { itemMembers } from "./playdata/items";
+import { otherRoleMembers } from "./playdata/otherRoles";
 import type { GiftTally } from "./playdata/plausibility";
 import type { EquipLike } from "./equip/shared";
 import { plausibilityMembers } from "./playdata/plausibility";
@@ -525,6 +526,7 @@ function pieces() {
     abyssTowerMembers,
     plausibilityMembers,
     shopViewMembers,
+    otherRoleMembers,
   ] as const;
 }
 
