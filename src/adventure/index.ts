@@ -1,11 +1,13 @@
 // The adventure screens, registered before the town builds so that its buttons find them.
 import { prefabBuilder, type Node } from "../engine";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
+import { registerSweepPrefabs } from "./sweep/sweepPrefabs";
 import { registerWorldMapPrefabs } from "./worldMap/worldMapPrefabs";
 
 export function registerAdventurePrefabs(): void {
   registerWorldMapPrefabs();
   registerDialogPrefabs();
+  registerSweepPrefabs();
 }
 
 /** The map scene's bars over the map. */

@@ -46,6 +46,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
     ["maoxian/worldmap", "maoxian/mapPoint", "maoxian/chapterSelect", "maoxian/titleChapter", "maoxian/wholeChapter"],
     () => import("../adventure/worldMap/worldMapPrefabs").then((m) => m.registerWorldMapPrefabs()),
   ],
+  [["part/sweep", "part/sweepResult"], () => import("../adventure/sweep/sweepPrefabs").then((m) => m.registerSweepPrefabs())],
 ];
 
 /** The screens the town builds with at once, the others by their first load. */
