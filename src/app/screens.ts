@@ -42,6 +42,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["part/heroPanel", "part/partnerPanel"], () => import("../shop/catalogue/cataloguePrefabs").then((m) => m.registerCataloguePrefabs())],
   [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
   [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],
+  [["careers", "careerItem", "careerInfo"], () => import("../character/career/careerPrefabs").then((m) => m.registerCareerPrefabs())],
   [
     ["maoxian/worldmap", "maoxian/mapPoint", "maoxian/chapterSelect", "maoxian/titleChapter", "maoxian/wholeChapter"],
     () => import("../adventure/worldMap/worldMapPrefabs").then((m) => m.registerWorldMapPrefabs()),

@@ -59,7 +59,10 @@ export interface GameMessages {
   // units
   rolePropertyChanged: [];
   fightPowerRefresh: [];
-  careerChanged: [];
+  /** The worn career changed: its seq. */
+  careerChanged: [seq?: number];
+  /** A career reached its maximum level: its seq. */
+  careerUnlocked: [seq: number];
   refreshHero: [];
   roleLevelUp: LevelChange;
   heroLevelUp: LevelChange;
@@ -72,11 +75,14 @@ export interface GameMessages {
   heroPropertyChanged: [heroId: number];
   /** A unit joined or left a team: its prop type (4 hero, 5 partner) and id. */
   fightStatusChanged: [kind: number, id: number];
-  careerUpgraded: [];
+  /** A career was unlocked or levelled: its seq. */
+  careerUpgraded: [seq?: number];
   // the character window
   /** A tab of the window was shown: its index. */
   refreshEquip: [tab: number];
   heroEquipPlaceChanged: [];
+  /** The handbook entry of that equipment id changed. */
+  equipBoxItemRefresh: [equipId: number];
   refreshHeroList: [];
   refreshFightHero: [];
   // the map

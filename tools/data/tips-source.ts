@@ -260,6 +260,7 @@ export const tipEntries: readonly TipEntry[] = [
   [385, "图纸数量必须大于0。", "The number of blueprints must be greater than 0."],
   [386, "永久属性", "Permanent ability"],
   [387, "穿戴属性", "Wearing ability"],
+  [388, "下一级", "Next level"],
   [389, "解锁", "Unlock"],
   [391, "职业达到满级后，无论是否穿戴，永久属性都会生效。;穿戴属性只在穿戴时生效。", "Once a Career reaches full level, permanent ability activated whether worn or not.;Wearing ability only takes effect when worn."],
   [392, "已佩戴称号{0}！", "Title {0} worn!"],

@@ -1,0 +1,91 @@
+import { Component, Node, Sprite, loader, registerComponent, type PrefabAsset } from "../../engine";
+import { AssetMng } from "../../core/AssetMng";
+import { busOf } from "../../core/busHelper";
+import { cellNumber } from "../../core/cells";
+import { PlayData } from "../../model/PlayData";
+import { setFrame } from "../../kit/build";
+import { careerItem } from "./careerItem";
+import { CAREER_COUNT, linkFrame, linkLit, linkSeqs, wornCareer } from "./careerRules";
+
+export const CAREER_ITEM = "careerItem";
+/** The dark link picture, and the lit ones by frame number. */
+export const LINK_DARK = "career/link_bar_bg";
+export const linkLitPath = (frame: number) => "career/link_bar" + frame;
+
+/** Where each career stands in the tree: five columns, the starting career in the middle. */
+export const TREE_PLACES: Record<number, { x: number; y: number }> = {
+  1: { x: -260, y: 0 },
+  2: { x: -130, y: 210 },
+  3: { x: -130, y: -210 },
+  4: { x: 0, y: 360 },
+  5: { x: 0, y: 240 },
+  6: { x: 0, y: 120 },
+  7: { x: 0, y: -120 },
+  8: { x: 0, y: -240 },
+  9: { x: 0, y: -360 },
+  10: { x: 130, y: 300 },
+  11: { x: 130, y: 180 },
+  12: { x: 130, y: -180 },
+  13: { x: 130, y: -300 },
+  14: { x: 260, y: 240 },
+  15: { x: 260, y: -240 },
+};
+export const CURRENT_AT = { x: -260, y: 400 };
+
+/** The role's career tree: fifteen nodes, the worn career at the top left, lit link lines. */
+export class career extends Component {
+  content: Node | null = null;
+  current: careerItem | null = null;
+  items: careerItem[] = [];
+  private itemPrefab: PrefabAsset | null = null;
+
+  start(): void {
+    this.refreshFrame();
+    const bus = busOf(this);
+    bus.on("careerChanged", (seq) => this.onChanged(cellNumber(seq, 1)));
+    bus.on("careerUnlocked", () => this.refreshFrame());
+    loader.load("tubiao/career/" + String(PlayData.roleId), "atlas", () => {
+      if (!this.node.isValid) return;
+      AssetMng.getPrefab(CAREER_ITEM, (prefab) => {
+        if (!this.node.isValid || !this.content?.isValid || this.items.length) return;
+        this.itemPrefab = prefab;
+        this.current = this.addItem(prefab.build(), CURRENT_AT, wornCareer(), "current");
+        for (let seq = 1; seq <= CAREER_COUNT; seq++) this.items.push(this.addItem(prefab.build(), TREE_PLACES[seq]!, seq, "career" + seq));
+      }, false);
+    });
+  }
+
+  /** Lights every link whose careers are complete, in the frame of its first career. */
+  refreshFrame(): void {
+    for (const child of this.content?.children ?? []) {
+      const seqs = linkSeqs(child.name);
+      if (!seqs) continue;
+      const sprite = child.getComponent(Sprite);
+      if (!sprite) continue;
+      const lit = child.name === "line-1" || linkLit(child.name);
+      setFrame(sprite, lit ? linkLitPath(linkFrame(seqs[0]!)) : LINK_DARK);
+      child.opacity = lit ? 255 : 150;
+    }
+  }
+
+  private onChanged(seq: number): void {
+    if (!this.content?.isValid) return;
+    if (!this.current?.node.isValid) {
+      // before the nodes arrived the tree draws the worn career itself
+      if (!this.itemPrefab) return;
+      this.current = this.addItem(this.itemPrefab.build(), CURRENT_AT, seq, "current");
+      return;
+    }
+    this.current.init(seq);
+  }
+
+  private addItem(n: Node, at: { x: number; y: number }, seq: number, name: string): careerItem {
+    n.name = name;
+    n.setPosition(at.x, at.y);
+    this.content!.addChild(n);
+    const item = n.getComponent(careerItem)!;
+    item.init(seq);
+    return item;
+  }
+}
+registerComponent("career", career);
