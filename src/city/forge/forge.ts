@@ -16,10 +16,15 @@ import { KIND_REPAIR, KIND_SPLIT, applyOneKey } from "./oneKey";
 import type { oneKeySplit } from "./oneKeySplit";
 import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
 import type { scrollView } from "../../ui/scrollView";
+import { PoolMng } from "../../core/PoolMng";
+import { putIcon } from "../../core/hub/hitLabels";
+import type { forgeCombine } from "./forgeCombine";
+import type { forgeInlay } from "./forgeInlay";
+import { TAB_COMBINE, TAB_INLAY } from "./suitGemOps";
 
-const BUTTON_TIP = [113, 111, 112];
-const BOTTOM_TIP = [86, 75, 86];
-const ONE_KEY_TIP = [0, 291, 292];
+const BUTTON_TIP = [113, 111, 112, 84, 489];
+const BOTTOM_TIP = [86, 75, 86, 0, 0];
+const ONE_KEY_TIP = [0, 291, 292, 0, 0];
 const DUST = 133;
 const RED = { r: 170, g: 20, b: 20 };
 const GREEN = { r: 20, g: 100, b: 20 };
@@ -48,6 +53,11 @@ export class forge extends Component {
   btnMain: Node | null = null;
   btnOneKey: Node | null = null;
   lockToggle: Toggle | null = null;
+  /** The parts of the detail panel that only star-up, decompose and repair show. */
+  statNodes: Node[] = [];
+  iconHolder: Node | null = null;
+  combine: forgeCombine | null = null;
+  inlay: forgeInlay | null = null;
   makeOwnerTab: ((owner: Owner, onTap: () => void) => Node) | null = null;
 
   tab = TAB_STAR;
@@ -68,6 +78,11 @@ export class forge extends Component {
       Game.sortAid = cellNumber(attrId, 0);
       if (this.owner) this.storeRefresh(this.owner);
     });
+    busOf(this).on("xiangqianIconTog", (hole, checked, toggle) => {
+      if (this.tab === TAB_INLAY) this.inlay?.onHoleTog(hole, checked, toggle);
+    });
+    if (this.combine) this.combine.host = this;
+    if (this.inlay) this.inlay.host = this;
     this.areaCtrl(TAB_STAR);
   }
 
@@ -83,9 +98,17 @@ export class forge extends Component {
     this.tab = tab;
     this.fix = tab !== TAB_REPAIR;
     setText(this.btnMain?.getChildByName("label"), getTip(BUTTON_TIP[tab]!));
-    if (this.bottomLabel) this.bottomLabel.string = getTip(BOTTOM_TIP[tab]!);
+    if (this.bottomLabel) this.bottomLabel.string = BOTTOM_TIP[tab] ? getTip(BOTTOM_TIP[tab]!) : "";
     if (ONE_KEY_TIP[tab]) setText(this.btnOneKey?.getChildByName("label"), getTip(ONE_KEY_TIP[tab]!));
     if (this.maxLabel) this.maxLabel.node.active = false;
+    for (const n of this.statNodes) n.active = tab < TAB_COMBINE;
+    if (this.combine) this.combine.node.active = tab === TAB_COMBINE;
+    if (this.inlay) this.inlay.node.active = tab === TAB_INLAY;
+    this.combine?.clear();
+    if (tab >= TAB_COMBINE) {
+      if (this.nameLabel) this.nameLabel.string = "";
+      this.showDetailIcon(0, 0, 0);
+    }
     this.nameRefresh();
     this.setChecked();
   }
@@ -145,7 +168,16 @@ export class forge extends Component {
   itemSync(piece: EquipRecord): void {
     this.selected = piece;
     if (this.lockToggle) this.lockToggle.isChecked = !!piece.lock;
+    if (this.tab === TAB_COMBINE) {
+      this.combine?.showCombineEquips(piece, this.showingEquips);
+      return;
+    }
     if (this.nameLabel) this.nameLabel.string = String(ExcelMng.getExcel("Equip", cellNumber(piece.id), "name") ?? "");
+    this.showDetailIcon(3, cellNumber(piece.seq), cellNumber(piece.quality, 1), piece);
+    if (this.tab === TAB_INLAY) {
+      this.inlay?.show();
+      return;
+    }
     if (this.attrLabel) this.attrLabel.string = attrLines(piece);
     const full = fullDura(piece);
     const dura = cellNumber(piece.dura, 0);
@@ -193,6 +225,41 @@ export class forge extends Component {
   private clearDetail(): void {
     this.selected = null;
     for (const l of [this.nameLabel, this.attrLabel, this.nextLabel, this.duraLabel, this.costLabel]) if (l) l.string = "";
+    this.showDetailIcon(0, 0, 0);
+    this.combine?.clear();
+    this.inlay?.clear();
+  }
+
+  /** The detail icon: the selected piece (its record given), or a piece by id as an icon only; type 0 empties it. */
+  showDetailIcon(type: number, id: number, quality: number, piece?: EquipRecord): void {
+    const holder = this.iconHolder;
+    if (!holder) return;
+    for (const c of holder.children.slice()) putIcon(c);
+    if (!type) return;
+    const n = PoolMng.getIns("itemIcon");
+    if (!n) return;
+    n.name = "detailIcon";
+    holder.addChild(n);
+    n.getComponent<itemIcon>("itemIcon")?.init(type, id, 1, !!piece, false, !piece, quality, piece);
+  }
+
+  detailIconNode(): Node | null {
+    return this.iconHolder?.getChildByName("detailIcon") ?? null;
+  }
+
+  /** The combine's steps: it took the pieces, a place landed, and its animation is over. */
+  onCombined(phase: "started" | "landed" | "done"): void {
+    if (phase === "started" && this.inlay) this.inlay.gemsDirty = true;
+    if (phase === "landed" && this.lockToggle) this.lockToggle.isChecked = true;
+    if (phase === "done" && this.node.isValid && this.owner) this.refreshAfterDone();
+  }
+
+  /** A gem went in or out: the hole marks of the list and detail icons, and the unit's attributes. */
+  onGemsChanged(): void {
+    const shown = this.list?.items.find((e) => e.data === this.selected);
+    shown?.node?.getComponent<itemIcon>("itemIcon")?.refreshHole(this.selected ?? undefined);
+    this.detailIconNode()?.getComponent<itemIcon>("itemIcon")?.refreshHole(this.selected ?? undefined);
+    this.refreshAfterDone(false);
   }
 
   onTouchBtn(): void {
@@ -203,6 +270,14 @@ export class forge extends Component {
       Game.addTip(122);
       return;
     }
+    if (this.tab === TAB_COMBINE) {
+      this.combine?.compose();
+      return;
+    }
+    if (this.tab === TAB_INLAY) {
+      this.inlay?.inlay();
+      return;
+    }
     if (this.tab === TAB_STAR) {
       if (starUp(owner, piece) !== "done") return;
       if (Game.guideStrengthen) this.finishGuide(12, "guideStrengthen");
@@ -211,6 +286,7 @@ export class forge extends Component {
     } else if (this.tab === TAB_SPLIT) {
       const at = this.btnMain?.worldPosition() ?? { x: 0, y: 0 };
       if (decompose(owner, piece, { x: at.x, y: at.y }) !== "done") return;
+      if (this.inlay) this.inlay.gemsDirty = true;
       this.clearDetail();
       playSound("/sound/equip/equipDecomp");
       this.refreshAfterDone();
