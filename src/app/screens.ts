@@ -43,6 +43,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
   [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],
   [["careers", "careerItem", "careerInfo"], () => import("../character/career/careerPrefabs").then((m) => m.registerCareerPrefabs())],
+  [["jiban", "part/roleJiban"], () => import("../character/jiban/jibanPrefabs").then((m) => m.registerJibanPrefabs())],
   [
     ["maoxian/worldmap", "maoxian/mapPoint", "maoxian/chapterSelect", "maoxian/titleChapter", "maoxian/wholeChapter"],
     () => import("../adventure/worldMap/worldMapPrefabs").then((m) => m.registerWorldMapPrefabs()),

@@ -4,6 +4,7 @@ import { buildSortBar } from "../../ui/commonPrefabs";
 import { getTip } from "../../core/tipsText";
 import { textOver } from "../../city/cityBuild";
 import { buildJuese } from "../juese/juesePrefab";
+import { buildPartnerList } from "../partners/partnerPrefab";
 import { roleIcon } from "./roleIcon";
 import { roles } from "./roles";
 
@@ -57,12 +58,12 @@ function rolesScreen(): Node {
   screen.toggle[0]!.isChecked = true;
   const makeSlot = () => prefabBuilder(ROLE_ICON)?.() ?? roleIconPrefab();
   const role = buildJuese(root, makeSlot);
-  // the heroes and partners tabs come with their own screens; their places stay empty for now
+  // the heroes tab comes with its own screen; its place stays empty for now
   const heroes = node("heroList", { w: W, h: 1000, y: -30 }, root);
-  const partners = node("partnerList", { w: W, h: 1000, y: -30 }, root);
-  heroes.active = partners.active = false;
-  screen.ctlNode = [role.node, heroes, partners];
-  screen.tabs = [role, null, null];
+  heroes.active = false;
+  const partners = buildPartnerList(root, makeSlot);
+  screen.ctlNode = [role.node, heroes, partners.node];
+  screen.tabs = [role, null, partners];
   // the bar leaves the right end of its row to the role tab's list-mode toggles
   const sortBar = buildSortBar(root, 440);
   sortBar.setPosition(-120, -262);

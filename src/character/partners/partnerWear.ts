@@ -1,0 +1,145 @@
+// Wearing on the partners tab: a candidate put on, a worn piece taken off, all places filled at
+// once. A dead partner refuses each of them; the model moves the pieces first and a refused move
+// changes nothing; flights that land after the window closed only give their icon back.
+import { act, director, view, Toggle, type Node } from "../../engine";
+import { cellNumber } from "../../core/cells";
+import { Game } from "../../core/Game";
+import { UtilFunc } from "../../core/UtilFunc";
+import { EquipMng, type EquipRecord } from "../../model/EquipMng";
+import { HeroMng } from "../../model/HeroMng";
+import { PlayData } from "../../model/PlayData";
+import { SOUND_CLICK, playSound } from "../../ui/sounds";
+import { ICON_SCALE, PLACES, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
+import { refuseDead } from "./partnerRules";
+import type { partnerList } from "./partnerList";
+
+const FLIGHT_IN = 0.3;
+const FROM_BELOW = 1000;
+const CELL = 101;
+const PER_ROW = 6;
+
+/** Redraws the partner after a change of its pieces; a fighting partner tells the others. */
+function afterChange(tab: partnerList): void {
+  if (!tab.node.isValid) return;
+  tab.refreshHero(tab.current);
+  if (tab.record?.fight) tab.sendNotice();
+}
+
+export function wearEquip(tab: partnerList, icon: Icon): void {
+  if (refuseDead(tab.record)) return;
+  const place = tab.choosedEquipType;
+  const piece = pieceOf(icon);
+  const id = tab.partnerId;
+  if (!piece || !HeroMng.heroEquip(id, place, piece, "partners")) return;
+  PlayData.checkTask(9);
+  const flyer = flyerAt(icon.node, piece);
+  const frame = tab.equipFrames[place];
+  const land = () => {
+    if (flyer?.isValid) Game.putIcon(flyer);
+    if (!tab.node.isValid) return;
+    tab.frameArrow(place, false);
+    tab.fightPower = EquipMng.getEquipFightPower(piece);
+    tab.roles?.resetEquipArr(place + 1);
+    afterChange(tab);
+  };
+  if (flyer && frame) UtilFunc.NodeMove(flyer, frame.worldPosition(), land, false);
+  else land();
+}
+
+export function unwearEquip(tab: partnerList, icon: Icon): void {
+  if (refuseDead(tab.record)) return;
+  const place = icon.equipType;
+  const piece = pieceOf(icon);
+  if (place === undefined || !piece) return;
+  // an icon whose piece was replaced meanwhile takes nothing off
+  if (cellNumber(tab.wornPiece(place)?.seq, NaN) !== cellNumber(piece.seq)) return;
+  tab.choosedEquipType = place;
+  if (!HeroMng.heroEquip(tab.partnerId, place, null, "partners")) return;
+  tab.setNewChecked(tab.equipFrames[place]?.getComponent(Toggle));
+  tab.frameArrow(place, EquipMng.hasEquipGreater(0, place + 1, 0));
+  tab.roles?.resetEquipArr(place + 1);
+  const rebuilt = tab.roles?.getEquipArr(place + 1, tab.roleType) ?? [];
+  const c = Math.max(0, rebuilt.findIndex((p) => cellNumber(p.seq) === cellNumber(piece.seq)));
+  const n = icon.node;
+  tab.worn[place] = null;
+  if (tab.lastChoosedToggle === icon.toggle) tab.lastChoosedToggle = null;
+  iconOf(n)?.setNoOwner();
+  UtilFunc.NodeMove(n, listCell(tab, c), () => {
+    Game.putIcon(n);
+    if (!tab.node.isValid) return;
+    tab.fightPower = 0;
+    afterChange(tab);
+  }, false);
+}
+
+/** Where cell c of the bottom list is, or below the window when its row is not drawn. */
+function listCell(tab: partnerList, c: number): { x: number; y: number } {
+  const list = tab.list;
+  const below = { x: view.getVisibleSize().width / 2, y: -200 };
+  if (!list?.content) return below;
+  if (c < list.start_index || c > PER_ROW * Math.ceil(list.stop_index / PER_ROW)) return below;
+  const cell = list.items[c];
+  const x = cell ? cell.x : CELL / 2 + (c % PER_ROW) * CELL;
+  const y = cell ? cell.y : -(CELL / 2 + Math.floor(c / PER_ROW) * CELL);
+  return list.content.toWorld({ x, y });
+}
+
+/** Every place gets its first candidate when it is empty or a better piece waits in the warehouse. */
+export function oneKeyEquip(tab: partnerList): void {
+  const rec = tab.record;
+  if (!rec || refuseDead(rec)) return;
+  rec.equips ??= {};
+  const id = tab.partnerId;
+  let wore = 0;
+  for (let k = 0; k < PLACES; k++) {
+    const worn = tab.wornPiece(k, rec);
+    const head = tab.roles?.getEquipArr(k + 1, tab.roleType)[0];
+    if (!head) continue;
+    if (worn && !EquipMng.hasEquipGreater(EquipMng.getEquipFightPower(worn), k + 1, 0)) continue;
+    if (!HeroMng.heroEquip(id, k, head, "partners")) continue;
+    wore++;
+    tab.roles?.resetEquipArr(k + 1);
+    flyIn(tab, k, head, !!worn);
+  }
+  if (!wore) {
+    playSound(SOUND_CLICK);
+    Game.addTip(24);
+    return;
+  }
+  PlayData.checkTask(9);
+  tab.scheduleOnce(() => {
+    playSound("/sound/equipOn");
+    afterChange(tab);
+  }, FLIGHT_IN);
+}
+
+/** A new worn icon rises from below into its place; the old one goes back to the pool when it lands. */
+function flyIn(tab: partnerList, place: number, piece: EquipRecord, replaced: boolean): void {
+  const old = tab.worn[place];
+  const icon = tab.placeWornIcon(place, piece);
+  tab.frameArrow(place, false);
+  if (place === tab.choosedEquipType) {
+    tab.fightPower = EquipMng.getEquipFightPower(piece);
+    if (replaced && icon) tab.setNewChecked(icon.toggle);
+  }
+  const n = icon?.node;
+  if (!n) return;
+  const home = { x: n.x, y: n.y };
+  n.setPosition(home.x, home.y - FROM_BELOW);
+  n.runAction(act.sequence(act.moveTo(FLIGHT_IN, home.x, home.y), act.call(() => {
+    if (old?.isValid && old !== tab.worn[place]) Game.putIcon(old);
+  })));
+}
+
+function flyerAt(from: Node, piece: EquipRecord): Node | null {
+  const n = takeIcon();
+  const icon = iconOf(n);
+  const scene = director.getScene();
+  if (!n || !icon || !scene) return null;
+  icon.init(3, cellNumber(piece.seq), 1, false, false, false, cellNumber(piece.quality, 1), piece);
+  const at = from.worldPosition();
+  scene.addChild(n);
+  n.setPosition(at.x, at.y);
+  n.scale = ICON_SCALE;
+  return n;
+}
