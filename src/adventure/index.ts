@@ -2,12 +2,14 @@
 import { prefabBuilder, type Node } from "../engine";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
 import { registerSweepPrefabs } from "./sweep/sweepPrefabs";
+import { registerWorldBossPrefabs } from "./worldBoss/worldBossPrefabs";
 import { registerWorldMapPrefabs } from "./worldMap/worldMapPrefabs";
 
 export function registerAdventurePrefabs(): void {
   registerWorldMapPrefabs();
   registerDialogPrefabs();
   registerSweepPrefabs();
+  registerWorldBossPrefabs();
 }
 
 /** The map scene's bars over the map. */

@@ -49,6 +49,10 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
     () => import("../adventure/worldMap/worldMapPrefabs").then((m) => m.registerWorldMapPrefabs()),
   ],
   [["part/sweep", "part/sweepResult"], () => import("../adventure/sweep/sweepPrefabs").then((m) => m.registerSweepPrefabs())],
+  [
+    ["maoxian/worldBoss", "maoxian/bossEnd", "maoxian/damageRecord", "maoxian/damageItem"],
+    () => import("../adventure/worldBoss/worldBossPrefabs").then((m) => m.registerWorldBossPrefabs()),
+  ],
 ];
 
 /** The screens the town builds with at once, the others by their first load. */

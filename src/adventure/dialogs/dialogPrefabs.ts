@@ -1,5 +1,5 @@
 // Builders of the heal, revival and defeat dialogs; the map's fight end opens the defeat one.
-import { Button, ProgressBar, instantiate, registerPrefab, type Node } from "../../engine";
+import { Button, ProgressBar, instantiate, registerPrefab, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
 import { sceneCanvas } from "../../core/hub/canvas";
@@ -12,6 +12,7 @@ import { partnerReborn } from "./partnerReborn";
 import { quickHeal, type HealBar } from "./quickHeal";
 
 export const ROLE_DEATH_PREFAB = "part/roleDeath";
+const BOSS_END_PREFAB = "maoxian/bossEnd";
 /** The defeat screen stands above everything of the map. */
 const RESULT_DEPTH = 300;
 
@@ -101,13 +102,26 @@ function openRoleDeath(): void {
   });
 }
 
+/** The world boss's result, fetched with its screen's code; without a canvas the fight goes back to the town. */
+function openBossEnd(won: boolean, damage: number, bossId: number | null): void {
+  AssetMng.getPrefab(BOSS_END_PREFAB, (prefab) => {
+    const canvas = sceneCanvas();
+    if (!canvas) {
+      Game.popMap(true);
+      return;
+    }
+    const node = instantiate(prefab);
+    Game.addLayer(node, canvas, RESULT_DEPTH, null);
+    node.getComponent<Component & { init?: (won: boolean, damage: number, bossId: number | null) => void }>("bossEnd")?.init?.(won, damage, bossId);
+  });
+}
+
 export function registerDialogPrefabs(): void {
   registerPrefab(ROLE_DEATH_PREFAB, buildRoleDeath);
   registerPrefab("part/quickHeal", buildQuickHeal);
   registerPrefab("maoxian/partnerReborn", buildPartnerReborn);
   fillSlot("FightResults", {
-    // the world boss's result screen is not in the game yet: its fight goes back to the town
-    bossEnd: () => Game.popMap(true),
+    bossEnd: openBossEnd,
     roleDeath: openRoleDeath,
   });
 }
