@@ -172,7 +172,7 @@ describe("the world boss", () => {
     host.tap(at(screen, "info/btnFight"));
     await host.advance(0.5);
     const box = host.findAll("TipsBoxCost").pop()!;
-    expect(host.texts(box).join(" ")).toContain("30");
+    expect(host.texts().join(" ")).toMatch(/spend\D*30/);
     host.tap(box.find("content/confirmNode")!);
     await host.advance(0.3);
     expect(flow.scene()).toBe("MainCity");
