@@ -5,6 +5,7 @@ import { getTip } from "../../core/tipsText";
 import { textOver } from "../../city/cityBuild";
 import { buildJuese } from "../juese/juesePrefab";
 import { buildPartnerList } from "../partners/partnerPrefab";
+import { buildHeroList } from "../heroes/heroListPrefab";
 import { roleIcon } from "./roleIcon";
 import { roles } from "./roles";
 
@@ -58,12 +59,10 @@ function rolesScreen(): Node {
   screen.toggle[0]!.isChecked = true;
   const makeSlot = () => prefabBuilder(ROLE_ICON)?.() ?? roleIconPrefab();
   const role = buildJuese(root, makeSlot);
-  // the heroes tab comes with its own screen; its place stays empty for now
-  const heroes = node("heroList", { w: W, h: 1000, y: -30 }, root);
-  heroes.active = false;
+  const heroes = buildHeroList(root);
   const partners = buildPartnerList(root, makeSlot);
-  screen.ctlNode = [role.node, heroes, partners.node];
-  screen.tabs = [role, null, partners];
+  screen.ctlNode = [role.node, heroes.node, partners.node];
+  screen.tabs = [role, heroes, partners];
   // the bar leaves the right end of its row to the role tab's list-mode toggles
   const sortBar = buildSortBar(root, 440);
   sortBar.setPosition(-120, -262);

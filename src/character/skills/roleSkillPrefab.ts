@@ -1,0 +1,78 @@
+import { Label, Sprite, prefabBuilder, registerPrefab, type Node } from "../../engine";
+import { node, sprite } from "../../kit/build";
+import { INK, leftLabel } from "../../kit/kitBuild";
+import { getTip } from "../../core/tipsText";
+import { captionButton } from "../../city/cityBuild";
+import { roleSkill } from "./roleSkill";
+
+export const ROLE_SKILL = "public/roleSkill";
+export const ROW_W = 620;
+export const ROW_H = 132;
+const GREEN = { r: 30, g: 140, b: 40 };
+
+function smallButton(name: string, tip: number, y: number, parent: Node, onClick: () => void): Node {
+  const n = captionButton(name, getTip(tip), { w: 132, h: 44, x: 232, y }, parent, onClick);
+  const caption = n.getChildByName("label")?.getComponent(Label);
+  if (caption) caption.fontSize = 18;
+  return n;
+}
+
+function wrapped(name: string, box: { x: number; y: number; w: number; size: number }, parent: Node): Label {
+  const l = leftLabel(name, "", { x: box.x, y: box.y, w: box.w, h: 20, size: box.size }, parent);
+  l.overflow = "wrap";
+  return l;
+}
+
+function roleSkillRow(): Node {
+  const root = sprite("roleSkill", "Maincity/grid_bg", { w: ROW_W, h: ROW_H }, undefined);
+  const row = root.addComponent(roleSkill);
+  const locked = node("locked", { w: ROW_W, h: ROW_H }, root);
+  sprite("lock", "ui/lock", { w: 34, h: 40, x: -250 }, locked);
+  const lockText = leftLabel("labelLock", "", { x: -210, y: 12, size: 20 }, locked);
+  const open = node("open", { w: ROW_W, h: ROW_H }, root);
+  const frame = sprite("qualityBg", "tubiao/pinzhikuang/1", { w: 92, h: 92, x: -252 }, open);
+  const icon = sprite("icon", "ui/blank", { w: 80, h: 80, x: -252 }, open);
+  const title = leftLabel("title", "", { x: -195, y: 56, size: 22 }, open);
+  const lv = leftLabel("lv", "", { x: 10, y: 56, size: 20 }, open);
+  const des = wrapped("des", { x: -195, y: 28, w: 340, size: 16 }, open);
+  des.node.color = { r: 104, g: 90, b: 80 };
+  const valueDes = leftLabel("labelValueDes", "", { x: -195, y: -22, size: 17 }, open);
+  const addHead = leftLabel("labelAddSkill", "", { x: -195, y: -44, size: 17 }, open);
+  const addText = leftLabel("labelAddSkillText", "", { x: -195 + 120, y: -44, size: 17 }, open);
+  const passive = node("passiveLayout", { w: 360, h: 24, x: -15, y: -22 }, open);
+  const effect = leftLabel("passiveValueDes", "", { x: -180, y: 0, size: 17 }, passive);
+  const added = leftLabel("addValue", "", { x: 40, y: 0, size: 17 }, passive, GREEN);
+  const up = smallButton("btnUpgrade", 52, 26, open, () => row.onTouchShengji());
+  const reroll = smallButton("btnXilian", 68, 0, open, () => row.onTouchXilian());
+  const quick = smallButton("btnQuick", 197, -26, open, () => row.onQuickShengji());
+  // the series heading's width decides where its text starts
+  addHead.node.on("size-changed", () => addText.node.setPosition(addHead.node.x + addHead.node.width + 4, addText.node.y));
+  Object.assign(row, {
+    icon: icon.getComponent(Sprite),
+    qualityBg: frame.getComponent(Sprite),
+    title,
+    lv,
+    des,
+    labelLock: lockText,
+    lockNode: [locked, open],
+    btnNode: [up, reroll, quick],
+    labelValueDes: valueDes,
+    labelAddSkill: [addHead, addText],
+    addValue: added,
+    passiveValueDes: effect,
+    passiveLayout: passive,
+  });
+  locked.active = false;
+  return root;
+}
+
+/** Registers the skill row; each screen that shows rows calls this when its code arrives. */
+export function registerRoleSkillPrefab(): void {
+  if (!prefabBuilder(ROLE_SKILL)) registerPrefab(ROLE_SKILL, roleSkillRow);
+}
+
+/** A fresh skill row. */
+export function makeRoleSkill(): roleSkill | null {
+  registerRoleSkillPrefab();
+  return prefabBuilder(ROLE_SKILL)?.()?.getComponent(roleSkill) ?? null;
+}
