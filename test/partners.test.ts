@@ -167,3 +167,119 @@ describe("the town's revival", () => {
     expect(PlayData.getResCount(2)).toBe(60);
   });
 });
+
+/** What a refused move must leave alone: the partner, the reserve heroes and the warehouse. */
+function snapshot(): string {
+  return JSON.stringify([PlayData.getAttr("partners"), PlayData.getAttr("heroes"), PlayData.getAttr("wareRoom")]);
+}
+
+describe("a dead partner", () => {
+  it.each([
+    ["wear a candidate", 1047],
+    ["take a piece off", 1047],
+    ["one-key equip", 1047],
+    ["attach a hero", 430],
+    ["detach a hero", 431],
+  ])("refuses to %s (tip %i) and changes nothing", async (move, tip) => {
+    const worn = EquipMng.createEquip(4, 3, 5);
+    stock(5, 5, 20);
+    partner(1, { level: 8, diePlace: DEAD, equips: { 0: worn } });
+    reserveHero(21);
+    reserveHero(22, { owner: 1, ownerSeq: 0 });
+    const tab = await openTab(1);
+    const before = snapshot();
+    if (move === "wear a candidate") await doubleTap(tab.list!.items[0]!.node!);
+    if (move === "take a piece off") await doubleTap(tab.worn[0]!);
+    if (move === "one-key equip") tab.onOneKeyEquip();
+    if (move.includes("hero")) {
+      game.host.tap(tab.infoToggles[1]!.node);
+      await game.host.advance(0.4);
+    }
+    if (move === "attach a hero") {
+      game.host.tap(tab.heroFightLay!.getChildByName("hole1")!);
+      await game.host.advance(0.4);
+      await doubleTap(tab.list!.items[0]!.node!);
+    }
+    if (move === "detach a hero") await doubleTap(tab.heroFightLay!.getChildByName("hole0")!);
+    expect(toasts).toContain(Game.getTip(tip));
+    expect(snapshot()).toBe(before);
+  });
+});
+
+describe("the partner's places", () => {
+  it("wears a candidate, takes it off into the warehouse, and one-key fills every place with its first candidate", async () => {
+    const sword = stock(4, 3, 5);
+    const helm = stock(51, 3, 5);
+    partner(1, { fight: true });
+    const tab = await openTab(1);
+    await doubleTap(tab.list!.items[0]!.node!);
+    expect(rec(1).equips!["0"]!.seq).toBe(sword.seq);
+    expect(sent).toContain("rolePropertyChanged");
+    await doubleTap(tab.worn[0]!);
+    expect(rec(1).equips!["0"]).toEqual({});
+    expect(PlayData.getEquip(sword.seq!, "wareRoom")).toBeTruthy();
+
+    tab.onOneKeyEquip();
+    await game.host.advance(0.5);
+    expect(Object.values(rec(1).equips!).map((p) => p.seq).filter((s) => s !== undefined).sort()).toEqual([sword.seq, helm.seq].sort());
+    tab.onOneKeyEquip();
+    expect(toasts).toContain(Game.getTip(24));
+  });
+});
+
+describe("assistant heroes", () => {
+  function holes(tab: partnerList): { open: number; locks: string[] } {
+    const slots = tab.heroFightLay!.children.filter((n) => n.name.startsWith("hole"));
+    const locked = slots.filter((n) => n.getChildByName("lock")!.active);
+    return { open: slots.length - locked.length, locks: locked.map((n) => n.find("lock/levelLabel")!.getComponent("Label") as unknown as { string: string }).map((l) => l.string) };
+  }
+
+  it.each([
+    [7, 1],
+    [8, 2],
+    [47, 6],
+  ])("a partner at level %i has %i open holes; locked ones name their level", async (level, open) => {
+    partner(1, { level });
+    const tab = await openTab(1);
+    tab.onToggleSwitch(null, "1");
+    const row = holes(tab);
+    expect(row.open).toBe(open);
+    expect(row.locks).toEqual([8, 16, 24, 32, 40].slice(open - 1).map((l) => "Lv." + l + " unlocked"));
+  });
+
+  it("attaches a free hero by double tap into the first free hole and detaches it again", async () => {
+    partner(1, { level: 8, fight: true });
+    reserveHero(21);
+    const tab = await openTab(1);
+    game.host.tap(tab.infoToggles[1]!.node);
+    await game.host.advance(0.4);
+    expect(tab.heroFightLay!.getChildByName("hole0")!.getChildByName("arraw")!.active).toBe(true);
+    game.host.tap(tab.heroFightLay!.getChildByName("hole0")!);
+    await game.host.advance(0.4);
+    await doubleTap(tab.list!.items[0]!.node!);
+    expect(HeroMng.getHero(21, "heroes")).toMatchObject({ owner: 1, ownerSeq: 0 });
+    expect(sent).toContain("fightStatusChanged 4,21");
+    expect(sent).toContain("refreshHeroList");
+    expect(tab.list!.items).toHaveLength(0);
+    // with no free hero left the empty hole shows no arrow
+    expect(tab.heroFightLay!.getChildByName("hole1")!.getChildByName("arraw")!.active).toBe(false);
+
+    await doubleTap(tab.heroFightLay!.getChildByName("hole0")!);
+    expect(HeroMng.getHero(21, "heroes")!.owner).toBeUndefined();
+    expect(tab.list!.items).toHaveLength(1);
+  });
+
+  it("refuses a seventh hero with 'Expedition full!'", async () => {
+    partner(1, { level: 60 });
+    for (let k = 0; k < 6; k++) reserveHero(21 + k, { owner: 1, ownerSeq: k });
+    reserveHero(30);
+    const tab = await openTab(1);
+    tab.onToggleSwitch(null, "1");
+    await game.host.advance(0.4);
+    game.host.tap(tab.heroFightLay!.getChildByName("hole0")!);
+    await game.host.advance(0.4);
+    await doubleTap(tab.list!.items[0]!.node!);
+    expect(toasts).toContain("Expedition full!");
+    expect(HeroMng.getHero(30, "heroes")!.owner).toBeUndefined();
+  });
+});
