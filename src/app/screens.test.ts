@@ -4,7 +4,7 @@ import { registerCityPrefabs } from "../city";
 import { registerAdventurePrefabs } from "../adventure";
 import { registerCharacterPrefabs } from "../character";
 import { registerPlatformScreens } from "../platform/screens";
-import { registerDrawPrefabs, registerMallScreens } from "../shop";
+import { registerActivityScreens, registerDrawPrefabs, registerMallScreens } from "../shop";
 import { LAZY_SCREENS, registerScreens } from "./screens";
 
 describe("screens fetched on first use", () => {
@@ -22,6 +22,7 @@ describe("screens fetched on first use", () => {
     registerPlatformScreens();
   registerDrawPrefabs();
   registerMallScreens();
+  registerActivityScreens();
     expect(prefabPaths().filter((p) => !named.has(p))).toEqual([]);
   });
 });

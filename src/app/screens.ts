@@ -39,6 +39,13 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
         hall.registerPointsHallPrefabs();
       }),
   ],
+  [
+    ["part/activity", "public/adsItem", "public/achieveItem", "public/gamePrmoItem", "jifenExchange"],
+    () => import("../shop/activity/activityPrefabs").then((m) => m.registerActivityPrefabs()),
+  ],
+  [["part/adShop"], () => import("../shop/adBox/adShopPrefab").then((m) => m.registerAdShopPrefab())],
+  [["Maincity/shop/firstCharge", "part/chooseEquip"], () => import("../shop/firstPack/firstPackPrefabs").then((m) => m.registerFirstPackPrefabs())],
+  [["part/equipShow"], () => import("../shop/packPreview/equipShowPrefab").then((m) => m.registerEquipShowPrefab())],
   [["part/heroPanel", "part/partnerPanel"], () => import("../shop/catalogue/cataloguePrefabs").then((m) => m.registerCataloguePrefabs())],
   [["part/autoSaleSet"], () => import("../city/itemUse/autoSalePrefab").then((m) => m.registerAutoSalePrefab())],
   [["public/roleIcon", "part/roles"], () => import("../character/roles/rolesPrefabs").then((m) => m.registerRolesPrefabs())],

@@ -50,6 +50,9 @@ export interface GameMessages {
   dropProp: [];
   bagFull: [bag: string];
   ptsRefresh: [];
+  // the activity centre: an ad paid, an ad-coin exchange made
+  adsWatched: [];
+  adsExchange: [];
   shoppingEvent: [packId: number];
   sortAttrChanged: [attrId: number];
   equipLockStateChange: [seq: number | string, locked: unknown];

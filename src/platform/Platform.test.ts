@@ -11,14 +11,22 @@ let fake: FakeServices;
 const tips: number[] = [];
 const shares = vi.fn();
 
-function boot(os: OsName, results: Record<string, NativeAnswer> = {}) {
+/** Host calls arrive between frames: they wait here until `frame` runs them. */
+let posted: (() => void)[] = [];
+const frame = () => posted.splice(0).forEach((fn) => fn());
+
+/** A bridge as the shipped build makes it, unless `standIn` asks for the development stand-in. */
+function boot(os: OsName, results: Record<string, NativeAnswer> = {}, standIn = false) {
   fake = createFakeServices({ os, nativeResults: results });
   setServices(fake.services);
-  // Host calls arrive between frames; run them at once here.
-  setDeliverer((fn) => fn());
+  posted = [];
+  setDeliverer((fn) => {
+    posted.push(fn);
+    frame();
+  });
   tips.length = 0;
   shares.mockReset();
-  createPlatform();
+  createPlatform(standIn);
   Platform.setHooks({ addTip: (id) => tips.push(id), shareCallback: shares });
 }
 
@@ -74,6 +82,40 @@ describe.skipIf(Global.test)("rewarded ads", () => {
   it("pays nothing when no request was made", () => {
     boot("android");
     expect(() => Platform.adRewardCall()).not.toThrow();
+  });
+});
+
+describe.skipIf(Global.test)("the stand-in host of development builds, off a phone", () => {
+  function bootLater() {
+    boot("web", {}, true);
+    // answers wait for the next frame
+    setDeliverer((fn) => void posted.push(fn));
+  }
+
+  it("answers a pending ad as watched on the next frame, once, and a penalty ad with nothing", () => {
+    bootLater();
+    const reward = vi.fn();
+    expect(Platform.watchAd(reward)).toBe(true);
+    expect(reward).not.toHaveBeenCalled();
+    frame();
+    Platform.adRewardCall();
+    expect(reward).toHaveBeenCalledTimes(1);
+    expect(tips).toEqual([]);
+
+    Platform.watchAd(reward);
+    Platform.watchAd();
+    frame();
+    expect(reward).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers a share as completed on the next frame, once", () => {
+    bootLater();
+    Platform.shareText("t", "", "l");
+    expect(shares).not.toHaveBeenCalled();
+    frame();
+    frame();
+    expect(shares).toHaveBeenCalledTimes(1);
+    expect(fake.native.calls).toHaveLength(0);
   });
 });
 

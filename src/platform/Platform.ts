@@ -23,6 +23,13 @@ const DESKTOP_DEVICE_ID = "hvbaycv";
 /** Tip shown when no rewarded ad can be shown. */
 const TIP_NO_AD = 421;
 
+/**
+ * Off a phone there is no host app and so no ad and no share sheet. Development and test builds
+ * stand in for the host: a request the game makes is answered a frame later as a watched ad or a
+ * completed share, through the same calls the host makes. The shipped build answers nothing.
+ */
+const HOST_STAND_IN: boolean = __DEV__ || Global.test;
+
 /** What the bridge needs from the hub, wired once the hub exists. */
 export interface PlatformHooks {
   /** The hub's toast by tip number. */
@@ -39,9 +46,12 @@ export class PlatformImpl {
   /** A share sheet is open and its completion not yet seen. */
   private shareWaiting = false;
   private hooks: PlatformHooks;
+  /** Off a phone, answer ads and shares as the host would (development and test builds). */
+  private readonly standIn: boolean;
 
-  constructor(hooks: PlatformHooks = {}) {
+  constructor(hooks: PlatformHooks = {}, standIn = HOST_STAND_IN) {
     this.hooks = hooks;
+    this.standIn = standIn;
     services.native.setCallbacks({
       adReward: () => deliver(() => this.adRewardCall()),
       shareDone: () => deliver(() => this.shareDone()),
@@ -127,9 +137,13 @@ export class PlatformImpl {
 
   /** The share sheet (iOS); its completion comes back as the hub's share reward. */
   shareText(title: string, desc: string, link: string): void {
-    if (this.os !== "ios") return;
-    this.shareWaiting = true;
-    this.bridge(["shareText:desc:jumpUrl:", title, desc, link], null);
+    if (this.os === "ios") {
+      this.shareWaiting = true;
+      this.bridge(["shareText:desc:jumpUrl:", title, desc, link], null);
+    } else if (this.os === "web" && this.standIn) {
+      this.shareWaiting = true;
+      deliver(() => this.shareDone());
+    }
   }
 
   /**
@@ -145,6 +159,11 @@ export class PlatformImpl {
     let shown = false;
     if (this.os === "ios") shown = this.call(IOS_AD_CLASS, "watchRewardedAd", null) === true;
     else if (this.os === "android") shown = this.call(ANDROID_BRIDGE_CLASS, "watchAd", SIG.bool) === true;
+    else if (this.standIn) {
+      // no ad is played: the request is answered as watched a frame later, as the host would
+      shown = true;
+      deliver(() => this.adRewardCall());
+    }
     // Only a request that is out may be paid: a refused ad leaves nothing waiting.
     this.adWaiting = shown;
     if (!shown) {
@@ -183,6 +202,7 @@ export class PlatformImpl {
 /** The native bridge of this run. */
 export let Platform: PlatformImpl;
 
-export function createPlatform(): void {
-  Platform = new PlatformImpl();
+/** Makes the bridge; `standIn` overrides the build's choice of answering ads off a phone. */
+export function createPlatform(standIn?: boolean): void {
+  Platform = new PlatformImpl({}, standIn);
 }

@@ -105,7 +105,9 @@ export class shopCase extends Component {
       Game.showRoleId = firstId;
       openScreen("startScene/RoleInfo", { depth: 101 });
     } else if (this.packId === EQUIP_PREVIEW) {
-      openScreen("part/equipShow", { depth: 101 });
+      const ids = goods.map((g) => g.split("|")).filter((f) => cellNumber(f[0]) === Global.equip).map((f) => cellNumber(f[1]));
+      const title = String(ExcelMng.getExcel("Iap", this.packId, "name") ?? "");
+      openScreen("part/equipShow", { depth: 101, onOpen: (n) => n.getComponent<Component & { init(t: string, ids: number[]): void }>("equipShow")?.init(title, ids) });
     }
   }
 }
