@@ -10,6 +10,7 @@ import { HERO_PAGE, registerHeroPage } from "./heroPage";
 import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
 import { EVENT_PAGE, registerEventPage } from "./eventPage";
 import { ROLES_PAGE, registerRolesPage } from "./rolesPage";
+import { HEROES_PAGE, registerHeroesPage } from "./heroesPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
 import { DRAW_PAGE, registerDrawPage } from "./drawPage";
@@ -26,6 +27,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [MAP_SCENE_PAGE]: registerMapScenePage,
   [EVENT_PAGE]: registerEventPage,
   [ROLES_PAGE]: registerRolesPage,
+  [HEROES_PAGE]: registerHeroesPage,
   [ADVENTURE_PAGE]: registerAdventurePage,
   [DRAW_PAGE]: registerDrawPage,
   [MALL_PAGE]: registerMallPage,

@@ -62,6 +62,8 @@ export class heroList extends Component {
   fightLabel: Label | null = null;
   equipBg: Node | null = null;
   equipHoles: Node | null = null;
+  /** The previous and next page buttons. */
+  pageButtons: Node[] = [];
   list: scrollView | null = null;
   // info pages
   infoToggle: Toggle[] = [];
@@ -209,6 +211,9 @@ export class heroList extends Component {
     const i = Math.max(0, Math.min(this.heroList.length - 1, Math.floor(wanted)));
     this.page = i;
     this.loadPageDragons(i);
+    const [prev, next] = this.pageButtons;
+    if (prev) prev.active = i > 0;
+    if (next) next.active = i < this.heroList.length - 1;
     const content = this.heroPageContent;
     if (content) content.x = -PAGE_GAP * i;
     content?.children.forEach((n, k) => {

@@ -29,8 +29,10 @@ function carousel(tab: heroList, root: Node): void {
   view.addComponent(Mask);
   tab.pageView = view;
   tab.heroPageContent = node("heroPageContent", { w: 0, h: 270, y: -30 }, view);
-  pictureButton("btnLeft", "public/btn_left", { w: 40, h: 56, x: -160, y: 300 }, root, () => tab.pageTurn(-1));
-  pictureButton("btnRight", "public/btn_right", { w: 40, h: 56, x: 160, y: 300 }, root, () => tab.pageTurn(1));
+  tab.pageButtons = [
+    pictureButton("btnLeft", "public/btn_left", { w: 40, h: 56, x: -160, y: 300 }, root, () => tab.pageTurn(-1)),
+    pictureButton("btnRight", "public/btn_right", { w: 40, h: 56, x: 160, y: 300 }, root, () => tab.pageTurn(1)),
+  ];
 }
 
 function header(tab: heroList, root: Node): void {
@@ -39,8 +41,9 @@ function header(tab: heroList, root: Node): void {
   tab.fightStatus = status;
   tab.fightLabel = textOver("fightLabel", "", { size: 18 }, status);
   status.active = false;
-  const power = label("fightPowerLabel", "", { x: 0, y: 140, size: 24 }, root);
-  power.node.color = INK;
+  const caption = label("powerCaption", getTip(99), { x: -30, y: 140, size: 20 }, root);
+  caption.node.color = INK;
+  const power = leftLabel("fightPowerLabel", "", { x: 10, y: 154, size: 24 }, root);
   tab.fightPowerLabel = power;
   const lv = leftLabel("lv", "", { x: -215, y: 110, size: 20 }, root);
   tab.lv = lv;
