@@ -11,6 +11,7 @@ import { MAP_SCENE_PAGE, registerMapScenePage } from "./mapScenePage";
 import { EVENT_PAGE, registerEventPage } from "./eventPage";
 import { ROLES_PAGE, registerRolesPage } from "./rolesPage";
 import { HEROES_PAGE, registerHeroesPage } from "./heroesPage";
+import { PARTNERS_PAGE, registerPartnersPage } from "./partnersPage";
 import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
 import { DRAW_PAGE, registerDrawPage } from "./drawPage";
@@ -28,6 +29,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [EVENT_PAGE]: registerEventPage,
   [ROLES_PAGE]: registerRolesPage,
   [HEROES_PAGE]: registerHeroesPage,
+  [PARTNERS_PAGE]: registerPartnersPage,
   [ADVENTURE_PAGE]: registerAdventurePage,
   [DRAW_PAGE]: registerDrawPage,
   [MALL_PAGE]: registerMallPage,

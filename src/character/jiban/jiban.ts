@@ -68,6 +68,8 @@ export class jiban extends Component {
       this.activated?.node.setPosition(this.darkButtonPos.x, this.darkButtonPos.y);
     }
     if (this.nameLabel) this.nameLabel.string = bondName(this.bondId);
+    const ink = hexColour(this.textColour);
+    for (const l of [this.nameLabel, this.activated]) if (l) l.node.color = ink;
     this.members = bondMembers(this.bondId);
     this.refreshMbrs();
     this.refreshDot();
@@ -155,4 +157,9 @@ export class jiban extends Component {
   }
 }
 registerComponent("jiban", jiban);
+
+function hexColour(hex: string): { r: number; g: number; b: number } {
+  const n = parseInt(hex.replace("#", ""), 16);
+  return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
+}
 

@@ -23,6 +23,8 @@ export class roleJiban extends Component {
         if (bondType(bond) !== 3 || first?.kind !== ROLE || first.id !== id) continue;
         const n = instantiate(prefab);
         content.addChild(n);
+        // the list lays its rows out downwards only; each row stands in the middle of it
+        n.x = (0.5 - content.anchorX) * content.width;
         n.getComponent(jiban)?.init(bond, false, 1);
       }
     });

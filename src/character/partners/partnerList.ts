@@ -526,6 +526,8 @@ export class partnerList extends Component {
       for (const bond of Game.getJibanArray(PARTNER, id) ?? []) {
         const n = instantiate(prefab);
         box.addChild(n);
+        // the list lays its rows out downwards only; each row stands in the middle of it
+        n.x = (0.5 - box.anchorX) * box.width;
         n.getComponent(jiban)?.init(bond, true, team);
       }
     });

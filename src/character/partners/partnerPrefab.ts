@@ -87,7 +87,7 @@ function infoTabs(tab: partnerList, root: Node): void {
     });
     return t;
   });
-  const area = { w: W, h: 300, y: -75 };
+  const area = { w: W, h: 270, y: -70 };
   const data = node("data", area, root);
   tab.infoLabel = inkText("info", "", { x: 0, y: 95, size: 18 }, data);
   const grid = rich("attrs", { x: -330, y: 20, ax: 0, ay: 1, size: 20, maxWidth: 660 }, data);
@@ -107,7 +107,7 @@ function infoTabs(tab: partnerList, root: Node): void {
   tab.heroInfoNode = panel;
 
   const bonds = node("bonds", area, root);
-  const { content } = scrollList("bondList", { w: 620, h: 300 }, bonds, { spacing: 4 });
+  const { content } = scrollList("bondList", { w: 620, h: 270 }, bonds, { spacing: 4 });
   tab.bondList = content;
   tab.infoContents = [data, helpers, bonds];
   helpers.active = bonds.active = false;
