@@ -16,6 +16,7 @@ import type { FakeServices, FakeServicesOptions } from "../src/services/fakeServ
 import { createGameServerHandler, type GameServerOptions } from "../tools/game-server/handler";
 import { serverAnswersSettled, toFakeHttpHandler } from "../tools/game-server/fakeHttpBridge";
 import { newWorld } from "./harness/world";
+import { finishedTutorials } from "./harness/tutorials";
 
 /** Headless runs build every screen at once: their steps do not wait on fetched code. */
 function registerAllScreens(): void {
@@ -33,6 +34,8 @@ export interface FlowOptions extends FakeServicesOptions {
   server?: Partial<GameServerOptions>;
   /** Leave the scene unloaded (the test loads what it wants). */
   noLaunch?: boolean;
+  /** Let new roles meet the tutorials (by default every role slot has them finished). */
+  tutorials?: boolean;
 }
 
 export interface Flow {
@@ -57,6 +60,7 @@ export function launch(options: FlowOptions = {}): Flow {
     httpHandler: toFakeHttpHandler(server, GAMEURL),
     nowMs: Date.UTC(2026, 2, 4, 8),
     ...options,
+    storeItems: { ...(options.tutorials ? {} : finishedTutorials()), ...options.storeItems },
     tables: "loader",
     prefabs: ["ui"],
     seed: 1,

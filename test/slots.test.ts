@@ -8,7 +8,7 @@ describe("slots of features not built yet", () => {
     await bootGame();
     registerGameScenes();
     // each feature that gets built fills its slot and leaves this list
-    expect(emptySlots()).toEqual(["GuideCheck"]);
+    expect(emptySlots()).toEqual([]);
   });
 
   it("answers what fills a slot until it is emptied again", () => {

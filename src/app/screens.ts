@@ -8,6 +8,7 @@ import { registerMissionPrefab } from "../city/mission/missionPrefab";
 import { registerDialogPrefabs } from "../adventure/dialogs/dialogPrefabs";
 import { canShowEvent } from "../city/events/eventRules";
 import { fillSlot } from "../core/slots";
+import { GuideCheck } from "../ui/guide/GuideCheck";
 
 /** Screens fetched on first use: the prefab paths each module registers, and its fetch. */
 export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
@@ -73,5 +74,6 @@ export function registerScreens(): void {
   registerDialogPrefabs();
   // the town asks whether an event may show before its popup's code is here
   fillSlot("TownEvents", { canShowEvent });
+  fillSlot("GuideCheck", GuideCheck);
   for (const [paths, load] of LAZY_SCREENS) registerLazyPrefabs(paths, load);
 }

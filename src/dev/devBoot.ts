@@ -22,6 +22,8 @@ export function devSceneBuilder(ready: (scene: Scene) => void): (scene: Scene) =
         ExcelMng.loadAll(() => {
           if (director.getScene() !== scene) return;
           if (!Game) scene.addChild(instantiate(loader.get<PrefabAsset>("public/Game", "prefab")!));
+          // a screen looked at alone is not covered by the tutorials
+          Game.hideGuide = true;
           ready(scene);
         }),
       );

@@ -1,4 +1,4 @@
-import { Button, registerPrefab, type Node } from "../engine";
+import { registerPrefab, type Node } from "../engine";
 import { ChatNode } from "./ChatNode";
 import { Hint } from "./Hint";
 import { HintSpeak } from "./HintSpeak";
@@ -7,7 +7,7 @@ import { tips } from "./tips";
 import { UpgradeProgressBar } from "./UpgradeProgressBar";
 import { timec } from "./timec";
 import { ProgressBar } from "../engine";
-import { label, node, optional, rich, sprite } from "../kit/build";
+import { label, node, rich, sprite } from "../kit/build";
 import { INK } from "../kit/kitBuild";
 
 function toast(): Node {
@@ -50,33 +50,6 @@ function bubble(name: string, comp: typeof HintSpeak | typeof ChatNode, frame: s
 const hintSpeak = () => bubble("HintSpeak", HintSpeak, "public/speak_bg", 260, 70, 24);
 const chat = () => bubble("ChatNode", ChatNode, "public/chat_bg", 200, 60, 22);
 
-/** The tutorial pointer: its component arrives with the tutorial screens. */
-function guide(): Node {
-  const root = node("Guide", { w: 750, h: 1334 });
-  const guideNode = node("guideNode", {}, root);
-  sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, guideNode);
-  const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, guideNode);
-  label("txtContent", "", { size: 24 }, bubble).node.color = INK;
-  const dialogueNode = node("dialogueNode", { w: 750, h: 1334 }, root);
-  dialogueNode.active = false;
-  label("plotContent", "", { size: 26, y: -450 }, dialogueNode);
-  dialogueNode.addComponent(Button);
-  optional(root, "Guide");
-  return root;
-}
-
-function guidePos(): Node {
-  const root = node("GuidePos", { w: 750, h: 1334 });
-  node("mask", { w: 750, h: 1334 }, root);
-  node("touchArea", { w: 120, h: 120 }, root);
-  sprite("arrow", "public/guide_arrow", { w: 80, h: 80 }, root);
-  const bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, root);
-  label("txtContent", "", { size: 24 }, bubble).node.color = INK;
-  node("btn", { w: 120, h: 120 }, root).addComponent(Button);
-  optional(root, "GuidePos");
-  return root;
-}
-
 function bar(name: string, withCaption: boolean): () => Node {
   return () => {
     const root = node(name, { w: 220, h: 30 });
@@ -108,8 +81,6 @@ export function registerPopupPrefabs(): void {
   registerPrefab("public/Hint", hint);
   registerPrefab("public/HintSpeak", hintSpeak);
   registerPrefab("public/ChatNode", chat);
-  registerPrefab("public/Guide", guide);
-  registerPrefab("public/GuidePos", guidePos);
   registerPrefab("public/UpgradeProgressBar", bar("UpgradeProgressBar", true));
   registerPrefab("public/timec", bar("timec", false));
 }

@@ -1,3 +1,4 @@
+import { registerLazyPrefabs } from "../engine";
 import { registerBoxPrefabs } from "./boxPrefabs";
 import { registerHubPrefabs } from "./hubPrefabs";
 import { registerKitPrefabs } from "./commonPrefabs";
@@ -11,4 +12,7 @@ export function registerUiPrefabs(): void {
   registerPopupPrefabs();
   registerKitPrefabs();
   registerShowcasePrefabs();
+  // the tutorial's and the stories' overlays come with their code when the first one opens
+  registerLazyPrefabs(["public/Guide", "public/GuidePos"], () => import("./guide/guidePrefabs").then((m) => m.registerGuidePrefabs()));
+  registerLazyPrefabs(["public/dialogue", "public/dialogueToggle"], () => import("./story/storyPrefabs").then((m) => m.registerStoryPrefabs()));
 }

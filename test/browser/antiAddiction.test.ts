@@ -2,7 +2,7 @@
 // by typing, verification as a minor by the stand-in, and the notice when the minor's hour ends.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBoard, openServedGame, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
+import { closeBoard, openServedGame, screenshot, tapNode, waitForNode, type ServedGame, skipTutorials } from "./harness";
 import { TEST_IDENTITIES } from "../../tools/game-server/fcmProxy";
 
 const CONFIG = JSON.stringify({ param: { zh: { fcmOn: "1" }, es: {} }, announce: { zh: [{ title: "公告", content: "欢迎" }] } });
@@ -48,6 +48,7 @@ describe("anti-addiction check in Chromium", () => {
     await closeBoard(page);
     await tapNode(page, "Canvas/bg");
     await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
+    await skipTutorials(page);
     await tapNode(page, "Canvas/ChooseRole/content/btnStart");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await closeBoard(page).catch(() => {});

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame } from "./harness";
+import { openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, closeBoard, type ServedGame, skipTutorials } from "./harness";
 
 describe("first start in Chromium", () => {
   let served: ServedGame;
@@ -31,6 +31,7 @@ describe("first start in Chromium", () => {
     await tapNode(page, "Canvas/ChooseRole/content/btnLeft");
     await waitForLabel(page, "Canvas/ChooseRole/content/nameLabel", "Adventurer");
 
+    await skipTutorials(page);
     await tapNode(page, "Canvas/ChooseRole/content/btnStart");
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await waitForNode(page, "Canvas/bg");

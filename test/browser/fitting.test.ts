@@ -2,7 +2,7 @@
 // and lists scroll by the mouse wheel.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBoard, nextFrames, openServedGame, screenshot, tapNode, waitForNode, type NodeInfo, type Rect, type ServedGame } from "./harness";
+import { closeBoard, nextFrames, openServedGame, screenshot, tapNode, waitForNode, type NodeInfo, type Rect, type ServedGame, skipTutorials } from "./harness";
 
 const SHAPES = [
   { name: "desktop", width: 1280, height: 720 },
@@ -80,6 +80,7 @@ describe("the game fitted to the window", () => {
       await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
       await shot("chooser");
       await expect.poll(() => textsOutside(page), { timeout: 3_000 }).toEqual([]);
+      await skipTutorials(page);
       await tapNode(page, "Canvas/ChooseRole/content/btnStart");
       await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
       await waitForNode(page, "btnBenches", 15_000);

@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startGameServer, type RunningGameServer, type StartGameServerOptions } from "../../tools/game-server/server";
 import type { NodeInfo } from "../../src/engine/browser/debugHandle";
+import { finishedTutorials } from "../harness/tutorials";
 import type { Rect } from "../../src/engine/math";
 
 export const ROOT = resolve(import.meta.dirname, "..", "..");
@@ -274,9 +275,20 @@ export async function closeBoard(page: Page, timeout = 5_000): Promise<void> {
   await page.waitForFunction(() => !(window.__game?.findAll("billboard") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000, polling: 50 });
 }
 
-/** From the title to the town as a new player does: past the board, the chooser's default role. */
-export async function startNewRole(page: Page): Promise<void> {
+/** Gives every role slot of the page's storage all tutorials finished (before a role is chosen). */
+export async function skipTutorials(page: Page): Promise<void> {
+  await page.evaluate((items) => {
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+  }, finishedTutorials());
+}
+
+/**
+ * From the title to the town as a new player does: past the board, the chooser's default role.
+ * Unless asked to meet them, the role has the tutorials finished, so a run can play something else.
+ */
+export async function startNewRole(page: Page, options: { tutorials?: boolean } = {}): Promise<void> {
   await waitForNode(page, "Canvas/startNode", 30_000);
+  if (!options.tutorials) await skipTutorials(page);
   await closeBoard(page);
   await tapNode(page, "Canvas/bg");
   await waitForNode(page, "Canvas/ChooseRole/content/btnStart");

@@ -1,7 +1,7 @@
 // A new player's first road through the real build, by taps, in English and in Chinese.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, type ServedGame, closeBoard, pathUnder, tapUnder } from "./harness";
+import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, type ServedGame, closeBoard, pathUnder, tapUnder, skipTutorials } from "./harness";
 
 
 async function gold(page: Page): Promise<string | null> {
@@ -43,6 +43,7 @@ async function intoTown(page: Page, shot: (name: string) => Promise<string>): Pr
   await tapNode(page, "Canvas/bg");
   await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
   await shot("chooser");
+  await skipTutorials(page);
   await tapNode(page, "Canvas/ChooseRole/content/btnStart");
   await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
   await waitForNode(page, "btnBenches", 15_000);

@@ -13,13 +13,22 @@ import { createFakeServices, type FakeServices, type FakeServicesOptions } from 
 import { setServices } from "../../src/services/registry";
 import { registerUiPrefabs } from "../../src/ui/prefabs";
 import { registerKitPrefabs } from "../../src/ui/commonPrefabs";
+import { registerGuidePrefabs } from "../../src/ui/guide/guidePrefabs";
+import { registerStoryPrefabs } from "../../src/ui/story/storyPrefabs";
 import { registerShopPrefabs } from "../../src/city/shopPrefabs";
 import { shippedTables } from "./tables";
 
 /** Prefab sets a world can register: the common windows, the ui kit, the shop's screens. */
 export type PrefabSet = "ui" | "kit" | "shop";
 
-const PREFABS: Record<PrefabSet, () => void> = { ui: registerUiPrefabs, kit: registerKitPrefabs, shop: registerShopPrefabs };
+/** The common windows with the overlays fetched on first use built at once: steps do not wait on code. */
+function registerUiSet(): void {
+  registerUiPrefabs();
+  registerGuidePrefabs();
+  registerStoryPrefabs();
+}
+
+const PREFABS: Record<PrefabSet, () => void> = { ui: registerUiSet, kit: registerKitPrefabs, shop: registerShopPrefabs };
 
 export interface WorldOptions extends FakeServicesOptions {
   /**

@@ -1,5 +1,5 @@
 import { cellNumber, cellText } from "../../core/cells";
-import { Component, prefabBuilder, registerComponent, type Color, type Label, type Node } from "../../engine";
+import { Component, prefabRegistered, registerComponent, type Color, type Label, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { busOf } from "../../core/busHelper";
@@ -163,7 +163,7 @@ export class mission extends Component {
   /** The story of the first finished task, once; skipped while the story screen is not built. */
   private playStory(): void {
     if (this.storyPlaying || PlayData.isGuideFinished(STORY_GUIDE)) return;
-    if (typeof Game.showDialogue !== "function" || !prefabBuilder("public/dialogue")) return;
+    if (typeof Game.showDialogue !== "function" || !prefabRegistered("public/dialogue")) return;
     this.storyPlaying = true;
     Game.showDialogue(STORY_GUIDE, 1, () => {
       this.storyPlaying = false;
