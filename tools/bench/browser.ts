@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startGameServer } from "../game-server/server.ts";
-import { closeBoard, findChromium, launchBrowser, pathUnder, ROOT, serveDir, tapNode, waitForNode } from "../../test/browser/harness.ts";
+import { closeBoard, findChromium, launchBrowser, pathUnder, ROOT, serveDir, skipTutorials, tapNode, waitForNode } from "../../test/browser/harness.ts";
 import { dragScript, measureBaseline, measureGame, openCdp, type Window } from "./browserPage.ts";
 import { printFigure } from "./report.ts";
 
@@ -43,6 +43,7 @@ async function intoTown(page: Page): Promise<void> {
   await closeBoard(page);
   await tapNode(page, "Canvas/bg");
   await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
+  await skipTutorials(page);
   await tapNode(page, "Canvas/ChooseRole/content/btnStart");
   await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
 }
