@@ -1,8 +1,8 @@
 // A new role in the town meets the tutorials: stories told page by page, pointers at the
 // controls, each tutorial finished by the action it asks for and never offered again.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, type Node } from "../src/engine";
-import { cellText } from "../src/core/cells";
+import { director, type Component, type Node, type Toggle } from "../src/engine";
+import { cellNumber, cellText } from "../src/core/cells";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
@@ -64,7 +64,19 @@ function pointerCopy(name: string): Node | null {
   return part?.active ? part.getChildByName(name) : null;
 }
 
+/** Pages through the task tracker's story to its end. */
+async function hearTrackerStory(): Promise<void> {
+  await game.host.until(() => game.host.findAll("dialogue").length > 0, 2, "the tracker's story");
+  for (let page = 0; page < 10 && game.host.findAll("dialogue").length; page++) {
+    game.host.tap(game.host.findAll("dialogue")[0]!.getChildByName("dialogNode")!);
+    await game.host.advance(0.1);
+  }
+  expect(game.host.findAll("dialogue")).toHaveLength(0);
+  expect(PlayData.isGuideFinished(4)).toBe(true);
+}
+
 async function answerYes(): Promise<void> {
+  await game.host.until(() => game.host.findAll("TipsBox").length > 0, 2, "the confirm box");
   const box = game.host.findAll("TipsBox").pop()!;
   game.host.tap(box.find("content/confirmNode")!);
   await game.host.advance(0.1);
@@ -104,5 +116,99 @@ describe("the opening tutorials", () => {
     Game.removeLayer();
     await game.host.advance(0.1);
     expect(storyText()).toBe(des(2, 1));
+  });
+
+  it("lead through buying bench 2, hiring its craftsman, the first craft, the auto-craft switch and auto-sale", async () => {
+    const town = await enterTown(() => {
+      // the opening story was told and a map entered
+      PlayData.finishGuide(1);
+      PlayData.finishGuide(2);
+    });
+    expect(storyText()).toBe(des(5, 1));
+    await turnPage();
+    const benches = town.btnNode![BTN.benches]!;
+    game.host.tap(pointerCopy(benches.name)!);
+    await game.host.advance(0.1);
+    expect(benches.active).toBe(true);
+    game.host.tap(game.host.findByName("bench2")!);
+    await game.host.advance(0.1);
+    await answerYes();
+    expect([PlayData.getWorkbench(2), PlayData.isGuideFinished(5)]).toEqual([{}, true]);
+    // the bench was the first task: the task tracker tells its story
+    await hearTrackerStory();
+
+    // closing the bench list lets the town offer the next one: the craftsman
+    Game.removeLayer();
+    await game.host.advance(0.1);
+    expect(storyText()).toBe(des(6, 1));
+    await turnPage();
+    game.host.tap(pointerCopy(town.btnNode![BTN.staff]!.name)!);
+    await game.host.advance(0.1);
+    game.host.tap(game.host.findByName("employee2")!.find("buyNode/btnBuy")!);
+    await game.host.advance(0.1);
+    await answerYes();
+    expect([PlayData.getEmployee(2), PlayData.isGuideFinished(6)]).toEqual([{}, true]);
+
+    // nothing is due until the first sword's materials are held
+    Game.removeLayer();
+    await game.host.advance(0.1);
+    expect(overlay()).toBeNull();
+    PlayData.addRes([6, 3], [3, 2]);
+    town.doShow();
+    await game.host.advance(0.1);
+    expect(storyText()).toBe(des(7, 1));
+    await turnPage();
+    // the pointer stands over the bench's button with the bench's actor copied beside it
+    const actor = town.bg!.getChildByName("workbench2")!;
+    const part = overlay()!.getChildByName("guideNode")!;
+    expect(part.children.filter((c) => c.name === actor.name)).toHaveLength(1);
+    game.host.tap(pointerCopy("btn")!);
+    await game.host.advance(0.1);
+    // the bench panel points at its make button in turn
+    const panel = game.host.findByName("gongzuotai")!.getComponent<Component & { btnMake: Node; btnIm: Node }>("gongzuotai")!;
+    game.host.tap(pointerCopy(panel.btnMake.name)!);
+    await game.host.advance(0.1);
+    expect(PlayData.isGuideFinished(7)).toBe(true);
+    expect(Object.keys(PlayData.getAttr("making"))).toHaveLength(1);
+    // and then at finishing the first job now, which it does
+    game.host.tap(pointerCopy(panel.btnIm.name)!);
+    await game.host.advance(0.1);
+    expect(Object.keys(PlayData.getAttr("making"))).toHaveLength(0);
+    expect(overlay()).toBeNull();
+
+    // back in the town: auto-crafting is off and the pointer shows its switch
+    Game.removeLayer();
+    await game.host.advance(0.1);
+    expect(cellNumber(PlayData.getGlobal(Global.autoMake, 0))).toBe(0);
+    expect(storyText()).toBe(des(17, 1));
+    await turnPage();
+    const side = town.bottomNode!.getChildByName("autoSellNode")!;
+    const handle = side.getChildByName("zhujiemian_dikuang_03")!;
+    game.host.tap(pointerCopy(handle.name)!);
+    await game.host.advance(1);
+    const autoToggle = side.getComponent<Component & { togAuto: Toggle }>("autoSellNode")!.togAuto;
+    game.host.tap(autoToggle.node);
+    await game.host.advance(0.1);
+    expect(cellNumber(PlayData.getGlobal(Global.autoMake, 0))).toBe(1);
+    expect(PlayData.isGuideFinished(17)).toBe(true);
+
+    // selling comes next: auto-sale is shown in the warehouse
+    town.doShow();
+    await game.host.advance(0.1);
+    expect(storyText()).toBe(des(16, 1));
+    await turnPage();
+    game.host.tap(pointerCopy(town.btnNode![BTN.warehouse]!.name)!);
+    await game.host.advance(0.5);
+    const store = game.host.findByName("wareroom")!.getComponent<Component & { btnAutoSale: Node; areaTogs: Toggle[] }>("wareroom")!;
+    // its switch is on the pack's side
+    game.host.tap(store.areaTogs[1]!.node);
+    await game.host.advance(0.1);
+    game.host.tap(store.btnAutoSale);
+    await game.host.advance(0.5);
+    expect(game.host.findAll("autoSaleSet")).toHaveLength(1);
+    expect(PlayData.isGuideFinished(16)).toBe(true);
+
+    // each tutorial is told once: the town offers none of them again
+    for (const id of [5, 6, 7, 16, 17]) expect(GuideCheck.isGuideActive(id)).toBe(false);
   });
 });
