@@ -180,3 +180,88 @@ describe("the world boss", () => {
     expect(PlayData.getResCount(Global.gem)).toBe(29);
   });
 });
+
+describe("the abyss and the tower", () => {
+  function rows(host: TestHost): ReturnType<TestHost["findAll"]> {
+    return host.findAll("shenyuanItem").filter((n) => n.isValid && n.activeInHierarchy);
+  }
+
+  it("lists a new role's first floor open, pays for the sixth fight of a day and lists the next floor after a win", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    PlayData.unlockMap(17, 1, 0);
+    let map = await openWorldMap(host);
+    host.tap(at(map, "top/sideModes/normalGroup/btnShenyuan"));
+    await host.advance(0.5);
+    expect(rows(host)).toHaveLength(1);
+    const detail = rows(host)[0]!.getChildByName("shenyuanDetail")!;
+    expect(detail).toBeTruthy();
+    expect(at(detail, "rewards").children.length).toBe(PlayData.getShenyuan(1)!.rw.length);
+    expect(host.text(at(detail, "enemies"))).toContain("Lv.");
+    expect(host.text(host.findByName("wujinshenyuan")!.getChildByName("free")!)).toBe(Game.getTip(270) + "5");
+
+    PlayData.setGlobal(Global.shenyuanCount, 5);
+    setGems(29);
+    host.tap(at(detail, "btnFight"));
+    await host.advance(0.5);
+    host.tap(host.findAll("TipsBoxCost").pop()!.find("content/confirmNode")!);
+    await host.advance(0.3);
+    expect(flow.scene()).toBe("MainCity");
+    expect(PlayData.getGlobal(Global.shenyuanCount)).toBe(5);
+
+    setGems(30);
+    host.tap(at(detail, "btnFight"));
+    await host.advance(0.5);
+    host.tap(host.findAll("TipsBoxCost").pop()!.find("content/confirmNode")!);
+    await reach(flow, "MapScene");
+    expect(PlayData.getResCount(Global.gem)).toBe(0);
+    expect(PlayData.getGlobal(Global.shenyuanCount)).toBe(6);
+    expect(Game.orignScene).toBe("shenyuan");
+    host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!.gameEnd(undefined, true);
+    await reach(flow, "MainCity");
+    await host.advance(1);
+    expect(PlayData.getGlobal(Global.shenyuanSeq)).toBe(1);
+    map = host.findByName("worldmap")!;
+    expect(map).toBeTruthy();
+    const listed = rows(host);
+    expect(listed).toHaveLength(2);
+    const byFloor = (n: number) => listed.find((r) => (r.getComponent("shenyuanItem") as unknown as { floor: number }).floor === n)!;
+    expect(byFloor(1).getChildByName("cleared")!.active).toBe(true);
+    expect(byFloor(1).getChildByName("btnFight")!.active).toBe(false);
+    expect(byFloor(2).getChildByName("btnFight")!.active).toBe(true);
+    expect(byFloor(2).getChildByName("shenyuanDetail")).toBeTruthy();
+  });
+
+  it("makes floor 1 on Enter, fights a chosen opponent and climbs a floor after the win", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    PlayData.unlockMap(24, 6, 0);
+    PlayData.unlockMap(1, 1, 1);
+    PlayData.unlockMap(4, 1, 1);
+    PlayData.setGlobal(Global.mapDiff, 1);
+    const map = await openWorldMap(host);
+    host.tap(at(map, "top/sideModes/difficultGroup/btnShenmo"));
+    await host.advance(0.5);
+    let tower = host.findByName("shenmoTower")!;
+    expect(host.text(at(tower, "floor"))).toBe(Game.getTip(509, 1));
+    expect(PlayData.getAttr("shenmo").seq).toBeUndefined();
+    host.tap(at(tower, "infoPage/btnEnter"));
+    await host.advance(0.5);
+    expect(PlayData.getAttr("shenmo").seq).toBe(1);
+    expect(at(tower, "enemyPage/cards").children.map((c) => c.name)).toEqual(["card1", "card2", "card3"]);
+    const reward = String(PlayData.getAttr("shenmo")[2].rewardItem);
+    expect(at(tower, "enemyPage/cards/card2/reward").children.length).toBe(reward ? 1 : 0);
+
+    const gems = PlayData.getResCount(Global.gem);
+    host.tap(at(tower, "enemyPage/cards/card2/btnFight"));
+    await reach(flow, "MapScene");
+    expect(Game).toMatchObject({ orignScene: "shenmo", orignIdx: 2, orignSeq: 1 });
+    expect(PlayData.getResCount(Global.gem)).toBe(gems);
+    host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!.gameEnd(undefined, true);
+    await reach(flow, "MainCity");
+    await host.advance(1);
+    tower = host.findByName("shenmoTower")!;
+    expect(PlayData.getAttr("shenmo").seq).toBe(2);
+    expect(host.text(at(tower, "floor"))).toBe(Game.getTip(509, 2));
+  });
+});

@@ -1,5 +1,6 @@
 // The adventure screens, registered before the town builds so that its buttons find them.
 import { prefabBuilder, type Node } from "../engine";
+import { registerAbyssPrefabs } from "./abyss/abyssPrefabs";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
 import { registerSweepPrefabs } from "./sweep/sweepPrefabs";
 import { registerWorldBossPrefabs } from "./worldBoss/worldBossPrefabs";
@@ -10,6 +11,7 @@ export function registerAdventurePrefabs(): void {
   registerDialogPrefabs();
   registerSweepPrefabs();
   registerWorldBossPrefabs();
+  registerAbyssPrefabs();
 }
 
 /** The map scene's bars over the map. */

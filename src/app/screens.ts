@@ -63,6 +63,10 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
     ["maoxian/worldBoss", "maoxian/bossEnd", "maoxian/damageRecord", "maoxian/damageItem"],
     () => import("../adventure/worldBoss/worldBossPrefabs").then((m) => m.registerWorldBossPrefabs()),
   ],
+  [
+    ["part/wujinshenyuan", "part/shenyuanItem", "part/shenyuanDetail", "part/shenmoTower", "part/shenmoItem"],
+    () => import("../adventure/abyss/abyssPrefabs").then((m) => m.registerAbyssPrefabs()),
+  ],
 ];
 
 /** The screens the town builds with at once, the others by their first load. */
