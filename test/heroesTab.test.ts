@@ -10,6 +10,7 @@ import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { registerCharacterPrefabs } from "../src/character";
 import { heroList } from "../src/character/heroes/heroList";
 import { roleSkill } from "../src/character/skills/roleSkill";
+import { ScrollView } from "../src/engine";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
@@ -79,6 +80,13 @@ async function answer(yes = true): Promise<boolean> {
 }
 
 const frame = (tab: heroList, k: number) => tab.frame(k)!;
+
+/** Scrolls the skills page so that row r is at its top; answers that row. */
+function showRow(tab: heroList, r: number): roleSkill {
+  const row = tab.skillContent!.children[r]!;
+  tab.skillContent!.parent!.getComponent(ScrollView)!.scrollToOffset({ x: 0, y: -row.y - row.height / 2 });
+  return row.getComponent(roleSkill)!;
+}
 const boxCount = () => game.host.findAll("TipsBox").length + game.host.findAll("TipsBoxCost").length;
 
 describe("a hero's page on the heroes tab", () => {
@@ -148,10 +156,9 @@ describe("a hero's page on the heroes tab", () => {
 
     setRes(100, 0);
     setItem(Global.dust, 3);
+    // a second tap that reaches the button before its box covers it opens no second box
     game.host.tap(rows[0]!.btnNode[0]!);
-    await game.host.advance(0.1);
-    // a second fast tap opens no second box
-    game.host.tap(rows[0]!.btnNode[0]!);
+    rows[0]!.onTouchShengji();
     await game.host.advance(0.1);
     expect(boxCount()).toBe(1);
     await answer();
@@ -173,5 +180,286 @@ describe("a hero's page on the heroes tab", () => {
     expect(tab.nameLabel!.string).toBe("Bram (Good)");
     // the next step to Great costs gold, gems and dust: three slots
     expect(tab.needLayout!.children).toHaveLength(3);
+  });
+});
+
+// ---- paid actions: prices by case, and nothing taken when short ----
+
+/** The heroes tab open on the hero's skills page; answers its five rows. */
+async function skillRows(): Promise<{ tab: heroList; rows: roleSkill[] }> {
+  const tab = await openHeroes();
+  game.host.tap(tab.infoToggle[2]!.node);
+  await game.host.advance(0.1);
+  return { tab, rows: tab.skillContent!.children.map((n) => n.getComponent(roleSkill)!) };
+}
+
+function setSkillLevel(id: number, level: number): void {
+  const hero = HeroMng.getHero(id, "heroes")!;
+  hero.skills![0]!.level = level;
+  HeroMng.saveHeroData(id, hero, "heroes");
+}
+
+function setQuality(id: number, q: number): void {
+  const hero = HeroMng.getHero(id, "heroes")!;
+  hero.quality = q;
+  for (let r = 1; r < q; r++) hero.skills![r] ??= { id: 1, quality: 1 };
+  HeroMng.saveHeroData(id, hero, "heroes");
+}
+
+describe("place unlocks over a hero's life", () => {
+  it.each([
+    // hero, table quality, credits when owned, paid prices [gems, keys] in order
+    { hero: TQ1_HERO, tq: 1, start: 1, paid: [[100, 1], [300, 5], [500, 10], [800, 20], [1000, 50]] },
+    { hero: 1, tq: 2, start: 2, paid: [[100, 1], [300, 5], [500, 10], [800, 20]] },
+    { hero: 6, tq: 3, start: 4, paid: [[100, 1], [300, 5], [500, 10]] },
+    { hero: TQ4_HERO, tq: 4, start: 5, paid: [[100, 1], [300, 5]] },
+  ])("table quality $tq: $start credits, one more at qualities 3 and 5, then the paid rows from the first", async ({ hero: id, tq, start, paid }) => {
+    const { paidUnlockPrice } = await import("../src/character/heroes/heroPlaces");
+    await own(id);
+    const hero = () => HeroMng.getHero(id, "heroes")!;
+    expect(hero().equipCount).toBe(start);
+    let place = 0;
+    const spendCredits = () => {
+      while ((hero().equipCount ?? 0) > 0) HeroMng.unlockEquipPlace(id, place++, "heroes");
+    };
+    spendCredits();
+    const first = paidUnlockPrice(hero(), id);
+    for (let q = tq + 1; q <= 5; q++) {
+      const before = hero().equipCount ?? 0;
+      HeroMng.heroQualityUp(id, "heroes");
+      expect((hero().equipCount ?? 0) - before).toBe(q === 3 || q === 5 ? 1 : 0);
+      // a credit earned leaves the price row where it was
+      expect(paidUnlockPrice(hero(), id)).toEqual(first);
+      spendCredits();
+    }
+    const prices: [number, number][] = [];
+    for (let p = paidUnlockPrice(hero(), id); p; p = paidUnlockPrice(hero(), id)) {
+      prices.push(p);
+      HeroMng.unlockEquipPlace(id, place++, "heroes", true);
+    }
+    expect(prices).toEqual(paid);
+    expect(place).toBe(8);
+  });
+
+  it("a locked place without credits or purchases left answers tip 474, and a piece double-tapped for it tip 1035", async () => {
+    await own(TQ1_HERO);
+    const hero = HeroMng.getHero(TQ1_HERO, "heroes")!;
+    hero.equips = { 0: {}, 1: {}, 2: {}, 3: {}, 4: {}, 5: {} };
+    hero.equipCount = 0;
+    // the two places left are the credits of qualities 3 and 5
+    hero.quality = 2;
+    HeroMng.saveHeroData(TQ1_HERO, hero, "heroes");
+    PlayData.addEquip(EquipMng.createEquip(35, 3, 5)!, "wareRoom", false, true);
+    const tab = await openHeroes();
+    await game.host.advance(0.4);
+    game.host.tap(frame(tab, 7));
+    await game.host.advance(0.1);
+    // no credits: the locked place's candidates show no arrows
+    expect(tab.list!.items.length).toBe(1);
+    expect(tab.list!.items[0]!.node!.getChildByName("arraw")?.active ?? false).toBe(false);
+    await doubleTap(frame(tab, 7));
+    expect(toasts).toContain("Unlock it by upgrading hero.");
+    await doubleTap(tab.list!.items[0]!.node!);
+    expect(toasts).toContain("Equipment column locked.");
+    expect(boxCount()).toBe(0);
+  });
+});
+
+describe("skill rows", () => {
+  it.each([
+    [1, 70, 0],
+    [10, 200, 0],
+    [20, 660, 0],
+    [40, 7290, 0],
+    [41, 8220, 10],
+    [50, 24210, 100],
+    [100, 9765290, 600],
+  ])("the upgrade to level %i takes %i gold and %i gems", async (target, gold, gems) => {
+    await own(TQ1_HERO);
+    setSkillLevel(TQ1_HERO, target - 1);
+    setRes(gold, gems);
+    const { rows } = await skillRows();
+    game.host.tap(rows[0]!.btnNode[0]!);
+    await game.host.advance(0.1);
+    await answer();
+    expect(HeroMng.getHero(TQ1_HERO, "heroes")!.skills![0]!.level).toBe(target);
+    expect(balances().slice(0, 2)).toEqual([0, 0]);
+    // at the top the upgrade buttons are gone
+    expect(rows[0]!.btnNode[0]!.active).toBe(target < 100);
+  });
+
+  it.each([
+    // from level, gold, gems -> level reached, gold and gems left
+    { from: 0, gold: 240, gems: 0, to: 3, left: [0, 0] },
+    { from: 0, gold: 239, gems: 0, to: 2, left: [89, 0] },
+    { from: 38, gold: 6470 + 7290 + 8220, gems: 0, to: 40, left: [8220, 0] },
+    { from: 38, gold: 6470 + 7290 + 8220, gems: 10, to: 41, left: [0, 0] },
+    { from: 99, gold: 1e9, gems: 1e6, to: 100, left: [1e9 - 9765290, 1e6 - 600] },
+  ])("quick upgrade from $from with $gold gold and $gems gems reaches $to in one box", async ({ from, gold, gems, to, left }) => {
+    await own(TQ1_HERO);
+    setSkillLevel(TQ1_HERO, from);
+    setRes(gold, gems);
+    const { rows } = await skillRows();
+    game.host.tap(rows[0]!.btnNode[2]!);
+    await game.host.advance(0.1);
+    expect(boxCount()).toBe(1);
+    await answer();
+    expect(HeroMng.getHero(TQ1_HERO, "heroes")!.skills![0]!.level).toBe(to);
+    expect(balances().slice(0, 2)).toEqual(left);
+  });
+
+  it("a reroll costs 10 gems, 5 more for each one already made today, and 10 again after the daily reset", async () => {
+    await own(1);
+    setRes(0, 1000);
+    const { tab } = await skillRows();
+    const paid: number[] = [];
+    const reroll = async () => {
+      const before = PlayData.getResCount(Global.gem);
+      game.host.tap(showRow(tab, 1).btnNode[1]!);
+      await game.host.advance(0.1);
+      await answer();
+      await game.host.advance(0.7);
+      paid.push(before - PlayData.getResCount(Global.gem));
+    };
+    await reroll();
+    await reroll();
+    await reroll();
+    expect(HeroMng.getHero(1, "heroes")!.xilian).toBe(3);
+    HeroMng.resetHeroDaily("heroes");
+    await reroll();
+    expect(paid).toEqual([10, 15, 20, 10]);
+    expect(toasts.filter((t) => / skill .* obtained\.$/.test(t))).toHaveLength(4);
+  });
+
+  it("reads a new hero's active row at level 0 with mana cost 5; a quality-2 catalogue card locks rows 2 to 4", async () => {
+    await own(TQ1_HERO);
+    const { rows } = await skillRows();
+    expect(rows[0]!.lv!.string).toBe("Lv.0");
+    expect(rows[0]!.labelAddSkill[1]!.string).toMatch(/ {3}Mana cost: 5$/);
+    const card = (await import("../src/character/skills/roleSkillPrefab")).makeRoleSkill()!;
+    const locks = [0, 1, 2, 3, 4].map((r) => {
+      card.showSkill(1, r);
+      return card.lockNode[0]!.active ? card.labelLock!.string : "open";
+    });
+    expect(locks).toEqual(["open", "open", "Unlocked when upgrading to Great.", "Unlocked when upgrading to Epic.", "Unlocked when upgrading to Legend."]);
+    expect(card.btnNode.some((b) => b.active)).toBe(false);
+  });
+});
+
+describe("quality up", () => {
+  it.each([
+    [2, 450, 0, 3],
+    [3, 1360, 10, 7],
+    [4, 4070, 40, 14],
+    [5, 12230, 230, 27],
+  ])("reaching quality %i takes %i gold, %i gems and %i ArcaneDust", async (q, gold, gems, dust) => {
+    await own(TQ1_HERO);
+    setQuality(TQ1_HERO, q - 1);
+    setRes(gold, gems);
+    setItem(Global.dust, dust);
+    const tab = await openHeroes();
+    game.host.tap(tab.infoToggle[1]!.node);
+    await game.host.advance(0.1);
+    expect(tab.needLayout!.children).toHaveLength(gems > 0 ? 3 : 2);
+    game.host.tap(tab.btnUpgradeNode!);
+    await game.host.advance(0.1);
+    await answer();
+    expect(HeroMng.getHero(TQ1_HERO, "heroes")!.quality).toBe(q);
+    expect(balances().slice(0, 3)).toEqual([0, 0, 0]);
+    expect(tab.btnUpgradeNode!.active).toBe(q < 5);
+    expect(tab.maxQualityLabel!.node.active).toBe(q === 5);
+  });
+
+  it("tells a line-up hero's rise to the line-up and a reserve hero's to the hero list", async () => {
+    await own(TQ1_HERO, 4);
+    HeroMng.heroGoToFight(4, 0);
+    setRes(1000, 0);
+    setItem(Global.dust, 6);
+    const sent: string[] = [];
+    const send = Game.sendMsg.bind(Game);
+    vi.spyOn(Game, "sendMsg").mockImplementation(((name: string, ...args: unknown[]) => {
+      sent.push(name);
+      return (send as (n: string, ...a: unknown[]) => void)(name, ...args);
+    }) as typeof Game.sendMsg);
+    const tab = await openHeroes();
+    game.host.tap(tab.infoToggle[1]!.node);
+    for (const page of [0, 1]) {
+      tab.onPage(page, true);
+      await game.host.advance(0.1);
+      game.host.tap(tab.btnUpgradeNode!);
+      await game.host.advance(0.1);
+      await answer();
+      await game.host.advance(0.5);
+    }
+    expect(sent.filter((m) => m === "refreshFightHero" || m === "refreshHero")).toEqual(["refreshFightHero", "refreshHero"]);
+    expect(HeroMng.getHero(4, "fightHeroes")!.quality).toBe(2);
+    expect(HeroMng.getHero(TQ1_HERO, "heroes")!.quality).toBe(2);
+  });
+});
+
+describe("short of gold, gems, dust or keys", () => {
+  type Case = { name: string; setup: () => void; act: (tab: heroList) => Promise<void>; tip: RegExp };
+  const tapAndAnswer = async (n: Node) => {
+    game.host.tap(n);
+    await game.host.advance(0.1);
+    await answer();
+  };
+  const qualityPage = async (tab: heroList) => {
+    game.host.tap(tab.infoToggle[1]!.node);
+    await game.host.advance(0.1);
+    await tapAndAnswer(tab.btnUpgradeNode!);
+  };
+  const skillButton = (k: number) => async (tab: heroList) => {
+    game.host.tap(tab.infoToggle[2]!.node);
+    await game.host.advance(0.1);
+    await tapAndAnswer(showRow(tab, k === 1 ? 1 : 0).btnNode[k]!);
+  };
+  const cases: Case[] = [
+    { name: "quality up, gold short", setup: () => (setRes(449, 0), setItem(Global.dust, 3)), act: qualityPage, tip: /^Lack:[^,]*\*1$/ },
+    { name: "quality up, gold and gems short (dust not asked)", setup: () => (setQuality(TQ1_HERO, 2), setRes(0, 0), setItem(Global.dust, 0)), act: qualityPage, tip: /^Lack:.*\*1360,Lack:.*\*10$/ },
+    { name: "quality up, dust short", setup: () => (setRes(450, 0), setItem(Global.dust, 2)), act: qualityPage, tip: /^Lack:.*\*1$/ },
+    { name: "skill upgrade, gold short", setup: () => setRes(69, 0), act: skillButton(0), tip: /^Lack:.*\*1$/ },
+    { name: "skill upgrade, gems short", setup: () => (setSkillLevel(TQ1_HERO, 40), setRes(8220, 9)), act: skillButton(0), tip: /^Lack:.*\*1$/ },
+    { name: "quick upgrade, not one level", setup: () => setRes(10, 0), act: skillButton(2), tip: /^Lack:.*\*60$/ },
+    { name: "reroll, gems short", setup: () => (setQuality(TQ1_HERO, 2), setRes(0, 9)), act: skillButton(1), tip: /^Lack:.*\*1$/ },
+    {
+      name: "paid place, keys short",
+      setup: () => (HeroMng.unlockEquipPlace(TQ1_HERO, 0, "heroes"), setRes(0, 100), setItem(GOLDEN_KEY, 0)),
+      act: async (tab) => {
+        await doubleTap(frame(tab, 1));
+        await answer();
+      },
+      tip: /^Lack:.*\*1$/,
+    },
+  ];
+
+  it.each(cases)("$name: one tip and nothing taken", async ({ setup, act, tip }) => {
+    await own(TQ1_HERO);
+    setup();
+    const hero = JSON.stringify(HeroMng.getHero(TQ1_HERO, "heroes"));
+    const before = balances();
+    const tab = await openHeroes();
+    toasts.length = 0;
+    await act(tab);
+    expect(toasts.filter((t) => t.startsWith("Lack:"))).toHaveLength(1);
+    expect(toasts.find((t) => t.startsWith("Lack:"))).toMatch(tip);
+    expect(balances()).toEqual(before);
+    expect(JSON.stringify(HeroMng.getHero(TQ1_HERO, "heroes"))).toBe(hero);
+  });
+
+  it("a balance spent while the box is open is checked again on yes: nothing is taken", async () => {
+    await own(TQ1_HERO);
+    setRes(500, 0);
+    setItem(Global.dust, 3);
+    const tab = await openHeroes();
+    game.host.tap(tab.infoToggle[1]!.node);
+    await game.host.advance(0.1);
+    game.host.tap(tab.btnUpgradeNode!);
+    await game.host.advance(0.1);
+    setRes(400, 0);
+    await answer();
+    expect(HeroMng.getHero(TQ1_HERO, "heroes")!.quality).toBe(1);
+    expect(balances().slice(0, 3)).toEqual([400, 0, 3]);
+    expect(toasts.some((t) => t.startsWith("Lack:"))).toBe(true);
   });
 });

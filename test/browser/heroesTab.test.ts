@@ -49,6 +49,7 @@ describe("the heroes tab in Chromium", () => {
     await tapNode(page, row + "/open/btnUpgrade");
     await confirm(page, "TipsBoxCost");
     await waitForLabel(page, row + "/open/lv", "Lv.1");
+    await screenshot(page, "heroes-skills-phone");
 
     await tapNode(page, TAB + "/infoToggle/toggle1");
     await tapNode(page, TAB + "/quality/btn_Upgrade");

@@ -125,6 +125,8 @@ function drawSkills(tab: heroList, id: number): void {
       const row = makeRoleSkill();
       if (!row) continue;
       area.addChild(row.node);
+      // the column lays rows out downwards only; they stand in its middle
+      row.node.x = area.width * (0.5 - area.anchorX);
       row.init(id, r);
     }
   }
@@ -144,6 +146,7 @@ function drawBonds(tab: heroList, id: number): void {
   for (const bond of Game.getJibanArray(HERO_KIND, id) ?? []) {
     const n = build();
     area.addChild(n);
+    n.x = area.width * (0.5 - area.anchorX) + (n.anchorX - 0.5) * n.width;
     n.getComponent<BondRow>("jiban")?.init?.(bond, true, team);
   }
 }

@@ -11,8 +11,8 @@ const W = 680;
 const FRAME = 88;
 /** Info toggles: ability, quality up, skills, bonds. */
 const INFO_TIPS = [67, 159, 160, 361];
-const PAGE_TOP = -62;
-const PAGE_H = 150;
+const PAGE_TOP = -4;
+const PAGE_H = 200;
 
 function bar(name: string, box: { x: number; y: number; w: number }, parent: Node): { bar: ProgressBar; text: Label } {
   const back = sprite(name, "loading/progress_bg", { w: box.w, h: 22, x: box.x, y: box.y }, parent);
@@ -83,7 +83,7 @@ function places(tab: heroList, root: Node): void {
 }
 
 function infoPages(tab: heroList, root: Node): void {
-  const row = node("infoToggle", { w: W, h: 50, y: -30 }, root);
+  const row = node("infoToggle", { w: W, h: 50, y: 22 }, root);
   row.addComponent(ToggleContainer);
   tab.infoToggle = INFO_TIPS.map((tip, i) => {
     const n = sprite("toggle" + i, "ui/tab_btn", { w: 150, h: 46, x: -246 + i * 164 }, row);
@@ -102,10 +102,10 @@ function infoPages(tab: heroList, root: Node): void {
   const page = (name: string) => sprite(name, "Maincity/grid_bg", { w: 660, h: PAGE_H, y: PAGE_TOP - PAGE_H / 2 }, root);
   // attributes
   const ability = page("ability");
-  tab.jobLabel = leftLabel("jobLabel", "", { x: -315, y: 68, size: 20 }, ability);
-  const des = leftLabel("desLabel", "", { x: -120, y: 68, w: 430, h: 20, size: 16 }, ability);
+  tab.jobLabel = leftLabel("jobLabel", "", { x: -315, y: 92, size: 20 }, ability);
+  const des = leftLabel("desLabel", "", { x: -120, y: 92, w: 430, h: 20, size: 16 }, ability);
   des.overflow = "wrap";
-  const attrs = rich("attrLayout", { x: -315, y: 30, ax: 0, ay: 1, size: 18, maxWidth: 630 }, ability);
+  const attrs = rich("attrLayout", { x: -315, y: 46, ax: 0, ay: 1, size: 18, maxWidth: 630 }, ability);
   attrs.horizontalAlign = "left";
   attrs.lineHeight = 24;
   tab.attrLayout = attrs;
@@ -124,9 +124,9 @@ function infoPages(tab: heroList, root: Node): void {
   tab.btnUpgradeNode = captionButton("btn_Upgrade", getTip(159), { w: 150, h: 52, x: 225, y: 10 }, quality, () => tab.onUpgradeQuality());
   // skills
   const skills = page("skills");
-  const xilian = leftLabel("xilianLabel", "", { x: -315, y: 72, size: 17 }, skills);
+  const xilian = leftLabel("xilianLabel", "", { x: -315, y: 96, size: 17 }, skills);
   tab.xilianLabel = xilian;
-  tab.skillContent = scrollList("skillView", { w: 640, h: PAGE_H - 34, y: -14 }, skills, { spacing: 6 }).content;
+  tab.skillContent = scrollList("skillView", { w: 640, h: PAGE_H - 30, y: -13 }, skills, { spacing: 4 }).content;
   // bonds
   const bonds = page("bonds");
   tab.jibanContent = scrollList("jibanView", { w: 640, h: PAGE_H - 10 }, bonds, { spacing: 6 }).content;

@@ -7,13 +7,13 @@ import { roleSkill } from "./roleSkill";
 
 export const ROLE_SKILL = "public/roleSkill";
 export const ROW_W = 620;
-export const ROW_H = 132;
+export const ROW_H = 96;
 const GREEN = { r: 30, g: 140, b: 40 };
 
 function smallButton(name: string, tip: number, y: number, parent: Node, onClick: () => void): Node {
-  const n = captionButton(name, getTip(tip), { w: 132, h: 44, x: 232, y }, parent, onClick);
+  const n = captionButton(name, getTip(tip), { w: 128, h: 30, x: 240, y }, parent, onClick);
   const caption = n.getChildByName("label")?.getComponent(Label);
-  if (caption) caption.fontSize = 18;
+  if (caption) caption.fontSize = 16;
   return n;
 }
 
@@ -30,21 +30,21 @@ function roleSkillRow(): Node {
   sprite("lock", "ui/lock", { w: 34, h: 40, x: -250 }, locked);
   const lockText = leftLabel("labelLock", "", { x: -210, y: 12, size: 20 }, locked);
   const open = node("open", { w: ROW_W, h: ROW_H }, root);
-  const frame = sprite("qualityBg", "tubiao/pinzhikuang/1", { w: 92, h: 92, x: -252 }, open);
-  const icon = sprite("icon", "ui/blank", { w: 80, h: 80, x: -252 }, open);
-  const title = leftLabel("title", "", { x: -195, y: 56, size: 22 }, open);
-  const lv = leftLabel("lv", "", { x: 10, y: 56, size: 20 }, open);
-  const des = wrapped("des", { x: -195, y: 28, w: 340, size: 16 }, open);
+  const frame = sprite("qualityBg", "tubiao/pinzhikuang/1", { w: 76, h: 76, x: -262 }, open);
+  const icon = sprite("icon", "ui/blank", { w: 66, h: 66, x: -262 }, open);
+  const title = leftLabel("title", "", { x: -214, y: 44, size: 20 }, open);
+  const lv = leftLabel("lv", "", { x: 20, y: 44, size: 18 }, open);
+  const des = wrapped("des", { x: -214, y: 20, w: 380, size: 14 }, open);
   des.node.color = { r: 104, g: 90, b: 80 };
-  const valueDes = leftLabel("labelValueDes", "", { x: -195, y: -22, size: 17 }, open);
-  const addHead = leftLabel("labelAddSkill", "", { x: -195, y: -44, size: 17 }, open);
-  const addText = leftLabel("labelAddSkillText", "", { x: -195 + 120, y: -44, size: 17 }, open);
-  const passive = node("passiveLayout", { w: 360, h: 24, x: -15, y: -22 }, open);
-  const effect = leftLabel("passiveValueDes", "", { x: -180, y: 0, size: 17 }, passive);
-  const added = leftLabel("addValue", "", { x: 40, y: 0, size: 17 }, passive, GREEN);
-  const up = smallButton("btnUpgrade", 52, 26, open, () => row.onTouchShengji());
+  const valueDes = leftLabel("labelValueDes", "", { x: -214, y: -8, size: 16 }, open);
+  const addHead = leftLabel("labelAddSkill", "", { x: -214, y: -30, size: 16 }, open);
+  const addText = leftLabel("labelAddSkillText", "", { x: -214 + 120, y: -30, size: 16 }, open);
+  const passive = node("passiveLayout", { w: 380, h: 20, x: -24, y: -20 }, open);
+  const effect = leftLabel("passiveValueDes", "", { x: -190, y: 10, size: 16 }, passive);
+  const added = leftLabel("addValue", "", { x: 40, y: 10, size: 16 }, passive, GREEN);
+  const up = smallButton("btnUpgrade", 52, 18, open, () => row.onTouchShengji());
   const reroll = smallButton("btnXilian", 68, 0, open, () => row.onTouchXilian());
-  const quick = smallButton("btnQuick", 197, -26, open, () => row.onQuickShengji());
+  const quick = smallButton("btnQuick", 197, -18, open, () => row.onQuickShengji());
   // the series heading's width decides where its text starts
   addHead.node.on("size-changed", () => addText.node.setPosition(addHead.node.x + addHead.node.width + 4, addText.node.y));
   Object.assign(row, {
