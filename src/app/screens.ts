@@ -54,6 +54,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["jiban", "part/roleJiban"], () => import("../character/jiban/jibanPrefabs").then((m) => m.registerJibanPrefabs())],
   [["part/equipBox", "equipBoxItem", "equipBoxInfo"], () => import("../character/equipBox/equipBoxPrefabs").then((m) => m.registerEquipBoxPrefabs())],
   [["part/bianqiang", "bianqiangItem"], () => import("../character/bianqiang/bianqiangPrefabs").then((m) => m.registerBianqiangPrefabs())],
+  [["part/pandora"], () => import("../adventure/pandora/pandoraPrefab").then((m) => m.registerPandoraPrefab())],
   [
     ["maoxian/worldmap", "maoxian/mapPoint", "maoxian/chapterSelect", "maoxian/titleChapter", "maoxian/wholeChapter"],
     () => import("../adventure/worldMap/worldMapPrefabs").then((m) => m.registerWorldMapPrefabs()),

@@ -723,4 +723,12 @@ export const tipEntries: readonly TipEntry[] = [
   // The staff list's hint under its panel, and the mark of a craftsman at the top level.
   [9020, "点击空白处返回", "Touch on Blank Area to return."],
   [9021, "满级", "MAX"],
+
+  // The combining box: its buttons, the blueprint list's tab, and the tray's cells already sent this week.
+  [9030, "快速合成", "Quick Compose"],
+  [9031, "转移", "Transfer"],
+  [9032, "全部放入背包", "All to Pack"],
+  [9033, "已用", "Used"],
+  [9034, "发送", "Send"],
+  [9035, "图纸", "Blueprints"],
 ];
