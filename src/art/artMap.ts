@@ -131,6 +131,8 @@ const RULES: Rule[] = [
     return look ? { kind: "tile", ...look } : family("item", "tile")(m, path);
   } },
   { test: /^tubiao\/hero(?:\/large)?\/(.+)$/, make: family("hero", "portrait") },
+  // a role's careers each get a picture of their own
+  { test: /^tubiao\/career\/(\d+)\/(\d+)$/, make: (m) => ({ kind: "tile", icon: pick(ICON_FAMILIES.skill, m[1] + "-" + m[2]), color: tileColor("career" + m[1] + "-" + m[2]) }) },
   { test: /^tubiao\/(?:skill|career)\/(.+)$/, make: family("skill", "tile") },
   { test: /^tubiao\/title\/(.+)$/, make: family("title", "tile") },
   { test: /^tubiao\/shop\/(.+)$/, make: family("shop", "tile") },

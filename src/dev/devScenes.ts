@@ -16,6 +16,7 @@ import { TEST_VTM_PAGE, registerTestVTMPage } from "./testVTMPage";
 import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
 import { DRAW_PAGE, registerDrawPage } from "./drawPage";
 import { MALL_PAGE, registerMallPage } from "./mallPage";
+import { CAREERS_PAGE, registerCareersPage } from "./careersPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -33,6 +34,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [ADVENTURE_PAGE]: registerAdventurePage,
   [DRAW_PAGE]: registerDrawPage,
   [MALL_PAGE]: registerMallPage,
+  [CAREERS_PAGE]: registerCareersPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

@@ -33,6 +33,8 @@ export class bianqiang extends Component {
       const row = ExcelMng.getExcel("Promote", type + "|" + id);
       if (!row) break;
       const n = this.makeRow();
+      // the column lays rows out downwards only: each is centred across it
+      n.x = content.width / 2;
       content.addChild(n);
       n.getComponent(bianqiangItem)?.init(row);
     }

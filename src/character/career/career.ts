@@ -15,22 +15,22 @@ export const linkLitPath = (frame: number) => "career/link_bar" + frame;
 /** Where each career stands in the tree: five columns, the starting career in the middle. */
 export const TREE_PLACES: Record<number, { x: number; y: number }> = {
   1: { x: -260, y: 0 },
-  2: { x: -130, y: 210 },
-  3: { x: -130, y: -210 },
-  4: { x: 0, y: 360 },
-  5: { x: 0, y: 240 },
-  6: { x: 0, y: 120 },
-  7: { x: 0, y: -120 },
-  8: { x: 0, y: -240 },
-  9: { x: 0, y: -360 },
-  10: { x: 130, y: 300 },
-  11: { x: 130, y: 180 },
-  12: { x: 130, y: -180 },
-  13: { x: 130, y: -300 },
-  14: { x: 260, y: 240 },
-  15: { x: 260, y: -240 },
+  2: { x: -130, y: 270 },
+  3: { x: -130, y: -270 },
+  4: { x: 0, y: 395 },
+  5: { x: 0, y: 270 },
+  6: { x: 0, y: 145 },
+  7: { x: 0, y: -145 },
+  8: { x: 0, y: -270 },
+  9: { x: 0, y: -395 },
+  10: { x: 130, y: 332 },
+  11: { x: 130, y: 207 },
+  12: { x: 130, y: -207 },
+  13: { x: 130, y: -332 },
+  14: { x: 260, y: 270 },
+  15: { x: 260, y: -270 },
 };
-export const CURRENT_AT = { x: -260, y: 400 };
+export const CURRENT_AT = { x: -260, y: 395 };
 
 /** The role's career tree: fifteen nodes, the worn career at the top left, lit link lines. */
 export class career extends Component {

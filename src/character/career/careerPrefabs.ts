@@ -34,16 +34,19 @@ function star(look: "complete" | "full" | "empty"): Node {
 }
 
 function itemPrefab(): Node {
-  const root = node("careerItem", { w: 116, h: 136 });
+  const root = node("careerItem", { w: 112, h: 118 });
   const item = root.addComponent(careerItem);
-  item.bgDark = sprite("bgDark", "career/node_bg", { w: 116, h: 136 }, root);
+  item.bgDark = sprite("bgDark", "career/node_bg", { w: 112, h: 118 }, root);
   item.bgDark.color = { r: 120, g: 112, b: 104 };
-  item.bgLit = sprite("bgLit", "career/node_bg_lit", { w: 116, h: 136 }, root);
-  item.pic = sprite("pic", "ui/blank", { w: 76, h: 76, y: 18 }, root).getComponent(Sprite);
-  item.nameLabel = outlined("name", "", { y: -38, size: 17 }, root);
-  item.starLayout = node("stars", { w: 110, h: 24, y: -58 }, root);
+  item.bgLit = sprite("bgLit", "career/node_bg_lit", { w: 112, h: 118 }, root);
+  item.pic = sprite("pic", "ui/blank", { w: 66, h: 66, y: 16 }, root).getComponent(Sprite);
+  item.nameLabel = outlined("name", "", { y: -30, w: 108, h: 22, size: 16 }, root);
+  // long names shrink into the node rather than run into their neighbours
+  item.nameLabel.overflow = "shrink";
+  item.nameLabel.node.setContentSize(108, 22);
+  item.starLayout = node("stars", { w: 110, h: 22, y: -48 }, root);
   item.makeStar = star;
-  const btn = node("btn", { w: 116, h: 136 }, root);
+  const btn = node("btn", { w: 112, h: 118 }, root);
   btn.addComponent(Button).onClick(() => item.onTouch());
   item.btn = btn;
   return root;
@@ -68,7 +71,7 @@ function infoPrefab(): Node {
   const info = root.addComponent(careerInfo);
   sprite("shade", "public/shade", { w: 750, h: 1334 }, root);
   const panel = sprite("panel", "public/panel_bg", { w: 600, h: 760 }, root);
-  info.itemHolder = node("itemHolder", { w: 116, h: 136, y: 260 }, panel);
+  info.itemHolder = node("itemHolder", { w: 112, h: 118, y: 260 }, panel);
   info.makeItem = itemPrefab;
   info.wearing = outlined("wearing", getTip(TIP_WEARING), { x: 150, y: 300, size: 24 }, panel, { r: 0, g: 200, b: 60 }).node;
   const title = (name: string, tip: number, y: number) => {

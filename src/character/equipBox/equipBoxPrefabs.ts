@@ -20,10 +20,10 @@ function tilePrefab(): Node {
   const tile = root.addComponent(equipBoxItem);
   tile.bg = sprite("bg", "Maincity/grid_bg", { w: TILE_W, h: TILE_H }, root);
   tile.iconHolder = node("iconHolder", { w: 0, h: 0 }, root);
-  tile.nameLabel = label("name", "", { y: -38, size: 18 }, root);
+  tile.nameLabel = label("name", "", { y: -48, size: 18 }, root);
   tile.nameLabel.node.color = INK;
   tile.levelLabel = outlined("level", "", { x: 40, y: 70, size: 18 }, root);
-  const back = sprite("bar", "loading/progress_bg", { w: 120, h: 16, y: -66 }, root);
+  const back = sprite("bar", "loading/progress_bg", { w: 120, h: 16, y: -72 }, root);
   const fill = sprite("fill", "loading/progress_bar", { w: 120, h: 16, ax: 0, x: -60 }, back);
   const bar = back.addComponent(ProgressBar);
   bar.bar = fill;
@@ -69,7 +69,7 @@ function boxPrefab(): Node {
 /** A track and its handle; touches on the track move the handle and tell the dialog. */
 function slider(info: equipBoxInfo, parent: Node): void {
   const track = sprite("slider", "loading/progress_bg", { w: 360, h: 20, y: -110 }, parent);
-  const handle = sprite("handle", "ui/slider_handle_btn", { w: 36, h: 36, x: -180 }, track);
+  const handle = sprite("handle", "ui/btn_handle", { w: 36, h: 36, x: -180 }, track);
   const follow = (e: TouchEvent) => {
     const local = track.toLocal(e.getLocation());
     info.onSlider((local.x + track.width / 2) / track.width);
@@ -93,7 +93,8 @@ function infoPrefab(): Node {
   info.numLabel = label("num", "", { y: -60, size: 22 }, panel);
   info.numLabel.node.color = INK;
   slider(info, panel);
-  button("btnMinus", "ui/btn_minus", { w: 56, h: 56, x: -240, y: -110 }, panel, (v) => info.onAddNum(null, v), "-1");
+  const minus = button("btnMinus", "ui/btn_minus", { w: 56, h: 56, x: -240, y: -110 }, panel, (v) => info.onAddNum(null, v), "-1");
+  textOver("label", "-", { size: 40 }, minus);
   button("btnPlus", "ui/btn_plus", { w: 56, h: 56, x: 240, y: -110 }, panel, (v) => info.onAddNum(null, v), "1");
   button("btnLeft", "ui/btn_left", { w: 60, h: 60, x: -250, y: 170 }, panel, (v) => info.onRight(null, v), "-1");
   button("btnRight", "ui/btn_right", { w: 60, h: 60, x: 250, y: 170 }, panel, (v) => info.onRight(null, v), "1");
