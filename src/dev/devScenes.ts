@@ -17,6 +17,7 @@ import { ADVENTURE_PAGE, registerAdventurePage } from "./adventurePage";
 import { DRAW_PAGE, registerDrawPage } from "./drawPage";
 import { MALL_PAGE, registerMallPage } from "./mallPage";
 import { CAREERS_PAGE, registerCareersPage } from "./careersPage";
+import { PANDORA_PAGE, registerPandoraPage } from "./pandoraPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -35,6 +36,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [DRAW_PAGE]: registerDrawPage,
   [MALL_PAGE]: registerMallPage,
   [CAREERS_PAGE]: registerCareersPage,
+  [PANDORA_PAGE]: registerPandoraPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

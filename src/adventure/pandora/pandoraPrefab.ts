@@ -24,7 +24,7 @@ const TIP_PRINTS = 9035;
 function captionButton(name: string, caption: string, box: Box, parent: Node, onClick: () => void): Node {
   const n = sprite(name, "public/btn_yellow", box, parent);
   n.addComponent(Button).onClick(() => onClick());
-  outlined("label", caption, { size: 22 }, n);
+  outlined("label", caption, { size: 18 }, n);
   return n;
 }
 
@@ -77,16 +77,18 @@ function lists(screen: pandora, root: Node): void {
   screen.listTabs = [TIP_PACK, TIP_PRINTS, TIP_WAREHOUSE].map((tip, i) =>
     tab("tab" + i, getTip(tip), { w: 200, h: 50, x: -220 + i * 220 }, tabs, () => screen.onToggle(i), i === TAB_WARE),
   );
-  const bar = buildSortBar(root, W);
-  bar.y = -168;
+  sprite("listBg", "Maincity/grid_bg", { w: W, h: 396, y: -340 }, root);
+  // drawn over the list's background, which it shortens while shown
+  const bar = buildSortBar(root, W - 16);
+  bar.y = -172;
   bar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
   screen.sortBar = bar;
-  sprite("listBg", "Maincity/grid_bg", { w: W, h: 392, y: -340 }, root);
   const width = LIST_COLUMNS * LIST_CELL;
-  const list = buildVirtualList("list", { width, height: 330, rowCount: LIST_COLUMNS, itemScale: 0.9 }, root);
-  list.y = -362;
+  // icons drawn at 100 points in cells of 110, six to a row
+  const list = buildVirtualList("list", { width, height: 326, rowCount: LIST_COLUMNS, itemScale: 100 / 110, gapX: 10, gapY: 10, top: 4 }, root);
+  list.setPosition(-5, -367);
   screen.list = list.getComponent(scrollView);
-  screen.listPlaces = { withBar: { y: -362, h: 330 }, alone: { y: -335, h: 384 } };
+  screen.listPlaces = { withBar: { y: -367, h: 326 }, alone: { y: -340, h: 380 } };
 }
 
 function pandoraScreen(): Node {
