@@ -1,10 +1,10 @@
 import { Button, Component, Label, TOUCH_END, act, instantiate, registerComponent, view, type Node } from "../../engine";
 import { AudioMng } from "../../core/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { keepOnScreen } from "../keepOnScreen";
+import { guideRow } from "./guideRows";
 
 const COPY_Z = 2;
 const ARROW_Z = 3;
@@ -12,10 +12,6 @@ const BOB = 10;
 const BOB_S = 0.2;
 /** Room left above the target for the actor copied beside it. */
 const EXTRA_ROOM = 120;
-
-function guideRow(guideId: number, seq: number) {
-  return ExcelMng.getExcel("Guide", guideId + "|" + seq);
-}
 
 /** A copy of a node that touches pass through: its buttons are off. */
 function inertCopy(source: Node): Node {

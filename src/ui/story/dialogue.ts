@@ -1,11 +1,11 @@
 import { Component, Label, registerComponent, type Node, type NodeEvent, type Sprite } from "../../engine";
 import { AudioMng } from "../../core/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { dialogueToggle } from "./dialogueToggle";
+import { guideRow, rowIfAny } from "../guide/guideRows";
 
 const MAX_OPTIONS = 10;
 /** "The warehouse is full." */
@@ -116,11 +116,11 @@ export class dialogue extends Component {
   }
 
   private page(step: number) {
-    return ExcelMng.getExcel("Guide", this.guideId + "|" + step);
+    return guideRow(this.guideId, step);
   }
 
   private option(seq: number) {
-    return ExcelMng.getExcel("Selection", this.selectId + "|" + seq);
+    return rowIfAny("Selection", this.selectId + "|" + seq);
   }
 
   private end(): void {
