@@ -103,6 +103,18 @@ describe("the map's bottom bar", () => {
   });
 });
 
+describe("the map's combining-box button", () => {
+  it("opens the combining box in the window frame over the map, with the bag's goods to put in", async () => {
+    const { host, bar } = await onFirstMap();
+    PlayData.addItem(100, 4, "bag", true);
+    host.tap(at(bar, "bottom/btnPandora"));
+    const box = () => host.findAll("pandora").find((n) => n.getComponent("pandora"));
+    await host.advance(0.3);
+    expect(box()?.parent?.name).toBe("chuangkou");
+    expect(host.texts()).toContain("Pandora Box");
+  });
+});
+
 describe("the potion picker's partner card", () => {
   it("spends nothing on a partner that fell while the picker was open", async () => {
     const { host, bar } = await onFirstMap();

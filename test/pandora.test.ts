@@ -63,6 +63,11 @@ function listIcon(screen: pandora, id: number): Node {
   return entry!.node!;
 }
 
+/** Each tray cell as "free" (an icon, empty or holding a good), "used" this week, or "locked". */
+function trayCells(screen: pandora): string[] {
+  return screen.trans.trayIcons.map((n) => (n.name === "itemIcon" ? "free" : n.getChildByName("label")!.active ? "used" : "locked"));
+}
+
 async function doubleTap(node: Node): Promise<void> {
   game.host.tap(node);
   await game.host.advance(0.05);
@@ -151,7 +156,7 @@ describe("the combining box", () => {
     expect(PlayData.getItemCount(100, "transBag")).toBe(0);
 
     // level 1: one of the week's two goods used, one free cell, the rest locked
-    const cells = () => screen.trans.trayIcons.map((n) => (n.name === "itemIcon" ? "free" : n.getChildByName("label")!.active ? "used" : "locked"));
+    const cells = () => trayCells(screen);
     expect(cells().slice(0, 3)).toEqual(["used", "free", "locked"]);
 
     const next = Number(PlayData.getGlobal(Global.nextWeekDayTime, 0));
@@ -164,5 +169,25 @@ describe("the combining box", () => {
     game.host.tap(root.find("boxButtons/btnTrans")!);
     await game.host.advance(0.1);
     expect(cells().slice(0, 3)).toEqual(["free", "free", "locked"]);
+  });
+
+  it("after two goods sent at level 1 no cell is free; the next level frees two at once", async () => {
+    PlayData.setRoleInfo(2, { level: 1, time: 0 });
+    PlayData.setAttr("pandora", { trans: 2 });
+    PlayData.addRes(Global.gem, 300 - PlayData.getResCount(Global.gem));
+    const { screen, root } = await openBox();
+    game.host.tap(root.find("boxButtons/btnTrans")!);
+    await game.host.advance(0.1);
+    expect(trayCells(screen).slice(0, 5)).toEqual(["used", "used", "locked", "locked", "locked"]);
+    expect(trayCells(screen)).toHaveLength(16);
+
+    game.host.tap(root.find("transNode/btnTransBack")!);
+    await game.host.advance(0.1);
+    game.host.tap(root.find("boxButtons/btnUpgrade")!);
+    await game.host.advance(0.3);
+    await answer("TipsBoxCost");
+    game.host.tap(root.find("boxButtons/btnTrans")!);
+    await game.host.advance(0.1);
+    expect(trayCells(screen).slice(0, 5)).toEqual(["used", "used", "free", "free", "locked"]);
   });
 });

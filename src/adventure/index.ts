@@ -2,6 +2,7 @@
 import { prefabBuilder, type Node } from "../engine";
 import { registerAbyssPrefabs } from "./abyss/abyssPrefabs";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
+import { registerPandoraPrefab } from "./pandora/pandoraPrefab";
 import { registerSweepPrefabs } from "./sweep/sweepPrefabs";
 import { registerWorldBossPrefabs } from "./worldBoss/worldBossPrefabs";
 import { registerWorldMapPrefabs } from "./worldMap/worldMapPrefabs";
@@ -12,6 +13,7 @@ export function registerAdventurePrefabs(): void {
   registerSweepPrefabs();
   registerWorldBossPrefabs();
   registerAbyssPrefabs();
+  registerPandoraPrefab();
 }
 
 /** The map scene's bars over the map. */

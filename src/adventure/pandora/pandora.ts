@@ -82,9 +82,9 @@ export class pandora extends Component {
 
   /** The window frame gives the pooled icons back when it closes. */
   onExit(): void {
-    giveIcons([...this.ringIcons, ...this.trans.trayIcons]);
+    giveIcons(this.ringIcons);
     this.ringIcons = [];
-    this.trans.trayIcons = [];
+    this.trans.release();
     for (const e of this.list?.items ?? []) if (e.node) giveIcons([e.node]);
   }
 

@@ -92,9 +92,7 @@ export class TransView {
 
   /** Used cells, then the tray's goods and free cells up to the week's quota, then locked cells. */
   refreshTrans(): void {
-    giveIcons(this.trayIcons.filter((n) => n.name === "itemIcon"));
-    for (const n of this.trayIcons) if (n.isValid && n.name !== "itemIcon") n.destroy();
-    this.trayIcons = [];
+    this.release();
     const tray = this.tray;
     if (!tray) return;
     const used = sentThisWeek();
@@ -123,6 +121,13 @@ export class TransView {
       tray.addChild(cell);
       this.trayIcons.push(cell);
     }
+  }
+
+  /** Gives the tray's icons back to the pool; its lock cells are its own. */
+  release(): void {
+    giveIcons(this.trayIcons.filter((n) => n.name === "itemIcon"));
+    for (const n of this.trayIcons) if (n.isValid && n.name !== "itemIcon") n.destroy();
+    this.trayIcons = [];
   }
 
   /** World point of the tray cell a good at index p of the tray stands in. */
