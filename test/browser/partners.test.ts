@@ -48,6 +48,8 @@ describe("the partners tab in Chromium", () => {
     await waitForNode(page, TAB + "/list/content/roleIcon");
     await doubleClick(page, TAB + "/list/content/roleIcon");
     await activeNode(page, TAB + "/assistants/heroFightLay/hole0/image");
+    await nextFrames(page, 4);
+    await screenshot(page, "partners-assistants");
 
     await tapNode(page, TAB + "/info2");
     await waitForNode(page, TAB + "/bonds/bondList/content/jiban/btnActivate");

@@ -17,8 +17,10 @@ import { refuseDead } from "../partners/partnerRules";
 import type { partnerList } from "../partners/partnerList";
 
 const HOLES = 6;
-const HOLE_X0 = 57;
-const HOLE_STEP = 91.2;
+const HOLE_X0 = 50;
+const HOLE_STEP = 100;
+const SLOT_SCALE = 0.85;
+const INFO_PER_ROW = 3;
 const CELL = 101;
 const PER_ROW = 6;
 const FIRST_CELL = 59.5;
@@ -48,7 +50,13 @@ export function showHeroInfo(tab: partnerList, hero: UnitRecord | undefined): vo
   if (!hero) return;
   const info = heroInfo(hero);
   if (tab.heroInfoTitle) tab.heroInfoTitle.string = info.title;
-  if (tab.heroInfoText) tab.heroInfoText.string = info.text;
+  if (tab.heroInfoText) {
+    // power, level and the attributes, three to a row
+    const lines = info.text.split("\n");
+    const rows: string[] = [];
+    for (let i = 0; i < lines.length; i += INFO_PER_ROW) rows.push(lines.slice(i, i + INFO_PER_ROW).join("    "));
+    tab.heroInfoText.string = rows.join("\n");
+  }
 }
 
 /** The row of six holes under the partner on screen. */
@@ -67,6 +75,7 @@ export function refreshFightHeroes(tab: partnerList): void {
     if (!slot) return;
     slot.isFighting = true;
     slot.node.name = "hole" + k;
+    slot.node.scale = SLOT_SCALE;
     lay.addChild(slot.node);
     slot.node.setPosition(holeX(tab, k), 0);
     if (k >= open) {

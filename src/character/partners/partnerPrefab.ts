@@ -96,8 +96,7 @@ function infoTabs(tab: partnerList, root: Node): void {
   tab.attrGrid = grid;
 
   const helpers = node("assistants", area, root);
-  tab.heroFightLay = node("heroFightLay", { w: 560, h: 110, y: 85 }, helpers);
-  tab.heroFightLay.scale = 0.85;
+  tab.heroFightLay = node("heroFightLay", { w: 600, h: 100, y: 80 }, helpers);
   const panel = sprite("heroInfo", "Maincity/grid_bg", { w: 600, h: 170, y: -55 }, helpers);
   tab.heroInfoTitle = inkText("title", "", { x: -200, y: 60, size: 22 }, panel);
   const text = rich("text", { x: -290, y: 40, ax: 0, ay: 1, size: 18, maxWidth: 580 }, panel);
