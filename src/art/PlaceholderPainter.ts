@@ -1,6 +1,6 @@
 import type { Color, Rect } from "../engine/math";
 import type { PicturePainter, PictureRequest, SkeletonPose } from "../engine/render/PicturePainter";
-import { blitBox, deviceScale, deviceSide, greyInPlace } from "../engine/render/bitmaps";
+import { blitBox, deviceScale, deviceSide, greyInPlace, type Transform2D } from "../engine/render/bitmaps";
 import { PictureCache } from "../engine/render/pictureCache";
 import { artTablesReady, resolveArt, type ArtLook } from "./artMap";
 import { DRAWERS } from "./drawArt";
@@ -38,7 +38,8 @@ export class PlaceholderPainter implements PicturePainter {
 
   paintPicture(ctx: CanvasRenderingContext2D, req: PictureRequest): void {
     if (!(req.width > 0 && req.height > 0)) return;
-    this.blit(ctx, this.look(req.path), req, deviceScale(ctx.getTransform()));
+    const t = req.transform ?? ctx.getTransform();
+    this.blit(ctx, this.look(req.path), req, deviceScale(t), req.transform);
   }
 
   opaqueArea(req: PictureRequest): Rect | null {
@@ -109,7 +110,7 @@ export class PlaceholderPainter implements PicturePainter {
     ctx.restore();
   }
 
-  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, req: Picture, scale: { sx: number; sy: number }): void {
+  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, req: Picture, scale: { sx: number; sy: number }, transform?: Transform2D): void {
     const { width: w, height: h, tint } = req;
     // Room around the box for soft shadows, which would otherwise end in a hard edge.
     const m = SHADOWED.has(look.kind) ? Math.min(w, h) * 0.12 : 0;
@@ -129,7 +130,7 @@ export class PlaceholderPainter implements PicturePainter {
       if (req.grayscale) greyInPlace(out);
       return out;
     });
-    blitBox(ctx, bmp, -m, -m, bw, bh);
+    blitBox(ctx, bmp, -m, -m, bw, bh, transform);
   }
 }
 

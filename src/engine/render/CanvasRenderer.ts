@@ -208,6 +208,17 @@ export class CanvasRenderer implements Renderer {
     const { node, t, sprite, label, rich, edit, skeleton } = item;
     const ctx = this.ctx;
     this.counts.items++;
+    if (sprite && !label && !rich && !edit && !skeleton && sprite.type !== "filled") {
+      // a plain picture sets only what every item sets: nothing to save and restore around it
+      ctx.globalAlpha = item.alpha;
+      ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+      try {
+        drawSprite(ctx, node, sprite, this.painter, { a: t.a, b: t.b, c: t.c, d: t.d, e: t.tx, f: t.ty });
+      } catch {
+        // A broken picture must not stop the frame.
+      }
+      return;
+    }
     ctx.save();
     ctx.globalAlpha = item.alpha;
     ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);

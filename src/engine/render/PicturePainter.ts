@@ -1,4 +1,5 @@
 import type { Color, Rect } from "../math";
+import type { Transform2D } from "./bitmaps";
 
 /** A picture with no shipped bitmap, asked of the painter in a y-down box of width x height. */
 export interface PictureRequest {
@@ -9,6 +10,8 @@ export interface PictureRequest {
   /** The node's colour; white for none. */
   tint: Color;
   grayscale: boolean;
+  /** The context's transform as the renderer set it, so the painter need not ask the context. */
+  transform?: Transform2D;
 }
 
 /** The pose of a skeletal animation to draw in a y-down box of width x height. */

@@ -26,8 +26,16 @@ export function deviceSide(units: number, scale: number, max = 4096): number {
  * scales or mirrors along the axes and the bitmap was made at that scale, it lands on whole
  * device pixels at its own size: copied, not filtered. Otherwise it is drawn into the box.
  */
-export function blitBox(ctx: CanvasRenderingContext2D, bmp: CanvasImageSource & { width: number; height: number }, x: number, y: number, w: number, h: number): void {
-  const t = ctx.getTransform();
+export function blitBox(
+  ctx: CanvasRenderingContext2D,
+  bmp: CanvasImageSource & { width: number; height: number },
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  // the context's transform when the caller knows it (asking the context makes an object a draw)
+  t: Transform2D = ctx.getTransform(),
+): void {
   const { sx, sy, axis } = deviceScale(t);
   if (axis && bmp.width === deviceSide(w, sx) && bmp.height === deviceSide(h, sy)) {
     ctx.setTransform(Math.sign(t.a), 0, 0, Math.sign(t.d), Math.round(t.e + t.a * x), Math.round(t.f + t.d * y));

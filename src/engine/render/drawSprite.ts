@@ -1,7 +1,7 @@
 import type { Node } from "../Node";
 import type { Color } from "../math";
 import type { Sprite } from "../widgets/Sprite";
-import { greyInPlace } from "./bitmaps";
+import { greyInPlace, type Transform2D } from "./bitmaps";
 import type { PicturePainter } from "./PicturePainter";
 
 function isWhite(c: Color): boolean {
@@ -46,7 +46,7 @@ function preparedCopy(image: CanvasImageSource & { width: number; height: number
 }
 
 /** Draws a sprite in its node's y-down content box: bitmap or painted placeholder, tint, grey, fill. */
-export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sprite, painter: PicturePainter): void {
+export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sprite, painter: PicturePainter, transform?: Transform2D): void {
   const frame = sprite.spriteFrame!;
   const w = node.width;
   const h = node.height;
@@ -63,6 +63,6 @@ export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sp
     const img = isWhite(tint) && !sprite.grayscale ? frame.image : preparedCopy(frame.image, tint, sprite.grayscale);
     ctx.drawImage(img, 0, 0, w, h);
   } else {
-    painter.paintPicture(ctx, { path: frame.path, name: frame.name, width: w, height: h, tint, grayscale: sprite.grayscale });
+    painter.paintPicture(ctx, { path: frame.path, name: frame.name, width: w, height: h, tint, grayscale: sprite.grayscale, transform });
   }
 }
