@@ -151,7 +151,9 @@ export class pandora extends Component {
     const place = this.listPlaces?.[bar ? "withBar" : "alone"];
     if (place && this.list) {
       this.list.node.y = place.y;
+      // the list reads its height when it fills
       this.list.node.height = place.h;
+      this.list.height = place.h;
     }
     this.listRefresh(this.offsets[tab]);
   }

@@ -52,7 +52,8 @@ describe("sending the tray to another role", () => {
   });
 
   it.each([
-    ["keeps a seq the receiver does not use", {}, 150, 150, undefined],
+    ["keeps a seq the receiver does not use, and counts on past it", {}, 150, 150, 150],
+    ["keeps a free seq below the receiver's counter", { globals: { 2: 300 } }, 150, 150, 300],
     ["gives a clashing piece seq 101 when the receiver never made one", { wareRoom: { equips: { 150: piece(150, 2) } } }, 150, 101, 101],
     ["skips seqs the receiver's other containers use", { globals: { 2: 120 }, bag: { equips: { 121: piece(121) } }, wareRoom: { equips: { 150: piece(150) } } }, 150, 122, 122],
   ])("%s", (_what, receiver, seq, newSeq, counter) => {

@@ -101,6 +101,11 @@ function deliver(r: Receiver, type: number, id: number, quality: number | undefi
   const into = bound ? mapOf(r.zbag, "equips") : mapOf(r.ware, "equips");
   let seq = toWhole(moved.seq, NaN);
   if (!Number.isInteger(seq) || r.used.has(seq) || Object.hasOwn(into, String(seq))) seq = nextSeq(r);
+  else if (seq > toWhole(r.globals[String(Global.UniqueSeq)], 0)) {
+    // the receiver's counter passes a kept seq, so the pieces it makes later never take it
+    r.globals[String(Global.UniqueSeq)] = seq;
+    r.changed.add("globals");
+  }
   moved.seq = seq;
   into[String(seq)] = moved;
   r.used.add(seq);
