@@ -232,3 +232,23 @@ describe("worn pieces", () => {
     expect(HeroMng.getHero(1, "heroes")!.equips![0]!.star).toBe(1);
   });
 });
+
+describe("owner tabs", () => {
+  it("one tab per owner holding a piece, role first, then units, the warehouse and the pack; a tap lists that owner", async () => {
+    expect(HeroMng.ownHero(1, "heroes")).toBe(true);
+    const packed = EquipMng.createEquip(6, 2, 3);
+    PlayData.addEquip(packed, "bag", false, true);
+    stock(4, 3, 5);
+    HeroMng.heroReplaceEquip(1, 1, EquipMng.createEquip(39, 3, 5), "heroes");
+    HeroMng.heroEquip(1, 0, EquipMng.createEquip(5, 2, 3), "roleHero");
+    const { screen, root } = await openFurnace();
+    for (const n of game.host.findAll("heroShow")) n.destroy();
+    expect(root.find("owners")!.children.map((n) => n.name)).toEqual(["owner_roleHero", "owner_heroes_1", "owner_wareroom", "owner_packet"]);
+    expect(screen.owner?.state).toBe("roleHero");
+    await tap(root, "owners/owner_packet");
+    expect(screen.owner?.state).toBe("packet");
+    expect(screen.showingEquips.map((p) => p.seq)).toEqual([packed.seq]);
+    await tap(root, "owners/owner_heroes_1");
+    expect(screen.showingEquips.map((p) => p.id)).toEqual([39]);
+  });
+});

@@ -97,6 +97,8 @@ describe("suit combine", () => {
     const { screen, root } = await openFurnace(3);
     expect(screen.owner?.state).toBe(kind);
     expect(root.find("detail/combine/row")!.children.filter((n) => n.name.startsWith("place"))).toHaveLength(8);
+    // the one-key dialog belongs to decompose and repair only
+    expect(root.find("btnOneKey")!.active).toBe(false);
     expect(game.host.text(root.find("detail/combine/resultName")!)).toBe(ExcelMng.getExcel("Equip", 178, "name"));
 
     await tap(root, "btnMain");

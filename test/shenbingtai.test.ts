@@ -50,7 +50,7 @@ describe("the special forge", () => {
     PlayData.addRes(Global.gold, 20000);
     PlayData.addItem(511, 1, "wareRoom");
     const { screen, root } = await openForge();
-    game.host.tap(root.find("owners/nameTag")!);
+    game.host.tap(root.find("owners/owner_wareroom")!);
     await game.host.advance(0.1);
     expect(screen.selected?.seq).toBe(piece.seq);
 
@@ -76,7 +76,7 @@ describe("the special forge", () => {
     const combined = stock(178, 3);
     PlayData.addRes(Global.gem, 1000 - PlayData.getResCount(Global.gem));
     const { screen, root } = await openForge();
-    game.host.tap(root.find("owners/nameTag")!);
+    game.host.tap(root.find("owners/owner_wareroom")!);
     await game.host.advance(0.1);
     game.host.tap(root.find("tabs/tab3")!);
     await game.host.advance(0.1);
@@ -101,7 +101,7 @@ describe("the special forge", () => {
     PlayData.addItem([511, 512], [1, 1], "wareRoom");
     PlayData.addRes(Global.gold, 10000);
     const { screen, root } = await openForge();
-    game.host.tap(root.find("owners/nameTag")!);
+    game.host.tap(root.find("owners/owner_wareroom")!);
     await game.host.advance(0.1);
     game.host.tap(root.find("tabs/tab2")!);
     await game.host.advance(0.1);

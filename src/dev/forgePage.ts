@@ -14,7 +14,7 @@ import { registerForgePrefab } from "../city/forge/forgePrefab";
 
 export const FORGE_PAGE = "ForgePage";
 
-/** A dozen warehouse pieces, a worn broken one, and the gold and dust for a few stars. */
+/** A dozen warehouse pieces, a worn broken one, a whole suit in the pack, gems, and the gold and dust for a few stars. */
 function stock(): void {
   for (let i = 0; i < 12; i++) PlayData.addEquip(EquipMng.createEquip(1 + ((i * 7) % 60), 1 + (i % 5), 1 + (i % 8)), "wareRoom", false);
   const worn = EquipMng.createEquip(5, 3, 5);
@@ -22,6 +22,9 @@ function stock(): void {
   HeroMng.heroEquip(Number(PlayData.roleId), 0, worn, "roleHero");
   PlayData.addRes([Global.gold, Global.gem], [50000, 500]);
   PlayData.addItem(133, 40, "wareRoom");
+  // suit 1 at quality 4, the weapon first; the combine tab's pack tab lists it
+  for (const id of [38, 39, 40, 41, 42, 43, 44, 45]) PlayData.addEquip(EquipMng.createEquip(id, 4, 6), "bag", false);
+  PlayData.addItem([104, 105, 106], [3, 2, 1], "wareRoom");
 }
 
 function ready(): void {

@@ -27,7 +27,7 @@ describe("the fusion furnace in Chromium", () => {
     expect(await readLabel(page, SCREEN + "/detail/cost")).not.toBe(cost);
 
     await tapNode(page, SCREEN + "/tabs/tab2");
-    await waitForNode(page, SCREEN + "/owners/nameTag");
+    await waitForNode(page, SCREEN + "/owners/owner_roleHero");
     await nextFrames(page, 4);
     expect(await readLabel(page, SCREEN + "/detail/dura")).toBe("Durability:4/40");
     await screenshot(page, "forge-repair");

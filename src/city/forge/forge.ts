@@ -14,8 +14,9 @@ import type { itemIcon } from "../../ui/itemIcon";
 import { openLayer } from "../benchList/openLayer";
 import { KIND_REPAIR, KIND_SPLIT, applyOneKey } from "./oneKey";
 import type { oneKeySplit } from "./oneKeySplit";
-import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
+import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, sameOwner, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
 import type { scrollView } from "../../ui/scrollView";
+import type { forgeNameIcon } from "./forgeNameIcon";
 import { PoolMng } from "../../core/PoolMng";
 import { putIcon } from "../../core/hub/hitLabels";
 import type { forgeCombine } from "./forgeCombine";
@@ -58,7 +59,7 @@ export class forge extends Component {
   iconHolder: Node | null = null;
   combine: forgeCombine | null = null;
   inlay: forgeInlay | null = null;
-  makeOwnerTab: ((owner: Owner, onTap: () => void) => Node) | null = null;
+  makeOwnerTab: ((owner: Owner) => Node) | null = null;
 
   tab = TAB_STAR;
   fix = true;
@@ -68,6 +69,13 @@ export class forge extends Component {
   owners: Owner[] = [];
 
   start(): void {
+    this.node.on("nameTagClick", (e: NodeEvent) => {
+      e.stopPropagation?.();
+      const tapped = (e.detail as forgeNameIcon | null)?.owner;
+      const owner = this.owners.find((o) => sameOwner(o, tapped));
+      if (owner) this.storeRefresh(owner);
+      playSound(SOUND_CLICK);
+    }, this);
     this.node.on("itemSingleClicked", (e: NodeEvent) => {
       e.stopPropagation?.();
       const icon = e.detail as itemIcon;
@@ -119,11 +127,7 @@ export class forge extends Component {
     if (!row || !this.makeOwnerTab) return;
     for (const child of row.children.slice()) child.destroy();
     for (const owner of this.owners) {
-      const tag = this.makeOwnerTab(owner, () => {
-        this.storeRefresh(owner);
-        playSound(SOUND_CLICK);
-      });
-      row.addChild(tag);
+      row.addChild(this.makeOwnerTab(owner));
     }
   }
 
@@ -151,7 +155,7 @@ export class forge extends Component {
       const icon = n.getComponent<itemIcon>("itemIcon");
       icon?.init(3, cellNumber(piece.seq), 1, true, true, false, cellNumber(piece.quality, 1), piece);
     }, "itemIcon", null, offset);
-    if (this.btnOneKey) this.btnOneKey.active = this.tab !== TAB_STAR && this.showingEquips.length >= 2;
+    if (this.btnOneKey) this.btnOneKey.active = (this.tab === TAB_SPLIT || this.tab === TAB_REPAIR) && this.showingEquips.length >= 2;
     const first = this.showingEquips[0];
     if (first) this.itemSync(first);
     else this.clearDetail();
@@ -301,7 +305,7 @@ export class forge extends Component {
   /** The one-key dialog over the listed pieces; its confirmation applies the choice here. */
   onTouchOneKey(): void {
     const owner = this.owner;
-    if (!owner || this.tab === TAB_STAR) return;
+    if (!owner || (this.tab !== TAB_SPLIT && this.tab !== TAB_REPAIR)) return;
     const kind = this.tab === TAB_SPLIT ? KIND_SPLIT : KIND_REPAIR;
     const pieces = this.showingEquips.slice();
     openLayer("part/oneKeySplit", {

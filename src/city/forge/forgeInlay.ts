@@ -209,14 +209,14 @@ export class forgeInlay extends Component {
     this.mark(this.gemMark, icon?.node ?? null);
   }
 
-  /** Puts a frame over an icon (as its child, so it follows the icon wherever the layout puts it). */
+  /** Puts a frame behind an icon (as its child, so it follows the icon wherever the layout puts it). */
   private mark(frame: Node | null, over: Node | null): void {
     if (!frame) return;
     if (!over) {
       this.park(frame);
       return;
     }
-    over.addChild(frame, 100);
+    over.addChild(frame, -1);
     frame.setPosition(0, 0);
     frame.active = true;
   }

@@ -27,6 +27,7 @@ export type OwnerState = "roleHero" | "fightHeroes" | "heroes" | "partners" | "w
 export type OwnerKind = "roleHero" | "fightHero" | "hero" | "partners" | "wareroom" | "packet";
 
 export interface Owner {
+  kind: OwnerKind;
   state: OwnerState;
   /** The unit's id; none for the role and the containers. */
   hid?: number;
@@ -52,11 +53,14 @@ function rowName(table: "Role" | "Hero" | "Partner", id: number): string {
 /** The tab of an owner kind: its label and the unit table or container it reads. */
 export function ownerOf(kind: OwnerKind, id?: number): Owner {
   const state = STATE_OF[kind];
-  if (state === "wareroom") return { state, name: getTip(TIP_INVENTORY) };
-  if (state === "packet") return { state, name: getTip(TIP_PACK) };
-  if (state === "roleHero") return { state, name: rowName("Role", cellNumber(PlayData.roleId)) };
-  return { state, hid: id, name: rowName(state === "partners" ? "Partner" : "Hero", cellNumber(id)) };
+  if (state === "wareroom") return { kind, state, name: getTip(TIP_INVENTORY) };
+  if (state === "packet") return { kind, state, name: getTip(TIP_PACK) };
+  if (state === "roleHero") return { kind, state, name: rowName("Role", cellNumber(PlayData.roleId)) };
+  return { kind, state, hid: id, name: rowName(state === "partners" ? "Partner" : "Hero", cellNumber(id)) };
 }
+
+/** Whether two owner tabs stand for the same unit or container. */
+export const sameOwner = (a: Owner | null | undefined, b: Owner | null | undefined): boolean => !!a && !!b && a.state === b.state && a.hid === b.hid;
 
 export const isUnit = (o: Owner): boolean => o.state !== "wareroom" && o.state !== "packet";
 /** The container name of the inventory an owner stands for. */

@@ -1,30 +1,18 @@
-import { Button, Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, registerPrefab } from "../../engine";
+import { Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, registerPrefab } from "../../engine";
 import { buildVirtualList } from "../../ui/listPrefabs";
 import { button, node, sprite } from "../../kit/build";
 import { getTip } from "../../core/tipsText";
 import { scrollView } from "../../ui/scrollView";
-import { captionButton, inkText, textOver, GOLD, INK } from "../cityBuild";
+import { captionButton, inkText, textOver, INK } from "../cityBuild";
 import { forge } from "./forge";
 import { forgeCombine } from "./forgeCombine";
 import { forgeInlay } from "./forgeInlay";
 import { registerOneKeyPrefab } from "./oneKeyPrefab";
-import type { Owner } from "./forgeOps";
+import { ownerTabNode } from "./forgeNameIconPrefab";
 
 const W = 680;
 const TAB_TIPS = [113, 111, 112, 84, 489];
 const TAB_W = 128;
-
-function ownerTab(owner: Owner, onTap: () => void): Node {
-  const n = sprite("nameTag", "Maincity/area_tab", { w: 150, h: 50 });
-  const on = sprite("checkmark", "Maincity/area_tab_on", { w: 150, h: 50 }, n);
-  const t = n.addComponent(Toggle);
-  t.checkMark = on;
-  on.active = false;
-  textOver("label", owner.name, { size: 20 }, n);
-  textOver("labelChecked", owner.name, { size: 20 }, on, GOLD);
-  n.addComponent(Button).onClick(onTap);
-  return n;
-}
 
 /** The combine tab: the result's name, the eight places and the help button. */
 function combinePanel(panel: Node): forgeCombine {
@@ -33,7 +21,7 @@ function combinePanel(panel: Node): forgeCombine {
   c.resultName = inkText("resultName", "", { x: 30, y: 180, size: 28 }, n);
   // laid out for eight places 114 apart, shrunk to the panel's width
   const row = node("row", { w: 912, h: 120, y: -20 }, n);
-  row.scale = 0.72;
+  row.scale = 0.7;
   c.row = row;
   button("btnHelp", "public/btn_help", { w: 60, h: 60, x: 290, y: 110 }, n, () => c.onShowCombineQuest());
   n.active = false;
@@ -51,7 +39,7 @@ function inlayPanel(panel: Node): forgeInlay {
   c.attrList = attrs;
   c.holeRows = [node("holes1", { w: 600, h: 90, y: 55 }, n), node("holes2", { w: 600, h: 90, y: -40 }, n)];
   for (const r of c.holeRows) r.scale = 0.85;
-  const gems = sprite("gemPanel", "Maincity/grid_bg", { w: 660, h: 120, y: -150 }, n);
+  const gems = sprite("gemPanel", "Maincity/grid_bg", { w: 660, h: 116, y: -140 }, n);
   const view = node("view", { w: 640, h: 110 }, gems);
   view.addComponent(Mask);
   const content = node("content", { w: 640, h: 110, ax: 0, ay: 0.5, x: -320 }, view);
@@ -66,8 +54,9 @@ function inlayPanel(panel: Node): forgeInlay {
   c.gemList = content;
   gems.active = false;
   c.gemPanel = gems;
-  c.holeMark = sprite("holeMark", "ui/check_frame", { w: 100, h: 100 }, n);
-  c.gemMark = sprite("gemMark", "ui/check_frame", { w: 116, h: 116 }, n);
+  // larger than the icons they stand behind, so they show as a frame
+  c.holeMark = sprite("holeMark", "ui/check_frame", { w: 112, h: 112 }, n);
+  c.gemMark = sprite("gemMark", "ui/check_frame", { w: 128, h: 128 }, n);
   c.holeMark.active = c.gemMark.active = false;
   n.active = false;
   return c;
@@ -99,7 +88,7 @@ function forgeScreen(): Node {
   row.spacingX = 6;
   row.resizeContainer = false;
   screen.ownerRow = owners;
-  screen.makeOwnerTab = ownerTab;
+  screen.makeOwnerTab = ownerTabNode;
 
   sprite("listBg", "Maincity/grid_bg", { w: W, h: 330, y: 245 }, root);
   const list = buildVirtualList("list", { width: 6 * 100, height: 310, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);

@@ -9,9 +9,10 @@ import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { TAB_STAR, listOf, ownersFor, type Owner } from "../forge/forgeOps";
+import { TAB_STAR, listOf, ownersFor, sameOwner, type Owner } from "../forge/forgeOps";
 import { TAB_REBIRTH, TAB_REFINE, TAB_REROLL, forgeOnce, isCombined, rebirth, setLock } from "./shenbingOps";
 import type { scrollView } from "../../ui/scrollView";
+import type { forgeNameIcon } from "../forge/forgeNameIcon";
 
 export interface AttrRow {
   node: Node;
@@ -38,7 +39,7 @@ export class shenbingtai extends Component {
   btnMain: Node | null = null;
   btnRebirth: Node | null = null;
   rows: AttrRow[] = [];
-  makeOwnerTab: ((owner: Owner, onTap: () => void) => Node) | null = null;
+  makeOwnerTab: ((owner: Owner) => Node) | null = null;
   makeRow: (() => AttrRow) | null = null;
 
   tab = TAB_REROLL;
@@ -49,6 +50,13 @@ export class shenbingtai extends Component {
   private drawing = false;
 
   start(): void {
+    this.node.on("nameTagClick", (e: NodeEvent) => {
+      e.stopPropagation?.();
+      const tapped = (e.detail as forgeNameIcon | null)?.owner;
+      const owner = this.owners.find((o) => sameOwner(o, tapped));
+      if (owner) this.storeRefresh(owner);
+      playSound(SOUND_CLICK);
+    }, this);
     this.node.on("itemSingleClicked", (e: NodeEvent) => {
       e.stopPropagation?.();
       const icon = e.detail as itemIcon;
@@ -77,10 +85,7 @@ export class shenbingtai extends Component {
     if (!row || !this.makeOwnerTab) return;
     for (const child of row.children.slice()) child.destroy();
     for (const owner of this.owners) {
-      row.addChild(this.makeOwnerTab(owner, () => {
-        this.storeRefresh(owner);
-        playSound(SOUND_CLICK);
-      }));
+      row.addChild(this.makeOwnerTab(owner));
     }
   }
 

@@ -1,26 +1,15 @@
-import { Button, Node, Toggle, ToggleContainer, Layout, registerPrefab } from "../../engine";
+import { Node, Toggle, ToggleContainer, Layout, registerPrefab } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { node, sprite } from "../../kit/build";
 import { markedToggle } from "../../kit/kitBuild";
 import { buildVirtualList } from "../../ui/listPrefabs";
 import { scrollView } from "../../ui/scrollView";
-import { GOLD, captionButton, inkText, textOver } from "../cityBuild";
-import type { Owner } from "../forge/forgeOps";
+import { captionButton, inkText, textOver } from "../cityBuild";
 import { shenbingtai, type AttrRow } from "./shenbingtai";
+import { ownerTabNode } from "../forge/forgeNameIconPrefab";
 
 const W = 680;
 const TAB_TIPS = [68, 552, 0];
-
-function ownerTab(owner: Owner, onTap: () => void): Node {
-  const n = sprite("nameTag", "Maincity/area_tab", { w: 150, h: 50 });
-  const on = sprite("checkmark", "Maincity/area_tab_on", { w: 150, h: 50 }, n);
-  n.addComponent(Toggle).checkMark = on;
-  on.active = false;
-  textOver("label", owner.name, { size: 20 }, n);
-  textOver("labelChecked", owner.name, { size: 20 }, on, GOLD);
-  n.addComponent(Button).onClick(onTap);
-  return n;
-}
 
 function attrRow(): AttrRow {
   const n = node("shenbingAttr", { w: 600, h: 34 });
@@ -52,7 +41,7 @@ function screenNode(): Node {
   row.spacingX = 6;
   row.resizeContainer = false;
   screen.ownerRow = owners;
-  screen.makeOwnerTab = ownerTab;
+  screen.makeOwnerTab = ownerTabNode;
   sprite("listBg", "Maincity/grid_bg", { w: W, h: 250, y: 290 }, root);
   const list = buildVirtualList("list", { width: 600, height: 230, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
   list.y = 290;
