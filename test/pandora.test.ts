@@ -98,7 +98,7 @@ describe("the combining box", () => {
     // goods cannot move while the combine is shown
     await doubleTap(screen.ringIcons[0]!);
     expect(PlayData.getItemCount(100, "pandora")).toBe(7);
-    await game.host.advance(6);
+    await game.host.advance(3);
     expect(ringShown(screen).filter(Boolean).sort()).toEqual(["100 x7", "centre 101 x1"]);
 
     game.host.tap(root.find("listTabs/tab0")!);
