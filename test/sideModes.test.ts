@@ -8,7 +8,11 @@ import { PlayData } from "../src/model/PlayData";
 import { RandomMap } from "../src/map/RandomMap";
 import { bossFullHp, bossList } from "../src/adventure/worldBoss/bossRules";
 import { launch, reach, tapTitle, type Flow } from "./bootFlow";
-import { at, openMapRow, openWorldMap } from "./worldMapWalk";
+import { openScreen } from "../src/city/town/screens";
+import { ScrollView } from "../src/engine";
+import type { itemIcon } from "../src/ui/itemIcon";
+import type { scrollView } from "../src/ui/scrollView";
+import { at, enterFromTown, openMapRow, openWorldMap } from "./worldMapWalk";
 
 async function intoTown(): Promise<Flow> {
   const flow = launch();
@@ -263,5 +267,80 @@ describe("the abyss and the tower", () => {
     tower = host.findByName("shenmoTower")!;
     expect(PlayData.getAttr("shenmo").seq).toBe(2);
     expect(host.text(at(tower, "floor"))).toBe(Game.getTip(509, 2));
+  });
+});
+
+describe("the bags", () => {
+  const icons = (grid: ReturnType<typeof at>) => grid.children.map((n) => n.getComponent<itemIcon>("itemIcon")!);
+
+  it("pages the adventure bag, sells the next page from any lock and offers Discard only on items", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    await enterFromTown(host);
+    await reach(flow, "MapScene");
+    PlayData.addItem(100, 3, "bag");
+    // a chip of the same id as the item: discarding it would take the item
+    const bagSection = PlayData.getAttr("bag");
+    bagSection.chips = { 100: { 2: 4 } };
+    PlayData.setAttr("bag", bagSection);
+    Game.guidePackFull = true;
+    setGems(15);
+    host.tap(host.findByName("btnPack")!);
+    await host.advance(0.5);
+    const bag = host.findByName("packet")!;
+    const tags = at(bag, "panel/tags");
+    expect(tags.children.map((t) => t.getChildByName("btnLock")!.active)).toEqual([false, true, true, true, true]);
+    // the pointer stands at the first locked tab and the flag is used up
+    expect(Game.guidePackFull).toBeUndefined();
+    expect(host.texts().join("\n")).toContain(Game.getTip(1226));
+    const grid = at(bag, "panel/grid");
+    expect(grid.children).toHaveLength(25);
+    const filled = icons(grid).filter((i) => i.type);
+    expect(filled.map((i) => [i.type, i.id, !!i.canDrop])).toEqual([
+      [2, 100, true],
+      [8, 100, false],
+    ]);
+
+    host.tap(at(tags, "tag5/btnLock"));
+    await host.advance(0.3);
+    expect(host.texts().join(" ")).toContain("10");
+    host.tap(host.findAll("TipsBox").pop()!.find("content/confirmNode")!);
+    await host.advance(0.3);
+    expect(PlayData.getBagSegCount()).toBe(2);
+    expect(PlayData.getResCount(Global.gem)).toBe(5);
+    expect(tags.children.map((t) => t.getChildByName("btnLock")!.active)).toEqual([false, false, true, true, true]);
+    // the next page costs 40: the lock refuses without the gems and nothing changes
+    host.tap(at(tags, "tag3/btnLock"));
+    await host.advance(0.3);
+    host.tap(host.findAll("TipsBox").pop()!.find("content/confirmNode")!);
+    await host.advance(0.3);
+    expect(PlayData.getBagSegCount()).toBe(2);
+
+    // the second page has 25 empty places
+    host.tap(at(tags, "tag2/toggle"));
+    await host.advance(0.2);
+    expect(bag.getComponent("packet")).toMatchObject({ selectSeq: 2 });
+    expect(grid.children).toHaveLength(25);
+    expect(icons(grid).every((i) => !i.type)).toBe(true);
+  });
+
+  it("keeps each exclusive-bag tab where it was scrolled", async () => {
+    const { host } = await intoTown();
+    for (let id = 1; id <= 40; id++) PlayData.addZs({ id, quality: 3 }, true);
+    openScreen("part/zsPacket");
+    await host.advance(0.5);
+    const screen = host.findByName("zsPacket")!;
+    const list = at(screen, "panel/list");
+    const view = list.getComponent(ScrollView)!;
+    expect(list.getComponent<scrollView>("scrollView")!.items).toHaveLength(40);
+    view.scrollToOffset({ x: 0, y: 120 });
+    await host.advance(0.1);
+    host.tap(at(screen, "panel/tabs/tab1"));
+    await host.advance(0.2);
+    expect(list.getComponent<scrollView>("scrollView")!.items).toHaveLength(0);
+    host.tap(at(screen, "panel/tabs/tab0"));
+    await host.advance(0.2);
+    expect(list.getComponent<scrollView>("scrollView")!.items).toHaveLength(40);
+    expect(view.getScrollOffset().y).toBe(120);
   });
 });

@@ -1,6 +1,7 @@
 // The adventure screens, registered before the town builds so that its buttons find them.
 import { prefabBuilder, type Node } from "../engine";
 import { registerAbyssPrefabs } from "./abyss/abyssPrefabs";
+import { registerBagPrefabs } from "./bag/bagPrefabs";
 import { registerDialogPrefabs } from "./dialogs/dialogPrefabs";
 import { registerPandoraPrefab } from "./pandora/pandoraPrefab";
 import { registerSweepPrefabs } from "./sweep/sweepPrefabs";
@@ -14,6 +15,7 @@ export function registerAdventurePrefabs(): void {
   registerWorldBossPrefabs();
   registerAbyssPrefabs();
   registerPandoraPrefab();
+  registerBagPrefabs();
 }
 
 /** The map scene's bars over the map. */

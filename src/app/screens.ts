@@ -68,6 +68,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
     ["part/wujinshenyuan", "part/shenyuanItem", "part/shenyuanDetail", "part/shenmoTower", "part/shenmoItem"],
     () => import("../adventure/abyss/abyssPrefabs").then((m) => m.registerAbyssPrefabs()),
   ],
+  [["maoxian/packet", "maoxian/packetTag", "part/zsPacket"], () => import("../adventure/bag/bagPrefabs").then((m) => m.registerBagPrefabs())],
 ];
 
 /** The screens the town builds with at once, the others by their first load. */
