@@ -5,6 +5,7 @@ import { Game } from "../../core/Game";
 import { PlayData } from "../../model/PlayData";
 import { keepOnScreen } from "../keepOnScreen";
 import { guideRow } from "./guideRows";
+import { coverWindow, toBottom } from "./overlayFit";
 
 const COPY_Z = 2;
 const ARROW_Z = 3;
@@ -39,6 +40,8 @@ export class Guide extends Component {
     if (this.guideNode) this.guideNode.active = false;
     if (this.dialogueNode) this.dialogueNode.active = true;
     if (this.plotContent) this.plotContent.string = cellText(guideRow(guideId, seq)?.des);
+    toBottom(this.plotContent?.node.parent);
+    for (const part of [this.dialogueNode, this.guideNode]) coverWindow(part?.getChildByName("mask"));
   }
 
   onNext(): void {
@@ -70,6 +73,7 @@ export class Guide extends Component {
     if (!target?.isValid || !part) return this.close();
     part.active = true;
     if (this.dialogueNode) this.dialogueNode.active = false;
+    coverWindow(part.getChildByName("mask"));
     if (extraNode?.isValid) this.standCopy(inertCopy(extraNode), extraNode, part);
     const copy = instantiate(target);
     copy.getComponent("resize")?.destroy();

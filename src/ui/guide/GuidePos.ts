@@ -1,5 +1,6 @@
 import { Button, Component, Label, TOUCH_START, act, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { keepOnScreen } from "../keepOnScreen";
+import { coverWindow } from "./overlayFit";
 
 const BOB = 10;
 const BOB_S = 0.2;
@@ -19,6 +20,7 @@ export class GuidePos extends Component {
     this.node.setPosition(position.x, position.y);
     // the dim covers the screen wherever the point stands
     this.mask?.setPosition(-position.x, -position.y);
+    coverWindow(this.mask);
     this.onTouch = onTouch ?? null;
     const btn = this.node.getChildByName("btn");
     for (const part of [btn, this.mask, this.touchArea]) if (part) part.active = !noMask;

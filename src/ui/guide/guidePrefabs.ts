@@ -1,10 +1,16 @@
-import { BlockInput, Button, registerPrefab, type Node } from "../../engine";
+import { BlockInput, Button, registerPrefab, type Label, type Node } from "../../engine";
 import { label, modalRoot, node, sprite } from "../../kit/build";
 import { INK } from "../../kit/kitBuild";
 import { Guide } from "./Guide";
 import { GuidePos } from "./GuidePos";
 
-const DIM = 150;
+const DIM = 170;
+
+/** Wraps a label's text at a width (a label made empty has shrunk to nothing). */
+function wrapAt(text: Label, width: number): void {
+  text.overflow = "wrap";
+  text.node.width = width;
+}
 
 /** The tutorial overlay: a story panel at the bottom, or a pointer over a copied control. */
 function guide(): Node {
@@ -17,7 +23,7 @@ function guide(): Node {
   g.bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 120 }, guideNode);
   g.txtContent = label("txtContent", "", { size: 24, w: 330 }, g.bubble);
   g.txtContent.node.color = INK;
-  g.txtContent.overflow = "wrap";
+  wrapAt(g.txtContent, 330);
 
   const story = node("dialogueNode", { w: 750, h: 1334 }, root);
   story.addComponent(Button).onClick(() => g.onNext());
@@ -26,7 +32,7 @@ function guide(): Node {
   sprite("image", "public/logo", { w: 160, h: 160, x: -260, y: 150 }, panel);
   g.plotContent = label("plotContent", "", { size: 28, w: 620, x: 0, y: 10 }, panel);
   g.plotContent.node.color = INK;
-  g.plotContent.overflow = "wrap";
+  wrapAt(g.plotContent, 620);
   // the page turns on a tap anywhere; the arrow says so
   sprite("next", "public/guide_arrow", { w: 40, h: 40, x: 310, y: -100 }, panel).scaleY = -1;
   g.dialogueNode = story;

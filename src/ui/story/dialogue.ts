@@ -6,6 +6,7 @@ import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { dialogueToggle } from "./dialogueToggle";
 import { guideRow, rowIfAny } from "../guide/guideRows";
+import { coverWindow, toBottom, toTop } from "../guide/overlayFit";
 
 const MAX_OPTIONS = 10;
 /** "The warehouse is full." */
@@ -36,6 +37,7 @@ export class dialogue extends Component {
   private ended = false;
 
   onLoad(): void {
+    coverWindow(this.node.getChildByName("mask"));
     this.node.on("dialogueSelected", (e: NodeEvent) => {
       e.stopPropagation();
       this.choosed = Math.trunc(cellNumber(e.getUserData()));
@@ -51,6 +53,8 @@ export class dialogue extends Component {
     if (this.selectNode) this.selectNode.active = false;
     if (this.nameFrame) this.nameFrame.active = false;
     if (this.text) this.text.string = cellText(this.page(step)?.des);
+    toBottom(this.text?.node.parent);
+    toTop(this.skipBtn);
   }
 
   onTouchNext(): void {

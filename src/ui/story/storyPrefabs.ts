@@ -1,4 +1,4 @@
-import { Button, Layout, Sprite, Toggle, ToggleContainer, registerPrefab, type Node } from "../../engine";
+import { Button, Layout, Sprite, Toggle, ToggleContainer, registerPrefab, type Label, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
 import { INK, LIGHT, outlined } from "../../kit/kitBuild";
@@ -7,7 +7,13 @@ import { dialogueToggle } from "./dialogueToggle";
 
 const TIP_CONFIRM = 49;
 const TIP_SKIP = 9009;
-const DIM = 150;
+const DIM = 170;
+
+/** Wraps a label's text at a width (a label made empty has shrunk to nothing). */
+function wrapAt(text: Label, width: number): void {
+  text.overflow = "wrap";
+  text.node.width = width;
+}
 
 function option(): Node {
   const root = sprite("dialogueToggle", "public/option_bg", { w: 560, h: 76 }, undefined);
@@ -39,7 +45,7 @@ function story(): Node {
   d.labelName = label("labelName", "", { size: 24 }, d.nameFrame);
   d.labelName.node.color = INK;
   d.text = label("text", "", { size: 28, w: 620, y: 10 }, panel);
-  d.text.overflow = "wrap";
+  wrapAt(d.text, 620);
   d.text.node.color = INK;
   d.dialogNode = page;
 
@@ -49,7 +55,7 @@ function story(): Node {
   const select = node("selectNode", { w: 640, h: 700 }, root);
   sprite("bg", "public/panel_bg", { w: 640, h: 700 }, select);
   d.selectTitle = label("selectTitle", "", { size: 28, w: 580, y: 260 }, select);
-  d.selectTitle.overflow = "wrap";
+  wrapAt(d.selectTitle, 580);
   d.selectTitle.node.color = INK;
   const tips = node("selectTips", { w: 560, h: 0, ay: 1, y: 180 }, select);
   const layout = tips.addComponent(Layout);
