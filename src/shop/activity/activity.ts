@@ -138,6 +138,8 @@ export class activity extends Component {
     const late = n.getChildByName("checkLabel");
     if (late) {
       late.active = mark === "makeUp";
+      // above the count, which sits at the icon's foot
+      late.y = 30;
       const l = late.getComponent(Label);
       if (l) l.string = Game.getTip(TIP_MAKE_UP_MARK);
     }
@@ -181,6 +183,7 @@ export class activity extends Component {
       for (const row of exchangeRows()) {
         const n = prefab.build();
         content.addChild(n);
+        n.x = content.width / 2;
         n.getComponent(adsItem)?.init(row);
       }
     });
@@ -233,6 +236,7 @@ export class activity extends Component {
       for (const [appId, title, desc, url] of rows) {
         const n = prefab.build();
         content.addChild(n);
+        n.x = content.width / 2;
         n.getComponent<Component & { init(a: string, t: string, d: string, u: string): void }>("gamePrmoItem")?.init(appId, title, desc, url);
       }
     });

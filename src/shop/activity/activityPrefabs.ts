@@ -7,6 +7,7 @@ import { scrollView } from "../../ui/scrollView";
 import { gamePrmoItem } from "../../platform/gamePrmoItem";
 import { achieveItem } from "../achieve/achieveItem";
 import { activity } from "./activity";
+import { boxed } from "./boxedLabel";
 import { adsItem } from "./adsItem";
 import { jifenExchange } from "./jifenExchange";
 
@@ -30,6 +31,8 @@ function tabs(root: Node, screen: activity): void {
     return toggle;
   });
 }
+
+
 
 function page(root: Node, name: string): Node {
   const p = node(name, { w: W, h: PAGE_H, y: -50 }, root);
@@ -69,7 +72,7 @@ function achievePage(root: Node, screen: activity): Node {
   const list = buildVirtualList("list", { width: W, height: 860, gapY: 8 }, p);
   list.y = 40;
   screen.achieveList = list.getComponent(scrollView);
-  inkText("note", getTip(475), { w: W - 20, h: 40, y: -440, size: 20 }, p);
+  boxed(inkText("note", getTip(475), { w: W - 40, h: 56, y: -445, size: 20 }, p), W - 40);
   return p;
 }
 
@@ -100,8 +103,8 @@ function buildAdsItem(): Node {
   row.title = inkText("title", "", { w: 200, h: 36, x: -220, size: 24 }, root);
   row.frameNode = sprite("frame", "tubiao/pinzhikuang/1", { w: 90, h: 90, x: -60 }, root);
   row.picture = sprite("picture", "ui/blank", { w: 72, h: 72, x: -60 }, root);
-  row.nameLabel = textOver("name", "", { w: 200, h: 36, x: 90, size: 24 }, root);
-  captionButton("btnExchange", getTip(432), { w: 140, h: 60, x: 250 }, root, () => row.onExchange());
+  row.nameLabel = boxed(textOver("name", "", { w: 220, h: 36, x: 80, size: 24 }, root), 220, "shrink");
+  captionButton("btnExchange", getTip(432), { w: 140, h: 60, x: 255 }, root, () => row.onExchange());
   return root;
 }
 
@@ -118,15 +121,15 @@ function iconRow(name: string, box: { w: number; h: number; x?: number; y?: numb
 function buildAchieveItem(): Node {
   const root = sprite("achieveItem", "Maincity/grid_bg", { w: W - 20, h: 190 });
   const row = root.addComponent(achieveItem);
-  row.title = rich("title", { w: 420, h: 40, x: -100, y: 62, size: 24, maxWidth: 420 }, root);
-  row.progressLabel = inkText("progress", "", { w: 300, h: 30, x: -150, y: 22, size: 22 }, root);
-  row.rewards = iconRow("rewards", { w: 300, h: 110, x: -150, y: -45 }, root);
-  const box = node("finalBox", { w: 200, h: 150, x: 140, y: 0 }, root);
+  row.title = rich("title", { w: 400, h: 40, x: -110, y: 62, size: 24, maxWidth: 400 }, root);
+  row.progressLabel = inkText("progress", "", { w: 300, h: 30, x: -170, y: 22, size: 22 }, root);
+  row.rewards = iconRow("rewards", { w: 300, h: 110, x: -170, y: -45 }, root);
+  const box = node("finalBox", { w: 200, h: 150, x: 90, y: 0 }, root);
   inkText("heading", getTip(424), { w: 200, h: 30, y: 55, size: 20 }, box);
   row.finalRewards = iconRow("icons", { w: 240, h: 110, y: -15 }, box);
   row.finalBox = box;
-  row.btnClaim = captionButton("btnClaim", getTip(154), { w: 120, h: 56, x: 265, y: -40 }, root, () => row.onOwnReward());
-  row.doneMark = sprite("done", "ui/check", { w: 70, h: 70, x: 265 }, root);
+  row.btnClaim = captionButton("btnClaim", getTip(154), { w: 120, h: 56, x: 255, y: -30 }, root, () => row.onOwnReward());
+  row.doneMark = sprite("done", "ui/check", { w: 70, h: 70, x: 255 }, root);
   return root;
 }
 
@@ -136,7 +139,7 @@ function buildPromoItem(): Node {
   row.sprite = sprite("picture", "ui/blank", { w: 100, h: 100, x: -260 }, root).getComponent("Sprite");
   row.labels = [
     inkText("title", "", { w: 340, h: 36, x: -20, y: 25, size: 24 }, root),
-    inkText("desc", "", { w: 340, h: 60, x: -20, y: -20, size: 20 }, root),
+    boxed(inkText("desc", "", { w: 340, h: 60, x: -20, y: -20, size: 20 }, root), 340),
   ];
   captionButton("btnGo", getTip(448), { w: 120, h: 56, x: 250 }, root, () => row.onGo());
   return root;

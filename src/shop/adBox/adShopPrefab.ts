@@ -1,7 +1,8 @@
-import { registerPrefab, type Node } from "../../engine";
+import { Label, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { modalRoot, sprite } from "../../kit/build";
 import { captionButton, inkText, pictureButton, textOver } from "../../city/cityBuild";
+import { boxed } from "../activity/boxedLabel";
 import { adShop } from "./adShop";
 
 /** The boxes: title tip, description tip, picture. */
@@ -21,8 +22,9 @@ function buildAdShop(): Node {
     const card = sprite("box" + b, "Maincity/grid_bg", { w: 660, h: 210, y: 380 - i * 225 }, panel);
     sprite("picture", picture, { w: 110, h: 110, x: -250 }, card);
     textOver("title", getTip(title), { w: 360, h: 36, x: -20, y: 60, size: 28 }, card);
-    inkText("desc", getTip(desc), { w: 360, h: 110, x: -20, y: -20, size: 20 }, card);
-    const btn = captionButton("btnAds", getTip(582), { w: 170, h: 66, x: 235, y: -20 }, card, () => screen.onBtnAds(null, String(b)));
+    boxed(inkText("desc", getTip(desc), { w: 300, h: 110, x: -40, y: -25, size: 20 }, card), 300);
+    const btn = captionButton("btnAds", getTip(582), { w: 190, h: 66, x: 220, y: -20 }, card, () => screen.onBtnAds(null, String(b)));
+    boxed(btn.getChildByName("label")!.getComponent(Label)!, 176, "shrink");
     // every box carries its dot: an ad can always be watched
     sprite("spot", "tubiao/jiaobiao/1", { w: 28, h: 28, x: 78, y: 26 }, btn);
   });
