@@ -225,6 +225,20 @@ describe("the partner's places", () => {
     tab.onOneKeyEquip();
     expect(toasts).toContain(Game.getTip(24));
   });
+
+  it("keeps a piece on with a full warehouse: the place, its icon and the power yardstick stay", async () => {
+    const worn = EquipMng.createEquip(4, 3, 5);
+    partner(1, { equips: { 0: worn } });
+    while (PlayData.getCapacity("wareRoom") > 0) stock(20, 1, 1);
+    const tab = await openTab(1);
+    const icon = tab.worn[0]!;
+    const power = tab.fightPower;
+    expect(power).toBe(EquipMng.getEquipFightPower(worn));
+    await doubleTap(icon);
+    expect(toasts).toContain(Game.getTip(19));
+    expect(rec(1).equips!["0"]!.seq).toBe(worn.seq);
+    expect([tab.worn[0], icon.isValid, icon.parent, tab.fightPower]).toEqual([icon, true, tab.equipedLayer, power]);
+  });
 });
 
 describe("assistant heroes", () => {

@@ -37,6 +37,8 @@ export class jiban extends Component {
   separator: Node | null = null;
   /** Places of the button and the "activated" label in the dark layout. */
   darkButtonPos: { x: number; y: number } | null = null;
+  /** The widget's height with a single tier line, as built. */
+  baseHeight = 150;
 
   bondId = 0;
   dark = false;
@@ -120,9 +122,6 @@ export class jiban extends Component {
     if (this.separator) this.separator.y = first.node.y - extra - TIER_STEP;
     this.node.height = this.baseHeight + extra;
   }
-
-  /** The widget's height with a single tier line, as built. */
-  baseHeight = 150;
 
   private refreshDot(): void {
     const btn = this.btnActivate;
