@@ -10,7 +10,9 @@ import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { registerCharacterPrefabs } from "../src/character";
 import { heroList } from "../src/character/heroes/heroList";
 import { roleSkill } from "../src/character/skills/roleSkill";
-import { ScrollView } from "../src/engine";
+import { RichText, ScrollView } from "../src/engine";
+import { ExcelMng } from "../src/core/ExcelMng";
+import { Formula } from "../src/model/Formula";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
@@ -461,5 +463,101 @@ describe("short of gold, gems, dust or keys", () => {
     expect(HeroMng.getHero(TQ1_HERO, "heroes")!.quality).toBe(1);
     expect(balances().slice(0, 3)).toEqual([400, 0, 3]);
     expect(toasts.some((t) => t.startsWith("Lack:"))).toBe(true);
+  });
+});
+
+describe("the pages, their order and their places", () => {
+  it("pages the line-up first, then the heroes that assist a partner, then the free ones, and keeps the shown hero on a rebuild", async () => {
+    await own(TQ1_HERO, 4, 5);
+    HeroMng.ownPartner(1);
+    HeroMng.heroGoToFight(4, 0);
+    HeroMng.heroGoForPartner(5, 1, 0);
+    await game.host.advance(0.1);
+    for (const n of game.host.findAll("heroShow")) Game.removeLayerNode(n);
+    const tab = await openHeroes();
+    expect(tab.heroList.map((h) => h.id)).toEqual([4, 5, TQ1_HERO]);
+    const status = [0, 1, 2].map((i) => {
+      tab.onPage(i, true);
+      return tab.fightStatus!.active ? tab.fightLabel!.string : null;
+    });
+    expect(status).toEqual(["On Explore", ExcelMng.getExcel("Partner", 1)!.name, null]);
+    expect(tab.heroPageContent!.children.map((p) => p.opacity)).toEqual([50, 50, 255]);
+
+    Game.sendMsg("refreshHeroList");
+    expect(tab.heroIdAt()).toBe(TQ1_HERO);
+    expect(tab.nameLabel!.string).toBe("Bram (Common)");
+  });
+
+  it("asks to open a locked place with a credit when a piece is put on it, and wears the piece on yes", async () => {
+    await own(TQ1_HERO);
+    const piece = EquipMng.createEquip(4, 3, 5)!;
+    PlayData.addEquip(piece, "wareRoom", false, true);
+    const tab = await openHeroes();
+    // a locked place with a credit left lists its candidates with arrows
+    expect(tab.list!.items[0]!.node!.getChildByName("arraw")!.active).toBe(true);
+    await doubleTap(tab.list!.items[0]!.node!);
+    expect(game.host.findAll("TipsBox")[0]!.find("content/contentLabel")!.getComponent(RichText)!.string).toBe("Unlock the equipment column to equip?");
+    await answer();
+    await game.host.advance(0.5);
+    expect(tab.wornPiece(0)?.seq).toBe(piece.seq);
+    expect(tab.equipCountLabel!.string).toBe("0/3");
+  });
+
+  it("one-key equip fills the open places and skips the locked ones; with nothing to do it says so", async () => {
+    await own(1);
+    HeroMng.unlockEquipPlace(1, 0, "heroes");
+    HeroMng.unlockEquipPlace(1, 1, "heroes");
+    const weapon = EquipMng.createEquip(4, 3, 5)!;
+    const helmet = EquipMng.createEquip(19, 3, 5)!;
+    const ring = EquipMng.createEquip(35, 3, 5)!;
+    for (const p of [weapon, helmet, ring]) PlayData.addEquip(p, "wareRoom", false, true);
+    const tab = await openHeroes();
+    game.host.tap(tab.node.getChildByName("btnYiJian")!);
+    await game.host.advance(0.5);
+    expect([tab.wornPiece(0)?.seq, tab.wornPiece(1)?.seq, tab.wornPiece(7)]).toEqual([weapon.seq, helmet.seq, undefined]);
+    expect(PlayData.getEquip(ring.seq!, "wareRoom")).toBeTruthy();
+    expect(tab.worn.filter((n) => n?.isValid).map((n) => n!.name).sort()).toEqual(["equiped0", "equiped1"]);
+    toasts.length = 0;
+    game.host.tap(tab.node.getChildByName("btnYiJian")!);
+    await game.host.advance(0.5);
+    expect(toasts).toEqual(["Nothing happened..."]);
+  });
+});
+
+describe("the info pages", () => {
+  it("dot the quality toggle while the next quality is affordable, and tick the reroll counter only on the skills page", async () => {
+    await own(TQ1_HERO);
+    setRes(450, 0);
+    setItem(Global.dust, 3);
+    const tab = await openHeroes();
+    const dot = (k: number) => tab.infoToggle[k]!.node.getChildByName(["spot1", "spot2", "spot3"][k - 1]!)?.active ?? false;
+    expect([dot(1), dot(2)]).toEqual([true, true]);
+    setRes(0, 0);
+    Game.sendMsg("refreshSpot", 8);
+    expect([dot(1), dot(2)]).toEqual([false, false]);
+
+    tab.xilianLabel!.string = "";
+    await game.host.advance(1.1);
+    expect(tab.xilianLabel!.string).toBe("");
+    game.host.tap(tab.infoToggle[2]!.node);
+    await game.host.advance(0.1);
+    const first = tab.xilianLabel!.string;
+    await game.host.advance(2);
+    expect(tab.xilianLabel!.string).not.toBe(first);
+    expect(tab.xilianLabel!.string).toMatch(/^Supersede times: 0 {2}\(Next:/);
+  });
+
+  it("lists the hero's attributes with what is added in green, and shows a healing skill at 30 % of its value", async () => {
+    await own(8);
+    const tab = await openHeroes();
+    const text = tab.attrLayout!.string;
+    expect(text).toContain(`<color=#2B1A10>${ExcelMng.getExcel("Attr", 1)!.name}: `);
+    expect(text.split("\n")[0]!.split("    ")).toHaveLength(3);
+    game.host.tap(tab.infoToggle[2]!.node);
+    await game.host.advance(0.1);
+    const active = showRow(tab, 0);
+    const skill = ExcelMng.getExcel("Skill", 17)!;
+    const full = Formula.skillValue(skill.baseValue, 0, Game.getAttr(8, "attr", 5, "heroes"));
+    expect(active.labelValueDes!.string).toBe(`${skill.valueDes}: ${Math.round(0.3 * full)}`);
   });
 });
