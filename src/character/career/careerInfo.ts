@@ -58,18 +58,16 @@ export class careerInfo extends Component {
 
     let button = false;
     let cost = false;
-    let next = false;
     if (level > 0 || seq === 1) {
       show(this.btnWear, worn !== seq);
       if (level >= max) this.tint(this.constTitle, true);
       else {
         button = cost = true;
-        next = true;
         if (this.btn1Label) this.btn1Label.string = getTip(TIP_UPGRADE);
       }
     } else {
       show(this.btnWear, false);
-      if (prerequisitesDone(row)) {
+      if (row && prerequisitesDone(row)) {
         button = cost = true;
         if (this.btn1Label) this.btn1Label.string = getTip(TIP_UNLOCK);
       }
@@ -86,7 +84,7 @@ export class careerInfo extends Component {
     show(this.carryTitle, carried);
     show(this.carryLine, carried);
     if (this.carryLine) this.carryLine.string = carriedLine(row, Math.max(level, 1));
-    const nextShown = carried && next && level > 0 && level < max;
+    const nextShown = carried && level > 0 && level < max;
     show(this.nextTitle, nextShown);
     show(this.nextLine, nextShown);
     if (this.nextLine) this.nextLine.string = nextShown ? carriedLine(row, level + 1) : "";
