@@ -3,7 +3,6 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PoolMng } from "../../core/PoolMng";
 import { Component, Label, RichText, registerComponent, type Node } from "../../engine";
-import { EquipMng } from "../../model/EquipMng";
 import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { claimTier, claimedTiers, progressOf, shownTier, track, type Track } from "./achieveRules";
@@ -77,12 +76,12 @@ export class achieveItem extends Component {
   }
 
   private addPiece(parent: Node | null, t: Track): void {
-    const [, id, quality, , make] = t.finalPiece.split("|").map((f) => cellNumber(f));
+    const [, id, quality] = t.finalPiece.split("|").map((f) => cellNumber(f));
     const n = parent && id ? (PoolMng.getIns("itemIcon") as Node | null) : null;
     if (!n || !parent) return;
     parent.addChild(n);
-    const piece = EquipMng.createEquip(id!, quality || Global.MaxQuality_Equip, make || 8);
-    n.getComponent<itemIcon>("itemIcon")?.init(Global.equip, id, 1, true, false, true, quality || Global.MaxQuality_Equip, piece);
+    // an icon of the id at its quality: rows are filled as they scroll, so no record is made
+    n.getComponent<itemIcon>("itemIcon")?.init(Global.equip, id, 1, true, false, true, quality || Global.MaxQuality_Equip);
     this.icons.push(n);
   }
 }
