@@ -114,6 +114,20 @@ describe("the fight switch", () => {
     expect(tab.btnFight!.active).toBe(true);
   });
 
+  it("points at the fight button during the tutorial and ends it when a partner goes to fight", async () => {
+    partner(1);
+    Game.guideUpPartner = 1;
+    const hints: number[] = [];
+    vi.spyOn(Game, "showHint").mockImplementation(() => void hints.push(1));
+    const tab = await openTab(1);
+    expect(hints.length).toBeGreaterThan(0);
+    game.host.tap(tab.btnFight!);
+    await game.host.advance(0.1);
+    expect(sent).toContain("closeHint");
+    expect(PlayData.isGuideFinished(11)).toBe(true);
+    expect(Game.guideUpPartner).toBeUndefined();
+  });
+
   it("shows a dead partner locked: dead mark, no fight or heal button, a grey picture", async () => {
     partner(1, { diePlace: DEAD });
     const tab = await openTab(1);
