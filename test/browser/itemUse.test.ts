@@ -41,8 +41,13 @@ describe("item use and the auto-sale settings in Chromium", () => {
     await nextFrames(page, 6);
     await screenshot(page, "item-use-chest");
     await tapNode(page, quick);
-    await nextFrames(page, 6);
+    // all the stack's chests: what they gave is listed in the result window, closed by its button
+    await page.waitForFunction(() => window.__game!.findAll("sweepResult").length > 0, null, { timeout: 10_000 });
+    const result = ((await page.evaluate(() => window.__game!.findAll("sweepResult")))[0] as NodeInfo).path;
+    await waitForNode(page, result + "/panel/btnClose");
     await screenshot(page, "item-use-quick");
+    await tapNode(page, result + "/panel/btnClose");
+    await page.waitForFunction(() => window.__game!.findAll("sweepResult").length === 0, null, { timeout: 5_000 });
 
     const area = ((await page.evaluate(() => window.__game!.findAll("area1")))[0] as NodeInfo | undefined)?.path;
     if (area) await tapNode(page, area);
