@@ -12,7 +12,7 @@ import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { registerActivityScreens, registerMallScreens } from "../src/shop";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { checkIn, dayMark, makeUp, resetCheckIn } from "../src/shop/activity/checkIn";
-import { exchangeRows } from "../src/shop/activity/adRewards";
+import { exchange, exchangeRows } from "../src/shop/activity/adRewards";
 import { bootGame, registerCanvasScene, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 
@@ -89,9 +89,12 @@ describe("check-in", () => {
     expect(days(root)).toHaveLength(30);
     expect(marks(root).slice(0, 3)).toEqual(["due", "plain", "plain"]);
     expect(counter(Global.checkInMonth)).toBe(3);
+    const dot = (tab: number) => root.find(`tabs/toggle${tab}/spot`)!.active;
+    expect([dot(0), dot(1)]).toEqual([true, true]);
     const gold = res(Global.gold);
     await tap(days(root)[0]!);
     expect(res(Global.gold)).toBe(gold + 300);
+    expect([dot(0), dot(1)]).toEqual([false, true]);
     expect(counter(Global.checkInTime)).toBe(Math.floor(now() / DAY) * DAY + DAY);
     // today is done: days 2 to 10 may be made up, nothing glows
     expect(marks(root).slice(0, 11)).toEqual(["done", ...Array(9).fill("makeUp"), "plain"]);
@@ -189,6 +192,11 @@ describe("ad rewards", () => {
     expect(res(Global.gem)).toBe(gems + 120);
     expect(rows()).toHaveLength(26);
     expect(exchangeRows().some((r) => r.item === "98|2")).toBe(false);
+    // a stale row tapped again takes nothing more
+    setRes(Global.adcoin, 70);
+    expect(exchange("2|1")).toBe(false);
+    expect(res(Global.adcoin)).toBe(70);
+    setRes(Global.adcoin, 10);
     // a 300-coin piece with 10 coins: told, nothing spent
     await tap(rows()[0]!.getChildByName("btnExchange")!);
     expect(toasts.at(-1)).toMatch(/^Lack:/);
@@ -216,5 +224,24 @@ describe("ad rewards", () => {
     expect([counter(Global.jifen), res(Global.adcoin), counter(Global.totalAdCount)]).toEqual([0, 3, 3]);
     expect(dialog()).toBeNull();
     expect(game.host.text(root.find("adsPage/head/coins")!)).toBe("Remaining Ad.Coin: 3");
+  });
+});
+
+describe("share tab", () => {
+  it("in English off a phone: the other games listed, without this game's own, and no share button", async () => {
+    vi.stubEnv("VITE_ANDROID_PACKAGE", "com.smithy.idle");
+    Game.promoteInfo = {
+      en: [
+        ["com.other.one", "Other One", "A game.", "https://example.com/1.png"],
+        ["com.smithy.idle", "This game", "Ours.", "https://example.com/2.png"],
+        ["com.other.two", "Other Two", "Another.", "https://example.com/3.png"],
+      ],
+    };
+    const root = await openActivity();
+    await tap(root.find("tabs/toggle3")!);
+    const rows = root.find("sharePage/promo/content")!.children;
+    expect(rows.map((r) => game.host.text(r.getChildByName("title")!))).toEqual(["Other One", "Other Two"]);
+    expect(root.find("sharePage/shareRow")!.active).toBe(false);
+    vi.unstubAllEnvs();
   });
 });
