@@ -237,11 +237,20 @@ describe("investing all", () => {
 });
 
 describe("the screen", () => {
-  it("marks the collection tutorial done and drops the tab list when it closes", async () => {
+  it("marks the collection tutorial done, explains itself and drops the tab list when it closes", async () => {
     collect(1, 4);
-    await openBox();
+    const box = await openBox();
     expect(PlayData.isGuideFinished(18)).toBe(true);
     expect(Game.equipBoxArr).toEqual([4]);
+    box.onQuest();
+    await game.host.advance(0.1);
+    const help = game.host.findByName("TipShow")!;
+    expect(game.host.text(help.getChildByName("content")!.getChildByName("content")!).split("\n\n")).toEqual([
+      "Obtain a new equipment type and light up the corresponding equipment illustration.",
+      "After lighting up, you can consume blueprints to increase proficiency. Proficiency can increase the main attribute of equipment.",
+      "",
+    ]);
+    Game.removeLayer();
     Game.removeLayer();
     await game.host.advance(0.1);
     expect(Game.equipBoxArr).toBeUndefined();

@@ -241,7 +241,7 @@ export const tipEntries: readonly TipEntry[] = [
   [364, "{0}人：", "{0} members: "],
   [366, "成就", "Achievement"],
   [367, "图鉴", "Collections"],
-  [369, "获得一种新装备即可点亮对应的装备图鉴。;点亮后可消耗图纸提升熟练度，熟练度可提升装备的主属性。", "Obtain a new equipment type and light up the corresponding equipment illustration.;After lighting up,  you can consume blueprints to increase proficiency. Proficiency can increase the main attribute of equipment."],
+  [369, "获得一种新装备即可点亮对应的装备图鉴。;点亮后可消耗图纸提升熟练度，熟练度可提升装备的主属性。", "Obtain a new equipment type and light up the corresponding equipment illustration.;After lighting up, you can consume blueprints to increase proficiency. Proficiency can increase the main attribute of equipment."],
   [370, "投入图纸数量：{0}", "Number of blueprints to be invested: {0}"],
   [371, "当前等级效果：{0}额外提升{1}", "Current level effect: {0} extra: {1}"],
   [372, "下一级效果：{0}额外提升{1}", "Next level effect: {0} extra increase: {1}"],
