@@ -1,4 +1,4 @@
-import { Component, Label, Node, ProgressBar, RichText, Toggle, act, registerComponent, type NodeEvent } from "../../engine";
+import { Component, Label, Node, ProgressBar, RichText, Toggle, act, checkAssetPath, registerComponent, type NodeEvent } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { busOf } from "../../core/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
@@ -7,7 +7,6 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { getTip } from "../../core/tipsText";
-import { checkAssetPath } from "../../engine";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import { HeroMng, type UnitRecord, type UnitTable } from "../../model/HeroMng";

@@ -1,4 +1,4 @@
-import { Component, Label, Sprite, registerComponent, type Node } from "../../engine";
+import { Component, Label, Sprite, checkAssetPath, registerComponent, type Node } from "../../engine";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
@@ -91,7 +91,7 @@ export class roleSkill extends Component {
     }
     this.showButtons(false, true);
     const pid = cellNumber(slot?.id);
-    const pq = Math.max(1, cellNumber(slot?.quality, 1));
+    const pq = Math.max(1, Math.min(5, Math.floor(cellNumber(slot?.quality, 1)) || 1));
     this.setText(this.lv, getTip(89) + qualityName(pq));
     if (this.qualityBg) {
       this.qualityBg.node.active = true;
@@ -132,8 +132,9 @@ export class roleSkill extends Component {
   private drawCommon(table: "Skill" | "PassiveSkill", id: number): void {
     this.setText(this.title, cellText(ExcelMng.getExcel(table, id, "name")));
     this.setText(this.des, rowText(table, id, "des"));
-    const pic = cellText(ExcelMng.getExcel(table, id, "icon"));
-    if (pic && this.icon) loadSprite(this.icon.node, "tubiao/skill/" + pic, () => this.isValid && this.node.isValid);
+    // a picture path made from a table cell is used only when it is a plain relative path
+    const path = checkAssetPath("tubiao/skill/" + cellText(ExcelMng.getExcel(table, id, "icon")));
+    if (path && this.icon) loadSprite(this.icon.node, path, () => this.isValid && this.node.isValid);
   }
 
   private showButtons(upgrade: boolean, reroll: boolean): void {
