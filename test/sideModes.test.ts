@@ -92,21 +92,21 @@ describe("the world boss", () => {
     PlayData.setWorldBoss(bosses[0]!.id, { hp: 0, count: 3 });
     let screen = (await openBoss(flow))!;
     const target = bosses[2]!;
-    expect(host.text(at(screen, "info/hpBar/percent"))).toBe("100%");
-    expect(host.text(at(screen, "info/free"))).toBe(Game.getTip(270) + "10");
-    expect(at(screen, "info/rewards").children.length).toBe(3);
+    expect(host.text(at(screen, "body/info/hpBar/percent"))).toBe("100%");
+    expect(host.text(at(screen, "body/info/free"))).toBe(Game.getTip(270) + "10");
+    expect(at(screen, "body/info/rewards").children.length).toBe(3);
     // the arrows wrap round the four bosses
-    host.tap(at(screen, "stage/btnLeft"));
-    host.tap(at(screen, "stage/btnLeft"));
+    host.tap(at(screen, "body/stage/btnLeft"));
+    host.tap(at(screen, "body/stage/btnLeft"));
     await host.advance(0.1);
     expect(screen.getComponent("worldBoss")).toMatchObject({ index: 3 });
-    host.tap(at(screen, "stage/btnRight"));
-    host.tap(at(screen, "stage/btnRight"));
-    host.tap(at(screen, "stage/btnRight"));
+    host.tap(at(screen, "body/stage/btnRight"));
+    host.tap(at(screen, "body/stage/btnRight"));
+    host.tap(at(screen, "body/stage/btnRight"));
     await host.advance(0.1);
     expect(screen.getComponent("worldBoss")).toMatchObject({ index: 2 });
 
-    host.tap(at(screen, "info/btnFight"));
+    host.tap(at(screen, "body/info/btnFight"));
     await reach(flow, "MapScene");
     expect(PlayData.getWorldBoss(target.id)).toMatchObject({ count: 1, hp: bossFullHp(target.id) });
     const rm = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
@@ -126,15 +126,15 @@ describe("the world boss", () => {
     await host.advance(1);
     screen = host.findByName("worldBoss")!;
     expect(screen.getComponent("worldBoss")).toMatchObject({ index: 2 });
-    expect(host.text(at(screen, "info/hpBar/percent"))).toBe("0%");
+    expect(host.text(at(screen, "body/info/hpBar/percent"))).toBe("0%");
     const count = PlayData.getWorldBoss(target.id)!.count;
-    host.tap(at(screen, "info/btnFight"));
+    host.tap(at(screen, "body/info/btnFight"));
     await host.advance(0.2);
     expect(toasts(host)).toContain(Game.getTip(519));
     expect(PlayData.getWorldBoss(target.id)!.count).toBe(count);
 
     // the record lists the one booked fight and the week's total
-    host.tap(at(screen, "info/btnDamage"));
+    host.tap(at(screen, "body/info/btnDamage"));
     await host.advance(0.3);
     const record = host.findByName("damageRecord")!;
     expect(at(record, "panel/rows").children.length).toBe(1);
@@ -147,7 +147,7 @@ describe("the world boss", () => {
     PlayData.unlockMap(8, 1, 0);
     const screen = (await openBoss(flow))!;
     const fought = bossList()[0]!.id;
-    host.tap(at(screen, "info/btnFight"));
+    host.tap(at(screen, "body/info/btnFight"));
     await reach(flow, "MapScene");
     // the new week's pick leaves no record of the boss being fought
     PlayData.setAttr("worldBoss", {});
@@ -172,8 +172,8 @@ describe("the world boss", () => {
     PlayData.setWorldBoss(first.id, { count: 10 });
     setGems(29);
     const screen = (await openBoss(flow))!;
-    expect(host.text(at(screen, "info/free"))).toBe(Game.getTip(270) + "0");
-    host.tap(at(screen, "info/btnFight"));
+    expect(host.text(at(screen, "body/info/free"))).toBe(Game.getTip(270) + "0");
+    host.tap(at(screen, "body/info/btnFight"));
     await host.advance(0.5);
     const box = host.findAll("TipsBoxCost").pop()!;
     expect(host.texts().join(" ")).toMatch(/spend\D*30/);
@@ -247,17 +247,17 @@ describe("the abyss and the tower", () => {
     host.tap(at(map, "top/sideModes/difficultGroup/btnShenmo"));
     await host.advance(0.5);
     let tower = host.findByName("shenmoTower")!;
-    expect(host.text(at(tower, "floor"))).toBe(Game.getTip(509, 1));
+    expect(host.text(at(tower, "body/floor"))).toBe(Game.getTip(509, 1));
     expect(PlayData.getAttr("shenmo").seq).toBeUndefined();
-    host.tap(at(tower, "infoPage/btnEnter"));
+    host.tap(at(tower, "body/infoPage/btnEnter"));
     await host.advance(0.5);
     expect(PlayData.getAttr("shenmo").seq).toBe(1);
-    expect(at(tower, "enemyPage/cards").children.map((c) => c.name)).toEqual(["card1", "card2", "card3"]);
+    expect(at(tower, "body/enemyPage/cards").children.map((c) => c.name)).toEqual(["card1", "card2", "card3"]);
     const reward = String(PlayData.getAttr("shenmo")[2].rewardItem);
-    expect(at(tower, "enemyPage/cards/card2/reward").children.length).toBe(reward ? 1 : 0);
+    expect(at(tower, "body/enemyPage/cards/card2/reward").children.length).toBe(reward ? 1 : 0);
 
     const gems = PlayData.getResCount(Global.gem);
-    host.tap(at(tower, "enemyPage/cards/card2/btnFight"));
+    host.tap(at(tower, "body/enemyPage/cards/card2/btnFight"));
     await reach(flow, "MapScene");
     expect(Game).toMatchObject({ orignScene: "shenmo", orignIdx: 2, orignSeq: 1 });
     expect(PlayData.getResCount(Global.gem)).toBe(gems);
@@ -266,7 +266,7 @@ describe("the abyss and the tower", () => {
     await host.advance(1);
     tower = host.findByName("shenmoTower")!;
     expect(PlayData.getAttr("shenmo").seq).toBe(2);
-    expect(host.text(at(tower, "floor"))).toBe(Game.getTip(509, 2));
+    expect(host.text(at(tower, "body/floor"))).toBe(Game.getTip(509, 2));
   });
 });
 

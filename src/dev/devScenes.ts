@@ -18,6 +18,7 @@ import { DRAW_PAGE, registerDrawPage } from "./drawPage";
 import { MALL_PAGE, registerMallPage } from "./mallPage";
 import { CAREERS_PAGE, registerCareersPage } from "./careersPage";
 import { PANDORA_PAGE, registerPandoraPage } from "./pandoraPage";
+import { SIDE_MODES_PAGE, registerSideModesPage } from "./sideModesPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -37,6 +38,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [MALL_PAGE]: registerMallPage,
   [CAREERS_PAGE]: registerCareersPage,
   [PANDORA_PAGE]: registerPandoraPage,
+  [SIDE_MODES_PAGE]: registerSideModesPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

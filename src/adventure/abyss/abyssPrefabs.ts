@@ -39,6 +39,7 @@ function buildDetail(): Node {
   ink("enemyTitle", getTip(2121), { x: -220, y: 120, size: 22 }, root);
   const enemies = ink("enemies", "", { w: 580, h: 60, y: 80, size: 20 }, root);
   enemies.overflow = "wrap";
+  enemies.node.setContentSize(580, 60);
   panel.enemyLabel = enemies;
   ink("rewardTitle", getTip(2122), { x: -210, y: 30, size: 22 }, root);
   const strip = node("rewards", { w: 580, h: 110, y: -40 }, root);
@@ -48,7 +49,7 @@ function buildDetail(): Node {
   panel.rewardStrip = strip;
   panel.btnFight = captioned("btnFight", getTip(2124), { w: 160, h: 60, x: 200, y: -120 }, root, () => panel.onFight());
   panel.clearedMark = cleared(root, 200, -120);
-  button("btnShrink", "public/arrow_up", { w: 60, h: 50, x: -270, y: -120 }, root, () => panel.onRemove());
+  button("btnShrink", "ui/arrow_up", { w: 60, h: 50, x: -270, y: -120 }, root, () => panel.onRemove());
   return root;
 }
 
@@ -59,7 +60,7 @@ function buildRow(): Node {
   row.titleLabel = outlined("title", "", { x: -150, size: 28 }, root);
   row.btnFight = captioned("btnFight", getTip(2124), { w: 140, h: 56, x: 230 }, root, () => row.onFight());
   row.clearedMark = cleared(root, 230);
-  button("btnDetail", "public/arrow_down", { w: 60, h: 50, x: 110 }, root, () => row.onDetail());
+  button("btnDetail", "ui/arrow_right", { w: 60, h: 50, x: 110 }, root, () => row.onDetail());
   return root;
 }
 
@@ -93,13 +94,15 @@ function buildTower(): Node {
   sprite("bg", "part/tower_bg", { w: 750, h: 2000 }, root);
   const top = node("top", { w: 750, h: 120, y: 480 }, root);
   outlined("title", getTip(2125), { size: 40 }, top);
-  button("btnQuest", "public/btn_help", { w: 64, h: 64, x: 300 }, top, () => screen.onQuest());
-  screen.floorLabel = outlined("floor", "", { y: 340, size: 32 }, root);
-  const info = node("infoPage", { w: 680, h: 700, y: -40 }, root);
+  outlined("label", "?", { size: 34 }, button("btnQuest", "public/btn_help", { w: 64, h: 64, x: 300 }, top, () => screen.onQuest()));
+  // the body shrinks on low windows; the title keeps to the top edge
+  const body = node("body", { w: 750, h: 1334 }, root);
+  screen.floorLabel = outlined("floor", "", { y: 340, size: 32 }, body);
+  const info = node("infoPage", { w: 680, h: 700, y: -40 }, body);
   sprite("tower", "part/tower_picture", { w: 360, h: 480, y: 80 }, info);
   captioned("btnEnter", getTip(2126), { w: 240, h: 70, y: -250 }, info, () => screen.onEnter());
   screen.infoPage = info;
-  const enemy = node("enemyPage", { w: 720, h: 700, y: -40 }, root);
+  const enemy = node("enemyPage", { w: 720, h: 700, y: -40 }, body);
   outlined("caption", getTip(2127), { y: 280, size: 26 }, enemy);
   const cards = node("cards", { w: 700, h: 440 }, enemy);
   const l = cards.addComponent(Layout);
@@ -108,11 +111,10 @@ function buildTower(): Node {
   screen.cards = cards;
   captioned("btnTurn", getTip(1059), { w: 160, h: 60, y: -280 }, enemy, () => screen.onTurn());
   screen.enemyPage = enemy;
-  const bottom = node("bottom", { w: 750, h: 120, y: -600 }, root);
-  captioned("btnBack", getTip(1059), { w: 160, h: 64, x: -270 }, bottom, () => screen.onBack());
+  captioned("btnBack", getTip(1059), { w: 140, h: 60, x: -290 }, top, () => screen.onBack());
   const fit = root.addComponent(resize);
   fit.top = top;
-  fit.bottom = bottom;
+  fit.content = body;
   return root;
 }
 

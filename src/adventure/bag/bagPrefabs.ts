@@ -19,8 +19,9 @@ function buildTag(): Node {
   tag.toggle = t;
   t.node.on("toggle", () => tag.onChecked());
   tag.labels = [outlined("numeral", "", { size: 26 }, t.node)];
-  const lock = button("btnLock", "public/lock", { w: 100, h: 60 }, root, () => tag.onTouchLock());
-  tag.labels.push(outlined("numeral", "", { y: -18, size: 16 }, lock));
+  const lock = button("btnLock", "maoxian/tag_bg", { w: 100, h: 60 }, root, () => tag.onTouchLock());
+  sprite("lock", "ui/lock", { w: 26, h: 30, x: -22 }, lock);
+  tag.labels.push(outlined("numeral", "", { x: 18, size: 20 }, lock));
   tag.lockButton = lock;
   return root;
 }

@@ -20,6 +20,7 @@ export function fillRewardIcons(strip: Node, props: readonly string[], pieces: "
     if (!Number.isFinite(type) || !Number.isFinite(id)) continue;
     const node = PoolMng.getIns(ICON);
     if (!node) break;
+    node.active = true;
     strip.addChild(node);
     const icon = node.getComponent<itemIcon>(ICON);
     icon?.reset();

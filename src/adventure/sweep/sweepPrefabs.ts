@@ -25,6 +25,7 @@ function buildSweep(): Node {
   dialog.resetLabel = ink("reset", "", { x: 150, y: 190, size: 22 }, panel);
   const des = ink("des", "", { w: 540, h: 180, y: 60, size: 20 }, panel);
   des.overflow = "wrap";
+  des.node.setContentSize(540, 180);
   dialog.desLabel = des;
   const side = (name: string, x: number, caption: string, times: string): ReturnType<typeof label> => {
     const box = node(name, { w: 260, h: 160, x, y: -150 }, panel);
@@ -46,7 +47,10 @@ function buildSweepResult(): Node {
   sprite("shade", "public/shade", { w: 750, h: 2000 }, root).opacity = 160;
   const panel = sprite("panel", "public/frame_bg", { w: 680, h: 900 }, root);
   screen.titleLabel = outlined("title", "", { y: 410, size: 32 }, panel);
-  buildSortBar(panel, 620).y = 340;
+  const bar = buildSortBar(panel, 620);
+  bar.y = 340;
+  // the bar's row hangs from its middle, so its toggles sit inside the clip
+  bar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
   const list = buildVirtualList("list", { width: 620, height: 700, rowCount: 5, gapX: 8, gapY: 8, top: 8 }, panel);
   list.y = -30;
   screen.list = list.getComponent<scrollView>("scrollView");

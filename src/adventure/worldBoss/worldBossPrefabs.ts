@@ -2,7 +2,7 @@
 import { Button, Layout, ProgressBar, Sprite, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, rich, sprite } from "../../kit/build";
-import { INK, outlined } from "../../kit/kitBuild";
+import { INK, outlined, stack } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
 import { bossEnd } from "./bossEnd";
 import { damageItem, damageRecord } from "./damageRecord";
@@ -38,15 +38,17 @@ function buildWorldBoss(): Node {
   const top = node("top", { w: 750, h: 160, y: 480 }, root);
   outlined("title", getTip(492), { y: 30, size: 40 }, top);
   screen.resetLabel = outlined("reset", "", { y: -30, size: 24 }, top);
-  const stage = node("stage", { w: 750, h: 600, y: 110 }, root);
+  // the body shrinks on low windows; the title keeps to the top edge
+  const body = node("body", { w: 750, h: 1334 }, root);
+  const stage = node("stage", { w: 750, h: 600, y: 110 }, body);
   const pic = sprite("picture", "hetu/monster/stand", { w: 200, h: 200 }, stage);
   pic.getComponent(Sprite)!.sizeMode = "raw";
   screen.picture = pic;
-  button("btnLeft", "public/arrow_left", { w: 70, h: 90, x: -320 }, stage, () => screen.onChange(null, "-1"));
-  button("btnRight", "public/arrow_right", { w: 70, h: 90, x: 320 }, stage, () => screen.onChange(null, "1"));
-  screen.nameLabel = outlined("name", "", { y: -250, size: 30 }, stage);
-  screen.levelLabel = outlined("level", "", { y: -290, size: 24 }, stage);
-  const info = sprite("info", "public/frame_bg", { w: 680, h: 420, y: -360 }, root);
+  button("btnLeft", "public/btn_left", { w: 70, h: 90, x: -320 }, stage, () => screen.onChange(null, "-1"));
+  button("btnRight", "public/btn_right", { w: 70, h: 90, x: 320 }, stage, () => screen.onChange(null, "1"));
+  screen.nameLabel = outlined("name", "", { y: -160, size: 30 }, stage);
+  screen.levelLabel = outlined("level", "", { y: -200, size: 24 }, stage);
+  const info = sprite("info", "public/frame_bg", { w: 680, h: 420, y: -360 }, body);
   const back = sprite("hpBar", "public/bar_bg", { w: 560, h: 30, y: 160 }, info);
   const fill = sprite("fill", "public/bar_fill", { w: 560, h: 30, ax: 0, x: -280 }, back);
   const bar = back.addComponent(ProgressBar);
@@ -55,15 +57,14 @@ function buildWorldBoss(): Node {
   screen.hpBar = bar;
   screen.hpLabel = outlined("percent", "", { size: 22 }, back);
   screen.freeLabel = ink("free", "", { y: 110, size: 24 }, info);
-  ink("rewardsTitle", getTip(497), { x: -230, y: 60, size: 22 }, info);
+  ink("rewardsTitle", getTip(2128), { y: 60, size: 22 }, info);
   screen.rewardStrip = strip("rewards", { w: 560, h: 110, y: -10 }, info);
   captioned("btnDamage", getTip(493), { w: 200, h: 64, x: -150, y: -140 }, info, () => screen.onDamage());
   captioned("btnFight", getTip(494), { w: 200, h: 64, x: 150, y: -140 }, info, () => screen.onFight());
-  const bottom = node("bottom", { w: 750, h: 120, y: -600 }, root);
-  captioned("btnBack", getTip(1059), { w: 160, h: 64, x: -270 }, bottom, () => screen.onRemove());
+  captioned("btnBack", getTip(1059), { w: 140, h: 60, x: -290, y: 30 }, top, () => screen.onRemove());
   const fit = root.addComponent(resize);
   fit.top = top;
-  fit.bottom = bottom;
+  fit.content = body;
   return root;
 }
 
@@ -103,11 +104,7 @@ function buildDamageRecord(): Node {
   outlined("title", getTip(493), { y: 360, size: 32 }, panel);
   ink("colTime", getTip(515), { x: -130, y: 300, size: 22 }, panel);
   ink("colDamage", getTip(516), { x: 170, y: 300, size: 22 }, panel);
-  const rows = node("rows", { w: 560, h: 560, y: 10 }, panel);
-  const layout = rows.addComponent(Layout);
-  layout.type = "vertical";
-  layout.spacingY = 4;
-  dialog.rows = rows;
+  dialog.rows = stack("rows", "vertical", { w: 560, x: -280, y: 270 }, panel, 4);
   dialog.itemPrefab = buildDamageItem();
   dialog.totalLabel = ink("total", "", { y: -320, size: 24 }, panel);
   outlined("hint", getTip(9020), { y: -450, size: 22 }, root);
