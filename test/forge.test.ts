@@ -252,3 +252,54 @@ describe("owner tabs", () => {
     expect(screen.showingEquips.map((p) => p.id)).toEqual([39]);
   });
 });
+
+describe("cost slots", () => {
+  const slots = (root: Node) => root.find("detail/costs")!.children.map((n) => n.name + " " + game.host.text(n.find("needInt")!));
+
+  it("show the next star's cost, the decompose reward and the repair cost, and nothing at the top star", async () => {
+    const piece = stock(4, 3, 5, (p) => {
+      p.star = 3;
+      p.dura = 0;
+    });
+    const { screen, root } = await openFurnace();
+    const [g, , d] = Formula.equipStarupCost(4, 4, 3);
+    const gemCost = Formula.equipStarupCost(4, 4, 3)[1];
+    // the slot's prefab arrives a frame later the first time
+    await game.host.advance(0.1);
+    expect(slots(root)).toEqual([`slot1_1 ${g}`, ...(gemCost ? [`slot1_2 ${gemCost}`] : []), `slot2_${DUST} ${d}`]);
+
+    await tap(root, "tabs/tab1");
+    const [rg, rd] = EquipMng.decomposeReward(piece)!;
+    expect(slots(root)).toEqual([`slot1_1 ${rg}`, `slot2_${DUST} ${rd}`]);
+
+    await tap(root, "tabs/tab2");
+    const [cg, cm] = EquipMng.repairCost(piece);
+    expect(slots(root)).toEqual([`slot1_1 ${cg}`, `slot1_2 ${cm}`]);
+
+    await tap(root, "tabs/tab0");
+    piece.star = 6;
+    screen.itemSync(piece);
+    expect(slots(root)).toEqual([]);
+  });
+});
+
+describe("sort bar", () => {
+  it("orders the warehouse's list by the chosen attribute and hides over a unit's pieces", async () => {
+    const strong = stock(9, 5, 8);
+    // a necklace's main attribute is attribute 5
+    const necklace = stock(161, 1, 1);
+    HeroMng.heroEquip(1, 0, EquipMng.createEquip(5, 2, 3), "roleHero");
+    const { screen, root } = await openFurnace();
+    await tap(root, "owners/owner_wareroom");
+    expect(root.find("sortNode")!.active).toBe(true);
+    expect(screen.showingEquips[0]).toBe(strong);
+    const byAttr5 = root.find("sortNode/layout")!.children[1]!;
+    game.host.tap(byAttr5);
+    await game.host.advance(0.1);
+    expect(Game.sortAid).toBe(5);
+    expect(screen.showingEquips[0]).toBe(necklace);
+
+    await tap(root, "owners/owner_roleHero");
+    expect(root.find("sortNode")!.active).toBe(false);
+  });
+});

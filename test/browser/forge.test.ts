@@ -19,12 +19,13 @@ describe("the fusion furnace in Chromium", () => {
     await waitForNode(page, SCREEN, 30_000);
     await waitForNode(page, SCREEN + "/list/content/itemIcon");
     await screenshot(page, "forge-star");
-    const cost = await readLabel(page, SCREEN + "/detail/cost");
+    const gold = SCREEN + "/detail/costs/slot1_1/needInt";
+    const cost = await readLabel(page, gold);
     expect(cost).toBeTruthy();
     await tapNode(page, SCREEN + "/btnMain");
     await nextFrames(page, 4);
     // the next star costs more
-    expect(await readLabel(page, SCREEN + "/detail/cost")).not.toBe(cost);
+    expect(await readLabel(page, gold)).not.toBe(cost);
 
     await tapNode(page, SCREEN + "/tabs/tab2");
     await waitForNode(page, SCREEN + "/owners/owner_roleHero");

@@ -2,10 +2,10 @@ import { cellNumber } from "../../core/cells";
 import { busOf } from "../../core/busHelper";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
+import { AssetMng } from "../../core/AssetMng";
 import { getTip } from "../../core/tipsText";
 import { Component, Label, Node, Toggle, registerComponent, type NodeEvent } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";
-import { Formula } from "../../model/Formula";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { UnitTable } from "../../model/heroes/types";
 import { PlayData } from "../../model/PlayData";
@@ -22,11 +22,12 @@ import { putIcon } from "../../core/hub/hitLabels";
 import type { forgeCombine } from "./forgeCombine";
 import type { forgeInlay } from "./forgeInlay";
 import { TAB_COMBINE, TAB_INLAY } from "./suitGemOps";
+import { drawCostSlots, tabCosts } from "./forgeCost";
 
+const UPGRADE_SOUND_DELAY = 0.2;
 const BUTTON_TIP = [113, 111, 112, 84, 489];
 const BOTTOM_TIP = [86, 75, 86, 0, 0];
 const ONE_KEY_TIP = [0, 291, 292, 0, 0];
-const DUST = 133;
 const RED = { r: 170, g: 20, b: 20 };
 const GREEN = { r: 20, g: 100, b: 20 };
 
@@ -48,7 +49,9 @@ export class forge extends Component {
   attrLabel: Label | null = null;
   nextLabel: Label | null = null;
   duraLabel: Label | null = null;
-  costLabel: Label | null = null;
+  costRow: Node | null = null;
+  sortNode: Node | null = null;
+  animNode: Node | null = null;
   bottomLabel: Label | null = null;
   maxLabel: Label | null = null;
   btnMain: Node | null = null;
@@ -149,6 +152,7 @@ export class forge extends Component {
   storeRefresh(owner: Owner): void {
     this.owner = owner;
     this.markOwner(owner);
+    if (this.sortNode) this.sortNode.active = !isUnit(owner);
     this.showingEquips = listOf(owner, this.fix);
     const offset = this.list?.getOffset() ?? 0;
     this.list?.set_data(this.showingEquips, (n: Node, piece: EquipRecord) => {
@@ -196,39 +200,13 @@ export class forge extends Component {
       this.maxLabel.string = getTip(190);
     }
     if (this.nextLabel) this.nextLabel.string = this.tab === TAB_STAR && !atTop ? attrLines({ ...piece, star: star + 1 }) : "";
-    if (this.costLabel) this.costLabel.string = atTop ? "" : this.costText(piece);
-  }
-
-  /** The tab's amounts as text: cost of the next star, the decompose reward or the repair cost. */
-  costText(piece: EquipRecord): string {
-    const parts: string[] = [];
-    const add = (name: string, n: number) => n > 0 && parts.push(name + " " + n);
-    const res = (id: number) => String(ExcelMng.getExcel("resource", id, "name") ?? id);
-    const item = (id: number) => String(ExcelMng.getExcel("Item", id, "name") ?? id);
-    if (this.tab === TAB_STAR) {
-      const [gold, gems, dust, chip] = Formula.equipStarupCost(cellNumber(piece.star, 0) + 1, cellNumber(piece.id), cellNumber(piece.quality, 1));
-      add(res(1), gold);
-      add(res(2), gems);
-      add(item(DUST), dust);
-      if (chip) add(chipName(chip.id), chip.count);
-    } else if (this.tab === TAB_SPLIT) {
-      const reward = EquipMng.decomposeReward(piece);
-      if (reward) {
-        add(res(1), reward[0]);
-        add(item(DUST), reward[1]);
-        if (reward[2]) add(chipName(reward[2].id), reward[2].count);
-      }
-    } else {
-      const [gold, gems] = EquipMng.repairCost(piece);
-      add(res(1), gold);
-      add(res(2), gems);
-    }
-    return parts.join("  ");
+    drawCostSlots(this.costRow, atTop ? [] : tabCosts(this.tab, piece), this.tab !== TAB_SPLIT);
   }
 
   private clearDetail(): void {
     this.selected = null;
-    for (const l of [this.nameLabel, this.attrLabel, this.nextLabel, this.duraLabel, this.costLabel]) if (l) l.string = "";
+    for (const l of [this.nameLabel, this.attrLabel, this.nextLabel, this.duraLabel]) if (l) l.string = "";
+    drawCostSlots(this.costRow, [], true);
     this.showDetailIcon(0, 0, 0);
     this.combine?.clear();
     this.inlay?.clear();
@@ -285,8 +263,9 @@ export class forge extends Component {
     if (this.tab === TAB_STAR) {
       if (starUp(owner, piece) !== "done") return;
       if (Game.guideStrengthen) this.finishGuide(12, "guideStrengthen");
+      AssetMng.playDragonBones("hetu/shengxing", this.animNode, 1);
       this.refreshAfterDone(false);
-      playSound("/sound/equip/equipUpgrade");
+      this.scheduleOnce(() => playSound("/sound/equip/equipUpgrade"), UPGRADE_SOUND_DELAY);
     } else if (this.tab === TAB_SPLIT) {
       const at = this.btnMain?.worldPosition() ?? { x: 0, y: 0 };
       if (decompose(owner, piece, { x: at.x, y: at.y }) !== "done") return;
@@ -355,12 +334,6 @@ export class forge extends Component {
     }
     if (keep && this.showingEquips.includes(keep)) this.itemSync(keep);
   }
-}
-
-/** A fragment's name: the name of the piece it makes. */
-function chipName(chipId: number): string {
-  const piece = cellNumber(ExcelMng.getExcel("Chips", chipId, "propId"), 0);
-  return String(ExcelMng.getExcel("Equip", piece, "name") ?? chipId);
 }
 
 function setText(n: Node | null | undefined, text: string): void {

@@ -93,8 +93,9 @@ function wornOf(rec: UnitRecord | undefined): { piece: EquipRecord; slot: number
 /** The pieces an owner holds, in list order, before the durability filter. */
 export function piecesOf(o: Owner): EquipRecord[] {
   if (isUnit(o)) return wornOf(unitRecord(o)).map((w) => w.piece);
-  Game.sortBag = o.state;
   const bag = bagOf(o);
+  // the bag's order follows the sort bar only while it is the sorted bag, by its container name
+  Game.sortBag = bag;
   return PlayData.getBagData(bag, false, true, false, bag === "wareRoom") as EquipRecord[];
 }
 

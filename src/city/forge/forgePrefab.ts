@@ -1,5 +1,5 @@
 import { Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, registerPrefab } from "../../engine";
-import { buildVirtualList } from "../../ui/listPrefabs";
+import { buildSortBar, buildVirtualList } from "../../ui/listPrefabs";
 import { button, node, sprite } from "../../kit/build";
 import { getTip } from "../../core/tipsText";
 import { scrollView } from "../../ui/scrollView";
@@ -90,20 +90,32 @@ function forgeScreen(): Node {
   screen.ownerRow = owners;
   screen.makeOwnerTab = ownerTabNode;
 
-  sprite("listBg", "Maincity/grid_bg", { w: W, h: 330, y: 245 }, root);
-  const list = buildVirtualList("list", { width: 6 * 100, height: 310, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
-  list.y = 245;
+  // the sort bar shows over a container's list only
+  const sortBar = buildSortBar(root, W - 20);
+  sortBar.setPosition(0, 384);
+  sortBar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
+  sortBar.getChildByName("layout")?.setPosition(-(W - 20) / 2, 0);
+  screen.sortNode = sortBar;
+  sprite("listBg", "Maincity/grid_bg", { w: W, h: 290, y: 205 }, root);
+  const list = buildVirtualList("list", { width: 6 * 100, height: 270, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
+  list.y = 205;
   screen.list = list.getComponent(scrollView);
 
   const panel = sprite("detail", "Maincity/grid_bg", { w: W, h: 420, y: -150 }, root);
   screen.nameLabel = inkText("name", "", { x: 30, y: 180, size: 28 }, panel);
   screen.iconHolder = node("icon", { w: 110, h: 110, x: -265, y: 140 }, panel);
+  screen.animNode = node("anim", { w: 110, h: 110, x: -265, y: 140 }, panel);
   screen.attrLabel = inkText("attrs", "", { x: -170, y: 40, size: 20 }, panel);
   screen.nextLabel = inkText("nextAttrs", "", { x: 170, y: 40, size: 20 }, panel, { r: 20, g: 100, b: 20 });
   screen.maxLabel = inkText("max", "", { x: 170, y: 40, size: 22 }, panel);
   screen.duraLabel = inkText("dura", "", { x: -170, y: -110, size: 22 }, panel, INK);
   screen.bottomLabel = inkText("bottom", "", { x: -230, y: -160, size: 22 }, panel);
-  screen.costLabel = inkText("cost", "", { x: 60, y: -160, size: 22 }, panel);
+  const costs = node("costs", { w: 420, h: 130, x: 150, y: -140 }, panel);
+  const costRow = costs.addComponent(Layout);
+  costRow.type = "horizontal";
+  costRow.spacingX = 6;
+  costs.scale = 0.8;
+  screen.costRow = costs;
   const lock = sprite("lockToggle", "public/toggle_bg", { w: 44, h: 44, x: 290, y: 180 }, panel);
   const mark = sprite("checkmark", "ui/lock", { w: 30, h: 34 }, lock);
   const lockToggle = lock.addComponent(Toggle);
@@ -111,7 +123,7 @@ function forgeScreen(): Node {
   mark.active = false;
   lock.on("toggle", () => screen.onBtnChecked(lockToggle));
   screen.lockToggle = lockToggle;
-  screen.statNodes = [screen.attrLabel.node, screen.nextLabel.node, screen.duraLabel.node, screen.costLabel.node];
+  screen.statNodes = [screen.attrLabel.node, screen.nextLabel.node, screen.duraLabel.node, costs];
   screen.combine = combinePanel(panel);
   screen.inlay = inlayPanel(panel);
 
