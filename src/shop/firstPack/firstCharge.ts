@@ -21,7 +21,7 @@ export class firstCharge extends Component {
   private closed = false;
 
   onLoad(): void {
-    const anim = AssetMng.playDragonBones(ANIMATION, this.content, -1, null, null, "armatureName");
+    const anim = AssetMng.playDragonBones(ANIMATION, this.content, 0, null, null, "armatureName");
     anim.setPosition(215, 9);
     this.init();
   }

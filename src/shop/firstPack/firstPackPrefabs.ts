@@ -4,6 +4,7 @@ import { modalRoot, node, sprite } from "../../kit/build";
 import { captionButton, inkText, pictureButton, textOver } from "../../city/cityBuild";
 import { chooseEquip, suitName } from "./chooseEquip";
 import { firstCharge } from "./firstCharge";
+import { boxed } from "../activity/boxedLabel";
 
 function row(name: string, box: { w: number; h: number; y: number }, parent: Node, spacing = 6): Node {
   const n = node(name, box, parent);
@@ -22,12 +23,14 @@ function buildFirstCharge(): Node {
   dialog.bgZh = sprite("bgZh", "part/firstCharge/bg_zh", { w: 660, h: 300, y: 180 }, content);
   dialog.bgEn = sprite("bgEn", "part/firstCharge/bg_en", { w: 660, h: 300, y: 180 }, content);
   textOver("title", getTip(264), { w: 600, h: 50, y: 300, size: 34 }, content);
-  const icons = row("icons", { w: 640, h: 100, y: -60 }, content, 0);
+  // two rows of four icons, each shown at 0.8 in its cell
+  const icons = row("icons", { w: 4 * 110, h: 220, y: -100 }, content, 0);
   icons.getComponent(Layout)!.type = "grid";
-  icons.getComponent(Layout)!.columns = 8;
+  icons.getComponent(Layout)!.columns = 4;
+  icons.getComponent(Layout)!.spacingY = 0;
   dialog.iconRow = icons;
-  captionButton("btnCollect", getTip(154), { w: 220, h: 76, x: 130, y: -250 }, content, () => dialog.onBtn());
-  captionButton("btnActivity", getTip(2204), { w: 260, h: 76, x: -150, y: -250 }, content, () => dialog.onShowActivity(), "public/btn_blue");
+  captionButton("btnCollect", getTip(154), { w: 220, h: 76, x: 150, y: -290 }, content, () => dialog.onBtn());
+  captionButton("btnActivity", getTip(2204), { w: 280, h: 76, x: -140, y: -290 }, content, () => dialog.onShowActivity(), "public/btn_blue");
   pictureButton("btnBack", "public/btn_close", { w: 70, h: 70, x: 310, y: 330 }, content, () => dialog.onBack());
   return root;
 }
@@ -43,7 +46,7 @@ function buildChooseEquip(): Node {
     const y = s <= 4 ? 30 : -34;
     const tab = sprite("suit" + s, "Maincity/area_tab", { w: 160, h: 56, x, y }, tabs);
     sprite("checkmark", "Maincity/area_tab_on", { w: 160, h: 56 }, tab).active = s === 1;
-    textOver("label", suitName(s), { w: 150, size: 20 }, tab);
+    boxed(textOver("label", suitName(s), { w: 150, h: 40, size: 20 }, tab), 150, "shrink");
     tab.addComponent(Button).onClick(() => tab.dispatch("nameTagClick", s));
     screen.suitTabs.push(tab);
   }
@@ -59,13 +62,13 @@ function buildChooseEquip(): Node {
     textOver("label", getTip(1009 + q), { size: 22 }, n);
     n.on("toggle", () => t.isChecked && screen.onTog(null, String(q)));
   });
-  const pieces = row("pieces", { w: 640, h: 260, y: 10 }, panel);
+  const pieces = row("pieces", { w: 4 * 110 + 3 * 6, h: 260, y: 10 }, panel);
   pieces.getComponent(Layout)!.type = "grid";
   pieces.getComponent(Layout)!.columns = 4;
   pieces.getComponent(Layout)!.spacingY = 10;
   screen.pieceRow = pieces;
-  screen.chosenLabel = inkText("chosen", "", { w: 640, h: 60, y: -190, size: 22 }, panel);
-  inkText("note", getTip(283), { w: 640, h: 80, y: -260, size: 20 }, panel);
+  screen.chosenLabel = boxed(inkText("chosen", "", { w: 640, h: 60, y: -190, size: 22 }, panel), 640);
+  boxed(inkText("note", getTip(283), { w: 640, h: 80, y: -260, size: 20 }, panel), 640);
   captionButton("btnConfirm", getTip(49), { w: 220, h: 76, y: -370 }, panel, () => screen.onBtn());
   return root;
 }
