@@ -117,8 +117,8 @@ export class partnerList extends Component {
     const bus = busOf(this);
     bus.on("partnerHpChanged", () => this.refreshHp());
     bus.on("refreshEquip", (tab: number) => tab === 2 && this.onShownAgain());
-    bus.on("partnerLevelUp", (id: unknown) => {
-      if (cellNumber(Array.isArray(id) ? id[0] : id) === this.partnerId) this.refreshHero(this.current);
+    bus.on("partnerLevelUp", (id?: number) => {
+      if (cellNumber(id) === this.partnerId) this.refreshHero(this.current);
     });
     bus.on("refreshSpot", (id?: number) => id === 8 && this.refreshSpot(this.record));
     for (let n: Node | null = this.node.parent; n; n = n.parent) {
