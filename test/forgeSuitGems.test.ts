@@ -175,6 +175,11 @@ describe("suit combine", () => {
     expect(gray.map((n) => n.name).sort()).toEqual(["place2", "place3", "place5", "place6", "place7", "place8"]);
     await tap(root, "btnMain");
     expect(toasts.at(-1)).toBe(Game.getTip(407));
+
+    await tap(root, "detail/combine/btnHelp", 0.2);
+    expect(game.host.findAll("TipShow")).toHaveLength(1);
+    const pieces = Game.getTip(406).split(";");
+    expect(game.host.texts().some((t) => t.includes(pieces[0]!) && t.includes(pieces.at(-1)!))).toBe(true);
   });
 });
 

@@ -126,3 +126,29 @@ describe("the special forge", () => {
     expect(PlayData.getItemCount(511, "wareRoom")).toBe(1);
   });
 });
+
+describe("the special forge's tabs", () => {
+  const cases: [tab: number, slots: string[], help: number][] = [
+    [1, ["slot1_1 10K", "slot2_511 1"], 543],
+    [2, ["slot1_2 300", "slot2_512 1"], 544],
+    [3, [], 568],
+  ];
+  it.each(cases)("tab %i shows its cost slots and its help text", async (tab, slots, help) => {
+    stock(4, 1);
+    const { root } = await openForge();
+    game.host.tap(root.find("owners/owner_wareroom")!);
+    await game.host.advance(0.1);
+    game.host.tap(root.find("tabs/tab" + tab)!);
+    await game.host.advance(0.1);
+    expect(root.find("detail/costs")!.children.map((n) => n.name + " " + game.host.text(n.find("needInt")!))).toEqual(slots);
+    expect(root.find("sortNode")!.active).toBe(true);
+
+    game.host.tap(root.find("detail/btnQuest")!);
+    await game.host.advance(0.2);
+    const box = game.host.findAll("TipShow").pop();
+    expect(box).toBeTruthy();
+    // every piece of the help on its own paragraph
+    const firstPiece = Game.getTip(help).split(";")[0]!;
+    expect(game.host.texts().some((t) => t.includes(firstPiece))).toBe(true);
+  });
+});

@@ -292,7 +292,10 @@ export class forge extends Component {
       onOpen: (n) =>
         n.getComponent<oneKeySplit>("oneKeySplit")?.init(kind, getTip(ONE_KEY_TIP[this.tab]!), (f) => {
           const at = this.btnOneKey?.worldPosition() ?? { x: 0, y: 0 };
-          if (applyOneKey(owner, pieces, kind, f, { x: at.x, y: at.y }) && this.node.isValid) this.refreshAfterDone();
+          if (!applyOneKey(owner, pieces, kind, f, { x: at.x, y: at.y }) || !this.node.isValid) return;
+          // decomposed pieces give their gems back
+          if (kind === KIND_SPLIT && this.inlay) this.inlay.gemsDirty = true;
+          this.refreshAfterDone();
         }, pieces),
     });
   }

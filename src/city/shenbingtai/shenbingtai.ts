@@ -9,7 +9,10 @@ import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { TAB_STAR, listOf, ownersFor, sameOwner, type Owner } from "../forge/forgeOps";
+import { TAB_STAR, isUnit, listOf, ownersFor, sameOwner, type Owner } from "../forge/forgeOps";
+import { drawCostSlots, type CostSlot } from "../forge/forgeCost";
+import type { tipShow } from "../../ui/tipShow";
+import { openScreen } from "../town/screens";
 import { TAB_REBIRTH, TAB_REFINE, TAB_REROLL, forgeOnce, isCombined, rebirth, setLock } from "./shenbingOps";
 import type { scrollView } from "../../ui/scrollView";
 import type { forgeNameIcon } from "../forge/forgeNameIcon";
@@ -26,6 +29,12 @@ const GREEN = { r: 20, g: 100, b: 20 };
 const RED = { r: 170, g: 20, b: 20 };
 const HOLY = 37;
 const BUTTON_TIP: Record<number, number> = { 1: 68, 2: 552 };
+const HELP_TIP: Record<number, number> = { 1: 543, 2: 544, 3: 568 };
+const HELP_Z = 4;
+const TAB_COSTS: Record<number, CostSlot[]> = {
+  [TAB_REROLL]: [{ type: 1, id: Global.gold, count: 10000 }, { type: 2, id: 511, count: 1 }],
+  [TAB_REFINE]: [{ type: 1, id: Global.gem, count: 300 }, { type: 2, id: 512, count: 1 }],
+};
 
 /** The special forge: reroll, refine and rebirth of one piece from one owner. */
 export class shenbingtai extends Component {
@@ -34,7 +43,8 @@ export class shenbingtai extends Component {
   nameLabel: Label | null = null;
   countLabel: Label | null = null;
   totalLabel: Label | null = null;
-  costLabel: Label | null = null;
+  costRow: Node | null = null;
+  sortNode: Node | null = null;
   attrPanel: Node | null = null;
   btnMain: Node | null = null;
   btnRebirth: Node | null = null;
@@ -91,6 +101,7 @@ export class shenbingtai extends Component {
 
   storeRefresh(owner: Owner): void {
     this.owner = owner;
+    if (this.sortNode) this.sortNode.active = !isUnit(owner);
     const pieces = listOf(owner, true);
     this.list?.set_data(pieces, (n: Node, piece: EquipRecord) => {
       n.getComponent<itemIcon>("itemIcon")?.init(3, cellNumber(piece.seq), 1, true, true, false, cellNumber(piece.quality, 1), piece);
@@ -115,16 +126,8 @@ export class shenbingtai extends Component {
       if (l && BUTTON_TIP[tab]) l.string = getTip(BUTTON_TIP[tab]!);
     }
     if (this.btnRebirth) this.btnRebirth.active = tab === TAB_REBIRTH && isCombined(piece);
-    if (this.costLabel) this.costLabel.string = this.costText();
+    drawCostSlots(this.costRow, TAB_COSTS[tab] ?? [], true);
     if (panel) this.refreshAttr(false);
-  }
-
-  private costText(): string {
-    const res = (id: number) => String(ExcelMng.getExcel("resource", id, "name") ?? id);
-    const item = (id: number) => String(ExcelMng.getExcel("Item", id, "name") ?? id);
-    if (this.tab === TAB_REROLL) return res(Global.gold) + " 10000  " + item(511) + " 1";
-    if (this.tab === TAB_REFINE) return res(Global.gem) + " 300  " + item(512) + " 1";
-    return "";
   }
 
   itemSync(piece: EquipRecord): void {
@@ -206,6 +209,14 @@ export class shenbingtai extends Component {
       });
     } else if (forgeOnce(owner, piece, this.tab)) this.refreshAttr(this.tab === TAB_REROLL);
     playSound(SOUND_CLICK);
+  }
+
+  /** The tab's help: each piece of its text followed by an empty line. */
+  onQuest(): void {
+    playSound(SOUND_CLICK);
+    // the help box ends every ";" piece with a line break: one more makes the empty line
+    const text = getTip(HELP_TIP[this.tab]!).split(";").map((p) => p + "\n").join(";");
+    openScreen("public/TipShow", { depth: HELP_Z, onOpen: (n) => n.getComponent<tipShow>("tipShow")?.init(text) });
   }
 }
 

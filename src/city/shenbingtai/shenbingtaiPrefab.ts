@@ -1,8 +1,8 @@
 import { Node, Toggle, ToggleContainer, Layout, registerPrefab } from "../../engine";
 import { getTip } from "../../core/tipsText";
-import { node, sprite } from "../../kit/build";
+import { button, node, sprite } from "../../kit/build";
 import { markedToggle } from "../../kit/kitBuild";
-import { buildVirtualList } from "../../ui/listPrefabs";
+import { buildSortBar, buildVirtualList } from "../../ui/listPrefabs";
 import { scrollView } from "../../ui/scrollView";
 import { captionButton, inkText, textOver } from "../cityBuild";
 import { shenbingtai, type AttrRow } from "./shenbingtai";
@@ -42,9 +42,15 @@ function screenNode(): Node {
   row.resizeContainer = false;
   screen.ownerRow = owners;
   screen.makeOwnerTab = ownerTabNode;
-  sprite("listBg", "Maincity/grid_bg", { w: W, h: 250, y: 290 }, root);
-  const list = buildVirtualList("list", { width: 600, height: 230, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
-  list.y = 290;
+  // the sort bar shows over a container's list only
+  const sortBar = buildSortBar(root, W - 20);
+  sortBar.setPosition(0, 384);
+  sortBar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
+  sortBar.getChildByName("layout")?.setPosition(-(W - 20) / 2, 0);
+  screen.sortNode = sortBar;
+  sprite("listBg", "Maincity/grid_bg", { w: W, h: 220, y: 248 }, root);
+  const list = buildVirtualList("list", { width: 600, height: 204, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
+  list.y = 248;
   screen.list = list.getComponent(scrollView);
   const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);
   screen.nameLabel = inkText("name", "", { y: 220, size: 28 }, panelBg);
@@ -52,7 +58,13 @@ function screenNode(): Node {
   screen.attrPanel = panel;
   screen.countLabel = inkText("count", "", { x: -150, y: 190, size: 22 }, panel);
   screen.totalLabel = inkText("total", "", { x: 150, y: 190, size: 22 }, panel);
-  screen.costLabel = inkText("cost", "", { y: -220, size: 22 }, panelBg);
+  const costs = node("costs", { w: 220, h: 130, y: -195 }, panelBg);
+  const costRow = costs.addComponent(Layout);
+  costRow.type = "horizontal";
+  costRow.spacingX = 10;
+  costs.scale = 0.8;
+  screen.costRow = costs;
+  button("btnQuest", "public/btn_help", { w: 60, h: 60, x: 300, y: 220 }, panelBg, () => screen.onQuest());
   screen.makeRow = attrRow;
   screen.btnMain = captionButton("btnMain", getTip(68), { w: 200, h: 64, x: 0, y: -440 }, root, () => screen.onBtn());
   screen.btnRebirth = captionButton("btnRebirth", getTip(2102), { w: 200, h: 64, x: 0, y: -440 }, root, () => screen.onBtn());
