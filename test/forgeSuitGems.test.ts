@@ -4,6 +4,7 @@ import type { Node } from "../src/engine";
 import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { ExcelMng } from "../src/core/ExcelMng";
+import { PoolMng } from "../src/core/PoolMng";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
@@ -173,6 +174,13 @@ describe("suit combine", () => {
     const row = root.find("detail/combine/row")!;
     const gray = row.children.filter((n) => n.name.startsWith("place") && n.opacity < 255);
     expect(gray.map((n) => n.name).sort()).toEqual(["place2", "place3", "place5", "place6", "place7", "place8"]);
+    // leaving the tab gives the held places back to the icon pool, never a gray one
+    await tap(root, "tabs/tab0");
+    const pooled: Node[] = [];
+    while (PoolMng.size("itemIcon") > 0) pooled.push(PoolMng.getIns("itemIcon")!);
+    expect(pooled.length).toBeGreaterThan(0);
+    expect(pooled.filter((n) => gray.includes(n))).toEqual([]);
+    await tap(root, "tabs/tab3");
     await tap(root, "btnMain");
     expect(toasts.at(-1)).toBe(Game.getTip(407));
 

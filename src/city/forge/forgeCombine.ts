@@ -47,6 +47,7 @@ export class forgeCombine extends Component {
   private blocked = false;
   private showing = 0;
   private readonly confirm = new DialogGuard();
+  private readonly gray = new Set<Node>();
 
   onDestroy(): void {
     if (this.blocked) Game.setBlock(false);
@@ -58,7 +59,12 @@ export class forgeCombine extends Component {
     this.showing++;
     this.set = null;
     const row = this.row;
-    if (row) for (const c of row.children.slice()) putIcon(c);
+    // gray places are not pooled icons: they must not join the item icons' pool
+    for (const c of row?.children.slice() ?? []) {
+      if (this.gray.has(c)) c.destroy();
+      else putIcon(c);
+    }
+    this.gray.clear();
     if (this.resultName) this.resultName.string = "";
   }
 
@@ -88,6 +94,7 @@ export class forgeCombine extends Component {
         if (this.showing !== showing || !this.row?.isValid) return;
         const n = prefab.build();
         n.name = "place" + place;
+        this.gray.add(n);
         this.row.addChild(n);
         n.setPosition(x, 0);
         n.getComponent<itemIcon>("itemIcon")?.init(3, id, 1, false, false, true, q);
