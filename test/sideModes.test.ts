@@ -105,6 +105,13 @@ describe("the world boss", () => {
     host.tap(at(screen, "body/stage/btnRight"));
     await host.advance(0.1);
     expect(screen.getComponent("worldBoss")).toMatchObject({ index: 2 });
+    // a swipe of more than 30 points to the right shows the next boss, to the left the previous
+    const picture = at(screen, "body/stage/picture");
+    for (const [dx, shown] of [[60, 3], [20, 3], [-60, 2]] as const) {
+      host.swipe(picture, dx);
+      await host.advance(0.1);
+      expect(screen.getComponent("worldBoss")).toMatchObject({ index: shown });
+    }
 
     host.tap(at(screen, "body/info/btnFight"));
     await reach(flow, "MapScene");
@@ -234,6 +241,8 @@ describe("the abyss and the tower", () => {
     expect(byFloor(1).getChildByName("btnFight")!.active).toBe(false);
     expect(byFloor(2).getChildByName("btnFight")!.active).toBe(true);
     expect(byFloor(2).getChildByName("shenyuanDetail")).toBeTruthy();
+    // the floor fought is not taken for a boss to show: the boss screen opens on the first one alive
+    expect(Game.orignIdx).toBeNull();
   });
 
   it("makes floor 1 on Enter, fights a chosen opponent and climbs a floor after the win", async () => {

@@ -19,6 +19,8 @@ export class shenmoTower extends Component {
   floorLabel: Label | null = null;
 
   start(): void {
+    // the choice of the last fight has served the map; left on the hub the world boss would read it as its list index
+    Game.orignIdx = null;
     if (this.infoPage) this.infoPage.active = true;
     if (this.enemyPage) this.enemyPage.active = false;
     this.showFloor(towerFloorNumber());

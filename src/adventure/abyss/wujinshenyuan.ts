@@ -19,6 +19,8 @@ export class wujinshenyuan extends Component {
   };
 
   start(): void {
+    // the floor of the last fight has served the map; left on the hub the world boss would read it as its list index
+    Game.orignIdx = null;
     if (this.freeLabel) this.freeLabel.string = Game.getTip(270) + abyssFreeLeft();
     this.tick();
     this.schedule(this.tick, 1);

@@ -1,6 +1,6 @@
 // The week's world bosses: one shown at a time by swipe or arrows, its hit points, free fights,
 // rewards, the fight and the damage record.
-import { Component, instantiate, registerComponent, type Label, type Node, type ProgressBar } from "../../engine";
+import { Component, TOUCH_CANCEL, TOUCH_END, TOUCH_START, instantiate, registerComponent, type Label, type Node, type ProgressBar, type TouchEvent } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
@@ -44,8 +44,8 @@ export class worldBoss extends Component {
     Game.orignIdx = null;
     const pic = this.picture;
     if (pic) {
-      pic.on("touchstart", (e: { getLocation(): { x: number } }) => (this.touchX = e.getLocation().x));
-      pic.on("touchend", (e: { getLocation(): { x: number } }) => this.swiped(e.getLocation().x - this.touchX));
+      pic.on(TOUCH_START, (e: TouchEvent) => (this.touchX = e.getLocation().x));
+      for (const end of [TOUCH_END, TOUCH_CANCEL]) pic.on(end, (e: TouchEvent) => this.swiped(e.getLocation().x - this.touchX));
     }
     this.show();
   }
