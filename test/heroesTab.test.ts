@@ -10,7 +10,7 @@ import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { registerCharacterPrefabs } from "../src/character";
 import { heroList } from "../src/character/heroes/heroList";
 import { roleSkill } from "../src/character/skills/roleSkill";
-import { RichText, ScrollView } from "../src/engine";
+import { RichText, ScrollView, type Component } from "../src/engine";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { Formula } from "../src/model/Formula";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
@@ -559,5 +559,35 @@ describe("the info pages", () => {
     const skill = ExcelMng.getExcel("Skill", 17)!;
     const full = Formula.skillValue(skill.baseValue, 0, Game.getAttr(8, "attr", 5, "heroes"));
     expect(active.labelValueDes!.string).toBe(`${skill.valueDes}: ${Math.round(0.3 * full)}`);
+  });
+});
+
+describe("the bonds page", () => {
+  it("gives a line-up hero's bond rows team 1, and a hero assisting a dead partner rows without a team", async () => {
+    await own(4, 21);
+    HeroMng.ownPartner(1);
+    HeroMng.heroGoToFight(4, 0);
+    HeroMng.heroGoForPartner(21, 1, 0);
+    const partner = HeroMng.getHero(1, "partners")!;
+    partner.fight = true;
+    partner.diePlace = { map: "1|1", diff: 0 };
+    HeroMng.saveHeroData(1, partner, "partners");
+    await game.host.advance(0.1);
+    for (const n of game.host.findAll("heroShow")) Game.removeLayerNode(n);
+    const tab = await openHeroes();
+    game.host.tap(tab.infoToggle[3]!.node);
+    const rows = async (page: number) => {
+      tab.onPage(page, true);
+      await game.host.advance(0.3);
+      return tab.jibanContent!.children.map((n) => n.getComponent<Component & { bondId: number; team?: number }>("jiban")!);
+    };
+    const lineUp = await rows(0);
+    expect(lineUp.length).toBeGreaterThan(0);
+    expect(lineUp.map((r) => r.bondId)).toEqual(Game.getJibanArray(4, 4));
+    expect(lineUp.every((r) => r.team === 1)).toBe(true);
+    const assisting = await rows(1);
+    expect(assisting.length).toBeGreaterThan(0);
+    expect(assisting.map((r) => r.bondId)).toEqual(Game.getJibanArray(4, 21));
+    expect(assisting.every((r) => r.team === undefined)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // The heroes tab's four info pages (attributes, quality up, skills, bonds), their dots, the
 // daily reroll counter and the quality up.
-import { director, prefabBuilder, type Component } from "../../engine";
+import { director, instantiate, type Component } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -30,7 +30,7 @@ const SPOT_NAMES = ["spot1", "spot2", "spot3"];
 
 const guard = new DialogGuard();
 
-type BondRow = Component & { init?(bondId: number, darkText: boolean, team?: number): void };
+type BondRow = Component & { init(bondId: number, darkText?: boolean, team?: number | null): void };
 
 function qualityOf(tab: heroList): number {
   return Math.max(1, cellNumber(tab.hero()?.quality, 1));
@@ -137,18 +137,23 @@ function drawBonds(tab: heroList, id: number): void {
   const area = tab.jibanContent;
   if (!area) return;
   area.destroyAllChildren();
-  // the bond rows come with the bonds' own code; without it the page stays empty
-  const build = prefabBuilder(BOND_PREFAB);
-  if (!build) return;
+  const bonds = Game.getJibanArray(HERO_KIND, id) ?? [];
+  if (!bonds.length) return;
   const hero = tab.hero();
   const partner = HeroMng.getFightPartner();
   const team = tab.tableAt() === "fightHeroes" ? 1 : partner && hero?.owner !== undefined && cellNumber(hero.owner) === cellNumber(partner.id) ? 2 : undefined;
-  for (const bond of Game.getJibanArray(HERO_KIND, id) ?? []) {
-    const n = build();
-    area.addChild(n);
-    n.x = area.width * (0.5 - area.anchorX) + (n.anchorX - 0.5) * n.width;
-    n.getComponent<BondRow>("jiban")?.init?.(bond, true, team);
-  }
+  // the bond rows come with the bonds' code, fetched on first use
+  AssetMng.getPrefab(BOND_PREFAB, (prefab) => {
+    if (!area.isValid || tab.heroIdAt() !== id || tab.toggleIdx !== "3") return;
+    area.destroyAllChildren();
+    for (const bond of bonds) {
+      const n = instantiate(prefab);
+      area.addChild(n);
+      // the column lays rows out downwards only; they stand in its middle
+      n.x = area.width * (0.5 - area.anchorX) + (n.anchorX - 0.5) * n.width;
+      n.getComponent<BondRow>("jiban")?.init(bond, true, team);
+    }
+  });
 }
 
 /** The red dots of the quality, skills and bonds toggles. */
