@@ -8,6 +8,7 @@ import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { fillSlot } from "../src/core/slots";
 import { PlayData } from "../src/model/PlayData";
+import { EquipMng } from "../src/model/EquipMng";
 import { MainCity } from "../src/city/MainCity";
 import { registerCityPrefabs } from "../src/city";
 import { registerAdventurePrefabs } from "../src/adventure";
@@ -210,5 +211,23 @@ describe("the opening tutorials", () => {
 
     // each tutorial is told once: the town offers none of them again
     for (const id of [5, 6, 7, 16, 17]) expect(GuideCheck.isGuideActive(id)).toBe(false);
+  });
+
+  it("point a role with a piece in its adventure bag at the warehouse, where storing it finishes the tutorial", async () => {
+    const town = await enterTown(() => {
+      for (const id of [1, 2, 5, 6, 7, 16, 17]) PlayData.finishGuide(id);
+      PlayData.addEquip(EquipMng.createEquip(1, 1, 0), "bag");
+    });
+    expect(storyText()).toBe(des(13, 1));
+    await turnPage();
+    game.host.tap(pointerCopy(town.btnNode![BTN.warehouse]!.name)!);
+    await game.host.advance(0.5);
+    expect(Game.guidePackEquip).toBe("1");
+    const store = game.host.findByName("wareroom")!.getComponent<Component & { oneKeyNode: Node; areaTogs: Toggle[] }>("wareroom")!;
+    game.host.tap(store.areaTogs[1]!.node);
+    await game.host.advance(0.1);
+    game.host.tap(store.oneKeyNode);
+    await game.host.advance(0.1);
+    expect([PlayData.getEquipCount("bag"), PlayData.isGuideFinished(13), GuideCheck.getActiveGuide()]).toEqual([0, true, null]);
   });
 });

@@ -25,8 +25,8 @@ export interface ManagerEntry {
 
 /**
  * The managers in the order they must be created. `PlayData` reads the save when it is made, so
- * the ones before it must not need the save. The tutorial manager `GuideCheck` comes last once
- * it is built; until then it is an empty slot (core/slots.ts).
+ * the ones before it must not need the save. The tutorial manager `GuideCheck` lives with the ui
+ * above this floor: the screens' start-up fills its slot (core/slots.ts).
  */
 export const MANAGERS: readonly ManagerEntry[] = [
   { name: "Platform", create: createPlatform },
