@@ -131,6 +131,18 @@ describe("suit combine", () => {
     expect(game.host.findByName("blockLayer")).toBeNull();
   });
 
+  it("the role's whole suit 7 becomes the combined weapon 177 in the weapon's place", async () => {
+    const pieces = suit(3, [86, 87, 88, 89, 90, 91, 92, 93]);
+    for (const [i, p] of pieces.entries()) HeroMng.heroReplaceEquip(ROLE, i, p, "roleHero");
+    const { root } = await openFurnace(3);
+    await tap(root, "btnMain");
+    game.host.tap(confirmBox()!.find("content/confirmNode")!);
+    await game.host.advance(2);
+    const worn = HeroMng.getHero(ROLE, "roleHero")!.equips!;
+    expect(Object.keys(worn).filter((k) => worn[k]!.id !== undefined)).toEqual(["0"]);
+    expect(worn[0]).toMatchObject({ id: 177, quality: 3 });
+  });
+
   const refusals: [string, () => EquipRecord[], number][] = [
     ["one piece of another quality", () => suit(3).map((p, i) => (i ? p : EquipMng.createEquip(38, 4, 8))), 407],
     ["seven pieces", () => suit(3, SUIT1.slice(0, 7)), 407],
@@ -196,7 +208,7 @@ describe("gem inlay", () => {
   const gemOf = (id: number) => "detail/inlay/gemPanel/view/content/gem" + id;
   const stored = (kind: OwnerCase, seq: number) => held(kind).find((p) => p.seq === seq)!;
 
-  const owners: OwnerCase[] = ["wareroom", "packet", "roleHero", "heroes", "partners"];
+  const owners: OwnerCase[] = ["wareroom", "packet", "roleHero", "fightHeroes", "heroes", "partners"];
   it.each(owners)("a gem held in the warehouse goes into a hole of a piece held by %s, and swaps with the one there", async (kind) => {
     // a quality 5 plain piece has two holes
     const piece = EquipMng.createEquip(4, 5, 8);
