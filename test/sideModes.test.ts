@@ -245,6 +245,23 @@ describe("the abyss and the tower", () => {
     expect(Game.orignIdx).toBeNull();
   });
 
+  it("keeps the floor after a lost fight, which still used one of the day's fights", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    PlayData.unlockMap(17, 1, 0);
+    const map = await openWorldMap(host);
+    host.tap(at(map, "top/sideModes/normalGroup/btnShenyuan"));
+    await host.advance(0.5);
+    host.tap(at(rows(host)[0]!, "shenyuanDetail/btnFight"));
+    await reach(flow, "MapScene");
+    host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!.gameEnd(1207);
+    await host.advance(0.5);
+    expect(host.findByName("roleDeath")).toBeTruthy();
+    expect(PlayData.getGlobal(Global.shenyuanSeq, 0)).toBe(0);
+    expect(PlayData.getGlobal(Global.shenyuanCount)).toBe(1);
+    expect(Game.orignScene).toBeNull();
+  });
+
   it("makes floor 1 on Enter, fights a chosen opponent and climbs a floor after the win", async () => {
     const flow = await intoTown();
     const { host } = flow;
@@ -331,6 +348,17 @@ describe("the bags", () => {
     expect(bag.getComponent("packet")).toMatchObject({ selectSeq: 2 });
     expect(grid.children).toHaveLength(25);
     expect(icons(grid).every((i) => !i.type)).toBe(true);
+
+    // with every page open there is no lock to buy and no pointer to one
+    host.tap(at(bag, "panel/btnClose"));
+    await host.advance(0.3);
+    PlayData.unlockBagSeg(4);
+    Game.guidePackFull = true;
+    host.tap(host.findByName("btnPack")!);
+    await host.advance(0.5);
+    const full = at(host.findByName("packet")!, "panel/tags");
+    expect(full.children.map((t) => t.getChildByName("btnLock")!.active)).toEqual([false, false, false, false, false]);
+    expect(host.texts().join("\n")).not.toContain(Game.getTip(1226));
   });
 
   it("keeps each exclusive-bag tab where it was scrolled", async () => {
