@@ -591,3 +591,24 @@ describe("the bonds page", () => {
     expect(assisting.every((r) => r.team === undefined)).toBe(true);
   });
 });
+
+describe("double taps on the places", () => {
+  it("count two taps on different frames within 300 ms as a double tap on the first, but never a redraw by itself", async () => {
+    await own(1);
+    const tab = await openHeroes();
+    // the window showing the tab again redraws the chosen locked place twice at once: no box
+    Game.sendMsg("refreshEquip", 1);
+    Game.sendMsg("refreshEquip", 1);
+    await game.host.advance(0.1);
+    expect(boxCount()).toBe(0);
+
+    await game.host.advance(0.4);
+    game.host.tap(frame(tab, 2));
+    await game.host.advance(0.05);
+    game.host.tap(frame(tab, 5));
+    await game.host.advance(0.1);
+    expect(boxCount()).toBe(1);
+    await answer();
+    expect(Object.keys(HeroMng.getHero(1, "heroes")!.equips!)).toEqual(["2"]);
+  });
+});
