@@ -33,7 +33,6 @@ export class sweep extends Component {
   resetLabel: Label | null = null;
   desLabel: Label | null = null;
   mapKey = "";
-  private prices: [number, number] = [0, 0];
   private tick = (): void => {
     if (this.resetLabel) this.resetLabel.string = Game.getTip(269) + GameTime.nextRefreshFormatTime();
   };
@@ -42,9 +41,8 @@ export class sweep extends Component {
     this.mapKey = mapKey;
     const used = usedSweeps(mapKey);
     const base = sweepBase();
-    this.prices = [singlePrice(used, base), tenPrice(used, base)];
-    if (this.oneLabel) this.oneLabel.string = String(this.prices[0]);
-    if (this.tenLabel) this.tenLabel.string = String(this.prices[1]);
+    if (this.oneLabel) this.oneLabel.string = String(singlePrice(used, base));
+    if (this.tenLabel) this.tenLabel.string = String(tenPrice(used, base));
     if (this.usedLabel) this.usedLabel.string = Game.getTip(297) + used;
     if (this.desLabel) this.desLabel.string = Game.getTip(278, SWEEP_PRICE, base, SWEEP_STEP);
   }

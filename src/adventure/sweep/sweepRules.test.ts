@@ -5,6 +5,7 @@ import { Global } from "../../core/Global";
 import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
 import { bootGame, type Booted } from "../../../test/harness/boot";
+import { resultEntries } from "./resultEntries";
 import { calDrops, singlePrice, sweepBase, sweepMap, tenPrice } from "./sweepRules";
 
 let game: Booted;
@@ -152,5 +153,26 @@ describe("a sweep", () => {
     const shelf = PlayData.getAttr("selling");
     expect(Object.keys(shelf).sort()).toEqual(["0", "1", "2"]);
     expect(PlayData.getEquipCount("wareRoom")).toBe(pieces + 10);
+  });
+});
+
+describe("the result list", () => {
+  it("lists resources, chips, items, pieces, then the shelf slots that still hold a piece", () => {
+    const piece = EquipMng.createEquip(null, 2, 1);
+    const shelved = EquipMng.createEquip(null, 3, 1);
+    shelved.seq = 4;
+    PlayData.setAttr("selling", { 4: shelved });
+    const list = resultEntries({ 1: { 2: 5, 1: 30 }, 2: { 101: 2, 97: 1 }, 3: [piece], 4: [4, 7], 8: ["8|3|4"] });
+    expect(list.map((e) => [e.type, e.id, e.count])).toEqual([
+      [1, 1, 30],
+      [1, 2, 5],
+      [8, 3, 1],
+      [2, 97, 1],
+      [2, 101, 2],
+      [3, piece.id, 1],
+      [3, shelved.id, 1],
+    ]);
+    expect(list[2]!.quality).toBe(4);
+    expect(list[6]).toMatchObject({ iconOnly: true, quality: 3 });
   });
 });
