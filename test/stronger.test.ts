@@ -11,6 +11,8 @@ import { bianqiang } from "../src/character/bianqiang/bianqiang";
 import { bianqiangItem } from "../src/character/bianqiang/bianqiangItem";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { serverAnswersSettled } from "../tools/game-server/fakeHttpBridge";
+import { ChooseRole } from "../src/core/roleChoose/ChooseRole";
+import { registerRoleChoosePrefabs } from "../src/core/roleChoose/prefabs";
 import { registerCanvasScene } from "./harness/boot";
 import { newGameWorld, newRole, type World } from "./harness/world";
 
@@ -109,8 +111,9 @@ describe("Go", () => {
     expect(Game.guideMap).toBeUndefined();
   });
 
-  it("on the other-role row shows role 2 through the role page, which is checked before it opens", async () => {
+  it("on the other-role row shows role 2 on the role page", async () => {
     await enterTown();
+    registerRoleChoosePrefabs();
     const guide = await openGuide();
     const row = rows(guide).find((r) => r.row?.dir === "guideChooseRole")!;
     // the row lies below the fold: the player scrolls to it first
@@ -119,7 +122,13 @@ describe("Go", () => {
     expect(game.host.tap(row.btnGo!)).toBe(row.btnGo);
     await game.host.advance(0.1);
     expect(game.host.findByName("bianqiang")).toBeNull();
-    expect(Game.showRoleId).toBe(2);
-    expect(missingScreens.at(-1)).toBe("startScene/RoleInfo");
+    const page = game.host.findByName("RoleInfo")!.getComponent(ChooseRole)!;
+    expect(page.roleId).toBe(2);
+    expect(page.nameLabel!.string).toBe(ExcelMng.getExcel("Role", 2, "name"));
+    // the page read the role it was asked for and forgets it when it closes
+    game.host.key("back");
+    await game.host.advance(0.1);
+    expect(game.host.findByName("RoleInfo")).toBeNull();
+    expect(Game.showRoleId).toBeUndefined();
   });
 });
