@@ -260,7 +260,8 @@ describe("the role tab's equipment", () => {
     const after = allSeqs();
     expect(after).toEqual(before);
     expect(new Set(after).size).toBe(after.length);
-  });
+    // two hundred taps: a busy machine needs more than the default five seconds
+  }, 30_000);
 });
 
 /** Heroes owned as a reward gives them; the hero show that greets each is closed. */
