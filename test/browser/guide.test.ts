@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBoard, findNode, openServedGame, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
+import { closeBoard, findNode, openServedGame, pathUnder, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
 
 const STORY = "Canvas/showingGuide/dialogueNode";
 const TEXT = STORY + "/panel/plotContent";
 const POINTER = "Canvas/showingGuide/guideNode";
+const LESSON = "Canvas/dialogue/dialogNode/panel/text";
 
 /** Taps the story page and waits for the next page or for the story's end. */
 async function turnPage(page: Page): Promise<void> {
@@ -33,7 +34,7 @@ describe("the first tutorials in Chromium", () => {
     await served?.close();
   });
 
-  it("tells a new role the opening story by taps, then points at the adventure, which opens the world map", async () => {
+  it("tells a new role the opening story by taps, points at the adventure and starts the first map's lesson", async () => {
     const { page } = game;
     await startNewRole(page, { tutorials: true });
     await waitForNode(page, TEXT);
@@ -55,6 +56,22 @@ describe("the first tutorials in Chromium", () => {
     await waitForNode(page, "worldmap", 15_000);
     expect(await findNode(page, "Canvas/showingGuide")).toBeNull();
     await screenshot(page, "guide-worldmap");
+
+    // entering the first map finishes it, and the map's movement lesson begins with its story
+    await tapNode(page, await pathUnder(page, "mapPoint", "icon"));
+    await waitForNode(page, "Canvas/chapterSelect/panel/title");
+    await tapNode(page, await pathUnder(page, "titleChapter", "name"));
+    await tapNode(page, await pathUnder(page, "wholeChapter", "btnEnter"));
+    await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
+    await waitForNode(page, LESSON, 15_000);
+    await screenshot(page, "guide-lesson-story");
+    await tapNode(page, "Canvas/dialogue/dialogNode");
+    // then a pointer at a place beside the role, where a touch walks there
+    await waitForNode(page, "Canvas/GuidePos/touchArea");
+    await screenshot(page, "guide-lesson-pointer");
+    await tapNode(page, "Canvas/GuidePos/touchArea");
+    await page.waitForFunction((path) => !!window.__game?.find(path)?.text, LESSON, { timeout: 15_000, polling: 50 });
+    await screenshot(page, "guide-lesson-walked");
 
     // a wide window shows the story and the pointer as well
     const wide = await game.newPage({ width: 1280, height: 720, deviceScaleFactor: 1 });
