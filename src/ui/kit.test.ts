@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Node, instantiate, loader, view, type PrefabAsset } from "../engine";
+import { Label, Node, instantiate, loader, view, type PrefabAsset } from "../engine";
 import { bootGame } from "../../test/harness/boot";
 import { modalRoot } from "../kit/build";
 import { GameTime } from "../core/GameTime";
@@ -188,5 +188,38 @@ describe("tutorial pointer", () => {
     expect(bubble.active).toBe(!!text);
     const b = bubble.worldBounds();
     if (text) expect([b.x >= 0, b.x + b.width <= 750]).toEqual([true, true]);
+  });
+
+  it.each([
+    ["side 1", 1, false, 148, 80, 1],
+    ["another side", 2, false, -160, 80, 1],
+    ["no side, flipped", undefined, true, 0, -80, -1],
+  ])("a hint at the middle with %s places its bubble and turns its arrow", async (_what, side, flip, x, y, arrowScaleY) => {
+    const { hub, host, canvas } = await bootGame();
+    const target = new Node("target");
+    target.setContentSize(100, 100);
+    canvas().addChild(target);
+    hub.showHint(target, "Here", 0, 60, side, 3, flip);
+    await host.advance(0.1);
+    const hint = target.getChildByName("guideHint")!;
+    const bubble = hint.getChildByName("bubble")!;
+    expect([bubble.x, bubble.y, hint.getChildByName("arrow")!.scaleY]).toEqual([x, y, arrowScaleY]);
+  });
+
+  it.each([
+    ["right of the middle", 200, 1, -1, "Sold!", "center"],
+    ["left of the middle", -200, -1, 1, "A much longer word here", "left"],
+  ])("a speech %s opens towards the middle, and goes after its seconds", async (_where, x, bubbleScale, labelSide, text, align) => {
+    const { hub, host, canvas } = await bootGame();
+    const speaker = new Node("speaker");
+    speaker.setPosition(x, 0);
+    canvas().addChild(speaker);
+    hub.showHintSpeak(speaker, text, { x: 0, y: 100 }, 2);
+    await host.advance(0.1);
+    const speech = speaker.getChildByName("HintSpeak")!;
+    const label = speech.getChildByName("label")!;
+    expect([speech.getChildByName("bgNode")!.scaleX, Math.sign(label.x), label.getComponent(Label)!.horizontalAlign]).toEqual([bubbleScale, labelSide, align]);
+    await host.advance(2);
+    expect(speech.isValid).toBe(false);
   });
 });

@@ -47,7 +47,7 @@ function bubble(name: string, comp: typeof HintSpeak | typeof ChatNode, frame: s
   return root;
 }
 
-const hintSpeak = () => bubble("HintSpeak", HintSpeak, "public/speak_bg", 260, 70, 24);
+const hintSpeak = () => bubble("HintSpeak", HintSpeak, "public/speak_bg", 354, 70, 24);
 const chat = () => bubble("ChatNode", ChatNode, "public/chat_bg", 200, 60, 22);
 
 function bar(name: string, withCaption: boolean): () => Node {
