@@ -32,6 +32,8 @@ describe("the world map's side modes in Chromium", () => {
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await closeBoard(page);
     await tapNode(page, "Canvas/bottomNode/btnAdventure");
+    await waitForNode(page, await pathUnder(page, "worldmap", "top/sideModes/normalGroup/btnShenyuan"));
+    await screenshot(page, "side-modes-worldmap");
 
     await tapUnder(page, "worldmap", "top/sideModes/normalGroup/btnWorldBoss");
     const fight = await pathUnder(page, "worldBoss", "body/info/btnFight");

@@ -23,7 +23,10 @@ export function chapterPlace(n: number): { x: number; y: number } {
 
 function captioned(name: string, caption: string, box: { w: number; h: number; x?: number; y?: number }, parent: Node, onClick: () => void, path = "public/btn_yellow"): Node {
   const n = button(name, path, box, parent, onClick);
-  outlined("label", caption, { size: 24 }, n);
+  const text = outlined("label", caption, { size: 24 }, n);
+  // a long caption ("Endless Abyss") shrinks to its button instead of running over the next one
+  text.overflow = "shrink";
+  text.node.setContentSize(box.w - 16, box.h);
   return n;
 }
 
