@@ -243,6 +243,15 @@ describe("place unlocks over a hero's life", () => {
     expect(place).toBe(8);
   });
 
+  it("keeps the price inside the table for a record the rows do not cover (an edited save)", async () => {
+    const { paidUnlockPrice } = await import("../src/character/heroes/heroPlaces");
+    await own(TQ1_HERO);
+    // no place open and no credit at quality 1 would ask for row -1
+    const hero = { ...HeroMng.getHero(TQ1_HERO, "heroes")!, equips: {}, equipCount: 0 };
+    expect(paidUnlockPrice(hero, TQ1_HERO)).toEqual([100, 1]);
+    expect(paidUnlockPrice({ ...hero, equipCount: -3, equips: undefined }, TQ1_HERO)).toEqual([100, 1]);
+  });
+
   it("a locked place without credits or purchases left answers tip 474, and a piece double-tapped for it tip 1035", async () => {
     await own(TQ1_HERO);
     const hero = HeroMng.getHero(TQ1_HERO, "heroes")!;
