@@ -264,6 +264,29 @@ describe("records", () => {
     expect(PlayData.getMapData("7|1", 2)).toBeNull();
   });
 
+  it("stores each map section as its whole JSON while the maps are saved, changed in place, replaced, unlocked and cleared", () => {
+    const { store } = bootSave();
+    newRole(1);
+    const current: Record<string, unknown> = { fog: { "1|1": 1 }, rolePos: { x: 1, y: 2 } };
+    const steps: [string, () => void][] = [
+      ["a map saved", () => PlayData.saveMapData("3|1", current)],
+      ["another map saved", () => PlayData.saveMapData("3|2", { fog: { "5|5": 1 } })],
+      ["the first changed in place and saved", () => ((current.fog as Record<string, number>)["2|2"] = 1, PlayData.saveMapData("3|1", current))],
+      ["a map of another chapter", () => PlayData.saveMapData("4|1", { killMonsters: { 9: 1 } })],
+      ["a map unlocked afresh", () => PlayData.unlockMap(3, 2)],
+      ["a map cleared", () => PlayData.clearMapData("4|1")],
+      ["a chapter reset", () => PlayData.unlockMap(3)],
+      ["a hard map saved", () => PlayData.saveMapData("3|1", { fog: {} }, 2)],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      PlayData.flush();
+      for (const section of ["maps", "maps2"] as const) {
+        expect(store.getItem("ud.1." + section) ?? "{}", what).toBe(JSON.stringify(PlayData.getAttr(section)));
+      }
+    }
+  });
+
   it("keeps replay records per difficulty in force", () => {
     bootSave();
     newRole(1);

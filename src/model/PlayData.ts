@@ -13,6 +13,7 @@ import { allData, saveData } from "./save/restore";
 import { initDefaultData, runRoleMigrations } from "./save/roleInit";
 import { isBlankFile } from "./save/blank";
 import * as maps from "./save/maps";
+import { MapSectionText, isMapSection, type MapSection } from "./save/mapText";
 import * as records from "./save/records";
 import { applyPieces, type Merged } from "./pieces";
 import { abyssTowerMembers } from "./playdata/abyssTower";
@@ -91,6 +92,8 @@ export class PlayDataMng {
   });
   /** @internal the guarded resource keys of Android. */
   readonly guarded = new GuardedKeys(this.writer);
+  /** @internal the map sections' texts, kept map by map between writes. */
+  readonly mapTexts: Record<MapSection, MapSectionText> = { maps: new MapSectionText(), maps1: new MapSectionText(), maps2: new MapSectionText() };
 
   constructor() {
     applyPieces(PlayDataMng.prototype, pieces(), "the save store");
@@ -152,8 +155,8 @@ export class PlayDataMng {
   }
 
   /** @internal queues a section's JSON text. */
-  store(key: string, section: SaveObject): void {
-    this.writer.write(key, () => JSON.stringify(section));
+  store(key: string, section: SaveObject, text: (section: SaveObject) => string = JSON.stringify): void {
+    this.writer.write(key, () => text(section));
   }
 
   // ---- sections ----
@@ -178,7 +181,8 @@ export class PlayDataMng {
       for (const key of Object.keys(value)) this.guarded.setInt(resKey(this.roleId, key), toWhole(value[key]));
       return;
     }
-    this.store(this.dataFlag + section, value);
+    const maps = isMapSection(section) ? this.mapTexts[section] : null;
+    this.store(this.dataFlag + section, value, maps ? (sec) => maps.text(sec) : JSON.stringify);
   }
 
   getAttrPub<T extends object = SaveObject>(section: PublicSection): T {

@@ -1,12 +1,13 @@
 import { Global } from "../../core/Global";
 import type { PlayDataMng } from "../PlayData";
 import { AudioMng } from "../../core/AudioMng";
-import { isSaveObject, own, toWhole, type RoleSection, type SaveObject } from "./sections";
+import { isSaveObject, own, toWhole, type SaveObject } from "./sections";
+import type { MapSection } from "./mapText";
 
 const UNLOCK_SOUND = "/sound/diTuJieSuo";
 
 /** The section of a difficulty: 0 (or none) "maps", 1 "maps1", 2 "maps2". */
-export function mapSection(diff?: unknown): RoleSection {
+export function mapSection(diff?: unknown): MapSection {
   const d = toWhole(diff, 0);
   return d === 1 ? "maps1" : d === 2 ? "maps2" : "maps";
 }
@@ -49,10 +50,12 @@ export function saveMapData(pd: PlayDataMng, mapKey: string, record: SaveObject,
   const sec = pd.getAttr(name);
   if (!isSaveObject(own(sec, chapter))) sec[chapter] = {};
   sec[chapter][seq] = record;
+  // the record may be the one stored, changed in place: its kept text is stale
+  pd.mapTexts[name].changed(chapter, seq);
   pd.setAttr(name, sec);
 }
 
-/** The map's record; null when its chapter has none. */
+/** The map's record; null when its chapter has none. A change to it is kept by `saveMapData`. */
 export function getMapData(pd: PlayDataMng, mapKey: string, diff?: number): SaveObject | null | undefined {
   const [chapter, seq] = splitMapKey(mapKey);
   const entry = own(pd.getAttr(mapSection(diff)), chapter);
