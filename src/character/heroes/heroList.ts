@@ -4,28 +4,23 @@ import { busOf } from "../../core/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
-import { Global } from "../../core/Global";
-import { UtilFunc } from "../../core/UtilFunc";
-import { getTip } from "../../core/tipsText";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
-import { Formula } from "../../model/Formula";
-import { HeroMng, type UnitRecord, type UnitTable } from "../../model/HeroMng";
+import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { services } from "../../services/registry";
-import { hexColor } from "../../ui/loadSprite";
 import type { scrollView } from "../../ui/scrollView";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { ICON_SCALE, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
+import { iconOf, pieceOf, type Icon } from "../juese/juese";
 import { roles } from "../roles/roles";
-import { askCreditUnlock, askPaidUnlock, credits, creditsText, isOpen, paidUnlockPrice } from "./heroPlaces";
+import { askCreditUnlock, askPaidUnlock, credits, isOpen, paidUnlockPrice } from "./heroPlaces";
 import { oneKeyEquip, unwearEquip, wearEquip } from "./heroWear";
 import { drawInfoPage, refreshInfoSpots, refreshTick, upgradeQuality } from "./heroInfo";
+import { drawName, placeWornIcon, refreshEquips, refreshHero, refreshMana } from "./heroPage";
 
 export const PLACES = 8;
 const DOUBLE_TAP_MS = 300;
 const PAGE_GAP = 250;
 const FADE = 0.2;
 const DIM = 50;
-const LOCK_DOT = { x: 27, y: 29 };
 const PAGE_SCALE = 0.5;
 
 function nowMs(): number {
@@ -237,84 +232,20 @@ export class heroList extends Component {
   // ---- header and places ----
 
   refreshHero(i: number): void {
-    const hero = this.hero(i);
-    const id = this.heroIdAt(i);
-    if (!hero || !Number.isFinite(id)) return;
-    const table = this.tableAt(i);
-    this.drawStatus(hero, i);
-    this.drawName(hero, id);
-    if (this.fightPowerLabel) this.fightPowerLabel.string = String(HeroMng.getHeroFightPower(hero, table));
-    const level = Math.max(0, cellNumber(hero.level));
-    if (this.lv) this.lv.string = getTip(476, level);
-    const need = Formula.heroUpgradeExp(level + 1);
-    const exp = Math.max(0, cellNumber(hero.exp));
-    if (this.expBar) this.expBar.progress = need > 0 ? Math.min(1, exp / need) : 0;
-    if (this.expLabel) this.expLabel.string = UtilFunc.getCountString(exp) + "/" + UtilFunc.getCountString(need);
-    this.refreshMana();
-    if (this.equipCountLabel) this.equipCountLabel.string = creditsText(hero, id);
-    this.drawPlaces(hero, id, table);
-    drawInfoPage(this);
-    refreshInfoSpots(this);
-  }
-
-  private drawStatus(hero: UnitRecord, i: number): void {
-    const status = this.fightStatus;
-    if (!status) return;
-    const assisting = hero.owner !== undefined && hero.owner !== null;
-    status.active = i < this.fightHeroCount || assisting;
-    if (this.fightLabel) this.fightLabel.string = i < this.fightHeroCount ? getTip(161) : assisting ? cellText(ExcelMng.getExcel("Partner", cellNumber(hero.owner), "name")) : "";
+    refreshHero(this, i);
   }
 
   drawName(hero: UnitRecord, id: number): void {
-    const q = Math.max(1, Math.min(5, cellNumber(hero.quality, 1)));
-    if (!this.nameLabel) return;
-    this.nameLabel.string = cellText(ExcelMng.getExcel("Hero", id, "name")) + " (" + getTip(1010 + q - 1) + ")";
-    this.nameLabel.node.color = hexColor(Global.qualityColor[q - 1]);
+    drawName(this, hero, id);
   }
 
   refreshMana(): void {
-    const hero = this.hero();
-    const id = this.heroIdAt();
-    if (!hero) return;
-    const total = cellNumber(Game.getAttr(id, "attr", 2, this.tableAt()));
-    const mana = Math.max(0, cellNumber(hero.mana));
-    if (this.manaBar) this.manaBar.progress = total > 0 ? Math.min(1, mana / total) : 0;
-    if (this.manaLabel) this.manaLabel.string = Math.ceil(mana) + "/" + total;
+    refreshMana(this);
   }
 
   frameArrow(place: number, show: boolean): void {
     const arrow = this.frame(place)?.getChildByName("arrow");
     if (arrow) arrow.active = show;
-  }
-
-  private drawPlaces(hero: UnitRecord, id: number, table: "heroes" | "fightHeroes"): void {
-    Game.putIcon(this.worn.filter((n): n is Node => !!n?.isValid));
-    this.worn = [];
-    for (let k = 0; k < PLACES; k++) {
-      const frame = this.frame(k);
-      const lock = frame?.getChildByName("lock");
-      const open = isOpen(hero, k);
-      const piece = this.wornPiece(k, hero);
-      if (lock) lock.active = !open;
-      if (frame) UtilFunc.refreshSpot(Game.spotSpriteFrame, frame, !open && credits(hero) > 0, LOCK_DOT);
-      if (piece) {
-        const power = EquipMng.getEquipFightPower(piece);
-        const icon = this.placeWornIcon(k, piece, id, table);
-        this.frameArrow(k, false);
-        if (k === this.choosedEquipType && icon) {
-          this.setNewChecked(icon.toggle);
-          this.fightPower = power;
-          this.refreshEquips();
-        }
-        continue;
-      }
-      this.frameArrow(k, open && EquipMng.hasEquipGreater(0, k + 1, 0));
-      if (k === this.choosedEquipType) {
-        const t = frame?.getComponent(Toggle);
-        if (t) t.isChecked = true;
-        this.onChooseEquipHole(t, String(k), false, true);
-      }
-    }
   }
 
   wornPiece(place: number, hero = this.hero()): EquipRecord | undefined {
@@ -324,39 +255,12 @@ export class heroList extends Component {
 
   /** A worn icon at its frame on the worn layer. */
   placeWornIcon(place: number, piece: EquipRecord, id = this.heroIdAt(), table = this.tableAt()): Icon | null {
-    const n = takeIcon();
-    const icon = iconOf(n);
-    if (!n || !icon || !this.equipHoles) return null;
-    const frame = this.frame(place);
-    this.equipHoles.addChild(n);
-    if (frame) n.setPosition(frame.x, frame.y);
-    n.scale = ICON_SCALE;
-    n.name = "equiped" + place;
-    icon.init(3, cellNumber(piece.seq), 1, true, true, false, cellNumber(piece.quality, 1), piece);
-    icon.setOwner(id, table);
-    icon.equipType = place;
-    icon.setArraw(EquipMng.hasEquipGreater(EquipMng.getEquipFightPower(piece), place + 1, 0));
-    this.worn[place] = n;
-    return icon;
+    return placeWornIcon(this, place, piece, id, table);
   }
 
   /** The candidates of the chosen place: warehouse pieces only. */
   refreshEquips(): void {
-    const list = this.list;
-    if (!list) return;
-    const offset = list.getOffset();
-    list.clear_items();
-    const hero = this.hero();
-    const k = this.choosedEquipType;
-    const candidates = this.roles?.getEquipArr(k + 1) ?? [];
-    const noArrows = !!hero?.equips && credits(hero) <= 0 && !isOpen(hero, k);
-    list.set_data(candidates, (n: Node, piece: EquipRecord) => {
-      const icon = iconOf(n);
-      if (!icon) return;
-      icon.reset();
-      icon.init(3, cellNumber(piece.seq), 1, true, true, false, cellNumber(piece.quality, 1), piece);
-      icon.setArraw(!noArrows && EquipMng.getEquipFightPower(piece) > this.fightPower);
-    }, "itemIcon", null, offset);
+    refreshEquips(this);
   }
 
   /**
