@@ -45,6 +45,15 @@ describe("the world map's side modes in Chromium", () => {
     await tapNode(page, boss + "/body/info/btnDamage");
     const total = await pathUnder(page, "damageRecord", "panel/total");
     expect(await page.evaluate((p) => window.__game!.find(p)?.text, total)).toMatch(/\d/);
+    // every booked fight's time and damage is drawn inside the record's panel
+    const outside = await page.evaluate((panelPath) => {
+      const g = window.__game!;
+      const box = g.find(panelPath)!.rect!;
+      const cells = g.textNodes().filter((t) => t.path.includes("/rows/"));
+      const out = cells.filter(({ rect: r }) => r!.x < box.x || r!.x + r!.width > box.x + box.width).map((t) => t.text);
+      return { cells: cells.length, out };
+    }, total.replace(/\/total$/, ""));
+    expect(outside).toEqual({ cells: 4, out: [] });
     await screenshot(page, "side-modes-damage");
     await tapUnder(page, "damageRecord", "hint");
     await page.waitForFunction(() => !(window.__game?.findAll("damageRecord") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });

@@ -104,7 +104,8 @@ function buildDamageRecord(): Node {
   outlined("title", getTip(493), { y: 360, size: 32 }, panel);
   ink("colTime", getTip(515), { x: -130, y: 300, size: 22 }, panel);
   ink("colDamage", getTip(516), { x: 170, y: 300, size: 22 }, panel);
-  dialog.rows = stack("rows", "vertical", { w: 560, x: -280, y: 270 }, panel, 4);
+  // centred, so the rows' columns stand under their headings (the layout leaves x alone)
+  dialog.rows = stack("rows", "vertical", { w: 560, ax: 0.5, y: 270 }, panel, 4);
   dialog.itemPrefab = buildDamageItem();
   dialog.totalLabel = ink("total", "", { y: -320, size: 24 }, panel);
   outlined("hint", getTip(9020), { y: -450, size: 22 }, root);
