@@ -24,6 +24,17 @@ describe("the map's bars in Chromium", () => {
     await tapNode(page, await pathUnder(page, "wholeChapter", "btnEnter"));
     await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
 
+    // each bottom-bar caption is drawn within its own button
+    const spill = await page.evaluate(() => {
+      const g = window.__game!;
+      return ["btnBack", "btnPack", "btnPandora"].map((b) => {
+        const box = g.find("Canvas/mapBottom/bottom/" + b)!.rect!;
+        const r = g.find("Canvas/mapBottom/bottom/" + b + "/label")!.rect!;
+        return r.x >= box.x - 0.5 && r.x + r.width <= box.x + box.width + 0.5 ? null : b;
+      });
+    });
+    expect(spill).toEqual([null, null, null]);
+
     const slot = await pathUnder(page, "maoxianItem", "btn");
     const count = () => page.evaluate((p) => window.__game!.find(p + "/count")?.text, slot);
     expect(await count()).toBe("2");

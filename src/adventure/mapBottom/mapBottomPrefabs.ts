@@ -9,7 +9,10 @@ import { SLOT_PREFAB, mapBottom } from "./mapBottom";
 
 function captioned(name: string, caption: string, box: { w: number; h: number; x?: number; y?: number }, parent: Node, onClick: () => void): Node {
   const n = button(name, "maoxian/btn_" + name, box, parent, onClick);
-  outlined("label", caption, { y: -box.h / 2 + 12, size: 20 }, n);
+  const text = outlined("label", caption, { y: -box.h / 2 + 12, size: 20 }, n);
+  // a long caption ("Pandora Box") shrinks to its button instead of running into the next one
+  text.overflow = "shrink";
+  text.node.setContentSize(box.w, 26);
   return n;
 }
 
