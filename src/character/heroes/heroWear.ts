@@ -1,7 +1,7 @@
 // Wearing on the heroes tab: a candidate put on (opening its place first when a credit allows),
 // a worn piece taken off, and every open place filled at once. The model moves the pieces first;
 // a flight that lands after the window closed only gives its icon back.
-import { act, director, type Node } from "../../engine";
+import type { Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -9,11 +9,11 @@ import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { ICON_SCALE, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
+import { iconOf, pieceOf, type Icon } from "../juese/juese";
+import { RISE_SECONDS, flyTo, flyerAt, riseInto } from "../juese/flights";
 import { isOpen } from "./heroPlaces";
 import { PLACES, type heroList } from "./heroList";
 
-const FLIGHT_IN = 0.3;
 const SOUND_ON = "/sound/equipOn";
 
 export function wearEquip(tab: heroList, icon: Icon): void {
@@ -47,8 +47,7 @@ function putOn(tab: heroList, place: number, piece: EquipRecord, from: Node | nu
     tab.refreshHero(tab.page);
     tab.sendNotice();
   };
-  if (flyer && frame) UtilFunc.NodeMove(flyer, frame.worldPosition(), land, false);
-  else land();
+  flyTo(flyer, frame, land);
 }
 
 export function unwearEquip(tab: heroList, icon: Icon): void {
@@ -125,7 +124,7 @@ export function oneKeyEquip(tab: heroList): void {
     if (!tab.node.isValid) return;
     tab.refreshHero(tab.page);
     tab.sendNotice();
-  }, FLIGHT_IN);
+  }, RISE_SECONDS);
 }
 
 /** A new worn icon flies in from below; the old one goes back to the pool when it lands. */
@@ -139,22 +138,7 @@ function flyIn(tab: heroList, place: number, piece: EquipRecord): void {
   }
   const n = icon?.node;
   if (!n) return;
-  const home = { x: n.x, y: n.y };
-  n.setPosition(home.x, home.y - 600);
-  n.runAction(act.sequence(act.moveTo(FLIGHT_IN, home.x, home.y), act.call(() => {
+  riseInto(n, 600, () => {
     if (old?.isValid && old !== tab.worn[place]) Game.putIcon(old);
-  })));
-}
-
-function flyerAt(from: Node, piece: EquipRecord): Node | null {
-  const n = takeIcon();
-  const icon = iconOf(n);
-  const scene = director.getScene();
-  if (!n || !icon || !scene) return null;
-  icon.init(3, cellNumber(piece.seq), 1, false, false, false, cellNumber(piece.quality, 1), piece);
-  const at = from.worldPosition();
-  scene.addChild(n);
-  n.setPosition(at.x, at.y);
-  n.scale = ICON_SCALE;
-  return n;
+  });
 }

@@ -1,7 +1,7 @@
 // Wearing on the role tab: a candidate put on, a worn piece taken off, all places filled at once,
 // and the icon flights that show it. Every move goes through the model first; a refused one
 // moves nothing, and a flight that lands after the window closed only gives its icon back.
-import { act, director, Toggle, type Node } from "../../engine";
+import { Toggle, type Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -9,9 +9,9 @@ import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { ICON_SCALE, PLACES, iconOf, pieceOf, takeIcon, type Icon, type juese } from "./juese";
+import { PLACES, iconOf, pieceOf, type Icon, type juese } from "./juese";
+import { flyTo, flyerAt, riseInto } from "./flights";
 
-const FLIGHT_IN = 0.3;
 
 export function wearEquip(tab: juese, icon: Icon): void {
   const place = tab.choosedEquipType;
@@ -39,8 +39,7 @@ export function wearEquip(tab: juese, icon: Icon): void {
     if (tab.infoIcon) iconOf(tab.infoIcon)?.setOwner(tab.roleId, "roleHero");
     tab.finishGuide9();
   };
-  if (flyer && frame) UtilFunc.NodeMove(flyer, frame.worldPosition(), land, false);
-  else land();
+  flyTo(flyer, frame, land);
 }
 
 export function unwearEquip(tab: juese, icon: Icon): void {
@@ -130,22 +129,7 @@ function flyIn(tab: juese, place: number, piece: EquipRecord, replaced: boolean)
   }
   const n = icon?.node;
   if (!n) return;
-  const home = { x: n.x, y: n.y };
-  n.setPosition(home.x, home.y - 600);
-  n.runAction(act.sequence(act.moveTo(FLIGHT_IN, home.x, home.y), act.call(() => {
+  riseInto(n, 600, () => {
     if (old?.isValid && old !== tab.worn[place]) Game.putIcon(old);
-  })));
-}
-
-function flyerAt(from: Node, piece: EquipRecord): Node | null {
-  const n = takeIcon();
-  const icon = iconOf(n);
-  const scene = director.getScene();
-  if (!n || !icon || !scene) return null;
-  icon.init(3, cellNumber(piece.seq), 1, false, false, false, cellNumber(piece.quality, 1), piece);
-  const at = from.worldPosition();
-  scene.addChild(n);
-  n.setPosition(at.x, at.y);
-  n.scale = ICON_SCALE;
-  return n;
+  });
 }

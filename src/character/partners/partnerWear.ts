@@ -1,7 +1,7 @@
 // Wearing on the partners tab: a candidate put on, a worn piece taken off, all places filled at
 // once. A dead partner refuses each of them; the model moves the pieces first and a refused move
 // changes nothing; flights that land after the window closed only give their icon back.
-import { act, director, view, Toggle, type Node } from "../../engine";
+import { view, Toggle, type Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -9,11 +9,11 @@ import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { ICON_SCALE, PLACES, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
+import { PLACES, iconOf, pieceOf, type Icon } from "../juese/juese";
+import { RISE_SECONDS, flyTo, flyerAt, riseInto } from "../juese/flights";
 import { refuseDead } from "./partnerRules";
 import type { partnerList } from "./partnerList";
 
-const FLIGHT_IN = 0.3;
 const FROM_BELOW = 1000;
 const CELL = 101;
 const PER_ROW = 6;
@@ -42,8 +42,7 @@ export function wearEquip(tab: partnerList, icon: Icon): void {
     tab.roles?.resetEquipArr(place + 1);
     afterChange(tab);
   };
-  if (flyer && frame) UtilFunc.NodeMove(flyer, frame.worldPosition(), land, false);
-  else land();
+  flyTo(flyer, frame, land);
 }
 
 export function unwearEquip(tab: partnerList, icon: Icon): void {
@@ -110,7 +109,7 @@ export function oneKeyEquip(tab: partnerList): void {
   tab.scheduleOnce(() => {
     playSound("/sound/equipOn");
     afterChange(tab);
-  }, FLIGHT_IN);
+  }, RISE_SECONDS);
 }
 
 /** A new worn icon rises from below into its place; the old one goes back to the pool when it lands. */
@@ -124,22 +123,7 @@ function flyIn(tab: partnerList, place: number, piece: EquipRecord, replaced: bo
   }
   const n = icon?.node;
   if (!n) return;
-  const home = { x: n.x, y: n.y };
-  n.setPosition(home.x, home.y - FROM_BELOW);
-  n.runAction(act.sequence(act.moveTo(FLIGHT_IN, home.x, home.y), act.call(() => {
+  riseInto(n, FROM_BELOW, () => {
     if (old?.isValid && old !== tab.worn[place]) Game.putIcon(old);
-  })));
-}
-
-function flyerAt(from: Node, piece: EquipRecord): Node | null {
-  const n = takeIcon();
-  const icon = iconOf(n);
-  const scene = director.getScene();
-  if (!n || !icon || !scene) return null;
-  icon.init(3, cellNumber(piece.seq), 1, false, false, false, cellNumber(piece.quality, 1), piece);
-  const at = from.worldPosition();
-  scene.addChild(n);
-  n.setPosition(at.x, at.y);
-  n.scale = ICON_SCALE;
-  return n;
+  });
 }
