@@ -67,6 +67,19 @@ describe("the world map's side modes in Chromium", () => {
 
     await tapText(page, "number", "1");
     await tapText(page, "name", "Black Vault");
+    // the map's description wraps inside its row, the repeat badge's caption inside the badge
+    const row = (await pathUnder(page, "wholeChapter", "des")).replace(/\/des$/, "");
+    await nextFrames(page, 4);
+    const spill = await page.evaluate((rowPath) => {
+      const g = window.__game!;
+      const within = (inner: string, outer: string) => {
+        const r = g.find(inner)!.rect!;
+        const b = g.find(outer)!.rect!;
+        return r.x >= b.x - 0.5 && r.x + r.width <= b.x + b.width + 0.5;
+      };
+      return { des: within(rowPath + "/des", rowPath), badge: within(rowPath + "/header/repeat/label", rowPath + "/header/repeat") };
+    }, row);
+    expect(spill).toEqual({ des: true, badge: true });
     await tapUnder(page, "wholeChapter", "btnSaodang");
     await tapUnder(page, "sweep", "panel/one/btn");
     const list = await pathUnder(page, "sweepResult", "panel/list");

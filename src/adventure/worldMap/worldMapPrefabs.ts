@@ -113,7 +113,9 @@ function rowFrame(name: string, h: number): { root: Node; bg: Sprite } {
 
 function repeatBadge(parent: Node, x: number, y: number): Node {
   const badge = sprite("repeat", "maoxian/repeat_badge", { w: 150, h: 36, x, y }, parent);
-  outlined("label", getTip(314), { size: 16 }, badge);
+  const text = outlined("label", getTip(314), { size: 16 }, badge);
+  text.overflow = "shrink";
+  text.node.setContentSize(140, 36);
   return badge;
 }
 
@@ -135,9 +137,8 @@ function buildWholeRow(): Node {
   header.addComponent(Button).onClick(() => row.onBtnTouch());
   row.nameLabel = outlined("name", "", { x: -80, size: 30 }, header);
   row.repeatBadge = repeatBadge(header, 220, 0);
-  const des = label("des", "", { w: 580, h: 80, y: 70, size: 22 }, root);
+  const des = label("des", "", { w: 580, h: 80, y: 70, size: 22, wrap: true }, root);
   des.node.color = INK;
-  des.overflow = "wrap";
   row.desLabel = des;
   const power = label("power", "", { x: -150, y: 20, size: 22 }, root);
   power.node.color = INK;
