@@ -28,8 +28,14 @@ export function pictureButton(name: string, path: string, box: Box, parent: Node
 /** A picture button with a caption. */
 export function captionButton(name: string, caption: string, box: Box, parent: Node, onClick: () => void, path = "public/btn_yellow"): Node {
   const n = pictureButton(name, path, box, parent, onClick);
-  textOver("label", caption, { size: 26 }, n);
-  return n;
+  return fitCaption(textOver("label", caption, { size: 26 }, n), n);
+}
+
+/** A caption that shrinks to its button, so a long text ("Claim Rewards") keeps off the edges. */
+export function fitCaption(caption: Label, button: Node): Node {
+  caption.overflow = "shrink";
+  caption.node.setContentSize(Math.max(0, button.width - 16), button.height);
+  return button;
 }
 
 /** A toggle with a check mark; `onChecked` runs when a tap checks it. */

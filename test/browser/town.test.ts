@@ -1,5 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
+import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForLabel, waitForNode, type GameSession, type NodeInfo, type Rect, type ServedGame, startNewRole } from "./harness";
+
+const within = (inner: Rect, outer: Rect) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** Captions of on-screen buttons or tabs under `root` that run past their own button. */
+async function captionsOverflowing(page: GameSession["page"], root: string): Promise<string[]> {
+  const texts = await page.evaluate(() => window.__game!.textNodes());
+  const out: string[] = [];
+  for (const t of texts.filter((n: NodeInfo) => n.path.includes(`/${root}/`) && n.name === "label")) {
+    // rows repeat their paths: the caption's own button is the one under its centre
+    const r = t.rect!;
+    const owners = await page.evaluate((n) => window.__game!.findAll(n), t.path.split("/").at(-2)!);
+    const owner = owners.find((o) => o.rect && within({ x: r.x + r.width / 2, y: r.y + r.height / 2, width: 0, height: 0 }, o.rect));
+    if (!owner?.rect || !within(r, owner.rect)) out.push(`${t.path} "${t.text}" ${JSON.stringify(t.rect)} past ${JSON.stringify(owner?.rect)}`);
+  }
+  return out;
+}
 
 describe("the town of a new role in Chromium", () => {
   let served: ServedGame;
@@ -36,5 +53,24 @@ describe("the town of a new role in Chromium", () => {
     await page.waitForTimeout(1500);
     await screenshot(page, "town");
     expect(game.errors.filter((e) => !/Missing asset|prefab load failed|AudioScheduledSourceNode/.test(e))).toEqual([]);
+  });
+
+  it("keeps long captions inside their tabs and buttons on a phone", async () => {
+    const page = await game.newPage({ width: 414, height: 896 });
+    await startNewRole(page);
+    for (const [button, root] of [
+      ["Canvas/topNode/btnStronger", "bianqiang"],
+      ["Canvas/topNode/btnAdShop", "adShop"],
+      ["Canvas/topNode/chargeNode", "firstCharge"],
+    ] as const) {
+      await tapNode(page, button);
+      await waitForNode(page, root);
+      await nextFrames(page, 3);
+      // "Teammates" and "Equipments" once ran over each other's tabs
+      expect(await captionsOverflowing(page, root), root).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.waitForFunction((n) => !(window.__game?.findAll(n) ?? []).some((i) => i.active && i.rect), root, { timeout: 10_000, polling: 50 });
+    }
+    await page.close();
   });
 });

@@ -2,7 +2,7 @@ import { ScrollView, Toggle, ToggleContainer, registerPrefab, type Node } from "
 import { getTip } from "../../core/tipsText";
 import { label, node, rich, sprite } from "../../kit/build";
 import { INK } from "../../kit/kitBuild";
-import { captionButton, scrollList, textOver } from "../../city/cityBuild";
+import { captionButton, fitCaption, scrollList, textOver } from "../../city/cityBuild";
 import { bianqiang } from "./bianqiang";
 import { bianqiangItem } from "./bianqiangItem";
 
@@ -33,7 +33,7 @@ function tab(screen: bianqiang, k: number, parent: Node): Toggle {
   const t = n.addComponent(Toggle);
   t.checkMark = on;
   on.active = false;
-  textOver("label", getTip(TAB_TIPS[k]!), { size: 20 }, n);
+  fitCaption(textOver("label", getTip(TAB_TIPS[k]!), { size: 20 }, n), n);
   n.on("toggle", () => t.isChecked && screen.onToggle(t, String(k)));
   return t;
 }
