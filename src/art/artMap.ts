@@ -135,6 +135,8 @@ const RULES: Rule[] = [
   { test: /^tubiao\/career\/(\d+)\/(\d+)$/, make: (m) => ({ kind: "tile", icon: pick(ICON_FAMILIES.skill, m[1] + "-" + m[2]), color: tileColor("career" + m[1] + "-" + m[2]) }) },
   { test: /^tubiao\/(?:skill|career)\/(.+)$/, make: family("skill", "tile") },
   { test: /^tubiao\/title\/(.+)$/, make: family("title", "tile") },
+  // a pack card is the ground its texts stand on: a picture there would run through them
+  { test: /^tubiao\/shop\/bg$/, make: () => ({ kind: "panel", color: "#d9784a" }) },
   { test: /^tubiao\/shop\/(.+)$/, make: family("shop", "tile") },
   // The notice dot: its path is the first badge frame.
   { test: /^tubiao\/jiaobiao\/1$/, make: () => ({ kind: "dot", color: PALETTE.notice }) },
@@ -195,6 +197,10 @@ const RULES: Rule[] = [
   { test: /^ui\/star$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.star, color: PALETTE.gold }) },
   { test: /^public\/guide_arrow$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.guide_arrow, color: "#fff4e0" }) },
   { test: /(?:^|\/)btn_close$/, make: () => ({ kind: "button", mark: "cross", color: PALETTE.danger }) },
+  // captionless buttons show what they do: leave, tell more, fold out the material counters
+  { test: /(?:^|\/)btn_back$/, make: () => ({ kind: "button", icon: NAMED_ICONS.back, color: PALETTE.button }) },
+  { test: /(?:^|\/)btn_info$/, make: () => ({ kind: "button", icon: "info", color: PALETTE.button }) },
+  { test: /^ui\/btn_res$/, make: () => ({ kind: "button", icon: NAMED_ICONS.dituziyuan, color: PALETTE.button }) },
   { test: /(?:^|\/)btn_(left|right|plus)$/, make: (m) => ({ kind: "button", mark: m[1] as ArtMark, color: m[1] === "plus" ? PALETTE.good : PALETTE.button }) },
   { test: /(?:^|\/)[^/]*(?:bar|jindutiao|xuetiao)[^/]*$/i, make: (m, path) => ({ kind: "bar", color: /bg|back|di$/i.test(path) ? PALETTE.dark : /hp|xue/i.test(path) ? "#e0524a" : "#5cc45a" }) },
   { test: /(?:^|\/)(?:btn|button)[^/]*$/i, make: (m, path) => ({ kind: "button", color: /close|cancel|no/i.test(path) ? PALETTE.buttonAlt : PALETTE.button }) },
