@@ -29,14 +29,18 @@ afterEach(() => vi.restoreAllMocks());
 const overlays = () => game.canvas().children.filter((c) => c.name === "showingGuide" && c.isValid);
 
 describe("a tutorial's story", () => {
-  it("stands once per tutorial, however often it is asked for", async () => {
+  it("stands once per tutorial, however often it is asked for, beside a pointer standing first", async () => {
     await boot();
+    const target = new Node("target");
+    target.setContentSize(100, 100);
+    game.canvas().addChild(target);
+    Game.highLight(target);
     showGuide(5, 1);
     showGuide(5, 1);
     await game.host.advance(0.1);
     showGuide(5, 1);
     await game.host.advance(0.1);
-    expect(overlays()).toHaveLength(1);
+    expect(overlays().map((o) => o.getChildByName("dialogueNode")!.active)).toEqual([false, true]);
   });
 
   it("hands its action step to the town as a pointer request and stays unfinished", async () => {

@@ -105,21 +105,20 @@ export function getActiveGuide(): number | null {
   return null;
 }
 
-/** The tutorial the standing overlay tells, or null (a pointer tells none). */
-function standingGuide(): number | null {
-  const node = sceneCanvas()?.getChildByName(GUIDE_NODE);
-  if (!node?.isValid) return null;
-  return node.getComponent<GuideOverlay>("Guide")?.guideId ?? null;
+/** Whether an overlay of the Canvas already tells this tutorial (pointers tell none). */
+function standing(guideId: number): boolean {
+  const children = sceneCanvas()?.children ?? [];
+  return children.some((c) => c.name === GUIDE_NODE && c.isValid && c.getComponent<GuideOverlay>("Guide")?.guideId === guideId);
 }
 
 export function showGuide(guideId: number, seq = 1): void {
-  if (standingGuide() === guideId) return;
+  if (standing(guideId)) return;
   AssetMng.getPrefab(
     GUIDE_PREFAB,
     (prefab) => {
       const canvas = sceneCanvas();
       // two asks before the first load landed make one overlay
-      if (!canvas || standingGuide() === guideId) return;
+      if (!canvas || standing(guideId)) return;
       const node = instantiate(prefab);
       const overlay = node.getComponent<GuideOverlay>("Guide");
       if (!overlay) return;
