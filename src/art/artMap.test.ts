@@ -53,6 +53,7 @@ describe("art map", () => {
     ["startScene/btn_back", { kind: "button", icon: "exit-door" }],
     ["ui/btn_res", { kind: "button", icon: "minerals" }],
     ["public/btn_info", { kind: "button", icon: "info" }],
+    ["public/btn_bag", { kind: "button", icon: "backpack" }],
     ["tubiao/shop/bg", { kind: "panel" }],
     ["ui/check_frame", { kind: "check" }],
     ["startScene/checkbox", { kind: "check" }],

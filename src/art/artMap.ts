@@ -197,8 +197,9 @@ const RULES: Rule[] = [
   { test: /^ui\/star$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.star, color: PALETTE.gold }) },
   { test: /^public\/guide_arrow$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.guide_arrow, color: "#fff4e0" }) },
   { test: /(?:^|\/)btn_close$/, make: () => ({ kind: "button", mark: "cross", color: PALETTE.danger }) },
-  // captionless buttons show what they do: leave, tell more, fold out the material counters
+  // captionless buttons show what they do: leave, tell more, open the bag, fold out the material counters
   { test: /(?:^|\/)btn_back$/, make: () => ({ kind: "button", icon: NAMED_ICONS.back, color: PALETTE.button }) },
+  { test: /(?:^|\/)btn_bag$/, make: () => ({ kind: "button", icon: NAMED_ICONS.bag, color: PALETTE.button }) },
   { test: /(?:^|\/)btn_info$/, make: () => ({ kind: "button", icon: "info", color: PALETTE.button }) },
   { test: /^ui\/btn_res$/, make: () => ({ kind: "button", icon: NAMED_ICONS.dituziyuan, color: PALETTE.button }) },
   { test: /(?:^|\/)btn_(left|right|plus)$/, make: (m) => ({ kind: "button", mark: m[1] as ArtMark, color: m[1] === "plus" ? PALETTE.good : PALETTE.button }) },

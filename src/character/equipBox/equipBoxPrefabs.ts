@@ -62,7 +62,7 @@ function boxPrefab(): Node {
   const caption = screen.togAll.node.getChildByName("caption");
   if (caption) caption.color = INK;
   captionButton("btnPutAll", getTip(TIP_INVEST_ALL), { w: 200, h: 64, x: 200, y: -430 }, root, () => screen.onPutAll());
-  pictureButton("btnQuest", "ui/btn_help", { w: 48, h: 48, x: 20, y: -430 }, root, () => screen.onQuest());
+  textOver("label", "?", { size: 28 }, pictureButton("btnQuest", "ui/btn_help", { w: 48, h: 48, x: 20, y: -430 }, root, () => screen.onQuest()));
   return root;
 }
 

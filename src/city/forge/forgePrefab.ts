@@ -23,7 +23,7 @@ function combinePanel(panel: Node): forgeCombine {
   const row = node("row", { w: 912, h: 120, y: -20 }, n);
   row.scale = 0.7;
   c.row = row;
-  button("btnHelp", "public/btn_help", { w: 60, h: 60, x: 290, y: 110 }, n, () => c.onShowCombineQuest());
+  textOver("label", "?", { size: 32 }, button("btnHelp", "public/btn_help", { w: 60, h: 60, x: 290, y: 110 }, n, () => c.onShowCombineQuest()));
   n.active = false;
   return c;
 }

@@ -64,7 +64,7 @@ function screenNode(): Node {
   costRow.spacingX = 10;
   costs.scale = 0.8;
   screen.costRow = costs;
-  button("btnQuest", "public/btn_help", { w: 60, h: 60, x: 300, y: 220 }, panelBg, () => screen.onQuest());
+  textOver("label", "?", { size: 32 }, button("btnQuest", "public/btn_help", { w: 60, h: 60, x: 300, y: 220 }, panelBg, () => screen.onQuest()));
   screen.makeRow = attrRow;
   screen.btnMain = captionButton("btnMain", getTip(68), { w: 200, h: 64, x: 0, y: -440 }, root, () => screen.onBtn());
   screen.btnRebirth = captionButton("btnRebirth", getTip(2102), { w: 200, h: 64, x: 0, y: -440 }, root, () => screen.onBtn());

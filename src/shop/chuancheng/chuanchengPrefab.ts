@@ -64,7 +64,7 @@ function buildChuancheng(): Node {
   buildResult(root, c);
   c.btnBack = button("btnBack", "public/btn_back", { w: 90, h: 90, x: -310, y: 470 }, root, () => c.onBack());
   c.btnPacket = button("btnPacket", "public/btn_bag", { w: 90, h: 90, x: 310, y: -560 }, root, () => c.onPacket());
-  button("btnQuest", "public/btn_help", { w: 70, h: 70, x: 310, y: 470 }, root, () => c.onQuest());
+  outlined("label", "?", { size: 36 }, button("btnQuest", "public/btn_help", { w: 70, h: 70, x: 310, y: 470 }, root, () => c.onQuest()));
   return root;
 }
 
