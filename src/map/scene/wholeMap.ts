@@ -4,6 +4,7 @@ import { Camera, Node, ProgressBar, Sprite, loader, registerPrefab, type PrefabA
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
 import { node } from "../../kit/build";
+import { resize } from "../../ui/resize";
 import { RandomMap } from "../RandomMap";
 import { MapGroup } from "../draw/MapDrawer";
 import { buildMiniMap } from "../draw/miniMapPrefab";
@@ -86,6 +87,8 @@ export function buildWholeMap(): Node {
   role.joyStick = buildJoystick(root, map, role);
   const mini = buildMiniMap(root);
   mini.node.setPosition(375 - 10, 667 - 10);
+  // it keeps to the window's top edge, level with the top bar, on short and tall windows alike
+  root.addComponent(resize).top = mini.node;
   rm.miniMap = mini;
   return root;
 }
