@@ -20,6 +20,15 @@ describe("the combining box in Chromium", () => {
     await waitForNode(page, SCREEN + "/list/content/itemIcon");
     expect(await readLabel(page, SCREEN + "/level")).toBe("Lv: 1");
     await screenshot(page, "pandora-phone");
+    // the box's buttons keep their captions inside them
+    const spill = await page.evaluate((p) => window.__game!.textNodes()
+      .filter((t) => t.path.startsWith(p + "/boxButtons/") && t.path.endsWith("/label"))
+      .filter((t) => {
+        const b = window.__game!.find(t.path.replace(/\/label$/, ""))!.rect!;
+        return t.rect!.x < b.x - 0.5 || t.rect!.x + t.rect!.width > b.x + b.width + 0.5;
+      })
+      .map((t) => t.text), SCREEN);
+    expect(spill).toEqual([]);
 
     // the box holds two HealthPotion-M; the warehouse's first stack goes in beside them
     const goods = () => page.evaluate((p) => window.__game!.findAll("bgCount").filter((n) => n.path.startsWith(p) && n.active), SCREEN + "/ring") as Promise<NodeInfo[]>;
