@@ -19,6 +19,7 @@ import { MALL_PAGE, registerMallPage } from "./mallPage";
 import { CAREERS_PAGE, registerCareersPage } from "./careersPage";
 import { PANDORA_PAGE, registerPandoraPage } from "./pandoraPage";
 import { SIDE_MODES_PAGE, registerSideModesPage } from "./sideModesPage";
+import { STORY_PAGE, registerStoryPage } from "./storyPage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -39,6 +40,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [CAREERS_PAGE]: registerCareersPage,
   [PANDORA_PAGE]: registerPandoraPage,
   [SIDE_MODES_PAGE]: registerSideModesPage,
+  [STORY_PAGE]: registerStoryPage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

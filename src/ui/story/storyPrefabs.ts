@@ -23,7 +23,7 @@ function option(): Node {
   c.txt = node("txt", { w: 560, h: 76 }, root);
   label("normal", "", { size: 26 }, c.txt).node.color = INK;
   // the taken look: a lit bar with light text over the plain one
-  const taken = sprite("checked", "public/option_btn", { w: 560, h: 76 }, c.txt);
+  const taken = sprite("checked", "public/option_tab_on", { w: 560, h: 76 }, c.txt);
   outlined("label", "", { size: 26 }, taken, LIGHT);
   taken.active = false;
   toggle.checkMark = taken;
