@@ -3,7 +3,7 @@ import { buildSortBar, buildVirtualList } from "../../ui/listPrefabs";
 import { button, node, sprite } from "../../kit/build";
 import { getTip } from "../../core/tipsText";
 import { scrollView } from "../../ui/scrollView";
-import { captionButton, inkText, textOver, INK } from "../cityBuild";
+import { captionButton, fitCaption, inkText, textOver, INK } from "../cityBuild";
 import { forge } from "./forge";
 import { forgeCombine } from "./forgeCombine";
 import { forgeInlay } from "./forgeInlay";
@@ -73,7 +73,7 @@ function forgeScreen(): Node {
     const toggle = n.addComponent(Toggle);
     toggle.checkMark = on;
     on.active = false;
-    textOver("label", getTip(t), { size: 22 }, n);
+    fitCaption(textOver("label", getTip(t), { size: 22 }, n), n);
     n.on("toggle", () => {
       if (!toggle.isChecked) return;
       screen.areaCtrl(i);
