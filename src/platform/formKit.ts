@@ -30,5 +30,9 @@ export function formPanel(name: string, title: string, height: number, onBack: (
 /** The form's main button with its caption. */
 export function formButton(name: string, caption: string, y: number, panel: Node, onClick: () => void): ReturnType<typeof label> {
   const b = button(name, "public/btn_yellow", { w: 220, h: 76, y }, panel, onClick);
-  return outlined("label", caption, { size: 30 }, b);
+  const l = outlined("label", caption, { size: 30 }, b);
+  // "Binding Account" is wider than the button at this size: it shrinks to fit
+  l.overflow = "shrink";
+  l.node.setContentSize(b.width - 16, b.height);
+  return l;
 }

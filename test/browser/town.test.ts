@@ -58,12 +58,13 @@ describe("the town of a new role in Chromium", () => {
   it("keeps long captions inside their tabs and buttons on a phone", async () => {
     const page = await game.newPage({ width: 414, height: 896 });
     await startNewRole(page);
-    for (const [button, root] of [
-      ["Canvas/topNode/btnStronger", "bianqiang"],
-      ["Canvas/topNode/btnAdShop", "adShop"],
-      ["Canvas/topNode/chargeNode", "firstCharge"],
+    for (const [taps, root] of [
+      [["Canvas/topNode/btnStronger"], "bianqiang"],
+      [["Canvas/topNode/btnAdShop"], "adShop"],
+      [["Canvas/topNode/chargeNode"], "firstCharge"],
+      [["Canvas/topNode/btnSetting", "Canvas/option/panel/btn3"], "Signup"],
     ] as const) {
-      await tapNode(page, button);
+      for (const button of taps) await tapNode(page, button);
       await waitForNode(page, root);
       await nextFrames(page, 3);
       // "Teammates" and "Equipments" once ran over each other's tabs
