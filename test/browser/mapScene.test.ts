@@ -50,7 +50,7 @@ describe("the map scene in Chromium", () => {
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });
 
-  it("keeps the mini-map at the window's top, clear of the count of enemies, on a tall phone and a low desktop window", async () => {
+  it("keeps the mini-map at the window's top, clear of the count of enemies and the auto-fight caption, on a tall phone and a low desktop window", async () => {
     for (const [width, height] of [[414, 896], [1280, 720]] as const) {
       const page = await game.newPage({ width, height, query: "?scene=MapSceneEntry" });
       await page.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
@@ -61,10 +61,11 @@ describe("the map scene in Chromium", () => {
         const title = g.find("Canvas/wholeMap/miniMap/mapIns/label")!.rect!;
         const map = g.find("Canvas/wholeMap/miniMap/mapIns")!.rect!;
         const enemies = g.find("Canvas/mapTop/top/enemyLabel")!.rect!;
-        return { titleOnScreen: title.y >= 0, clearOfEnemies: map.y + map.height <= enemies.y + 0.5 };
+        const fight = g.find("Canvas/mapTop/top/togFight/caption")!.rect!;
+        return { titleOnScreen: title.y >= 0, clearOfEnemies: map.y + map.height <= enemies.y + 0.5, clearOfFight: fight.x + fight.width <= map.x + 0.5 };
       });
       await screenshot(page, `map-scene-${width}x${height}`);
-      expect(seen, `${width}x${height}`).toEqual({ titleOnScreen: true, clearOfEnemies: true });
+      expect(seen, `${width}x${height}`).toEqual({ titleOnScreen: true, clearOfEnemies: true, clearOfFight: true });
       await page.close();
     }
   });

@@ -40,6 +40,10 @@ function buildMapTop(): Node {
   top.hideArea = area;
   const fight = checkBox("togFight", "", { x: -340, y: -90 }, block);
   top.fightLabel = outlined("caption", "", { ax: 0, x: 28, size: 20 }, fight.node);
+  // the long caption with its count of free fights shrinks to end short of the mini-map
+  top.fightLabel.overflow = "shrink";
+  top.fightLabel.horizontalAlign = "left";
+  top.fightLabel.node.setContentSize(360, 28);
   fight.node.getChildByName("caption")?.destroy();
   fight.node.on("toggle", () => top.onToggleFight(fight));
   top.fightToggle = fight;
