@@ -85,6 +85,28 @@ describe("the pointer", () => {
   });
 });
 
+describe("a pointer whose screen closes under it", () => {
+  it("goes with the screen, and its copy acts no more", async () => {
+    await boot();
+    const screen = new Node("screen");
+    game.canvas().addChild(screen);
+    const target = new Node("btnTarget");
+    target.setContentSize(100, 100);
+    const clicked = vi.fn();
+    target.addComponent(Button).onClick(clicked);
+    screen.addChild(target);
+    Game.highLight(target, "Tap it");
+    await game.host.advance(0.1);
+    const copy = overlays()[0]!.getChildByName("guideNode")!.getChildByName("btnTarget")!;
+    // the back key closed the screen, not a touch on the copy
+    screen.destroy();
+    await game.host.advance(0.1);
+    expect(overlays()).toEqual([]);
+    expect(copy.isValid).toBe(false);
+    expect(clicked).not.toHaveBeenCalled();
+  });
+});
+
 describe("the map pointer", () => {
   it.each([
     ["with its dim, a touch of its area", false, true],

@@ -33,6 +33,8 @@ export class Guide extends Component {
   /** The tutorial whose story stands here; a pointer tells none. */
   guideId: number | null = null;
   seq = 1;
+  /** What the pointer points at, while it does. */
+  private target: Node | null = null;
 
   initPlot(guideId: number, seq = 1): void {
     this.guideId = guideId;
@@ -83,11 +85,17 @@ export class Guide extends Component {
     this.placeArrow(copy, low, copy.height / 2 + 2 + (extraNode ? EXTRA_ROOM : 0));
     this.placeBubble(copy, low, text);
     target.active = false;
+    this.target = target;
     copy.on(TOUCH_END, () => {
       onTouch?.();
       if (target.isValid) target.active = true;
       this.close();
     });
+  }
+
+  /** The screen under a pointer was closed some other way (the back key): the pointer goes with it. */
+  update(): void {
+    if (this.target && !this.target.isValid) this.close();
   }
 
   private standCopy(copy: Node, of: Node, part: Node): void {
@@ -124,6 +132,7 @@ export class Guide extends Component {
   }
 
   private close(): void {
+    this.target = null;
     if (this.node.isValid) this.node.destroy();
   }
 }
