@@ -9,7 +9,7 @@ import { RandomMap } from "../src/map/RandomMap";
 import { bossFullHp, bossList } from "../src/adventure/worldBoss/bossRules";
 import { launch, reach, tapTitle, type Flow } from "./bootFlow";
 import { openScreen } from "../src/city/town/screens";
-import { ScrollView } from "../src/engine";
+import { Label, ScrollView } from "../src/engine";
 import type { itemIcon } from "../src/ui/itemIcon";
 import type { scrollView } from "../src/ui/scrollView";
 import { at, enterFromTown, openMapRow, openWorldMap } from "./worldMapWalk";
@@ -208,7 +208,13 @@ describe("the abyss and the tower", () => {
     const detail = rows(host)[0]!.getChildByName("shenyuanDetail")!;
     expect(detail).toBeTruthy();
     expect(at(detail, "rewards").children.length).toBe(PlayData.getShenyuan(1)!.rw.length);
-    expect(host.text(at(detail, "enemies"))).toContain("Lv.");
+    expect(host.text(at(detail, "enemies"))).toContain(" Lv.");
+    // the longest roster wraps between the two headings without touching either
+    const roster = at(detail, "enemies");
+    roster.getComponent(Label)!.string = "Minotaur Lord Lv.1230, Kobold Lv.1230, Demon Warrior Lv.1230, Demon Lord Lv.1230, Chaos Emperor Lv.1230";
+    const [top, bottom] = (["enemyTitle", "rewardTitle"] as const).map((name) => at(detail, name));
+    expect(roster.y + roster.height / 2).toBeLessThanOrEqual(top!.y - top!.height / 2);
+    expect(roster.y - roster.height / 2).toBeGreaterThanOrEqual(bottom!.y + bottom!.height / 2);
     expect(host.text(host.findByName("wujinshenyuan")!.getChildByName("free")!)).toBe(Game.getTip(270) + "5");
 
     PlayData.setGlobal(Global.shenyuanCount, 5);

@@ -37,7 +37,8 @@ function buildDetail(): Node {
   const root = sprite("shenyuanDetail", "public/frame_bg", { w: ROW_W, h: 300 }, undefined);
   const panel = root.addComponent(shenyuanDetail);
   ink("enemyTitle", getTip(2121), { x: -220, y: 120, size: 22 }, root);
-  const enemies = ink("enemies", "", { w: 580, h: 60, y: 80, size: 20 }, root);
+  // three lines of a long roster fit between the two headings
+  const enemies = ink("enemies", "", { w: 580, h: 60, y: 76, size: 18 }, root);
   enemies.overflow = "wrap";
   enemies.node.setContentSize(580, 60);
   panel.enemyLabel = enemies;

@@ -23,7 +23,7 @@ export class shenyuanDetail extends Component {
     if (this.clearedMark) this.clearedMark.active = !current;
     const level = PlayData.getShenyuan(this.floor);
     if (!level) return;
-    if (this.enemyLabel) this.enemyLabel.string = abyssShownLevels(this.floor, level).map((m) => monsterName(m.id) + "Lv." + m.lv).join(", ");
+    if (this.enemyLabel) this.enemyLabel.string = abyssShownLevels(this.floor, level).map((m) => monsterName(m.id) + " Lv." + m.lv).join(", ");
     if (this.rewardStrip) fillRewardIcons(this.rewardStrip, level.rw);
   }
 
