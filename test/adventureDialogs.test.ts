@@ -5,6 +5,7 @@ import { Game } from "../src/core/Game";
 import { Global } from "../src/core/Global";
 import { slot } from "../src/core/slots";
 import type { TestHost } from "../src/engine/testing/TestHost";
+import { Label } from "../src/engine";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
 import { Formula } from "../src/model/Formula";
@@ -140,6 +141,12 @@ describe("partner revival", () => {
     fall();
     PlayData.addRes(Global.gold, 1000);
     let dialog = (await open())!;
+    // the texts wrap inside their halves of the panel
+    for (const [path, width] of [["panel/des", 540], ["panel/byGold/info", 240], ["panel/byGem/info", 240]] as const) {
+      const text = at(dialog, path);
+      expect([path, text.width]).toEqual([path, width]);
+      expect(text.getComponent(Label)!.measure().width).toBeLessThanOrEqual(width);
+    }
     host.tap(at(dialog, "panel/byGold/btn"));
     await host.advance(0.1);
     let rec = HeroMng.getHero(id, "partners")!;

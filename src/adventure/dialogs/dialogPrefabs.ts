@@ -22,7 +22,7 @@ function captioned(name: string, caption: string, box: { w: number; h: number; x
   return n;
 }
 
-function ink(name: string, text: string, box: { x?: number; y?: number; w?: number; h?: number; size?: number }, parent: Node): ReturnType<typeof label> {
+function ink(name: string, text: string, box: { x?: number; y?: number; w?: number; h?: number; size?: number; wrap?: boolean }, parent: Node): ReturnType<typeof label> {
   const l = label(name, text, box, parent);
   l.node.color = INK;
   return l;
@@ -76,13 +76,12 @@ function buildPartnerReborn(): Node {
   const dialog = root.addComponent(partnerReborn);
   const panel = sprite("panel", "public/frame_bg", { w: 620, h: 520 }, root);
   outlined("title", getTip(1057), { y: 220, size: 32 }, panel);
-  const des = ink("des", "", { w: 540, h: 80, y: 140, size: 22 }, panel);
-  des.overflow = "wrap";
+  // wrapping is asked of the builder: set afterwards, the empty text has already shrunk the node
+  const des = ink("des", "", { w: 540, h: 80, y: 140, size: 22, wrap: true }, panel);
   dialog.desLabel = des;
   const side = (name: string, x: number, caption: string, icon: string, onClick: () => void): { info: ReturnType<typeof label>; price: ReturnType<typeof label> } => {
     const box = node(name, { w: 260, h: 260, x, y: -50 }, panel);
-    const info = ink("info", "", { w: 240, h: 80, y: 70, size: 20 }, box);
-    info.overflow = "wrap";
+    const info = ink("info", "", { w: 240, h: 80, y: 70, size: 20, wrap: true }, box);
     sprite("res", icon, { w: 32, h: 32, x: -30, y: 0 }, box);
     const price = ink("price", "", { x: 20, y: 0, size: 24 }, box);
     captioned("btn", caption, { w: 220, h: 64, y: -80 }, box, onClick);
