@@ -103,7 +103,8 @@ function buildAdsItem(): Node {
   row.title = inkText("title", "", { w: 200, h: 36, x: -220, size: 24 }, root);
   row.frameNode = sprite("frame", "tubiao/pinzhikuang/1", { w: 90, h: 90, x: -60 }, root);
   row.picture = sprite("picture", "ui/blank", { w: 72, h: 72, x: -60 }, root);
-  row.nameLabel = boxed(textOver("name", "", { w: 220, h: 36, x: 80, size: 24 }, root), 220, "shrink");
+  // the name keeps a gap on both sides: to the item's frame and to the exchange button
+  row.nameLabel = boxed(textOver("name", "", { w: 180, h: 36, x: 85, size: 24 }, root), 180, "shrink");
   captionButton("btnExchange", getTip(432), { w: 140, h: 60, x: 255 }, root, () => row.onExchange());
   return root;
 }
