@@ -55,6 +55,7 @@ describe("art map", () => {
     ["public/btn_info", { kind: "button", icon: "info" }],
     ["public/btn_bag", { kind: "button", icon: "backpack" }],
     ["tubiao/shop/bg", { kind: "panel" }],
+    ["tubiao/shop/item_bg", { kind: "panel" }],
     ["ui/check_frame", { kind: "check" }],
     ["startScene/checkbox", { kind: "check" }],
     ["ui/check", { kind: "mark", mark: "tick" }],

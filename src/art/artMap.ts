@@ -135,8 +135,8 @@ const RULES: Rule[] = [
   { test: /^tubiao\/career\/(\d+)\/(\d+)$/, make: (m) => ({ kind: "tile", icon: pick(ICON_FAMILIES.skill, m[1] + "-" + m[2]), color: tileColor("career" + m[1] + "-" + m[2]) }) },
   { test: /^tubiao\/(?:skill|career)\/(.+)$/, make: family("skill", "tile") },
   { test: /^tubiao\/title\/(.+)$/, make: family("title", "tile") },
-  // a pack card is the ground its texts stand on: a picture there would run through them
-  { test: /^tubiao\/shop\/bg$/, make: () => ({ kind: "panel", color: "#d9784a" }) },
+  // a pack or item card is the ground its texts stand on: a picture there would run through them
+  { test: /^tubiao\/shop\/(?:item_)?bg$/, make: () => ({ kind: "panel", color: "#d9784a" }) },
   { test: /^tubiao\/shop\/(.+)$/, make: family("shop", "tile") },
   // The notice dot: its path is the first badge frame.
   { test: /^tubiao\/jiaobiao\/1$/, make: () => ({ kind: "dot", color: PALETTE.notice }) },

@@ -63,6 +63,8 @@ describe("the town of a new role in Chromium", () => {
       [["Canvas/topNode/btnAdShop"], "adShop"],
       [["Canvas/topNode/chargeNode"], "firstCharge"],
       [["Canvas/topNode/btnSetting", "Canvas/option/panel/btn3"], "Signup"],
+      // a hero's "Included in Heroic Package" note stays on its card
+      [["Canvas/topNode/btnMall", "Canvas/tanchuang/frame/chuangkou/shop/tabs/toggle1"], "heroPage"],
     ] as const) {
       for (const button of taps) await tapNode(page, button);
       await waitForNode(page, root);

@@ -2,6 +2,7 @@ import { Sprite, Toggle, ToggleContainer, registerPrefab, type Node } from "../.
 import { getTip } from "../../core/tipsText";
 import { label, node, sprite } from "../../kit/build";
 import { captionButton, inkText, pictureButton, scrollList, textOver } from "../../city/cityBuild";
+import { boxed } from "../activity/boxedLabel";
 import { storeOpen } from "./storeStandIn";
 import { HERO_CARD, ITEM_CARD, PACK_CARD, PARTNER_CARD, shop } from "./shop";
 import { shopCase } from "./shopCase";
@@ -40,7 +41,8 @@ function heroCard(): Node {
   c.frame = root.getComponent(Sprite);
   sprite("picture", "tubiao/hero/large/1", { w: 120, h: 120, y: 20 }, root);
   c.nameLabel = label("name", "", { y: 75, size: 20 }, root);
-  c.label = label("label", "", { y: -70, size: 18 }, root);
+  // "Included in Heroic Package" wraps inside the card instead of running over its neighbours
+  c.label = boxed(label("label", "", { y: -66, size: 16 }, root), 146);
   c.costLine = node("cost", { w: 140, h: 30, y: -70 }, root);
   c.costIcon = sprite("icon", "tubiao/res/small/2", { w: 28, h: 28, x: -30 }, c.costLine).getComponent(Sprite);
   c.costLabel = label("amount", "", { x: 20, size: 20 }, c.costLine);
