@@ -37,6 +37,8 @@ describe("art map", () => {
     ["maps/fog/3", "fog", undefined],
     ["maps/cave1/bg", "background", undefined],
     ["ui/btn_ok", "button", undefined],
+    // the chooser's back button carries its own caption
+    ["startScene/btn_back", "button", undefined],
     ["ui/panel", "panel", undefined],
   ])("%s is a %s with icon %s", (path, kind, icon) => {
     const look = resolveArt(path);
@@ -50,7 +52,6 @@ describe("art map", () => {
     ["startScene/btn_left", { kind: "button", mark: "left" }],
     ["ui/btn_plus", { kind: "button", mark: "plus" }],
     ["public/btn_back", { kind: "button", icon: "exit-door" }],
-    ["startScene/btn_back", { kind: "button", icon: "exit-door" }],
     ["ui/btn_res", { kind: "button", icon: "minerals" }],
     ["public/btn_info", { kind: "button", icon: "info" }],
     ["public/btn_bag", { kind: "button", icon: "backpack" }],

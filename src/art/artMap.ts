@@ -198,7 +198,7 @@ const RULES: Rule[] = [
   { test: /^public\/guide_arrow$/, make: () => ({ kind: "icon", icon: NAMED_ICONS.guide_arrow, color: "#fff4e0" }) },
   { test: /(?:^|\/)btn_close$/, make: () => ({ kind: "button", mark: "cross", color: PALETTE.danger }) },
   // captionless buttons show what they do: leave, tell more, open the bag, fold out the material counters
-  { test: /(?:^|\/)btn_back$/, make: () => ({ kind: "button", icon: NAMED_ICONS.back, color: PALETTE.button }) },
+  { test: /^public\/btn_back$/, make: () => ({ kind: "button", icon: NAMED_ICONS.back, color: PALETTE.button }) },
   { test: /(?:^|\/)btn_bag$/, make: () => ({ kind: "button", icon: NAMED_ICONS.bag, color: PALETTE.button }) },
   { test: /(?:^|\/)btn_info$/, make: () => ({ kind: "button", icon: "info", color: PALETTE.button }) },
   { test: /^ui\/btn_res$/, make: () => ({ kind: "button", icon: NAMED_ICONS.dituziyuan, color: PALETTE.button }) },
