@@ -188,7 +188,9 @@ describe("levelling a career", () => {
 describe("the career help", () => {
   it("shows each piece of the help text on its own paragraph", async () => {
     const info = await openDialog(2);
-    info.onQuest();
+    const help = info.node.getChildByName("panel")!.getChildByName("btnQuest")!;
+    expect(game.host.text(help.getChildByName("label")!)).toBe("?");
+    game.host.tap(help);
     await game.host.advance(0.1);
     const text = game.host.text(game.host.findByName("TipShow")!.getChildByName("content")!.getChildByName("content")!);
     expect(text).toBe("Once a Career reaches full level, permanent ability activated whether worn or not.\n\nWearing ability only takes effect when worn.\n\n");

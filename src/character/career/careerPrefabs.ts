@@ -2,7 +2,7 @@ import { Button, Label, Sprite, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, rich, sprite } from "../../kit/build";
 import { INK, outlined } from "../../kit/kitBuild";
-import { captionButton, pictureButton } from "../../city/cityBuild";
+import { captionButton, pictureButton, textOver } from "../../city/cityBuild";
 import { CAREER_INFO, careerItem } from "./careerItem";
 import { careerInfo } from "./careerInfo";
 import { CAREER_ITEM, LINK_DARK, TREE_PLACES, career } from "./career";
@@ -96,7 +96,8 @@ function infoPrefab(): Node {
   info.btn1Label = info.btn1.getChildByName("label")?.getComponent(Label) ?? null;
   info.btnWear = captionButton("btnWear", getTip(TIP_WEAR), { w: 200, h: 70, x: -120, y: -290 }, panel, () => info.onBtnWear(), "public/btn_blue");
   button("btnBack", "public/btn_close", { w: 64, h: 64, x: 270, y: 350 }, panel, () => info.onBack());
-  pictureButton("btnQuest", "ui/btn_help", { w: 52, h: 52, x: -260, y: 345 }, panel, () => info.onQuest());
+  // marked like every other help button, so it reads as one
+  textOver("label", "?", { size: 30 }, pictureButton("btnQuest", "ui/btn_help", { w: 52, h: 52, x: -260, y: 345 }, panel, () => info.onQuest()));
   return root;
 }
 
