@@ -34,6 +34,18 @@ describe("the map's bars in Chromium", () => {
       });
     });
     expect(spill).toEqual([null, null, null]);
+    // each potion slot's name stays within its slot, clear of its neighbour's
+    const names = await page.evaluate(() => {
+      const g = window.__game!;
+      // the slots share a path, so each name goes with the slot under its middle
+      const slots = g.findAll("maoxianItem").map((n) => n.rect!);
+      return g.textNodes().filter((t) => /\/maoxianItem\/name$/.test(t.path)).map((t) => {
+        const r = t.rect!;
+        const box = slots.find((b) => r.x + r.width / 2 >= b.x && r.x + r.width / 2 <= b.x + b.width)!;
+        return r.x >= box.x - 0.5 && r.x + r.width <= box.x + box.width + 0.5 ? "in" : t.text;
+      });
+    });
+    expect(names).toEqual(["in", "in"]);
 
     const slot = await pathUnder(page, "maoxianItem", "btn");
     const count = () => page.evaluate((p) => window.__game!.find(p + "/count")?.text, slot);

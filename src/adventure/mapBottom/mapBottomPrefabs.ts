@@ -24,6 +24,9 @@ function buildSlot(): Node {
   slot.countLabel = outlined("count", "", { x: 30, y: -32, size: 20 }, btn);
   btn.addComponent(Button).onClick(() => slot.onBtn());
   slot.nameLabel = outlined("name", "", { y: 70, size: 15 }, root);
+  // a long item name shrinks to its slot instead of running into the next slot's
+  slot.nameLabel.overflow = "shrink";
+  slot.nameLabel.node.setContentSize(root.width, 20);
   const auto = markedToggle("auto", "ui/check_frame", "ui/check", { w: 36, h: 36, y: -54 }, { w: 28, h: 28 }, root);
   auto.node.on("toggle", () => slot.onToggle(auto));
   slot.autoToggle = auto;
