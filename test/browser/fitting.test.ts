@@ -100,6 +100,8 @@ describe("the game fitted to the window", () => {
         ["btnWarehouse", "wareroom"],
         ["btnStaff", "yuangong"],
         ["btnBenches", "shebei"],
+        // the ad box is taller than a desktop window: it shrinks to keep its back button on it
+        ["btnAdShop", "adShop"],
       ] as const) {
         await tapNode(page, button);
         await waitForNode(page, root);

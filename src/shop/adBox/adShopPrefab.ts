@@ -4,6 +4,7 @@ import { modalRoot, sprite } from "../../kit/build";
 import { captionButton, inkText, pictureButton, textOver } from "../../city/cityBuild";
 import { boxed } from "../activity/boxedLabel";
 import { adShop } from "./adShop";
+import { resize } from "../../ui/resize";
 
 /** The boxes: title tip, description tip, picture. */
 const BOXES: readonly [number, number, string][] = [
@@ -17,6 +18,8 @@ function buildAdShop(): Node {
   const root = modalRoot("adShop");
   const screen = root.addComponent(adShop);
   const panel = sprite("panel", "Maincity/grid_bg", { w: 700, h: 1040 }, root);
+  // low windows (a desktop's) shrink the panel, so its back button stays on the screen
+  root.addComponent(resize).content = panel;
   BOXES.forEach(([title, desc, picture], i) => {
     const b = i + 1;
     const card = sprite("box" + b, "Maincity/grid_bg", { w: 660, h: 210, y: 380 - i * 225 }, panel);
