@@ -77,9 +77,15 @@ describe("the world map's side modes in Chromium", () => {
         const b = g.find(outer)!.rect!;
         return r.x >= b.x - 0.5 && r.x + r.width <= b.x + b.width + 0.5;
       };
-      return { des: within(rowPath + "/des", rowPath), badge: within(rowPath + "/header/repeat/label", rowPath + "/header/repeat") };
+      // the buttons under the drops leave every drop's icon whole
+      const icons = g.findAll("itemIcon").filter((n) => n.path.startsWith(rowPath + "/drops/")).map((n) => n.rect!);
+      const covered = ["btnSaodang", "btnEnter"].some((b) => {
+        const r = g.find(rowPath + "/" + b)!.rect!;
+        return icons.some((i) => i.x < r.x + r.width && r.x < i.x + i.width && i.y < r.y + r.height && r.y < i.y + i.height);
+      });
+      return { des: within(rowPath + "/des", rowPath), badge: within(rowPath + "/header/repeat/label", rowPath + "/header/repeat"), icons: icons.length > 0, covered };
     }, row);
-    expect(spill).toEqual({ des: true, badge: true });
+    expect(spill).toEqual({ des: true, badge: true, icons: true, covered: false });
     await tapUnder(page, "wholeChapter", "btnSaodang");
     await tapUnder(page, "sweep", "panel/one/btn");
     const list = await pathUnder(page, "sweepResult", "panel/list");

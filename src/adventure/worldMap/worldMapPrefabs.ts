@@ -145,13 +145,14 @@ function buildWholeRow(): Node {
   row.powerLabel = power;
   const drops = label("dropsTitle", getTip(69), { x: -240, y: -30, size: 22 }, root);
   drops.node.color = INK;
-  const strip = node("drops", { w: 560, h: 100, x: 30, y: -80 }, root);
+  // the drops stand clear above the two buttons
+  const strip = node("drops", { w: 560, h: 100, x: 30, y: -66 }, root);
   const stripLayout = strip.addComponent(Layout);
   stripLayout.type = "horizontal";
   stripLayout.spacingX = 8;
   row.dropStrip = strip;
-  row.btnEnter = captioned("btnEnter", getTip(1058), { w: 160, h: 64, x: 200, y: -150 }, root, () => row.onBtnEnter());
-  row.btnSaodang = captioned("btnSaodang", getTip(275).split("*")[0]!.trim(), { w: 160, h: 64, x: -20, y: -150 }, root, () => row.onBtnSaodang());
+  row.btnEnter = captioned("btnEnter", getTip(1058), { w: 160, h: 64, x: 200, y: -156 }, root, () => row.onBtnEnter());
+  row.btnSaodang = captioned("btnSaodang", getTip(275).split("*")[0]!.trim(), { w: 160, h: 64, x: -20, y: -156 }, root, () => row.onBtnSaodang());
   return root;
 }
 
