@@ -74,6 +74,18 @@ describe("the town of a new role in Chromium", () => {
       await page.keyboard.press("Escape");
       await page.waitForFunction((n) => !(window.__game?.findAll(n) ?? []).some((i) => i.active && i.rect), root, { timeout: 10_000, polling: 50 });
     }
+
+    // an achievement's task text keeps off its row's progress line and final-rewards heading
+    await tapNode(page, "Canvas/topNode/btnActivity");
+    await tapNode(page, "Canvas/tanchuang/frame/chuangkou/activity/tabs/toggle2");
+    await waitForNode(page, "achievePage");
+    await nextFrames(page, 3);
+    const rows = (await page.evaluate(() => window.__game!.textNodes())).filter((n) => n.path.includes("/achieveItem/"));
+    const meets = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const titles = rows.filter((n) => n.name === "title");
+    expect(titles.length).toBeGreaterThan(2);
+    const clashes = titles.flatMap((t) => rows.filter((o) => o.name !== "title" && meets(t.rect!, o.rect!)).map((o) => `"${t.text}" over "${o.text}"`));
+    expect(clashes).toEqual([]);
     await page.close();
   });
 });

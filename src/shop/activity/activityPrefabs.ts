@@ -122,7 +122,8 @@ function iconRow(name: string, box: { w: number; h: number; x?: number; y?: numb
 function buildAchieveItem(): Node {
   const root = sprite("achieveItem", "Maincity/grid_bg", { w: W - 20, h: 190 });
   const row = root.addComponent(achieveItem);
-  row.title = rich("title", { w: 400, h: 40, x: -110, y: 62, size: 24, maxWidth: 400 }, root);
+  // the task's text wraps left of the final rewards, in two lines above its progress at most
+  row.title = rich("title", { w: 290, h: 40, x: -160, y: 65, size: 22, maxWidth: 290 }, root);
   row.progressLabel = inkText("progress", "", { w: 300, h: 30, x: -170, y: 22, size: 22 }, root);
   row.rewards = iconRow("rewards", { w: 300, h: 110, x: -170, y: -45 }, root);
   const box = node("finalBox", { w: 200, h: 150, x: 90, y: 0 }, root);
