@@ -41,6 +41,20 @@ describe("the character window in Chromium", () => {
     await page.waitForFunction((p) => window.__game!.find(p)?.active === true, TAB + "/heroFightLay/hole0/image", { timeout: 5_000 });
     await nextFrames(page, 4);
     await screenshot(page, "roles-phone");
+    // the locked holes' captions and the list toggles' captions keep inside their own boxes
+    const spills = await page.evaluate((tab) => {
+      const g = window.__game!;
+      const inside = (r: { x: number; y: number; width: number }, b: { x: number; width: number }) => r.x >= b.x - 0.5 && r.x + r.width <= b.x + b.width + 0.5;
+      const out: string[] = [];
+      for (const t of g.textNodes()) {
+        const hole = /^(.*\/heroFightLay\/hole\d)\/lock\/levelLabel$/.exec(t.path)?.[1];
+        const toggle = new RegExp("^(" + tab + "/(?:equipMode|heroMode))/label$").exec(t.path)?.[1];
+        const owner = hole ?? toggle;
+        if (owner && !inside(t.rect!, g.find(owner)!.rect!)) out.push(t.text ?? "");
+      }
+      return out;
+    }, TAB);
+    expect(spills).toEqual([]);
     await page.setViewportSize({ width: 1280, height: 800 });
     await nextFrames(page, 6);
     await screenshot(page, "roles-desktop");

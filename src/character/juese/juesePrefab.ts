@@ -58,7 +58,8 @@ function lower(tab: juese, root: Node): void {
   tab.roleLv.node.color = INK;
   tab.roleHpBar = bar("roleHpBar", { x: -40, y: 450, w: 200 }, root);
   tab.roleExpBar = bar("roleExpBar", { x: 190, y: 450, w: 170 }, root);
-  pictureButton("btnInfo", "ui/btn_help", { w: 48, h: 48, x: 310, y: 450 }, root, () => tab.onBtnInfo());
+  // marked like every other help button, so it reads as one
+  textOver("label", "?", { size: 28 }, pictureButton("btnInfo", "ui/btn_help", { w: 48, h: 48, x: 310, y: 450 }, root, () => tab.onBtnInfo()));
   const button = (name: string, tip: number, x: number, onClick: () => void) => {
     const n = captionButton(name, getTip(tip), { w: 150, h: 50, x, y: -85 }, root, onClick);
     const caption = n.getChildByName("label")?.getComponent(Label);
@@ -83,7 +84,10 @@ function lower(tab: juese, root: Node): void {
     const t = n.addComponent(Toggle);
     t.checkMark = mark;
     mark.active = false;
-    textOver("label", getTip(i === 0 ? 445 : 126), { size: 18 }, n, INK);
+    const caption = textOver("label", getTip(i === 0 ? 445 : 126), { size: 18 }, n, INK);
+    // "Equipments" is wider than its tab: it shrinks to the tab
+    caption.overflow = "shrink";
+    caption.node.setContentSize(90, 40);
     n.on("toggle", () => {
       if (!t.isChecked) t.isChecked = true;
       tab.onChooseList(null, String(i));

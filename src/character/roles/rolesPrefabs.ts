@@ -1,5 +1,6 @@
 import { Sprite, Toggle, ToggleContainer, prefabBuilder, registerPrefab, type Node } from "../../engine";
 import { label, node, sprite } from "../../kit/build";
+import { INK } from "../../kit/kitBuild";
 import { buildSortBar } from "../../ui/commonPrefabs";
 import { getTip } from "../../core/tipsText";
 import { textOver } from "../../city/cityBuild";
@@ -27,6 +28,10 @@ function roleIconPrefab(): Node {
   levelLabel.node.removeFromParent();
   lock.addChild(levelLabel.node);
   levelLabel.node.setPosition(0, -44);
+  // "Lv.16 unlocked" is wider than a hole: it shrinks to its own, in ink on the light frame
+  levelLabel.overflow = "shrink";
+  levelLabel.node.setContentSize(SIZE - 14, 20);
+  levelLabel.node.color = INK;
   const arraw = sprite("arraw", "ui/arrow_up", { w: 26, h: 30, x: 38, y: -30 }, root);
   const toggle = root.addComponent(Toggle);
   toggle.checkMark = mark;
