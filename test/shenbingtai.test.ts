@@ -127,7 +127,7 @@ describe("the special forge", () => {
   });
 });
 
-describe("the special forge's tabs", () => {
+describe("the reroll, refine and rebirth forge's tabs", () => {
   const cases: [tab: number, slots: string[], help: number][] = [
     [1, ["slot1_1 10K", "slot2_511 1"], 543],
     [2, ["slot1_2 300", "slot2_512 1"], 544],
