@@ -41,8 +41,9 @@ function heroCard(): Node {
   c.frame = root.getComponent(Sprite);
   sprite("picture", "tubiao/hero/large/1", { w: 120, h: 120, y: 20 }, root);
   c.nameLabel = label("name", "", { y: 75, size: 20 }, root);
-  // "Included in Heroic Package" wraps inside the card instead of running over its neighbours
-  c.label = boxed(label("label", "", { y: -66, size: 16 }, root), 146);
+  // "Included in Heroic Package" wraps inside the card instead of running over its neighbours,
+  // outlined so it reads on the pale card
+  c.label = boxed(textOver("label", "", { y: -66, size: 16 }, root), 146);
   c.costLine = node("cost", { w: 140, h: 30, y: -70 }, root);
   c.costIcon = sprite("icon", "tubiao/res/small/2", { w: 28, h: 28, x: -30 }, c.costLine).getComponent(Sprite);
   c.costLabel = label("amount", "", { x: 20, size: 20 }, c.costLine);
@@ -55,8 +56,9 @@ function partnerCard(): Node {
   const root = sprite("shopPartner", "tubiao/shop/partner_bg", { w: 310, h: 260 });
   const c = root.addComponent(shopPartner);
   sprite("picture", "ui/blank", { w: 180, h: 180, y: 10 }, root);
-  c.nameLabel = label("name", "", { y: 105, size: 24 }, root);
-  c.status = label("status", "", { y: -105, size: 20 }, root);
+  // outlined: the name's colour and the grey "explore" note are unreadable bare on the card's colour
+  c.nameLabel = textOver("name", "", { y: 105, size: 24 }, root);
+  c.status = textOver("status", "", { y: -105, size: 20 }, root);
   pictureButton("btn", "ui/blank", { w: 310, h: 260 }, root, () => c.onTouch());
   return root;
 }
