@@ -19,6 +19,11 @@ describe("the warehouse screen in Chromium", () => {
     await waitForNode(page, SCREEN, 30_000);
     await waitForNode(page, SCREEN + "/grid/content/itemIcon");
     await screenshot(page, "wareroom-open");
+    // the pack's row of six shows its last piece whole
+    const view = (await waitForNode(page, SCREEN + "/packArea/packList")).rect!;
+    const packed = (await page.evaluate((p) => window.__game!.findAll("itemIcon").filter((n) => n.path.startsWith(p)), SCREEN + "/packArea/packList/content")) as NodeInfo[];
+    expect(packed.length).toBeGreaterThanOrEqual(6);
+    expect(packed.filter((n) => n.rect!.x + n.rect!.width > view.x + view.width + 0.5).map((n) => n.rect)).toEqual([]);
     // a still screen draws nothing
     const drawn = () => page.evaluate(() => window.__game!.renderStats().drawn);
     const before = await drawn();

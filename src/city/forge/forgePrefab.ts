@@ -97,7 +97,8 @@ function forgeScreen(): Node {
   sortBar.getChildByName("layout")?.setPosition(-(W - 20) / 2, 0);
   screen.sortNode = sortBar;
   sprite("listBg", "Maincity/grid_bg", { w: W, h: 290, y: 205 }, root);
-  const list = buildVirtualList("list", { width: 6 * 100, height: 270, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
+  // six icons shrunk to 95 and seven gaps of 6: a 600 view cut the last column
+  const list = buildVirtualList("list", { width: 612, height: 270, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
   list.y = 205;
   screen.list = list.getComponent(scrollView);
 

@@ -49,7 +49,8 @@ function screenNode(): Node {
   sortBar.getChildByName("layout")?.setPosition(-(W - 20) / 2, 0);
   screen.sortNode = sortBar;
   sprite("listBg", "Maincity/grid_bg", { w: W, h: 220, y: 248 }, root);
-  const list = buildVirtualList("list", { width: 600, height: 204, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
+  // six icons shrunk to 95 and seven gaps of 6: a 600 view cut the last column
+  const list = buildVirtualList("list", { width: 612, height: 204, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
   list.y = 248;
   screen.list = list.getComponent(scrollView);
   const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);

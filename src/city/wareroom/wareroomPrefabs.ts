@@ -100,7 +100,8 @@ function lowerArea(screen: wareroom, root: Node): void {
 
   const pack = node("packArea", { w: W, h: 285, y: -397 }, root);
   sprite("bg", "Maincity/shelf_bg", { w: W, h: 285 }, pack);
-  const listNode = buildVirtualList("packList", { width: 6 * CELL, height: 200, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, pack);
+  // six icons shrunk to 95 and seven gaps of 6: a 600 view cut the last column
+  const listNode = buildVirtualList("packList", { width: 6 * CELL + 12, height: 200, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, pack);
   listNode.y = 35;
   screen.packList = listNode.getComponent(scrollView);
   screen.oneKeyNode = captionButton("btnOneOn", tip(2091), { w: 190, h: 52, x: -120, y: -112 }, pack, () => screen.btnOneOn());
