@@ -303,3 +303,35 @@ describe("sort bar", () => {
     expect(root.find("sortNode")!.active).toBe(false);
   });
 });
+
+describe("tutorial pointers", () => {
+  type Flag = "guideRepair" | "guideSplit" | "guideStrengthen";
+  // [flag, where the opening points, the tab tapped next, where that points ("" for nowhere)]
+  it.each<[Flag, string, number, string]>([
+    ["guideRepair", "tabs/tab2", 2, "btnMain"],
+    ["guideSplit", "tabs/tab1", 2, "tabs/tab1"],
+    ["guideStrengthen", "btnMain", 1, "tabs/tab0"],
+  ])("%s: opening points at %s; tab %i then points at %s", async (flag, first, tab, next) => {
+    stock(4, 3, 5, (p) => (p.dura = 1));
+    Game[flag] = true;
+    const hints = vi.spyOn(Game, "showHint").mockImplementation(() => {});
+    const { root } = await openFurnace();
+    const at = (n: number) => hints.mock.calls[n]?.[0];
+    expect(at(0)).toBe(root.find(first));
+    await tap(root, "tabs/tab" + tab);
+    expect(at(1)).toBe(root.find(next));
+    expect(hints).toHaveBeenCalledTimes(2);
+  });
+
+  it("the decompose tab ends the decompose tutorial, pointing no more", async () => {
+    stock(4, 3, 5);
+    Game.guideSplit = true;
+    const hints = vi.spyOn(Game, "showHint").mockImplementation(() => {});
+    const { root } = await openFurnace();
+    await tap(root, "tabs/tab1");
+    expect(PlayData.isGuideFinished(15)).toBe(true);
+    expect(Game.guideSplit).toBeUndefined();
+    await tap(root, "tabs/tab0");
+    expect(hints).toHaveBeenCalledTimes(1);
+  });
+});

@@ -25,6 +25,9 @@ import { TAB_COMBINE, TAB_INLAY } from "./suitGemOps";
 import { drawCostSlots, tabCosts } from "./forgeCost";
 
 const UPGRADE_SOUND_DELAY = 0.2;
+const HINT_SECONDS = 3;
+/** The tutorial the decompose tab ends. */
+const GUIDE_SPLIT = 15;
 const BUTTON_TIP = [113, 111, 112, 84, 489];
 const BOTTOM_TIP = [86, 75, 86, 0, 0];
 const ONE_KEY_TIP = [0, 291, 292, 0, 0];
@@ -94,7 +97,30 @@ export class forge extends Component {
     });
     if (this.combine) this.combine.host = this;
     if (this.inlay) this.inlay.host = this;
-    this.areaCtrl(TAB_STAR);
+    this.areaCtrl(TAB_STAR, false);
+    // a tutorial that led here points on: the repair tab, else the decompose tab, else the main button
+    if (Game.guideRepair) this.hint(this.tabs[TAB_REPAIR]?.node);
+    else if (Game.guideSplit) this.hint(this.tabs[TAB_SPLIT]?.node);
+    else if (Game.guideStrengthen) this.hint(this.btnMain);
+  }
+
+  /** A tutorial's pointer at a node for 3 s. */
+  private hint(target: Node | null | undefined): void {
+    if (target?.isValid) Game.showHint(target, "", 0, 0, undefined, HINT_SECONDS);
+  }
+
+  /** On a tab change a tutorial points at its own tab, or on its tab at the main button (decompose's ends there). */
+  private tabHints(tab: number): void {
+    const pointAt = (own: number) => this.hint(tab === own ? this.btnMain : this.tabs[own]?.node);
+    if (Game.guideStrengthen) pointAt(TAB_STAR);
+    if (Game.guideSplit) {
+      if (tab !== TAB_SPLIT) this.hint(this.tabs[TAB_SPLIT]?.node);
+      else {
+        if (!PlayData.isGuideFinished(GUIDE_SPLIT)) PlayData.finishGuide(GUIDE_SPLIT);
+        delete Game.guideSplit;
+      }
+    }
+    if (Game.guideRepair) pointAt(TAB_REPAIR);
   }
 
   onDestroy(): void {
@@ -104,8 +130,8 @@ export class forge extends Component {
     if (Game) Game.sortAid = 0;
   }
 
-  /** A tab change: labels of the tab, then the owners rebuilt and the first one chosen. */
-  areaCtrl(tab: number): void {
+  /** A tab change: labels of the tab, then the owners rebuilt and the first one chosen; a player's change also moves the tutorial pointers. */
+  areaCtrl(tab: number, byPlayer = true): void {
     this.tab = tab;
     this.fix = tab !== TAB_REPAIR;
     setText(this.btnMain?.getChildByName("label"), getTip(BUTTON_TIP[tab]!));
@@ -122,6 +148,7 @@ export class forge extends Component {
     }
     this.nameRefresh();
     this.setChecked();
+    if (byPlayer) this.tabHints(tab);
   }
 
   nameRefresh(): void {
