@@ -1,4 +1,4 @@
-import { Component, Label, Node, ProgressBar, RichText, Toggle, act, checkAssetPath, registerComponent, type NodeEvent } from "../../engine";
+import { Component, Label, Node, ProgressBar, RichText, Toggle, act, checkAssetPath, registerComponent } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { busOf } from "../../core/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
@@ -9,7 +9,7 @@ import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { services } from "../../services/registry";
 import type { scrollView } from "../../ui/scrollView";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { iconOf, pieceOf, type Icon } from "../juese/juese";
+import { hearOwn, iconOf, pieceOf, type Icon } from "../juese/juese";
 import { roles } from "../roles/roles";
 import { askCreditUnlock, askPaidUnlock, credits, isOpen, paidUnlockPrice } from "./heroPlaces";
 import { oneKeyEquip, unwearEquip, wearEquip } from "./heroWear";
@@ -124,11 +124,7 @@ export class heroList extends Component {
   }
 
   start(): void {
-    const on = (name: string, fn: (detail: unknown) => void) =>
-      this.node.on(name, (e: NodeEvent) => {
-        e.stopPropagation();
-        fn(e.detail);
-      }, this);
+    const on = (name: string, fn: (detail: unknown) => void) => hearOwn(this, name, fn);
     on("itemSingleClicked", (d) => this.onItemSingle(d as Icon));
     on("itemDoubleClicked", (d) => this.onItemDouble(d as Icon));
     on("heroRefresh", () => this.hero() && this.refreshHero(this.page));

@@ -26,6 +26,14 @@ const GUIDE_HINT_SECONDS = 3;
 export type Icon = itemIcon;
 
 /** A line of the tutorial's table ("Double touch to equip." and the like). */
+/** Hears a node event of the tab's own children, which goes no further up the tree. */
+export function hearOwn(tab: Component, name: string, fn: (detail: unknown) => void): void {
+  tab.node.on(name, (e: NodeEvent) => {
+    e.stopPropagation();
+    fn(e.detail);
+  }, tab);
+}
+
 export function guideText(key: string): string {
   return cellText(ExcelMng.getExcel("Guide", key, "des"));
 }
@@ -97,11 +105,7 @@ export class juese extends Component {
   }
 
   start(): void {
-    const on = (name: string, fn: (detail: unknown) => void) =>
-      this.node.on(name, (e: NodeEvent) => {
-        e.stopPropagation();
-        fn(e.detail);
-      }, this);
+    const on = (name: string, fn: (detail: unknown) => void) => hearOwn(this, name, fn);
     on("itemSingleClicked", (d) => this.onItemSingle(d as Icon));
     on("itemDoubleClicked", (d) => this.onItemDouble(d as Icon));
     on("roleIconSingleClicked", (d) => onRoleIconSingle(this, d as roleIcon));

@@ -1,4 +1,4 @@
-import { Component, Label, Node, ProgressBar, RichText, Sprite, Toggle, act, instantiate, registerComponent, type AtlasAsset, type NodeEvent, type PrefabAsset } from "../../engine";
+import { Component, Label, Node, ProgressBar, RichText, Sprite, Toggle, act, instantiate, registerComponent, type AtlasAsset, type PrefabAsset } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { busOf } from "../../core/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
@@ -16,7 +16,7 @@ import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import type { scrollView } from "../../ui/scrollView";
 import { roles } from "../roles/roles";
 import type { roleIcon } from "../roles/roleIcon";
-import { ICON_SCALE, PLACES, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
+import { ICON_SCALE, PLACES, hearOwn, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
 import { expBar, hpBar } from "../juese/jueseInfo";
 import { jiban } from "../jiban/jiban";
 import { PARTNER } from "../jiban/jibanRules";
@@ -105,11 +105,7 @@ export class partnerList extends Component {
   }
 
   start(): void {
-    const on = (name: string, fn: (detail: unknown) => void) =>
-      this.node.on(name, (e: NodeEvent) => {
-        e.stopPropagation();
-        fn(e.detail);
-      }, this);
+    const on = (name: string, fn: (detail: unknown) => void) => hearOwn(this, name, fn);
     on("itemSingleClicked", (d) => this.onItemSingle(d as Icon));
     on("itemDoubleClicked", (d) => this.onItemDouble(d as Icon));
     on("roleIconSingleClicked", (d) => onHeroSingle(this, d as roleIcon));
