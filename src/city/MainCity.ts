@@ -135,8 +135,7 @@ export class MainCity extends Component implements TownHandlers {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    Game?.removeResize(this);
+    Game.removeResize(this);
     busOf(this).clear();
     this.node.offOwner(this);
     AudioMng.stopMusic();

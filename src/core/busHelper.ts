@@ -27,8 +27,6 @@ export class MsgListeners {
   }
 
   off(name: MsgName): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (!Game) return;
     for (let i = this.regs.length - 1; i >= 0; i--) {
       const r = this.regs[i];
       if (r.name !== name) continue;
@@ -40,8 +38,6 @@ export class MsgListeners {
   clear(): void {
     const regs = this.regs;
     this.regs = [];
-    // a teardown of the whole game may have destroyed the hub first
-    if (!Game) return;
     for (let i = regs.length - 1; i >= 0; i--) Game.unregisterMsg(regs[i].name, regs[i].handler);
   }
 }

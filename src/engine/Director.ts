@@ -173,6 +173,8 @@ export class Director extends EventTarget {
 
   /** Tears everything down (tests start each case from nothing). */
   reset(): void {
+    // the scene's own nodes go first, so their teardown still finds the persistent ones (the hub)
+    if (this.scene) for (const n of [...this.scene.children]) if (!this.persistent.has(n)) n.destroy();
     for (const n of this.persistent) n.destroy();
     this.persistent.clear();
     if (this.scene) {

@@ -29,8 +29,7 @@ export class resize extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    Game?.removeResize(this);
+    Game.removeResize(this);
   }
 
   resize(): void {

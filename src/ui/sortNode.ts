@@ -47,8 +47,7 @@ export class sortNode extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) delete Game.sortBag;
+    delete Game.sortBag;
   }
 
   private listen(n: Node): void {

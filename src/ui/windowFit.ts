@@ -22,8 +22,7 @@ export class windowFit extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    Game?.removeResize(this);
+    Game.removeResize(this);
   }
 
   resize(): void {

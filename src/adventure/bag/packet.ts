@@ -107,7 +107,7 @@ export class packet extends Component {
   }
 
   onDestroy(): void {
-    if (Game) Game.hideHint(this.tagBar?.parent ?? this.tagBar);
+    Game.hideHint(this.tagBar?.parent ?? this.tagBar);
   }
 }
 registerComponent("packet", packet);

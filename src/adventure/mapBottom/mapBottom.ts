@@ -72,7 +72,6 @@ export class mapBottom extends Component {
   }
 
   onDestroy(): void {
-    if (!Game) return;
     Game.unregisterMsg("itemCountChanged", this.onItemCount);
     Game.unregisterMsg("bagFull", this.onBagFull);
     Game.unregisterMsg("roleHpChanged", this.onRoleHp);

@@ -74,7 +74,7 @@ export class HeroCard extends Component {
   }
 
   onDestroy(): void {
-    Game?.unregisterMsg("heroLevelUp", this.onLevel);
+    Game.unregisterMsg("heroLevelUp", this.onLevel);
   }
 
   /** A tap spends the card's potion on its unit; the callback runs whatever happened. */

@@ -83,7 +83,6 @@ export class mapTop extends Component {
   }
 
   onDestroy(): void {
-    if (!Game) return;
     const h = this.handlers;
     Game.unregisterMsg("heroRoleShow", h.heroRoleShow);
     Game.unregisterMsg("customerShow", h.customerShow);

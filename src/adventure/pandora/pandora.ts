@@ -76,8 +76,7 @@ export class pandora extends Component {
   onDestroy(): void {
     busOf(this).clear();
     this.node.offOwner(this);
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) Game.sortAid = 0;
+    Game.sortAid = 0;
   }
 
   /** The window frame gives the pooled icons back when it closes. */

@@ -61,7 +61,7 @@ export class chapterSelect extends Component {
   }
 
   onDestroy(): void {
-    Game?.hideHint();
+    Game.hideHint();
   }
 
   private build(content: Node, whole: PrefabAsset, title: PrefabAsset): void {

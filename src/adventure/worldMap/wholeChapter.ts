@@ -75,7 +75,7 @@ export class wholeChapter extends Component {
   }
 
   onDestroy(): void {
-    Game?.unregisterMsg("sweapMap", this.redraw);
+    Game.unregisterMsg("sweapMap", this.redraw);
   }
 
   onBtnEnter(): void {

@@ -72,8 +72,6 @@ export class worldMap extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (!Game) return;
     Game.unregisterMsg("recordMapOffset", this.recordOffset);
     Game.removeResize(this);
     Game.hideHint();

@@ -35,8 +35,7 @@ export class equipBox extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) delete Game.equipBoxArr;
+    delete Game.equipBoxArr;
   }
 
   get slot(): number {

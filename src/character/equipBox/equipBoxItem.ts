@@ -76,7 +76,7 @@ export class equipBoxItem extends Component {
 
   /** Gives the icon back to its pool before the tile goes (a destroyed tile takes it along). */
   release(): void {
-    if (this.icon?.isValid) Game?.putIcon(this.icon);
+    if (this.icon?.isValid) Game.putIcon(this.icon);
     this.icon = null;
   }
 

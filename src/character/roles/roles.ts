@@ -60,8 +60,7 @@ export class roles extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) Game.sortAid = 0;
+    Game.sortAid = 0;
   }
 
   onToggle(_event: unknown, index: string): void {

@@ -39,8 +39,7 @@ export class shebei extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) delete Game.guideWorkbench;
+    delete Game.guideWorkbench;
   }
 }
 registerComponent("shebei", shebei);

@@ -66,8 +66,6 @@ export class gongzuotai extends Component {
 
   onDestroy(): void {
     this.unschedule(this.priceTick);
-    // a teardown of the whole game may have destroyed the hub first
-    if (!Game) return;
     if (this.needShowHint) Game.sendMsg("addQueueHint");
     delete Game.guideMakeEquip;
   }

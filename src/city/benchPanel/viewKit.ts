@@ -40,7 +40,5 @@ export function takeIcon(): Node | null {
 }
 
 export function giveIcons(nodes: (Node | null | undefined)[]): void {
-  // a teardown of the whole game may have destroyed the hub (and its pools) first
-  if (Game) Game.putIcon(nodes);
-  else for (const n of nodes) if (n?.isValid) n.destroy();
+  Game.putIcon(nodes);
 }

@@ -89,8 +89,7 @@ export class employerState extends Component {
 
   onDestroy(): void {
     this.shown++;
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) delete Game.guideEmployee;
+    delete Game.guideEmployee;
   }
 
   private drawHired(c: Craftsman): void {

@@ -126,8 +126,7 @@ export class forge extends Component {
   onDestroy(): void {
     busOf(this).clear();
     this.node.offOwner(this);
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) Game.sortAid = 0;
+    Game.sortAid = 0;
   }
 
   /** A tab change: labels of the tab, then the owners rebuilt and the first one chosen; a player's change also moves the tutorial pointers. */

@@ -84,8 +84,7 @@ export class shenbingtai extends Component {
   onDestroy(): void {
     busOf(this).clear();
     this.node.offOwner(this);
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game) Game.sortAid = 0;
+    Game.sortAid = 0;
   }
 
   /** Every owner holding any piece, whatever its durability. */

@@ -436,8 +436,6 @@ export class wareroom extends Component implements ShelfHost {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (!Game) return;
     Game.sortAid = 0;
     delete Game.guidePackFull;
     delete Game.guidePackEquip;

@@ -87,8 +87,7 @@ export class ChooseRole extends Component {
   }
 
   onDestroy(): void {
-    // a teardown of the whole game may have destroyed the hub first
-    if (Game?.isValid) delete Game.showRoleId;
+    delete Game.showRoleId;
   }
 
   flushUi(): void {

@@ -52,7 +52,6 @@ export class shop extends Component {
   }
 
   onDestroy(): void {
-    if (!Game) return;
     delete Game.heroData;
     delete Game.choosedHeroId;
     delete Game.choosedPartnerId;
