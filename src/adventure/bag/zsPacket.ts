@@ -6,25 +6,22 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
+import { isSaveObject } from "../../model/save/sections";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { itemIcon } from "../../ui/itemIcon";
 import type { scrollView } from "../../ui/scrollView";
 
 type ZsEntry = { type: 8; id: number; quality: number; count: number } | { type: 3; record: EquipRecord };
 
-function isObj(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
 /** Tab 0: one entry per fragment id and quality; tab 1: the pieces in stored order. */
 export function zsEntries(tab: number): ZsEntry[] {
   const z = PlayData.getAttr("zbag");
   if (tab === 0) {
-    const chips = isObj(z.chips) ? z.chips : {};
+    const chips = isSaveObject(z.chips) ? z.chips : {};
     const out: ZsEntry[] = [];
     for (const id of Object.keys(chips)) {
       const byQuality = chips[id];
-      if (!isObj(byQuality)) continue;
+      if (!isSaveObject(byQuality)) continue;
       for (const q of Object.keys(byQuality)) {
         const count = cellNumber(byQuality[q], 0);
         if (count > 0) out.push({ type: 8, id: Number(id), quality: Number(q), count });
@@ -32,11 +29,11 @@ export function zsEntries(tab: number): ZsEntry[] {
     }
     return out;
   }
-  const equips = isObj(z.equips) ? z.equips : {};
+  const equips = isSaveObject(z.equips) ? z.equips : {};
   return Object.keys(equips)
     .map((seq) => equips[seq])
-    .filter(isObj)
-    .map((record) => ({ type: 3 as const, record: record as unknown as EquipRecord }));
+    .filter(isSaveObject)
+    .map((record): ZsEntry => ({ type: 3, record: record as EquipRecord }));
 }
 
 export class zsPacket extends Component {

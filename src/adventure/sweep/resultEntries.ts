@@ -4,6 +4,7 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
+import { asEquip } from "../../model/heroes/types";
 import type { SweepResult } from "./sweepRules";
 
 export interface ResultEntry {
@@ -31,7 +32,7 @@ export function resultEntries(result: SweepResult, attrId = 0): ResultEntry[] {
     if (Number.isFinite(id)) list.push({ type: Global.chip, id: id!, count: 1, quality: Number.isFinite(quality) ? quality! : 1 });
   }
   list.push(...byId(result[2], Global.item));
-  const pieces = Game.getSortEquipsArray(result[3] ?? [], attrId) as unknown as EquipRecord[];
+  const pieces = Game.getSortEquipsArray(result[3] ?? [], attrId).map(asEquip);
   for (const p of pieces) list.push({ type: Global.equip, id: cellNumber(p.id), count: 1, record: p });
   const shelf = PlayData.getAttr("selling");
   for (const slot of result[4] ?? []) {

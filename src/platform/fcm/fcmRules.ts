@@ -55,7 +55,7 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** Friday, Saturday, Sunday, or an extra rest day of the calendar. */
 export function isGameDay(date: LocalDateParts, calendar: WorkRestDays | null | undefined): boolean {
   if (date.weekday === 5 || date.weekday === 6 || date.weekday === 0) return true;
-  const year = calendar && Object.prototype.hasOwnProperty.call(calendar, String(date.year)) ? calendar[String(date.year)] : undefined;
+  const year = calendar && Object.hasOwn(calendar, String(date.year)) ? calendar[String(date.year)] : undefined;
   const rest = year?.rest;
   return Array.isArray(rest) && rest.includes(two(date.month) + two(date.day));
 }
