@@ -7,7 +7,7 @@ import { fillSlot } from "../../core/slots";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
 import { INK, outlined } from "../../kit/kitBuild";
-import { FIRST_ADVICE_TIP, roleDeath } from "./roleDeath";
+import { roleDeath } from "./roleDeath";
 import { partnerReborn } from "./partnerReborn";
 import { quickHeal, type HealBar } from "./quickHeal";
 

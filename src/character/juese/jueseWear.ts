@@ -1,7 +1,7 @@
 // Wearing on the role tab: a candidate put on, a worn piece taken off, all places filled at once,
 // and the icon flights that show it. Every move goes through the model first; a refused one
 // moves nothing, and a flight that lands after the window closed only gives its icon back.
-import { Toggle, type Node } from "../../engine";
+import { Toggle } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";

@@ -22,7 +22,7 @@ import { jiban } from "../jiban/jiban";
 import { PARTNER } from "../jiban/jibanRules";
 import { onHeroDouble, onHeroSingle, refreshFightHeroes } from "../assistant/partnerHeroes";
 import { partnerAttrLines } from "./partnerAttrs";
-import { diePlaceText, partnerLife, partnerName, reviveInTown, revivePrice } from "./partnerRules";
+import { diePlaceText, partnerName, reviveInTown, revivePrice } from "./partnerRules";
 import { oneKeyEquip, unwearEquip, wearEquip } from "./partnerWear";
 
 const PAGE_W = 500;

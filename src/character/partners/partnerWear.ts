@@ -1,7 +1,7 @@
 // Wearing on the partners tab: a candidate put on, a worn piece taken off, all places filled at
 // once. A dead partner refuses each of them; the model moves the pieces first and a refused move
 // changes nothing; flights that land after the window closed only give their icon back.
-import { view, Toggle, type Node } from "../../engine";
+import { view, Toggle } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";

@@ -1,6 +1,6 @@
 import { Label, Sprite, prefabBuilder, registerPrefab, type Node } from "../../engine";
 import { node, sprite } from "../../kit/build";
-import { INK, leftLabel } from "../../kit/kitBuild";
+import { leftLabel } from "../../kit/kitBuild";
 import { getTip } from "../../core/tipsText";
 import { captionButton } from "../../city/cityBuild";
 import { roleSkill } from "./roleSkill";

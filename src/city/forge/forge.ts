@@ -4,7 +4,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { AssetMng } from "../../core/AssetMng";
 import { getTip } from "../../core/tipsText";
-import { Component, Label, Node, Toggle, registerComponent, type NodeEvent } from "../../engine";
+import { Component, Label, Node, Toggle, registerComponent } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { UnitTable } from "../../model/heroes/types";
@@ -14,15 +14,15 @@ import type { itemIcon } from "../../ui/itemIcon";
 import { openLayer } from "../benchList/openLayer";
 import { KIND_REPAIR, KIND_SPLIT, applyOneKey } from "./oneKey";
 import type { oneKeySplit } from "./oneKeySplit";
-import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, sameOwner, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
+import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
 import type { scrollView } from "../../ui/scrollView";
-import type { forgeNameIcon } from "./forgeNameIcon";
 import { PoolMng } from "../../core/PoolMng";
 import { putIcon } from "../../core/hub/hitLabels";
 import type { forgeCombine } from "./forgeCombine";
 import type { forgeInlay } from "./forgeInlay";
 import { TAB_COMBINE, TAB_INLAY } from "./suitGemOps";
 import { drawCostSlots, tabCosts } from "./forgeCost";
+import { hearOwnerPicker } from "./ownerPicker";
 
 const UPGRADE_SOUND_DELAY = 0.2;
 const HINT_SECONDS = 3;
@@ -75,23 +75,7 @@ export class forge extends Component {
   owners: Owner[] = [];
 
   start(): void {
-    this.node.on("nameTagClick", (e: NodeEvent) => {
-      e.stopPropagation?.();
-      const tapped = (e.detail as forgeNameIcon | null)?.owner;
-      const owner = this.owners.find((o) => sameOwner(o, tapped));
-      if (owner) this.storeRefresh(owner);
-      playSound(SOUND_CLICK);
-    }, this);
-    this.node.on("itemSingleClicked", (e: NodeEvent) => {
-      e.stopPropagation?.();
-      const icon = e.detail as itemIcon;
-      if (icon?.ed) this.itemSync(icon.ed as EquipRecord);
-      playSound(SOUND_CLICK);
-    }, this);
-    busOf(this).on("sortAttrChanged", (attrId) => {
-      Game.sortAid = cellNumber(attrId, 0);
-      if (this.owner) this.storeRefresh(this.owner);
-    });
+    hearOwnerPicker(this);
     busOf(this).on("xiangqianIconTog", (hole, checked, toggle) => {
       if (this.tab === TAB_INLAY) this.inlay?.onHoleTog(hole, checked, toggle);
     });

@@ -1,14 +1,12 @@
 import { Layout, Mask, Node, ScrollView, Toggle, ToggleContainer, registerPrefab } from "../../engine";
-import { buildSortBar, buildVirtualList } from "../../ui/listPrefabs";
 import { button, node, sprite } from "../../kit/build";
 import { getTip } from "../../core/tipsText";
-import { scrollView } from "../../ui/scrollView";
 import { captionButton, fitCaption, inkText, textOver, INK } from "../cityBuild";
 import { forge } from "./forge";
+import { buildOwnerPicker } from "./ownerPickerPrefab";
 import { forgeCombine } from "./forgeCombine";
 import { forgeInlay } from "./forgeInlay";
 import { registerOneKeyPrefab } from "./oneKeyPrefab";
-import { ownerTabNode } from "./forgeNameIconPrefab";
 
 const W = 680;
 const TAB_TIPS = [113, 111, 112, 84, 489];
@@ -82,25 +80,7 @@ function forgeScreen(): Node {
   });
   screen.tabs[0]!.isChecked = true;
 
-  const owners = node("owners", { w: W, h: 56, y: 440 }, root);
-  const row = owners.addComponent(Layout);
-  row.type = "horizontal";
-  row.spacingX = 6;
-  row.resizeContainer = false;
-  screen.ownerRow = owners;
-  screen.makeOwnerTab = ownerTabNode;
-
-  // the sort bar shows over a container's list only
-  const sortBar = buildSortBar(root, W - 20);
-  sortBar.setPosition(0, 384);
-  sortBar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
-  sortBar.getChildByName("layout")?.setPosition(-(W - 20) / 2, 0);
-  screen.sortNode = sortBar;
-  sprite("listBg", "Maincity/grid_bg", { w: W, h: 290, y: 205 }, root);
-  // six icons shrunk to 95 and seven gaps of 6: a 600 view cut the last column
-  const list = buildVirtualList("list", { width: 612, height: 270, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
-  list.y = 205;
-  screen.list = list.getComponent(scrollView);
+  buildOwnerPicker(screen, root, W, { y: 205, height: 270, panelHeight: 290 });
 
   const panel = sprite("detail", "Maincity/grid_bg", { w: W, h: 420, y: -150 }, root);
   screen.nameLabel = inkText("name", "", { x: 30, y: 180, size: 28 }, panel);

@@ -1,7 +1,7 @@
 import { Button, Label, Toggle, registerPrefab, type Node } from "../../engine";
 import { GameLanguage } from "../../core/config";
 import { getTip } from "../../core/tipsText";
-import { button, label, modalRoot, sprite } from "../../kit/build";
+import { button, modalRoot, sprite } from "../../kit/build";
 import { INK, checkBox, leftLabel, outlined } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
 import { option } from "./option";

@@ -4,18 +4,18 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
-import { Component, Label, Node, Toggle, registerComponent, type NodeEvent } from "../../engine";
+import { Component, Label, Node, Toggle, registerComponent } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { TAB_STAR, isUnit, listOf, ownersFor, sameOwner, type Owner } from "../forge/forgeOps";
+import { TAB_STAR, isUnit, listOf, ownersFor, type Owner } from "../forge/forgeOps";
 import { drawCostSlots, type CostSlot } from "../forge/forgeCost";
 import type { tipShow } from "../../ui/tipShow";
 import { openScreen } from "../town/screens";
 import { TAB_REBIRTH, TAB_REFINE, TAB_REROLL, forgeOnce, isCombined, rebirth, setLock } from "./shenbingOps";
 import type { scrollView } from "../../ui/scrollView";
-import type { forgeNameIcon } from "../forge/forgeNameIcon";
+import { hearOwnerPicker } from "../forge/ownerPicker";
 
 export interface AttrRow {
   node: Node;
@@ -60,23 +60,7 @@ export class shenbingtai extends Component {
   private drawing = false;
 
   start(): void {
-    this.node.on("nameTagClick", (e: NodeEvent) => {
-      e.stopPropagation?.();
-      const tapped = (e.detail as forgeNameIcon | null)?.owner;
-      const owner = this.owners.find((o) => sameOwner(o, tapped));
-      if (owner) this.storeRefresh(owner);
-      playSound(SOUND_CLICK);
-    }, this);
-    this.node.on("itemSingleClicked", (e: NodeEvent) => {
-      e.stopPropagation?.();
-      const icon = e.detail as itemIcon;
-      if (icon?.ed) this.itemSync(icon.ed as EquipRecord);
-      playSound(SOUND_CLICK);
-    }, this);
-    busOf(this).on("sortAttrChanged", (attrId) => {
-      Game.sortAid = cellNumber(attrId, 0);
-      if (this.owner) this.storeRefresh(this.owner);
-    });
+    hearOwnerPicker(this);
     this.nameRefresh();
     this.onToggle(TAB_REROLL);
   }

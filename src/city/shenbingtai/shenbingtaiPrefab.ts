@@ -2,11 +2,9 @@ import { Node, Toggle, ToggleContainer, Layout, registerPrefab } from "../../eng
 import { getTip } from "../../core/tipsText";
 import { button, node, sprite } from "../../kit/build";
 import { markedToggle } from "../../kit/kitBuild";
-import { buildSortBar, buildVirtualList } from "../../ui/listPrefabs";
-import { scrollView } from "../../ui/scrollView";
 import { captionButton, inkText, textOver } from "../cityBuild";
 import { shenbingtai, type AttrRow } from "./shenbingtai";
-import { ownerTabNode } from "../forge/forgeNameIconPrefab";
+import { buildOwnerPicker } from "../forge/ownerPickerPrefab";
 
 const W = 680;
 const TAB_TIPS = [68, 552, 0];
@@ -35,24 +33,7 @@ function screenNode(): Node {
     textOver("label", getTip(t || 2102), { size: 24 }, n);
     n.on("toggle", () => toggle.isChecked && screen.onToggle(i + 1));
   });
-  const owners = node("owners", { w: W, h: 56, y: 440 }, root);
-  const row = owners.addComponent(Layout);
-  row.type = "horizontal";
-  row.spacingX = 6;
-  row.resizeContainer = false;
-  screen.ownerRow = owners;
-  screen.makeOwnerTab = ownerTabNode;
-  // the sort bar shows over a container's list only
-  const sortBar = buildSortBar(root, W - 20);
-  sortBar.setPosition(0, 384);
-  sortBar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
-  sortBar.getChildByName("layout")?.setPosition(-(W - 20) / 2, 0);
-  screen.sortNode = sortBar;
-  sprite("listBg", "Maincity/grid_bg", { w: W, h: 220, y: 248 }, root);
-  // six icons shrunk to 95 and seven gaps of 6: a 600 view cut the last column
-  const list = buildVirtualList("list", { width: 612, height: 204, rowCount: 6, gapX: 6, gapY: 6, itemScale: 0.86 }, root);
-  list.y = 248;
-  screen.list = list.getComponent(scrollView);
+  buildOwnerPicker(screen, root, W, { y: 248, height: 204, panelHeight: 220 });
   const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);
   screen.nameLabel = inkText("name", "", { y: 220, size: 28 }, panelBg);
   const panel = node("attrPanel", { w: W, h: 440, y: -20 }, panelBg);
