@@ -17,6 +17,7 @@ import { getRoad } from "../cave/road";
 import { Creature } from "../creature/Creature";
 import type { Pos } from "../creature/types";
 import type { joyStick } from "../joystick/joyStick";
+import type { HeroRef } from "../skills/targets";
 import { autoFight, hasTargetInRange, scanMonsters } from "./heroFight";
 import { openEvents, pickUpDrops, touchCorpses, touchDoors, touchPlaces } from "./heroGround";
 import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
@@ -68,6 +69,8 @@ export class heroRole extends Creature {
   }
 
   start(): void {
+    // the line-up heroes cast from this actor; the live section sees their mana as it changes
+    this.heroList = PlayData.getAttr<Record<string, HeroRef>>("fightHeroes") ?? {};
     this.refreshAttr(true);
     this.fightPower = Formula.fightPower(this.attr);
     this.startPower = this.fightPower;

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
+import { cellNumber } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
+import { UtilFunc } from "../../core/UtilFunc";
+import { Formula } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../../test/harness/world";
@@ -25,8 +29,8 @@ function grantPartner(id: number, fields: Record<string, unknown> = {}): void {
   PlayData.setAttr("partners", { [id]: { id, level: 10, quality: 1, exp: 0, hp: 0, fight: 1, ...fields } });
 }
 
-async function enter(mapKey: string): Promise<RandomMap> {
-  PlayData.setGlobal(Global.mapDiff, 0);
+async function enter(mapKey: string, diff = 0): Promise<RandomMap> {
+  PlayData.setGlobal(Global.mapDiff, diff);
   Game._maps.length = 0;
   Game.mapSeq = mapKey;
   director.loadScene("MapScene");
@@ -94,5 +98,42 @@ describe("places", () => {
     expect(dist(altar!.node.position, born!.node.position)).toBeGreaterThan(50);
     const plain = await enter("1|1");
     expect(plain.places.map((p) => p.kind)).toEqual(["born"]);
+  });
+});
+
+describe("the line-up on the map", () => {
+  // skill 11 raises Attack (3) and Defence (6) of the casting actor for a while
+  it.each([
+    [0, 1, 1],
+    [1, 0.03, 0.6],
+    [2, 0.002, 0.2],
+  ])("at difficulty %i the role's actor casts a line-up hero's self skill and the hero's mana falls", async (diff, valueFactor, timeFactor) => {
+    HeroMng.ownHero(1);
+    HeroMng.heroGoToFight(1, 0);
+    const hero = HeroMng.getHero(1, "fightHeroes")!;
+    hero.skills = { 0: { id: 11, level: 40 } };
+    hero.mana = 500;
+    HeroMng.setHp(Formula.life(cellNumber(Game.getAttr(1, "attr", 1, "roleHero"))), 1, "roleHero");
+    const rm = await enter("1|1", diff);
+    UtilFunc.setRandomSource(() => 0);
+    const magic = cellNumber(Game.getAttr(1, "attr", 5, "fightHeroes"));
+    const value = Formula.skillValue(ExcelMng.getExcel("Skill", 11, "baseValue")!, 40, magic);
+    await world.host.advance(1.2);
+    const role = rm.hr!;
+    const dura = cellNumber(ExcelMng.getExcel("Skill", 11, "time")) * timeFactor;
+    for (const id of [3, 6]) expect(role.tempAttr).toContainEqual({ id, value: Math.round(value * valueFactor), startTime: expect.any(Number), dura: expect.closeTo(dura, 9) });
+    expect(cellNumber(HeroMng.getHero(1, "fightHeroes")!.mana)).toBeLessThan(500);
+  });
+
+  it("a line-up hero short of mana drinks a mana stone from the bag when the switch is on", async () => {
+    HeroMng.ownHero(1);
+    HeroMng.heroGoToFight(1, 0);
+    HeroMng.getHero(1, "fightHeroes")!.skills = { 0: { id: 11, level: 40 } };
+    PlayData.setGlobal(Global.autoAddMana, 1);
+    PlayData.addItem(98, 2, "bag");
+    await enter("1|1");
+    await world.host.advance(0.15);
+    expect(PlayData.getItemCount(98, "bag")).toBeLessThan(2);
+    expect(cellNumber(HeroMng.getHero(1, "fightHeroes")!.mana)).toBeGreaterThan(0);
   });
 });

@@ -69,7 +69,9 @@ export function mainSkillCheck(actor: Creature, _seconds: number): void {
   autoPotion(actor);
   if (counter(Global.forbidSkill) > 0) return;
   for (const key of Object.keys(actor.heroList)) {
-    const hero = actor.heroList[key]!;
+    const hero = actor.heroList[key];
+    // a damaged entry of the section casts nothing
+    if (!hero || typeof hero !== "object") continue;
     const skill = hero.skills?.[0];
     const skillId = cellNumber(skill?.id);
     if (!skillId || actor.showingSkill[skillId]) continue;
