@@ -3,6 +3,7 @@ import { AudioMng } from "../core/AudioMng";
 import { Game } from "../core/Game";
 import { hasServerError, showServerError } from "../core/hub/serverError";
 import { PlayData } from "../model/PlayData";
+import type { SaveObject } from "../model/save/sections";
 import { validCredential } from "./downloadGame";
 import { NetMng, type NetAnswer } from "./NetMng";
 
@@ -17,13 +18,18 @@ const TIP_PASSWORD_BLANK = 238;
 const TIP_PASSWORD_MISMATCH = 239;
 const TIP_BAD_FORMAT = 240;
 
-/** Keeps the bound account name once the server agreed; the form may be gone by then. */
+/**
+ * Keeps the bound account name once the server agreed; the form may be gone by then. A player
+ * the server kept from before secrets gets its secret here, for binding its own account.
+ */
 export function applyBinding(account: string, answer: NetAnswer): boolean {
   if (hasServerError(answer)) {
     showServerError(Game, answer.error);
     return false;
   }
-  PlayData.setUserInfo({ ...PlayData.getUserInfo(), account });
+  const info: SaveObject = { ...PlayData.getUserInfo(), account };
+  if (typeof answer.secret === "string" && answer.secret !== "") info.secret = answer.secret;
+  PlayData.setUserInfo(info);
   Game.addTip(TIP_BOUND);
   return true;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
@@ -7,6 +7,8 @@ import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
 import { closeBoard, launch, reach, type Flow } from "../../test/bootFlow";
 import { DEFAULT_GIFT_CODES } from "../../tools/game-server/giftCodes";
+import { hashPassword } from "../../tools/game-server/passwords";
+import { uploadSave } from "../city/option/upload";
 import { openGiftCode, openSignup } from "./accountForms";
 import { applyGiftAnswer } from "./giftCode";
 import { Platform } from "./Platform";
@@ -16,12 +18,13 @@ const PASSWORD = "anvil99";
 const GIFT_CODES: Record<string, string> = { ...DEFAULT_GIFT_CODES, anvil: "1|1|10,3|4|3", counter: "1|1|1000,97|16|99" };
 
 /** A device on the title with a role in memory and a login answered, as the settings see it. */
-async function device(dataDir: string): Promise<Flow> {
+async function device(dataDir: string, user?: Record<string, unknown>): Promise<Flow> {
   const flow = launch({ server: { dataDir, giftCodes: GIFT_CODES } });
   await reach(flow, "StartScene");
   await closeBoard(flow);
   PlayData.initRole(1);
   PlayData.initDefaultData();
+  if (user) PlayData.setUserInfo(user);
   Game.linkServer();
   await flow.host.advance(0.3);
   expect(Number(PlayData.getUserInfo().id)).toBeGreaterThan(0);
@@ -91,6 +94,23 @@ describe("account binding form", () => {
     expect(addTip).toHaveBeenCalledWith(9001);
     expect(PlayData.getUserInfo().account).toBeUndefined();
     expect(other.host.find("Canvas/Signup")).not.toBeNull();
+  });
+
+  it("a player the server kept from its old store proves itself by binding its own account, then uploads", async () => {
+    const dataDir = tempDir();
+    const hash = await hashPassword(PASSWORD);
+    const users = [{ id: 1000, loadCount: 3, giftCodes: [], account: ACCOUNT }];
+    writeFileSync(join(dataDir, "server-data.json"), JSON.stringify({ nextUserId: 1001, users, accounts: [{ name: ACCOUNT, userId: 1000, ...hash }] }));
+    const flow = await device(dataDir, { id: 1000, account: ACCOUNT });
+    // its id is no proof: anyone may know it
+    expect(PlayData.getUserInfo().secret).toBeUndefined();
+    const addTip = vi.spyOn(Game, "addTip");
+    await bind(flow, ACCOUNT, PASSWORD);
+    expect(addTip).toHaveBeenCalledWith(168);
+    expect(PlayData.getUserInfo()).toMatchObject({ id: 1000, account: ACCOUNT, secret: expect.any(String) });
+    uploadSave();
+    await flow.host.advance(0.5);
+    expect(addTip).toHaveBeenCalledWith(1060);
   });
 
   it.each([

@@ -24,7 +24,7 @@ describe("anti-addiction check in Chromium", () => {
   let served: ServedGame;
 
   beforeAll(async () => {
-    served = await openServedGame("fcm", { query: "?lang=zh", timezoneId: "Asia/Shanghai", fixedTimeMs: FRIDAY_2059 }, { remoteFiles: { "annouce/gamedata.txt": CONFIG } });
+    served = await openServedGame("fcm", { query: "?lang=zh", timezoneId: "Asia/Shanghai", fixedTimeMs: FRIDAY_2059 }, { remoteFiles: { "annouce/gamedata.txt": CONFIG }, nowMs: () => FRIDAY_2059 });
   });
 
   afterAll(async () => {

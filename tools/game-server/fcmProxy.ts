@@ -46,14 +46,21 @@ const result = (status: number, pi: string): Answer => json({ errcode: 0, errmsg
 export interface FcmProxyOptions {
   /** App ids the proxy knows (default: the game's default). */
   appIds?: readonly string[];
+  /** The proxy's clock in ms. */
+  nowMs?: () => number;
 }
+
+/** A signed request's time may lie this far from the proxy's clock, either way; older ones are replays. */
+export const FCM_TIME_WINDOW_MS = 5 * 60_000;
 
 export class FcmProxy {
   private readonly keys = new Map<string, { bizId: string; key: string }>();
   /** Checks by service user id: the identity and whether a query has found it done. */
   private readonly records = new Map<string, { identity: TestIdentity; done: boolean }>();
+  private readonly nowMs: () => number;
 
   constructor(options: FcmProxyOptions = {}) {
+    this.nowMs = options.nowMs ?? Date.now;
     for (const appId of options.appIds ?? [DEFAULT_FCM_APP_ID]) {
       this.keys.set(appId, { bizId: "biz" + randomBytes(6).toString("hex"), key: randomBytes(16).toString("hex") });
     }
@@ -73,6 +80,7 @@ export class FcmProxy {
     const body2 = path === "realNameQuery" ? "" : form.data ?? "";
     const expected = crypto.sha256Hex(signText(keys.key, params, body2));
     if (!same(expected, form.sign ?? "")) return { status: 403, text: "bad signature" };
+    if (Math.abs(Number(form.time) - this.nowMs()) > FCM_TIME_WINDOW_MS) return { status: 403, text: "stale time" };
     if (path === "realNameQuery") return this.query(params.ai!);
     const payload = this.open(keys.key, body2);
     if (!payload) return { status: 400, text: "bad data" };

@@ -90,7 +90,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const nowMs = options.nowMs ?? Date.now;
   const store: ServerStore = options.store === "json" ? new JsonFileStore(options.dataDir, log) : new LmdbStore(options.dataDir, log);
   const reportLimit = new ReportLimiter(nowMs);
-  const fcm = new FcmProxy();
+  const fcm = new FcmProxy({ nowMs });
   const files = new Map(Object.entries({ ...defaultRemoteFiles(), ...options.remoteFiles }));
   const ctx: LinkContext = {
     store,

@@ -190,7 +190,7 @@ describe("only a player's own game changes that player", () => {
     ["another player's secret", "other"],
     ["a wrong secret of the same length", "x".repeat(32)],
     ["a secret that is no text", 12345],
-  ])("with %s, binding and uploading by id are refused and the cloud save stays", async (_name, secret) => {
+  ])("with %s, binding, uploading and claiming gift codes by id are refused and nothing changes", async (_name, secret) => {
     const victim = await newUser();
     const attacker = await newUser();
     await link({ gameData: mine }, victim);
@@ -198,8 +198,10 @@ describe("only a player's own game changes that player", () => {
     const forged = { id: victim.id, secret: secret === "other" ? attacker.secret : secret } as Player;
     expect((await post({ gameData: theirs }, forged)).status).toBe(403);
     expect((await post({ type: 4, Account: "thief01", Password: "Stolen99" }, forged)).status).toBe(403);
+    expect((await post({ giftCode: "welcome" }, forged)).status).toBe(403);
     expect(await link({ type: 2, account: "thief01", password: "Stolen99" })).toEqual({ error: TIP_WRONG_PASSWORD });
     expect(await link({ type: 2, account: "victim1", password: "Secret99" })).toEqual({ error: "", gameData: mine });
+    expect(await link({ giftCode: "welcome" }, victim)).toMatchObject({ error: "", item: "1|1|1000" });
   });
 
   it("a login by a known id does not hand out the secret", async () => {
@@ -216,6 +218,39 @@ describe("only a player's own game changes that player", () => {
     expect(first.secret).toEqual(expect.any(String));
     expect(await link({ gameData: mine }, { id: 1000, secret: first.secret as string })).toEqual({ error: "", loadCount: 3 });
     expect((await link({ type: 1 }, 1000)).secret).toBeUndefined();
+  });
+
+  describe("a player kept from the store without secrets, with a bound account", () => {
+    async function keptPlayer(): Promise<number> {
+      await stopAll();
+      const old = await migrateFixture();
+      writeFileSync(join(dir, "server-data.json"), old.text);
+      server = start();
+      return old.id;
+    }
+
+    it("is not handed a secret by a login with its id, and its password stays", async () => {
+      const id = await keptPlayer();
+      expect(await link({ type: 1 }, id)).toEqual({ id, loadCount: 3, isban: 0, error: "" });
+      // whoever knows the id tries to bind the player's own account with a new password, or another account
+      expect(await link({ type: 4, Account: "smith01", Password: "Stolen99" }, id)).toEqual({ error: TIP_WRONG_PASSWORD });
+      expect((await post({ type: 4, Account: "thief01", Password: "Stolen99" }, id)).status).toBe(403);
+      expect((await post({ gameData: theirs }, id)).status).toBe(403);
+      expect(await link({ type: 2, account: "smith01", password: "Stolen99" })).toEqual({ error: TIP_WRONG_PASSWORD });
+      expect(await link({ type: 2, account: "smith01", password: "Secret99" })).toEqual({ error: "", gameData: '{"pData":{"old":1}}' });
+    });
+
+    it("gets its secret by binding its account with its password, once", async () => {
+      const id = await keptPlayer();
+      const proof = await link({ type: 4, Account: "smith01", Password: "Secret99" }, id);
+      expect(proof).toEqual({ error: "", secret: expect.stringMatching(/^[\w-]{32}$/) });
+      const owner = { id, secret: proof.secret as string };
+      expect(await link({ gameData: mine }, owner)).toMatchObject({ error: "" });
+      expect(await link({ giftCode: "welcome" }, owner)).toEqual({ error: TIP_GIFT_USED });
+      expect((await post({ type: 4, Account: "smith01", Password: "Secret99" }, id)).status).toBe(403);
+      expect((await link({ type: 1 }, id)).secret).toBeUndefined();
+      expect(await link({ type: 2, account: "smith01", password: "Secret99" })).toEqual({ error: "", gameData: mine });
+    });
   });
 
   it("restoring by account and password needs no secret", async () => {
@@ -275,9 +310,17 @@ describe("account binding", () => {
     expect(answers.map((x) => x.error).sort()).toEqual(["", TIP_ACCOUNT_TAKEN]);
   });
 
-  it.each(["abcde", "abc-def", "a".repeat(17)])("refuses the account %j with the form tip", async (account) => {
+  it.each([
+    ["five letters", "abcde"],
+    ["a dash", "abc-def"],
+    ["17 letters", "a".repeat(17)],
+    ["10,000 letters", "a".repeat(10_000)],
+  ])("refuses an account of %s at binding with the form tip, and as a wrong account at restoring", async (_name, account) => {
     const player = await newUser();
     expect(await link({ type: 4, Account: account, Password: "Secret99" }, player)).toEqual({ error: 240 });
+    expect(await link({ type: 4, Account: "smith01", Password: account }, player)).toEqual({ error: 240 });
+    expect(await link({ type: 2, account, password: "Secret99" })).toEqual({ error: TIP_WRONG_PASSWORD });
+    expect(await link({ type: 2, account: "smith01", password: account })).toEqual({ error: TIP_WRONG_PASSWORD });
   });
 });
 
@@ -287,24 +330,24 @@ describe("gift codes", () => {
     server = start({ giftCodes: { welcome: "1|1|1000,1|2|50" } });
     const a = await newUser();
     const b = await newUser();
-    expect(await link({ giftCode: "welcome" }, a.id)).toEqual({ error: "", item: "1|1|1000,1|2|50", mult: 0 });
-    expect(await link({ giftCode: "WELCOME" }, a.id)).toEqual({ error: TIP_GIFT_USED });
-    expect(await link({ giftCode: "welcome" }, b.id)).toMatchObject({ error: "", item: "1|1|1000,1|2|50" });
-    expect(await link({ giftCode: "nosuch" }, a.id)).toEqual({ error: TIP_GIFT_UNKNOWN });
+    expect(await link({ giftCode: "welcome" }, a)).toEqual({ error: "", item: "1|1|1000,1|2|50", mult: 0 });
+    expect(await link({ giftCode: "WELCOME" }, a)).toEqual({ error: TIP_GIFT_USED });
+    expect(await link({ giftCode: "welcome" }, b)).toMatchObject({ error: "", item: "1|1|1000,1|2|50" });
+    expect(await link({ giftCode: "nosuch" }, a)).toEqual({ error: TIP_GIFT_UNKNOWN });
   });
 
   it("a code whose pieces need more places than the game has free stays unclaimed", async () => {
     await stopAll();
     server = start({ giftCodes: { anvil: "1|1|10,3|4|3,7|1|3" } });
     const a = await newUser();
-    expect(await link({ giftCode: "anvil", room: 8 }, a.id)).toEqual({ error: TIP_INVENTORY_FULL });
-    expect(await link({ giftCode: "anvil", room: 9 }, a.id)).toMatchObject({ error: "", item: "1|1|10,3|4|3,7|1|3" });
-    expect(await link({ giftCode: "anvil", room: 0 }, a.id)).toEqual({ error: TIP_GIFT_USED });
+    expect(await link({ giftCode: "anvil", room: 8 }, a)).toEqual({ error: TIP_INVENTORY_FULL });
+    expect(await link({ giftCode: "anvil", room: 9 }, a)).toMatchObject({ error: "", item: "1|1|10,3|4|3,7|1|3" });
+    expect(await link({ giftCode: "anvil", room: 0 }, a)).toEqual({ error: TIP_GIFT_USED });
   });
 
   it("the same code twice at once is granted once", async () => {
     const a = await newUser();
-    const answers = await Promise.all([1, 2, 3].map(() => link({ giftCode: "welcome" }, a.id)));
+    const answers = await Promise.all([1, 2, 3].map(() => link({ giftCode: "welcome" }, a)));
     expect(answers.filter((x) => x.error === "")).toHaveLength(1);
   });
 
@@ -312,12 +355,12 @@ describe("gift codes", () => {
     await stopAll();
     server = start({ giftCodes: { "a&b=c+d%e": "1|2|50" } });
     const player = await newUser();
-    expect(await link({ giftCode: "a&b=c+d%e" }, player.id)).toEqual({ error: "", item: "1|2|50", mult: 0 });
+    expect(await link({ giftCode: "a&b=c+d%e" }, player)).toEqual({ error: "", item: "1|2|50", mult: 0 });
   });
 
   it("also reads the older unencoded form", async () => {
-    const { id } = await newUser();
-    const json = JSON.stringify({ giftCode: "welcome", id, gameid: 11 });
+    const { id, secret } = await newUser();
+    const json = JSON.stringify({ giftCode: "welcome", id, secret, gameid: 11 });
     const res = await server({ method: "POST", path: "/link", body: `data=${json}&sign=${signPayload(json, SALT)}` });
     expect(verifyAnswer(res.text, SALT)).toMatchObject({ error: "", item: "1|1|1000" });
   });
@@ -328,12 +371,12 @@ describe("the data folder", () => {
     const player = await newUser();
     await link({ gameData: '{"pData":{}}' }, player);
     await link({ type: 4, Account: "smith01", Password: "Secret99" }, player);
-    await link({ giftCode: "welcome" }, player.id);
+    await link({ giftCode: "welcome" }, player);
     await stopAll();
     const restarted = start();
     expect((await link({ type: 1 }, player.id, restarted)).id).toBe(player.id);
     expect((await link({ type: 2, account: "smith01", password: "Secret99" }, 0, restarted)).gameData).toBe('{"pData":{}}');
-    expect(await link({ giftCode: "welcome" }, player.id, restarted)).toEqual({ error: TIP_GIFT_USED });
+    expect(await link({ giftCode: "welcome" }, player, restarted)).toEqual({ error: TIP_GIFT_USED });
     expect(await link({ gameData: '{"pData":{"b":1}}' }, player, restarted)).toMatchObject({ error: "" });
     expect((await link({ type: 1 }, 0, restarted)).id).not.toBe(player.id);
   });
@@ -347,7 +390,6 @@ describe("the data folder", () => {
     expect(existsSync(join(dir, "server-data.json"))).toBe(false);
     expect(existsSync(join(dir, "server-data.json.migrated"))).toBe(true);
     expect(await link({ type: 2, account: "smith01", password: "Secret99" })).toEqual({ error: "", gameData: '{"pData":{"old":1}}' });
-    expect(await link({ giftCode: "welcome" }, old.id)).toEqual({ error: TIP_GIFT_USED });
     expect((await link({ type: 1 })).id).toBe(old.id + 1);
     expect(warnings.some((w) => w.includes("damaged"))).toBe(true);
     // A later file of the same name is not read again.
@@ -366,7 +408,7 @@ async function migrateFixture(): Promise<{ text: string; id: number }> {
     const player = await newUser(game.handle);
     await link({ gameData: '{"pData":{"old":1}}' }, player, game.handle);
     await link({ type: 4, Account: "smith01", Password: "Secret99" }, player, game.handle);
-    await link({ giftCode: "welcome" }, player.id, game.handle);
+    await link({ giftCode: "welcome" }, player, game.handle);
     const data = JSON.parse(readFileSync(join(oldDir, "server-data.json"), "utf8"));
     data.users.push({ id: "x" });
     for (const user of data.users) delete user.secret;

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { hashPassword, verifyPassword } from "./passwords";
-import type { ServerStore, UserRecord } from "./store";
+import type { ServerStore, StoreTx, UserRecord } from "./store";
 import {
   TIP_ACCOUNT_TAKEN,
   TIP_BAD_ACCOUNT_FORM,
@@ -46,14 +46,16 @@ export async function runLink(payload: Record<string, unknown>, ctx: LinkContext
 /**
  * A new player gets a fresh id; a player this server has not seen (a wiped data folder) is kept
  * under its id. Either way, and for a player kept from before secrets existed, the answer
- * carries the player's secret; a known player's login never shows it again.
+ * carries the player's secret; a known player's login never shows it again. A kept player with
+ * a bound account gets it only by binding that account with its password (see `bind`), since
+ * anyone may know its id.
  */
 async function login(id: number, ctx: LinkContext): Promise<LinkOutcome> {
   const known = id === 0 ? undefined : ctx.store.read.user(id);
   if (known?.secret) return { answer: loginAnswer(known) };
   return ctx.store.change((tx): LinkOutcome => {
     let user = id === 0 ? undefined : tx.user(id);
-    if (user?.secret) return { answer: loginAnswer(user) };
+    if (user?.secret || (user && boundAccount(tx, user))) return { answer: loginAnswer(user) };
     if (user) user = { ...user, secret: newSecret() };
     else if (id !== 0) user = { id, loadCount: ctx.downloadAllowance, secret: newSecret() };
     else {
@@ -90,6 +92,8 @@ async function upload(id: number, payload: Record<string, unknown>, ctx: LinkCon
 async function download(payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   const { account, password } = payload;
   if (typeof account !== "string" || typeof password !== "string") return refuse(400, "account and password are texts");
+  // Binding takes only names and passwords of the form, so no other pair can match.
+  if (!ACCOUNT_FORM.test(account) || !ACCOUNT_FORM.test(password)) return fail(TIP_WRONG_PASSWORD);
   const record = ctx.store.read.account(account);
   if (!(await verifyPassword(password, record)) || !record) return fail(TIP_WRONG_PASSWORD);
   return ctx.store.change((tx): LinkOutcome => {
@@ -108,7 +112,10 @@ async function download(payload: Record<string, unknown>, ctx: LinkContext): Pro
 async function bind(id: number, payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   const { Account: account, Password: password } = payload;
   if (typeof account !== "string" || typeof password !== "string") return refuse(400, "account and password are texts");
-  if (!ownsPlayer(ctx.store.read.user(id), payload)) return notOwner();
+  const known = ctx.store.read.user(id);
+  if (!ownsPlayer(known, payload)) {
+    return known && !known.secret && boundAccount(ctx.store.read, known) ? proveKeptPlayer(known, account, password, ctx) : notOwner();
+  }
   if (!ACCOUNT_FORM.test(account) || !ACCOUNT_FORM.test(password)) return fail(TIP_BAD_ACCOUNT_FORM);
   const taken = (holder: { userId: number } | undefined) => holder !== undefined && holder.userId !== id;
   if (taken(ctx.store.read.account(account))) return fail(TIP_ACCOUNT_TAKEN);
@@ -125,10 +132,35 @@ async function bind(id: number, payload: Record<string, unknown>, ctx: LinkConte
   });
 }
 
-/** Gift codes go by the player id alone, once per player. */
+/**
+ * A player kept from the store without secrets, whose account is bound: binding that same
+ * account with its password proves the game is the player's own, and the answer carries the
+ * player's first secret. The password stays as it was.
+ */
+async function proveKeptPlayer(user: UserRecord, account: string, password: string, ctx: LinkContext): Promise<LinkOutcome> {
+  if (account !== user.account) return notOwner();
+  const record = ctx.store.read.account(account);
+  if (!ACCOUNT_FORM.test(password) || !(await verifyPassword(password, record)) || !record) return fail(TIP_WRONG_PASSWORD);
+  return ctx.store.change((tx): LinkOutcome => {
+    const current = tx.user(user.id);
+    const held = tx.account(account);
+    // Another request may have got there first, or the account changed while the password was checked.
+    if (!current || current.secret || current.account !== account || !held || held.hash !== record.hash || held.userId !== user.id) return notOwner();
+    const secret = newSecret();
+    tx.putUser({ ...current, secret });
+    return { answer: { error: "", secret } };
+  });
+}
+
+/** True when the player's account name is bound to the player itself. */
+function boundAccount(read: Pick<StoreTx, "account">, user: UserRecord): boolean {
+  return user.account !== undefined && read.account(user.account)?.userId === user.id;
+}
+
+/** Gift codes are claimed by the player's own game, once per player. */
 async function redeem(id: number, payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
   if (typeof payload.giftCode !== "string") return refuse(400, "giftCode is a text");
-  if (!ctx.store.read.user(id)) return refuse(403, "unknown user");
+  if (!ownsPlayer(ctx.store.read.user(id), payload)) return notOwner();
   const code = payload.giftCode.trim().toLowerCase();
   const item = ctx.giftCodes.get(code);
   if (item === undefined) return fail(TIP_GIFT_UNKNOWN);
@@ -136,6 +168,7 @@ async function redeem(id: number, payload: Record<string, unknown>, ctx: LinkCon
   const room = payload.room;
   const short = typeof room === "number" && Number.isInteger(room) && piecePlaces(item) > room;
   return ctx.store.change((tx): LinkOutcome => {
+    if (!ownsPlayer(tx.user(id), payload)) return notOwner();
     if (tx.claimed(id, code)) return fail(TIP_GIFT_USED);
     if (short) return fail(TIP_INVENTORY_FULL);
     tx.claim(id, code);

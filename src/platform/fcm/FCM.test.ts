@@ -169,7 +169,7 @@ let proxy: GameServerHandler;
 
 /** A title whose proxy answers pass through `edit` (the stand-in answers first). */
 async function titleWith(edit: (path: string, text: string, body: string) => Promise<string> | string): Promise<Flow> {
-  const server = createGameServerHandler({ dataDir: mkdtempSync(join(tmpdir(), "smithy-fcm-")), remoteFiles: { "annouce/gamedata.txt": CONFIG } });
+  const server = createGameServerHandler({ dataDir: mkdtempSync(join(tmpdir(), "smithy-fcm-")), remoteFiles: { "annouce/gamedata.txt": CONFIG }, nowMs: () => FRIDAY_2055 });
   proxy = server;
   const base = toFakeHttpHandler(server, GAMEURL);
   return title({
