@@ -73,6 +73,14 @@ function attrFractions(param: string): Record<number, number> {
   return out;
 }
 
+/** One kill in the record's tally; a damaged bucket (not an object) counts as empty. */
+function countKill(record: MapRecord, quality: number, id: number): void {
+  const tally = record.killMonsters && typeof record.killMonsters === "object" ? record.killMonsters : (record.killMonsters = {});
+  let bucket = tally[quality];
+  if (typeof bucket !== "object" || bucket === null || Array.isArray(bucket)) bucket = tally[quality] = {};
+  bucket[id] = cellNumber(bucket[id], 0) + 1;
+}
+
 export class RandomMap extends Component implements HeroMap {
   mapSeq = "";
   mapExcel: TableRow<"MapSeq"> | undefined = undefined;
@@ -463,20 +471,16 @@ export class RandomMap extends Component implements HeroMap {
     if (at >= 0) {
       const monster = node.getComponent(monsterRole);
       const data = monster?.data ?? "";
+      const spawn = parseSpawn(data);
+      // the record, the roster and the tally change together: nothing between them can throw
       const list = this.data.monsters ?? [];
       const i = list.indexOf(data);
       if (i >= 0) list.splice(i, 1);
-      this.miniMap?.removeMonster(node);
-      const spawn = parseSpawn(data);
-      if (spawn) {
-        PlayData.checkTask(2, spawn.id);
-        const quality = monster?.quality ?? spawn.quality ?? 1;
-        const tally = (this.data.killMonsters ??= {}) as KillTally;
-        const bucket = (tally[quality] ??= {});
-        bucket[spawn.id] = cellNumber(bucket[spawn.id], 0) + 1;
-      }
       this._monsters.splice(at, 1);
+      if (spawn) countKill(this.data, monster?.quality ?? spawn.quality ?? 1, spawn.id);
+      this.miniMap?.removeMonster(node);
       node.destroy();
+      if (spawn) PlayData.checkTask(2, spawn.id);
     }
     const tally = this.data.killMonsters as KillTally | undefined;
     if (tally) for (const boss of raiseBosses(this.type, tally)) this.createBossMonster(boss.id, boss.quality);

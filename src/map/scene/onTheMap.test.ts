@@ -86,6 +86,26 @@ describe("entering map 1|1", () => {
   });
 });
 
+describe("a damaged kill tally", () => {
+  it.each([["x"], [7], [null], [[1, 2]], [true]])("(bucket %j) still lets a kill leave the map and counts it", async (bucket) => {
+    const first = await enter("1|1");
+    const sample = first._monsters[0]!.getComponent(monsterRole)!;
+    const quality = sample.quality;
+    const record = PlayData.getMapData("1|1", 0) as Record<string, unknown>;
+    PlayData.saveMapData("1|1", { ...record, killMonsters: { [quality]: bucket } }, 0);
+    const rm = await enter("1|1");
+    const monster = rm._monsters.map((n) => n.getComponent(monsterRole)!).find((m) => m.quality === quality)!;
+    const left = rm._monsters.length;
+    monster.addHp(-monster.hp - 1, rm.hr);
+    await world.host.advance(3);
+    expect(rm._monsters).toHaveLength(left - 1);
+    expect(monster.node.isValid).toBe(false);
+    const stored = PlayData.getMapData("1|1", 0) as { monsters: string[]; killMonsters: Record<string, Record<string, number>> };
+    expect(stored.monsters).toHaveLength(left - 1);
+    expect(stored.killMonsters[quality]).toEqual({ [monster.id]: 1 });
+  });
+});
+
 describe("places", () => {
   it("the born point and, where the row has a summon type, the altar are places the role can touch", async () => {
     PlayData.unlockMap(19, 3, 0);
