@@ -38,7 +38,7 @@ import { MAX_ZINDEX } from "../core/config";
 import { AssetMng } from "../core/AssetMng";
 import { Label } from "../engine";
 import { addMapBuff, checkBuff, scatterDrops, type GroundDrop, type MapBuff } from "./scene/ground";
-import { addDiePartners, addPartner, rebornPartner } from "./scene/partners";
+import { addDiePartners, addPartner, rebornPartner, refreshPartner } from "./scene/partners";
 import { TowerDefence } from "./scene/towerDefence";
 import { drawEvents, eventPos, generateEvents, takeEvent } from "./scene/events";
 import { drawPlaces } from "./scene/places";
@@ -612,6 +612,7 @@ export class RandomMap extends Component implements HeroMap {
     this.hr?.refreshAttr(true);
     this.hr?.resetTouches();
     if (this.hr) Game.sendMsg("heroRoleShow", this.hr);
+    refreshPartner(this);
     Game.sendMsg("refreshEnemyCount", this._monsters.length);
     Game.sendMsg("bossHpChanged", false);
     this.playBg();

@@ -63,6 +63,19 @@ export function addPartner(host: PartnerHost, record: UnitRecord): void {
   );
 }
 
+/**
+ * Back from a sub-map: a partner that fell up there leaves this map too (its corpse lies where
+ * it fell); one still alive takes its record's values again.
+ */
+export function refreshPartner(host: PartnerHost): void {
+  const partner = host.partnerRole as PartnerRole | null;
+  if (!partner?.node.isValid) return;
+  if (HeroMng.getHero(partner.id, "partners")?.diePlace) {
+    host.partnerRole = null;
+    partner.node.destroy();
+  } else partner.refreshAttr(true);
+}
+
 function diedHere(host: PartnerHost, rec: UnitRecord): Pos | null {
   const die = rec.diePlace as { map?: unknown; diff?: unknown; pos?: { x?: unknown; y?: unknown } } | undefined;
   if (!die || String(die.map) !== host.mapSeq || cellNumber(die.diff, 0) !== host.mapDiff) return null;
