@@ -7,6 +7,7 @@ import { PlayData } from "../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../test/harness/world";
 import { getTilePos } from "./cave/CaveGrid";
 import { RandomMap } from "./RandomMap";
+import { monsterRole } from "./monster/monsterRole";
 import { chapterOf, fightFactors, musicOf } from "./scene/factors";
 import { buildMapScene, buildWholeMap } from "./scene/wholeMap";
 
@@ -434,6 +435,36 @@ describe("the end of a fight", () => {
     expect(PlayData.getGlobal(Global.shenyuanSeq, 0)).toBe(1);
     expect(pop).toHaveBeenCalledWith(true);
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ["abyss", "shenyuan", "0|1002"],
+    ["tower", "shenmo", "0|1001"],
+  ])("a won %s fight grants the killing blow's loot, still in the air, before it leaves", async (_mode, scene, mapKey) => {
+    PlayData.setAttr("shenmo", PlayData.resetShenmo(4));
+    const rm = await sideFight(scene, mapKey, () => {
+      Game.orignIdx = 1;
+      Game.orignSeq = 4;
+    });
+    const dropped: string[] = [];
+    const drop = rm.dropItem.bind(rm);
+    vi.spyOn(rm, "dropItem").mockImplementation((drops, pos) => {
+      dropped.push(...(drops as string[]));
+      drop(drops, pos);
+    });
+    const granted: string[] = [];
+    const own = PlayData.ownProp.bind(PlayData);
+    vi.spyOn(PlayData, "ownProp").mockImplementation((prop, ...rest) => {
+      if (rest[0] === "bag") granted.push(String(prop));
+      return own(prop, ...rest);
+    });
+    const pop = vi.spyOn(Game, "popMap");
+    const last = rm._monsters[0]!.getComponent(monsterRole)!;
+    last.addHp(-last.hp - 1, rm.hr);
+    await world.host.advance(3);
+    expect(pop).toHaveBeenCalledWith(true);
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(granted).toEqual(dropped.filter((d) => d !== ""));
   });
 
   it("a won tower fight grants the chosen entry's reward and rolls the next floor", async () => {

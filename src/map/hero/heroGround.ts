@@ -201,6 +201,7 @@ export function pickUpDrops(role: Walker): void {
   const list = rm.dropItems;
   for (let i = list.length - 1; i >= 0; i--) {
     const drop = list[i]!;
+    if (drop.landing) continue;
     if (drop.checkTime !== undefined && !(now > drop.checkTime + 1)) continue;
     if (!granted(PlayData.ownProp(drop.data, "bag", false, true))) {
       drop.checkTime = now;

@@ -14,6 +14,8 @@ export interface HeroDrop {
   data: string;
   node?: Node | null;
   checkTime?: number;
+  /** Still flying to where it lands. */
+  landing?: boolean;
 }
 
 /** A place the role can stand at: the born place or the summon altar. */

@@ -98,10 +98,12 @@ describe("drops on the ground", () => {
     const blocked = new CaveGrid(12, new Uint8Array(144).fill(1));
     const host = { node: world.canvas(), mapSize: 12, mapData: blocked, dropItems: [] as GroundDrop[] };
     scatterDrops(host, ["1|3|2", 7, "2|127|1"], { x: 500, y: 500 });
+    // listed at once, still landing
+    expect(host.dropItems.map((d) => [d.data, d.landing])).toEqual([["1|3|2", true], ["2|127|1", true]]);
     await world.host.advance(0.5);
-    expect(host.dropItems).toHaveLength(0);
+    expect(host.dropItems.every((d) => d.landing)).toBe(true);
     await world.host.advance(0.2);
-    expect(host.dropItems.map((d) => d.data)).toEqual(["1|3|2", "2|127|1"]);
+    expect(host.dropItems.map((d) => [d.data, d.landing])).toEqual([["1|3|2", false], ["2|127|1", false]]);
     for (const d of host.dropItems) expect(d.node!.position).toEqual({ x: 500, y: 500 });
   });
 

@@ -56,6 +56,8 @@ export interface GroundDrop {
   data: string;
   node?: Node | null;
   checkTime?: number;
+  /** Still flying to where it lands: not collectible yet. */
+  landing?: boolean;
 }
 
 export interface GroundHost {
@@ -77,11 +79,14 @@ export function scatterDrops(host: GroundHost, drops: readonly unknown[], pos: P
     host.node.addChild(node, Math.min(host.mapSize * gridSize - to.y, MAX_ZINDEX - 8));
     node.getComponent(dropItem)?.init(prop);
     const top = { x: (pos.x + to.x) / 2, y: Math.max(pos.y, to.y) + JUMP };
+    // listed at once, so a fight ending before it lands still grants it
+    const drop: GroundDrop = { data: prop, node, landing: true };
+    host.dropItems.push(drop);
     node.runAction(
       act.sequence(
         act.spawn(act.fadeIn(FLY), act.bezierTo(FLY, top, top, to)),
         act.delay(FLY),
-        act.call(() => host.dropItems.push({ data: prop, node })),
+        act.call(() => (drop.landing = false)),
       ),
     );
   }
