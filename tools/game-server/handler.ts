@@ -7,6 +7,7 @@ import { defaultRemoteFiles } from "./remoteFiles";
 import { JsonFileStore } from "./jsonStore";
 import { LmdbStore } from "./lmdbStore";
 import { ReportLimiter } from "./reportLimit";
+import { PasswordGate } from "./passwordGate";
 import { FcmProxy } from "./fcmProxy";
 import type { ServerStore } from "./store";
 
@@ -97,9 +98,10 @@ export function createGameServer(options: GameServerOptions): GameServer {
     giftCodes: new Map(Object.entries(options.giftCodes ?? DEFAULT_GIFT_CODES).map(([code, item]) => [code.toLowerCase(), item])),
     downloadAllowance: options.downloadAllowance ?? 3,
     nowMs,
+    passwords: new PasswordGate(nowMs),
   };
 
-  async function link(body: string): Promise<GameServerResponse> {
+  async function link(body: string, client: string): Promise<GameServerResponse> {
     const signed = readSignedBody(body);
     if (!signed) return reply(400, "expected data=<json>&sign=<signature>");
     if (!sameText(signed.sign, signPayload(signed.json, salt))) return reply(403, "bad signature");
@@ -112,7 +114,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return reply(400, "data is not an object");
     const fields = payload as Record<string, unknown>;
     if (Number(fields.gameid) !== 11) return reply(400, "unknown game");
-    const outcome = await runLink(fields, ctx);
+    const outcome = await runLink(fields, ctx, client);
     if ("status" in outcome) return reply(outcome.status, outcome.reason);
     return reply(200, signAnswer(outcome.answer, salt), "application/json; charset=utf-8");
   }
@@ -145,7 +147,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     if (method !== allowed && !(allowed === "GET" && method === "HEAD")) return reply(405, "method not allowed", TEXT, { Allow: allowed });
     if (Buffer.byteLength(req.body ?? "", "utf8") > MAX_BODY_BYTES) return reply(413, "body too large");
     if (path === "st") return reply(200, String(Math.floor(nowMs() / 1000)));
-    if (path === "link") return link(req.body ?? "");
+    if (path === "link") return link(req.body ?? "", req.client ?? "local");
     if (path === "errLog") return errLog(req.body ?? "", req.client ?? "local");
     if (fcmPath !== undefined) {
       const answer = fcm.handle(fcmPath, req.body ?? "");

@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { encodeForm, signPayload, verifyAnswer } from "../../src/platform/netSign";
 import { createGameServer, type GameServer, type GameServerHandler, type GameServerOptions } from "./handler";
 import { STORE_FILE_NAME } from "./lmdbStore";
+import { MAX_CONCURRENT_CHECKS } from "./passwords";
+import { CLIENT_CHECKS_AT_ONCE, CLIENT_FAIL_LIMIT, FAIL_FORGET_MS } from "./passwordGate";
 import { TIP_ACCOUNT_TAKEN, TIP_GIFT_UNKNOWN, TIP_GIFT_USED, TIP_INVENTORY_FULL, TIP_NO_CLOUD_SAVE, TIP_NO_DOWNLOADS_LEFT, TIP_WRONG_PASSWORD } from "./tips";
 
 const SALT = "testSalt9";
@@ -36,8 +38,8 @@ function fields(payload: Record<string, unknown>, who: Player | number): string 
   return JSON.stringify({ ...payload, id: player.id, gameid: 11, channelid: 0, iapCount: 0, deviceid: "dev", jifen: 0, rand: "A".repeat(32), ...secret });
 }
 
-async function post(payload: Record<string, unknown>, who: Player | number = 0, handler = server) {
-  return handler({ method: "POST", path: "/link", body: encodeForm(fields(payload, who), SALT) });
+async function post(payload: Record<string, unknown>, who: Player | number = 0, handler = server, client?: string) {
+  return handler({ method: "POST", path: "/link", body: encodeForm(fields(payload, who), SALT), client });
 }
 
 /** Posts a payload completed with the members the game adds, and verifies the answer. */
@@ -266,12 +268,52 @@ describe("password checks", () => {
     const player = await newUser();
     await link({ type: 4, Account: "smith01", Password: "Secret99" }, player);
     const order: string[] = [];
-    const flood = Array.from({ length: 12 }, () => post({ type: 2, account: "smith01", password: "Wrong999" }).then(() => order.push("check")));
+    const flood = Array.from({ length: 12 }, (_, i) => post({ type: 2, account: "smith01", password: "Wrong999" }, 0, server, `10.0.0.${i}`).then(() => order.push("check")));
     await server({ method: "GET", path: "st", body: "" }).then(() => order.push("clock"));
     // a new login commits to the store, whose writes share the worker pool with the checks
     await link({ type: 1 }).then(() => order.push("login"));
     await Promise.all(flood);
     expect(order.slice(0, 2)).toEqual(["clock", "login"]);
+  });
+
+  it.each([
+    ["on the owner's account", (_i: number) => "smith01"],
+    ["spread over other names", (i: number) => `nobody${i}x`],
+  ])("during a flood of wrong passwords from many clients %s, the owner's own restore goes first", async (_name, target) => {
+    const owner = await newUser();
+    await link({ gameData: '{"pData":{}}' }, owner);
+    await link({ type: 4, Account: "smith01", Password: "Secret99" }, owner);
+    const guess = (i: number) => post({ type: 2, account: target(i), password: "Wrong999" }, 0, server, `10.0.0.${i}`);
+    const clients = Array.from({ length: 12 }, (_, i) => i);
+    // every flooding client has guessed wrong once already
+    for (const res of await Promise.all(clients.map(guess))) expect(verifyAnswer(res.text, SALT)).toEqual({ error: TIP_WRONG_PASSWORD });
+    const order: string[] = [];
+    const flood = clients.flatMap((i) => [guess(i), guess(i)]).map((p) => p.then((res) => order.push(res.status === 200 ? "checked" : `refused ${res.status}`)));
+    const restore = await post({ type: 2, account: "smith01", password: "Secret99" }, 0, server, "192.168.7.7");
+    order.push("owner");
+    await Promise.all(flood);
+    expect(verifyAnswer(restore.text, SALT)).toEqual({ error: "", gameData: '{"pData":{}}' });
+    // only the checks already running when the owner asked may come first
+    expect(order.slice(0, order.indexOf("owner")).filter((o) => o === "checked").length).toBeLessThanOrEqual(MAX_CONCURRENT_CHECKS);
+    expect(order.filter((o) => o !== "checked" && o !== "owner").every((o) => o === "refused 429")).toBe(true);
+  });
+
+  it("bounds the checks of one client: a few at once, and none after many wrong passwords until they are forgotten", async () => {
+    await stopAll();
+    let now = 1_800_000_000_000;
+    server = start({ nowMs: () => now });
+    const owner = await newUser();
+    await link({ gameData: '{"pData":{}}' }, owner);
+    await link({ type: 4, Account: "smith01", Password: "Secret99" }, owner);
+    const check = (password: string, client = "10.0.0.1") => post({ type: 2, account: "smith01", password }, 0, server, client);
+    const together = await Promise.all(Array.from({ length: CLIENT_CHECKS_AT_ONCE + 2 }, () => check("Wrong999")));
+    expect(together.map((r) => r.status).sort()).toEqual([...Array(CLIENT_CHECKS_AT_ONCE).fill(200), 429, 429]);
+    for (let i = CLIENT_CHECKS_AT_ONCE; i < CLIENT_FAIL_LIMIT; i++) expect((await check("Wrong999")).status).toBe(200);
+    // the client is refused even its right password; a client in good standing is not
+    expect((await check("Secret99")).status).toBe(429);
+    expect(verifyAnswer((await check("Secret99", "10.0.0.2")).text, SALT)).toMatchObject({ error: "" });
+    now += FAIL_FORGET_MS;
+    expect(verifyAnswer((await check("Secret99")).text, SALT)).toMatchObject({ error: "" });
   });
 
   it("an unknown account costs the same check as a known one", async () => {

@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
-import { hashPassword, verifyPassword } from "./passwords";
+import { hashPassword, verifyPassword, type PasswordHash } from "./passwords";
+import type { PasswordGate } from "./passwordGate";
 import type { ServerStore, StoreTx, UserRecord } from "./store";
 import {
   TIP_ACCOUNT_TAKEN,
@@ -21,6 +22,7 @@ export interface LinkContext {
   /** Downloads a new player may make. */
   downloadAllowance: number;
   nowMs: () => number;
+  passwords: PasswordGate;
 }
 
 /** The account and password rule the game's forms apply. */
@@ -31,13 +33,13 @@ const fail = (tip: number): LinkOutcome => ({ answer: { error: tip } });
 const notOwner = (): LinkOutcome => refuse(403, "not this player's game");
 
 /** Runs one verified "link" payload against the store; changes are on disk before the answer. */
-export async function runLink(payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
+export async function runLink(payload: Record<string, unknown>, ctx: LinkContext, client = "local"): Promise<LinkOutcome> {
   const id = readUserId(payload.id);
   if (id === undefined) return refuse(400, "bad user id");
   const type = readType(payload.type);
   if (type === 1) return login(id, ctx);
-  if (type === 2) return download(payload, ctx);
-  if (type === 4) return bind(id, payload, ctx);
+  if (type === 2) return download(payload, ctx, client);
+  if (type === 4) return bind(id, payload, ctx, client);
   if (type === undefined && "gameData" in payload) return upload(id, payload, ctx);
   if (type === undefined && "giftCode" in payload) return redeem(id, payload, ctx);
   return refuse(400, "unknown request");
@@ -88,14 +90,33 @@ async function upload(id: number, payload: Record<string, unknown>, ctx: LinkCon
   });
 }
 
+/**
+ * A password check within the bounds per client and per account: nothing when the stored hash
+ * matches, else the answer (wrong password, or refused because the requester tried too often).
+ */
+async function checkPassword(ctx: LinkContext, client: string, account: string, password: string, record: PasswordHash | undefined): Promise<LinkOutcome | undefined> {
+  const admission = ctx.passwords.admit(client, account);
+  if (admission.refused) return tooManyChecks();
+  let ok = false;
+  try {
+    ok = (await verifyPassword(password, record, admission.late)) && record !== undefined;
+  } finally {
+    admission.done(ok);
+  }
+  return ok ? undefined : fail(TIP_WRONG_PASSWORD);
+}
+
+const tooManyChecks = (): LinkOutcome => refuse(429, "too many password checks");
+
 /** A restore by account and password; the requester's id plays no part. */
-async function download(payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
+async function download(payload: Record<string, unknown>, ctx: LinkContext, client: string): Promise<LinkOutcome> {
   const { account, password } = payload;
   if (typeof account !== "string" || typeof password !== "string") return refuse(400, "account and password are texts");
   // Binding takes only names and passwords of the form, so no other pair can match.
   if (!ACCOUNT_FORM.test(account) || !ACCOUNT_FORM.test(password)) return fail(TIP_WRONG_PASSWORD);
   const record = ctx.store.read.account(account);
-  if (!(await verifyPassword(password, record)) || !record) return fail(TIP_WRONG_PASSWORD);
+  const refusal = await checkPassword(ctx, client, account, password, record);
+  if (refusal || !record) return refusal ?? fail(TIP_WRONG_PASSWORD);
   return ctx.store.change((tx): LinkOutcome => {
     // The account may have been rebound while the password was checked.
     const current = tx.account(account);
@@ -109,17 +130,24 @@ async function download(payload: Record<string, unknown>, ctx: LinkContext): Pro
   });
 }
 
-async function bind(id: number, payload: Record<string, unknown>, ctx: LinkContext): Promise<LinkOutcome> {
+async function bind(id: number, payload: Record<string, unknown>, ctx: LinkContext, client: string): Promise<LinkOutcome> {
   const { Account: account, Password: password } = payload;
   if (typeof account !== "string" || typeof password !== "string") return refuse(400, "account and password are texts");
   const known = ctx.store.read.user(id);
   if (!ownsPlayer(known, payload)) {
-    return known && !known.secret && boundAccount(ctx.store.read, known) ? proveKeptPlayer(known, account, password, ctx) : notOwner();
+    return known && !known.secret && boundAccount(ctx.store.read, known) ? proveKeptPlayer(known, account, password, ctx, client) : notOwner();
   }
   if (!ACCOUNT_FORM.test(account) || !ACCOUNT_FORM.test(password)) return fail(TIP_BAD_ACCOUNT_FORM);
   const taken = (holder: { userId: number } | undefined) => holder !== undefined && holder.userId !== id;
   if (taken(ctx.store.read.account(account))) return fail(TIP_ACCOUNT_TAKEN);
-  const hash = await hashPassword(password);
+  const admission = ctx.passwords.admit(client, account);
+  if (admission.refused) return tooManyChecks();
+  let hash: PasswordHash;
+  try {
+    hash = await hashPassword(password, admission.late);
+  } finally {
+    admission.done(true);
+  }
   return ctx.store.change((tx): LinkOutcome => {
     const user = tx.user(id);
     if (!user || !ownsPlayer(user, payload)) return notOwner();
@@ -137,10 +165,12 @@ async function bind(id: number, payload: Record<string, unknown>, ctx: LinkConte
  * account with its password proves the game is the player's own, and the answer carries the
  * player's first secret. The password stays as it was.
  */
-async function proveKeptPlayer(user: UserRecord, account: string, password: string, ctx: LinkContext): Promise<LinkOutcome> {
+async function proveKeptPlayer(user: UserRecord, account: string, password: string, ctx: LinkContext, client: string): Promise<LinkOutcome> {
   if (account !== user.account) return notOwner();
+  if (!ACCOUNT_FORM.test(password)) return fail(TIP_WRONG_PASSWORD);
   const record = ctx.store.read.account(account);
-  if (!ACCOUNT_FORM.test(password) || !(await verifyPassword(password, record)) || !record) return fail(TIP_WRONG_PASSWORD);
+  const refusal = await checkPassword(ctx, client, account, password, record);
+  if (refusal || !record) return refusal ?? fail(TIP_WRONG_PASSWORD);
   return ctx.store.change((tx): LinkOutcome => {
     const current = tx.user(user.id);
     const held = tx.account(account);
