@@ -293,8 +293,8 @@ describe("password checks", () => {
     order.push("owner");
     await Promise.all(flood);
     expect(verifyAnswer(restore.text, SALT)).toEqual({ error: "", gameData: '{"pData":{}}' });
-    // only the checks already running when the owner asked may come first
-    expect(order.slice(0, order.indexOf("owner")).filter((o) => o === "checked").length).toBeLessThanOrEqual(MAX_CONCURRENT_CHECKS);
+    // only the checks running when the owner asked, and the next ones while its restore is committed, come first
+    expect(order.slice(0, order.indexOf("owner")).filter((o) => o === "checked").length).toBeLessThanOrEqual(2 * MAX_CONCURRENT_CHECKS);
     expect(order.filter((o) => o !== "checked" && o !== "owner").every((o) => o === "refused 429")).toBe(true);
   });
 
