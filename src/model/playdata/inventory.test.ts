@@ -144,6 +144,16 @@ describe("equipment in containers", () => {
     expect(PlayData.getAttr("zbag").chips).toEqual({});
     expect(PlayData.checkChip({ id: 5, quality: 4, count: 0 })).toBe(true);
   });
+
+  it.each([
+    ["takes part", 5, -2, { 5: { 4: 3 } }],
+    ["takes all and drops the entry", 5, -5, {}],
+    ["never goes below 0", 2, -5, {}],
+  ])("a negative chip count %s", (_name, held, n, left) => {
+    PlayData.addZs({ id: 5, quality: 4, count: held }, true);
+    expect(PlayData.addZs({ id: 5, quality: 4, count: n }, true)).toBe(true);
+    expect(PlayData.getAttr("zbag").chips).toEqual(left);
+  });
 });
 
 describe("bag entries", () => {

@@ -26,8 +26,9 @@ function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean 
   const z = container(this, ZBAG);
   if (isChip) {
     const chip = thing as ChipThing;
-    const n = Math.floor(cellNumber(chip.count, 1));
-    addChips(z, String(chip.id), String(chip.quality), n > 0 ? n : 1);
+    // a negative count takes (star-up pays with it); addChips never goes below 0
+    const n = Math.trunc(cellNumber(chip.count, 1));
+    addChips(z, String(chip.id), String(chip.quality), n);
     saveContainer(this, ZBAG, z);
     Game.needRefreshSpot = true;
     return true;
