@@ -90,7 +90,7 @@ describe("star-up", () => {
 
 describe("decompose", () => {
   it("lists only the inventory, refuses a locked piece and turns an unlocked one into its reward", async () => {
-    const worn = EquipMng.createEquip(5, 2, 3);
+    const worn = stock(5, 2, 3);
     HeroMng.heroEquip(1, 0, worn, "roleHero");
     const locked = stock(4, 3, 5, (p) => (p.lock = true));
     const { screen, root } = await openFurnace();
@@ -118,8 +118,7 @@ describe("decompose", () => {
 
 describe("repair", () => {
   it("lists only damaged pieces, repairs a broken worn piece for gold and gems, and the owner tab goes", async () => {
-    const worn = EquipMng.createEquip(5, 3, 5);
-    worn.dura = 0;
+    const worn = stock(5, 3, 5, (p) => (p.dura = 0));
     HeroMng.heroEquip(1, 0, worn, "roleHero");
     stock(4, 3, 5);
     PlayData.addRes([Global.gold, Global.gem], [100000, 1000]);
@@ -240,7 +239,7 @@ describe("owner tabs", () => {
     PlayData.addEquip(packed, "bag", false, true);
     stock(4, 3, 5);
     HeroMng.heroReplaceEquip(1, 1, EquipMng.createEquip(39, 3, 5), "heroes");
-    HeroMng.heroEquip(1, 0, EquipMng.createEquip(5, 2, 3), "roleHero");
+    HeroMng.heroEquip(1, 0, stock(5, 2, 3), "roleHero");
     const { screen, root } = await openFurnace();
     for (const n of game.host.findAll("heroShow")) n.destroy();
     expect(root.find("owners")!.children.map((n) => n.name)).toEqual(["owner_roleHero", "owner_heroes_1", "owner_wareroom", "owner_packet"]);
@@ -288,7 +287,7 @@ describe("sort bar", () => {
     const strong = stock(9, 5, 8);
     // a necklace's main attribute is attribute 5
     const necklace = stock(161, 1, 1);
-    HeroMng.heroEquip(1, 0, EquipMng.createEquip(5, 2, 3), "roleHero");
+    HeroMng.heroEquip(1, 0, stock(5, 2, 3), "roleHero");
     const { screen, root } = await openFurnace();
     await tap(root, "owners/owner_wareroom");
     expect(root.find("sortNode")!.active).toBe(true);

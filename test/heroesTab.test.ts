@@ -16,6 +16,7 @@ import { Formula } from "../src/model/Formula";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
+import { cachedAndFresh, heldSeqs } from "./harness/pieces";
 
 const GOLDEN_KEY = 135;
 const TQ1_HERO = 3; // Bram, table quality 1
@@ -619,5 +620,87 @@ describe("double taps on the places", () => {
     expect(boxCount()).toBe(1);
     await answer();
     expect(Object.keys(HeroMng.getHero(1, "heroes")!.equips!)).toEqual(["2"]);
+  });
+});
+
+describe("pieces in flight on the heroes tab", () => {
+  /** Two reserve heroes with every place open and `n` swords in the warehouse. */
+  async function twoHeroes(n: number): Promise<{ tab: heroList; pieces: EquipRecord[] }> {
+    await own(TQ1_HERO, 1);
+    for (const id of [TQ1_HERO, 1]) for (let k = 0; k < 8; k++) HeroMng.unlockEquipPlace(id, k, "heroes", true);
+    const pieces = Array.from({ length: n }, (_, i) => EquipMng.createEquip(4, 1 + (i % 5), 5)!);
+    for (const p of pieces) PlayData.addEquip(p, "wareRoom", false, true);
+    return { tab: await openHeroes(), pieces };
+  }
+
+  const tapTwice = async (n: Node) => {
+    game.host.tap(n);
+    await game.host.advance(0.05);
+    game.host.tap(n);
+  };
+
+  it("a candidate double-tapped again for the next hero while it flies to the first is worn once", async () => {
+    const { tab, pieces } = await twoHeroes(1);
+    const before = heldSeqs();
+    await game.host.advance(0.4);
+    await tapTwice(tab.list!.items[0]!.node!);
+    await game.host.advance(0.02);
+    game.host.tap(tab.pageButtons[1]!);
+    await game.host.advance(0.02);
+    const stale = tab.list!.items[0]?.node;
+    if (stale) await tapTwice(stale);
+    await game.host.advance(1);
+    expect(heldSeqs()).toEqual(before);
+    const wearers = [TQ1_HERO, 1].filter((id) => HeroMng.getHero(id, "heroes")!.equips![0]?.seq === pieces[0]!.seq);
+    expect(wearers).toHaveLength(1);
+  });
+
+  it("200 random wears, take-offs and page turns by taps never duplicate or lose a piece", async () => {
+    const { tab } = await twoHeroes(4);
+    const before = heldSeqs();
+
+    let seed = 11;
+    const rnd = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    for (let step = 0; step < 200; step++) {
+      const move = rnd(5);
+      const items = tab.list?.items.map((c) => c.node).filter((n): n is Node => !!n?.isValid) ?? [];
+      const worn = tab.worn.filter((n): n is Node => !!n?.isValid);
+      if (move <= 1 && items.length) await tapTwice(items[rnd(items.length)]!);
+      else if (move === 2 && worn.length) await tapTwice(worn[rnd(worn.length)]!);
+      else game.host.tap(tab.pageButtons[rnd(2)]!);
+      // mostly within the 0.2 s flight, sometimes long enough for it to land
+      await game.host.advance([0.02, 0.02, 0.1, 0.4][rnd(4)]!);
+      expect(heldSeqs()).toEqual(before);
+    }
+  });
+});
+
+describe("closing the window while a piece flies", () => {
+  const close = () => game.host.tap(game.host.findByName("tanchuang")!.find("btnClose") ?? game.host.findByName("btnClose")!);
+
+  it.each(["wear", "take off", "one-key equip"])("keeps the hero's cached attributes after a %s", async (move) => {
+    await own(TQ1_HERO);
+    for (let k = 0; k < 8; k++) HeroMng.unlockEquipPlace(TQ1_HERO, k, "heroes", true);
+    PlayData.addEquip(EquipMng.createEquip(4, 3, 5)!, "wareRoom", false, true);
+    const tab = await openHeroes();
+    if (move === "take off") {
+      await doubleTap(tab.list!.items[0]!.node!);
+      await game.host.advance(0.5);
+    }
+    // read once, so a stale entry would stay
+    Game.getAttr(TQ1_HERO, "attr", null, "heroes");
+    if (move === "one-key equip") game.host.tap(tab.node.find("btnYiJian") ?? game.host.findByName("btnYiJian")!);
+    else {
+      await game.host.advance(0.4);
+      const n = move === "wear" ? tab.list!.items[0]!.node! : tab.worn[0]!;
+      game.host.tap(n);
+      await game.host.advance(0.05);
+      game.host.tap(n);
+    }
+    close();
+    await game.host.advance(1);
+    expect(game.host.findByName("heroList")).toBeFalsy();
+    const [cached, fresh] = cachedAndFresh(TQ1_HERO, "heroes");
+    expect(cached).toEqual(fresh);
   });
 });

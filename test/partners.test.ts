@@ -16,6 +16,7 @@ import { partnerLife } from "../src/character/partners/partnerRules";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
+import { cachedAndFresh, heldSeqs } from "./harness/pieces";
 
 let game: Booted;
 let toasts: string[];
@@ -309,5 +310,78 @@ describe("assistant heroes", () => {
     await doubleTap(tab.list!.items[0]!.node!);
     expect(toasts).toContain("Expedition full!");
     expect(HeroMng.getHero(30, "heroes")!.owner).toBeUndefined();
+  });
+});
+
+describe("pieces in flight on the partners tab", () => {
+  // Ember and Luna share a role type, so one candidate list serves both
+  const EMBER = 3;
+  const LUNA = 5;
+
+  const tapTwice = async (n: Node) => {
+    game.host.tap(n);
+    await game.host.advance(0.05);
+    game.host.tap(n);
+  };
+  const pageButton = (tab: partnerList, k: number) => tab.node.find(k ? "btnNext" : "btnPrev") ?? tab.node.getChildByName(k ? "btnNext" : "btnPrev")!;
+
+  async function twoPartners(n: number): Promise<partnerList> {
+    partner(EMBER);
+    partner(LUNA);
+    for (let i = 0; i < n; i++) stock(4, 1 + (i % 5), 5);
+    const tab = await openTab(EMBER);
+    await game.host.advance(0.4);
+    return tab;
+  }
+
+  it("a candidate double-tapped again for the next partner while it flies to the first is worn once", async () => {
+    const tab = await twoPartners(1);
+    const before = heldSeqs();
+    await tapTwice(tab.list!.items[0]!.node!);
+    await game.host.advance(0.02);
+    const from = tab.partnerId;
+    game.host.tap(pageButton(tab, tab.current === 0 ? 1 : 0));
+    await game.host.advance(0.02);
+    expect(tab.partnerId).not.toBe(from);
+    const stale = tab.list!.items[0]?.node;
+    if (stale) await tapTwice(stale);
+    await game.host.advance(1);
+    expect(heldSeqs()).toEqual(before);
+    expect([EMBER, LUNA].filter((id) => rec(id).equips?.[0]?.seq !== undefined)).toHaveLength(1);
+  });
+
+  it("200 random wears, take-offs and page turns by taps never duplicate or lose a piece", async () => {
+    const tab = await twoPartners(4);
+    const before = heldSeqs();
+    let seed = 5;
+    const rnd = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    for (let step = 0; step < 200; step++) {
+      const move = rnd(5);
+      const items = tab.list?.items.map((c) => c.node).filter((n): n is Node => !!n?.isValid) ?? [];
+      const worn = tab.worn.filter((n): n is Node => !!n?.isValid);
+      if (move <= 1 && items.length) await tapTwice(items[rnd(items.length)]!);
+      else if (move === 2 && worn.length) await tapTwice(worn[rnd(worn.length)]!);
+      else game.host.tap(pageButton(tab, rnd(2)));
+      // mostly within the 0.2 s flight, sometimes long enough for it to land
+      await game.host.advance([0.02, 0.02, 0.1, 0.4][rnd(4)]!);
+      expect(heldSeqs()).toEqual(before);
+    }
+  });
+
+  it.each(["wear", "take off", "one-key equip"])("closing the window during a %s keeps the partner's cached attributes", async (move) => {
+    partner(1);
+    stock(4, 3, 5);
+    const tab = await openTab(1);
+    if (move === "take off") await doubleTap(tab.list!.items[0]!.node!);
+    // read once, so a stale entry would stay
+    Game.getAttr(1, "attr", null, "partners");
+    await game.host.advance(0.4);
+    if (move === "one-key equip") game.host.tap(tab.node.find("btnYiJian") ?? game.host.findByName("btnYiJian")!);
+    else await tapTwice(move === "wear" ? tab.list!.items[0]!.node! : tab.worn[0]!);
+    game.host.tap(game.host.findByName("tanchuang")!.find("btnClose") ?? game.host.findByName("btnClose")!);
+    await game.host.advance(1);
+    expect(game.host.findByName("partnerList")).toBeFalsy();
+    const [cached, fresh] = cachedAndFresh(1, "partners");
+    expect(cached).toEqual(fresh);
   });
 });

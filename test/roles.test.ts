@@ -15,6 +15,7 @@ import { attrName } from "../src/character/juese/jueseInfo";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
+import { cachedAndFresh } from "./harness/pieces";
 
 let game: Booted;
 let toasts: string[];
@@ -414,5 +415,46 @@ describe("the window", () => {
     expect(win.sortNode!.active).toBe(false);
     tab.onChooseList(null, "0");
     expect(win.sortNode!.active).toBe(true);
+  });
+});
+
+describe("closing the window while something flies", () => {
+  const close = () => game.host.tap(game.host.findByName("tanchuang")!.find("btnClose") ?? game.host.findByName("btnClose")!);
+  const tapTwice = async (n: Node) => {
+    await game.host.advance(0.4);
+    game.host.tap(n);
+    await game.host.advance(0.05);
+    game.host.tap(n);
+  };
+
+  it.each(["wear", "take off"])("keeps the role's cached attributes after a %s", async (move) => {
+    stock(4, 3, 5);
+    const { tab } = await openWindow();
+    if (move === "take off") await doubleTap(tab.list!.items[0]!.node!);
+    Game.getAttr(1, "attr");
+    await tapTwice(move === "wear" ? tab.list!.items[0]!.node! : tab.worn[0]!);
+    close();
+    await game.host.advance(1);
+    expect(game.host.findByName("juese")).toBeFalsy();
+    expect(cachedAndFresh(1, "roleHero")[0]).toEqual(cachedAndFresh(1, "roleHero")[1]);
+  });
+
+  it.each(["joins", "leaves"])("keeps a bond partner's cached attributes when a hero %s the line-up", async (move) => {
+    setRoleLevel(8);
+    await ownHeroes(21, 23);
+    // the mentoring bond of heroes 21 and 23, paid for
+    PlayData.unlockJiban(1);
+    HeroMng.heroGoToFight(21, 0);
+    if (move === "leaves") HeroMng.heroGoToFight(23, 1);
+    const { tab } = await openWindow();
+    Game.getAttr(21, "attr", null, "fightHeroes");
+    if (move === "joins") {
+      tab.onChooseList(null, "1");
+      await tapTwice(tab.list!.items.find((e) => Number((e.data as { id: number }).id) === 23)!.node!);
+    } else await tapTwice(hole(1));
+    close();
+    await game.host.advance(1);
+    const [cached, fresh] = cachedAndFresh(21, "fightHeroes");
+    expect(cached).toEqual(fresh);
   });
 });

@@ -19,6 +19,7 @@ function stock(): void {
   for (let i = 0; i < 12; i++) PlayData.addEquip(EquipMng.createEquip(1 + ((i * 7) % 60), 1 + (i % 5), 1 + (i % 8)), "wareRoom", false);
   const worn = EquipMng.createEquip(5, 3, 5);
   worn.dura = 4;
+  PlayData.addEquip(worn, "wareRoom", false, true);
   HeroMng.heroEquip(Number(PlayData.roleId), 0, worn, "roleHero");
   PlayData.addRes([Global.gold, Global.gem], [50000, 500]);
   PlayData.addItem(133, 40, "wareRoom");

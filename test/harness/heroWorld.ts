@@ -59,6 +59,7 @@ export const unitTables: Record<string, Rows> = {
     ["id", "name-zh", "name-es", "type", "price", "suit_id", "wearRole"],
     [1, "剑", "Sword", 1, 100, 0, 0],
     [2, "盔", "Helm", 2, 100, 0, 0],
+    [3, "甲", "Mail", 3, 100, 0, 0],
     [9, "弓", "Bow", 9, 100, 0, 0],
     [60, "专", "Own", 3, 100, 0, 1],
   ],

@@ -39,11 +39,12 @@ function putOn(tab: heroList, place: number, piece: EquipRecord, from: Node | nu
   const frame = tab.frame(place);
   const land = () => {
     if (flyer?.isValid) Game.putIcon(flyer);
+    // the cached attributes follow the model even when the window closed meanwhile
+    Game.refreshAttr(id, table);
     if (!tab.node.isValid) return;
     tab.frameArrow(place, false);
     tab.fightPower = EquipMng.getEquipFightPower(piece);
     tab.roles?.resetEquipArr(place + 1);
-    Game.refreshAttr(id, table);
     tab.refreshHero(tab.page);
     tab.sendNotice();
   };
@@ -73,9 +74,9 @@ export function unwearEquip(tab: heroList, icon: Icon): void {
   iconOf(n)?.setNoOwner();
   UtilFunc.NodeMove(n, listCellWorld(tab, r), () => {
     Game.putIcon(n);
+    Game.refreshAttr(id, table);
     if (!tab.node.isValid) return;
     tab.fightPower = 0;
-    Game.refreshAttr(id, table);
     tab.refreshHero(tab.page);
     tab.sendNotice();
   }, false);
@@ -118,9 +119,10 @@ export function oneKeyEquip(tab: heroList): void {
     return;
   }
   PlayData.checkTask(9);
+  // at once: the tab's timer dies with the window, the cached attributes must not
+  Game.refreshAttr(id, table);
   tab.scheduleOnce(() => {
     playSound(SOUND_ON);
-    Game.refreshAttr(id, table);
     if (!tab.node.isValid) return;
     tab.refreshHero(tab.page);
     tab.sendNotice();

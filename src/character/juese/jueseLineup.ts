@@ -162,13 +162,14 @@ export function wearHero(tab: juese, slot: roleIcon): void {
   const target = tab.heroFightLay?.toWorld({ x: holeX(hole), y: 0 }) ?? { x: 0, y: 0 };
   if (tab.lastChoosedToggle === slot.toggle) tab.lastChoosedToggle = null;
   UtilFunc.NodeMove(slot.node, target, () => {
-    if (!tab.node.isValid) return;
+    // the bond members' cached attributes follow the line-up even when the window closed meanwhile
+    recompute(bondMembers(id), tab.roleId);
+    if (!tab.node.isValid) return void Game.refreshAttr(tab.roleId);
     if (Game.guideHeroUpSeq !== undefined) {
       PlayData.finishGuide(10);
       Game.sendMsg("closeHint");
       delete Game.guideHeroUpSeq;
     }
-    recompute(bondMembers(id), tab.roleId);
     refreshFightHeroes(tab);
     tab.sendNotice();
     tab.onChooseList(null, "1", true);
@@ -194,11 +195,12 @@ export function unwearHero(tab: juese, slot: roleIcon): void {
   }
   if (tab.lastChoosedToggle === slot.toggle) tab.lastChoosedToggle = null;
   UtilFunc.NodeMove(slot.node, tab.listCellWorld(g, false), () => {
+    recompute(members, tab.roleId);
     if (!tab.node.isValid) {
+      Game.refreshAttr(tab.roleId);
       if (standIn?.isValid) Game.putIcon(standIn);
       return;
     }
-    recompute(members, tab.roleId);
     tab.onChooseList(null, "1", true);
     tab.sendNotice();
     refreshFightHeroes(tab);

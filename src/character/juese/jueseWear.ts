@@ -23,7 +23,11 @@ export function wearEquip(tab: juese, icon: Icon): void {
   const flyer = flyerAt(icon.node, piece);
   const frame = tab.equipFrames[place];
   const land = () => {
-    if (!tab.node.isValid) return void Game.putIcon(flyer);
+    if (!tab.node.isValid) {
+      // closed meanwhile: only the role's cached attributes follow the model
+      Game.refreshAttr(tab.roleId);
+      return void Game.putIcon(flyer);
+    }
     const old = tab.worn[place];
     if (old?.isValid && old !== flyer) Game.putIcon(old);
     if (flyer?.isValid) Game.putIcon(flyer);
@@ -63,7 +67,7 @@ export function unwearEquip(tab: juese, icon: Icon): void {
   if (tab.lastChoosedToggle === icon.toggle) tab.lastChoosedToggle = null;
   UtilFunc.NodeMove(n, target, () => {
     Game.putIcon(n);
-    if (!tab.node.isValid) return;
+    if (!tab.node.isValid) return void Game.refreshAttr(tab.roleId);
     tab.fightPower = 0;
     tab.onChooseList(null, "0", true);
     tab.sendNotice();

@@ -36,6 +36,8 @@ export function wearEquip(tab: partnerList, icon: Icon): void {
   const frame = tab.equipFrames[place];
   const land = () => {
     if (flyer?.isValid) Game.putIcon(flyer);
+    // the cached attributes follow the model even when the window closed meanwhile
+    Game.refreshAttr(id, "partners");
     if (!tab.node.isValid) return;
     tab.frameArrow(place, false);
     tab.fightPower = EquipMng.getEquipFightPower(piece);
@@ -53,7 +55,8 @@ export function unwearEquip(tab: partnerList, icon: Icon): void {
   // an icon whose piece was replaced meanwhile takes nothing off
   if (cellNumber(tab.wornPiece(place)?.seq, NaN) !== cellNumber(piece.seq)) return;
   tab.choosedEquipType = place;
-  if (!HeroMng.heroEquip(tab.partnerId, place, null, "partners")) return;
+  const id = tab.partnerId;
+  if (!HeroMng.heroEquip(id, place, null, "partners")) return;
   tab.setNewChecked(tab.equipFrames[place]?.getComponent(Toggle));
   tab.frameArrow(place, EquipMng.hasEquipGreater(0, place + 1, 0));
   tab.roles?.resetEquipArr(place + 1);
@@ -65,6 +68,7 @@ export function unwearEquip(tab: partnerList, icon: Icon): void {
   iconOf(n)?.setNoOwner();
   UtilFunc.NodeMove(n, listCell(tab, c), () => {
     Game.putIcon(n);
+    Game.refreshAttr(id, "partners");
     if (!tab.node.isValid) return;
     tab.fightPower = 0;
     afterChange(tab);
@@ -106,6 +110,8 @@ export function oneKeyEquip(tab: partnerList): void {
     return;
   }
   PlayData.checkTask(9);
+  // at once: the tab's timer dies with the window, the cached attributes must not
+  Game.refreshAttr(id, "partners");
   tab.scheduleOnce(() => {
     playSound("/sound/equipOn");
     afterChange(tab);

@@ -5,7 +5,8 @@ import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import { makeWorld } from "../../../test/harness/heroWorld";
-import type { WornPiece } from "./types";
+import type { UnitTable, WornPiece } from "./types";
+import { slotTypeOf } from "./equips";
 
 let next = 500;
 /** A combined piece with fixed attributes, so its values are known. */
@@ -65,18 +66,63 @@ describe("equipping", () => {
   it("refuses with tip 19 and moves nothing when a displaced piece has no room", () => {
     const tips: unknown[] = [];
     Game.addTip = (id: unknown) => void tips.push(id);
-    const worn = stock(piece(1, [0, 0, 0, 30]));
-    HeroMng.heroEquip(1, 0, worn, "roleHero");
-    HeroMng.ownPartner(1);
-    const fromBag = piece(1, [0, 0, 0, 50]);
-    PlayData.addEquip(fromBag as never, "bag", false);
+    const worn = stock(piece(3, [0, 0, 0, 30]));
+    HeroMng.heroEquip(1, 2, worn, "roleHero");
+    // an exclusive piece leaves the exclusive bag, so it frees no warehouse place
+    const exclusive = piece(60, [0, 0, 0, 50], 3);
+    PlayData.addZs(exclusive as never);
     fillWareRoom();
-    const before = JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("bag")]);
-    expect(HeroMng.heroEquip(1, 0, fromBag, "roleHero")).toBe(false);
+    const before = JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("zbag")]);
+    expect(HeroMng.heroEquip(1, 2, exclusive, "roleHero")).toBe(false);
     expect(tips).toContain(19);
-    expect(JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("bag")])).toBe(before);
-    expect(HeroMng.heroEquip(1, 0, null, "roleHero")).toBe(false);
-    expect(HeroMng.getHero(1, "roleHero")!.equips![0]!.seq).toBe(worn.seq);
+    expect(JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("zbag")])).toBe(before);
+    expect(HeroMng.heroEquip(1, 2, null, "roleHero")).toBe(false);
+    expect(HeroMng.getHero(1, "roleHero")!.equips![2]!.seq).toBe(worn.seq);
+  });
+
+  it.each([
+    ["worn by another unit", (p: WornPiece) => HeroMng.heroEquip(1, 0, stock(p), "partners")],
+    ["in the adventure pack", (p: WornPiece) => PlayData.addEquip(p as never, "bag", false)],
+    ["held nowhere", () => undefined],
+  ])("refuses a piece %s and moves nothing", (_where, place) => {
+    HeroMng.ownPartner(1);
+    const p = piece(1, [0, 0, 0, 30]);
+    place(p);
+    const before = JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("partners"), PlayData.getAttr("bag")]);
+    expect(HeroMng.heroEquip(1, 0, p, "roleHero")).toBe(false);
+    expect(JSON.stringify([PlayData.getAttr("wareRoom"), PlayData.getAttr("roleHero"), PlayData.getAttr("partners"), PlayData.getAttr("bag")])).toBe(before);
+  });
+
+  it("200 random wears, take-offs and stale candidates never duplicate or lose a piece", () => {
+    HeroMng.ownHero(1);
+    HeroMng.ownHero(3);
+    HeroMng.ownPartner(1);
+    HeroMng.ownPartner(2);
+    const units: [number, UnitTable][] = [[1, "roleHero"], [1, "heroes"], [3, "heroes"], [1, "partners"], [2, "partners"]];
+    for (const [id, table] of units) if (table === "heroes") for (let k = 0; k < 8; k++) HeroMng.unlockEquipPlace(id, k, table, true);
+    // every piece ever seen stays a candidate, as a list not yet rebuilt would offer it
+    const all: WornPiece[] = [];
+    for (let i = 0; i < 12; i++) all.push(stock(piece([1, 2, 3, 9][i % 4]!, [0, 0, 0, 10 + i])));
+    for (let i = 0; i < 3; i++) {
+      const p = piece(60, [0, 0, 0, 40], 3);
+      PlayData.addZs(p as never);
+      all.push(p);
+    }
+    let seed = 7;
+    const rnd = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    const held = (): number[] => {
+      const out = [...seqs(), ...Object.keys(PlayData.getEquip(null as never, "zbag") ?? {}).map(Number)];
+      for (const [id, table] of units) for (const w of Object.values(HeroMng.getHero(id, table)!.equips ?? {})) if (w && w.seq !== undefined) out.push(Number(w.seq));
+      return out.sort((a, b) => a - b);
+    };
+    const expected = all.map((p) => p.seq!).sort((a, b) => a - b);
+    for (let step = 0; step < 200; step++) {
+      const [id, table] = units[rnd(units.length)]!;
+      const p = all[rnd(all.length)]!;
+      const place = rnd(3) === 0 ? rnd(8) : slotTypeOf(p.id) - 1;
+      HeroMng.heroEquip(id, place, rnd(4) === 0 ? null : p, table);
+      expect(held()).toEqual(expected);
+    }
   });
 
   it("exchanges within a full warehouse, since the new piece frees its place", () => {

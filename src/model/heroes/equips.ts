@@ -51,9 +51,9 @@ function wornBySeq(id: number, seq: number, table: UnitTable): { rec: UnitRecord
   return undefined;
 }
 
-function inWareRoom(seq: number): boolean {
-  const found = PlayData.getEquip(seq, "wareRoom") as unknown;
-  return isObject(found) && cellNumber(found.seq, NaN) === seq;
+function heldIn(seq: number, bag: "wareRoom" | "zbag"): WornPiece | undefined {
+  const found = PlayData.getEquip(seq, bag) as unknown;
+  return isObject(found) && cellNumber(found.seq, NaN) === seq ? (found as WornPiece) : undefined;
 }
 
 /** Equipment places of a unit and the pieces it wears. */
@@ -104,7 +104,11 @@ export const equipMembers = {
 
     if (!isWorn(piece) || slotTypeOf(piece.id) !== place + 1) return false;
     if (old && cellNumber(old.seq) === cellNumber(piece.seq)) return false;
-    const fromWareRoom = inWareRoom(cellNumber(piece.seq));
+    const seq = cellNumber(piece.seq);
+    const fromWareRoom = heldIn(seq, "wareRoom");
+    // a stale candidate (already worn elsewhere, sold, decomposed) would duplicate the piece
+    const held = fromWareRoom ?? heldIn(seq, "zbag");
+    if (!held) return false;
     if (old && !isExclusive(old)) {
       const free = cellNumber(PlayData.getCapacity("wareRoom")) + (fromWareRoom ? 1 : 0);
       if (free <= 0) {
@@ -112,14 +116,14 @@ export const equipMembers = {
         return false;
       }
     }
-    PlayData.removeEquip(cellNumber(piece.seq), "wareRoom");
+    PlayData.removeEquip(seq, "wareRoom");
     if (old && PlayData.addEquip(old, "wareRoom", false) === false) {
       // Not expected after the room check; give the new piece back rather than lose it.
-      PlayData.addEquip(piece, "wareRoom", false);
+      PlayData.addEquip(held, "wareRoom", false, true);
       return false;
     }
     rec.equips ??= {};
-    rec.equips[place] = piece;
+    rec.equips[place] = held;
     writeUnit(table, keyOf(id, table), rec);
     return true;
   },
