@@ -5,7 +5,9 @@ import { Global } from "../core/Global";
 import { fillSlot, type FightResultsSlot } from "../core/slots";
 import { PlayData } from "../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../test/harness/world";
-import { getTilePos } from "./cave/CaveGrid";
+import { UtilFunc } from "../core/UtilFunc";
+import { getMapPos, getTilePos } from "./cave/CaveGrid";
+import { parseDoor } from "./scene/record";
 import { RandomMap } from "./RandomMap";
 import { monsterRole } from "./monster/monsterRole";
 import { chapterOf, fightFactors, musicOf } from "./scene/factors";
@@ -259,6 +261,41 @@ describe("clearing a map", () => {
     expect(rm.hasDoor("1")).toBe(true);
     expect(stored("2|2").doors).toHaveLength(1);
     expect(rm._doors).toHaveLength(1);
+  });
+
+  it("keeps a random door away from the born point, which counts as a door there", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    const rm = await enter("2|2");
+    const born = rm.data.rolePos!;
+    expect(rm.hasDoorAround({ x: born.x + 30, y: born.y - 30 })).toBe(true);
+    expect(rm.hasDoorAround({ x: born.x + 60, y: born.y })).toBeNull();
+    // the first draw lands right on the born point
+    const grid = rm.mapData!;
+    const cell = getTilePos(born);
+    const centre = getMapPos(cell);
+    const first = [
+      (grid.region.indexOf(cell.y * grid.size + cell.x) + 0.5) / grid.region.length,
+      (born.x - centre.x + 100.5) / 201,
+      (born.y - centre.y + 100.5) / 201,
+    ];
+    let seed = 7;
+    UtilFunc.setRandomSource(() => first.shift() ?? (seed = (seed * 16807) % 2147483647) / 2147483647);
+    rm.addDoor("1");
+    const door = parseDoor(stored("2|2").doors![0])!;
+    expect(Math.hypot(door.x - born.x, door.y - born.y)).toBeGreaterThan(50);
+    expect(rm.hasDoorAround(door)).toBe("1");
+  });
+
+  it("shows a stored door that stands off the walkable region at a place of the region, keeping its string", async () => {
+    PlayData.unlockMap(2, 2, 0);
+    await enter("2|2");
+    const record = PlayData.getMapData("2|2", 0) as Record<string, unknown>;
+    PlayData.saveMapData("2|2", { ...record, doors: ["1|-400|-400"] }, 0);
+    const rm = await enter("2|2");
+    const [node] = rm._doors;
+    expect(rm.mapData!.isInArea(node!.position)).toBe(true);
+    expect(rm.doorList[0]!.data).toBe("1|-400|-400");
+    expect(stored("2|2").doors).toEqual(["1|-400|-400"]);
   });
 
   it("a hidden map stores the door at once and draws it when it shows again", async () => {

@@ -523,8 +523,8 @@ export class RandomMap extends Component implements HeroMap {
     this.doors.add(seq, pos);
   }
 
-  /** The seq of a door within 50 px of a point, or null. */
-  hasDoorAround(pos: Vec2): string | null {
+  /** True for the born point within 50 px of a point, else the seq of a door there, else null. */
+  hasDoorAround(pos: Vec2): true | string | null {
     return this.doors.around(pos);
   }
 

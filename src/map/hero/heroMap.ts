@@ -57,7 +57,7 @@ export interface HeroMap extends CreatureMap {
   // maps with a summon altar place portals
   /** A door to a sub-map at a point. */
   addDoor?(seq: string, pos?: Pos): void;
-  /** The seq of a door within 50 px of a point, or null. */
-  hasDoorAround?(pos: Pos): string | null;
+  /** True for the born point within 50 px of a point, else the seq of a door there, else null. */
+  hasDoorAround?(pos: Pos): true | string | null;
   removeDoor?(seq: string): void;
 }

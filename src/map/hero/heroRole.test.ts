@@ -33,7 +33,10 @@ class FakeHeroMap extends FakeMonsterMap implements HeroMap {
   addDoor(seq: string, pos?: Pos): void {
     this.portals.push({ seq, pos });
   }
-  hasDoorAround(pos: Pos): string | null {
+  /** The born point, when a test puts it near the altar. */
+  born: Pos | null = null;
+  hasDoorAround(pos: Pos): true | string | null {
+    if (this.born && Math.hypot(this.born.x - pos.x, this.born.y - pos.y) <= 50) return true;
     return this.portals.find((d) => d.pos && Math.hypot(d.pos.x - pos.x, d.pos.y - pos.y) <= 50)?.seq ?? null;
   }
   removeDoor(seq: string): void {
@@ -369,6 +372,16 @@ describe("the summon scroll", () => {
     expect(PlayData.getItemCount(GOBLIN_SCROLL, "bag")).toBe(0);
     expect(PlayData.getMapData("0|85", 0)).toBeFalsy();
     expect(Number(PlayData.getGlobal(Global.summonCnt, 0))).toBe(before + 1);
+  });
+
+  it("does not ask when only the born point stands within 50 px of the portal", () => {
+    atAltar();
+    map.born = { x: 1100, y: 1200 };
+    PlayData.addItem(GOBLIN_SCROLL, 1, "bag");
+    const ask = vi.spyOn(Game, "showTipBox");
+    Game.sendMsg("useItemCall", GOBLIN_SCROLL);
+    expect(ask).not.toHaveBeenCalled();
+    expect(map.portals).toEqual([{ seq: "85", pos: { x: 1100, y: 1170 } }]);
   });
 
   it("asks before replacing a portal standing there, and does nothing without a scroll", () => {

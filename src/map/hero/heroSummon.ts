@@ -48,7 +48,8 @@ export function useSummonScroll(role: Summoner, itemId: number): void {
     AudioMng.playSound("/sound/daKaiCSZ");
   };
   const standing = rm.hasDoorAround?.(portal) ?? null;
-  if (standing === null) {
+  // only a door there asks first; the born point nearby does not
+  if (standing === null || standing === true) {
     if (PlayData.checkItem(itemId, 1, true, "bag")) summon();
     return;
   }

@@ -2,7 +2,7 @@ import { Node, type Vec2 } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { MAX_ZINDEX } from "../../core/config";
 import { gridSize, type CaveGrid } from "../cave/CaveGrid";
-import { getRandomPosAway } from "../cave/positions";
+import { getRandomPos, getRandomPosAway } from "../cave/positions";
 import { MapGroup } from "../draw/MapDrawer";
 import type { miniMap } from "../draw/miniMap";
 import { parseDoor, type MapRecord } from "./record";
@@ -35,12 +35,11 @@ export class MapDoors {
     return (this.map.data.doors ?? []).some((d) => parseDoor(d)?.seq === seq);
   }
 
-  /** A door at a point (a summoned portal) or a random place apart from the other doors; stored at once, drawn when the map shows. */
+  /** A door at a point (a summoned portal) or a random place apart from the born point and the other doors; stored at once, drawn when the map shows. */
   add(seq: string, at?: Vec2): void {
     const { data, mapData } = this.map;
     if (!ExcelMng.getExcel("MapSeq", "0|" + seq) || !mapData) return;
-    const others = (data.doors ?? []).map(parseDoor).filter((d) => d !== null);
-    const pos = at ?? getRandomPosAway(mapData, (p) => others.some((d) => Math.hypot(d.x - p.x, d.y - p.y) <= DOOR_GAP));
+    const pos = at ?? getRandomPosAway(mapData, (p) => this.around(p) !== null);
     const door = seq + "|" + Math.round(pos.x) + "|" + Math.round(pos.y);
     (data.doors ??= []).push(door);
     this.map.saveMap();
@@ -48,8 +47,10 @@ export class MapDoors {
     else this.pending.push(seq);
   }
 
-  /** The seq of a door within 50 px of a point, or null. */
-  around(pos: Vec2): string | null {
+  /** What keeps a door from a point: true for the born point within 50 px, else the seq of a door there, else null. */
+  around(pos: Vec2): true | string | null {
+    const born = this.map.data.rolePos;
+    if (born && Math.hypot(born.x - pos.x, born.y - pos.y) <= DOOR_GAP) return true;
     for (const text of this.map.data.doors ?? []) {
       const door = parseDoor(text);
       if (door && Math.hypot(door.x - pos.x, door.y - pos.y) <= DOOR_GAP) return door.seq;
@@ -73,13 +74,16 @@ export class MapDoors {
     this.map.saveMap();
   }
 
+  /** Draws a stored door; one standing off the walkable region shows at a random place of it (the record keeps its string). */
   draw(text: string): void {
     const door = parseDoor(text);
     if (!door) return;
+    const grid = this.map.mapData;
+    const at: Vec2 = grid && !grid.isInArea(door) ? getRandomPos(grid) : door;
     const node = new Node("door");
     node.group = MapGroup;
-    node.setPosition(door.x, door.y);
-    this.map.node.addChild(node, Math.min(this.map.mapSize * gridSize - door.y - 10, MAX_ZINDEX - 7));
+    node.setPosition(at.x, at.y);
+    this.map.node.addChild(node, Math.min(this.map.mapSize * gridSize - at.y - 10, MAX_ZINDEX - 7));
     this.nodes.push(node);
     this.entries.push({ node, data: text });
     this.map.miniMap?.addPlace(node, DOOR_MARK);
