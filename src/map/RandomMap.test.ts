@@ -281,7 +281,7 @@ describe("clearing a map", () => {
     let seed = 7;
     UtilFunc.setRandomSource(() => first.shift() ?? (seed = (seed * 16807) % 2147483647) / 2147483647);
     rm.addDoor("1");
-    const door = parseDoor(stored("2|2").doors![0])!;
+    const door = parseDoor((stored("2|2").doors as string[])[0])!;
     expect(Math.hypot(door.x - born.x, door.y - born.y)).toBeGreaterThan(50);
     expect(rm.hasDoorAround(door)).toBe("1");
   });
