@@ -6,6 +6,7 @@ import { fillSlot, type FightResultsSlot } from "../core/slots";
 import { PlayData } from "../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../test/harness/world";
 import { UtilFunc } from "../core/UtilFunc";
+import { bossFullHp } from "../adventure/worldBoss/bossRules";
 import { getMapPos, getTilePos } from "./cave/CaveGrid";
 import { parseDoor } from "./scene/record";
 import { RandomMap } from "./RandomMap";
@@ -414,6 +415,21 @@ describe("the end of a fight", () => {
     expect(record.dam![0].dam).toBe(800);
     expect(opened).toEqual([`bossEnd false 800 ${bossId}`]);
     expect(Game.orignScene).toBeNull();
+  });
+
+  it.each([
+    ["its hit points", { hp: 500, count: 1 }, (_full: number) => 380],
+    ["no hit points (drawn anew by a weekly reset)", { count: 0 }, (full: number) => full - 120],
+  ])("a world-boss record with %s books the fight's damage from there", async (_what, record, left) => {
+    dialogs();
+    const bossId = Number(Object.keys(PlayData.getWorldBoss())[0]);
+    PlayData.setWorldBoss(bossId, record);
+    const rm = await sideFight("boss", "0|1001", () => {
+      Game.bossId = bossId;
+    });
+    Game.totalDamage = 120;
+    rm.gameEnd(1207);
+    expect(PlayData.getWorldBoss(bossId)!.hp).toBe(left(bossFullHp(bossId)));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { slot, type FightResultsSlot } from "../../core/slots";
 import { PlayData } from "../../model/PlayData";
+import { bossHp } from "../../adventure/worldBoss/bossRules";
 
 /** A drop lying on the map that the role has not picked up yet. */
 export interface PendingDrop {
@@ -31,7 +32,8 @@ export function bookBossDamage(): void {
   const list = Array.isArray(record.dam) ? record.dam : [];
   list.push({ time: GameTime.now(), dam: damage });
   record.dam = list;
-  record.hp = Math.max(0, cellNumber(record.hp, 0) - damage);
+  // a record without hit points (a boss drawn anew by the weekly reset) is at full
+  record.hp = Math.max(0, bossHp(bossId!, record) - damage);
   PlayData.setWorldBoss(bossId!, record);
 }
 
