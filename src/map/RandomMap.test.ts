@@ -7,6 +7,7 @@ import { PlayData } from "../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../test/harness/world";
 import { UtilFunc } from "../core/UtilFunc";
 import { bossFullHp } from "../adventure/worldBoss/bossRules";
+import type { WorldBossRecord } from "../model/playdata/abyssTower";
 import { getMapPos, getTilePos } from "./cave/CaveGrid";
 import { parseDoor } from "./scene/record";
 import { RandomMap } from "./RandomMap";
@@ -417,9 +418,9 @@ describe("the end of a fight", () => {
     expect(Game.orignScene).toBeNull();
   });
 
-  it.each([
-    ["its hit points", { hp: 500, count: 1 }, (_full: number) => 380],
-    ["no hit points (drawn anew by a weekly reset)", { count: 0 }, (full: number) => full - 120],
+  it.each<[string, WorldBossRecord, (full: number) => number]>([
+    ["its hit points", { hp: 500, count: 1 }, () => 380],
+    ["no hit points (drawn anew by a weekly reset)", { count: 0 }, (full) => full - 120],
   ])("a world-boss record with %s books the fight's damage from there", async (_what, record, left) => {
     dialogs();
     const bossId = Number(Object.keys(PlayData.getWorldBoss())[0]);
