@@ -1,6 +1,6 @@
 // The world map played from the town: difficulties, chapter markers, the chapter page, entering
 // a map and the remembered scroll position.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ScrollView, Toggle, type Node } from "../src/engine";
 import type { TestHost } from "../src/engine/testing/TestHost";
 import { Game } from "../src/core/Game";
@@ -60,6 +60,22 @@ describe("the world map", () => {
     await reach({ host, ...flow }, "MapScene");
     expect(Game.mapSeq).toBe("1|1");
     expect(Game.canRefrshMap).toBe(true);
+  });
+
+  it("lists a chapter and enters its first map without a warning of a missing row or asset", async () => {
+    const warn = vi.spyOn(console, "warn");
+    try {
+      const flow = await intoTown();
+      warn.mockClear();
+      await openWorldMap(flow.host);
+      const row = await openMapRow(flow.host, 1, 1);
+      flow.host.tap(row.getChildByName("btnEnter")!);
+      await reach(flow, "MapScene");
+      await flow.host.advance(1);
+      expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => /not exist|Missing asset/.test(m))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("opens a difficulty once the last map of the one before is unlocked, and refuses a locked one", async () => {

@@ -28,8 +28,10 @@ export function chapterUnlocked(chapter: number, d: number): boolean {
   return PlayData.isMapUnlock(chapter, 1, d);
 }
 
+/** Whether the chapter has a map at that seq; asked of the whole table, as the list probes past its last map. */
 export function hasSeqRow(chapter: number, seq: number): boolean {
-  return !!ExcelMng.getExcel("MapSeq", chapter + "|" + seq);
+  const rows = ExcelMng.getExcel("MapSeq");
+  return !!rows && Object.hasOwn(rows, chapter + "|" + seq);
 }
 
 /** The guided map (chapter, seq, difficulty) of the town's pointer, when one is set. */
