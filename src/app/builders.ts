@@ -1,4 +1,4 @@
-import { BlockInput, Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerPrefab, type Color, type Node, type Scene } from "../engine";
+import { BlockInput, Button, Canvas, Label, ProgressBar, Toggle, VideoPlayer, director, prefabBuilder, registerLazyPrefabs, registerPrefab, type Color, type Node, type Scene } from "../engine";
 import { button, label, node, sprite } from "../kit/build";
 import { markedToggle } from "../kit/kitBuild";
 import { MainCity } from "../city/MainCity";
@@ -134,11 +134,23 @@ function buildTown(scene: Scene): void {
   canvas.addComponent(MainCity);
 }
 
+/**
+ * Prefabs of the map scene's code that the loading step asks for before the scene is built:
+ * their first load fetches that code, so they are never taken for missing.
+ */
+export const MAP_CODE_PREFABS = ["wholeMap", "public/PartnerRole", "map/dropItem"];
+
 /** The map scene; its code comes with it unless it is handed in already loaded. */
 function registerMap(eager?: MapSceneCode): void {
   let build = eager?.();
+  let fetched: Promise<void> | null = null;
+  const code = () =>
+    (fetched ??= import("./mapSceneCode").then((m) => {
+      build ??= m.registerMapSceneCode();
+    }));
+  if (!build) registerLazyPrefabs(MAP_CODE_PREFABS, code);
   director.registerScene("MapScene", {
-    code: build ? undefined : async () => void (build = (await import("./mapSceneCode")).registerMapSceneCode()),
+    code: build ? undefined : code,
     build: (scene) => {
       PlayData.place = "map";
       build!(canvasOf(scene));

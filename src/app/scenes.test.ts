@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { VideoPlayer, director } from "../engine";
+import { VideoPlayer, director, prefabBuilder } from "../engine";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
 import { closeBoard, launch, reach, tapTitle } from "../../test/bootFlow";
 import { StartScene } from "./StartScene";
 import { titleVersion } from "./version";
+import { MAP_CODE_PREFABS } from "./builders";
+import { registerMapSceneCode } from "./mapSceneCode";
 
 const PHONE = { os: "android" as const, nativeResults: { getSystemUpTime: 5000, getDeviceId: "device-B", getVersion: "1.0.0" } };
 
@@ -51,6 +53,13 @@ describe("loading scene", () => {
     director.loadScene("Loading");
     await reach(flow, "MainCity");
     expect(PlayData.roleId).toBe(3);
+  });
+});
+
+describe("map scene code", () => {
+  it("builds every prefab the loading step asks of it before the scene is built", () => {
+    registerMapSceneCode();
+    expect(MAP_CODE_PREFABS.filter((p) => !prefabBuilder(p))).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { newWorld } from "../../test/harness/world";
 import { Global } from "../core/Global";
 import { resolveArt } from "./artMap";
 import { PlaceholderPainter } from "./PlaceholderPainter";
-import { allIconNames, EQUIP_ICONS, ICON_FAMILIES } from "./artRules";
+import { allIconNames, EQUIP_ICONS, ICON_FAMILIES, MONSTER_WORD_ICONS } from "./artRules";
 import { DRAWERS } from "./drawArt";
 import { ICONS } from "./icons.generated";
 
@@ -122,17 +122,31 @@ describe("art map", () => {
     expect(resolveArt("tubiao/pinzhikuang/c9").color).toBe("#" + Global.qualityColor[0]);
   });
 
-  it("draws families from their own set and always the same picture for a path", () => {
-    const monsters = new Set<string>(ICON_FAMILIES.monster);
-    const seen = new Set<string>();
-    for (let id = 1; id <= 40; id++) {
-      const look = resolveArt(`hetu/monster/${id}`);
-      expect(look.kind).toBe("actor");
-      expect(monsters.has(look.icon!)).toBe(true);
-      expect(resolveArt(`hetu/monster/${id}`)).toEqual(look);
-      seen.add(look.icon!);
-    }
-    expect(seen.size).toBeGreaterThan(5);
+  it.each([
+    [1, "slime"],
+    [2, "rat"],
+    [4, "goblin-head"],
+    [68, "goblin-head"], // Goblin King, a boss of its kind
+    [27, "hyena-head"], // Gnoll, not a werewolf
+    [32, "elf-helmet"],
+    [34, "salamander"],
+  ])("draws monster %i as its kind (%s), the same for every path of it", (id, icon) => {
+    const look = resolveArt(`hetu/monster/${id}`);
+    expect(look).toMatchObject({ kind: "actor", icon });
+    expect(resolveArt(`hetu/monster/${id}`)).toEqual(look);
+  });
+
+  it("knows every monster of the table by its name in either language, alike in both", () => {
+    const rows = (shippedTables().Image as unknown[][]).filter((r) => r[1] === 2);
+    const iconOf = (name: string) => MONSTER_WORD_ICONS.find(([w]) => new RegExp(w).test(name.toLowerCase()))?.[1];
+    const odd = rows.filter((r) => !iconOf(String(r[4])) || iconOf(String(r[4])) !== iconOf(String(r[3]))).map((r) => `${r[4]} / ${r[3]}`);
+    expect(odd).toEqual([]);
+    expect(new Set(rows.map((r) => iconOf(String(r[4])))).size).toBeGreaterThan(30);
+  });
+
+  it("shows what a figure's frame does by the word of its name", () => {
+    expect(["stand_01", "attack_03", "run_02", "wound_01", "death_04"].map((f) => resolveArt(`hetu/monster/3/${f}`).motion)).toEqual(["stand", "attack", "run", "wound", "death"]);
+    expect(resolveArt("hetu/mapRole/1/role-attack-0-3-02")).toMatchObject({ kind: "actor", motion: "attack", pose: 2 });
   });
 
   it("keeps one figure across the frames of its animation, each frame a pose", () => {

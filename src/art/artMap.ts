@@ -1,6 +1,6 @@
 import { cellNumber, cellText } from "../core/cells";
 import { ExcelMng, type ExcelMngImpl } from "../core/ExcelMng";
-import { BUILDING_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
+import { BUILDING_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, MONSTER_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
 import { hashText, pick } from "./hash";
 import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
 
@@ -18,6 +18,10 @@ export type ArtKind =
   | "dot" | "badge" | "check" | "mark" | "icon" | "shade" | "blank" | "socket" | "tab"
   | "floor" | "counter" | "pad" | "dock" | "plate" | "handle";
 
+/** What a figure's frame shows it doing (the word its frame name carries). */
+export type ArtMotion = "stand" | "attack" | "run" | "wound" | "death";
+const MOTIONS: readonly ArtMotion[] = ["stand", "attack", "run", "wound", "death"];
+
 /** Stroke marks drawn on buttons or alone. */
 export type ArtMark = "cross" | "tick" | "plus" | "left" | "right" | "up";
 
@@ -31,6 +35,8 @@ export interface ArtLook {
   glyph?: string;
   /** Frame number within an animation's frames; figures shift a little per pose. */
   pose?: number;
+  /** What a figure's frame shows it doing. */
+  motion?: ArtMotion;
   /** Stroke mark on a button or as the picture of a mark. */
   mark?: ArtMark;
   /** The selected face of a tab. */
@@ -50,6 +56,8 @@ interface TableLooks {
   itemLooks: Map<string, { icon: string; color: string }>;
   /** A bench shows the first kind of equipment it makes. */
   benchKinds: Map<number, number>;
+  /** Monster pictures by the Image table's `image`: the icon of a word of the name. */
+  monsterIcons: Map<string, string>;
 }
 
 let tableLooks: { from: ExcelMngImpl; looks: TableLooks } | null = null;
@@ -65,7 +73,7 @@ export function artTablesReady(): boolean {
 /** The looks drawn from the tables, read once per loaded store; empty until it is loaded. */
 function looksFromTables(): TableLooks {
   if (tableLooks && tableLooks.from === ExcelMng) return tableLooks.looks;
-  const looks: TableLooks = { equipTypes: new Map(), itemLooks: new Map(), benchKinds: new Map() };
+  const looks: TableLooks = { equipTypes: new Map(), itemLooks: new Map(), benchKinds: new Map(), monsterIcons: new Map() };
   if (!artTablesReady()) return looks;
   const equips = ExcelMng.getExcel("Equip") ?? {};
   for (const id of Object.keys(equips)) {
@@ -84,6 +92,15 @@ function looksFromTables(): TableLooks {
   for (const id of Object.keys(benches)) {
     const kind = Number(cellText(benches[id]!.equipType).split(",")[0]);
     if (kind > 0) looks.benchKinds.set(Number(id), kind);
+  }
+  const images = ExcelMng.getExcel("Image") ?? {};
+  for (const key of Object.keys(images)) {
+    const { name, image } = images[key]!;
+    // monsters are the rows of kind 2 ("2|id")
+    if (!key.startsWith("2|") || cellText(image) === "") continue;
+    const text = cellText(name).toLowerCase();
+    const word = MONSTER_WORD_ICONS.find(([w]) => new RegExp(w).test(text));
+    if (word && !looks.monsterIcons.has(cellText(image))) looks.monsterIcons.set(cellText(image), word[1]);
   }
   tableLooks = { from: ExcelMng, looks };
   return looks;
@@ -106,8 +123,11 @@ function glyphOf(path: string): string {
 const family = (name: keyof typeof ICON_FAMILIES, kind: ArtKind) => (m: RegExpExecArray, path: string): ArtLook => {
   const [id, ...rest] = (m[1] ?? path).split("/");
   const look: ArtLook = { kind, icon: pick(ICON_FAMILIES[name], id), color: tileColor(name + id) };
-  const pose = rest.length ? /(\d+)$/.exec(rest.join("/")) : null;
+  const frame = rest.join("/");
+  const pose = rest.length ? /(\d+)$/.exec(frame) : null;
   if (pose) look.pose = Number(pose[1]);
+  const motion = MOTIONS.find((m) => frame.includes(m));
+  if (motion) look.motion = motion;
   return look;
 };
 
@@ -145,7 +165,11 @@ const RULES: Rule[] = [
   { test: /^tubiao\/jiaobiao\/(.+)$/, make: (m) => ({ kind: "badge", color: "#f4efe6", glyph: glyphOf(m[1]) }) },
   { test: /^hetu\/employee\/btn$/, make: () => ({ kind: "tile", icon: NAMED_ICONS.employee, color: "#5aa05a" }) },
   { test: /^hetu\/(?:role|mapRole)\/(.+)$/, make: family("hero", "actor") },
-  { test: /^hetu\/monster\/(.+)$/, make: family("monster", "actor") },
+  { test: /^hetu\/monster\/(.+)$/, make: (m, path) => {
+    const look = family("monster", "actor")(m, path);
+    const icon = looksFromTables().monsterIcons.get(m[1]!.split("/")[0]!);
+    return icon ? { ...look, icon } : look;
+  } },
   { test: /^hetu\/(?:partner|mapPartner)\/(.+)$/, make: family("partner", "actor") },
   { test: /^(?:hetu\/customer|npc|showNpc)\/(.+)$/, make: family("villager", "actor") },
   { test: /^hetu\/employee\/(.+)$/, make: family("craftsman", "actor") },

@@ -70,6 +70,57 @@ export const ITEM_WORD_ICONS: readonly (readonly [string, string, string])[] = [
   ["shard|splinter|sigil|glyph|rune|totem|charm|pearl|dust", "crystal-shine", "#d9784a"],
 ];
 
+/**
+ * Monsters by a word of their name in the Image table (either language) (first match), so a slime looks
+ * like a slime and a boss of a kind like its kind.
+ */
+export const MONSTER_WORD_ICONS: readonly (readonly [string, string])[] = [
+  ["slime|史莱姆", "slime"],
+  ["\\brat\\b|鼠", "rat"],
+  ["kobold|gnoll|狗头人|豺狼人", "hyena-head"],
+  ["werewolf|狼人", "werewolf"],
+  ["dire wolf|hellhound|恐狼|地狱犬", "direwolf"],
+  ["wolf|狼", "wolf-head"],
+  ["vampire bat|吸血蝠", "bat-wing"],
+  ["bat|蝙蝠", "bat"],
+  ["goblin|哥布林", "goblin-head"],
+  ["spider|蜘蛛", "spider-face"],
+  ["boar|behemoth|野猪|贝希摩斯", "boar"],
+  ["skeleton|骷髅", "skeleton"],
+  ["zombie|ghoul|僵尸|食尸鬼", "shambling-zombie"],
+  ["mushroom|蘑菇", "mushroom-gills"],
+  ["bandit|stalker|强盗|潜伏者", "bandit"],
+  ["scorpion|巨蝎", "scorpion"],
+  ["orc|兽人", "orc-head"],
+  ["harpy|鹰身女妖", "harpy"],
+  ["troll|巨魔", "troll"],
+  ["salamander|basilisk|火蜥蜴|蛇怪", "salamander"],
+  ["lizard|蜥蜴", "lizardman"],
+  ["witch|succubus|女巫|魅魔", "witch-face"],
+  ["iron golem|titan guard|钢铁魔像|泰坦卫士", "metal-golem-head"],
+  ["lava golem|stone golem|熔岩魔像|石魔像", "rock-golem"],
+  ["golem|魔像", "golem-head"],
+  ["wraith|banshee|void walker|怨灵|女妖|虚空行者", "floating-ghost"],
+  ["imp|fiend|demon|小鬼|恶魔", "imp-laugh"],
+  ["dark elf|黑暗精灵", "elf-helmet"],
+  ["sprite|elemental|phoenix|精灵|元素|凤凰", "fairy"],
+  ["minotaur|牛头人", "minotaur"],
+  ["ogre|食人魔", "ogre"],
+  ["cyclops|独眼巨人", "cyclops"],
+  ["giant|titan|巨人|泰坦", "giant"],
+  ["gargoyle|石像鬼", "gargoyle"],
+  ["naga|leviathan|娜迦|利维坦", "snake"],
+  ["vampire|吸血鬼", "vampire-dracula"],
+  ["knight|骑士", "black-knight-helm"],
+  ["hydra|九头蛇", "hydra"],
+  ["wyvern|drake|chimera|manticore|飞龙|巨龙|奇美拉|蝎尾狮", "wyvern"],
+  ["dragon|龙", "dragon-head"],
+  ["lich|doom|chaos|tyrant|巫妖|末日|混沌|暴君", "crowned-skull"],
+  ["eye|之眼", "all-seeing-eye"],
+  ["kraken|海妖", "kraken-tentacle"],
+  ["treant|树人", "evil-tree"],
+];
+
 /** Families picked from by a hash of the path, so each asset keeps its own picture. */
 export const ICON_FAMILIES = {
   item: ["potion-ball", "scroll-unfurled", "swap-bag", "locked-chest", "key", "spell-book", "fizzing-flask", "magic-potion", "open-book", "vial"],
@@ -134,6 +185,7 @@ export function allIconNames(): string[] {
     ...Object.values(BUILDING_ICONS),
     ...Object.values(ITEM_USE_ICONS).map((l) => l.icon),
     ...ITEM_WORD_ICONS.map((l) => l[1]),
+    ...MONSTER_WORD_ICONS.map((l) => l[1]),
   ]);
   return [...names].sort();
 }

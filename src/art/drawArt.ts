@@ -84,24 +84,61 @@ const portrait: Draw = (ctx, look, w, h, tint) => {
   iconOrGlyph(ctx, look, w / 2, h / 2, s * 0.66, shade("#fff8ec", 0, tint));
 };
 
+/** How a figure's frame moves it: lean (radians, forward is positive), shift and lift in box units. */
+function actorPose(look: ArtLook, w: number, h: number): { lean: number; shift: number; lift: number; fall: number } {
+  const pose = look.pose ?? 0;
+  const wave = Math.sin((pose * Math.PI) / 2);
+  switch (look.motion) {
+    case "run":
+      return { lean: 0.12, shift: 0, lift: Math.abs(wave) * h * 0.09, fall: 0 };
+    case "attack":
+      // a wind-up back, then the strike forward
+      return pose <= 2 ? { lean: -0.12, shift: -w * 0.05, lift: 0, fall: 0 } : { lean: 0.26, shift: w * 0.1, lift: 0, fall: 0 };
+    case "wound":
+      return { lean: -0.2, shift: -w * 0.07, lift: 0, fall: 0 };
+    case "death":
+      return { lean: 0, shift: 0, lift: 0, fall: Math.min(1, pose / 3) };
+    default: {
+      // standing frames bob a little, so a frame sequence visibly breathes
+      const step = look.pose === undefined ? 0 : Math.sin((look.pose * Math.PI) / 4);
+      return { lean: step * 0.06, shift: 0, lift: Math.abs(step) * h * 0.06, fall: 0 };
+    }
+  }
+}
+
 const actor: Draw = (ctx, look, w, h, tint) => {
   const s = Math.min(w, h);
+  const { lean, shift, lift, fall } = actorPose(look, w, h);
   ctx.beginPath();
-  ctx.ellipse(w / 2, h * 0.93, w * 0.34, h * 0.05, 0, 0, Math.PI * 2);
+  ctx.ellipse(w / 2, h * 0.93, w * (0.34 + 0.1 * fall), h * 0.05, 0, 0, Math.PI * 2);
   ctx.fillStyle = "rgba(0,0,0,0.28)";
   ctx.fill();
-  const size = Math.min(w * 0.98, h * 0.86);
-  // Frames of an animation bob and lean a little, so a frame sequence visibly moves.
-  const step = look.pose === undefined ? 0 : Math.sin((look.pose * Math.PI) / 4);
-  const cy = h * 0.92 - size / 2 - Math.abs(step) * h * 0.06;
+  const size = Math.min(w * 0.98, h * 0.86) * (1 - 0.4 * fall);
+  // a tall box (a standing person) stretches the square picture up to fill it, within reason
+  const tall = Math.min(1.35, Math.max(1, (h * 0.86) / Math.max(1, Math.min(w * 0.98, h * 0.86))));
+  const cy = h * 0.92 - size / 2 - lift / tall;
+  // a falling figure tips over onto its front, pivoting at its feet behind the middle
+  const pivot = w / 2 - fall * w * 0.2 + shift;
   ctx.save();
-  ctx.translate(w / 2, h * 0.92);
-  ctx.rotate(step * 0.06);
+  ctx.translate(pivot, h * 0.92);
+  ctx.rotate(lean + (fall * Math.PI) / 2);
+  ctx.scale(1, tall);
   ctx.translate(-w / 2, -h * 0.92);
-  if (!look.icon || !drawIcon(ctx, look.icon, w / 2, cy, size, { fill: shade(look.color, 0.3, tint), stroke: shade(look.color, -0.6, tint), strokeWidth: s * 0.05 })) {
+  const fill = look.motion === "wound" ? shade("#ff7262", 0, tint) : fall > 0 ? shade("#9b948c", 0, tint) : shade(look.color, 0.3, tint);
+  if (fall > 0) ctx.globalAlpha *= 1 - 0.3 * fall;
+  if (!look.icon || !drawIcon(ctx, look.icon, w / 2, cy, size, { fill, stroke: shade(look.color, -0.6, tint), strokeWidth: s * 0.05 })) {
     portrait(ctx, look, w, h, tint);
   }
   ctx.restore();
+  if (look.motion === "attack" && (look.pose ?? 0) > 2) {
+    // the blow: a bright arc in front of the figure
+    ctx.lineCap = "round";
+    ctx.strokeStyle = "rgba(255,250,230,0.92)";
+    ctx.lineWidth = s * 0.07;
+    ctx.beginPath();
+    ctx.arc(w * 0.62, h * 0.55, s * 0.36, -1.1, 0.9);
+    ctx.stroke();
+  }
 };
 
 const panel: Draw = (ctx, look, w, h, tint) => {

@@ -2,6 +2,8 @@
 import { Camera, Component, act, registerComponent, view, type Node, type Vec2 } from "../../engine";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Global } from "../../core/Global";
+import { gridSize } from "../cave/CaveGrid";
+import { FOG_BORDER } from "../draw/MapDrawer";
 
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 1;
@@ -60,8 +62,10 @@ export class CameraControl extends Component {
   }
 
   /**
-   * Keeps the visible window on the map (maps of at least 10 cells); on tall screens the
-   * bars' margins may show past the top and bottom edges, under the bars.
+   * Keeps the visible window on the map (maps of at least 10 cells). The window may pass the
+   * edges as far as the role needs to stand in its middle wherever it can stand (a cell in from
+   * the edge), on any window shape, but never past the fog drawn around the map; on tall
+   * screens the bars' margins may show past the top and bottom edges, under the bars.
    */
   checkPos(): void {
     const map = this.mapNode;
@@ -73,8 +77,9 @@ export class CameraControl extends Component {
     const h = vis.height / zoom / Math.abs(map.scaleY || 1);
     const here = map.toLocal(parent.toWorld(this.node.position));
     const bounds = map.localBounds();
-    const x = clampCentre(here.x, bounds.x, bounds.x + bounds.width, w, 0, 0);
-    const y = clampCentre(here.y, bounds.y, bounds.y + bounds.height, h, this.bottom, this.top);
+    const past = (size: number) => Math.min(FOG_BORDER, Math.max(0, size / 2 - gridSize));
+    const x = clampCentre(here.x, bounds.x, bounds.x + bounds.width, w, past(w), past(w));
+    const y = clampCentre(here.y, bounds.y, bounds.y + bounds.height, h, Math.max(this.bottom, past(h)), Math.max(this.top, past(h)));
     const back = parent.toLocal(map.toWorld({ x, y }));
     this.node.setPosition(back.x, back.y);
   }

@@ -10,7 +10,7 @@ import { HeroMng } from "../../model/HeroMng";
 import { Game } from "../../core/Game";
 import { MapGroup } from "../draw/MapDrawer";
 import { ClipPlayer, type ActorClip } from "./ClipPlayer";
-import { clipFor, parseOffsets, sortFrames } from "./clips";
+import { clipFor, parseOffsets, placeholderFrameNames, sortFrames } from "./clips";
 import { applyHp } from "./intake";
 import { resolveHit } from "./hit";
 import { monsterDeathEnd } from "./loot";
@@ -26,6 +26,8 @@ import type { HeroRef } from "../skills/targets";
 /** Seconds of the hit frame per `atkFrame` step: clips run at 10 frames a second. */
 const FRAME_SECONDS = 0.1;
 const CLIP_FPS = 10;
+/** A boss stands this much larger than the monsters of its kind. */
+export const BOSS_SCALE = 1.35;
 
 function pair(cell: unknown): [number, number] {
   const [a, b] = cellText(cell).split(",").map(Number);
@@ -128,12 +130,21 @@ export class Creature extends Component {
     sprite.setAnchorPoint(ax, ay);
     [this.width, this.height] = pair(row?.size);
     this.isRange = !!row?.bulletPos;
-    if (this.hpBar) this.hpBar.node.y = this.height + 20;
+    // the picture takes the figure's size; a boss stands larger, its bar over its head
+    if (this.width > 0 && this.height > 0) sprite.setContentSize(this.width, this.height);
+    const scale = kind === "monster" && this.isBoss ? BOSS_SCALE : 1;
+    sprite.scaleX = Math.sign(sprite.scaleX || 1) * scale;
+    sprite.scaleY = scale;
+    if (this.hpBar) this.hpBar.node.y = this.height * scale + 20;
     if (!this.atkRange) this.atkRange = cellNumber(row?.atkRange);
     const atlas = row ? loader.get<AtlasAsset>("hetu/" + kind + "/" + cellText(row.image), "atlas") : null;
-    const frames = atlas?.getSpriteFrames() ?? [];
     this.bulletPos = this.isRange ? parseOffsets(row?.bulletPos) : [];
-    const sorted = sortFrames(frames, kind, this.isRange);
+    let sorted = sortFrames(atlas?.getSpriteFrames() ?? [], kind, this.isRange);
+    // an atlas with no frames of its own gives named placeholder frames to play
+    if (atlas && !sorted.groups.size) {
+      const names = placeholderFrameNames(kind, this.isRange, cellNumber(row?.atkFrame));
+      sorted = sortFrames(names.map((n) => atlas.getSpriteFrame(n)).filter((f) => !!f), kind, this.isRange);
+    }
     this.bulletFrames = sorted.bullet;
     this.shoujiFrames = sorted.impact;
     this.clips = new Map();

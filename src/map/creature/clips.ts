@@ -50,6 +50,26 @@ export function sortFrames(frames: readonly SpriteFrameAsset[], kind: ActorKind,
   return out;
 }
 
+/**
+ * Frame names for an atlas that ships no frames (the placeholder art draws each by its name):
+ * a few per state, named as the sorting above reads them (the role's in each of its own five
+ * facings), the attack long enough to reach its hit frame, and a ranged actor's projectile and
+ * impact.
+ */
+export function placeholderFrameNames(kind: ActorKind, isRange: boolean, atkFrame: number): string[] {
+  const counts: Record<(typeof STATE_WORDS)[number], number> = { stand: 4, attack: Math.max(4, Math.floor(atkFrame) + 1), run: 4, wound: 2, death: 4 };
+  const names: string[] = [];
+  for (const word of STATE_WORDS) {
+    for (let i = 1; i <= counts[word]; i++) {
+      const n = String(i).padStart(2, "0");
+      if (kind === "mapRole") for (let dir = 1; dir <= 5; dir++) names.push(`role-${word}-0-${dir}-${n}`);
+      else names.push(`${word}_${n}`);
+    }
+  }
+  if (isRange) names.push("feixing_01", "shouji_01", "shouji_02", "shouji_03");
+  return names;
+}
+
 /** Clip name and horizontal flip for a state and facing. */
 export function clipFor(kind: ActorKind, state: number, dir: number): { name: string; flip: boolean } {
   if (kind !== "mapRole") return { name: String(state), flip: dir === Global.left };

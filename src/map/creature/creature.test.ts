@@ -10,7 +10,9 @@ import { Formula } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { clipFor, sortFrames } from "./clips";
-import { Node, type SpriteFrameAsset } from "../../engine";
+import { BOSS_SCALE } from "./Creature";
+import { cellText } from "../../core/cells";
+import { Node, Sprite, loader, type SpriteFrameAsset } from "../../engine";
 
 let world: World;
 let map: FakeMap;
@@ -62,6 +64,46 @@ describe("clips", () => {
     ["monster", Global.right, "2", false],
   ] as const)("%s facing %i plays clip %s (flipped %s)", (kind, dir, name, flip) => {
     expect(clipFor(kind, Global.attack, dir)).toEqual({ name, flip });
+  });
+});
+
+describe("figures from an atlas that ships no frames", () => {
+  async function loadAtlas(kind: "monster" | "mapRole", id: number): Promise<void> {
+    loader.load("hetu/" + kind + "/" + cellText(ExcelMng.getExcel("Image", Global[kind] + "|" + id, "image")), "atlas");
+    await world.host.advance(0.05);
+  }
+
+  it("play every state, the role in its own five facings, at the figure's size; a boss stands larger", async () => {
+    await loadAtlas("monster", 3);
+    await loadAtlas("mapRole", 3);
+    const monster = makeActor(map, "monster", 3);
+    expect([...monster.clips.keys()].sort()).toEqual(["1", "2", "3", "4", "5"]);
+    expect(monster.spriteNode.getComponent(Sprite)!.spriteFrame).not.toBeNull();
+    expect([monster.spriteNode.width, monster.spriteNode.height]).toEqual([90, 110]);
+    const boss = makeActor(map, "monster", 3, { isBoss: true });
+    expect(boss.spriteNode.scaleY).toBe(BOSS_SCALE);
+    expect(boss.hpBar).toBeNull();
+    const role = makeActor(map, "mapRole", 3);
+    expect(role.clips.size).toBe(25);
+  });
+
+  it("strike at their hit frame, show the wound and fall when they die", async () => {
+    await loadAtlas("monster", 3);
+    const monster = makeActor(map, "monster", 3, { attr: { 3: 100, 8: 50 } });
+    const role = makeActor(map, "mapRole", 1, { x: 60 });
+    draws(0);
+    monster.atkTarget = [role.node];
+    monster.setState(Global.attack, Global.right);
+    await world.host.advance(0.45);
+    expect(role.hp).toBeLessThan(1000);
+    await world.host.advance(0.2);
+    expect(monster.player.current?.name).toBe(String(Global.stand));
+    monster.addHp(-1, role);
+    expect(monster.player.current?.name).toBe(String(Global.wound));
+    monster.addHp(-5000, role);
+    expect(monster.player.current?.name).toBe(String(Global.death));
+    await world.host.advance(0.5);
+    expect(monster.spriteNode.getComponent(Sprite)!.spriteFrame!.name).toMatch(/^death_/);
   });
 });
 

@@ -105,7 +105,7 @@ describe("fog on the map", () => {
     expect(w.saves).toBe(0);
   });
 
-  it("lays the five border sprites once", async () => {
+  it("lays the border sprites once, the fog beside the map on all four sides", async () => {
     const w = await drawWorld(20);
     const before = w.mapNode.children.length;
     w.drawer.dealFogBorder();
@@ -114,6 +114,7 @@ describe("fog on the map", () => {
       [0, 0, 3, 30],
       [0, 4000, 30, 3],
       [4000, 0, 3, 30],
+      [-600, -600, 26, 3],
       [3800, 0, 1, 30],
       [0, 3800, 30, 1],
     ]);

@@ -35,6 +35,9 @@ export function fogPool(value: number): string {
  * Draws the window of cells around the hero with pooled floor, obstacle, decoration and fog
  * nodes. Cells leaving the window give their nodes back; cells staying keep them.
  */
+/** How far the fog drawn around the map reaches past its edges. */
+export const FOG_BORDER = 3 * gridSize;
+
 export class MapDrawer {
   readonly showingGrid = new Map<number, DrawnCell>();
   showingCenter: Cell | null = null;
@@ -113,6 +116,8 @@ export class MapDrawer {
     band(0, 1, 0, 0, 3, n + 10);
     band(0, 0, 0, s, n + 10, 3);
     band(0, 0, s, 0, 3, n + 10);
+    // below the map too, where a window centred on the role's bottom row reaches
+    band(0, 0, -FOG_BORDER, -FOG_BORDER, n + 6, 3);
     band(10, 0, (n - 1) * gridSize, 0, 1, n + 10);
     band(3, 0, 0, (n - 1) * gridSize, n + 10, 1);
   }

@@ -33,7 +33,14 @@ export interface MiniMapScene {
 interface Marker {
   node: Node;
   target: Node;
+  /** Index of its picture in `spriteFrame`. */
+  frame: number;
 }
+
+/** Marker node names by picture: what a player (and a test) reads the mini-map by. */
+const MARKER_NAMES = ["markPlace", "markMonster", "markBoss"];
+/** Marker sides in points: a place stands out, a boss more than a monster. */
+const MARKER_SIDES = [22, 14, 20];
 
 interface MiniCell {
   wall: Node | null;
@@ -243,14 +250,25 @@ export class miniMap extends Component {
     cell.fogPool = pool;
   }
 
+  /** A marker picture has loaded: the markers put down before it show it too. */
+  frameArrived(frame: number, asset: SpriteFrameAsset | null): void {
+    this.spriteFrame[frame] = asset;
+    for (const m of [...this.places, ...this.monsters]) {
+      const sprite = m.frame === frame && m.node.isValid ? m.node.getComponent(Sprite) : null;
+      if (sprite && !sprite.spriteFrame) sprite.spriteFrame = asset;
+    }
+  }
+
   private addMarker(list: Marker[], target: Node, frame: number, z: number): Node | null {
     if (!this.map) return null;
-    const node = new Node("marker");
+    const node = new Node(MARKER_NAMES[frame] ?? "marker");
+    const side = MARKER_SIDES[frame] ?? 14;
+    node.setContentSize(side, side);
     const sprite = node.addComponent(Sprite);
     sprite.spriteFrame = this.spriteFrame[frame] ?? null;
     node.setPosition(target.x * MINI_SCALE, target.y * MINI_SCALE);
     this.map.addChild(node, z);
-    list.push({ node, target });
+    list.push({ node, target, frame });
     return node;
   }
 

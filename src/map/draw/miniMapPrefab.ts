@@ -23,9 +23,7 @@ export function buildMiniMap(parent?: Node): miniMap {
   c.btn = button("btn", "maps/mini/btn", { w: 64, h: 40, x: -MINI_MASK.width / 2, y: -MINI_MASK.height - 90 }, root, () => c.onTouched());
   c.spriteFrame = MARKERS.map(() => null);
   MARKERS.forEach((path, i) =>
-    loader.load(path, "spriteFrame", (_err, frame) => {
-      c.spriteFrame[i] = (frame as SpriteFrameAsset | null) ?? null;
-    }),
+    loader.load(path, "spriteFrame", (_err, frame) => c.frameArrived(i, (frame as SpriteFrameAsset | null) ?? null)),
   );
   return c;
 }

@@ -6,6 +6,7 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { CameraControl } from "../camera/CameraControl";
+import { FOG_BORDER } from "../draw/MapDrawer";
 import { KNOB_REACH, joyStick, type StickHero } from "./joyStick";
 
 /** A role that records what the joystick asks of it; cells left of x = 1900 are walls. */
@@ -200,23 +201,28 @@ describe("the map camera", () => {
     return control;
   }
 
-  it("follows the role and never shows past the map's edges", async () => {
+  it.each([
+    ["the design shape", 750, 1334],
+    ["a tall phone", 390, 844],
+    ["a wide desktop window", 1280, 720],
+  ])("on %s keeps the role in the middle wherever it can stand, and shows no more past the map than its fog border", async (_shape, width, height) => {
+    world.host.resize(width, height);
     follow(20);
-    hero.node.setPosition(100, 100);
-    await world.host.advance(0.1);
-    const vis = view.getVisibleSize();
     const map = hero.node.parent!;
+    for (const at of [{ x: 300, y: 300 }, { x: 3700, y: 3700 }, { x: 2000, y: 2000 }]) {
+      hero.node.setPosition(at.x, at.y);
+      await world.host.advance(0.1);
+      const vis = view.getVisibleSize();
+      const mid = map.toLocal(camera.screenToWorld({ x: vis.width / 2, y: vis.height / 2 }));
+      expect(mid.x).toBeCloseTo(at.x, 6);
+      expect(mid.y).toBeCloseTo(at.y, 6);
+    }
+    // the role in the corner's wall cell: the window stops at the fog drawn around the map
+    hero.node.setPosition(0, 0);
+    await world.host.advance(0.1);
     const corner = map.toLocal(camera.screenToWorld({ x: 0, y: 0 }));
-    expect(corner.x).toBeCloseTo(0, 6);
-    expect(corner.y).toBeCloseTo(0, 6);
-    hero.node.setPosition(3950, 3950);
-    await world.host.advance(0.1);
-    const far = map.toLocal(camera.screenToWorld({ x: vis.width, y: vis.height }));
-    expect(far.x).toBeCloseTo(4000, 6);
-    expect(far.y).toBeCloseTo(4000, 6);
-    hero.node.setPosition(2000, 2000);
-    await world.host.advance(0.1);
-    expect(map.toLocal(camera.screenToWorld({ x: vis.width / 2, y: vis.height / 2 }))).toEqual({ x: 2000, y: 2000 });
+    expect(corner.x).toBeGreaterThanOrEqual(-FOG_BORDER - 1e-6);
+    expect(corner.y).toBeGreaterThanOrEqual(-FOG_BORDER - 1e-6);
   });
 
   it("does not clamp on a small map, keeps its zoom within 0.5..1, and stops following when moved by hand", async () => {
