@@ -171,6 +171,29 @@ describe("the world boss", () => {
     expect(PlayData.getWorldBoss(fought)).toBeUndefined();
   });
 
+  it("left by the bottom bar's Town books the fight once, though the fight ends in the same frame", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    PlayData.unlockMap(8, 1, 0);
+    const screen = (await openBoss(flow))!;
+    const fought = bossList()[0]!.id;
+    host.tap(at(screen, "body/info/btnFight"));
+    await reach(flow, "MapScene");
+    PlayData.addItem(Global.tp, 1, "bag", true);
+    Game.totalDamage = 120;
+    host.tap(at(host.find("Canvas/mapBottom")!, "bottom/btnBack"));
+    await host.advance(0.3);
+    const rm = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+    host.tap(host.findAll("TipsBoxCost").pop()!.find("content/confirmNode")!);
+    // the role falls in the very frame it leaves
+    rm.gameEnd(1207);
+    await reach(flow, "MainCity");
+    await host.advance(0.5);
+    expect(PlayData.getWorldBoss(fought)!.dam).toHaveLength(1);
+    expect(PlayData.getWorldBoss(fought)!.hp).toBe(bossFullHp(fought) - 120);
+    expect(host.findByName("bossEnd")).toBeNull();
+  });
+
   it("asks 30 gems for the 11th fight of the week and starts nothing without them", async () => {
     const flow = await intoTown();
     const { host } = flow;

@@ -8,7 +8,7 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/hub/canvas";
 import { cellNumber, cellText } from "../../core/cells";
-import { bookBossDamage } from "../../map/scene/fightEnd";
+import { RandomMap } from "../../map/RandomMap";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { maxHp } from "../dialogs/units";
@@ -147,9 +147,11 @@ export class mapBottom extends Component {
     });
   }
 
+  /** Out through the map, which books a world-boss fight once and ignores an end in the same frame. */
   private leave(): void {
-    if (Game.orignScene === "boss") bookBossDamage();
-    Game.popMap(true);
+    const top = Game._maps[Game._maps.length - 1]?.getChildByName("map")?.getComponent(RandomMap);
+    if (top) top.leaveToTown();
+    else Game.popMap(true);
   }
 
   private itemCountChanged(id: number): void {
