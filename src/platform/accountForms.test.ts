@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
+import { ExcelMng } from "../core/ExcelMng";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
@@ -182,6 +183,21 @@ describe("gift-code form", () => {
     expect(Object.keys(PlayData.getAttrPub("giftCode"))).toEqual(["anvil"]);
   });
 
+  it("a piece whose code the server claimed while the warehouse filled is placed beyond capacity, never lost", async () => {
+    const flow = await device(tempDir());
+    openGiftCode();
+    await flow.host.advance(0.1);
+    flow.host.type("Canvas/giftCode/panel/code", "anvil");
+    flow.host.tap("Canvas/giftCode/panel/btnConfirm");
+    // the room went along with the request; the warehouse fills before the answer
+    fillWarehouse();
+    const addTip = vi.spyOn(Game, "addTip");
+    await flow.host.advance(0.5);
+    expect(addTip).toHaveBeenCalledWith(19);
+    expect(Object.keys(PlayData.getEquip(null, "wareRoom") ?? {})).toHaveLength(1);
+    expect(Object.keys(PlayData.getAttrPub("giftCode"))).toEqual(["anvil"]);
+  });
+
   it("goods that fail the check of outside grants are not granted at all", async () => {
     const flow = await device(tempDir());
     const before = gold();
@@ -210,13 +226,15 @@ describe("gift-code answers", () => {
     expect([gold(), PlayData.getAttrPub("giftCode")]).toEqual([before + more, record]);
   });
 
-  it("pieces answered for a full warehouse (a server that does not look at the room) are not granted and the code stays unrecorded", async () => {
+  it("pieces answered for a full warehouse (a server that does not look at the room) go beyond capacity with tip 19", async () => {
     await device(tempDir());
     fillWarehouse();
     const addTip = vi.spyOn(Game, "addTip");
     expect(applyGiftAnswer("suit", { error: "", item: "7|1|3", mult: 0 })).toBe(true);
     expect(addTip).toHaveBeenCalledWith(19);
-    expect([Object.keys(PlayData.getEquip(null, "wareRoom") ?? {}).length, PlayData.getAttrPub("giftCode")]).toEqual([0, {}]);
+    expect(addTip).toHaveBeenCalledWith(242);
+    expect(Object.keys(PlayData.getEquip(null, "wareRoom") ?? {}).length).toBe(Number(String(ExcelMng.getExcel("EquipSuit", "1|3", "equips")).split(",").length));
+    expect(PlayData.getAttrPub("giftCode")).toEqual({ suit: "7|1|3" });
   });
 
   it("a code recorded while its answer was on the way grants nothing; an empty code sends nothing", async () => {

@@ -1,16 +1,12 @@
 import { Component, EditBox, registerComponent } from "../engine";
 import { AudioMng } from "../core/AudioMng";
-import { ExcelMng } from "../core/ExcelMng";
 import { Game } from "../core/Game";
-import { Global } from "../core/Global";
 import { hasServerError, showServerError } from "../core/hub/serverError";
-import { equipRow } from "../model/equip/shared";
 import { outsideRefusal } from "../model/playdata/grants";
 import { PlayData } from "../model/PlayData";
 import { NetMng, type NetAnswer } from "./NetMng";
 import { Platform } from "./Platform";
 
-const TIP_FULL = 19;
 const TIP_SUCCEED = 242;
 const TIP_USED = 244;
 const TIP_BANNED = 245;
@@ -22,17 +18,6 @@ function isSet(value: unknown): boolean {
 
 function recorded(code: string): boolean {
   return Object.hasOwn(PlayData.getAttrPub("giftCode"), code);
-}
-
-/** Warehouse places the pieces of these prop strings take (exclusive pieces have a bag of their own). */
-export function placesNeeded(props: string[]): number {
-  let places = 0;
-  for (const prop of props) {
-    const [type, id] = prop.split("|").map(Number);
-    if (type === Global.equip && equipRow(id).wearRole <= 0) places += 1;
-    else if (type === Global.suit) places += String(ExcelMng.getExcel("EquipSuit", id + "|3")?.equips ?? "").split(",").filter((s) => s.trim() !== "").length;
-  }
-  return places;
 }
 
 /**
@@ -65,11 +50,8 @@ function grantGift(code: string, item: string, mult: boolean): void {
     Game.addTip(TIP_NO_CODE);
     return;
   }
-  // a code whose pieces do not fit stays unrecorded, so it can be redeemed once there is room
-  if (placesNeeded(props) > PlayData.getCapacity("wareRoom")) {
-    Game.addTip(TIP_FULL);
-    return;
-  }
+  // the server has claimed the code by now: pieces that no longer fit go beyond capacity
+  // (the model shows tip 19), never lost
   if (!mult) PlayData.setAttrPub("giftCode", { ...PlayData.getAttrPub("giftCode"), [code]: item });
   Game.addTip(TIP_SUCCEED);
   PlayData.ownOutsideProp(props.join(","), "wareRoom", true);

@@ -4,6 +4,7 @@ import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import type { GameMessages, MsgName } from "../../core/messages";
+import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { bootGame, recordToasts, type Booted } from "../../../test/harness/boot";
 import { fillWareRoom } from "../../../test/harness/invWorld";
@@ -73,23 +74,32 @@ describe("a story choice", () => {
     expect(dialogueNode()).toBeNull();
   });
 
-  it("with a full warehouse keeps the equipment option open, grants nothing and records nothing", async () => {
+  it("with a full warehouse places the equipment beyond capacity with tip 19, records it and closes", async () => {
     await boot();
     const toasts = recordToasts();
     fillWareRoom();
     const pieces = () => PlayData.getEquipCount("wareRoom");
+    const before = pieces();
     await openChoice(6);
     await choose([3]);
     expect(toasts).toEqual([Game.getTip(19)]);
-    expect([pieces(), PlayData.getSelect(6), !!dialogueNode()]).toEqual([72, 0, true]);
-    expect(sent.some(([name]) => name === "dialogueSelectedFinish")).toBe(false);
+    expect([pieces() - before, PlayData.getSelect(6), dialogueNode()]).toEqual([1, 3, null]);
+    expect(sent.filter(([name]) => name === "dialogueSelectedFinish")).toHaveLength(1);
+  });
 
-    // a place freed, the same choice is made and paid once
-    const ware = PlayData.getAttr("wareRoom");
-    delete (ware.equips as Record<string, unknown>)["1000"];
-    PlayData.setAttr("wareRoom", ware);
-    await choose();
-    expect([pieces(), PlayData.getSelect(6), dialogueNode()]).toEqual([72, 3, null]);
+  it.each([
+    ["a hero", 3, () => HeroMng.ownHero(6), () => HeroMng.getHeroList("heroes").length],
+    ["a partner", 6, () => HeroMng.ownPartner(2), () => HeroMng.getHeroList("partners").length],
+  ])("granting %s already owned counts as granted: recorded, sent and closed", async (_what, selectId, ownIt, count) => {
+    await boot();
+    ownIt();
+    await game.host.advance(0.1);
+    for (const n of game.host.findAll("heroShow")) n.destroy();
+    const units = count();
+    await openChoice(selectId);
+    await choose([1]);
+    expect([PlayData.getSelect(selectId), dialogueNode(), count()]).toEqual([1, null, units]);
+    expect(sent.filter(([name]) => name === "dialogueSelectedFinish")).toEqual([["dialogueSelectedFinish", "event-data"]]);
   });
 });
 

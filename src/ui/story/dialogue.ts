@@ -3,14 +3,21 @@ import { AudioMng } from "../../core/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
+import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { dialogueToggle } from "./dialogueToggle";
 import { guideRow, rowIfAny } from "../guide/guideRows";
 import { coverWindow, toBottom, toTop } from "../guide/overlayFit";
 
 const MAX_OPTIONS = 10;
-/** "The warehouse is full." */
-const TIP_WAREROOM_FULL = 19;
+
+/** A hero or partner grant whose unit the player owns already. */
+function alreadyOwned(one: string): boolean {
+  const [type, id] = one.split("|").map((f) => cellNumber(f, NaN));
+  if (type === Global.hero) return !!HeroMng.getHeroType(id!);
+  if (type === Global.partner) return !!HeroMng.getHero(id!, "partners");
+  return false;
+}
 
 /** A story told in pages from the tutorial table, or a one-time choice that grants goods. */
 export class dialogue extends Component {
@@ -105,16 +112,13 @@ export class dialogue extends Component {
   }
 
   /**
-   * Grants an option's goods into the warehouse. Equipment needs a free place there: without one
-   * the choice stays open to be made later, and nothing is given or recorded.
+   * Grants an option's goods into the warehouse. A hero or partner already owned counts as
+   * granted; equipment goes beyond a full warehouse (the model shows tip 19), never lost.
    */
   private grant(prop: string): boolean {
-    const isEquip = prop.split(",").some((one) => cellNumber(one.split("|")[0], -1) === Global.equip);
-    if (isEquip && PlayData.getCapacity("wareRoom") <= 0) {
-      Game.addTip(TIP_WAREROOM_FULL);
-      return false;
-    }
-    const result = PlayData.ownProp(prop, "wareRoom", false);
+    const due = prop.split(",").filter((one) => !alreadyOwned(one));
+    if (!due.length) return true;
+    const result = PlayData.ownProp(due.join(","), "wareRoom", false);
     const results = Array.isArray(result) ? result : [result];
     return !results.includes(false);
   }
