@@ -15,11 +15,11 @@ import {
 } from "../engine";
 import { AssetMng } from "./AssetMng";
 import { MAX_ZINDEX } from "./config";
-import { MsgBus } from "./gameBus";
+import { MsgBus, setMsgSender } from "./gameBus";
 import type { GameMessages, MsgListener, MsgName } from "./messages";
 import { PlayData } from "../model/PlayData";
 import { applyPieces, type Merged } from "../model/pieces";
-import { attrMembers, type AttrCache } from "./hub/attrCache";
+import { attrMembers } from "./hub/attrCache";
 import { sceneCanvas } from "./hub/canvas";
 import { installErrorReport } from "./hub/errorReport";
 import type { GuideFlags, ScreenContext } from "./hub/fields";
@@ -39,9 +39,10 @@ import { tickMembers } from "./hub/tick";
 import { unitMembers } from "./hub/unitRules";
 import type { WeightEntry } from "./UtilFunc";
 import type { DebuffTable } from "../model/heroes/unitAttr";
+import { attrState, resetAttrCache, type AttrCache } from "../model/heroes/attrCache";
 import { PoolMng } from "./PoolMng";
 import { getRichTip, getTip } from "./tipsText";
-import { ToastQueue } from "./tipsQueue";
+import { setTipTaker, ToastQueue } from "./tipsQueue";
 
 /** Role counter holding the map position of a game sent to the background. */
 const LAST_MAP_POS = 125;
@@ -112,12 +113,27 @@ export class GameHub extends Component {
   orignIdx: number | null = null;
   totalDamage = 0;
   bossId: number | null = null;
-  /** Attribute cache of the units (filled by the attribute rules). */
-  attrs: AttrCache = {};
+  /** Attribute cache of the units (kept by the model's attribute rules). */
+  get attrs(): AttrCache {
+    return attrState.cache;
+  }
+  set attrs(cache: AttrCache) {
+    attrState.cache = cache;
+  }
   /** Set once the role's entry has been worked out in this run. */
-  roleInit?: boolean;
+  get roleInit(): boolean | undefined {
+    return attrState.roleInit;
+  }
+  set roleInit(on: boolean | undefined) {
+    attrState.roleInit = on;
+  }
   /** The line-up's weakening of the current map's monsters. */
-  debuffAttr?: DebuffTable;
+  get debuffAttr(): DebuffTable | undefined {
+    return attrState.debuffAttr;
+  }
+  set debuffAttr(table: DebuffTable | undefined) {
+    attrState.debuffAttr = table;
+  }
 
   // ---- navigation ----
   /** The scene the loading scene opens next. */
@@ -169,6 +185,11 @@ export class GameHub extends Component {
 
   onLoad(): void {
     Game = this;
+    // the model reaches the bus and the toasts through these entrances, the cache afresh per hub
+    setMsgSender(this);
+    setTipTaker(this);
+    resetAttrCache();
+    attrState.roleInit = undefined;
     this.bus.beforeRoleProperty = () => this.refreshAttr();
     this.fileErrors = new Set();
     director.addPersistRootNode(this.node);
@@ -193,7 +214,11 @@ export class GameHub extends Component {
     app.off("hide", this.onHide);
     view.off("resize", this.onResize);
     // the binding is typed as always there; only the launch scene and a teardown see it empty
-    if (Game === this) Game = undefined as unknown as GameHub;
+    if (Game === this) {
+      Game = undefined as unknown as GameHub;
+      setMsgSender(null);
+      setTipTaker(null);
+    }
   }
 
   // ---- message bus ----
@@ -320,8 +345,7 @@ export class GameHub extends Component {
   reset(): void {
     if (this.lastMapPos) PlayData.setGlobal(LAST_MAP_POS, this.lastMapPos);
     this.lastMapPos = null;
-    this.attrs = {};
-    this.debuffAttr = undefined;
+    resetAttrCache();
     this.unscheduleAllCallbacks();
     this.ticking = false;
     this.linkServerTag = false;

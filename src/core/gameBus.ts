@@ -1,3 +1,5 @@
+import type { GameMessages, MsgName } from "./messages";
+
 /** A bus handler: receives whatever the sender passes. */
 // biome-ignore lint/suspicious/noExplicitAny: the bus holds every message's listeners; the hub's sendMsg and registerMsg check their arguments
 export type MsgHandler = (...args: any[]) => void;
@@ -117,4 +119,21 @@ export class MsgBus {
     // a running dispatch that already passed the removed index would otherwise skip one handler
     for (const c of entry.cursors) if (c.i >= index) c.i--;
   }
+}
+
+/** Whoever sends the game's messages: the live hub, whose own members screens and tests may wrap. */
+export interface MsgSender {
+  sendMsg<K extends MsgName>(name: K, ...args: GameMessages[K]): void;
+}
+
+let sender: MsgSender | null = null;
+
+/** The hub takes the bus's entrance when it loads and gives it back when it goes. */
+export function setMsgSender(next: MsgSender | null): void {
+  sender = next;
+}
+
+/** Sends a message on the bus; before the hub exists nobody listens, so nothing is sent. */
+export function sendMsg<K extends MsgName>(name: K, ...args: GameMessages[K]): void {
+  sender?.sendMsg(name, ...args);
 }

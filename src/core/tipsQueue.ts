@@ -141,3 +141,26 @@ export class ToastQueue {
     if (!this.showingTip) this.showTip();
   }
 }
+
+/** Whoever takes the game's toasts: the live hub, whose own members screens and tests may wrap. */
+export interface TipTaker {
+  addTip(idOrText: number | string | null | undefined, ...args: unknown[]): void;
+  addTipColor(idOrText: number | string | null | undefined, highlight: string, ...args: unknown[]): void;
+}
+
+let taker: TipTaker | null = null;
+
+/** The hub takes the queue's entrance when it loads and gives it back when it goes. */
+export function setTipTaker(next: TipTaker | null): void {
+  taker = next;
+}
+
+/** Queues a toast (a tip id with its arguments, or a text); before the hub exists none shows. */
+export function addTip(idOrText: number | string | null | undefined, ...args: unknown[]): void {
+  taker?.addTip(idOrText, ...args);
+}
+
+/** Queues a toast with its highlighted parts in the given colour. */
+export function addTipColor(idOrText: number | string | null | undefined, highlight: string, ...args: unknown[]): void {
+  taker?.addTipColor(idOrText, highlight, ...args);
+}

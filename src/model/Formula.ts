@@ -6,6 +6,7 @@ import { GameTime } from "../core/GameTime";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "./PlayData";
 import { HeroMng } from "./HeroMng";
+import { getAttr } from "./heroes/attrCache";
 
 /** A value that may come straight from a table cell: a number or its text. */
 export type NumLike = number | string;
@@ -340,7 +341,7 @@ export const Formula = Object.freeze({
     }
     const special = Game.isSpecalSuit(equipId);
     const m = special ? 10 : 1;
-    const crafting = Math.max(0, cellNumber(Game.getAttr(0, "attr", 13), 0, "Crafting"));
+    const crafting = Math.max(0, cellNumber(getAttr(0, "attr", 13), 0, "Crafting"));
     const gold = round((1 - crafting / (crafting + 60)) * 10 * round((80 * Math.exp(0.9 * star)) / 10) * m);
     const gems = special ? round(196 * star * star - 460 * star + 600) : star <= 3 ? 0 : 95 * star - 378;
     return [gold, gems, (star * (star - 1) + 2) * m];

@@ -1,5 +1,6 @@
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
+import { addTip } from "../core/tipsQueue";
 import { services } from "../services/registry";
 import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
@@ -88,7 +89,7 @@ export class PlayDataMng {
   readonly writer = new SaveWriter(services.store, {
     nowMs: () => services.clock.nowMs(),
     // the save store is made, and may write, before the launch scene has made the hub
-    onFull: () => Game?.addTip(TIP_STORAGE_FULL),
+    onFull: () => addTip(TIP_STORAGE_FULL),
   });
   /** @internal the guarded resource keys of Android. */
   readonly guarded = new GuardedKeys(this.writer);

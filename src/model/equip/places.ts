@@ -1,8 +1,8 @@
-import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../PlayData";
 import type { RoleSection } from "../PlayData";
 import { EQUIP_CONTAINERS, isObject, own, type EquipContainer, type EquipRecord } from "./shared";
+import { sendMsg } from "../../core/gameBus";
 
 const SHELF = "selling";
 
@@ -59,7 +59,7 @@ export function lockEquip(seq: number | string, flag: unknown): void {
   if (flag) piece.lock = flag as number | boolean;
   else delete piece.lock;
   PlayData.setAttr(place, section);
-  Game.sendMsg("equipLockStateChange", seq, flag);
+  sendMsg("equipLockStateChange", seq, flag);
 }
 
 /** A uniformly drawn piece of the shelf, nothing when it is empty. */

@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { getAttr } from "../heroes/attrCache";
 
 /** One piece of equipment as stored in the save; absent fields mean "none". */
 export interface EquipRecord {
@@ -127,5 +127,5 @@ export function parseAttrList(cell: unknown): [number, number][] {
 
 /** The role's total attribute from the hub's cache. */
 export function roleAttr(attrId: number): number {
-  return cellNumber(Game.getAttr(0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
+  return cellNumber(getAttr(0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
 }

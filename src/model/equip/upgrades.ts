@@ -1,7 +1,6 @@
 // Changes to an existing piece: reroll, refining, suit combining, rebirth and gems.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable, fieldOf } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipBaseValueRange, EquipZsValueRange } from "./create";
@@ -11,6 +10,8 @@ import { EquipMainAttrId, equipRow, isObject, parseAttrList, round, slotOfType }
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
 import type { UnitTable } from "../heroes/types";
+import { addTip } from "../../core/tipsQueue";
+import { refreshAttr } from "../heroes/attrCache";
 
 const SPECIAL_SUIT = 7;
 const COMBINED_SUIT = 9;
@@ -138,7 +139,7 @@ function jinglianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
     const exclusive = equipRow(rec.id).wearRole > 0 && q >= 3;
     if (((suit7 && sum >= 1100) || (exclusive && sum >= 1650)) && UtilFunc.random() < 0.1) {
       rec.sf = 1;
-      Game.addTip(HOLY_DAMAGE_TIP);
+      addTip(HOLY_DAMAGE_TIP);
     }
   }
   return true;
@@ -215,7 +216,7 @@ function combineSuit(
   } else {
     for (const k of Object.keys(unit!.equips!)) unit!.equips![k] = k === place ? piece : {};
     HeroMng.saveHeroData(unitId!, unit!, table!);
-    Game.refreshAttr(unitId!, table!);
+    refreshAttr(unitId!, table!);
   }
   PlayData.unlockHandBook(resultSlot, resultId);
   PlayData.addGlobal(Global.combineSuitCnt, 1);

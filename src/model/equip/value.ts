@@ -1,5 +1,4 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -8,6 +7,8 @@ import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
 import { equipRow, isLocked, isObject, own, roleAttr, round, type EquipRecord } from "./shared";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
 
 const TRADE = 12;
 const CRAFTING = 13;
@@ -58,15 +59,15 @@ export function saleEquip(piece: EquipRecord, showTip = false): boolean | undefi
   p = round(p * (1 + Formula.tradeAddChance(roleAttr(TRADE))));
   if (PlayData.roleId === TALENT_ROLE && UtilFunc.random() < TALENT_ODDS) {
     p = round(1.5 * p);
-    Game.sendMsg("casherSpeak", talentName());
+    sendMsg("casherSpeak", talentName());
   }
   PlayData.addRes(Global.gold, p);
   if (showTip && !(cellNumber(PlayData.getGlobal(Global.hideTips, 0), 0) > 0)) {
     const goldName = ExcelMng.getExcel("resource", Global.gold, "name") ?? "";
-    Game.addTip(1203, equipRow(piece.id).name, goldName, p);
+    addTip(1203, equipRow(piece.id).name, goldName, p);
     AudioMng.playSound("/sound/coinGet");
   }
-  Game.sendMsg("TradeSucceed");
+  sendMsg("TradeSucceed");
   PlayData.checkTask(6);
   return true;
 }

@@ -1,6 +1,5 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../Formula";
@@ -9,6 +8,7 @@ import { PlayData } from "../PlayData";
 import { playUnitSound } from "./hooks";
 import { logLine, own, roleId, send, showTip, tipText, unitEntries, writeUnit, writeUnits } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
+import { getAttr, refreshAttr } from "./attrCache";
 
 const MAX_LEVEL = 120;
 const PASSIVE_QUALITY_WEIGHTS = [30, 30, 20, 15, 5];
@@ -73,7 +73,7 @@ export const growthMembers = {
     }
     const up = level > start;
     if (up) {
-      Game.refreshAttr(key, table);
+      refreshAttr(key, table);
       if (table === "roleHero" || table === "partners") HeroMng.addHp(500, key, table);
     }
     send(LEVEL_MSG[table], key, up, cellNumber(rec.exp) / Formula.heroUpgradeExp(level + 1), level);
@@ -82,7 +82,7 @@ export const growthMembers = {
 
   killMonster(quality: number, level: number, isBoss: boolean, bonus: boolean, times = 1): void {
     let x = Formula.monsterExp(quality, level, isBoss) * times;
-    const extra = Math.max(0, cellNumber(Game.getAttr(0, "attr", 14)));
+    const extra = Math.max(0, cellNumber(getAttr(0, "attr", 14)));
     x = Math.ceil((1 + extra / (extra + 40)) * x);
     if (bonus) x = Math.ceil(1.3 * x);
     let anyUp = HeroMng.heroOwnExp(roleId(), x, "roleHero");
@@ -101,7 +101,7 @@ export const growthMembers = {
     }
     if (anyUp) playUnitSound("/sound/role/roleUpgrade");
     if (lineUp) {
-      Game.refreshAttr(roleId(), "roleHero");
+      refreshAttr(roleId(), "roleHero");
       send("roleLevelUp", undefined, true);
     }
     PlayData.addGlobal(Global.killMonsterCnt, 1);

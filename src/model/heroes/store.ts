@@ -1,8 +1,10 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
 import type { GameMessages, MsgName } from "../../core/messages";
 import { PlayData } from "../PlayData";
 import type { UnitRecord, UnitTable } from "./types";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
+import { getTip } from "../../core/tipsText";
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -49,15 +51,15 @@ export function writeUnit(table: UnitTable, id: string | number, record: UnitRec
 
 /** Hub toast by tip number. */
 export function showTip(id: number | string, ...args: unknown[]): void {
-  Game.addTip(id, ...args);
+  addTip(id, ...args);
 }
 
 export function tipText(id: number, ...args: unknown[]): string {
-  return Game.getTip(id, ...args);
+  return getTip(id, ...args);
 }
 
 export function send<K extends MsgName>(name: K, ...args: GameMessages[K]): void {
-  Game.sendMsg(name, ...args);
+  sendMsg(name, ...args);
 }
 
 export function logLine(text: string): void {

@@ -11,6 +11,7 @@ import { bondKind, isBondActive, jibanArray, jibanProgress } from "./bonds";
 import { hallItemsInForce, hallLevel } from "./hall";
 import { isObject, own, roleId, unitEntries } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
+import { getAttr, refreshAttr } from "./attrCache";
 
 /** {0: flat reductions, 1: factors}, by attribute id. */
 export interface DebuffTable {
@@ -27,7 +28,7 @@ export interface AttrEntry {
 
 /** A unit's whole attribute array, from the hub's cache. */
 export function unitAttr(id: number, table: UnitTable): AttrArray {
-  return Game.getAttr(id, "attr", 0, table) ?? [];
+  return getAttr(id, "attr", 0, table) ?? [];
 }
 
 /** Works out a cache entry; nothing when the unit does not exist. */
@@ -186,9 +187,9 @@ export const unitAttrMembers = {
 
   initFight(): void {
     const partner = HeroMng.getFightPartner();
-    if (partner) Game.refreshAttr(cellNumber(partner.id), "partners", partner, true);
-    for (const [key, rec] of unitEntries("fightHeroes")) Game.refreshAttr(cellNumber(key), "fightHeroes", rec, true);
-    Game.refreshAttr(roleId(), "roleHero");
+    if (partner) refreshAttr(cellNumber(partner.id), "partners", partner, true);
+    for (const [key, rec] of unitEntries("fightHeroes")) refreshAttr(cellNumber(key), "fightHeroes", rec, true);
+    refreshAttr(roleId(), "roleHero");
   },
 
   getHeroFightPower(rec: UnitRecord | null | undefined, table: UnitTable = "heroes"): number {

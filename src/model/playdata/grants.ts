@@ -7,6 +7,10 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng } from "../EquipMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { unitGrant } from "./unitGrants";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
+import { getTip } from "../../core/tipsText";
+import { refreshAttr } from "../heroes/attrCache";
 
 /** What one grant answers: a seq, true or false, or nothing. */
 export type GrantResult = number | boolean | undefined;
@@ -32,7 +36,7 @@ function field(fields: number[], i: number, def: number): number {
 }
 
 function qualityName(q: number): string {
-  return Game.getTip(1010 + q - 1);
+  return getTip(1010 + q - 1);
 }
 
 function grantAttr(pd: PlayDataMng, id: number, amount: number): undefined {
@@ -43,8 +47,8 @@ function grantAttr(pd: PlayDataMng, id: number, amount: number): undefined {
   } else {
     pd.addConstAttr(id, amount);
   }
-  Game.refreshAttr();
-  Game.sendMsg("roleLevelUp", undefined, true);
+  refreshAttr();
+  sendMsg("roleLevelUp", undefined, true);
   return undefined;
 }
 
@@ -54,7 +58,7 @@ function grantEquip(pd: PlayDataMng, prop: string, fields: number[], bag: string
   let result: GrantResult;
   if (field(fields, 2, 0) >= 3 && cellNumber(ExcelMng.getExcel("Equip", piece.id, "wearRole"), 0) > 0) result = pd.addZs(piece);
   else result = pd.addEquip(piece, bag, true, true);
-  if (showTip && result !== false) Game.addTip(qualityName(piece.quality) + " " + (Game.getPropName(Global.equip, piece.id) ?? "") + " + 1");
+  if (showTip && result !== false) addTip(qualityName(piece.quality) + " " + (Game.getPropName(Global.equip, piece.id) ?? "") + " + 1");
   return result;
 }
 
@@ -70,7 +74,7 @@ function grantSuit(pd: PlayDataMng, suitId: number, quality: number, makeLevel: 
     const piece = EquipMng.createEquip(Number(id), quality, makeLevel);
     if (pd.addEquip(piece, bag, false, true) === false) placed = false;
   }
-  if (showTip && placed) Game.addTip(qualityName(quality) + " " + String(row.name ?? "") + " + 1");
+  if (showTip && placed) addTip(qualityName(quality) + " " + String(row.name ?? "") + " + 1");
   return placed;
 }
 
@@ -92,17 +96,17 @@ function ownOne(pd: PlayDataMng, prop: string, bag: string, showTip: boolean, co
       if (countGem && id === Global.gem) pd.addGlobal(Global.pickGem, count);
       if (id === 13) {
         pd.addGlobal(Global.jifen, count);
-        Game.sendMsg("ptsRefresh");
+        sendMsg("ptsRefresh");
       } else {
         pd.addRes(id, count);
       }
-      if (showTip) Game.addTip((Game.getPropName(type, id) ?? "") + " + " + count);
+      if (showTip) addTip((Game.getPropName(type, id) ?? "") + " + " + count);
       return true;
     }
     case Global.item: {
       const count = field(f, 2, 1);
       pd.addItem(id, count, bag, true);
-      if (showTip) Game.addTip((Game.getPropName(type, id) ?? "") + " + " + count);
+      if (showTip) addTip((Game.getPropName(type, id) ?? "") + " + " + count);
       return true;
     }
     case Global.equip:
@@ -123,12 +127,12 @@ function ownOne(pd: PlayDataMng, prop: string, bag: string, showTip: boolean, co
       return grantSuit(pd, id, field(f, 2, 3), field(f, 3, 8), bag, showTip);
     case Global.chip:
       pd.addZs({ id, quality: field(f, 2, 1) }, true);
-      if (showTip) Game.addTip((Game.getPropName(type, id) ?? "") + " + 1");
+      if (showTip) addTip((Game.getPropName(type, id) ?? "") + " + 1");
       return true;
     case Global.propGlobal: {
       const amount = field(f, 2, 0);
       pd.addGlobal(id, amount);
-      if (showTip) Game.addTip(Game.getTip(270) + "+ " + amount);
+      if (showTip) addTip(getTip(270) + "+ " + amount);
       return undefined;
     }
     case Global.iap:

@@ -1,7 +1,8 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import type { PlayDataMng, RoleSection, SaveObject } from "../PlayData";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
 
 /** An inventory container section: pages, items, pieces and chips, each optional. */
 export interface Container {
@@ -32,9 +33,9 @@ export function saveContainer(pd: PlayDataMng, bag: string, section: Container):
 
 /** The tip and the message of a full warehouse or pack (other containers stay silent). */
 export function bagFull(bag: string): void {
-  if (bag === WAREROOM) Game.addTip(19);
-  else if (bag === PACK) Game.addTip(20);
-  Game.sendMsg("bagFull", bag);
+  if (bag === WAREROOM) addTip(19);
+  else if (bag === PACK) addTip(20);
+  sendMsg("bagFull", bag);
 }
 
 export function itemUseType(itemId: number | string): number {

@@ -4,6 +4,9 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { WAREROOM, bagFull, container, isObj, itemUseType, pairs, saveContainer } from "./invShared";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
+import { getTip } from "../../core/tipsText";
 
 type Ids = number | string | readonly (number | string)[];
 type Counts = number | readonly number[];
@@ -43,12 +46,12 @@ function checkItem(this: PlayDataMng, ids: Ids, counts: Counts, showTip: boolean
     if (held >= want) continue;
     ok = false;
     if (!showTip) continue;
-    lacks.push(Game.getTip(32, ExcelMng.getExcel("Item", id, "name") ?? "", want - held));
+    lacks.push(getTip(32, ExcelMng.getExcel("Item", id, "name") ?? "", want - held));
     if (single && id === Global.dust) {
       Game.guideSplit = true;
     }
   }
-  if (lacks.length) Game.addTip(lacks.join(","));
+  if (lacks.length) addTip(lacks.join(","));
   return ok;
 }
 
@@ -85,7 +88,7 @@ function addItem(this: PlayDataMng, ids: Ids, counts: Counts = 1, bag: string = 
     else delete items[id];
   }
   saveContainer(this, bag, section);
-  Game.sendMsg("itemCountChanged", ids);
+  sendMsg("itemCountChanged", ids);
   Game.needRefreshSpot = true;
   return true;
 }

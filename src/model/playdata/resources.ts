@@ -4,6 +4,9 @@ import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { pairs } from "./invShared";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
+import { getTip } from "../../core/tipsText";
 
 interface QueuedRes {
   ids: unknown;
@@ -65,12 +68,12 @@ function addRes(this: PlayDataMng, ids: number | string | readonly (number | str
     if (isSub || c < 0) this.addGlobal(Global.useGem, Math.abs(c));
     else this.addGlobal(Global.getGem, c);
   }
-  for (const [id] of list) Game.sendMsg(`resRefresh${id}`);
+  for (const [id] of list) sendMsg(`resRefresh${id}`);
   Game.needRefreshSpot = true;
 }
 
 function lackText(table: "resource" | "Item", id: number, short: number): string {
-  return Game.getTip(32, ExcelMng.getExcel(table, id, "name") ?? "", short);
+  return getTip(32, ExcelMng.getExcel(table, id, "name") ?? "", short);
 }
 
 function checkRes(this: PlayDataMng, ids: number | readonly number[], counts: number | readonly number[], showTip: boolean = true): boolean {
@@ -83,10 +86,10 @@ function checkRes(this: PlayDataMng, ids: number | readonly number[], counts: nu
     ok = false;
     if (!showTip) continue;
     lacks.push(lackText("resource", id, cellNumber(need, 0) - held));
-    if (id === Global.gem) Game.sendMsg("gemLack");
+    if (id === Global.gem) sendMsg("gemLack");
     if (single) break;
   }
-  if (lacks.length) Game.addTip(lacks.join(","));
+  if (lacks.length) addTip(lacks.join(","));
   return ok;
 }
 

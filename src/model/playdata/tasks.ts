@@ -3,6 +3,8 @@ import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { isObj } from "./invShared";
+import { addTip } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
 
 /** One task's state: status absent open, 0 done, 1 claimed; prog the steps made so far. */
 export interface TaskRecord {
@@ -73,7 +75,7 @@ function updateTask(this: PlayDataMng, taskId: number | string): void {
   }
   task[id] = rec;
   this.setAttr("task", task);
-  if (id === this.getLatestTaskId()) Game.sendMsg("missionChange");
+  if (id === this.getLatestTaskId()) sendMsg("missionChange");
 }
 
 /** The toast count of a reward: the prop string's third field. */
@@ -99,14 +101,14 @@ function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
   }
   task.latest = next;
   this.setAttr("task", task);
-  Game.addTip(1211);
+  addTip(1211);
   const reward = String(row.reward ?? "").trim();
   for (const prop of reward === "" ? [] : reward.split(",")) {
     this.ownProp(prop.trim(), "wareRoom", false);
     const [type, pid] = prop.split("|").map((f) => cellNumber(f, 0));
-    Game.addTip((Game.getPropName(type!, pid!) ?? "") + " * " + rewardCount(prop));
+    addTip((Game.getPropName(type!, pid!) ?? "") + " * " + rewardCount(prop));
   }
-  Game.sendMsg("missionChange");
+  sendMsg("missionChange");
   return true;
 }
 

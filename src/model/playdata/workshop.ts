@@ -4,12 +4,13 @@ import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { UtilFunc } from "../../core/UtilFunc";
 import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { benchRates, equipMaterials, isSuitPiece, rollQuality } from "../workshop/rules";
 import { employeeOrder } from "../workshop/staff";
+import { addTip, addTipColor } from "../../core/tipsQueue";
+import { sendMsg } from "../../core/gameBus";
 
 /** A bench the role owns. */
 export interface BenchRecord {
@@ -63,8 +64,8 @@ function unlockWorkbench(this: PlayDataMng, benchId: number): void {
 
 function upgreadWorkbench(this: PlayDataMng, benchId: number, level: number): void {
   const bench = this.getWorkbench(benchId);
-  if (!bench) return void Game.addTip(34, benchId);
-  if (level > cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void Game.addTip(35);
+  if (!bench) return void addTip(34, benchId);
+  if (level > cellNumber(ExcelMng.getExcel("Workbench", benchId, "maxLevel"))) return void addTip(35);
   bench.level = level;
   this.setAttr("workbench", this.getWorkbenchList());
 }
@@ -93,8 +94,8 @@ function unlockEmployee(this: PlayDataMng, employeeId: number): void {
 
 function upgradEmployee(this: PlayDataMng, employeeId: number, level: number): void {
   const employee = this.getEmployee(employeeId);
-  if (!employee) return void Game.addTip(36, employeeId);
-  if (level > cellNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void Game.addTip(37);
+  if (!employee) return void addTip(36, employeeId);
+  if (level > cellNumber(ExcelMng.getExcel("Employer", employeeId, "maxLevel"))) return void addTip(37);
   employee.level = level;
   this.setAttr("employees", this.getEmployeeList());
 }
@@ -158,7 +159,7 @@ function autoMakeEquip(this: PlayDataMng, benchId: number, equipId: number): tru
   } else {
     this.makeEquip(benchId, endTime, null, equipId);
   }
-  Game.sendMsg("makeEquipEvent", benchId, equipId);
+  sendMsg("makeEquipEvent", benchId, equipId);
   this.checkTask(5, equipId);
   return true;
 }
@@ -204,27 +205,27 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
         selling[String(slot)] = piece;
         this.setAttr("selling", selling);
         if (town) AudioMng.playSound("/sound/equip/equipFinish");
-        Game.sendMsg("MakeSucceed", true);
+        sendMsg("MakeSucceed", true);
         kept = shelved = true;
       }
     }
     if (!shelved) {
       if (free > 0) {
-        if (town) Game.addTip(192);
+        if (town) addTip(192);
         this.addEquip(piece, "wareRoom", town);
-        Game.sendMsg("MakeSucceed", false);
+        sendMsg("MakeSucceed", false);
         kept = true;
       } else if (town) {
-        Game.addTip(19);
-        Game.addTip(1003);
+        addTip(19);
+        addTip(1003);
       }
     }
     if (kept && showTips && town) {
       const quality = Math.min(5, Math.max(1, cellNumber(piece.quality) || 1));
-      Game.addTipColor(1002, "#" + Global.qualityColor[quality - 1], jobName, equipName(piece.id));
+      addTipColor(1002, "#" + Global.qualityColor[quality - 1], jobName, equipName(piece.id));
     }
   } else if (showTips && town) {
-    Game.addTip(1004, jobName);
+    addTip(1004, jobName);
   }
   delete making[String(benchId)];
   this.setAttr("making", making);

@@ -4,6 +4,8 @@ import type { EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { ZBAG, container, isObj, saveContainer, type Container } from "./invShared";
 import { Game } from "../../core/Game";
+import { addTip } from "../../core/tipsQueue";
+import { getTip } from "../../core/tipsText";
 
 /** Chips of one exclusive piece, of one quality. */
 export interface ChipThing {
@@ -68,7 +70,7 @@ function checkChip(this: PlayDataMng, need: ChipThing | null | undefined, showTi
   const held = this.getChipsCount(need.id, need.quality);
   const want = cellNumber(need.count, 0);
   if (held >= want) return true;
-  if (showTip) Game.addTip(Game.getTip(32, (Game.getPropName(Global.chip, cellNumber(need.id, 0)) ?? ""), want - held));
+  if (showTip) addTip(getTip(32, (Game.getPropName(Global.chip, cellNumber(need.id, 0)) ?? ""), want - held));
   return false;
 }
 

@@ -7,6 +7,7 @@ import { isExclusive, type EquipRecord } from "../equip/shared";
 import { PlayData } from "../PlayData";
 import { PACK, WAREROOM, ZBAG, container, isObj } from "../playdata/invShared";
 import { BOX, TIP_BOX_FULL } from "./compose";
+import { sendMsg } from "../../core/gameBus";
 
 export const TRAY = "transBag";
 export const TIP_TRAY_FULL = 526;
@@ -55,7 +56,7 @@ function move(good: Good, to: string): boolean {
   return PlayData.batch(() => {
     if (!put(good, count, to)) return false;
     take(good, count);
-    if (good.type === Global.item) Game.sendMsg("itemCountChanged", good.id);
+    if (good.type === Global.item) sendMsg("itemCountChanged", good.id);
     return true;
   });
 }

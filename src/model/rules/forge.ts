@@ -1,12 +1,13 @@
 // The special forge's paid operations on a piece: the balance is checked before anything
 // changes, and a cost is taken only for an operation that went through.
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { equipRow, isObject } from "../equip/shared";
 import { HeroMng } from "../HeroMng";
 import type { UnitTable } from "../heroes/types";
 import { PlayData } from "../PlayData";
+import { addTip } from "../../core/tipsQueue";
+import { refreshAttr } from "../heroes/attrCache";
 
 /** Where the piece is: a worn piece names its unit, anything else is found by its seq. */
 export interface PiecePlace {
@@ -52,7 +53,7 @@ function isWornBy(piece: EquipRecord, where: PiecePlace): boolean {
 }
 
 function refreshUnit(where: PiecePlace): void {
-  if (where.table && where.unitId !== undefined) Game.refreshAttr(where.unitId, where.table);
+  if (where.table && where.unitId !== undefined) refreshAttr(where.unitId, where.table);
 }
 
 function writeBack(piece: EquipRecord, where: PiecePlace): void {
@@ -67,12 +68,12 @@ function writeBack(piece: EquipRecord, where: PiecePlace): void {
 function change(piece: EquipRecord, where: PiecePlace, cost: ForgeCost, done: number, roll: (p: EquipRecord) => boolean): boolean {
   if (!canPay(cost)) return false;
   if (!roll(piece)) {
-    Game.addTip(TIP_NOTHING_CHANGED);
+    addTip(TIP_NOTHING_CHANGED);
     return false;
   }
   pay(cost);
   writeBack(piece, where);
-  Game.addTip(done);
+  addTip(done);
   return true;
 }
 
@@ -99,7 +100,7 @@ export function forgeReborn(piece: EquipRecord, where: PiecePlace = {}): boolean
   if (worn ? !isWornBy(piece, where) : !bag || bag === "selling") return false;
   const frees = bag === "wareRoom" ? 1 : 0;
   if (PlayData.getCapacity("wareRoom") + frees < EquipMng.rebornPlaces(piece)) {
-    Game.addTip(TIP_WAREHOUSE_FULL);
+    addTip(TIP_WAREHOUSE_FULL);
     return false;
   }
   if (!PlayData.checkRes(Global.gem, REBORN_GEMS, true)) return false;
@@ -111,6 +112,6 @@ export function forgeReborn(piece: EquipRecord, where: PiecePlace = {}): boolean
   }
   PlayData.addRes(Global.gem, REBORN_GEMS, true);
   EquipMng.reborn(piece);
-  Game.addTip(TIP_REBORN);
+  addTip(TIP_REBORN);
   return true;
 }
