@@ -40,6 +40,7 @@ import { unitMembers } from "./hub/unitRules";
 import type { WeightEntry } from "./UtilFunc";
 import type { DebuffTable } from "../model/heroes/unitAttr";
 import { attrState, resetAttrCache, type AttrCache } from "../model/heroes/attrCache";
+import { drawPools } from "../model/rules/draws";
 import { PoolMng } from "./PoolMng";
 import { getRichTip, getTip } from "./tipsText";
 import { setTipTaker, ToastQueue } from "./tipsQueue";
@@ -160,9 +161,19 @@ export class GameHub extends Component {
   /** The daily pack goods report text, until the town has shown it. */
   iapStr?: string;
   /** The full draw pool, built on the first draw. */
-  drawCardItems?: WeightEntry<string>[];
+  get drawCardItems(): WeightEntry<string>[] | undefined {
+    return drawPools.full;
+  }
+  set drawCardItems(pool: WeightEntry<string>[] | undefined) {
+    drawPools.full = pool;
+  }
   /** The gold draw pool, built on the first draw. */
-  drawCardGoldItems?: WeightEntry<string>[];
+  get drawCardGoldItems(): WeightEntry<string>[] | undefined {
+    return drawPools.gold;
+  }
+  set drawCardGoldItems(pool: WeightEntry<string>[] | undefined) {
+    drawPools.gold = pool;
+  }
 
   // ---- remote files ----
   /** The remote configuration file, once its download answered with a record. */
@@ -190,6 +201,7 @@ export class GameHub extends Component {
     setTipTaker(this);
     resetAttrCache();
     attrState.roleInit = undefined;
+    drawPools.full = drawPools.gold = undefined;
     this.bus.beforeRoleProperty = () => this.refreshAttr();
     this.fileErrors = new Set();
     director.addPersistRootNode(this.node);

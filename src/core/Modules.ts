@@ -8,11 +8,13 @@ import { createPlatform } from "../platform/Platform";
 import { createEquipMng, createHeroMng, createPlayData } from "../model/index";
 import { createAssetMng } from "./AssetMng";
 import { createPoolMng } from "./PoolMng";
-import { createAudioMng } from "./AudioMng";
+import { AudioMng, createAudioMng } from "./AudioMng";
 import { createNetMng } from "../platform/NetMng";
 import { Platform } from "../platform/Platform";
 import { GameTime } from "./GameTime";
 import { PlayData } from "../model/index";
+import { setModelInputs } from "../model/inputs";
+import { getAttr } from "../model/heroes/attrCache";
 import { Game } from "./Game";
 import { cellNumber } from "./cells";
 import { showNewPiece } from "./hub/newPiece";
@@ -58,6 +60,24 @@ const WIRING: readonly (() => void)[] = [
       showNewPiece: (piece) => showNewPiece(cellNumber(piece.id, 0), cellNumber(piece.quality, 1)),
       // once() ignores a listener already waiting, and survives a director reset by being re-added
       atFrameEnd: (run) => director.once("after-update", run),
+    }),
+  // what the model reads of the hub, and asks of it; until the hub exists each answers as without one
+  () =>
+    setModelInputs({
+      roleAttr: (attrId) => (Game ?? { getAttr }).getAttr(0, "attr", attrId, "roleHero"),
+      remoteParam: (key) => Game?.getParam(key),
+      guidesHidden: () => !!Game?.hideGuide,
+      sortAttrOf: (container) => (Game && Game.sortBag === container ? cellNumber(Game.sortAid, 0) : 0),
+      mapWeak: () => ({ atkWeak: Game?.atkWeak ?? 0, debuffWeak: Game?.debuffWeak ?? 0 }),
+      sideFight: () => Game,
+      refreshSpots: () => {
+        if (Game) Game.needRefreshSpot = true;
+      },
+      guideSplit: () => {
+        if (Game) Game.guideSplit = true;
+      },
+      iapBuyResult: (packId, ok, token, noExtras) => Game?.iapBuyResult(packId, ok, token, noExtras),
+      playSound: (path) => AudioMng.playSound(path),
     }),
   () => Platform.setHooks({ addTip: (id) => Game?.addTip(id), shareCallback: () => Game?.shareCallback() }),
 ];

@@ -14,13 +14,10 @@ const world = vi.hoisted(() => ({
   intCalls: [] as [number, number][],
 }));
 
-vi.mock("../core/Game", () => ({
-  Game: {
-    get atkWeak() {
-      return world.atkWeak;
-    },
-    getAttr: (_id: number, part: string, attrId: number) => (part === "attr" && attrId === 13 ? world.crafting : 0),
-    isSpecalSuit: (id: number) => id >= 177 && id <= 184,
+vi.mock("./inputs", () => ({
+  modelInputs: {
+    mapWeak: () => ({ atkWeak: world.atkWeak, debuffWeak: 0 }),
+    roleAttr: (attrId: number) => (attrId === 13 ? world.crafting : 0),
   },
 }));
 vi.mock("../core/GameTime", () => ({ GameTime: { now: () => world.now } }));

@@ -1,12 +1,12 @@
 import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
 import { Global } from "../core/Global";
-import { Game } from "../core/Game";
 import { GameTime } from "../core/GameTime";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "./PlayData";
 import { HeroMng } from "./HeroMng";
-import { getAttr } from "./heroes/attrCache";
+import { modelInputs } from "./inputs";
+import { isSpecalSuit } from "./rules/unitRules";
 
 /** A value that may come straight from a table cell: a number or its text. */
 export type NumLike = number | string;
@@ -242,7 +242,7 @@ function isCritical(crit: number): [boolean, number] {
 }
 
 function damage(attack: number, defense: number): number {
-  const weak = cellNumber(Game.atkWeak, 0, "atkWeak");
+  const weak = cellNumber(modelInputs.mapWeak().atkWeak, 0, "atkWeak");
   // A negative defence would divide by zero at -500; read it as none.
   const def = Math.max(0, defense);
   return ceilClean(attack * (1 - weak) * (1 - def / (1.2 * def + 600)));
@@ -339,9 +339,9 @@ export const Formula = Object.freeze({
         }
       }
     }
-    const special = Game.isSpecalSuit(equipId);
+    const special = isSpecalSuit(equipId);
     const m = special ? 10 : 1;
-    const crafting = Math.max(0, cellNumber(getAttr(0, "attr", 13), 0, "Crafting"));
+    const crafting = Math.max(0, cellNumber(modelInputs.roleAttr(13), 0, "Crafting"));
     const gold = round((1 - crafting / (crafting + 60)) * 10 * round((80 * Math.exp(0.9 * star)) / 10) * m);
     const gems = special ? round(196 * star * star - 460 * star + 600) : star <= 3 ? 0 : 95 * star - 378;
     return [gold, gems, (star * (star - 1) + 2) * m];

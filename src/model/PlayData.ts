@@ -1,4 +1,3 @@
-import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { addTip } from "../core/tipsQueue";
 import { services } from "../services/registry";
@@ -34,6 +33,7 @@ import { unlockAllMembers } from "./playdata/unlockAll";
 import { wareMoveMembers } from "./playdata/wareMoves";
 import { workshopMembers } from "./playdata/workshop";
 import { zbagMembers } from "./playdata/zbag";
+import { modelInputs } from "./inputs";
 
 export type { PublicSection, RoleSection, SaveObject } from "./save/sections";
 export type { CounterId } from "./save/counters";
@@ -243,7 +243,7 @@ export class PlayDataMng {
 
   getGlobal(id: CounterId, def?: unknown): unknown {
     if (Number(id) === MAP_DIFF_ID) {
-      const derived = sideFightDifficulty(Game);
+      const derived = sideFightDifficulty(modelInputs.sideFight());
       if (derived !== undefined) return derived;
     }
     if (isPublicCounter(id)) return readCounter(this.pData.globals, id, def);
@@ -468,7 +468,7 @@ export class PlayDataMng {
   }
 
   isGuideFinished(guideId: number | string): boolean {
-    if (Game.hideGuide || Number(guideId) === 0) return true;
+    if (modelInputs.guidesHidden() || Number(guideId) === 0) return true;
     return !!own(this.getAttr("guide"), guideId);
   }
 

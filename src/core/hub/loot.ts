@@ -1,12 +1,12 @@
-// Loot rolls of the hub: monster and sweep drops, chests, draws and decompose earnings.
+// Loot rolls of the hub: monster and sweep drops and chests (the draws and decompose earnings are the model's).
 // The rolls only produce prop strings; their callers grant them.
 import { cellNumber } from "../cells";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { ExcelMng } from "../ExcelMng";
-import type { GameHub } from "../Game";
+import { earnDecomposeRes, getDrawCardThings } from "../../model/rules/draws";
 import { Global } from "../Global";
-import { UtilFunc, type WeightEntry } from "../UtilFunc";
+import { UtilFunc } from "../UtilFunc";
 import type { HubPiece } from "./piece";
 import { roleAttr } from "./roleAttr";
 
@@ -79,68 +79,9 @@ export function getChestThings(level: number): string[] {
   return things;
 }
 
-/** Both draw pools from the "DrawCard" rows, in table order. */
-function buildDrawPools(hub: GameHub): void {
-  const full: WeightEntry<string>[] = [];
-  const gold: WeightEntry<string>[] = [];
-  let fullSum = 0;
-  let goldSum = 0;
-  const rows = ExcelMng.getExcel("DrawCard") ?? {};
-  for (const key of Object.keys(rows)) {
-    const row = rows[key]!;
-    const countText = String(row.count ?? "").trim();
-    if (countText === "") continue;
-    const options = countText.split("|");
-    const weights = String(row.weight ?? "").split("|");
-    const inGold = cellNumber(row.drawType) === 0;
-    options.forEach((option, i) => {
-      const prop = row.type + "|" + row.id + "|" + option.trim();
-      const w = Math.floor(cellNumber(weights[i]));
-      if (w > 0) full.push({ w: (fullSum += w), id: prop });
-      if (!inGold) return;
-      const gw = i === 0 && options.length > 1 ? Math.floor(w * 1.5) : w;
-      if (gw > 0) gold.push({ w: (goldSum += gw), id: prop });
-    });
-  }
-  hub.drawCardItems = full;
-  hub.drawCardGoldItems = gold;
-}
-
-function getDrawCardThings(this: GameHub, goldPool: boolean, count = 1): string | string[] {
-  if (!this.drawCardItems || !this.drawCardGoldItems) buildDrawPools(this);
-  const pool = goldPool ? this.drawCardGoldItems! : this.drawCardItems!;
-  const pick = () => UtilFunc.getRandObjInWeightArr(pool) ?? "";
-  if (count > 1) {
-    const list: string[] = [];
-    for (let i = 0; i < count; i++) list.push(pick());
-    return list;
-  }
-  return pick();
-}
-
-function earnDecomposeRes(this: GameHub, gold = 0, dust = 0): boolean {
-  const g = cellNumber(gold);
-  const d = cellNumber(dust);
-  if (g > 0 || d > 0) {
-    const parts: string[] = [];
-    if (g > 0) {
-      PlayData.addRes(Global.gold, g);
-      this.sendMsg(`resRefresh${Global.gold}`);
-      parts.push((this.getPropName(Global.res, Global.gold) ?? "") + "*" + g);
-    }
-    if (d > 0) {
-      // the dust is kept even in a full warehouse: the toast below promises it
-      PlayData.addItem(Global.dust, d, "wareRoom", true);
-      parts.push((this.getPropName(Global.item, Global.dust) ?? "") + "*" + d);
-    }
-    this.addTip(478, parts.join(", "));
-  }
-  return d > 0;
-}
-
 export const lootMembers = {
   getDropThings: (power: number): string[] => getDropThings(power),
   getChestThings: (level: number): string[] => getChestThings(level),
-  getDrawCardThings,
-  earnDecomposeRes,
+  getDrawCardThings: (goldPool: boolean, count = 1): string | string[] => getDrawCardThings(goldPool, count),
+  earnDecomposeRes: (gold = 0, dust = 0): boolean => earnDecomposeRes(gold, dust),
 } satisfies HubPiece;

@@ -11,7 +11,7 @@ import { GameTime } from "../GameTime";
 import { Global } from "../Global";
 import { slot } from "../slots";
 import { sceneCanvas } from "./canvas";
-import { packPoints } from "./packValue";
+import { packPoints } from "../../model/rules/packValue";
 import type { HubPiece } from "./piece";
 
 interface PackRecord {

@@ -1,66 +1,15 @@
 import { cellNumber, cellText } from "../cells";
-import { EquipMng } from "../../model/EquipMng";
-import type { AttrArray } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { jibanArray, jibanProgress, type BondProgress } from "../../model/heroes/bonds";
-import { slotTypeOf } from "../../model/heroes/equips";
 import { fightHoleCount } from "../../model/heroes/lineup";
 import { isObject } from "../../model/heroes/store";
-import { asEquip, type WornPiece } from "../../model/heroes/types";
+import type { WornPiece } from "../../model/heroes/types";
+import { getEnemySkillId, getPropName, getSortEquipsArray, isPrintId, isSpecalSuit } from "../../model/rules/unitRules";
 import { ExcelMng } from "../ExcelMng";
 import type { GameHub } from "../Game";
-import { UtilFunc } from "../UtilFunc";
 import type { HubPiece } from "./piece";
 
-interface Sorted {
-  piece: WornPiece;
-  power: number;
-  value: number;
-  quality: number;
-  suit: number;
-  slot: number;
-}
-
-function getSortEquipsArray(this: GameHub, equipment: Record<string, WornPiece> | WornPiece[], attrId = 0): WornPiece[] {
-  const map: Record<string, WornPiece> = {};
-  if (Array.isArray(equipment)) {
-    for (const piece of equipment) if (isObject(piece)) map[String(piece.seq)] = piece;
-  } else if (isObject(equipment)) {
-    for (const key of Object.keys(equipment)) if (isObject(equipment[key])) map[key] = equipment[key]!;
-  }
-  const a: Sorted[] = [];
-  const b: Sorted[] = [];
-  for (const key of Object.keys(map)) {
-    const piece = map[key]!;
-    piece.seq = cellNumber(key, cellNumber(piece.seq));
-    const attrs: AttrArray = attrId ? (EquipMng.getEquipAttr(asEquip(piece)) as AttrArray) : [];
-    const item: Sorted = {
-      piece,
-      power: cellNumber(EquipMng.getEquipFightPower(asEquip(piece))),
-      value: attrId ? cellNumber(attrs[attrId]) : 0,
-      quality: cellNumber(piece.quality, 1),
-      suit: cellNumber(ExcelMng.getExcel("Equip", cellNumber(piece.id), "suit_id")),
-      slot: slotTypeOf(piece.id),
-    };
-    (attrId || item.quality >= 3 ? a : b).push(item);
-  }
-  a.sort((x, y) => y.value - x.value || y.suit - x.suit || y.quality - x.quality || x.slot - y.slot || y.power - x.power);
-  b.sort((x, y) => y.quality - x.quality || y.power - x.power);
-  return [...a, ...b].map((s) => s.piece);
-}
-
-let enemySkills: { data: object; ids: number[] } | null = null;
 let summons: { data: object; byValue: Map<string, number> } | null = null;
-
-function getEnemySkillId(this: GameHub): number | undefined {
-  if (!enemySkills || enemySkills.data !== ExcelMng) {
-    const rows = ExcelMng.getExcel("Skill") ?? {};
-    const ids = Object.keys(rows).filter((k) => cellNumber(rows[k]!.attrType) === 35 && cellNumber(rows[k]!.buff) === 0).map(Number);
-    enemySkills = { data: ExcelMng, ids };
-  }
-  const ids = enemySkills.ids;
-  return ids.length ? ids[UtilFunc.getRandom(0, ids.length - 1)] : undefined;
-}
 
 function getSummonItem(this: GameHub, value: number | string): number | undefined {
   if (!summons || summons.data !== ExcelMng) {
@@ -70,19 +19,6 @@ function getSummonItem(this: GameHub, value: number | string): number | undefine
     summons = { data: ExcelMng, byValue };
   }
   return summons.byValue.get(String(value));
-}
-
-const NAME_TABLES: Record<number, "resource" | "Item" | "Equip" | "Hero" | "Partner" | "Role"> = { 1: "resource", 2: "Item", 3: "Equip", 4: "Hero", 5: "Partner", 6: "Role" };
-
-function getPropName(this: GameHub, type: number, id: number): string | undefined {
-  if (type === 8) {
-    const equipId = ExcelMng.getExcel("Chips", id, "propId");
-    return cellText(ExcelMng.getExcel("Equip", String(equipId ?? ""), "name")) + this.getTip(499);
-  }
-  if (type === 97) return id === 174 ? this.getTip(534) : id === 175 ? this.getTip(535) : undefined;
-  const table = NAME_TABLES[type];
-  const name = table ? ExcelMng.getExcel(table, id, "name") : undefined;
-  return name === undefined ? undefined : cellText(name);
 }
 
 function getPropIcon(this: GameHub, type: number, id: number): string | undefined {
@@ -111,13 +47,13 @@ function getBenchIconName(this: GameHub, benchId: number): string {
 export const unitMembers = {
   getJibanArray: (kind: number, id: number): number[] | undefined => jibanArray(kind, id),
   getJibanProgress: (bondId: number, withBuff = false, team = 1): BondProgress => jibanProgress(bondId, withBuff, team),
-  getSortEquipsArray,
+  getSortEquipsArray: (equipment: Record<string, WornPiece> | WornPiece[], attrId = 0): WornPiece[] => getSortEquipsArray(equipment, attrId),
   getFightHeroHoleCount: (): number => fightHoleCount(),
-  isPrintId: (itemId: number): boolean => (itemId >= 1 && itemId <= 93) || (itemId >= 140 && itemId <= 300),
-  isSpecalSuit: (equipId: number): boolean => equipId >= 177 && equipId <= 184,
-  getEnemySkillId,
+  isPrintId: (itemId: number): boolean => isPrintId(itemId),
+  isSpecalSuit: (equipId: number): boolean => isSpecalSuit(equipId),
+  getEnemySkillId: (): number | undefined => getEnemySkillId(),
   getSummonItem,
-  getPropName,
+  getPropName: (type: number, id: number): string | undefined => getPropName(type, id),
   getPropIcon,
   getBenchIconName,
   saveRoleInfo: (): void => PlayData.saveRoleInfo(),

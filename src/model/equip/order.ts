@@ -3,7 +3,7 @@ import { PlayData } from "../PlayData";
 import type { RoleSection } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
 import { equipRow, isObject, slotOfType, type EquipRecord } from "./shared";
-import { Game } from "../../core/Game";
+import { modelInputs } from "../inputs";
 
 function matches(piece: EquipRecord, slotType: number, weaponKind: number): boolean {
   if (!slotType) return true;
@@ -26,7 +26,7 @@ function byPower(list: EquipRecord[], power: Map<EquipRecord, number>): EquipRec
 
 /** Candidates for an equipment place, best first. */
 export function getEquipArrar(slotType: number, weaponKind: number, container: RoleSection = "wareRoom", roleId?: number): EquipRecord[] {
-  const s = Game.sortBag === container ? cellNumber(Game.sortAid, 0) : 0;
+  const s = modelInputs.sortAttrOf(container);
   const slot = cellNumber(slotType, 0);
   const kind = cellNumber(weaponKind, 0);
   const own = roleId ? piecesOf("zbag").filter((p) => equipRow(p.id).wearRole === Number(roleId) && matches(p, slot, kind)) : [];

@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { getAttr } from "../heroes/attrCache";
+import { modelInputs } from "../inputs";
 
 /** One piece of equipment as stored in the save; absent fields mean "none". */
 export interface EquipRecord {
@@ -125,7 +125,7 @@ export function parseAttrList(cell: unknown): [number, number][] {
   return out;
 }
 
-/** The role's total attribute from the hub's cache. */
+/** The role's total attribute, as the hub answers it. */
 export function roleAttr(attrId: number): number {
-  return cellNumber(getAttr(0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
+  return cellNumber(modelInputs.roleAttr(attrId), 0, "role attribute " + attrId);
 }

@@ -2,13 +2,13 @@ import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
-import { AudioMng } from "../../core/AudioMng";
 import { Formula } from "../Formula";
 import { PlayData } from "../PlayData";
 import { getEquipFightPower, pieceAttr } from "./attrs";
 import { equipRow, isLocked, isObject, own, roleAttr, round, type EquipRecord } from "./shared";
 import { addTip } from "../../core/tipsQueue";
 import { sendMsg } from "../../core/gameBus";
+import { modelInputs } from "../inputs";
 
 const TRADE = 12;
 const CRAFTING = 13;
@@ -65,7 +65,7 @@ export function saleEquip(piece: EquipRecord, showTip = false): boolean | undefi
   if (showTip && !(cellNumber(PlayData.getGlobal(Global.hideTips, 0), 0) > 0)) {
     const goldName = ExcelMng.getExcel("resource", Global.gold, "name") ?? "";
     addTip(1203, equipRow(piece.id).name, goldName, p);
-    AudioMng.playSound("/sound/coinGet");
+    modelInputs.playSound("/sound/coinGet");
   }
   sendMsg("TradeSucceed");
   PlayData.checkTask(6);

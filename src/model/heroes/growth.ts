@@ -8,7 +8,8 @@ import { PlayData } from "../PlayData";
 import { playUnitSound } from "./hooks";
 import { logLine, own, roleId, send, showTip, tipText, unitEntries, writeUnit, writeUnits } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
-import { getAttr, refreshAttr } from "./attrCache";
+import { refreshAttr } from "./attrCache";
+import { modelInputs } from "../inputs";
 
 const MAX_LEVEL = 120;
 const PASSIVE_QUALITY_WEIGHTS = [30, 30, 20, 15, 5];
@@ -82,7 +83,7 @@ export const growthMembers = {
 
   killMonster(quality: number, level: number, isBoss: boolean, bonus: boolean, times = 1): void {
     let x = Formula.monsterExp(quality, level, isBoss) * times;
-    const extra = Math.max(0, cellNumber(getAttr(0, "attr", 14)));
+    const extra = Math.max(0, cellNumber(modelInputs.roleAttr(14)));
     x = Math.ceil((1 + extra / (extra + 40)) * x);
     if (bonus) x = Math.ceil(1.3 * x);
     let anyUp = HeroMng.heroOwnExp(roleId(), x, "roleHero");

@@ -1,9 +1,9 @@
-import { AudioMng } from "../../core/AudioMng";
+import { modelInputs } from "../inputs";
 
 /**
  * What the unit records ask of the screens above the model: the showcase of a newly owned unit.
  * It plugs in here once the showcase screen exists; until then a grant is simply not celebrated.
- * The level-up sound goes to the audio manager unless a test replaces it.
+ * The level-up sound goes where the model's other sounds go unless a test replaces it.
  */
 export interface UnitHooks {
   showcase: ((kind: number, id: number) => void) | null;
@@ -25,6 +25,6 @@ export function showUnitShowcase(kind: number, id: number): void {
 }
 
 export function playUnitSound(path: string): void {
-  const play = unitHooks.playSound ?? ((p: string) => AudioMng.playSound(p));
+  const play = unitHooks.playSound ?? ((p: string) => modelInputs.playSound(p));
   safely("sound", () => play(path));
 }

@@ -1,11 +1,11 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type TableField } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../HeroMng";
 import { showUnitShowcase } from "./hooks";
 import { logLine, own, roleId, send, unitEntries, unitTable, writeUnits } from "./store";
 import type { SkillSlot, UnitRecord, UnitTable } from "./types";
+import { modelInputs } from "../inputs";
 
 function toId(value: unknown): number {
   return Math.floor(cellNumber(value, NaN));
@@ -86,7 +86,7 @@ export const recordMembers = {
     send("refreshSpot", 0);
     send("partnerOwned", id);
     showUnitShowcase(Global.partner ?? 5, id);
-    Game.needRefreshSpot = true;
+    modelInputs.refreshSpots();
     return true;
   },
 

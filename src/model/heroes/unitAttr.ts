@@ -1,6 +1,5 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type TableRow } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { Formula, type AttrArray } from "../Formula";
@@ -12,6 +11,7 @@ import { hallItemsInForce, hallLevel } from "./hall";
 import { isObject, own, roleId, unitEntries } from "./store";
 import type { UnitRecord, UnitTable } from "./types";
 import { getAttr, refreshAttr } from "./attrCache";
+import { modelInputs } from "../inputs";
 
 /** {0: flat reductions, 1: factors}, by attribute id. */
 export interface DebuffTable {
@@ -177,7 +177,7 @@ export const unitAttrMembers = {
         }
       }
     }
-    const weak = cellNumber(Game.debuffWeak);
+    const weak = cellNumber(modelInputs.mapWeak().debuffWeak);
     for (const [to, list] of percents) {
       const d = list.reduce((p, v) => p * (1 - 0.01 * v), 1);
       table[1][to] = 1 - (1 - d) * weak;

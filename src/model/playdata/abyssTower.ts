@@ -1,9 +1,10 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { isObj } from "./invShared";
+import { getEnemySkillId } from "../rules/unitRules";
+import { getDrawCardThings } from "../rules/draws";
 
 /** One abyss level: its five monsters, their quality, level, magic defence, skill and rewards. */
 export interface ShenyuanLevel {
@@ -44,12 +45,12 @@ const TOWER_MONSTERS: [number, number] = [30, 83];
 const FOES = [1, 2, 3] as const;
 
 function draws(goldPool: boolean, count: number): string[] {
-  const got = Game.getDrawCardThings(goldPool, count);
+  const got = getDrawCardThings(goldPool, count);
   return Array.isArray(got) ? got : [got];
 }
 
 function enemySkillId(): number {
-  return cellNumber(Game.getEnemySkillId(), 0);
+  return cellNumber(getEnemySkillId(), 0);
 }
 
 /** Magic defence of abyss level L by band floor(L / 100). */

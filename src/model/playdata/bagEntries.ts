@@ -1,10 +1,12 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import type { EquipRecord } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, ZBAG, container, isObj, itemUseType, saveContainer, type Container } from "./invShared";
+import { modelInputs } from "../inputs";
+import { getSortEquipsArray, isPrintId } from "../rules/unitRules";
+import { earnDecomposeRes } from "../rules/draws";
 
 function records(section: Container): EquipRecord[] {
   const map = section.equips;
@@ -14,8 +16,8 @@ function records(section: Container): EquipRecord[] {
 /** Pieces in the hub's order (by the sort attribute when this bag is the sorted one). */
 function ordered(bag: string, pieces: EquipRecord[]): EquipRecord[] {
   if (!pieces.length) return pieces;
-  const attrId = Game.sortBag === bag ? cellNumber(Game.sortAid, 0) : 0;
-  return Game.getSortEquipsArray(pieces.slice(), attrId) as EquipRecord[];
+  const attrId = modelInputs.sortAttrOf(bag);
+  return getSortEquipsArray(pieces.slice(), attrId) as EquipRecord[];
 }
 
 function chipEntries(section: Container): string[] {
@@ -50,7 +52,7 @@ function getBagData(this: PlayDataMng, bag: string = WAREROOM, withItems: boolea
     const ids = Object.keys(section.items).map(Number).filter(Number.isFinite).sort((a, b) => a - b);
     for (const id of ids) {
       const entry = Global.item + "|" + id + "|" + section.items[id];
-      if (Game.isPrintId(id)) {
+      if (isPrintId(id)) {
         if (!noPrints) prints.push(entry);
       } else if (itemUseType(id) > 1) {
         usable.unshift(entry);
@@ -124,7 +126,7 @@ function autoSaleEquipInBag(this: PlayDataMng): void {
     saveContainer(this, PACK, pack);
     this.setAttr(SHELF, shelf);
   }
-  Game.earnDecomposeRes(gold, dust);
+  earnDecomposeRes(gold, dust);
 }
 
 export const bagEntryMembers = {

@@ -1,10 +1,9 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
-import { AudioMng } from "../../core/AudioMng";
 import { Global } from "../../core/Global";
 import { equipRow, slotOfType, type EquipLike, type EquipRecord } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { PACK, SHELF, WAREROOM, ZBAG, bagFull, container, isObj, saveContainer } from "./invShared";
+import { modelInputs } from "../inputs";
 
 const SPECIAL_SUIT = 7;
 const COMBINED_SUIT = 9;
@@ -42,9 +41,9 @@ function addEquip(this: PlayDataMng, equip: EquipLike | EquipLike[], bag: string
   saveContainer(this, bag, section);
   if (!Array.isArray(equip) && cellNumber(equip.quality, 0) >= 4 && showNew && !(cellNumber(this.getGlobal(Global.hidePropShow, 0), 0) > 0)) {
     this.hooks.showNewPiece?.(equip);
-    AudioMng.playSound("/sound/guiZhongSQ");
+    modelInputs.playSound("/sound/guiZhongSQ");
   }
-  Game.needRefreshSpot = true;
+  modelInputs.refreshSpots();
   return Array.isArray(equip) ? true : (equip.seq as number);
 }
 
@@ -99,7 +98,7 @@ function removeEquip(this: PlayDataMng, seq: number | string, bag: string = WARE
   if (isObj(map) && Object.hasOwn(map, key)) {
     delete map[key];
     saveContainer(this, bag, section);
-    Game.needRefreshSpot = true;
+    modelInputs.refreshSpots();
     return true;
   }
   const z = container(this, ZBAG);

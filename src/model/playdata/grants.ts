@@ -1,6 +1,5 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type TableName } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -11,6 +10,8 @@ import { addTip } from "../../core/tipsQueue";
 import { sendMsg } from "../../core/gameBus";
 import { getTip } from "../../core/tipsText";
 import { refreshAttr } from "../heroes/attrCache";
+import { modelInputs } from "../inputs";
+import { getPropName } from "../rules/unitRules";
 
 /** What one grant answers: a seq, true or false, or nothing. */
 export type GrantResult = number | boolean | undefined;
@@ -58,7 +59,7 @@ function grantEquip(pd: PlayDataMng, prop: string, fields: number[], bag: string
   let result: GrantResult;
   if (field(fields, 2, 0) >= 3 && cellNumber(ExcelMng.getExcel("Equip", piece.id, "wearRole"), 0) > 0) result = pd.addZs(piece);
   else result = pd.addEquip(piece, bag, true, true);
-  if (showTip && result !== false) addTip(qualityName(piece.quality) + " " + (Game.getPropName(Global.equip, piece.id) ?? "") + " + 1");
+  if (showTip && result !== false) addTip(qualityName(piece.quality) + " " + (getPropName(Global.equip, piece.id) ?? "") + " + 1");
   return result;
 }
 
@@ -80,7 +81,7 @@ function grantSuit(pd: PlayDataMng, suitId: number, quality: number, makeLevel: 
 
 function grantPack(type: number, packId: number): undefined {
   const token = UtilFunc.random().toString(36).slice(2);
-  Game.iapBuyResult(packId, true, token, type === Global.iapNoJifen);
+  modelInputs.iapBuyResult(packId, true, token, type === Global.iapNoJifen);
   return undefined;
 }
 
@@ -100,13 +101,13 @@ function ownOne(pd: PlayDataMng, prop: string, bag: string, showTip: boolean, co
       } else {
         pd.addRes(id, count);
       }
-      if (showTip) addTip((Game.getPropName(type, id) ?? "") + " + " + count);
+      if (showTip) addTip((getPropName(type, id) ?? "") + " + " + count);
       return true;
     }
     case Global.item: {
       const count = field(f, 2, 1);
       pd.addItem(id, count, bag, true);
-      if (showTip) addTip((Game.getPropName(type, id) ?? "") + " + " + count);
+      if (showTip) addTip((getPropName(type, id) ?? "") + " + " + count);
       return true;
     }
     case Global.equip:
@@ -127,7 +128,7 @@ function ownOne(pd: PlayDataMng, prop: string, bag: string, showTip: boolean, co
       return grantSuit(pd, id, field(f, 2, 3), field(f, 3, 8), bag, showTip);
     case Global.chip:
       pd.addZs({ id, quality: field(f, 2, 1) }, true);
-      if (showTip) addTip((Game.getPropName(type, id) ?? "") + " + 1");
+      if (showTip) addTip((getPropName(type, id) ?? "") + " + 1");
       return true;
     case Global.propGlobal: {
       const amount = field(f, 2, 0);

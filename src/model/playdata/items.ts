@@ -1,12 +1,12 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { WAREROOM, bagFull, container, isObj, itemUseType, pairs, saveContainer } from "./invShared";
 import { addTip } from "../../core/tipsQueue";
 import { sendMsg } from "../../core/gameBus";
 import { getTip } from "../../core/tipsText";
+import { modelInputs } from "../inputs";
 
 type Ids = number | string | readonly (number | string)[];
 type Counts = number | readonly number[];
@@ -48,7 +48,7 @@ function checkItem(this: PlayDataMng, ids: Ids, counts: Counts, showTip: boolean
     if (!showTip) continue;
     lacks.push(getTip(32, ExcelMng.getExcel("Item", id, "name") ?? "", want - held));
     if (single && id === Global.dust) {
-      Game.guideSplit = true;
+      modelInputs.guideSplit();
     }
   }
   if (lacks.length) addTip(lacks.join(","));
@@ -89,7 +89,7 @@ function addItem(this: PlayDataMng, ids: Ids, counts: Counts = 1, bag: string = 
   }
   saveContainer(this, bag, section);
   sendMsg("itemCountChanged", ids);
-  Game.needRefreshSpot = true;
+  modelInputs.refreshSpots();
   return true;
 }
 

@@ -2,12 +2,12 @@
 // report is advisory: the server decides what follows.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
-import { packPoints } from "../../core/hub/packValue";
+import { packPoints } from "../rules/packValue";
 import { Platform } from "../../platform/Platform";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { isObj } from "./invShared";
+import { modelInputs } from "../inputs";
 
 /** Prop type (as text) -> id -> amount granted by redeemed gift codes. */
 export type GiftTally = Record<string, Record<string, number>>;
@@ -126,7 +126,7 @@ function suitCheck(pd: PlayDataMng, tally: GiftTally, report: Rec): boolean {
 }
 
 function param(key: string): unknown {
-  return Game.getParam(key);
+  return modelInputs.remoteParam(key);
 }
 
 /** [implausible, report text]; only the first call of a run looks at the save. */

@@ -1,12 +1,12 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { pairs } from "./invShared";
 import { addTip } from "../../core/tipsQueue";
 import { sendMsg } from "../../core/gameBus";
 import { getTip } from "../../core/tipsText";
+import { modelInputs } from "../inputs";
 
 interface QueuedRes {
   ids: unknown;
@@ -69,7 +69,7 @@ function addRes(this: PlayDataMng, ids: number | string | readonly (number | str
     else this.addGlobal(Global.getGem, c);
   }
   for (const [id] of list) sendMsg(`resRefresh${id}`);
-  Game.needRefreshSpot = true;
+  modelInputs.refreshSpots();
 }
 
 function lackText(table: "resource" | "Item", id: number, short: number): string {

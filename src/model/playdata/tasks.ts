@@ -1,10 +1,10 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { isObj } from "./invShared";
 import { addTip } from "../../core/tipsQueue";
 import { sendMsg } from "../../core/gameBus";
+import { getPropName } from "../rules/unitRules";
 
 /** One task's state: status absent open, 0 done, 1 claimed; prog the steps made so far. */
 export interface TaskRecord {
@@ -106,7 +106,7 @@ function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
   for (const prop of reward === "" ? [] : reward.split(",")) {
     this.ownProp(prop.trim(), "wareRoom", false);
     const [type, pid] = prop.split("|").map((f) => cellNumber(f, 0));
-    addTip((Game.getPropName(type!, pid!) ?? "") + " * " + rewardCount(prop));
+    addTip((getPropName(type!, pid!) ?? "") + " * " + rewardCount(prop));
   }
   sendMsg("missionChange");
   return true;

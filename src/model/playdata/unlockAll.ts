@@ -1,11 +1,11 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type TableName } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../EquipMng";
 import { HeroMng } from "../HeroMng";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { WAREROOM } from "./invShared";
+import { isPrintId } from "../rules/unitRules";
 
 const DIFFS = [0, 1, 2];
 
@@ -47,7 +47,7 @@ function unlockAll(this: PlayDataMng): void {
     this.unlockWareRoomSeg(Global.wareroomSeg_max);
     this.unlockBagSeg(Global.packetSeg_max);
     for (const id of keys("Item")) {
-      if (Game.isPrintId(Number(id)) || this.getCapacity(WAREROOM) <= 0) continue;
+      if (isPrintId(Number(id)) || this.getCapacity(WAREROOM) <= 0) continue;
       this.addItem(Number(id), 100);
     }
     for (const id of keys("Equip")) {

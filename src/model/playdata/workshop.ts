@@ -3,7 +3,6 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { UtilFunc } from "../../core/UtilFunc";
-import { AudioMng } from "../../core/AudioMng";
 import { EquipMng, type EquipRecord } from "../EquipMng";
 import { Formula } from "../Formula";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
@@ -11,6 +10,7 @@ import { benchRates, equipMaterials, isSuitPiece, rollQuality } from "../worksho
 import { employeeOrder } from "../workshop/staff";
 import { addTip, addTipColor } from "../../core/tipsQueue";
 import { sendMsg } from "../../core/gameBus";
+import { modelInputs } from "../inputs";
 
 /** A bench the role owns. */
 export interface BenchRecord {
@@ -204,7 +204,7 @@ function putEquipToSell(this: PlayDataMng, benchId: number): void {
         const selling = this.getAttr("selling");
         selling[String(slot)] = piece;
         this.setAttr("selling", selling);
-        if (town) AudioMng.playSound("/sound/equip/equipFinish");
+        if (town) modelInputs.playSound("/sound/equip/equipFinish");
         sendMsg("MakeSucceed", true);
         kept = shelved = true;
       }

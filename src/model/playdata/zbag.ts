@@ -3,9 +3,10 @@ import { Global } from "../../core/Global";
 import type { EquipLike } from "../equip/shared";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { ZBAG, container, isObj, saveContainer, type Container } from "./invShared";
-import { Game } from "../../core/Game";
 import { addTip } from "../../core/tipsQueue";
 import { getTip } from "../../core/tipsText";
+import { modelInputs } from "../inputs";
+import { getPropName } from "../rules/unitRules";
 
 /** Chips of one exclusive piece, of one quality. */
 export interface ChipThing {
@@ -32,7 +33,7 @@ function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean 
     const n = Math.trunc(cellNumber(chip.count, 1));
     addChips(z, String(chip.id), String(chip.quality), n);
     saveContainer(this, ZBAG, z);
-    Game.needRefreshSpot = true;
+    modelInputs.refreshSpots();
     return true;
   }
   const piece = thing as EquipLike;
@@ -40,7 +41,7 @@ function addZs(this: PlayDataMng, thing: EquipLike | ChipThing, isChip: boolean 
   const equips = isObj(z.equips) ? z.equips : (z.equips = {});
   equips[String(piece.seq)] = piece;
   saveContainer(this, ZBAG, z);
-  Game.needRefreshSpot = true;
+  modelInputs.refreshSpots();
   return piece.seq as number;
 }
 
@@ -56,7 +57,7 @@ function removeZs(this: PlayDataMng, idOrSeq: number | string, quality?: number,
     delete z.equips[key];
   }
   saveContainer(this, ZBAG, z);
-  Game.needRefreshSpot = true;
+  modelInputs.refreshSpots();
 }
 
 function getChipsCount(this: PlayDataMng, chipId: number | string, quality: number | string): number {
@@ -70,7 +71,7 @@ function checkChip(this: PlayDataMng, need: ChipThing | null | undefined, showTi
   const held = this.getChipsCount(need.id, need.quality);
   const want = cellNumber(need.count, 0);
   if (held >= want) return true;
-  if (showTip) addTip(getTip(32, (Game.getPropName(Global.chip, cellNumber(need.id, 0)) ?? ""), want - held));
+  if (showTip) addTip(getTip(32, (getPropName(Global.chip, cellNumber(need.id, 0)) ?? ""), want - held));
   return false;
 }
 
@@ -79,7 +80,7 @@ function addChipToBag(this: PlayDataMng, chipId: number | string, quality: numbe
   const section = container(this, bag);
   addChips(section, String(chipId), String(quality), count);
   saveContainer(this, bag, section);
-  Game.needRefreshSpot = true;
+  modelInputs.refreshSpots();
   return true;
 }
 

@@ -1,13 +1,13 @@
 // Moving goods between the role's containers and the combining box or the transfer tray. A good
 // is added to its destination first and taken from where it came from only when that worked.
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
 import { isExclusive, type EquipRecord } from "../equip/shared";
 import { PlayData } from "../PlayData";
 import { PACK, WAREROOM, ZBAG, container, isObj } from "../playdata/invShared";
 import { BOX, TIP_BOX_FULL } from "./compose";
 import { sendMsg } from "../../core/gameBus";
+import { isPrintId } from "./unitRules";
 
 export const TRAY = "transBag";
 export const TIP_TRAY_FULL = 526;
@@ -101,7 +101,7 @@ export function goodsOf(bag: string): Good[] {
 export function allOut(toBag: boolean): boolean {
   let moved = false;
   for (const good of goodsOf(BOX)) {
-    const bag = toBag && !(good.type === Global.item && Game.isPrintId(good.id));
+    const bag = toBag && !(good.type === Global.item && isPrintId(good.id));
     if (moveOut(good, bag)) moved = true;
   }
   return moved;

@@ -1,4 +1,4 @@
-import type { GameHub } from "../../core/Game";
+import type { SideFight } from "../inputs";
 import { own, toWhole, type SaveObject } from "./sections";
 
 /** A counter id: a number, or a text id such as "fixedTaskBug1". */
@@ -33,8 +33,8 @@ export function readCounter(globals: SaveObject, id: CounterId, def?: unknown): 
 }
 
 /** The difficulty a side-mode fight from the town stands for, or nothing outside one. */
-export function sideFightDifficulty(hub: GameHub): number | undefined {
-  if (!hub.fightFromCity) return undefined;
+export function sideFightDifficulty(hub: SideFight | undefined): number | undefined {
+  if (!hub?.fightFromCity) return undefined;
   if (hub.orignScene === "shenyuan") {
     const level = toWhole(hub.orignIdx);
     return level < 200 ? 0 : level < 400 ? 1 : 2;

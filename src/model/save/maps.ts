@@ -1,8 +1,8 @@
 import { Global } from "../../core/Global";
 import type { PlayDataMng } from "../PlayData";
-import { AudioMng } from "../../core/AudioMng";
 import { isSaveObject, own, toWhole, type SaveObject } from "./sections";
 import type { MapSection } from "./mapText";
+import { modelInputs } from "../inputs";
 
 const UNLOCK_SOUND = "/sound/diTuJieSuo";
 
@@ -41,7 +41,7 @@ export function unlockMap(pd: PlayDataMng, chapter: number | string, seq?: numbe
   if (!isSaveObject(own(sec, key))) sec[key] = {};
   sec[key][String(seq)] = {};
   pd.setAttr(name, sec);
-  AudioMng.playSound(UNLOCK_SOUND);
+  modelInputs.playSound(UNLOCK_SOUND);
 }
 
 export function saveMapData(pd: PlayDataMng, mapKey: string, record: SaveObject, diff?: number): void {

@@ -1,6 +1,6 @@
-import { cellNumber } from "../cells";
-import { ExcelMng } from "../ExcelMng";
-import { getTip } from "../tipsText";
+import { cellNumber } from "../../core/cells";
+import { ExcelMng } from "../../core/ExcelMng";
+import { getTip } from "../../core/tipsText";
 
 const POINTS_PER_DOLLAR = 6;
 
