@@ -9,7 +9,7 @@ import { LmdbStore } from "./lmdbStore";
 import { ReportLimiter } from "./reportLimit";
 import { PasswordGate } from "./passwordGate";
 import { FcmProxy } from "./fcmProxy";
-import type { ServerStore } from "./store";
+import { StoreFullError, type ServerStore } from "./store";
 
 export interface GameServerRequest {
   method: string;
@@ -161,8 +161,13 @@ export function createGameServer(options: GameServerOptions): GameServer {
     try {
       response = await route(req);
     } catch (error) {
-      log(`game server error: ${(error as Error).message}`);
-      response = reply(500, "server error");
+      if (error instanceof StoreFullError) {
+        log("game server storage is full; the change was not kept");
+        response = reply(507, "server storage full; the change was not kept, try again later");
+      } else {
+        log(`game server error: ${(error as Error).message}`);
+        response = reply(500, "server error");
+      }
     }
     log(`${req.method} /${req.path.replace(/^\/+/, "").split("?")[0]} ${response.status}`);
     return response;

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { writeFileAtomic } from "../../src/services/atomicFile";
-import { FIRST_USER_ID, type AccountRecord, type ServerStore, type StoredErrorReport, type StoreTx, type UserRecord } from "./store";
+import { FIRST_USER_ID, StoreFullError, isNoRoom, type AccountRecord, type ServerStore, type StoredErrorReport, type StoreTx, type UserRecord } from "./store";
 
 export const JSON_FILE_NAME = "server-data.json";
 /** Oldest error reports are dropped beyond this many. */
@@ -75,7 +75,7 @@ export class JsonFileStore implements ServerStore {
       this.write();
       return Promise.resolve(result);
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(isNoRoom(error) ? new StoreFullError() : error);
     }
   }
 

@@ -2,13 +2,17 @@ import { existsSync, mkdirSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { open, type Database, type RootDatabase } from "lmdb";
 import { JSON_FILE_NAME, readJsonData } from "./jsonStore";
-import { FIRST_USER_ID, type AccountRecord, type ServerStore, type StoredErrorReport, type StoreTx, type UserRecord } from "./store";
+import { FIRST_USER_ID, StoreFullError, isNoRoom, type AccountRecord, type ServerStore, type StoredErrorReport, type StoreTx, type UserRecord } from "./store";
 
 export const STORE_FILE_NAME = "server.mdb";
 /** Error reports live in a file of their own, so a flood of them never touches the accounts. */
 export const REPORTS_FILE_NAME = "reports.mdb";
 /** Oldest error reports are dropped beyond this many. */
 export const MAX_ERROR_REPORTS = 2000;
+/** Longest wait for the store to close. */
+const CLOSE_WAIT_MS = 2000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
 const NEXT_ID = "nextUserId";
 const MIGRATED = "migratedFromJson";
@@ -30,31 +34,41 @@ export class LmdbStore implements ServerStore {
 
   constructor(dataDir: string, warn: (message: string) => void = (m) => console.warn(m)) {
     mkdirSync(dataDir, { recursive: true });
-    this.root = open({ path: join(dataDir, STORE_FILE_NAME) });
+    // Without batching by event turn: a batch started that way holds a promise of its own that
+    // nothing awaits, and a commit that fails (a full disk) would reject it unheard.
+    this.root = open({ path: join(dataDir, STORE_FILE_NAME), eventTurnBatching: false });
     this.meta = this.root.openDB({ name: "meta" });
     this.users = this.root.openDB({ name: "users" });
     this.accounts = this.root.openDB({ name: "accounts" });
     this.saves = this.root.openDB({ name: "saves", encoding: "string" });
     this.claims = this.root.openDB({ name: "claims" });
-    this.reportsRoot = open({ path: join(dataDir, REPORTS_FILE_NAME) });
+    this.reportsRoot = open({ path: join(dataDir, REPORTS_FILE_NAME), eventTurnBatching: false });
     this.read = this.tx();
     this.migrate(join(dataDir, JSON_FILE_NAME), warn);
   }
 
   async change<T>(fn: (tx: StoreTx) => T): Promise<T> {
-    const result = await this.root.transaction(() => fn(this.read));
-    await this.root.flushed;
-    return result;
+    try {
+      const result = await this.root.transaction(() => fn(this.read));
+      await this.root.flushed;
+      return result;
+    } catch (error) {
+      throw await commitFailure(error);
+    }
   }
 
   async addErrorReport(report: StoredErrorReport): Promise<void> {
     const db = this.reportsRoot;
-    await db.transaction(() => {
-      const last = lastKey(db);
-      db.putSync(last + 1, report);
-      const drop = last + 1 - MAX_ERROR_REPORTS;
-      if (drop > 0) db.removeSync(drop);
-    });
+    try {
+      await db.transaction(() => {
+        const last = lastKey(db);
+        db.putSync(last + 1, report);
+        const drop = last + 1 - MAX_ERROR_REPORTS;
+        if (drop > 0) db.removeSync(drop);
+      });
+    } catch (error) {
+      throw await commitFailure(error);
+    }
   }
 
   errorReports(): StoredErrorReport[] {
@@ -62,8 +76,9 @@ export class LmdbStore implements ServerStore {
   }
 
   async close(): Promise<void> {
-    await this.reportsRoot.close();
-    await this.root.close();
+    // Every acknowledged change is flushed already; after a commit that failed on a full disk
+    // LMDB may wait for ever for a flush that cannot come, so the wait is bounded.
+    await Promise.race([Promise.all([this.reportsRoot.close(), this.root.close()]), sleep(CLOSE_WAIT_MS)]);
   }
 
   private tx(): StoreTx {
@@ -110,6 +125,18 @@ export class LmdbStore implements ServerStore {
     // Moved aside only after the commit above, so a crash in between reads it again next time.
     renameSync(jsonPath, `${jsonPath}.migrated`);
   }
+}
+
+/**
+ * The error to report for a failed commit. LMDB rejects the commit with a general error whose
+ * `commitError` promise holds the cause; that promise is awaited here, since nothing else would
+ * and its rejection would end the process. A cause that says the disk is full becomes a
+ * `StoreFullError`.
+ */
+async function commitFailure(error: unknown): Promise<unknown> {
+  const cause: unknown = (error as { commitError?: unknown } | null)?.commitError;
+  const reason = cause instanceof Promise ? await cause.then(() => error, (e: unknown) => e) : error;
+  return isNoRoom(reason) || isNoRoom(error) ? new StoreFullError() : error;
 }
 
 function lastKey(db: RootDatabase<StoredErrorReport, number>): number {

@@ -20,6 +20,24 @@ export interface StoredErrorReport extends ErrorReport {
   at: number;
 }
 
+/** A change that did not fit on the disk; nothing of it was kept, and later changes may fit again. */
+export class StoreFullError extends Error {
+  constructor() {
+    super("server storage is full");
+  }
+}
+
+/**
+ * Error codes of a write that found no room: the system's (LMDB reports a full disk as an I/O
+ * error on some filesystems), and LMDB's full map.
+ */
+const NO_ROOM_CODES = new Set<unknown>(["ENOSPC", "EDQUOT", 28, 122, 5, -30792]);
+
+/** True when an error of a write says the disk (or the store's map) had no room for it. */
+export function isNoRoom(error: unknown): boolean {
+  return typeof error === "object" && error !== null && NO_ROOM_CODES.has((error as { code?: unknown }).code);
+}
+
 /** The first id handed to a new player. */
 export const FIRST_USER_ID = 1000;
 
