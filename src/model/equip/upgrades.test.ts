@@ -49,16 +49,21 @@ describe("reroll", () => {
     }
   });
 
-  it("a suit 7 piece of quality 5 rerolls to any base value 70..90", () => {
-    const piece = EquipMng.createEquip(87, 5, 8);
-    expect(piece.baseValue).toBe(90);
+  it.each([
+    [5, 90, 70],
+    [4, 68, 48],
+    [3, 50, 30],
+    [2, 50, 30],
+    [1, 50, 30],
+  ])("a suit 7 piece of quality %i is made at base %i and rerolls to any base value from %i up to it", (q, made, lo) => {
+    const piece = EquipMng.createEquip(87, q, 8);
+    expect(piece.baseValue).toBe(made);
     const seen = new Set<number>();
     for (let i = 0; i < 600; i++) {
       EquipMng.xilianEquip(piece);
       seen.add(piece.baseValue!);
     }
-    expect(Math.min(...seen)).toBe(70);
-    expect(Math.max(...seen)).toBe(90);
+    expect([Math.min(...seen), Math.max(...seen)]).toEqual([lo, made]);
   });
 
   it("a record without line counts gets them from the old base value first", () => {

@@ -41,6 +41,11 @@ function baseTop(rec: EquipRecord): number {
   return equipRow(rec.id).suitId === SPECIAL_SUIT ? top + 20 : top;
 }
 
+/** A suit-7 piece's base band: its creation base (50 below quality 4) and the 20 below it. */
+function suit7Base(q: number): readonly [number, number] {
+  return q >= 5 ? [70, 90] : q === 4 ? [48, 68] : [30, 50];
+}
+
 function subLines(rec: EquipRecord): [number, number][] {
   return parseAttrList(rec.subAttr);
 }
@@ -54,8 +59,8 @@ function xilianEquip(this: EquipMngImpl, rec: EquipRecord): boolean {
   const oldBase = cellNumber(rec.baseValue, 0, "base value");
   let changed = false;
   if (!isLockedAttr(ct, m)) {
-    const [lo, hi] = EquipBaseValueRange[q - 1]!;
-    rec.baseValue = equipRow(rec.id).suitId === SPECIAL_SUIT ? UtilFunc.getRandom(hi, hi + 20) : UtilFunc.getRandom(lo, hi);
+    const [lo, hi] = equipRow(rec.id).suitId === SPECIAL_SUIT ? suit7Base(q) : EquipBaseValueRange[q - 1]!;
+    rec.baseValue = UtilFunc.getRandom(lo, hi);
     changed = true;
   }
   const lines = subLines(rec);
