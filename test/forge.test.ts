@@ -190,6 +190,23 @@ describe("one-key decompose and repair", () => {
     expect(PlayData.getEquip(locked.seq!, "wareRoom")).toBeDefined();
   });
 
+  it("refuses with tip 175 a decompose whose dust finds no place in a full warehouse that never held an item", async () => {
+    const suit = stock(39, 3, 3);
+    while (PlayData.getCapacity("wareRoom") > 0) stock(4, 1, 1);
+    const ware = PlayData.getAttr("wareRoom");
+    delete ware.items;
+    PlayData.setAttr("wareRoom", ware);
+    const { root } = await openFurnace();
+    await tap(root, "tabs/tab1");
+    const dialog = await oneKey(root);
+    await tap(dialog, "panel/quality3");
+    await tap(dialog, "panel/suit");
+    await tap(dialog, "panel/btnOk");
+    expect(toasts).toContain(Game.getTip(175));
+    expect(PlayData.getEquip(suit.seq!, "wareRoom")).toBeDefined();
+    expect(dust()).toBe(0);
+  });
+
   it("repairs every damaged piece of the owner for the summed cost, or nothing when short", async () => {
     const a = stock(4, 3, 5, (p) => (p.dura = 0));
     const b = stock(5, 1, 2, (p) => (p.dura = 10));

@@ -68,10 +68,12 @@ describe("items and capacities", () => {
     expect(PlayData.getItemCount(133)).toBe(5);
   });
 
-  it("lets a warehouse that never held an item take one even when pieces fill it", () => {
+  it("a warehouse that never held an item, full of pieces, has no place for a new one", () => {
     fillWareRoom();
-    expect(PlayData.addItem(133, 2)).toBe(true);
-    expect(PlayData.getCapacity()).toBe(-1);
+    expect([PlayData.canAddItemTo(133, 2), PlayData.canAddItemTo([133, 103], [1, 1])]).toEqual([false, false]);
+    expect(PlayData.addItem(133, 2)).toBe(false);
+    expect(world.tips).toEqual([[19]]);
+    expect(PlayData.getCapacity()).toBe(0);
   });
 
   it("counts places per item, piece and chip quality, over pages", () => {

@@ -56,8 +56,9 @@ function checkItem(this: PlayDataMng, ids: Ids, counts: Counts, showTip: boolean
 }
 
 function canAddItemTo(this: PlayDataMng, ids: Ids, counts: Counts, bag: string = WAREROOM): boolean {
-  const items = container(this, bag).items;
-  if (!isObj(items)) return true;
+  // a container that never held an item holds none: it still needs a free place
+  const held = container(this, bag).items;
+  const items = isObj(held) ? held : {};
   const list = pairs(ids, counts);
   if (Array.isArray(ids)) {
     if (!(cellNumber(list[0]?.[1], 0) > 0)) return true;
