@@ -113,10 +113,12 @@ describe("granting a pack", () => {
     expect(vi.mocked(console.warn).mock.calls.some(([m]) => String(m).includes("price"))).toBe(true);
   });
 
-  it("a pack without a row is recorded and reported as an error", () => {
+  it("a pack without a row is reported as an error and writes no purchase record", () => {
     world.hub.iapBuyResult(77, true, "t1");
     expect(tips).toEqual([["Iap error!"]]);
     expect(points()).toBe(0);
+    expect(PlayData.getIap(77)).toBeFalsy();
+    expect(PlayData.getAttr("iap")).toEqual({});
   });
 
   it("the daily reset brings the daily goods of the packs held, and their points once a day", () => {

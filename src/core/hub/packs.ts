@@ -82,8 +82,13 @@ function iapBuyResult(this: GameHub, packId: number, ok: boolean, token: string,
   if (!ok) return;
   const id = Math.floor(cellNumber(packId));
   const row = ExcelMng.getExcel("Iap", id);
+  // an unknown pack is no purchase: nothing is recorded
+  if (!row) {
+    this.addTip("Iap error!");
+    return;
+  }
   const old = PlayData.getIap(id) as PackRecord | undefined;
-  if (row && cellNumber(row.buyCount) === 1 && old) return;
+  if (cellNumber(row.buyCount) === 1 && old) return;
   const record: PackRecord = old && typeof old === "object" ? old : {};
   const list = Array.isArray(record.records) ? record.records : [];
   if (list.some((r) => r && r.rand === token)) return;
@@ -93,10 +98,6 @@ function iapBuyResult(this: GameHub, packId: number, ok: boolean, token: string,
   list.push({ time: now, rand: token });
   record.records = list;
   PlayData.setIap(id, record);
-  if (!row) {
-    this.addTip("Iap error!");
-    return;
-  }
   this.addTip(this.getTip(140) + ": " + String(row.name ?? ""));
   this.releasePay(id, noExtras);
   this.sendMsg("shoppingEvent", id);
