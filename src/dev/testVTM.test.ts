@@ -52,4 +52,16 @@ describe("developer test screen of a test build", () => {
     c.onBack();
     expect(go).toHaveBeenCalledWith("StartScene");
   });
+
+  it("prints at most 200 levels of a wide range and says so", async () => {
+    const c = await screen();
+    ["2", "3", "0", "10", "999999999"].forEach((text, i) => (c.eb[i]!.string = text));
+    c.onSearch();
+    const rows = c.layout!.children;
+    expect(rows).toHaveLength(201);
+    expect([texts(rows[199]!)[0], texts(rows[200]!)[0]]).toEqual(["209: ", "Only 200 levels are shown at once: 10 to 209."]);
+    const go = vi.spyOn(Game, "goScene").mockImplementation(() => {});
+    c.onBack();
+    expect(go).toHaveBeenCalledWith("StartScene");
+  });
 });

@@ -12,6 +12,8 @@ import { Formula } from "../model/Formula";
 const SKILLS = 33;
 const ATTRS = 9;
 const COLUMN = 76;
+/** Rows printed at most: a wider range would build millions of labels and hang the page. */
+export const MAX_ROWS = 200;
 
 function whole(box: EditBox | undefined): number {
   const n = Number.parseInt(box?.string ?? "", 10);
@@ -74,14 +76,21 @@ export class testVTM extends Component {
     const [job, quality, , first, last] = [0, 1, 2, 3, 4].map((i) => whole(this.eb[i]));
     const elements = this.eb[2]?.string === "1";
     this.layout.removeAllChildren();
-    for (let level = first!; level <= last!; level++) {
-      const row = new Node("row" + level);
-      row.setContentSize(750, 40);
-      this.layout.addChild(row);
+    const end = Math.min(last!, first! + MAX_ROWS - 1);
+    for (let level = first!; level <= end; level++) {
+      const row = this.row("row" + level);
       cellLabel(level + ": ", 0, row);
       const attrs = Formula.creatureAttr(job!, quality!, level, null, null, elements);
       for (let i = 1; i < attrs.length; i++) cellLabel(String(attrs[i] || "0"), COLUMN * i, row);
     }
+    if (end < last!) cellLabel("Only " + MAX_ROWS + " levels are shown at once: " + first + " to " + end + ".", 0, this.row("more"));
+  }
+
+  private row(name: string): Node {
+    const row = new Node(name);
+    row.setContentSize(750, 40);
+    this.layout!.addChild(row);
+    return row;
   }
 
   onBack(): void {
