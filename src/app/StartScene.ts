@@ -9,6 +9,7 @@ import { getTip } from "../core/tipsText";
 import { NetMng } from "../platform/NetMng";
 import { Platform } from "../platform/Platform";
 import { PlayData } from "../model/PlayData";
+import { TIP_SAVE_DAMAGED } from "../model/save/damage";
 import { services } from "../services/registry";
 import { hasServerError, showServerError } from "../core/hub/serverError";
 import { slot, type FcmSlot } from "../core/slots";
@@ -76,6 +77,7 @@ export class StartScene extends Component {
     if (!this.chinese && this.light) AssetMng.playDragonBones("hetu/logo", this.light, 0);
 
     Game.showAnnounce();
+    if (PlayData.takeDamageNotice()) Game.addTip(TIP_SAVE_DAMAGED);
 
     if (Platform.isNative() && this.verLabel) {
       this.verLabel.string = titleVersion(services.store.getItem("gameVersion"), Platform.getVersion());

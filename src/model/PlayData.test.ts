@@ -81,6 +81,34 @@ describe("numbered counters", () => {
   });
 });
 
+describe("equipment numbers of a loaded role", () => {
+  const piece = (seq: number) => ({ seq, id: 4, quality: 1 });
+  /** Pieces 101 in the warehouse, 103 on the shelf (its own seq kept) and 104 worn by the role. */
+  const held = {
+    "ud.1.wareRoom": JSON.stringify({ equips: { 101: piece(101) } }),
+    "ud.1.selling": JSON.stringify({ 1: piece(103) }),
+    "ud.1.roleHero": JSON.stringify({ 1: { equips: { 1: piece(104) } } }),
+  };
+
+  it.each([
+    ["a lost counter", {}],
+    ["a counter below the pieces", { "2": 102 }],
+    ["a counter past the limit", { "2": 1e300 }],
+    ["a counter that is not a number", { "2": "many" }],
+  ])("after %s, are never a number a piece carries", (_case, globals) => {
+    bootSave({ storeItems: { ...held, "ud.1.globals": JSON.stringify(globals) } });
+    PlayData.initRole(1);
+    expect([PlayData.getUniqueSeq(), PlayData.getUniqueSeq(), PlayData.getUniqueSeq()]).toEqual([105, 106, 107]);
+  });
+
+  it("at the limit are the lowest free ones, each handed out once, the counter left where it is", () => {
+    bootSave({ storeItems: { ...held, "ud.1.globals": JSON.stringify({ "2": 2 ** 40 }) } });
+    PlayData.initRole(1);
+    expect([PlayData.getUniqueSeq(), PlayData.getUniqueSeq(), PlayData.getUniqueSeq()]).toEqual([102, 105, 106]);
+    expect(PlayData.getAttr("globals")["2"]).toBe(2 ** 40);
+  });
+});
+
 describe("roles", () => {
   it("gives a new role its starting values", () => {
     const { store } = bootSave();

@@ -12,6 +12,8 @@ import {
 import { allData, saveData } from "./save/restore";
 import { initDefaultData, runRoleMigrations } from "./save/roleInit";
 import { isBlankFile } from "./save/blank";
+import { USER_INFO_KEY, rebuildRoleHero, rebuildRoleRecords, salvageUserInfo, settleEquipCounter } from "./save/damage";
+import { DAMAGED_SUFFIX } from "./save/SaveWriter";
 import * as maps from "./save/maps";
 import { MapSectionText, isMapSection, type MapSection } from "./save/mapText";
 import * as records from "./save/records";
@@ -84,6 +86,13 @@ export class PlayDataMng {
   place: PlayerPlace = "other";
   /** @internal what the wiring gave the store to ask of the screens. */
   hooks: PlayDataHooks = {};
+  /** Keys of the sections found unreadable in this run (each kept aside), in the order found. */
+  readonly damagedKeys: string[] = [];
+  private damageTold = 0;
+  /** A login's id and secret used for this run only: a damaged copy of the stored ones is kept. */
+  private sessionUser: { id: unknown; secret: unknown } | undefined;
+  /** Numbers handed out past the counter's limit in this run (their pieces may not be stored yet). */
+  private readonly issuedSeqs = new Set<number>();
 
   /** @internal queued storage writes. */
   readonly writer = new SaveWriter(services.store, {
@@ -99,6 +108,7 @@ export class PlayDataMng {
   constructor() {
     applyPieces(PlayDataMng.prototype, pieces(), "the save store");
     this.loadPublic();
+    rebuildRoleRecords(this);
     this.refreshGift();
   }
 
@@ -131,21 +141,47 @@ export class PlayDataMng {
     return this.writer.batch(fn);
   }
 
-  /** @internal reads a slot's sections from storage; an unreadable section is logged and read as empty. */
+  /**
+   * @internal reads one stored section. An unreadable one is logged, kept aside under its key
+   * followed by ".damaged" before anything writes over it, and read as empty.
+   */
+  readSection(key: string): SaveObject {
+    const text = this.writer.read(key);
+    const parsed = parseSection(text);
+    if (parsed.corrupt && text !== null) {
+      console.warn("save section " + key + " unreadable, read as empty and kept as " + key + DAMAGED_SUFFIX);
+      this.writer.keepAside(key, text);
+      if (!this.damagedKeys.includes(key)) this.damagedKeys.push(key);
+    }
+    return parsed.value;
+  }
+
+  /** @internal reads a slot's sections from storage (see `readSection`). */
   readSlot<N extends string>(prefix: string, names: readonly N[]): Record<N, SaveObject> {
     const slot = {} as Record<N, SaveObject>;
-    for (const name of names) {
-      const key = prefix + name;
-      const parsed = parseSection(this.writer.read(key));
-      if (parsed.corrupt) console.warn("save section " + key + " unreadable, read as empty");
-      slot[name] = parsed.value;
-    }
+    for (const name of names) slot[name] = this.readSection(prefix + name);
     return slot;
   }
 
   /** @internal */
   loadPublic(): void {
     this.pData = this.readSlot(PUBLIC_PREFIX, PUBLIC_SECTIONS);
+    const aside = this.writer.read(USER_INFO_KEY + DAMAGED_SUFFIX);
+    if (aside !== null && !(Number(this.pData.userInfo.id) > 0)) {
+      // the player's server record stays theirs when its id can still be read
+      const found = salvageUserInfo(aside);
+      if (found.id !== undefined) this.setUserInfo({ ...this.pData.userInfo, ...found });
+    }
+  }
+
+  /**
+   * True once per newly found damage: the sections found unreadable since the last call were
+   * kept aside and the player is to be told (tip 9040).
+   */
+  takeDamageNotice(): boolean {
+    const untold = this.damagedKeys.length > this.damageTold;
+    this.damageTold = this.damagedKeys.length;
+    return untold;
   }
 
   /** @internal loads a role's sections without running the migrations. */
@@ -200,7 +236,17 @@ export class PlayDataMng {
       return;
     }
     this.pData[section] = value;
-    this.store(PUBLIC_PREFIX + section, value);
+    this.store(PUBLIC_PREFIX + section, value, section === "userInfo" ? (sec) => this.userInfoText(sec) : JSON.stringify);
+  }
+
+  /** The stored text of the user info: without the id and secret of a login held for this run. */
+  private userInfoText(record: SaveObject): string {
+    const held = this.sessionUser;
+    if (!held) return JSON.stringify(record);
+    const kept = { ...record };
+    if (kept.id === held.id) delete kept.id;
+    if (kept.secret === held.secret) delete kept.secret;
+    return JSON.stringify(kept);
   }
 
   /** Members rounded down, 0 when absent; a list of keys gives a list. */
@@ -282,10 +328,15 @@ export class PlayDataMng {
   getUniqueSeq(): number {
     const globals = this.getAttr("globals");
     const last = Math.max(toWhole(own(globals, Global.UniqueSeq), 0), 100);
-    // Past the limit counting on would leave the safe integers: take the lowest free number.
-    const next = last < MAX_EQUIP_SEQ ? last + 1 : lowestFreeSeq(this.data ?? {});
-    globals[String(Global.UniqueSeq)] = next;
-    this.setAttr("globals", globals);
+    if (last < MAX_EQUIP_SEQ) {
+      globals[String(Global.UniqueSeq)] = last + 1;
+      this.setAttr("globals", globals);
+      return last + 1;
+    }
+    // Past the limit counting on would leave the safe integers: the lowest number free in every
+    // container and not handed out yet; the counter stays where it is.
+    const next = lowestFreeSeq(this.data ?? {}, this.issuedSeqs);
+    this.issuedSeqs.add(next);
     return next;
   }
 
@@ -322,6 +373,8 @@ export class PlayDataMng {
     }
     this.flush();
     this.loadRole(id);
+    settleEquipCounter(this);
+    rebuildRoleHero(this);
     runRoleMigrations(this);
     this.setGlobal(Global.lastRoleId, id);
   }
@@ -391,6 +444,20 @@ export class PlayDataMng {
 
   setUserInfo(record: SaveObject): void {
     this.setAttrPub("userInfo", record);
+  }
+
+  /**
+   * True while a damaged copy of the user info is kept and no server id could be read from it:
+   * a new login's id and secret then serve this run only and never replace the stored ones.
+   */
+  holdsUserInfo(): boolean {
+    return !(Number(this.pData.userInfo.id) > 0) && this.writer.read(USER_INFO_KEY + DAMAGED_SUFFIX) !== null;
+  }
+
+  /** Takes a user info whose id and secret, a new login's, serve this run only (see `holdsUserInfo`). */
+  setSessionUser(record: SaveObject): void {
+    this.sessionUser = { id: record.id, secret: record.secret };
+    this.setUserInfo(record);
   }
 
   getScoreHall(itemId: number | string): SaveObject | undefined {

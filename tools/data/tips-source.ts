@@ -731,4 +731,7 @@ export const tipEntries: readonly TipEntry[] = [
   [9033, "已用", "Used"],
   [9034, "发送", "Send"],
   [9035, "图纸", "Blueprints"],
+
+  // The title, once after part of the save could not be read and was kept under its own key.
+  [9040, "部分存档无法读取，已另行保存。", "Part of the save could not be read; it was kept aside."],
 ];

@@ -35,7 +35,10 @@ function applyLogin(hub: GameHub, answer: NetAnswer, onLinked?: (() => void) | n
     info.secret = answer.secret;
     changed = true;
   }
-  if (changed) PlayData.setUserInfo(info);
+  if (changed && PlayData.holdsUserInfo() && Number(info.id) > 0) {
+    // a damaged copy of the stored id and secret is kept: this login's serve this run only
+    PlayData.setSessionUser(info);
+  } else if (changed) PlayData.setUserInfo(info);
   hub.linkServerTag = true;
   if (isSetFlag(answer.isban) && Platform.isNative()) {
     PlayData.setGlobal(Global.isBan, 1);

@@ -21,6 +21,7 @@ import { Global } from "../Global";
 import { getTip } from "../tipsText";
 import { UtilFunc } from "../UtilFunc";
 import { PlayData } from "../../model/PlayData";
+import { TIP_SAVE_DAMAGED } from "../../model/save/damage";
 import { services } from "../../services/registry";
 
 /** Pages of the chooser, by role id. */
@@ -181,6 +182,7 @@ export class ChooseRole extends Component {
       PlayData.initRole(id);
       PlayData.setGlobal(Global.roleId, id);
     }
+    if (PlayData.takeDamageNotice()) Game.addTip(TIP_SAVE_DAMAGED);
     Game.startGame();
     AudioMng.playSound("/sound/click");
   }

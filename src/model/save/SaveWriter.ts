@@ -7,6 +7,8 @@ export const LARGE_INTERVAL_MS = 1000;
 /** A refused write is tried again after this long, doubling up to the longest. */
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_LONGEST_MS = 30_000;
+/** Suffix of the key that keeps a stored text that could not be read (one copy, the newest). */
+export const DAMAGED_SUFFIX = ".damaged";
 
 /** Runs a function once when the current frame ends; asked again in the same frame, still once. */
 export type FrameEnd = (run: () => void) => void;
@@ -34,6 +36,8 @@ export class SaveWriter {
   private readonly known = new Map<string, string | null>();
   /** When each large key was last written. */
   private readonly lastLarge = new Map<string, number>();
+  /** Unreadable stored texts still to be kept aside before their key is written over. */
+  private readonly asides = new Map<string, string>();
   /** Keys storage refused: when to try again and the wait after that. */
   private readonly refused = new Map<string, { at: number; wait: number }>();
   private batchDepth = 0;
@@ -68,6 +72,20 @@ export class SaveWriter {
     this.pending.set(key, text);
     if (this.batchDepth > 0) return;
     this.schedule();
+  }
+
+  /**
+   * Keeps a stored text that could not be read under the key followed by ".damaged", before
+   * anything writes over the key: until the copy is on storage, writes of the key wait.
+   */
+  keepAside(key: string, text: string): void {
+    this.asides.set(key, text);
+    try {
+      this.putAside(key);
+    } catch (err) {
+      console.error("damaged save " + key + " not kept aside yet: " + String(err));
+      this.reportFull();
+    }
   }
 
   /** Drops a key's queued write and what is known of it; the next read goes to storage. */
@@ -123,6 +141,7 @@ export class SaveWriter {
         const old = this.readStored(key);
         if (old === value) continue;
         undo.push([key, old]);
+        this.putAside(key);
         this.store.setItem(key, value);
         this.known.set(key, value);
       }
@@ -164,6 +183,7 @@ export class SaveWriter {
         continue;
       }
       try {
+        this.putAside(key);
         this.store.setItem(key, value);
       } catch (err) {
         console.error("save " + key + " not written, tried again later: " + String(err));
@@ -183,6 +203,18 @@ export class SaveWriter {
     if (this.refused.size === 0) this.full = false;
     if (this.pending.size > 0) this.schedule();
     return written;
+  }
+
+  /** Puts a damaged text waiting for its key aside; throws when storage refuses it. */
+  private putAside(key: string): void {
+    const text = this.asides.get(key);
+    if (text === undefined) return;
+    const aside = key + DAMAGED_SUFFIX;
+    if (this.readStored(aside) !== text) {
+      this.store.setItem(aside, text);
+      this.known.set(aside, text);
+    }
+    this.asides.delete(key);
   }
 
   private isDue(key: string, now: number): boolean {

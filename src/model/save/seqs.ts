@@ -8,6 +8,8 @@ export const MAX_EQUIP_SEQ = 2 ** 40;
 
 /** Role sections whose `equips` map holds pieces under their seq (the shelf keeps slot numbers). */
 const CONTAINERS = ["wareRoom", "bag", "pandora", "transBag", "zbag"] as const;
+/** The sale shelf: slot -> piece. */
+const SHELF = "selling";
 /** Role sections of units, each wearing pieces in its `equips` places. */
 const UNITS = ["roleHero", "heroes", "fightHeroes", "partners"] as const;
 
@@ -17,7 +19,7 @@ function seqOf(value: unknown): number | undefined {
 }
 
 /** The role sections that hold pieces. */
-export const PIECE_SECTIONS: readonly string[] = [...CONTAINERS, ...UNITS];
+export const PIECE_SECTIONS: readonly string[] = [...CONTAINERS, SHELF, ...UNITS];
 
 /** Every seq a role slot's pieces carry, in their containers and worn by its units. */
 export function seqsInSlot(slot: SaveObject): number[] {
@@ -34,6 +36,8 @@ export function seqsInSlot(slot: SaveObject): number[] {
       if (isSaveObject(equips[key])) add(equips[key].seq);
     }
   }
+  const shelf = slot[SHELF];
+  if (isSaveObject(shelf)) for (const piece of Object.values(shelf)) if (isSaveObject(piece)) add(piece.seq);
   for (const name of UNITS) {
     const units = slot[name];
     if (!isSaveObject(units)) continue;
@@ -58,9 +62,10 @@ export function isSeqInRange(value: unknown): boolean {
   return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 && value <= MAX_EQUIP_SEQ;
 }
 
-/** The lowest seq from 101 that no piece of the slot carries. */
-export function lowestFreeSeq(slot: SaveObject): number {
+/** The lowest seq from 101 that no piece of the slot carries and that is not among `taken`. */
+export function lowestFreeSeq(slot: SaveObject, taken: ReadonlySet<number> = new Set()): number {
   const used = new Set(seqsInSlot(slot));
+  for (const seq of taken) used.add(seq);
   let seq = 101;
   while (used.has(seq)) seq++;
   return seq;
