@@ -20,7 +20,7 @@ import type { GameMessages, MsgListener, MsgName } from "./messages";
 import { PlayData } from "../model/PlayData";
 import { applyPieces, type Merged } from "../model/pieces";
 import { attrMembers } from "./hub/attrCache";
-import { sceneCanvas } from "./hub/canvas";
+import { sceneCanvas } from "./canvas";
 import { installErrorReport } from "./hub/errorReport";
 import type { GuideFlags, ScreenContext } from "./hub/fields";
 import { putIcon, showHitLabel } from "./hub/hitLabels";
@@ -87,7 +87,7 @@ export class GameHub extends Component {
   readonly bus = new MsgBus();
   readonly layers = new LayerStack(() => this.onLayersEmpty());
   readonly loading = new LoadingSpinner();
-  readonly toasts = new ToastQueue(this);
+  readonly toasts = new ToastQueue(this, { take: () => PoolMng.getIns("tips"), give: (node) => PoolMng.putIns("tips", node) });
 
   _resizeNode: Resizable[] = [];
   blockLayer: Node | null = null;

@@ -1,7 +1,18 @@
 // Every message of the hub's bus, declared once with the arguments its senders pass. A name
 // missing here, or a wrong argument, is a type error at the sender and at the listener.
 import type { Component, Toggle } from "../engine";
-import type { EquipLike } from "../model/equip/shared";
+
+/** A piece as callers hold it: any record-shaped object (fields are read defensively). */
+export interface EquipLike {
+  seq?: number;
+  id?: number;
+  quality?: number;
+  makeLevel?: number;
+  star?: number;
+  dura?: number;
+  lock?: number | boolean;
+  [field: string]: unknown;
+}
 
 /** Where a resource flight starts, in the Canvas's coordinates. */
 export interface FlightStart {

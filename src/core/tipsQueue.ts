@@ -1,7 +1,6 @@
 import { act, type Component, type Node } from "../engine";
 import { MAX_ZINDEX } from "./config";
-import { PoolMng } from "./PoolMng";
-import { sceneCanvas } from "./hub/canvas";
+import { sceneCanvas } from "./canvas";
 import { getRichTip, HIGHLIGHT_COLOUR } from "./tipsText";
 
 const WHITE = "#FFFFFF";
@@ -31,6 +30,12 @@ function bodyHeight(node: Node): number {
   return (node.getComponent<ToastBody & Component>("tips")?.height?.() ?? node.height) * PEAK_SCALE;
 }
 
+/** Where the toast bodies come from and go back to (the hub's "tips" pool). */
+export interface ToastPool {
+  take(): Node | null;
+  give(node: Node): void;
+}
+
 /** The toast queue and its pump, scheduled on the hub. */
 export class ToastQueue {
   _tips: string[] = [];
@@ -41,7 +46,10 @@ export class ToastQueue {
   private readonly pump = () => this.showTip();
   private readonly restacker = () => this.restack();
 
-  constructor(private readonly owner: Component) {}
+  constructor(
+    private readonly owner: Component,
+    private readonly pool: ToastPool,
+  ) {}
 
   addTip(idOrText: number | string | null | undefined, ...args: unknown[]): void {
     if (idOrText === undefined || idOrText === null || idOrText === "") return;
@@ -62,7 +70,7 @@ export class ToastQueue {
     this.showingTip = false;
     if (n === 0) return;
     const canvas = sceneCanvas();
-    const node: Node | null = canvas ? (PoolMng.getIns("tips") ?? null) : null;
+    const node: Node | null = canvas ? this.pool.take() : null;
     if (!canvas || !node) {
       // nowhere to show it yet (the pool loads with the hub): keep it waiting
       this.showingTip = true;
@@ -84,7 +92,7 @@ export class ToastQueue {
         act.spawn(act.moveBy(1.5 / f, 0, 200), act.fadeOut(1.5 / f)),
         act.call(() => {
           this.live = this.live.filter((n) => n !== node);
-          PoolMng.putIns("tips", node);
+          this.pool.give(node);
         }),
       ),
     );

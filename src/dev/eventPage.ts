@@ -2,7 +2,7 @@
 // (`?scene=EventPage&event=8` shows another event).
 import { director, instantiate, loader, type Component, type PrefabAsset } from "../engine";
 import { Game } from "../core/Game";
-import { sceneCanvas } from "../core/hub/canvas";
+import { sceneCanvas } from "../core/canvas";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";
 import { PlayData } from "../model/PlayData";

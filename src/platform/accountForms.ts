@@ -1,7 +1,7 @@
 import { instantiate } from "../engine";
 import { AssetMng } from "../core/AssetMng";
 import { Game } from "../core/Game";
-import { sceneCanvas } from "../core/hub/canvas";
+import { sceneCanvas } from "../core/canvas";
 import type { Signup } from "./Signup";
 
 /** The account forms open above the settings dialog. */

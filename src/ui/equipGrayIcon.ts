@@ -1,7 +1,7 @@
 import { cellNumber } from "../core/cells";
 import { Component, Label, Sprite, Toggle, act, registerComponent } from "../engine";
 import { AssetMng } from "../core/AssetMng";
-import { sceneCanvas } from "../core/hub/canvas";
+import { sceneCanvas } from "../core/canvas";
 import { getTip } from "../core/tipsText";
 import type { equipProperty } from "./equipProperty";
 import { POPUP_NAME, POPUP_Z } from "./itemIconPopup";

@@ -5,7 +5,7 @@ import { AssetMng } from "../core/AssetMng";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
 import { MAX_ZINDEX } from "../core/config";
-import { sceneCanvas } from "../core/hub/canvas";
+import { sceneCanvas } from "../core/canvas";
 import { getTip } from "../core/tipsText";
 import { UtilFunc } from "../core/UtilFunc";
 import { unitHooks } from "../model/heroes/hooks";

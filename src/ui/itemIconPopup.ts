@@ -1,6 +1,6 @@
 import { act, director, type Component, type Node } from "../engine";
 import { AssetMng } from "../core/AssetMng";
-import { sceneCanvas } from "../core/hub/canvas";
+import { sceneCanvas } from "../core/canvas";
 import type { itemIcon } from "./itemIcon";
 
 /** Node name of the detail popups; openers replace any popup of that name. */

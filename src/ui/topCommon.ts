@@ -6,7 +6,7 @@ import { busOf } from "../core/busHelper";
 import { MAX_ZINDEX } from "../core/config";
 import { Game } from "../core/Game";
 import { Global } from "../core/Global";
-import { sceneCanvas } from "../core/hub/canvas";
+import { sceneCanvas } from "../core/canvas";
 import { getTip } from "../core/tipsText";
 import type { battlePoint } from "./battlePoint";
 import { flyResources } from "./flyIcons";

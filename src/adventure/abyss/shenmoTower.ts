@@ -3,7 +3,7 @@ import { Component, instantiate, registerComponent, type Label, type Node } from
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import type { tipShow } from "../../ui/tipShow";
 import { enterTower, towerFloorNumber } from "./abyssRules";
 import { shenmoItem } from "./shenmoItem";

@@ -2,7 +2,7 @@
 import { Button, ProgressBar, instantiate, registerPrefab, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { fillSlot } from "../../core/slots";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";

@@ -6,7 +6,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { cellNumber, cellText } from "../../core/cells";
 import { RandomMap } from "../../map/RandomMap";
 import { HeroMng } from "../../model/HeroMng";

@@ -5,7 +5,7 @@ import { AudioMng } from "../../core/AudioMng";
 import { busOf } from "../../core/busHelper";
 import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { cellNumber } from "../../core/cells";
 import { SWEEP_PRICE, SWEEP_STEP, singlePrice, sweepBase, sweepMap, tenPrice, usedSweeps, type SweepResult } from "./sweepRules";
 import type { sweepResult } from "./sweepResult";

@@ -6,7 +6,7 @@ import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { PlayData } from "../../model/PlayData";

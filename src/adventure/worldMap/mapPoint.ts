@@ -4,7 +4,7 @@ import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { cellText } from "../../core/cells";
 import { chapterSelect } from "./chapterSelect";
 

@@ -5,7 +5,7 @@ import { AudioMng } from "../../core/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { PoolMng } from "../../core/PoolMng";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { cellNumber, cellText } from "../../core/cells";
 import { setFrame } from "../../kit/build";
 import { HeroMng } from "../../model/HeroMng";

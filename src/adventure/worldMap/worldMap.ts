@@ -5,7 +5,7 @@ import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";
 import { Game } from "../../core/Game";
 import { Global } from "../../core/Global";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { PlayData } from "../../model/PlayData";
 import { chapterIds, chapterUnlocked, currentDiff, diffName, diffOpen, guidedMap } from "./mapKeys";
 import { mapPoint } from "./mapPoint";

@@ -1,7 +1,7 @@
 import { director, instantiate, prefabRegistered, type Component, type Node } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { DialogGuard } from "../../ui/dialogGuard";
 
 const FRAME = "public/tanchuang";

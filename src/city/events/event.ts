@@ -5,7 +5,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";

@@ -1,7 +1,7 @@
 import { instantiate, type Component } from "../../engine";
 import { AssetMng } from "../../core/AssetMng";
 import { Game } from "../../core/Game";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 
 /** Above the settings dialog. */
 const OVER_Z = 200;

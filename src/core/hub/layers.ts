@@ -1,5 +1,5 @@
 import type { Node } from "../../engine";
-import { sceneCanvas } from "./canvas";
+import { sceneCanvas } from "../canvas";
 
 /** What a layer's close runs, kept beside its node. */
 const onRemoveOf = new WeakMap<Node, () => void>();

@@ -1,6 +1,6 @@
 import { instantiate } from "../../engine";
 import { AssetMng } from "../AssetMng";
-import { sceneCanvas } from "./canvas";
+import { sceneCanvas } from "../canvas";
 
 const NAME = "loadingHug";
 const Z = 999;

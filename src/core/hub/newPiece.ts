@@ -2,7 +2,7 @@
 import { director, instantiate, prefabBuilder, type Component } from "../../engine";
 import { AssetMng } from "../AssetMng";
 import { MAX_ZINDEX } from "../config";
-import { sceneCanvas } from "./canvas";
+import { sceneCanvas } from "../canvas";
 
 const PREFAB = "public/propShow";
 

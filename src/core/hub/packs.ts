@@ -10,7 +10,7 @@ import type { GameHub } from "../Game";
 import { GameTime } from "../GameTime";
 import { Global } from "../Global";
 import { slot } from "../slots";
-import { sceneCanvas } from "./canvas";
+import { sceneCanvas } from "../canvas";
 import { packPoints } from "../../model/rules/packValue";
 import type { HubPiece } from "./piece";
 

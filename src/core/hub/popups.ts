@@ -2,7 +2,7 @@ import { Label, act, instantiate, type Component, type Node, type Vec2 } from ".
 import { AssetMng } from "../AssetMng";
 import { MAX_ZINDEX } from "../config";
 import type { GameHub } from "../Game";
-import { sceneCanvas, sceneRoot } from "./canvas";
+import { sceneCanvas, sceneRoot } from "../canvas";
 
 /** A cost shown in a confirm box: grant type, id and count. */
 export interface Cost {

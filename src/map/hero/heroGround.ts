@@ -1,7 +1,7 @@
 // What the role touches on the ground in its tick: the born place and doors (their buttons),
 // events it opens and drops it picks up.
 import { act, director, instantiate, type Component, type Node } from "../../engine";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import type { Creature } from "../creature/Creature";
 import { AssetMng } from "../../core/AssetMng";
 import { AudioMng } from "../../core/AudioMng";

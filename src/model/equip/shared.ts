@@ -25,17 +25,8 @@ export interface EquipRecord {
   [field: string]: unknown;
 }
 
-/** A piece as callers hold it: any record-shaped object (fields are read defensively). */
-export interface EquipLike {
-  seq?: number;
-  id?: number;
-  quality?: number;
-  makeLevel?: number;
-  star?: number;
-  dura?: number;
-  lock?: number | boolean;
-  [field: string]: unknown;
-}
+/** A piece as callers hold it (declared with the messages that carry one). */
+export type { EquipLike } from "../../core/messages";
 
 /** Attribute values by attribute id; missing entries count 0. */
 export type AttrList = number[];

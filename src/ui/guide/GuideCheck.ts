@@ -6,7 +6,7 @@ import { cellNumber, cellText } from "../../core/cells";
 import { MAX_ZINDEX } from "../../core/config";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../core/Game";
-import { sceneCanvas } from "../../core/hub/canvas";
+import { sceneCanvas } from "../../core/canvas";
 import type { GuideCheckSlot } from "../../core/slots";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";

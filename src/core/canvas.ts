@@ -1,4 +1,4 @@
-import { director, type Node } from "../../engine";
+import { director, type Node } from "../engine";
 
 /** The running scene's "Canvas" node, under which screens, boxes and toasts stand. */
 export function sceneCanvas(): Node | null {
