@@ -1,13 +1,11 @@
 // The floors of src/ (ARCHITECTURE.md, "Layout"), checked on every `npm test`.
-// From the ground up: engine and services; kit; core and model (with the platform managers
-// Platform and NetMng, which the hub creates beside its own); ui; the screens; app.
-// An import never runs up a floor. Test files beside the code are left out of the cruise.
+// From the ground up: engine and services; kit; core (tables and cells, time, the bus, the tip
+// queue, the platform manager); model (the save, the managers and their rules); hub (`Game`,
+// navigation, loading, layers, popups, assets, audio, pools, the server link); ui; the screens;
+// app. An import never runs up a floor. Test files beside the code are left out of the cruise.
 
-const SCREENS = "^src/(city|map|adventure|character|shop)/";
-// the platform folder holds two managers of the core floor and the screens of its Part
-const PLATFORM_MANAGERS = "^src/platform/(Platform|NetMng|netSign)\\.ts$";
-const PLATFORM_SCREENS = "^src/platform/(?!(Platform|NetMng|netSign)\\.ts$)";
-const ABOVE_CORE = [SCREENS, PLATFORM_SCREENS, "^src/(ui|art|app|dev)/"];
+const SCREENS = "^src/(city|map|adventure|character|shop|platform)/";
+const ABOVE_HUB = [SCREENS, "^src/(ui|art|app|dev)/"];
 
 /** @type {import("dependency-cruiser").IConfiguration} */
 module.exports = {
@@ -33,24 +31,27 @@ module.exports = {
       to: { path: "^src/", pathNot: "^src/(kit|engine|services)/" },
     },
     {
-      name: "core-below-screens",
-      comment: "Core reaches no ui, screen, art, app or dev page.",
+      name: "core-is-the-ground",
+      comment: "Core reaches no model, hub, ui, screen, art, app or dev page.",
       severity: "error",
       from: { path: "^src/core/" },
-      to: { path: ABOVE_CORE },
+      to: { path: ["^src/(model|hub)/", ...ABOVE_HUB] },
     },
     {
-      name: "model-below-screens",
-      comment: "The model reaches no ui, screen, art, app or dev page.",
+      name: "model-below-hub",
+      comment:
+        "The model reaches no hub (nor anything above it): it sends messages through the bus, toasts " +
+        "through the tip queue, and reads the hub's switches through the inputs the start-up wiring fills.",
       severity: "error",
       from: { path: "^src/model/" },
-      to: { path: ABOVE_CORE },
+      to: { path: ["^src/hub/", ...ABOVE_HUB] },
     },
     {
-      name: "platform-managers-below-screens",
+      name: "hub-below-screens",
+      comment: "The hub reaches no ui, screen, art, app or dev page.",
       severity: "error",
-      from: { path: PLATFORM_MANAGERS },
-      to: { path: ABOVE_CORE },
+      from: { path: "^src/hub/" },
+      to: { path: ABOVE_HUB },
     },
     {
       name: "model-reaches-no-scene",
@@ -66,13 +67,13 @@ module.exports = {
       comment: "The ui kit of windows and icons serves the screens and reaches none of them.",
       severity: "error",
       from: { path: "^src/ui/" },
-      to: { path: [SCREENS, PLATFORM_SCREENS, "^src/(art|app|dev)/"] },
+      to: { path: [SCREENS, "^src/(art|app|dev)/"] },
     },
     {
       name: "art-below-screens",
       severity: "error",
       from: { path: "^src/art/" },
-      to: { path: [SCREENS, PLATFORM_SCREENS, "^src/(ui|app|dev)/"] },
+      to: { path: [SCREENS, "^src/(ui|app|dev)/"] },
     },
     {
       name: "app-only-from-entries",
@@ -97,19 +98,18 @@ module.exports = {
     },
     {
       name: "no-folder-cycle",
-      comment: "No cycle between top folders; core, model and platform share one floor by design.",
+      comment: "No cycle between top folders: each folder stands on one floor.",
       severity: "error",
       scope: "folder",
-      from: { path: "^src/[^/]+$", pathNot: "^src/(core|model|platform)$" },
+      from: { path: "^src/[^/]+$" },
       to: { circular: true, path: "^src/[^/]+$" },
     },
     {
-      name: "no-folder-cycle-off-floor",
-      comment: "Cycles among core, model and platform stay among them.",
+      name: "no-circle-across-folders",
+      comment: "Files that import each other in a loop stay in one top folder.",
       severity: "error",
-      scope: "folder",
-      from: { path: "^src/(core|model|platform)$" },
-      to: { circular: true, path: "^src/[^/]+$", pathNot: "^src/(core|model|platform)$" },
+      from: { path: "^src/([^/]+)/" },
+      to: { circular: true, via: { pathNot: "^src/$1/" } },
     },
   ],
   options: {

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { director, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { UtilFunc } from "../src/core/UtilFunc";
 import { PlayData } from "../src/model/PlayData";
 import { EquipMng } from "../src/model/EquipMng";
-import { Platform } from "../src/platform/Platform";
+import { Platform } from "../src/core/Platform";
 import { MainCity } from "../src/city/MainCity";
 import { registerCityPrefabs } from "../src/city";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";

@@ -1,7 +1,7 @@
 // The heal, revival and defeat dialogs played headless: prices, what each heal or revival
 // restores, and the defeat screen's way back to the town.
 import { describe, expect, it } from "vitest";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { slot } from "../src/core/slots";
 import type { TestHost } from "../src/engine/testing/TestHost";

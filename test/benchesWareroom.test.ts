@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, Toggle } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/index";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { prefabBuilder, type Component } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { HeroMng, type UnitRecord } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";
 import type { UnitTable } from "../src/model/heroes/types";

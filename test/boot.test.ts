@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { PlayData } from "../src/model/PlayData";
 import { launch, reach, tapTitle } from "./bootFlow";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { HeroMng } from "../src/model/HeroMng";
 import { openScreen } from "../src/city/town/screens";
 import { registerMallScreens } from "../src/shop";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine";
 import { ExcelMng } from "../src/core/ExcelMng";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { getTip } from "../src/core/tipsText";
 import { registerCityPrefabs } from "../src/city";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";

@@ -2,7 +2,7 @@
 // the card reveal and the doubling wish budget.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RichText, director, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { EquipMng } from "../src/model/EquipMng";

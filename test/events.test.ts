@@ -2,7 +2,7 @@
 // its log, and the gate's check of what an event may ask.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, instantiate, loader, type Node, type PrefabAsset } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { GameTime } from "../src/core/GameTime";
 import { Global } from "../src/core/Global";
 import { UtilFunc } from "../src/core/UtilFunc";

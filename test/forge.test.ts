@@ -1,7 +1,7 @@
 // The fusion furnace played from its window: star-up, decompose and repair of warehouse and worn pieces.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
 import { Formula } from "../src/model/Formula";

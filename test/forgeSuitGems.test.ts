@@ -1,10 +1,10 @@
 // The furnace's suit combine and gem inlay played from its window, for pieces of every kind of owner.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { ExcelMng } from "../src/core/ExcelMng";
-import { PoolMng } from "../src/core/PoolMng";
+import { PoolMng } from "../src/hub/PoolMng";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";

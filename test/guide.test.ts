@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, type Component, type Node, type Toggle } from "../src/engine";
 import { cellNumber, cellText } from "../src/core/cells";
 import { ExcelMng } from "../src/core/ExcelMng";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { fillSlot } from "../src/core/slots";
 import { PlayData } from "../src/model/PlayData";

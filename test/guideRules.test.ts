@@ -1,6 +1,6 @@
 // When each tutorial is due, from the save alone.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { registerScreens } from "../src/app/screens";
 import { EquipMng } from "../src/model/EquipMng";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Formula } from "../src/model/Formula";
 import { PlayData } from "../src/model/PlayData";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";

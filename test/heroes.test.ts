@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bootGame } from "./harness/boot";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { EquipMng } from "../src/model/EquipMng";
 import { Formula } from "../src/model/Formula";
 import { HeroMng } from "../src/model/HeroMng";

@@ -1,7 +1,7 @@
 // The warehouse's Use and QuickUse buttons and its auto-sale settings, played through the screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toggle, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { UtilFunc } from "../src/core/UtilFunc";
 import { PlayData } from "../src/model/index";

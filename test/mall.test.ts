@@ -1,7 +1,7 @@
 // The mall in the town: its four pages, pack grants, the points hall and the characters' offers.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, director, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { GameTime } from "../src/core/GameTime";
 import { Global } from "../src/core/Global";
 import { ExcelMng } from "../src/core/ExcelMng";

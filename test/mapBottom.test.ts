@@ -2,7 +2,7 @@
 // and the way back to the town by a return scroll or by gems.
 import { describe, expect, it } from "vitest";
 import type { TestHost } from "../src/engine/testing/TestHost";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";

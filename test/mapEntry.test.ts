@@ -2,7 +2,7 @@
 // screens; the save before and after shows what the visit changed.
 import { describe, expect, it } from "vitest";
 import { Label, type Vec2 } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { ROLE_SECTIONS } from "../src/model/save/sections";

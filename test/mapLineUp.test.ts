@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { cellNumber } from "../src/core/cells";
 import { ExcelMng } from "../src/core/ExcelMng";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { UtilFunc } from "../src/core/UtilFunc";
 import { Formula } from "../src/model/Formula";
 import { HeroMng } from "../src/model/HeroMng";

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { ProgressBar, Toggle } from "../src/engine";
 import { HeroMng } from "../src/model/HeroMng";
 import type { TestHost } from "../src/engine/testing/TestHost";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { EquipMng } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";

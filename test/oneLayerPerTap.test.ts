@@ -2,7 +2,7 @@
 // frame late), and the crafting side panel lists each job once while it is out.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { GameTime } from "../src/core/GameTime";
 import { Global } from "../src/core/Global";
 import { EquipMng, PlayData } from "../src/model/index";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine";
 import { ExcelMng } from "../src/core/ExcelMng";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
 import { Formula } from "../src/model/Formula";
 import { HeroMng, type UnitRecord } from "../src/model/HeroMng";

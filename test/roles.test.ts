@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { UtilFunc } from "../src/core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
 import { HeroMng } from "../src/model/HeroMng";

@@ -2,8 +2,8 @@
 // the save uploaded by hand, the announcements, the chat group and the way back to the title.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, Label, Toggle, director, type Node } from "../src/engine";
-import { AudioMng } from "../src/core/AudioMng";
-import { Game } from "../src/core/Game";
+import { AudioMng } from "../src/hub/AudioMng";
+import { Game } from "../src/hub/Game";
 import { GameTime } from "../src/core/GameTime";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
@@ -11,7 +11,7 @@ import { MainCity } from "../src/city/MainCity";
 import { registerCityPrefabs } from "../src/city";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { OPTION_COUNTERS } from "../src/city/option/option";
-import { NetMng } from "../src/platform/NetMng";
+import { NetMng } from "../src/hub/NetMng";
 import { registerPlatformScreens } from "../src/platform/screens";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { bootGame, registerCanvasScene, type Booted, type BootOptions } from "./harness/boot";

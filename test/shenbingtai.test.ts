@@ -1,7 +1,7 @@
 // The special forge played from its window: a reroll, its cost, and the lock limit.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";

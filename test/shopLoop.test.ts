@@ -2,7 +2,7 @@
 // slot and auto-crafting.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { director, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { Formula } from "../src/model/Formula";
 import { EquipMng, PlayData } from "../src/model/index";

@@ -2,7 +2,7 @@
 // world boss, the abyss and the tower up to their fights, and the adventure bag.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../src/engine/testing/TestHost";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { RandomMap } from "../src/map/RandomMap";

@@ -1,7 +1,7 @@
 // The get-stronger advice opened from the town: its tabs from the table, and where "Go" leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, director, type Node } from "../src/engine";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { MainCity } from "../src/city/MainCity";
 import { missingScreens } from "../src/city/town/screens";
@@ -11,8 +11,8 @@ import { bianqiang } from "../src/character/bianqiang/bianqiang";
 import { bianqiangItem } from "../src/character/bianqiang/bianqiangItem";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { serverAnswersSettled } from "../tools/game-server/fakeHttpBridge";
-import { ChooseRole } from "../src/core/roleChoose/ChooseRole";
-import { registerRoleChoosePrefabs } from "../src/core/roleChoose/prefabs";
+import { ChooseRole } from "../src/hub/roleChoose/ChooseRole";
+import { registerRoleChoosePrefabs } from "../src/hub/roleChoose/prefabs";
 import { registerCanvasScene } from "./harness/boot";
 import { newGameWorld, newRole, type World } from "./harness/world";
 

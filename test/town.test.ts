@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, Label, Node, director, prefabBuilder, registerComponent, registerPrefab } from "../src/engine";
 import { ChatNode } from "../src/ui/ChatNode";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { ExcelMng } from "../src/core/ExcelMng";
 import { UtilFunc } from "../src/core/UtilFunc";

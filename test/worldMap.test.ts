@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ScrollView, Toggle, type Node } from "../src/engine";
 import type { TestHost } from "../src/engine/testing/TestHost";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { HeroMng } from "../src/model/HeroMng";
 import { PlayData } from "../src/model/PlayData";

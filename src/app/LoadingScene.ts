@@ -1,10 +1,10 @@
 import { Component, Label, ProgressBar, instantiate, registerComponent, type Node } from "../engine";
-import { AssetMng } from "../core/AssetMng";
+import { AssetMng } from "../hub/AssetMng";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { GameTime } from "../core/GameTime";
 import { Global } from "../core/Global";
-import { Platform } from "../platform/Platform";
+import { Platform } from "../core/Platform";
 import { PlayData } from "../model/PlayData";
 import { services } from "../services/registry";
 import { getTip } from "../core/tipsText";

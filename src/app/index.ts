@@ -1,8 +1,8 @@
 // The start-up flow: the four scenes and the title's prefabs.
 import { loader, type AssetSource } from "../engine";
-import { initModules } from "../core/Modules";
+import { initModules } from "../hub/Modules";
 import { registerUiPrefabs } from "../ui/prefabs";
-import { registerRoleChoosePrefabs } from "../core/roleChoose/prefabs";
+import { registerRoleChoosePrefabs } from "../hub/roleChoose/prefabs";
 import { createHotUpdate } from "../platform/hotUpdate/HotUpdate";
 import { createFCM } from "../platform/fcm/FCM";
 import { fillSlot } from "../core/slots";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { VideoPlayer, director, prefabBuilder } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
 import { closeBoard, launch, reach, tapTitle } from "../../test/bootFlow";

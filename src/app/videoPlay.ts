@@ -1,5 +1,5 @@
 import { Component, VideoPlayer, registerComponent, view, type Node } from "../engine";
-import { AudioMng } from "../core/AudioMng";
+import { AudioMng } from "../hub/AudioMng";
 
 /** The intro video over the title, with a skip bar at the top. */
 export class videoPlay extends Component {

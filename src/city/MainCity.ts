@@ -13,15 +13,15 @@ import {
   type ScrollView,
   type SpriteFrameAsset,
 } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { AudioMng } from "../core/AudioMng";
-import { busOf } from "../core/busHelper";
-import { Game } from "../core/Game";
+import { AssetMng } from "../hub/AssetMng";
+import { AudioMng } from "../hub/AudioMng";
+import { busOf } from "../hub/busHelper";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { getTip } from "../core/tipsText";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "../model/PlayData";
-import { Platform } from "../platform/Platform";
+import { Platform } from "../core/Platform";
 import { buildTownNodes, TOWN_HEIGHT, type TownHandlers } from "./town/townLayout";
 import { buildBenchActors, placeBenchActor, type BenchActor } from "./town/benchActors";
 import { DOT_BUTTON, dotOffset } from "./town/cityButtons";

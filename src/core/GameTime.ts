@@ -4,7 +4,7 @@ import { GAMEURL } from "./config";
 import { ExcelMng } from "./ExcelMng";
 import { Global } from "./Global";
 import { UtilFunc } from "./UtilFunc";
-import { Platform } from "../platform/Platform";
+import { Platform } from "./Platform";
 
 const DAY = 86400;
 const WEEK = 7 * DAY;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Node, RichText } from "../engine";
 import { bootGame } from "../../test/harness/boot";
-import { PoolMng } from "./PoolMng";
+import { PoolMng } from "../hub/PoolMng";
 import { format, getRichTip, getTip } from "./tipsText";
 import { toastSpeed } from "./tipsQueue";
 

@@ -2,8 +2,8 @@
 // toast, a confirm box and the loading spinner.
 import { Button, director, instantiate, loader, type PrefabAsset, type Scene } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
-import { initModules } from "../core/Modules";
+import { Game } from "../hub/Game";
+import { initModules } from "../hub/Modules";
 import { bundledTableSource, wireExcelFolder } from "../app/tableSource";
 import { buildDemoScene } from "./DemoScene";
 import { registerUiPrefabs } from "../ui/prefabs";

@@ -1,7 +1,7 @@
 // Development-only scene that shows the kit's widgets: a window frame with a long list of icons.
 import { director, instantiate, loader, registerPrefab, type Node, type PrefabAsset } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

@@ -2,7 +2,7 @@
 // its hit points and auto fight open (chapter 2 reached), to play the world map and the map's
 // bars from there.
 import { director, loader, type Scene } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { cellNumber } from "../core/cells";
 import { bundledTableSource } from "../app/tableSource";

@@ -1,9 +1,9 @@
 // Development-only entry: role 1 walks into the town with career books, gold and gems, and two
 // collected weapons with blueprints, so that the careers and the handbook have something to do.
 import { director, loader, type Scene } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
-import { PoolMng } from "../core/PoolMng";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { bundledTableSource } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

@@ -1,8 +1,8 @@
 // What the development scenes share: a Canvas, the hub, the tables, and role 1 to look at.
 import { Canvas, Node, director, instantiate, loader, type PrefabAsset, type Scene } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
-import { initModules } from "../core/Modules";
+import { Game } from "../hub/Game";
+import { initModules } from "../hub/Modules";
 import { wireExcelFolder } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
 

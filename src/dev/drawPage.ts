@@ -1,7 +1,7 @@
 // Development-only scene: the treasures draw of a role with gold, gems and materials; closing it
 // opens the wishing pool.
 import { director, loader } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

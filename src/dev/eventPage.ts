@@ -1,7 +1,7 @@
 // Development-only scene: a town event popup over an empty town, the duel by default
 // (`?scene=EventPage&event=8` shows another event).
 import { director, instantiate, loader, type Component, type PrefabAsset } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { sceneCanvas } from "../core/canvas";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

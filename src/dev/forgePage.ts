@@ -1,6 +1,6 @@
 // Development-only scene: the fusion furnace of a role with pieces to raise, decompose and repair.
 import { director, loader } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

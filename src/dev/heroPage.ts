@@ -3,7 +3,7 @@
 import { Camera, Component, Label, Node, Sprite, director, loader, registerComponent, view, type Scene, type SpriteFrameAsset } from "../engine";
 import { UtilFunc } from "../core/UtilFunc";
 import { bundledTableSource } from "../app/tableSource";
-import { decorationKinds, terrainFrames } from "../core/mapAssets";
+import { decorationKinds, terrainFrames } from "../hub/mapAssets";
 import { devSceneBuilder, loadDevRole } from "./devBoot";
 import { getMapPos, getTilePos, gridSize, type CaveGrid } from "../map/cave/CaveGrid";
 import { generateCave } from "../map/cave/generate";

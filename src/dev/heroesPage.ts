@@ -1,10 +1,10 @@
 // Development-only entry: role 1 walks into the town with a fresh hero, a weapon for it and
 // enough gold, gems, ArcaneDust and golden keys to open places, level skills and raise quality.
 import { director, loader, type Scene } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
-import { PoolMng } from "../core/PoolMng";
+import { PoolMng } from "../hub/PoolMng";
 import { bundledTableSource } from "../app/tableSource";
 import { EquipMng } from "../model/EquipMng";
 import { HeroMng } from "../model/HeroMng";

@@ -1,9 +1,9 @@
 // Development-only entry: role 1 walks into the town with points and gems to spend in the mall.
 import { director, loader, type Scene } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
-import { PoolMng } from "../core/PoolMng";
+import { PoolMng } from "../hub/PoolMng";
 import { bundledTableSource } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

@@ -13,7 +13,7 @@ import { FogMng } from "../map/fog/FogMng";
 import { MapDrawer } from "../map/draw/MapDrawer";
 import { initMapPool } from "../map/draw/initMapPool";
 import { buildMiniMap } from "../map/draw/miniMapPrefab";
-import { decorationKinds, terrainFrames } from "../core/mapAssets";
+import { decorationKinds, terrainFrames } from "../hub/mapAssets";
 
 export const MAP_PAGE = "MapPage";
 const SIZE = 55;

@@ -1,7 +1,7 @@
 // Development-only entry: role 1 goes straight into its first map through the loading scene,
 // as the world map's entry will send it.
 import { director, loader, type Scene } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";
 

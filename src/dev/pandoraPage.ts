@@ -1,7 +1,7 @@
 // Development-only scene: the combining box of a role with potions, fragments and pieces to put
 // into it, and a second started role to send goods to.
 import { director, loader } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

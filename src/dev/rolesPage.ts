@@ -1,9 +1,9 @@
 // Development-only entry: role 1 walks into the town holding a few pieces and two free heroes,
 // so that the character window has something to wear and to line up.
 import { director, loader, type Scene } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
-import { PoolMng } from "../core/PoolMng";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { bundledTableSource } from "../app/tableSource";
 import { EquipMng } from "../model/EquipMng";
 import { HeroMng } from "../model/HeroMng";

@@ -1,9 +1,9 @@
 // Development-only entry: role 1 in the town with the world boss, the abyss and a swept map open,
 // gems to spend, a boss already hurt and fragments in the exclusive bag.
 import { director, loader, type Scene } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
-import { PoolMng } from "../core/PoolMng";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { Global } from "../core/Global";
 import { bundledTableSource } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";

@@ -1,7 +1,7 @@
 // Development-only scene: a story choice over an empty scene (`?scene=StoryPage&select=2`), or
 // a story told in pages (`&story=1`).
 import { director, loader } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { bundledTableSource } from "../app/tableSource";
 import { registerUiPrefabs } from "../ui/prefabs";
 import { devSceneBuilder, loadDevRole } from "./devBoot";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EditBox, Label, Node } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Formula } from "../model/Formula";
 import { bootGame } from "../../test/harness/boot";
 import { testVTM } from "./testVTM";

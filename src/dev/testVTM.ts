@@ -1,10 +1,10 @@
 // The developer's check screen: each skill's animation with its name and sound, and the
 // attribute growth by level. It exists only in a test build, and every function checks that.
 import { Component, EditBox, Label, Node, registerComponent } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { AudioMng } from "../core/AudioMng";
+import { AssetMng } from "../hub/AssetMng";
+import { AudioMng } from "../hub/AudioMng";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { services } from "../services/registry";
 import { Formula } from "../model/Formula";

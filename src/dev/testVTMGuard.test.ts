@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { EditBox, Label, Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { bootGame } from "../../test/harness/boot";
 import { devSceneFromQuery } from "./devScenes";

@@ -1,7 +1,7 @@
 // Development-only scene: the warehouse screen of a role holding a few dozen things.
 import { director, loader } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { bundledTableSource } from "../app/tableSource";
 import { devSceneBuilder, loadDevRole } from "./devBoot";
 import { EquipMng } from "../model/EquipMng";

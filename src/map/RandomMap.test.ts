@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, loader, registerPrefab, type PrefabAsset } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { fillSlot, type FightResultsSlot } from "../core/slots";
 import { PlayData } from "../model/PlayData";

@@ -1,15 +1,15 @@
 // The map scene controller: one map at one difficulty, entered, restored or generated, drawn,
 // saved, cleared and ended.
 import { Camera, Component, Node, director, registerComponent, view, type Vec2 } from "../engine";
-import { AudioMng } from "../core/AudioMng";
-import { busOf } from "../core/busHelper";
+import { AudioMng } from "../hub/AudioMng";
+import { busOf } from "../hub/busHelper";
 import { cellNumber, cellText } from "../core/cells";
 import { ExcelMng, type TableRow } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
-import { PoolMng } from "../core/PoolMng";
+import { PoolMng } from "../hub/PoolMng";
 import { UtilFunc } from "../core/UtilFunc";
-import { decorationKinds } from "../core/mapAssets";
+import { decorationKinds } from "../hub/mapAssets";
 import { PlayData } from "../model/PlayData";
 import { CaveGrid, getTilePos, gridSize } from "./cave/CaveGrid";
 import { initMapData, mapSizeOf, storedGrid } from "./cave/initMapData";
@@ -35,7 +35,7 @@ import { buildMonster } from "./monster/actorPrefabs";
 import { raiseBosses, type KillTally } from "./roster/bosses";
 import { spawnStats } from "./roster/spawnStats";
 import { MAX_ZINDEX } from "../core/config";
-import { AssetMng } from "../core/AssetMng";
+import { AssetMng } from "../hub/AssetMng";
 import { Label } from "../engine";
 import { addMapBuff, checkBuff, scatterDrops, type GroundDrop, type MapBuff } from "./scene/ground";
 import { addDiePartners, addPartner, rebornPartner, refreshPartner } from "./scene/partners";

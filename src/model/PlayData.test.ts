@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("./Formula", () => ({ Formula: { equipProCost: (lv: number) => 10 * (lv + 1) } }));
 vi.mock("./HeroMng", () => ({ HeroMng: { getRoleFightPower: () => 345.6 }, createHeroMng: () => {} }));
 
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { app } from "../engine/app";
 import { director } from "../engine/Director";
 import { PlayData } from "./PlayData";

@@ -1,9 +1,9 @@
 import { Component, Label, Toggle, WebView, act, director, registerComponent, type Color, type Node } from "../engine";
 import { GameLanguage } from "../core/config";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { slot } from "../core/slots";
 import { services } from "../services/registry";
-import { Platform } from "./Platform";
+import { Platform } from "../core/Platform";
 import { POLICY_TEXTS } from "./policyTexts";
 
 const AGREE_ON: Color = { r: 0x33, g: 0xff, b: 0x00 };

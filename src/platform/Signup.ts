@@ -1,11 +1,11 @@
 import { Component, EditBox, Label, registerComponent } from "../engine";
-import { AudioMng } from "../core/AudioMng";
-import { Game } from "../core/Game";
-import { hasServerError, showServerError } from "../core/hub/serverError";
+import { AudioMng } from "../hub/AudioMng";
+import { Game } from "../hub/Game";
+import { hasServerError, showServerError } from "../hub/serverError";
 import { PlayData } from "../model/PlayData";
 import type { SaveObject } from "../model/save/sections";
 import { validCredential } from "./downloadGame";
-import { NetMng, type NetAnswer } from "./NetMng";
+import { NetMng, type NetAnswer } from "../hub/NetMng";
 
 const TIP_BOUND = 168;
 const TIP_BIND = 169;

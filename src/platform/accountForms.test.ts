@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
 import { closeBoard, launch, reach, type Flow } from "../../test/bootFlow";
@@ -12,7 +12,7 @@ import { hashPassword } from "../../tools/game-server/passwords";
 import { uploadSave } from "../city/option/upload";
 import { openGiftCode, openSignup } from "./accountForms";
 import { applyGiftAnswer } from "./giftCode";
-import { Platform } from "./Platform";
+import { Platform } from "../core/Platform";
 
 const ACCOUNT = "smith01";
 const PASSWORD = "anvil99";

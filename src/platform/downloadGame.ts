@@ -1,11 +1,11 @@
 import { Component, EditBox, Label, registerComponent } from "../engine";
 import { GameLanguage } from "../core/config";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
-import { hasServerError, showServerError } from "../core/hub/serverError";
+import { hasServerError, showServerError } from "../hub/serverError";
 import { PlayData } from "../model/PlayData";
-import { NetMng, type NetAnswer } from "./NetMng";
-import { Platform } from "./Platform";
+import { NetMng, type NetAnswer } from "../hub/NetMng";
+import { Platform } from "../core/Platform";
 
 const TIP_ACCOUNT_BLANK = 237;
 const TIP_PASSWORD_BLANK = 238;

@@ -1,5 +1,5 @@
 import { Component, Label, Sprite, registerComponent, type SpriteFrameAsset } from "../engine";
-import { Platform } from "./Platform";
+import { Platform } from "../core/Platform";
 
 /** Loads a picture from a web address; answers null when it cannot. */
 export type RemoteImageLoader = (url: string, done: (frame: SpriteFrameAsset | null) => void) => void;

@@ -1,11 +1,11 @@
 import { Component, EditBox, registerComponent } from "../engine";
-import { AudioMng } from "../core/AudioMng";
-import { Game } from "../core/Game";
-import { hasServerError, showServerError } from "../core/hub/serverError";
+import { AudioMng } from "../hub/AudioMng";
+import { Game } from "../hub/Game";
+import { hasServerError, showServerError } from "../hub/serverError";
 import { outsideRefusal } from "../model/playdata/grants";
 import { PlayData } from "../model/PlayData";
-import { NetMng, type NetAnswer } from "./NetMng";
-import { Platform } from "./Platform";
+import { NetMng, type NetAnswer } from "../hub/NetMng";
+import { Platform } from "../core/Platform";
 
 const TIP_SUCCEED = 242;
 const TIP_USED = 244;

@@ -4,14 +4,14 @@ import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { Toggle, type Node } from "../engine";
 import { GAMEURL } from "../core/config";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { PlayData } from "../model/PlayData";
 import { closeBoard, launch, reach, tapTitle, type Flow } from "../../test/bootFlow";
 import { createGameServerHandler } from "../../tools/game-server/handler";
 import { toFakeHttpHandler } from "../../tools/game-server/fakeHttpBridge";
 import type { FakeHttpHandler } from "../services/fakeHttp";
-import { DEFAULT_SIGN_SALT, signAnswer } from "./netSign";
-import { NetMng, type NetAnswer } from "./NetMng";
+import { DEFAULT_SIGN_SALT, signAnswer } from "../hub/netSign";
+import { NetMng, type NetAnswer } from "../hub/NetMng";
 import { downloadAllowance, validCredential } from "./downloadGame";
 import { POLICY_TEXTS } from "./policyTexts";
 

@@ -1,5 +1,5 @@
 import { Component, Label, registerComponent } from "../engine";
-import { busOf } from "../core/busHelper";
+import { busOf } from "../hub/busHelper";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "../model/PlayData";
 

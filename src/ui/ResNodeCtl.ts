@@ -1,5 +1,5 @@
 import { Component, registerComponent, type Node } from "../engine";
-import { busOf } from "../core/busHelper";
+import { busOf } from "../hub/busHelper";
 import { flyResources } from "./flyIcons";
 import { SOUND_CLICK, playSound } from "./sounds";
 

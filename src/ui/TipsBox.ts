@@ -1,5 +1,5 @@
 import { Component, Label, RichText, registerComponent, type Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "./sounds";
 
 /** Texts taller than this enlarge the box. */

@@ -1,7 +1,7 @@
 import { Component, Label, RichText, instantiate, registerComponent, type Node } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
-import type { Cost } from "../core/hub/popups";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
+import type { Cost } from "../hub/popups";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "./sounds";
 
 type CostSlot = Component & { init?: (type: number, id: number, count: number, live: boolean, bag: string) => void };

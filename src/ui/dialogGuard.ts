@@ -1,5 +1,5 @@
 import { director, type Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { services } from "../services/registry";
 
 /** The confirm boxes and the notice popup, by their node names on the layer stack. */

@@ -1,6 +1,6 @@
 import { cellNumber } from "../core/cells";
 import { Component, Label, Sprite, Toggle, act, registerComponent } from "../engine";
-import { AssetMng } from "../core/AssetMng";
+import { AssetMng } from "../hub/AssetMng";
 import { sceneCanvas } from "../core/canvas";
 import { getTip } from "../core/tipsText";
 import type { equipProperty } from "./equipProperty";

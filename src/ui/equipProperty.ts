@@ -1,9 +1,9 @@
 import { cellNumber } from "../core/cells";
 import { ExcelMng, fieldOf, type TableRow } from "../core/ExcelMng";
 import { Component, Label, Layout, Node, ScrollView, Toggle, registerComponent, view } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
-import { PoolMng } from "../core/PoolMng";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { getTip } from "../core/tipsText";
 import type { itemIcon } from "./itemIcon";
 import { keepOpenChanged, startAutoClose } from "./popupClose";

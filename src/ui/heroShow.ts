@@ -1,8 +1,8 @@
 import { ExcelMng, fieldOf } from "../core/ExcelMng";
 import { cellNumber } from "../core/cells";
 import { Component, Label, Node, RichText, Sprite, act, checkAssetPath, ease, instantiate, loader, log, prefabBuilder, registerComponent, type AtlasAsset } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { Game } from "../core/Game";
+import { AssetMng } from "../hub/AssetMng";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { MAX_ZINDEX } from "../core/config";
 import { sceneCanvas } from "../core/canvas";

@@ -1,5 +1,5 @@
 import { Component, Label, act, parseHexColor, registerComponent } from "../engine";
-import { PoolMng } from "../core/PoolMng";
+import { PoolMng } from "../hub/PoolMng";
 
 const RED = { r: 255, g: 0, b: 0 };
 

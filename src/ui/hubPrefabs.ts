@@ -1,5 +1,5 @@
 import { Node, registerPrefab } from "../engine";
-import { GameHub } from "../core/Game";
+import { GameHub } from "../hub/Game";
 import { LoadingHug } from "./LoadingHug";
 import { playAltasAnimation } from "./playAltasAnimation";
 import { node } from "../kit/build";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { director, type Node, type NodeEvent } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
 import { Global } from "../core/Global";
-import { PoolMng } from "../core/PoolMng";
+import { PoolMng } from "../hub/PoolMng";
 import { PlayData } from "../model/PlayData";
 import type { itemIcon } from "./itemIcon";
 import type { itemProperty } from "./itemProperty";

@@ -1,9 +1,9 @@
 import { ExcelMng, fieldOf } from "../core/ExcelMng";
 import { cellNumber } from "../core/cells";
 import { Component, Label, Node, Sprite, Toggle, instantiate, registerComponent } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { busOf } from "../core/busHelper";
-import { Game } from "../core/Game";
+import { AssetMng } from "../hub/AssetMng";
+import { busOf } from "../hub/busHelper";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { services } from "../services/registry";
 import { openIconPopup, closeDetailPopups } from "./itemIconPopup";

@@ -1,5 +1,5 @@
 import { act, director, type Component, type Node } from "../engine";
-import { AssetMng } from "../core/AssetMng";
+import { AssetMng } from "../hub/AssetMng";
 import { sceneCanvas } from "../core/canvas";
 import type { itemIcon } from "./itemIcon";
 

@@ -1,8 +1,8 @@
 import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Node, Toggle, registerComponent, view, type ComponentClass, type Layout } from "../engine";
-import { Game } from "../core/Game";
-import { PoolMng } from "../core/PoolMng";
+import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { getRichTip, getTip } from "../core/tipsText";
 import type { itemIcon } from "./itemIcon";
 import { keepOpenChanged, startAutoClose } from "./popupClose";

@@ -1,5 +1,5 @@
 import { Sprite, type Node, type SpriteFrameAsset } from "../engine";
-import { AssetMng } from "../core/AssetMng";
+import { AssetMng } from "../hub/AssetMng";
 
 /**
  * Loads a picture into a node's sprite. The node may be gone or reused by the time the picture

@@ -1,5 +1,5 @@
 import { Component, registerComponent, view, type Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { services } from "../services/registry";
 
 const DESIGN_H = 1334;

@@ -1,6 +1,6 @@
 import { Component, NodePool, ScrollView, instantiate, log, registerComponent, type Node, type PrefabAsset } from "../engine";
-import { Game } from "../core/Game";
-import { PoolMng } from "../core/PoolMng";
+import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { contentSize, layoutFrom, visibleRange, type GridSpec, type ListEntry } from "./scrollLayout";
 
 type Setter<T> = (node: Node, data: T) => void;

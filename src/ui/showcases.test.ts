@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { FrameAnimation, Skeleton, instantiate, loader, type AtlasAsset, type Node, type PrefabAsset } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { AudioMng } from "../core/AudioMng";
+import { AssetMng } from "../hub/AssetMng";
+import { AudioMng } from "../hub/AudioMng";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { MAX_ZINDEX } from "../core/config";
 import { HeroMng } from "../model/HeroMng";

@@ -1,6 +1,6 @@
 import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Toggle, instantiate, registerComponent, type Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 
 /** The attributes of the sort bar after the default toggle, in their order. */
 export const SORT_ATTRS = [5, 3, 11, 10, 37, 6, 4, 1, 8, 7, 9, 2, 12, 13, 14, 15, 16, 22, 17, 23, 18, 24, 19, 25, 20, 26, 21, 27] as const;

@@ -1,4 +1,4 @@
-import { AudioMng } from "../core/AudioMng";
+import { AudioMng } from "../hub/AudioMng";
 
 export const SOUND_CLICK = "/sound/click";
 export const SOUND_CLOSE = "/sound/close";

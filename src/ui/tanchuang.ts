@@ -1,8 +1,8 @@
 import { ExcelMng } from "../core/ExcelMng";
 import { Component, Label, Node, Sprite, registerComponent, type NodeEvent } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { busOf } from "../core/busHelper";
-import { Game } from "../core/Game";
+import { AssetMng } from "../hub/AssetMng";
+import { busOf } from "../hub/busHelper";
+import { Game } from "../hub/Game";
 import { getTip } from "../core/tipsText";
 import { loadSprite } from "./loadSprite";
 import { SOUND_CLOSE, playSound } from "./sounds";

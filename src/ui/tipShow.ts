@@ -1,5 +1,5 @@
 import { Component, RichText, registerComponent, type Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { UtilFunc } from "../core/UtilFunc";
 import { SOUND_CLOSE, playSound } from "./sounds";
 

@@ -1,10 +1,10 @@
 import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
 import { Button, Component, Label, Node, director, instantiate, registerComponent } from "../engine";
-import { AssetMng } from "../core/AssetMng";
-import { busOf } from "../core/busHelper";
+import { AssetMng } from "../hub/AssetMng";
+import { busOf } from "../hub/busHelper";
 import { MAX_ZINDEX } from "../core/config";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { sceneCanvas } from "../core/canvas";
 import { getTip } from "../core/tipsText";

@@ -1,7 +1,7 @@
 // Table reads and pictures the UI kit shares.
 import { cellNumber } from "../core/cells";
 import { ExcelMng } from "../core/ExcelMng";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import type { EquipLike } from "../model/equip/shared";
 
 /** An equipment record or form as the icons and sheets read it. */

@@ -1,5 +1,5 @@
 import { Component, registerComponent, type Node } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 import { resize, windowHeight } from "./resize";
 
 /** Design height of the top bar that is drawn over every layer, and its gap to the top edge. */

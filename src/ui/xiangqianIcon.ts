@@ -1,5 +1,5 @@
 import { Component, Toggle, registerComponent } from "../engine";
-import { Game } from "../core/Game";
+import { Game } from "../hub/Game";
 
 /** An empty gem socket of a piece. */
 export class xiangqianIcon extends Component {

@@ -1,6 +1,6 @@
 import { cellNumber } from "../core/cells";
 import { Component, Label, Sprite, director, registerComponent, type Color, type Node } from "../engine";
-import { AssetMng } from "../core/AssetMng";
+import { AssetMng } from "../hub/AssetMng";
 import { UtilFunc } from "../core/UtilFunc";
 import type { itemProperty } from "./itemProperty";
 import { hexColor, loadSprite } from "./loadSprite";

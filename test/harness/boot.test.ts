@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../src/engine";
-import { Game } from "../../src/core/Game";
-import { PoolMng } from "../../src/core/PoolMng";
+import { Game } from "../../src/hub/Game";
+import { PoolMng } from "../../src/hub/PoolMng";
 import { bootGame } from "./boot";
 
 describe("boot harness", () => {

@@ -1,9 +1,9 @@
 // The booted game of the screen tests: the one test world with the common prefabs and the hub
 // made from "public/Game", the in-process game server's answers settling between frames.
 import { vi } from "vitest";
-import { Game } from "../../src/core/Game";
+import { Game } from "../../src/hub/Game";
 import type { Scene, Node } from "../../src/engine";
-import type { ManagerEntry } from "../../src/core/Modules";
+import type { ManagerEntry } from "../../src/hub/Modules";
 import type { FakeServicesOptions } from "../../src/services/fakeServices";
 import { serverAnswersSettled } from "../../tools/game-server/fakeHttpBridge";
 import { shippedTables } from "./tables";

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { Node, loader } from "../../src/engine";
 import { bootGame } from "./boot";
-import { AssetMng } from "../../src/core/AssetMng";
+import { AssetMng } from "../../src/hub/AssetMng";
 import { UtilFunc } from "../../src/core/UtilFunc";
 import { generateCave } from "../../src/map/cave/generate";
 import type { Decorations } from "../../src/map/cave/positions";

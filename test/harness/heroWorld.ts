@@ -1,7 +1,7 @@
 // A small headless world for the hero tests: fake services, fixture tables, a new role and a
 // live hub, built fresh for each case.
 import type { FakeServices } from "../../src/services/fakeServices";
-import type { GameHub } from "../../src/core/Game";
+import type { GameHub } from "../../src/hub/Game";
 import { newWorld } from "./world";
 
 export type Rows = (string | number)[][];

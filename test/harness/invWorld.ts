@@ -1,7 +1,7 @@
 // A headless world for the inventory and equipment tests: fake services, the shipped tables,
 // seeded draws, a new role 1 and a live hub whose toasts and messages are recorded.
 import type { FakeServices, FakeServicesOptions } from "../../src/services/fakeServices";
-import { Game, type GameHub } from "../../src/core/Game";
+import { Game, type GameHub } from "../../src/hub/Game";
 import { PlayData } from "../../src/model/PlayData";
 import type { GameMessages, MsgName } from "../../src/core/messages";
 import { newWorld } from "./world";

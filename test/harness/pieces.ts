@@ -1,6 +1,6 @@
 // Where the player's equipment is, for scenarios that move pieces by taps: every seq held by a
 // container or worn by a unit, and whether a unit's cached attributes match its record.
-import { Game } from "../../src/core/Game";
+import { Game } from "../../src/hub/Game";
 import { PlayData } from "../../src/model/PlayData";
 import { computeEntry } from "../../src/model/heroes/unitAttr";
 import type { UnitTable } from "../../src/model/heroes/types";

@@ -1,7 +1,7 @@
 // A booted game with the shop's prefabs and a new role, for the shop's own tests.
 import { vi } from "vitest";
 import { prefabBuilder, type Node } from "../../src/engine";
-import { Game } from "../../src/core/Game";
+import { Game } from "../../src/hub/Game";
 import { bootGame, type Booted } from "./boot";
 
 export interface ShopWorld extends Booted {

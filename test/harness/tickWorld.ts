@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { TestHost } from "../../src/engine/testing/TestHost";
 import type { FakeServices, FakeServicesOptions } from "../../src/services/fakeServices";
 import { ExcelMng } from "../../src/core/ExcelMng";
-import type { GameHub } from "../../src/core/Game";
+import type { GameHub } from "../../src/hub/Game";
 import type { GameMessages, MsgName } from "../../src/core/messages";
 import { newWorld } from "./world";
 import { PlayData } from "../../src/model/PlayData";

@@ -1,6 +1,6 @@
 // A booted game with the kit's prefabs and a new role, for the kit's tests.
 import { Node } from "../../src/engine";
-import { PoolMng } from "../../src/core/PoolMng";
+import { PoolMng } from "../../src/hub/PoolMng";
 import { bootGame, type BootOptions, type Booted } from "./boot";
 import { itemIcon } from "../../src/ui/itemIcon";
 

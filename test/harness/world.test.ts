@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../src/engine";
 import { ExcelMng } from "../../src/core/ExcelMng";
-import { Game } from "../../src/core/Game";
-import { MANAGERS } from "../../src/core/Modules";
+import { Game } from "../../src/hub/Game";
+import { MANAGERS } from "../../src/hub/Modules";
 import { UtilFunc } from "../../src/core/UtilFunc";
 import { PlayData } from "../../src/model/PlayData";
 import { newWorld } from "./world";

@@ -4,7 +4,7 @@
 import { Node, ProgressBar, Sprite, actionManager, director } from "../../src/engine/index.ts";
 import { newWorld, registerCanvasScene } from "../../test/harness/world.ts";
 import { FakeMonsterMap } from "../../test/harness/monsterMap.ts";
-import { Game } from "../../src/core/Game.ts";
+import { Game } from "../../src/hub/Game.ts";
 import { UtilFunc } from "../../src/core/UtilFunc.ts";
 import { PlayData } from "../../src/model/PlayData.ts";
 import { HeroMng } from "../../src/model/HeroMng.ts";

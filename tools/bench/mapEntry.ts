@@ -2,9 +2,9 @@
 // restores them from the save; from the scene switch to the first drawn window.
 import { director, loader } from "../../src/engine/index.ts";
 import { newWorld, registerCanvasScene } from "../../test/harness/world.ts";
-import { AssetMng } from "../../src/core/AssetMng.ts";
+import { AssetMng } from "../../src/hub/AssetMng.ts";
 import { ExcelMng } from "../../src/core/ExcelMng.ts";
-import { Game } from "../../src/core/Game.ts";
+import { Game } from "../../src/hub/Game.ts";
 import { Global } from "../../src/core/Global.ts";
 import { UtilFunc } from "../../src/core/UtilFunc.ts";
 import { PlayData } from "../../src/model/PlayData.ts";

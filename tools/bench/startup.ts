@@ -6,13 +6,13 @@ import { join } from "node:path";
 import { createFakeServices } from "../../src/services/fakeServices.ts";
 import { setServices } from "../../src/services/registry.ts";
 import { setGameLanguage } from "../../src/core/config.ts";
-import { createPlatform } from "../../src/platform/Platform.ts";
+import { createPlatform } from "../../src/core/Platform.ts";
 import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
 import { Global } from "../../src/core/Global.ts";
 import { createUtilFunc } from "../../src/core/UtilFunc.ts";
 import { createGameTime } from "../../src/core/GameTime.ts";
 import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
-import { wireManagers } from "../../src/core/Modules.ts";
+import { wireManagers } from "../../src/hub/Modules.ts";
 import { printFigure } from "./report.ts";
 
 const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));

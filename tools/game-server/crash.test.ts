@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encodeForm, verifyAnswer } from "../../src/platform/netSign";
+import { encodeForm, verifyAnswer } from "../../src/hub/netSign";
 import { LmdbStore } from "./lmdbStore";
 
 const SALT = "testSalt9";

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from "node:crypto";
-import { signAnswer, signPayload, DEFAULT_SIGN_SALT } from "../../src/platform/netSign";
+import { signAnswer, signPayload, DEFAULT_SIGN_SALT } from "../../src/hub/netSign";
 import { parseErrorReport, readSignedBody } from "./form";
 import { runLink, type LinkContext } from "./link";
 import { DEFAULT_GIFT_CODES } from "./giftCodes";

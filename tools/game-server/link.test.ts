@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encodeForm, signPayload, verifyAnswer } from "../../src/platform/netSign";
+import { encodeForm, signPayload, verifyAnswer } from "../../src/hub/netSign";
 import { createGameServer, type GameServer, type GameServerHandler, type GameServerOptions } from "./handler";
 import { STORE_FILE_NAME } from "./lmdbStore";
 import { MAX_CONCURRENT_CHECKS } from "./passwords";

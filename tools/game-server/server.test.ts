@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encodeForm, verifyAnswer } from "../../src/platform/netSign";
+import { encodeForm, verifyAnswer } from "../../src/hub/netSign";
 import { FetchHttpClient } from "../../src/services/fetchHttp";
 import { FakeHttpClient } from "../../src/services/fakeHttp";
 import { startGameServer, type RunningGameServer } from "./server";

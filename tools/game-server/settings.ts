@@ -1,6 +1,6 @@
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { DEFAULT_SIGN_SALT } from "../../src/platform/netSign";
+import { DEFAULT_SIGN_SALT } from "../../src/hub/netSign";
 
 export const DEFAULT_PORT = 8787;
 

@@ -1,5 +1,5 @@
 // The abyss floor's fight button: free fights first, then a paid one after a cost dialog.
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { abyssFightsToday, abyssFreeLeft, abyssPrice, startAbyssFight } from "./abyssRules";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import type { ShenyuanLevel } from "../../model/playdata/abyssTower";

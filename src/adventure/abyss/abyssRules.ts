@@ -1,7 +1,7 @@
 // The endless abyss and the tower: prices, the enemy records they hand the map, and their starts.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { difficultyLevel } from "../../map/roster/spawnStats";
 import { PlayData } from "../../model/PlayData";

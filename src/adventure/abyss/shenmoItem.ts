@@ -1,8 +1,8 @@
 // One opponent card of the tower floor: its picture, name, level, reward and the fight.
 import { Component, registerComponent, type Label, type Node } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { cellNumber } from "../../core/cells";
 import type { ShenmoFoe } from "../../model/playdata/abyssTower";
 import { imageAnchor, playStand } from "../sideShared/monsterPicture";

@@ -1,8 +1,8 @@
 // The tower: an info page with the floor, and an enemy page with the floor's three opponents.
 import { Component, instantiate, registerComponent, type Label, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { sceneCanvas } from "../../core/canvas";
 import type { tipShow } from "../../ui/tipShow";
 import { enterTower, towerFloorNumber } from "./abyssRules";

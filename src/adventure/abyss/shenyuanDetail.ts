@@ -1,6 +1,6 @@
 // The panel under an abyss floor's row: its enemies, its clearing rewards and the fight.
 import { Component, registerComponent, type Label, type Node } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { PlayData } from "../../model/PlayData";
 import { clearRewardIcons, fillRewardIcons } from "../sideShared/rewardIcons";
 import { abyssCleared, abyssShownLevels, monsterName } from "./abyssRules";

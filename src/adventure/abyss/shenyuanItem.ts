@@ -1,8 +1,8 @@
 // One abyss floor's row: its title, the fight button on the current floor, a cleared mark on the others.
 import { Component, instantiate, registerComponent, type Label, type Node, type Sprite } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { MAX_ZINDEX } from "../../core/config";
 import { setFrame } from "../../kit/build";
 import { abyssCleared } from "./abyssRules";

@@ -1,8 +1,8 @@
 // The endless abyss: its floors from 1 to the one after the highest cleared, the day's free fights
 // and the countdown to the daily reset.
 import { Component, registerComponent, type Label, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import type { scrollView } from "../../ui/scrollView";
 import { abyssCleared, abyssFreeLeft } from "./abyssRules";

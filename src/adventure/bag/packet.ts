@@ -1,10 +1,10 @@
 // The adventure bag on the map: 25 places a page, up to five pages, tabs that sell further pages.
 import { Component, instantiate, registerComponent, type Node, type NodeEvent, type PrefabAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { busOf } from "../../core/busHelper";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { busOf } from "../../hub/busHelper";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";

@@ -1,7 +1,7 @@
 // One page tab of the adventure bag: its numeral, or a lock that buys the next page.
 import { Component, registerComponent, type Label, type Node, type Toggle } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { buyBagPage, nextPagePrice, PAGE_NUMERALS } from "./bagPages";
 
 export class packetTag extends Component {

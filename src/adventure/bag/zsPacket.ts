@@ -1,8 +1,8 @@
 // The exclusive bag: the role-bound fragments and pieces the role owns, on two tabs that each keep
 // where they were scrolled.
 import { Component, registerComponent, type Node } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";

@@ -1,7 +1,7 @@
 // Builders of the heal, revival and defeat dialogs; the map's fight end opens the defeat one.
 import { Button, ProgressBar, instantiate, registerPrefab, type Component, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { sceneCanvas } from "../../core/canvas";
 import { fillSlot } from "../../core/slots";
 import { getTip } from "../../core/tipsText";

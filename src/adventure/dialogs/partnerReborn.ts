@@ -1,8 +1,8 @@
 // Revives a partner that fell on the map: for gold with half its hit points, for gems with full
 // hit points and mended equipment.
 import { Component, registerComponent, type Label } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber } from "../../core/cells";
 import { Formula } from "../../model/Formula";

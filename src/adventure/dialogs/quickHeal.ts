@@ -1,8 +1,8 @@
 // Quick heal: brings the role, the fighting partner or one given unit to full hit points, a few
 // times a day for free and then for rising gem prices.
 import { Component, registerComponent, type Label, type Node, type ProgressBar } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";

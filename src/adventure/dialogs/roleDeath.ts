@@ -1,6 +1,6 @@
 // The defeat screen: advice on getting stronger; a tap anywhere goes back to the town.
 import { Component, registerComponent, type Label } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 
 /** The first of the twelve advice tips, shown in order. */
 export const FIRST_ADVICE_TIP = 462;

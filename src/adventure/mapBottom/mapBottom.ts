@@ -1,9 +1,9 @@
 // The map's bottom bar: back to town, the bag and the combining box, the role's hit-point orb and
 // the potion slots with their picker of unit cards.
 import { Component, instantiate, registerComponent, type Label, type Node, type PrefabAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/canvas";

@@ -1,8 +1,8 @@
 // The card of one unit: portrait, level, experience, and its hit points or mana polled on a timer.
 import { Component, registerComponent, type Label, type Node, type ProgressBar, type Sprite } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { cellNumber } from "../../core/cells";
 import { setFrame } from "../../kit/build";
 import { Formula } from "../../model/Formula";

@@ -1,8 +1,8 @@
 // The map's top bar: the line-up's and assistants' cards, the skill and auto-fight switches, the
 // monsters left, the boss bar; it keeps the shop selling while the player is away.
 import { Component, act, instantiate, registerComponent, type Label, type Node, type PrefabAsset, type ProgressBar, type Toggle } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";

@@ -1,7 +1,7 @@
 // What the box screen lists and where its cells stand.
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import type { Node } from "../../engine";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";

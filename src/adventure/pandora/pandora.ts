@@ -1,6 +1,6 @@
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { getTip } from "../../core/tipsText";

@@ -1,5 +1,5 @@
 // The combine's show: the save already holds the result; this only animates and then redraws.
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { act, Button, Toggle, type Node } from "../../engine";
 import { playSound } from "../../ui/sounds";
 import { CENTRE, giveIcons, iconOf, ringPos, takeIcon } from "./goods";

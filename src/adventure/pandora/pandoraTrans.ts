@@ -1,7 +1,7 @@
 // The box screen's transfer view: the other roles as tabs, and the tray of goods to send them.
 import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { getRichTip, getTip } from "../../core/tipsText";
 import { Label, prefabBuilder, type Node, type Toggle } from "../../engine";
 import { TRAY, goodsOf, type Good } from "../../model/rules/boxMoves";

@@ -1,7 +1,7 @@
 // Pooled item icons for reward prop texts, as the side modes show them.
 import type { Node } from "../../engine";
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { cellNumber } from "../../core/cells";
 import { EquipMng } from "../../model/EquipMng";
 import type { itemIcon } from "../../ui/itemIcon";

@@ -1,6 +1,6 @@
 // The order of a result list: resources, chips, items, equipment (sorted), then shelved pieces.
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";

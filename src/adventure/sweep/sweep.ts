@@ -1,9 +1,9 @@
 // The sweep dialog of a cleared map: today's count, the prices of one and ten sweeps, the reset countdown.
 import { Component, instantiate, registerComponent, type Label } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { busOf } from "../../core/busHelper";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { busOf } from "../../hub/busHelper";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { sceneCanvas } from "../../core/canvas";
 import { cellNumber } from "../../core/cells";

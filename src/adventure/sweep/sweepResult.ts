@@ -1,8 +1,8 @@
 // What a sweep (or the warehouse's quick use) gave, in one virtual list of item icons.
 import { Component, registerComponent, type Label, type Node } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { busOf } from "../../core/busHelper";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { busOf } from "../../hub/busHelper";
+import { Game } from "../../hub/Game";
 import { cellNumber } from "../../core/cells";
 import type { itemIcon } from "../../ui/itemIcon";
 import type { scrollView } from "../../ui/scrollView";

@@ -1,9 +1,9 @@
 // Sweeps: the daily prices of a cleared map and the roll of what its runs would have yielded.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { roleAttr } from "../../core/hub/roleAttr";
+import { roleAttr } from "../../hub/roleAttr";
 import { UtilFunc } from "../../core/UtilFunc";
 import { placeChestPiece } from "../../city/itemUse/chestPiece";
 import { EquipMng } from "../../model/EquipMng";

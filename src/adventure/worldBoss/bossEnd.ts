@@ -1,7 +1,7 @@
 // The end of a world-boss fight: won or lost, the damage dealt and, only for a kill, the rewards.
 import { Component, registerComponent, type Node, type RichText } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { cellNumber } from "../../core/cells";
 import { clearRewardIcons, fillRewardIcons } from "../sideShared/rewardIcons";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import type { WorldBossRecord } from "../../model/playdata/abyssTower";
 import { bootGame } from "../../../test/harness/boot";

@@ -1,7 +1,7 @@
 // The booked fights of one boss this week, oldest first, and their total.
 import { Component, instantiate, registerComponent, type Label, type Node, type PrefabAsset } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";

@@ -1,9 +1,9 @@
 // The week's world bosses: one shown at a time by swipe or arrows, its hit points, free fights,
 // rewards, the fight and the damage record.
 import { Component, TOUCH_CANCEL, TOUCH_END, TOUCH_START, instantiate, registerComponent, type Label, type Node, type ProgressBar, type TouchEvent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/canvas";

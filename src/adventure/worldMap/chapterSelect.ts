@@ -1,9 +1,9 @@
 // A chapter's page: the unlocked maps in seq order, one of them expanded.
 import { Component, NodeEvent, instantiate, registerComponent, type Label, type Node, type PrefabAsset, type ScrollView } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { cellText } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
 import { MAX_SEQ, currentDiff, hasSeqRow } from "./mapKeys";

@@ -1,6 +1,6 @@
 // Difficulty and map-key rules shared by the world map's screens.
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";

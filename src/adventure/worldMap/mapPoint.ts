@@ -1,9 +1,9 @@
 // A chapter's marker on the world map; a tap opens the chapter's page.
 import { Component, instantiate, registerComponent, type Label } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { sceneCanvas } from "../../core/canvas";
 import { cellText } from "../../core/cells";
 import { chapterSelect } from "./chapterSelect";

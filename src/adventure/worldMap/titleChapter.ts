@@ -1,7 +1,7 @@
 // A collapsed map row of a chapter's page; a tap expands it.
 import { Component, registerComponent, type Label, type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { cellNumber, cellText } from "../../core/cells";
 import { setFrame } from "../../kit/build";
 import { isGuided } from "./mapKeys";

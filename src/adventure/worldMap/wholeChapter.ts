@@ -1,10 +1,10 @@
 // The expanded map row: description, recommended power, special drops, Enter and Sweep.
 import { Component, instantiate, registerComponent, type Label, type Node, type Sprite } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { sceneCanvas } from "../../core/canvas";
 import { cellNumber, cellText } from "../../core/cells";
 import { setFrame } from "../../kit/build";

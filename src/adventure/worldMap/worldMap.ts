@@ -1,9 +1,9 @@
 // The world map: chapter markers of the shown difficulty on a scrolled picture, the difficulty
 // toggles and the side-mode buttons.
 import { Component, ScrollView, instantiate, registerComponent, view, type Node, type Toggle } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/canvas";
 import { PlayData } from "../../model/PlayData";

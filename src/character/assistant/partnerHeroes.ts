@@ -3,7 +3,7 @@
 // the bond members that count on the partner's side recomputed.
 import type { Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";

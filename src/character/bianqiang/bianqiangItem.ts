@@ -1,7 +1,7 @@
 import { Component, Label, Node, RichText, registerComponent } from "../../engine";
 import { cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
-import { isGuideTarget } from "../../core/hub/fields";
+import { Game } from "../../hub/Game";
+import { isGuideTarget } from "../../hub/fields";
 import type { TableRow } from "../../core/ExcelMng";
 import { UtilFunc } from "../../core/UtilFunc";
 import { openScreen } from "../../city/town/screens";

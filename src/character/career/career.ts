@@ -1,6 +1,6 @@
 import { Component, Node, Sprite, loader, registerComponent, type PrefabAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { busOf } from "../../core/busHelper";
+import { AssetMng } from "../../hub/AssetMng";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
 import { setFrame } from "../../kit/build";

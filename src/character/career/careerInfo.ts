@@ -1,6 +1,6 @@
 import { Component, Label, Node, RichText, prefabBuilder, registerComponent, type Color } from "../../engine";
 import { cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { PlayData } from "../../model/PlayData";

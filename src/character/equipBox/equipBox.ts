@@ -1,8 +1,8 @@
 import { Component, Node, Toggle, registerComponent, type PrefabAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { openScreen } from "../../city/town/screens";
 import type { tipShow } from "../../ui/tipShow";

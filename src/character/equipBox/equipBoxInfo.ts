@@ -1,5 +1,5 @@
 import { Component, Label, Node, RichText, TOUCH_END, TOUCH_START, registerComponent, type TouchEvent } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "../../ui/sounds";
 import { equipBoxItem } from "./equipBoxItem";

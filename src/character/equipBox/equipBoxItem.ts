@@ -1,9 +1,9 @@
 import { Component, Label, Node, ProgressBar, act, registerComponent } from "../../engine";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { Formula } from "../../model/Formula";
 import { openScreen } from "../../city/town/screens";
 import type { itemIcon } from "../../ui/itemIcon";

@@ -1,9 +1,9 @@
 import { Component, Label, Node, ProgressBar, RichText, Toggle, act, checkAssetPath, registerComponent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { busOf } from "../../core/busHelper";
+import { AssetMng } from "../../hub/AssetMng";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { services } from "../../services/registry";

@@ -1,7 +1,7 @@
 // The rules of a hero's eight lockable places: credits, paid unlocks and their prices.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { Formula } from "../../model/Formula";

@@ -1,7 +1,7 @@
 import { Component, Label, Node, RichText, registerComponent } from "../../engine";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";

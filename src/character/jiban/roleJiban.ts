@@ -1,7 +1,7 @@
 import { Component, Label, Node, instantiate, registerComponent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { SOUND_CLOSE, playSound } from "../../ui/sounds";
 import { jiban } from "./jiban";
 import { ROLE, bondMembers, bondType } from "./jibanRules";

@@ -1,7 +1,7 @@
 // The texts of the role tab: the detail panel's lines, the attribute list and the bars.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";

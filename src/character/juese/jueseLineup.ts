@@ -2,7 +2,7 @@
 // put in and taken out with the bond recomputes that follow.
 import type { Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";

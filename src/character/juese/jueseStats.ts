@@ -1,9 +1,9 @@
 // The role's figures on the role tab: attributes, hit points, level, experience and the picture.
 import type { AtlasAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { HeroMng } from "../../model/HeroMng";
 import { expBar, hpBar, roleAttrEntries } from "./jueseInfo";

@@ -1,6 +1,6 @@
 // The partner's attribute grid: base values in ink, what is added in green.
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { BROWN, GREEN, attrName } from "../juese/jueseInfo";
 
 /** The attributes the grid lists, in order, each only when its base or added value is not 0. */

@@ -1,9 +1,9 @@
 import { Component, Label, Node, ProgressBar, RichText, Sprite, Toggle, act, instantiate, registerComponent, type AtlasAsset, type PrefabAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { busOf } from "../../core/busHelper";
+import { AssetMng } from "../../hub/AssetMng";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { openScreen } from "../../city/town/screens";

@@ -2,7 +2,7 @@
 // partner fell, and the check that locks a dead partner.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";

@@ -3,7 +3,7 @@
 // changes nothing; flights that land after the window closed only give their icon back.
 import { view, Toggle } from "../../engine";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng } from "../../model/HeroMng";

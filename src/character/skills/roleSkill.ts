@@ -1,7 +1,7 @@
 import { Component, Label, Sprite, checkAssetPath, registerComponent, type Node } from "../../engine";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { Formula } from "../../model/Formula";

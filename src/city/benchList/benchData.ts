@@ -1,6 +1,6 @@
 import { cellNumber, cellText, cellPoint } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 
 /** Table places of benches and craftsmen are given from this corner of the town picture. */

@@ -1,7 +1,7 @@
 import { cellNumber, cellText, cellPrice } from "../../core/cells";
 import { Component, Label, Node, Toggle, loader, registerComponent, type AtlasAsset } from "../../engine";
 import { ExcelMng, type TableRow } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";

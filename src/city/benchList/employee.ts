@@ -1,9 +1,9 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, Node, instantiate, loader, prefabBuilder, registerComponent, type AtlasAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { busOf } from "../../core/busHelper";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { busOf } from "../../hub/busHelper";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";

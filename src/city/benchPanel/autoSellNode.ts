@@ -1,8 +1,8 @@
 import { cellNumber } from "../../core/cells";
 import { Button, Component, Node, Toggle, act, instantiate, registerComponent, type NodeEvent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { busOf } from "../../core/busHelper";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { busOf } from "../../hub/busHelper";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";

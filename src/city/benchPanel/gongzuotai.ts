@@ -1,8 +1,8 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, Node, Toggle, instantiate, registerComponent, type NodeEvent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";

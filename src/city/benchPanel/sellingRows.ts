@@ -1,8 +1,8 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Node, instantiate, registerComponent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";

@@ -1,9 +1,9 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 
 // Small helpers the shop's screens share: texts, quality colours, pooled icons.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Label, instantiate, loader, type PrefabAsset } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { bootGame } from "../../../test/harness/boot";
 import { billboard } from "./billboard";
 import { registerBillboardPrefab } from "./billboardPrefab";

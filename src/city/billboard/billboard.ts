@@ -1,5 +1,5 @@
 import { Component, Label, instantiate, registerComponent, type Node } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { services } from "../../services/registry";
 import { SOUND_CLOSE, playSound } from "../../ui/sounds";
 import { chineseTexts, joinChatGroup } from "../option/chatGroup";

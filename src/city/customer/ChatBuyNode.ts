@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { Button, Component, Node, registerComponent } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import type { EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, type Component } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";

@@ -1,8 +1,8 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { Component, FrameAnimation, Node, Sprite, act, instantiate, loader, prefabBuilder, registerComponent, type AtlasAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { ExcelMng, type TableRow } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";

@@ -1,9 +1,9 @@
 import { cellNumber, cellText, cellPoint } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Label, Node, RichText, TOUCH_END, TOUCH_START, act, loader, prefabBuilder, registerComponent, type AtlasAsset, type TouchEvent } from "../../engine";
-import { busOf } from "../../core/busHelper";
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
+import { busOf } from "../../hub/busHelper";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";

@@ -1,6 +1,6 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { DialogGuard } from "../../ui/dialogGuard";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";

@@ -1,5 +1,5 @@
 import { Component, Node, registerComponent } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLOSE, playSound } from "../../ui/sounds";
 import { employerState } from "./employerState";

@@ -1,6 +1,6 @@
 import { Component, Label, RichText, ScrollView, registerComponent, type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { cellNumber } from "../../core/cells";

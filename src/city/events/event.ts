@@ -1,8 +1,8 @@
 import { Component, Label, Node, Toggle, instantiate, registerComponent, type NodeEvent } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/canvas";

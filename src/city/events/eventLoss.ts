@@ -1,4 +1,4 @@
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { ExcelMng } from "../../core/ExcelMng";

@@ -1,9 +1,9 @@
 import { cellNumber } from "../../core/cells";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
-import { putIcon } from "../../core/hub/hitLabels";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
+import { putIcon } from "../../hub/hitLabels";
 import { getRichTip, getTip } from "../../core/tipsText";
 import { Component, Label, Node, act, registerComponent } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";

@@ -1,6 +1,6 @@
 // The cost slots of the furnace's star-up, decompose and repair tabs.
 import { cellNumber } from "../../core/cells";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { Global } from "../../core/Global";
 import type { Component, Node } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";

@@ -1,8 +1,8 @@
 import { cellNumber } from "../../core/cells";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { PoolMng } from "../../core/PoolMng";
-import { putIcon } from "../../core/hub/hitLabels";
+import { PoolMng } from "../../hub/PoolMng";
+import { putIcon } from "../../hub/hitLabels";
 import { Component, Label, Node, Toggle, registerComponent, type NodeEvent } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";

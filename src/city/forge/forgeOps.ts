@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { EquipMng } from "../../model/EquipMng";

@@ -1,5 +1,5 @@
 import { Component, Label, registerComponent, type Toggle } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { EquipRecord } from "../../model/equip/shared";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { KIND_SPLIT, saveFilter, startFilter, sumsOf, summary, type OneKeyFilter } from "./oneKey";

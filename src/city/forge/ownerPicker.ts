@@ -1,9 +1,9 @@
 // What the two furnace screens (fusion and the reroll-refine-rebirth forge) share: the row of
 // owner tabs over the list of that owner's pieces, with the sort bar.
 import type { Component, Node, NodeEvent } from "../../engine";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { EquipRecord } from "../../model/EquipMng";
 import type { itemIcon } from "../../ui/itemIcon";
 import type { scrollView } from "../../ui/scrollView";

@@ -1,7 +1,7 @@
 // The furnace's suit combine and gem inlay, apart from the screen that shows them.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";

@@ -1,6 +1,6 @@
 import { Component, Toggle, registerComponent } from "../../engine";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "../../ui/sounds";

@@ -1,7 +1,7 @@
 // Using a potion or opening one chest from the warehouse screen.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";

@@ -1,7 +1,7 @@
 // Opening every chest of a stack at once, ending in one result window.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import type { Component } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";

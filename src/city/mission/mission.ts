@@ -1,10 +1,10 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { Component, prefabRegistered, registerComponent, type Color, type Label, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { busOf } from "../../core/busHelper";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { busOf } from "../../hub/busHelper";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { getTip } from "../../core/tipsText";
 import { PlayData } from "../../model/PlayData";
 

@@ -1,8 +1,8 @@
 // The players' chat group and social page, as the remote configuration names them. Their values
 // go into native calls that open another app or page, so only plain ids pass.
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { getTip } from "../../core/tipsText";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import { services } from "../../services/registry";
 
 /** Built-in chat group, used when the remote configuration names none (a build setting). */

@@ -1,10 +1,10 @@
 // The settings' upload of the whole save by hand: once per day boundary on a phone.
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
-import { hasServerError, showServerError } from "../../core/hub/serverError";
+import { hasServerError, showServerError } from "../../hub/serverError";
 import { PlayData } from "../../model/PlayData";
-import { NetMng } from "../../platform/NetMng";
+import { NetMng } from "../../hub/NetMng";
 import { services } from "../../services/registry";
 
 const TIP_UPLOADED_TODAY = 1222;

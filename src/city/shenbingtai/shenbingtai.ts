@@ -1,7 +1,7 @@
 import { cellNumber } from "../../core/cells";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { Component, Label, Node, Toggle, registerComponent } from "../../engine";

@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { director, instantiate, prefabBuilder, type Component, type Node, type PrefabAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { ExcelMng } from "../../core/ExcelMng";
 import { PlayData } from "../../model/PlayData";
 import { makeBenchSpot } from "./benchSpot";

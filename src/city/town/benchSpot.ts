@@ -1,6 +1,6 @@
 import { Component, LabelOutline, registerComponent, type Color, type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import { label, node, sprite } from "../../kit/build";

@@ -1,10 +1,10 @@
 import { cellNumber } from "../../core/cells";
 import type { Node, ScrollView } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { BTN, GUIDE_BUTTON } from "./cityButtons";
-import { isGuideTarget } from "../../core/hub/fields";
+import { isGuideTarget } from "../../hub/fields";
 import { slot } from "../../core/slots";
 import { HeroMng } from "../../model/HeroMng";
 

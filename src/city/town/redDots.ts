@@ -3,7 +3,7 @@ import { ExcelMng, type TableName, type TableRow } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { HeroMng } from "../../model/HeroMng";
 
 // Whether each red dot of the city buttons is lit. Affordability is always checked silently.

@@ -1,6 +1,6 @@
 import { director, instantiate, type Component, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { sceneCanvas } from "../../core/canvas";
 import { getTip } from "../../core/tipsText";
 import { DialogGuard } from "../../ui/dialogGuard";

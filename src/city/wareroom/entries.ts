@@ -1,6 +1,6 @@
 import { Component, Label, Node, Toggle } from "../../engine";
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { PlayData } from "../../model/PlayData";
 import type { EquipRecord } from "../../model/equip/shared";
 

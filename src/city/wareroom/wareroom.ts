@@ -1,8 +1,8 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Node, Toggle, act, director, registerComponent, type NodeEvent } from "../../engine";
-import { busOf } from "../../core/busHelper";
-import { Game } from "../../core/Game";
+import { busOf } from "../../hub/busHelper";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";

@@ -1,7 +1,7 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import type { Label, Node, RichText } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import type { EquipRecord } from "../../model/equip/shared";

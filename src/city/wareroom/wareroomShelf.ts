@@ -1,7 +1,7 @@
 import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import type { Node } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { DialogGuard } from "../../ui/dialogGuard";
 import { playSound } from "../../ui/sounds";

@@ -1,5 +1,5 @@
 import { Component, Label, Node, Toggle, registerComponent } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";

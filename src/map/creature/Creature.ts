@@ -1,13 +1,13 @@
 import { Component, Label, Node, ProgressBar, act, loader, parseHexColor, registerComponent, type AtlasAsset, type SpriteFrameAsset } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng, type TableRow } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import type { UnitTable } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { MapGroup } from "../draw/MapDrawer";
 import { ClipPlayer, type ActorClip } from "./ClipPlayer";
 import { clipFor, parseOffsets, placeholderFrameNames, sortFrames } from "./clips";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeMap, TestActor, makeActor, prepareAtlas } from "../../../test/harness/mapActors";
 import { newWorld, type World } from "../../../test/harness/world";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
@@ -325,7 +325,7 @@ describe("death", () => {
 describe("labels", () => {
   it("labels started at one height in the same second stand 20 px apart", async () => {
     vi.restoreAllMocks();
-    const { PoolMng } = await import("../../core/PoolMng");
+    const { PoolMng } = await import("../../hub/PoolMng");
     const { hitLabel } = await import("../../ui/hitLabel");
     for (const pool of ["hitLabel", "hitSysLabel"]) {
       const template = new Node("label");
@@ -490,7 +490,7 @@ describe("the roles' gifts", () => {
 
 describe("partners", () => {
   it("a fallen partner keeps its hp bar, records where it fell and says so; partner 5 falls silently", async () => {
-    const { AudioMng } = await import("../../core/AudioMng");
+    const { AudioMng } = await import("../../hub/AudioMng");
     const sounds = vi.spyOn(AudioMng, "playSound");
     const sent: string[] = [];
     vi.spyOn(Game, "sendMsg").mockImplementation((...args: unknown[]) => void sent.push(String(args[0])));

@@ -1,5 +1,5 @@
 import { cellNumber, cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng } from "../../model/EquipMng";

@@ -1,6 +1,6 @@
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { UnitTable } from "../../model/Formula";
 import { roleId, unitEntries, writeUnit, writeUnits } from "../../model/heroes/store";
 import type { UnitRecord } from "../../model/heroes/types";

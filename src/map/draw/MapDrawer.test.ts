@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAX_ZINDEX } from "../../core/config";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import { getMapPos } from "../cave/CaveGrid";
 import { drawWorld } from "../../../test/harness/drawKit";
 

@@ -1,6 +1,6 @@
 import type { Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { PoolMng } from "../../core/PoolMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { PoolMng } from "../../hub/PoolMng";
 
 /** Fog values with a picture (15, fully open, has none). */
 export const FOG_VALUES = 15;

@@ -1,5 +1,5 @@
 import type { Node } from "../../engine";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 
 /** Node pools count the takes that found them empty and made a new node. */
 export class PoolTaker {

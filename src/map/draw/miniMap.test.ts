@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { getMapPos } from "../cave/CaveGrid";
 import { drawWorld, type DrawWorld } from "../../../test/harness/drawKit";
 import { buildMiniMap, MINI_MASK } from "./miniMapPrefab";

@@ -1,6 +1,6 @@
 import { Component, Label, Node, Sprite, act, registerComponent, type SpriteFrameAsset, type Vec2 } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import type { CaveGrid, Cell } from "../cave/CaveGrid";

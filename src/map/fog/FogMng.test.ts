@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bootGame } from "../../../test/harness/boot";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { FogMng, type FogScene } from "./FogMng";
 
 function sceneOf(size: number, fog?: unknown, mapType = 0): FogScene & { saves: number } {

@@ -1,4 +1,4 @@
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { Cell } from "../cave/CaveGrid";
 
 /** Corner bits of a cell's fog (the "Top" corners lie on the cell's lower edge). */

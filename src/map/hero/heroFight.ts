@@ -1,7 +1,7 @@
 // The role's part of a fight in its tick: the monsters near it, the first one in range that it
 // strikes, and in auto-fight the next monster or event it walks to.
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { getCreature, type Creature } from "../creature/Creature";

@@ -3,11 +3,11 @@
 import { act, director, instantiate, type Component, type Node } from "../../engine";
 import { sceneCanvas } from "../../core/canvas";
 import type { Creature } from "../creature/Creature";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import { MAX_ZINDEX } from "../../core/config";
 import { PlayData } from "../../model/PlayData";
 import { button, label } from "../../kit/build";

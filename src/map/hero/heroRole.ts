@@ -1,10 +1,10 @@
 // The player's role on the map: walks by joystick or tapped roads, strikes monsters in range,
 // seeks them in auto-fight, and touches places, doors, events and drops as it goes.
 import { act, director, registerComponent, type Action, type Node, type PrefabAsset, type Vec2 } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
-import { busOf } from "../../core/busHelper";
+import { AudioMng } from "../../hub/AudioMng";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";

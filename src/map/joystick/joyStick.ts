@@ -1,7 +1,7 @@
 // The floating joystick of a map layer: a drag anywhere steers the role while the finger is
 // down, a short tap sends it walking to the tapped point.
 import { Component, act, director, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
 import { MAX_ZINDEX } from "../../core/config";

@@ -5,7 +5,7 @@ import { Node, ProgressBar } from "../../engine";
 import { makeActor, prepareAtlas, type TestActor } from "../../../test/harness/mapActors";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
 import { newWorld, type World } from "../../../test/harness/world";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { HeroMng } from "../../model/HeroMng";

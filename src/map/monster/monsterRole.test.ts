@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeActor, type TestActor } from "../../../test/harness/mapActors";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
 import { newWorld, type World } from "../../../test/harness/world";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";

@@ -1,6 +1,6 @@
 import { registerComponent, type Node } from "../../engine";
 import { MAX_ZINDEX } from "../../core/config";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getRoad } from "../cave/road";
 import { gridSize, type CaveGrid } from "../cave/CaveGrid";

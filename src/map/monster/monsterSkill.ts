@@ -1,8 +1,8 @@
 import { act } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng, type TableRow } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, type Node } from "../../engine";
 import { MapGroup } from "../draw/MapDrawer";
-import { AudioMng } from "../../core/AudioMng";
-import { Game } from "../../core/Game";
+import { AudioMng } from "../../hub/AudioMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { fillSlot } from "../../core/slots";
 import { PlayData } from "../../model/PlayData";

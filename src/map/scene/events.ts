@@ -1,10 +1,10 @@
 // Events lying in the cave: resource piles, chests and a selection; made with the map, taken by the role.
 import type { Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { MAX_ZINDEX } from "../../core/config";
 import { EquipMng } from "../../model/EquipMng";

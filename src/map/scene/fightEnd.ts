@@ -1,6 +1,6 @@
 import { log } from "../../engine";
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { slot, type FightResultsSlot } from "../../core/slots";

@@ -2,7 +2,7 @@
 import { director, type Camera, type Node, type Vec2 } from "../../engine";
 import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { gridSize, type CaveGrid } from "../cave/CaveGrid";
 import type { heroRole } from "../hero/heroRole";

@@ -1,11 +1,11 @@
 // What lies on the map floor for a while: drops waiting to be picked up and map buffs (the fire field).
 import { act, Component, Node, registerComponent, registerPrefab, Sprite } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import { UtilFunc } from "../../core/UtilFunc";
 import { MAX_ZINDEX } from "../../core/config";
 import { setFrame } from "../../kit/build";

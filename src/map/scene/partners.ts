@@ -1,9 +1,9 @@
 // The fighting partner beside the role and the corpses of partners that fell on this map.
 import { instantiate, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { MAX_ZINDEX } from "../../core/config";
 import { HeroMng } from "../../model/HeroMng";
 import { unitEntries } from "../../model/heroes/store";

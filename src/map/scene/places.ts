@@ -1,9 +1,9 @@
 // The places drawn on a map: the born point (with the arrivals of a defence map), the defence
 // map's spawn portal and the summon altar.
 import { Label, Node, Sprite } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { MAX_ZINDEX } from "../../core/config";
 import { setFrame } from "../../kit/build";
 import { gridSize } from "../cave/CaveGrid";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { newWorld } from "../../../test/harness/world";
 import type { heroRole } from "../hero/heroRole";
 import { touchMission, type PointerHost } from "./taskPointer";

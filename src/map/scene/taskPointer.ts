@@ -1,7 +1,7 @@
 // "touchMission": the map points the player at the goal of a tapped task.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { Node, Vec2 } from "../../engine";
 import type { heroRole } from "../hero/heroRole";
 import { parseDoor } from "./record";

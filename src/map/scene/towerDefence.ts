@@ -1,6 +1,6 @@
 // Tower defence: waves of walkers leave the spawn portal for the born point; too many arrivals end the fight.
 import { cellNumber, cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import type { MapRecord } from "./record";
 

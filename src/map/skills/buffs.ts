@@ -1,5 +1,5 @@
 import { Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { MAX_ZINDEX } from "../../core/config";
 import { ExcelMng } from "../../core/ExcelMng";

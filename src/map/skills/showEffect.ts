@@ -1,5 +1,5 @@
-import { AssetMng } from "../../core/AssetMng";
-import { AudioMng } from "../../core/AudioMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { MAX_ZINDEX } from "../../core/config";
 import { ExcelMng } from "../../core/ExcelMng";

@@ -1,6 +1,6 @@
 import { cellNumber, cellText } from "../../core/cells";
 import type { TableRow } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { Formula } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";

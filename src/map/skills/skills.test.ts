@@ -3,7 +3,7 @@ import { FakeMap, makeActor, prepareAtlas, type TestActor } from "../../../test/
 import { newWorld, type World } from "../../../test/harness/world";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { MsgName } from "../../core/messages";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";

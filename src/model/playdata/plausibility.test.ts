@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../core/Global";
 import { bootWorld, setStock, type World } from "../../../test/harness/tickWorld";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import { EquipMng } from "../EquipMng";
 import { PlayData, createPlayData } from "../PlayData";
 import { AD_COIN_MARGIN } from "./plausibility";

@@ -4,7 +4,7 @@ import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { packPoints } from "../rules/packValue";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { isObj } from "./invShared";
 import { modelInputs } from "../inputs";

@@ -1,6 +1,6 @@
 import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import { services } from "../../services/registry";
 import type { PlayDataMng } from "../PlayData";
 import { Formula } from "../Formula";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { director } from "../../engine/Director";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData, TIP_STORAGE_FULL } from "../PlayData";
 import { bootSave, newRole } from "../../../test/harness/saveWorld";
 import { parseSection } from "./sections";

@@ -1,5 +1,5 @@
 import { Global } from "../../core/Global";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import type { PlayDataMng } from "../PlayData";
 import { checkWholeSave, roleMember, type WholeSave } from "./wholeSave";
 import {

@@ -1,6 +1,6 @@
 import { ExcelMng, type TableName, type TableOf } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import type { PlayDataMng } from "../PlayData";
 import { isSaveObject, own, toWhole, type SaveObject } from "./sections";
 

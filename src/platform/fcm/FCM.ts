@@ -2,13 +2,13 @@
 // publisher's proxy, the stored result, activity reports and the play-time limit of minors.
 import { app, director, endApp, instantiate, loader, type Node, type PrefabAsset } from "../../engine";
 import { GAMEURL } from "../../core/config";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import { localDateParts } from "../../services/localDate";
 import { services } from "../../services/registry";
 import type { LocalDateParts } from "../../services/types";
-import { Platform } from "../Platform";
+import { Platform } from "../../core/Platform";
 import { DEFAULT_FCM_APP_ID, DEFAULT_FCM_USER_PREFIX, encodeFcmForm, signText } from "./fcmForm";
 import { birthFromPi, canPlayAt, getAge, isGameDay, convert26to10, type WorkRestDays } from "./fcmRules";
 

@@ -1,5 +1,5 @@
 import { Component, registerComponent, type EditBox } from "../../engine";
-import { Platform } from "../Platform";
+import { Platform } from "../../core/Platform";
 import { httpsOnly } from "../Privacy";
 import { FCM } from "./FCM";
 

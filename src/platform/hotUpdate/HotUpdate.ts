@@ -1,7 +1,7 @@
 import { Label, ProgressBar, type Node } from "../../engine";
 import type { HotUpdateSlot } from "../../core/slots";
 import { services } from "../../services/registry";
-import { Platform } from "../Platform";
+import { Platform } from "../../core/Platform";
 import { publicKeyOf } from "./publicKey";
 import type { UpdateEvent, UpdateFiles, UpdateManager, UpdateSource } from "./updateManager";
 import { sameMajorMinor, versionCompareHandle } from "./version";

@@ -10,7 +10,7 @@ import { Label, Node, ProgressBar } from "../../engine";
 import { setDeliverer } from "../../core/deliver";
 import { createFakeServices, type FakeServices } from "../../services/fakeServices";
 import { setServices } from "../../services/registry";
-import { createPlatform } from "../Platform";
+import { createPlatform } from "../../core/Platform";
 import { HotUpdate, type HotUpdateHost } from "./HotUpdate";
 import { planUpdate, verifyManifest } from "./manifest";
 import { insideStorage } from "./paths";

@@ -1,7 +1,7 @@
 // Achievement tracks: tiers claimed one at a time, each checked against its target at the claim.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 
 export interface Track {

@@ -1,14 +1,14 @@
-import { AssetMng } from "../../core/AssetMng";
-import { busOf } from "../../core/busHelper";
+import { AssetMng } from "../../hub/AssetMng";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
 import { GameLanguage } from "../../core/config";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { Component, Label, Node, registerComponent, type NodeEvent, type PrefabAsset, type Toggle } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import { services } from "../../services/registry";
 import { openScreen } from "../../city/town/screens";
 import type { itemIcon } from "../../ui/itemIcon";

@@ -1,7 +1,7 @@
 // What a watched ad pays, the ad-coin exchange rows and the points exchange.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { rewardFits } from "./rewardRoom";

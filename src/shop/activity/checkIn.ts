@@ -1,7 +1,7 @@
 // The monthly check-in: one day a UTC day, late days of this month made up for gems.
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";

@@ -1,5 +1,5 @@
 // What the share tab offers: the share texts, this game's store link and the other games.
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { services } from "../../services/registry";
 
 const TEXTS = [

@@ -1,7 +1,7 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Component, registerComponent, type Node } from "../../engine";
-import { Platform } from "../../platform/Platform";
+import { Platform } from "../../core/Platform";
 import { openScreen } from "../../city/town/screens";
 import { SOUND_CLICK, SOUND_CLOSE, playSound } from "../../ui/sounds";
 import { boxNeedsRoom, equipPool, payBox, type WeightEntry } from "./adBoxRules";

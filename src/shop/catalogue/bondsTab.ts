@@ -1,6 +1,6 @@
 import { Layout, instantiate, type Component, type Node } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { scrollList } from "../../city/cityBuild";
 
 type BondWidget = Component & { init(bond: number, dark?: boolean, team?: number | null, showProgress?: boolean, hideButton?: boolean): void };

@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { getTip } from "../../core/tipsText";
 import { Formula } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";

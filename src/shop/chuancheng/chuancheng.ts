@@ -1,7 +1,7 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import { Component, Label, Node, act, registerComponent } from "../../engine";
 import { openScreen } from "../../city/town/screens";
 import { setFrame } from "../../kit/build";

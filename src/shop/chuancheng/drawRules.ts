@@ -1,5 +1,5 @@
 import { cellNumber } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 

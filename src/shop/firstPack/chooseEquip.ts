@@ -1,7 +1,7 @@
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import { Component, Label, registerComponent, type Node, type NodeEvent } from "../../engine";
 import { EquipMng } from "../../model/EquipMng";
 import type { itemIcon } from "../../ui/itemIcon";

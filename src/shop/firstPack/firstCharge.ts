@@ -1,7 +1,7 @@
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { PoolMng } from "../../core/PoolMng";
+import { PoolMng } from "../../hub/PoolMng";
 import { Component, registerComponent, type Node } from "../../engine";
 import { openScreen } from "../../city/town/screens";
 import type { itemIcon } from "../../ui/itemIcon";

@@ -1,8 +1,8 @@
 // The first-pack reward of a role and the suit-piece choice a pack grants.
 import { cellNumber } from "../../core/cells";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { EquipMng } from "../../model/EquipMng";
 import { PlayData } from "../../model/PlayData";

@@ -1,9 +1,9 @@
 import { Component, Label, Node, prefabBuilder, registerComponent, type Toggle } from "../../engine";
 import { GameLanguage } from "../../core/config";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";

@@ -1,4 +1,4 @@
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 
 /** True when this build offers the stand-in purchase (development and test builds only). */

@@ -1,5 +1,5 @@
-import { Game } from "../../core/Game";
-import { PoolMng } from "../../core/PoolMng";
+import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { Component, Label, registerComponent, type Node } from "../../engine";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { Global } from "../../core/Global";

@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";

@@ -1,7 +1,7 @@
 import { Component, Label, Node, registerComponent } from "../../engine";
-import { busOf } from "../../core/busHelper";
+import { busOf } from "../../hub/busHelper";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { getTip } from "../../core/tipsText";
 import { PlayData } from "../../model/PlayData";

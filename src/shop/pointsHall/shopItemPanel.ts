@@ -2,7 +2,7 @@ import { Component, Label, Node, registerComponent } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { GameTime } from "../../core/GameTime";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { HeroMng } from "../../model/HeroMng";

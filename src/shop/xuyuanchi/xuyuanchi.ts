@@ -1,6 +1,6 @@
 import { cellNumber } from "../../core/cells";
-import { AssetMng } from "../../core/AssetMng";
-import { Game } from "../../core/Game";
+import { AssetMng } from "../../hub/AssetMng";
+import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { Component, Label, instantiate, registerComponent, type Node } from "../../engine";

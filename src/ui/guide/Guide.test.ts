@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button, Node } from "../../engine";
 import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { GameMessages, MsgName } from "../../core/messages";
 import { PlayData } from "../../model/PlayData";
 import { bootGame, type Booted } from "../../../test/harness/boot";

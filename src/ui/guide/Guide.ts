@@ -1,7 +1,7 @@
 import { Button, Component, Label, TOUCH_END, act, instantiate, registerComponent, view, type Node } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import { keepOnScreen } from "../keepOnScreen";
 import { guideRow } from "./guideRows";

@@ -1,11 +1,11 @@
 // Which tutorial is due, from the save alone. This part ships with the town; the overlays that
 // tell the stories come with their own code on the first tutorial.
 import { instantiate, type Component } from "../../engine";
-import { AssetMng } from "../../core/AssetMng";
+import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { MAX_ZINDEX } from "../../core/config";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { sceneCanvas } from "../../core/canvas";
 import type { GuideCheckSlot } from "../../core/slots";
 import { HeroMng } from "../../model/HeroMng";

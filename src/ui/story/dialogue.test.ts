@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine";
 import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import type { GameMessages, MsgName } from "../../core/messages";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";

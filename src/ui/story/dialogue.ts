@@ -1,7 +1,7 @@
 import { Component, Label, registerComponent, type Node, type NodeEvent, type Sprite } from "../../engine";
-import { AudioMng } from "../../core/AudioMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { cellNumber, cellText } from "../../core/cells";
-import { Game } from "../../core/Game";
+import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";

@@ -1,6 +1,6 @@
 // A bounded load client over loopback: keep-alive requests from a few workers, each request timed.
 import { Agent, request } from "node:http";
-import { encodeForm, verifyAnswer } from "../../../src/platform/netSign";
+import { encodeForm, verifyAnswer } from "../../../src/hub/netSign";
 
 export interface Req {
   method: "GET" | "POST";
