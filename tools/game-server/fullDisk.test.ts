@@ -4,7 +4,7 @@ import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } fr
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { encodeForm, verifyAnswer } from "../../src/platform/netSign";
+import { encodeForm, verifyAnswer } from "../../src/hub/netSign";
 import { createGameServer, type GameServer } from "./handler";
 import { LmdbStore } from "./lmdbStore";
 
