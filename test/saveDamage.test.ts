@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { GameHub } from "../src/core/Game";
+import { GameHub } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { EquipMng } from "../src/model/EquipMng";
 import { PlayData } from "../src/model/PlayData";
