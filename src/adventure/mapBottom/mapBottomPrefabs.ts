@@ -1,10 +1,15 @@
-// Builders of the map's bottom bar and its potion slot.
-import { Button, Mask, type Node, Sprite, registerPrefab } from "../../engine";
+// Builders of the map's bottom bar and its potion slot, and of the floating button, the drop
+// list and the summon-scroll bar the role puts up on the map.
+import { Button, Mask, type Node, ScrollView, Sprite, registerPrefab } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, node, sprite } from "../../kit/build";
 import { markedToggle, outlined } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
+import { BTN_REBORN_PREFAB, DROP_LAYOUT_PREFAB, btnReborn } from "./btnReborn";
+import { btnScroll } from "./btnScroll";
+import { dropLayout } from "./dropLayout";
 import { maoxianItem } from "./maoxianItem";
+import { scrollLayout } from "./scrollLayout";
 import { SLOT_PREFAB, mapBottom } from "./mapBottom";
 
 function captioned(name: string, caption: string, box: { w: number; h: number; x?: number; y?: number }, parent: Node, onClick: () => void): Node {
@@ -56,7 +61,66 @@ function buildMapBottom(): Node {
   return root;
 }
 
+/** The floating button: the main button with its label, the again button above it. */
+function buildBtnReborn(): Node {
+  const root = sprite("btnReborn", "maoxian/btn_place", { w: 160, h: 64 });
+  const c = root.addComponent(btnReborn);
+  root.addComponent(Button).onClick(() => c.onTouch("0"));
+  c.label = outlined("label", "", { size: 26 }, root);
+  c.btnAgain = button("btnAgain", "maoxian/btn_place", { w: 160, h: 64, y: 76 }, root, () => c.onTouch("1"));
+  outlined("label", getTip(455), { size: 26 }, c.btnAgain);
+  c.btnAgain.active = false;
+  return root;
+}
+
+/** A bar over the bottom of the map: title, frame, a horizontal list and a close button at its right edge. */
+function bar(name: string, title: number | null, h: number): { root: Node; frame: Node; scroll: ScrollView; content: Node; close: Node } {
+  const root = node(name, { w: 720, h, y: -380 });
+  const frame = sprite("frame", "public/panel_bg", { w: 720, h }, root);
+  if (title !== null) outlined("title", getTip(title), { y: h / 2 + 18, size: 22 }, root);
+  const view = node("view", { w: 720, h }, root);
+  view.addComponent(Mask);
+  const scroll = view.addComponent(ScrollView);
+  scroll.horizontal = true;
+  scroll.vertical = false;
+  const content = node("content", { w: 720, h, ax: 0 }, view);
+  content.x = -360;
+  scroll.content = content;
+  return { root, frame, scroll, content, close: button("btnClose", "public/btn_close", { w: 48, h: 48, x: 360, y: h / 2 }, root, () => {}) };
+}
+
+function buildDropLayout(): Node {
+  const { root, frame, scroll, content, close } = bar("dropLayout", 69, 130);
+  const c = root.addComponent(dropLayout);
+  Object.assign(c, { frame, scroll, content, btnClose: close });
+  close.getComponent(Button)!.onClick(() => c.onHide());
+  return root;
+}
+
+function buildBtnScroll(): Node {
+  const root = sprite("btnScroll", "ui/slot_bg", { w: 120, h: 120 });
+  const c = root.addComponent(btnScroll);
+  root.addComponent(Button).onClick(() => c.onTouch());
+  c.icon = node("icon", { w: 70, h: 70, y: 12 }, root).addComponent(Sprite);
+  c.nameLabel = outlined("name", "", { y: -40, size: 18 }, root);
+  c.nameLabel.overflow = "shrink";
+  c.nameLabel.node.setContentSize(116, 24);
+  c.countLabel = outlined("count", "", { x: 36, y: 40, size: 20 }, root);
+  return root;
+}
+
+function buildScrollLayout(): Node {
+  const { root, frame, scroll, content, close } = bar("scrollLayout", null, 140);
+  const c = root.addComponent(scrollLayout);
+  Object.assign(c, { frame, scroll, content, btnClose: close, makeEntry: buildBtnScroll });
+  close.getComponent(Button)!.onClick(() => c.onHide());
+  return root;
+}
+
 export function registerMapBottomPrefabs(): void {
   registerPrefab(SLOT_PREFAB, buildSlot);
   registerPrefab("maoxian/mapBottom", buildMapBottom);
+  registerPrefab(BTN_REBORN_PREFAB, buildBtnReborn);
+  registerPrefab(DROP_LAYOUT_PREFAB, buildDropLayout);
+  registerPrefab("maoxian/scrollLayout", buildScrollLayout);
 }

@@ -1,7 +1,6 @@
 // What the role touches on the ground in its tick: the born place and doors (their buttons),
 // events it opens and drops it picks up.
 import { act, director, instantiate, type Component, type Node } from "../../engine";
-import { sceneCanvas } from "../../core/canvas";
 import type { Creature } from "../creature/Creature";
 import { AssetMng } from "../../hub/AssetMng";
 import { AudioMng } from "../../hub/AudioMng";
@@ -10,7 +9,6 @@ import { GameTime } from "../../core/GameTime";
 import { PoolMng } from "../../hub/PoolMng";
 import { MAX_ZINDEX } from "../../core/config";
 import { PlayData } from "../../model/PlayData";
-import { button, label } from "../../kit/build";
 import type { Pos } from "../creature/types";
 import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
 
@@ -19,10 +17,8 @@ export const PLACE_REACH = 80;
 /** Events open within this distance. */
 export const EVENT_REACH = 50;
 const TIP_ENTER = 1058;
-const TIP_REVIVE = 1057;
-const REVIVE_DIALOG = "maoxian/partnerReborn";
-const DIALOG_DEPTH = 300;
 const TIP_BACK = 1059;
+const FLOAT_BUTTON = "maoxian/btnReborn";
 const SUMMONED_SUBMAPS: readonly [number, number] = [85, 93];
 
 /** What the ground rules need of the role. */
@@ -47,18 +43,36 @@ function dist(a: Pos, b: Pos): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-/** A button over a place or door, on the map above the actors. */
-function placeButton(rm: HeroMap, at: Pos, tip: number, onClick: () => void): Node {
-  const btn = button("btnReborn", "maoxian/btn_place", { w: 160, h: 64, x: at.x, y: at.y + 150 }, rm.node, onClick);
-  btn.zIndex = MAX_ZINDEX - 7;
-  label("label", Game.getTip(tip), { size: 26 }, btn);
-  // drawn and touched through the map's camera, as the map is
-  const toGroup = (n: Node) => {
-    n.group = rm.node.group;
-    n.children.forEach(toGroup);
-  };
-  toGroup(btn);
-  return btn;
+/** The floating button's members the role uses. */
+interface FloatingButton {
+  initPartner(partnerId: number): void;
+  initPlace(label: string, onEnter: () => void, placeData?: string, resetType?: number, mapKey?: string): void;
+}
+
+/**
+ * The floating button over a place, door or corpse, on the map above the actors; `shown` gets
+ * it once it is there, unless the role has walked off meanwhile (`still` no longer holds).
+ */
+function floatButton(rm: HeroMap, at: Pos, still: () => boolean, init: (btn: FloatingButton) => void, shown: (btn: Node) => void): void {
+  AssetMng.getPrefab(
+    FLOAT_BUTTON,
+    (prefab) => {
+      if (!rm.node.isValid || !still()) return;
+      const btn = instantiate(prefab);
+      btn.setPosition(at.x, at.y + 150);
+      // drawn and touched through the map's camera, as the map is
+      const toGroup = (n: Node) => {
+        n.group = rm.node.group;
+        n.children.forEach(toGroup);
+      };
+      toGroup(btn);
+      rm.node.addChild(btn, MAX_ZINDEX - 7);
+      const c = btn.getComponent<Component & FloatingButton>("btnReborn");
+      if (c) init(c);
+      shown(btn);
+    },
+    false,
+  );
 }
 
 /** What the born place offers once the roster is empty: play again or summon again. */
@@ -123,8 +137,14 @@ export function touchPlaces(role: Walker): void {
     enterAltar(role, place);
     return;
   }
-  role.placeResetType = resetTypeOf(rm);
-  role.showingPlaceBtn = placeButton(rm, place.node.position, TIP_BACK, () => role.touchPlace(place));
+  const reset = (role.placeResetType = resetTypeOf(rm));
+  floatButton(
+    rm,
+    place.node.position,
+    () => role.touchingPlace === place && !role.showingPlaceBtn?.isValid,
+    (btn) => btn.initPlace(Game.getTip(TIP_BACK), () => role.touchPlace(place), undefined, reset, rm.mapSeq),
+    (btn) => (role.showingPlaceBtn = btn),
+  );
 }
 
 /** Doors: the same rule, with the button entering the door's sub-map. */
@@ -142,7 +162,13 @@ export function touchDoors(role: Walker): void {
   const door = rm.doorList.find((d) => dist(here, d.node.position) <= PLACE_REACH);
   if (!door) return;
   role.touchingDoor = door;
-  role.showingDoorBtn = placeButton(rm, door.node.position, TIP_ENTER, () => role.touchDoor(door));
+  floatButton(
+    rm,
+    door.node.position,
+    () => role.touchingDoor === door && !role.showingDoorBtn?.isValid,
+    (btn) => btn.initPlace(Game.getTip(TIP_ENTER), () => role.touchDoor(door), door.data),
+    (btn) => (role.showingDoorBtn = btn),
+  );
 }
 
 /** Dead partners: the first corpse within reach gets a revive button, gone when the role walks off. */
@@ -160,18 +186,13 @@ export function touchCorpses(role: Walker): void {
   const corpse = rm.diePartners?.find((p) => p.node.isValid && !p.ready && dist(here, p.node.position) <= PLACE_REACH);
   if (!corpse) return;
   role.savingPartner = corpse;
-  role.savingIns = placeButton(rm, corpse.node.position, TIP_REVIVE, () => openRevive(corpse.id));
-}
-
-/** The revive dialog for a fallen partner. */
-function openRevive(partnerId: number): void {
-  AssetMng.getPrefab(REVIVE_DIALOG, (prefab) => {
-    const canvas = sceneCanvas();
-    if (!canvas) return;
-    const dialog = instantiate(prefab);
-    Game.addLayer(dialog, canvas, DIALOG_DEPTH, null);
-    dialog.getComponent<Component & { init(id: number): void }>("partnerReborn")?.init(partnerId);
-  });
+  floatButton(
+    rm,
+    corpse.node.position,
+    () => role.savingPartner === corpse && !role.savingIns?.isValid,
+    (btn) => btn.initPartner(corpse.id),
+    (btn) => (role.savingIns = btn),
+  );
 }
 
 /** Opens the first shown event (from the list's end) within reach; at most one a tick. */

@@ -3,6 +3,7 @@ import { Label, Node, Sprite, registerPrefab } from "../../engine";
 import { FakeMonsterMap, addMonster } from "../../../test/harness/monsterMap";
 import { makeActor, prepareAtlas } from "../../../test/harness/mapActors";
 import { registerDialogPrefabs } from "../../adventure/dialogs/dialogPrefabs";
+import { registerMapBottomPrefabs } from "../../adventure/mapBottom/mapBottomPrefabs";
 import { monsterRole } from "../monster/monsterRole";
 import { newWorld, type World } from "../../../test/harness/world";
 import { AudioMng } from "../../hub/AudioMng";
@@ -257,9 +258,17 @@ describe("auto-fight on the clock", () => {
 });
 
 describe("the role touching the ground", () => {
+  beforeEach(() => registerMapBottomPrefabs());
+
+  /** One tick of the role, and the frame that brings a floating button. */
+  async function tick(): Promise<void> {
+    role.updateTick(0.1);
+    await world.host.advance(0.02);
+  }
+
   it("shows the born place's button within 80 px, removes it on leaving, and leaves the map by it", async () => {
     map.places.push({ node: spot("bornPlace", { x: 1100, y: 1170 }), kind: "born" });
-    role.updateTick(0.1);
+    await tick();
     const btn = role.showingPlaceBtn!;
     expect(btn.parent).toBe(map.node);
     expect(btn.position).toEqual({ x: 1100, y: 1320 });
@@ -269,7 +278,7 @@ describe("the role touching the ground", () => {
     expect(btn.isValid).toBe(false);
     expect(role.touchingPlace).toBeNull();
     role.node.setPosition(1100, 1100);
-    role.updateTick(0.1);
+    await tick();
     const pop = vi.spyOn(Game, "popMap").mockImplementation(() => {});
     world.host.tap(role.showingPlaceBtn!);
     expect(pop).toHaveBeenCalledOnce();
@@ -282,12 +291,12 @@ describe("the role touching the ground", () => {
     expect(role.placeResetType).toBe(0);
   });
 
-  it("enters a door's sub-map by its button", () => {
+  it("enters a door's sub-map by its button", async () => {
     const prefab = { build: () => new Node("wholeMap") } as unknown as NonNullable<heroRole["wholeMapPrefab"]>;
     role.wholeMapPrefab = prefab;
     map.doorList.push({ node: spot("door", { x: 1160, y: 1100 }), data: "85|1160|1100" });
     const enter = vi.spyOn(Game, "enterMap").mockImplementation(() => {});
-    role.updateTick(0.1);
+    await tick();
     world.host.tap(role.showingDoorBtn!);
     expect(Game.mapSeq).toBe("0|85");
     expect(enter).toHaveBeenCalledWith(map.node.parent, prefab, null);
@@ -298,7 +307,7 @@ describe("the role touching the ground", () => {
     const corpse = makeActor(map, "mapPartner", 1, { x: 1150, y: 1100 });
     corpse.ready = false;
     map.diePartners.push(corpse);
-    role.updateTick(0.1);
+    await tick();
     const btn = role.savingIns!;
     expect(btn.getChildByName("label")!.getComponent(Label)!.string).toBe(Game.getTip(1057));
     world.host.tap(btn);
