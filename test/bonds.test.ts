@@ -82,10 +82,11 @@ describe("bond tiers", () => {
     [27, () => (partner(1, { fight: true }), assist(1, 4, 12)), 2, 2, 1],
     [27, () => (partner(1, { fight: true, diePlace: { map: "1|1" } }), assist(1, 4, 12)), 2, 2, -1],
     [36, () => (partner(5, { fight: true }), assist(5, 3)), 2, 2, 0],
-    // no team: nobody present
+    // no team: nobody present, but for a role-and-partner bond, whose members count in any team
     [3, () => lineUp(11, 13, 14), undefined, 3, -1],
+    [45, () => partner(4, { fight: true }), undefined, 1, 0],
   ])("bond %i (%s) in team %s: %i tier lines, tier %i green", async (bond, setup, team, count, green) => {
-    await boot();
+    await boot(bond === 45 ? 4 : 1);
     setup();
     expect(tiers(await widget(bond, team))).toEqual({ count, green });
   });
@@ -109,6 +110,17 @@ describe("bond tiers", () => {
     expect(gain(added("roleHero", 4), before[0]!)).toEqual(expected);
     expect(gain(added("partners", 4), before[1]!)).toEqual(expected);
     expect(tiers(await widget(45, 1)).green).toBe(counts ? 0 : -1);
+  });
+});
+
+describe("a role-and-partner bond without a team", () => {
+  it("writes the current role's name in the present colour, a partner that does not fight in the normal one", async () => {
+    await boot(4);
+    partner(4);
+    const w = await widget(45);
+    const role = "<color=#FFD800>" + Game.getPropName(6, 4);
+    expect(w.memberText!.string).toContain(role);
+    expect(w.memberText!.string).not.toContain("<color=#FFD800>" + Game.getPropName(5, 4));
   });
 });
 

@@ -9,6 +9,8 @@ import { PlayData } from "../../model/PlayData";
 export const HERO = 4;
 export const PARTNER = 5;
 export const ROLE = 6;
+/** Bond type of a role and a partner. */
+const ROLE_BOND = 3;
 
 export const LIGHT_TEXT = "#A59884";
 export const DARK_TEXT = "#2B1A10";
@@ -89,10 +91,10 @@ export function tierLines(bond: number, present: number, text: string): string[]
   });
 }
 
-/** Present count and members of a bond for a team; nobody without a team. */
+/** Present count and members of a bond for a team; without a team nobody, but for a role-and-partner bond, which counts in any team. */
 export function progressOf(bond: number, team: Team): [number, Record<string, true>] {
-  if (team === undefined) return [0, {}];
-  const [count, keys] = Game.getJibanProgress(bond, false, team);
+  if (team === undefined && bondType(bond) !== ROLE_BOND) return [0, {}];
+  const [count, keys] = Game.getJibanProgress(bond, false, team ?? 1);
   return [count, keys];
 }
 
