@@ -28,6 +28,8 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["startScene/Signup", "Maincity/giftCode"], () => import("../platform/accountPrefabs").then((m) => m.registerAccountPrefabs())],
   [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
   [["part/forge", "part/oneKeySplit"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
+  // the town preloads the furnaces' name tab
+  [["Maincity/forgeNameIcon"], () => import("../city/forge/forgeNameIconPrefab").then((m) => m.registerForgeNameIconPrefab())],
   [["part/shenbingtai"], () => import("../city/shenbingtai/shenbingtaiPrefab").then((m) => m.registerShenbingtaiPrefab())],
   [["part/chuancheng"], () => import("../shop/chuancheng/chuanchengPrefab").then((m) => m.registerChuanchengPrefab())],
   [["part/xuyuanchi"], () => import("../shop/xuyuanchi/xuyuanchiPrefab").then((m) => m.registerXuyuanchiPrefab())],

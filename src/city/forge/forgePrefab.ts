@@ -7,6 +7,7 @@ import { buildOwnerPicker } from "./ownerPickerPrefab";
 import { forgeCombine } from "./forgeCombine";
 import { forgeInlay } from "./forgeInlay";
 import { registerOneKeyPrefab } from "./oneKeyPrefab";
+import { registerForgeNameIconPrefab } from "./forgeNameIconPrefab";
 
 const W = 680;
 const TAB_TIPS = [113, 111, 112, 84, 489];
@@ -119,5 +120,6 @@ function forgeScreen(): Node {
 
 export function registerForgePrefab(): void {
   registerOneKeyPrefab();
+  registerForgeNameIconPrefab();
   registerPrefab("part/forge", forgeScreen);
 }
