@@ -1,4 +1,3 @@
-import { cellNumber } from "../../core/cells";
 import { sendMsg } from "../../core/gameBus";
 import type { AttrArray } from "../Formula";
 import { HeroMng } from "../HeroMng";
@@ -81,9 +80,4 @@ export function refreshDebuffAttr(): void {
 
 export function getDebuffAttr(): DebuffTable {
   return (attrState.debuffAttr ??= HeroMng.getDebuffAttr());
-}
-
-/** The role's total attribute from the cache. */
-export function roleAttr(attrId: number): number {
-  return cellNumber(getAttr(0, "attr", attrId, "roleHero"), 0, "role attribute " + attrId);
 }
