@@ -143,6 +143,7 @@ export const ICON_FAMILIES = {
 export const NAMED_ICONS: Record<string, string> = {
   chuansong: "portal",
   fuhuo: "heart-plus",
+  shiqu: "star-formation",
   zhaohuantai: "magic-swirl",
   panduola: "open-chest",
   shengxing: "round-star",

@@ -105,7 +105,7 @@ export class AssetMngImpl {
       const partner = HeroMng.getFightPartner();
       const image = partner ? ExcelMng.getExcel("Image", "7|" + partner.id, "image") : undefined;
       if (image !== undefined && /^[A-Za-z0-9_-]+$/.test(String(image))) list.SpriteAtlas.push("hetu/mapPartner/" + image);
-      list.DragonBones.push("hetu/chuansong", "hetu/fuhuo", "hetu/dituziyuan");
+      list.DragonBones.push("hetu/chuansong", "hetu/fuhuo", "hetu/dituziyuan", "hetu/shiqu");
       for (let i = 1; i <= 10; i++) list.DragonBones.push("skills/" + i);
       list.Prefab.push("prefabs/map/dropItem", "prefabs/public/hitLabel", "prefabs/public/hitCritLabel", "prefabs/public/PartnerRole");
     } else if (sceneName === "MainCity") {

@@ -112,6 +112,8 @@ export class RandomMap extends Component implements HeroMap {
   readonly events: HeroEvent[] = [];
   heroNode: Node | null = null;
   miniMap: miniMap | null = null;
+  /** The pick-up effect's node, template of the pool "shiqu" (bound in the prefab). */
+  shiqu: Node | null = null;
   camera: Camera | null = null;
   fogMng: FogMng | null = null;
   drawer: MapDrawer | null = null;
@@ -177,7 +179,7 @@ export class RandomMap extends Component implements HeroMap {
     if (this.pickStart(savedPos)) save = true;
     if (save) this.saveMap();
     this.madePools = this.type === SPECIAL || father === "" || savedPos !== "";
-    if (this.madePools) initMapPool(this.mapName, null);
+    if (this.madePools) initMapPool(this.mapName, this.shiqu);
     this.fogMng = new FogMng();
     this.fogMng.init({ mapSize: this.mapSize, record: this.data, mapType: this.type, saveMap: () => this.saveMap() }, 1);
     this.drawer = new MapDrawer(this.node, grid, this.mapName, initDecorationData(grid, decorationKinds(this.mapName)), this.fogMng);

@@ -37,6 +37,7 @@ export interface Walker {
   savingIns: Node | null;
   touchPlace(place: HeroPlace): void;
   touchDoor(door: HeroDoor): void;
+  showOwnEffect(): void;
 }
 
 function dist(a: Pos, b: Pos): number {
@@ -231,12 +232,19 @@ export function pickUpDrops(role: Walker): void {
     list.splice(i, 1);
     const node = drop.node;
     if (!node?.isValid) continue;
-    const to = { x: role.node.x, y: role.node.y + role.height - 30 };
+    // under the role, keeping its place on the screen, then to the pick-up point
+    const world = node.worldPosition();
     node.stopAllActions();
+    node.removeFromParent();
+    const from = role.node.toLocal(world);
+    role.node.addChild(node);
+    node.setPosition(from.x, from.y);
+    const to = { x: 0, y: role.height - 30 };
     node.runAction(
       act.sequence(
-        act.moveTo(dist(node.position, to) / 1000, to.x, to.y),
+        act.moveTo(dist(from, to) / 1000, to.x, to.y),
         act.call(() => {
+          role.showOwnEffect();
           PoolMng.putIns("dropItem", node);
           AudioMng.playSound("/sound/puTongSQ");
         }),

@@ -22,6 +22,7 @@ import { autoFight, hasTargetInRange, scanMonsters } from "./heroFight";
 import { openEvents, pickUpDrops, touchCorpses, touchDoors, touchPlaces } from "./heroGround";
 import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
 import { heroStats } from "./heroStats";
+import { showPickUpEffect } from "./pickUpEffect";
 import { useSummonScroll } from "./heroSummon";
 
 /** The tag of the role's walk; a new walk replaces the running one. */
@@ -225,6 +226,11 @@ export class heroRole extends Creature {
 
   override mayTurnToAttacker(): boolean {
     return !this.joyStickMoving && GameTime.now() - this.lastHumanActTime >= 1;
+  }
+
+  /** The pick-up effect at the pick-up point. */
+  showOwnEffect(): void {
+    showPickUpEffect(this.node, this.height - 30);
   }
 
   // ---- places and doors

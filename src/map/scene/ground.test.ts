@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
+import { AudioMng } from "../../hub/AudioMng";
 import { Game } from "../../hub/Game";
+import { PoolMng } from "../../hub/PoolMng";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
@@ -105,6 +107,29 @@ describe("drops on the ground", () => {
     await world.host.advance(0.2);
     expect(host.dropItems.map((d) => [d.data, d.landing])).toEqual([["1|3|2", false], ["2|127|1", false]]);
     for (const d of host.dropItems) expect(d.node!.position).toEqual({ x: 500, y: 500 });
+  });
+
+  it("a picked-up drop flies under the role to its pick-up point, where the pick-up effect plays once and goes back to its pool", async () => {
+    const rm = await enter("1|1");
+    const hero = rm.heroNode!;
+    const role = rm.hr!;
+    const sounds = vi.spyOn(AudioMng, "playSound");
+    const pooled = PoolMng.size("shiqu");
+    expect(pooled).toBe(5);
+    rm.dropItem(["1|1|5"], { x: hero.x + 300, y: hero.y });
+    const under = () => hero.children.find((n) => n.name === "dropItem");
+    for (let t = 0; t < 2 && !under(); t += 0.05) await world.host.advance(0.05);
+    const drop = under()!;
+    expect(drop).toBeDefined();
+    for (let t = 0; t < 1 && !hero.getChildByName("shiqu"); t += 0.05) await world.host.advance(0.05);
+    const fx = hero.getChildByName("shiqu")!;
+    expect(fx.position).toEqual({ x: 0, y: role.height - 30 });
+    expect(PoolMng.size("shiqu")).toBe(pooled - 1);
+    expect(drop!.parent).toBeNull();
+    expect(sounds).toHaveBeenCalledWith("/sound/puTongSQ");
+    await world.host.advance(2);
+    expect(hero.getChildByName("shiqu")).toBeNull();
+    expect(PoolMng.size("shiqu")).toBe(pooled);
   });
 
   it("loot on the real map is granted to the bag once each, and the pile's event leaves the record", async () => {

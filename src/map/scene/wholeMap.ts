@@ -11,6 +11,7 @@ import { buildMiniMap } from "../draw/miniMapPrefab";
 import { CameraControl } from "../camera/CameraControl";
 import { heroRole } from "../hero/heroRole";
 import { joyStick } from "../joystick/joyStick";
+import { buildPickUpEffect } from "../hero/pickUpEffect";
 import { buildPartner } from "../monster/actorPrefabs";
 import { registerGroundPrefabs } from "./ground";
 import { PARTNER_PREFAB } from "./partners";
@@ -83,6 +84,7 @@ export function buildWholeMap(): Node {
   const rm = map.addComponent(RandomMap);
   rm.hr = role;
   rm.heroNode = hero;
+  rm.shiqu = buildPickUpEffect();
   role.rm = rm;
   role.joyStick = buildJoystick(root, map, role);
   const mini = buildMiniMap(root);
