@@ -1,16 +1,14 @@
 // A new role walks from the town into its first map and back, played headless through the
 // screens; the save before and after shows what the visit changed.
 import { describe, expect, it } from "vitest";
-import { Label, type Vec2 } from "../src/engine";
+import { Label } from "../src/engine";
 import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { ROLE_SECTIONS } from "../src/model/save/sections";
 import { RandomMap } from "../src/map/RandomMap";
-import { getMapPos, type CaveGrid } from "../src/map/cave/CaveGrid";
-import type { TestHost } from "../src/engine/testing/TestHost";
 import { launch, reach, tapTitle } from "./bootFlow";
-import { enterFromTown } from "./worldMapWalk";
+import { enterFromTown, groundNear, tapMapPoint } from "./worldMapWalk";
 
 /**
  * The role's save; the tick's own time stamp moves with the clock and the world map's scroll
@@ -22,21 +20,6 @@ function roleSave(): Record<string, unknown> {
   delete (out.globals as Record<string, unknown>)[Global.lastTickTime];
   delete (out.globals as Record<string, unknown>)[Global.worldMapOffset];
   return out;
-}
-
-/** Taps the screen where the map camera shows a map point. */
-function tapMapPoint(host: TestHost, rm: RandomMap, p: Vec2): void {
-  const screen = rm.camera!.worldToScreen(rm.node.toWorld(p));
-  host.tapAt(screen.x, screen.y);
-}
-
-/** A walkable cell centre a cell or two from a point, on the screen. */
-function groundNear(grid: CaveGrid, p: Vec2): Vec2 {
-  const cell = grid.regionCells().find((c) => {
-    const d = Math.hypot(getMapPos(c).x - p.x, getMapPos(c).y - p.y);
-    return d >= 250 && d <= 450;
-  })!;
-  return getMapPos(cell);
 }
 
 function changedSections(before: Record<string, unknown>, after: Record<string, unknown>): string[] {

@@ -1,6 +1,9 @@
-// Walks the world map as a player does: the adventure button, a chapter marker, a map row, Enter.
-import type { Node } from "../src/engine";
+// Walks the world map as a player does: the adventure button, a chapter marker, a map row, Enter;
+// and on a map, taps the ground to walk there.
+import type { Node, Vec2 } from "../src/engine";
 import type { TestHost } from "../src/engine/testing/TestHost";
+import type { RandomMap } from "../src/map/RandomMap";
+import { getMapPos, type CaveGrid } from "../src/map/cave/CaveGrid";
 
 /** A descendant by its path of names. */
 export function at(root: Node, path: string): Node {
@@ -35,4 +38,19 @@ export async function enterFromTown(host: TestHost, chapter = 1, seq = 1): Promi
   await openWorldMap(host);
   const row = await openMapRow(host, chapter, seq);
   host.tap(row.getChildByName("btnEnter")!);
+}
+
+/** Taps the screen where the map camera shows a map point. */
+export function tapMapPoint(host: TestHost, rm: RandomMap, p: Vec2): void {
+  const screen = rm.camera!.worldToScreen(rm.node.toWorld(p));
+  host.tapAt(screen.x, screen.y);
+}
+
+/** A walkable cell centre a cell or two from a point. */
+export function groundNear(grid: CaveGrid, p: Vec2): Vec2 {
+  const cell = grid.regionCells().find((c) => {
+    const d = Math.hypot(getMapPos(c).x - p.x, getMapPos(c).y - p.y);
+    return d >= 250 && d <= 450;
+  })!;
+  return getMapPos(cell);
 }
