@@ -29,7 +29,8 @@ function des(parent: Node, x: number, y: number, w: number, text: string): Node 
   return n;
 }
 
-const natural = (text: string) => textMeasurer().lineWidth(text, 22);
+/** The width a fresh label of size 22 takes: whole pixels. */
+const natural = (text: string) => Math.ceil(textMeasurer().lineWidth(text, 22));
 
 
 /** The panel with its upper, body and title blocks. */
@@ -49,8 +50,15 @@ describe("the item popup's measure", () => {
     expect(wide).toBeGreaterThan(100);
     const size = measureBlocks(panel, blocks, 1);
     // the header (the name, 140) is passed by more than 200: nothing is added
-    expect(size.width).toBeCloseTo(20 + wide, 6);
+    expect(size.width).toBe(20 + wide);
     expect(size.height).toBe(140 + box.height);
+  });
+
+  it("a description's unwrapped width is the whole pixels a fresh label takes, not its fractional measure", () => {
+    const { panel, blocks } = popup();
+    // 70 narrow letters measure 847.000000000001 at size 22
+    des(blocks[1], 0, 0, 100, "x".repeat(70));
+    expect(measureBlocks(panel, blocks, 1).width).toBe(20 + 848);
   });
 
   it("in the upper block the third and later lines make room for the one two before them", () => {

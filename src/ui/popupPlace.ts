@@ -34,14 +34,14 @@ export function placePopup(at: { x: number; y: number }, content: { width: numbe
   return { x, y, width, height, scale };
 }
 
-/** The width of a text in a fresh label of font size 22, what a description would take unwrapped. */
+/** The width a fresh label of font size 22 takes for the text (whole pixels), what a description would take unwrapped. */
 function naturalWidth(n: Node): number {
   const text = n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText ?? "";
   const probe = new Node("probe");
   const label = probe.addComponent(Label);
   label.fontSize = 22;
   label.string = text;
-  const width = label.measure().width;
+  const width = probe.width;
   probe.destroy();
   return width;
 }
