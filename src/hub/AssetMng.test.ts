@@ -112,6 +112,70 @@ describe("a prefab's dependencies", () => {
   });
 });
 
+describe("a prefab nobody builds", () => {
+  /** "test/<how>Box" shows a picture and nests "test/<how>Lid", which shows another (fresh paths: the loader keeps what it learnt). */
+  function registerBox(how: string): { box: string; lid: string; pics: () => boolean[] } {
+    const [box, lid] = ["test/" + how + "Box", "test/" + how + "Lid"];
+    registerPrefab(lid, () => {
+      loader.load(lid + "Pic", "spriteFrame");
+      return new Node("lid");
+    });
+    registerPrefab(box, () => {
+      const root = new Node("box");
+      loader.load(box + "Pic", "spriteFrame");
+      const nested = loader.get<PrefabAsset>(lid, "prefab");
+      if (nested) root.addChild(instantiate(nested));
+      return root;
+    });
+    return { box, lid, pics: () => [box + "Pic", lid + "Pic"].map((p) => !!loader.get(p, "spriteFrame")) };
+  }
+
+  it.each([
+    ["a callback that does not build it", "callback"],
+    ["a callback dropped after a scene change", "scene"],
+    ["an entry of a scene's preload list", "list"],
+  ])("still has its dependencies recorded, through what it nests, and released: %s", async (_what, how) => {
+    const { host } = await bootGame();
+    const { box, lid, pics } = registerBox(how);
+    // the nested prefab is loaded, never built
+    AssetMng.getPrefab(lid, () => {});
+    await host.advance(0.1);
+    if (how === "callback") AssetMng.getPrefab(box, () => {});
+    else if (how === "scene") {
+      registerCanvasScene("MapScene");
+      director.post(() => AssetMng.getPrefab(box, () => {}));
+      director.loadScene("MapScene");
+    } else {
+      const list = AssetMng.getInitAsset();
+      list.Prefab.push("prefabs/" + box);
+      AssetMng.loadAsset(list, null, null);
+    }
+    await host.advance(0.2);
+    expect(Object.keys(AssetMng.curRes)).toEqual(expect.arrayContaining([box, box + "Pic", lid, lid + "Pic"]));
+    expect(pics()).toEqual([true, true]);
+    AssetMng.releaseAsset();
+    expect(pics()).toEqual([false, false]);
+  });
+
+  it("the workbench panel preloaded by the town leaves none of its pictures after a release", async () => {
+    const { host } = await bootGame({ language: "en" });
+    newRole(1);
+    const { registerWorkbenchPrefabs } = await import("../city/benchPanel/workbenchPrefabs");
+    registerWorkbenchPrefabs();
+    const list = AssetMng.getInitAsset();
+    list.Prefab.push("prefabs/part/gongzuotai");
+    AssetMng.loadAsset(list, null, null);
+    await host.advance(0.2);
+    // opened later from the cache, as the town's bench tap does
+    AssetMng.getPrefab("part/gongzuotai", (p) => instantiate(p).destroy());
+    await host.advance(0.2);
+    const pictures = loader.dependencies("part/gongzuotai").filter((d) => d.kind !== "prefab");
+    expect(pictures.length).toBeGreaterThan(0);
+    AssetMng.releaseAsset();
+    expect(pictures.filter((d) => loader.get(d.path, d.kind) && !AssetMng.constRes[d.path]).map((d) => d.path)).toEqual([]);
+  });
+});
+
 describe("the town's preload", () => {
   it("takes the pictures of the role's benches in their looks and its craftsmen's atlases", async () => {
     await bootGame({ language: "en" });

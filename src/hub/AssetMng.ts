@@ -2,6 +2,7 @@ import {
   Node,
   Skeleton,
   director,
+  instantiate,
   loader,
   log,
   type AnyAsset,
@@ -87,10 +88,9 @@ export class AssetMngImpl {
         log.error("prefab load failed: " + p + " " + String(err?.message ?? ""));
         return;
       }
-      if (asset) this.record(p, isConst);
+      if (asset && kind !== "prefab") this.record(p, isConst);
       if (director.getScene() === scene) callback(asset ?? undefined);
-      // the callback has built it: what the prefab asked for is known now, nested prefabs too
-      if (kind === "prefab") for (const dep of loader.dependencies(p)) this.record(dep.path, isConst);
+      if (kind === "prefab") this.recordPrefab(p, isConst);
     });
   }
 
@@ -221,7 +221,8 @@ export class AssetMngImpl {
           (done, total, asset) => {
             this.totalCount[name] = total;
             this.completCount[name] = done;
-            if (asset) this.record(asset.path, isConst);
+            if (asset && kind === "prefab") this.recordPrefab(asset.path, isConst);
+            else if (asset) this.record(asset.path, isConst);
             report(asset);
           },
           () => {
@@ -347,6 +348,34 @@ export class AssetMngImpl {
     }
     for (const f of Object.keys(this.curResDir)) loader.releaseDir(f);
     this.curResDir = {};
+  }
+
+  /**
+   * Records a loaded prefab with every asset it depends on, through the prefabs it nests. A prefab
+   * nobody has built yet (its callback was dropped, or it only went into a preload list) is built
+   * once and thrown away, so that what it asks for is known and released with it.
+   */
+  private recordPrefab(path: string, isConst: boolean): void {
+    this.record(path, isConst);
+    const tried = new Set<string>();
+    const probe = (p: string): boolean => {
+      if (tried.has(p) || loader.dependenciesKnown(p)) return false;
+      tried.add(p);
+      const asset = loader.get<PrefabAsset>(p, "prefab");
+      if (!asset) return false;
+      try {
+        instantiate(asset).destroy();
+      } catch (e) {
+        log.error("prefab build failed: " + p + " " + String((e as Error)?.message ?? e));
+      }
+      return true;
+    };
+    probe(path);
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const dep of loader.dependencies(path)) if (dep.kind === "prefab" && probe(dep.path)) grew = true;
+    }
+    for (const dep of loader.dependencies(path)) this.record(dep.path, isConst);
   }
 
   private record(path: string, isConst: boolean): void {

@@ -177,6 +177,12 @@ export class Loader {
     return [...new Set([...shipped, ...prefabs])].sort();
   }
 
+  /** Whether a prefab has been built, so that its dependencies are known. */
+  dependenciesKnown(prefabPath: string): boolean {
+    const p = checkAssetPath(prefabPath);
+    return !!p && this.deps.known(p);
+  }
+
   /** What a prefab asked for in its builds so far, through the prefabs it nests. */
   dependencies(prefabPath: string): AssetRef[] {
     const p = checkAssetPath(prefabPath);

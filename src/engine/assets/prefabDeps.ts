@@ -23,6 +23,11 @@ export class PrefabDeps {
     };
   }
 
+  /** Whether the prefab has been built at least once, so its dependencies are known. */
+  known(path: string): boolean {
+    return this.byPrefab.has(path);
+  }
+
   /** A load or a cache read; counts only while a prefab is being built. */
   note(path: string, kind: AssetKind): void {
     for (const refs of this.building) refs.set(kind + ":" + path, { path, kind });
