@@ -351,3 +351,52 @@ describe("tutorial pointers", () => {
     expect(hints).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a press and the lock on the selected piece", () => {
+  const popup = () => game.host.findAll("itemProperty").filter((n) => n.isValid).length;
+
+  /** Taps the listed piece, so that its detail popup opens as a player sees it. */
+  async function openPopup(root: Node): Promise<void> {
+    const icon = root.getComponent(forge)!.list!.items[0]!.node!;
+    // a tap right after the list was filled would count as a double
+    await game.host.advance(0.4);
+    game.host.tap(icon);
+    await game.host.advance(0.5);
+    expect(popup()).toBe(1);
+  }
+
+  it.each([
+    // the press, its tab, the piece, whether the press closes the open popup
+    ["star-up, short of its cost", "tabs/tab0", {}, true],
+    ["star-up at the top star", "tabs/tab0", { star: 6 }, false],
+    ["decompose", "tabs/tab1", {}, true],
+    ["decompose of a locked piece", "tabs/tab1", { lock: true }, false],
+  ] as [string, string, Partial<EquipRecord>, boolean][])("%s (%s, %j): an open item popup closes: %s", async (_what, tab, fields, closes) => {
+    stock(4, 3, 5, (p) => Object.assign(p, fields));
+    const { screen, root } = await openFurnace();
+    await tap(root, tab);
+    await openPopup(root);
+    // the popup's blocker takes a tap on the screen: the press is the button's handler, as a tap just before the popup showed
+    screen.onTouchBtn();
+    await game.host.advance(0.1);
+    expect(popup()).toBe(closes ? 0 : 1);
+  });
+
+  it.each(["warehouse", "role"])("the lock toggle locks a %s piece through the model, which announces it", async (where) => {
+    const piece = stock(4, 3, 5);
+    if (where === "role") HeroMng.heroEquip(1, 0, piece, "roleHero");
+    const heard: unknown[][] = [];
+    const send = Game.sendMsg.bind(Game);
+    vi.spyOn(Game, "sendMsg").mockImplementation(((name: string, ...args: unknown[]) => {
+      if (name === "equipLockStateChange") heard.push(args);
+      return (send as (n: string, ...a: unknown[]) => void)(name, ...args);
+    }) as typeof Game.sendMsg);
+    const { screen, root } = await openFurnace();
+    await tap(root, where === "role" ? "owners/owner_roleHero" : "owners/owner_wareroom");
+    expect(screen.selected?.seq).toBe(piece.seq);
+    const lock = root.find("detail/lockToggle") ?? game.host.findByName("lockToggle")!;
+    await tap(lock, "");
+    const stored = where === "role" ? HeroMng.getHero(1, "roleHero")!.equips![0]! : PlayData.getEquip(piece.seq!, "wareRoom")!;
+    expect([!!stored.lock, heard]).toEqual([true, [[piece.seq, true]]]);
+  });
+});

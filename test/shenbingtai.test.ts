@@ -13,6 +13,9 @@ import { maxLocks, setLock } from "../src/city/shenbingtai/shenbingOps";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
+import { itemIcon } from "../src/ui/itemIcon";
+import { PoolMng } from "../src/hub/PoolMng";
+import { qualityColour } from "../src/ui/popupLines";
 
 let game: Booted;
 let toasts: string[];
@@ -150,5 +153,27 @@ describe("the reroll, refine and rebirth forge's tabs", () => {
     // every piece of the help on its own paragraph
     const firstPiece = Game.getTip(help).split(";")[0]!;
     expect(game.host.texts().some((t) => t.includes(firstPiece))).toBe(true);
+  });
+});
+
+describe("the special forge's selected piece", () => {
+  it.each([1, 3, 5])("of quality %i shows its name in the quality's colour and a detail icon from the item-icon pool", async (quality) => {
+    const piece = stock(4, quality);
+    const other = stock(5, quality === 5 ? 1 : 5);
+    const { screen, root } = await openForge();
+    game.host.tap(root.find("owners/owner_wareroom")!);
+    await game.host.advance(0.1);
+    screen.itemSync(piece);
+    const name = root.find("detail/name")!;
+    expect(name.color).toEqual(qualityColour(quality));
+    const holder = root.find("detail/icon")!;
+    const icon = holder.children[0]!.getComponent(itemIcon)!;
+    expect([holder.children.length, icon.ed?.seq, icon.inQuality]).toEqual([1, piece.seq, quality]);
+    // the next piece gives this icon back before it takes one: the pool keeps its count
+    const free = PoolMng.size("itemIcon");
+    screen.itemSync(other);
+    expect(holder.children).toHaveLength(1);
+    expect(holder.children[0]!.getComponent(itemIcon)!.ed?.seq).toBe(other.seq);
+    expect(PoolMng.size("itemIcon")).toBe(free);
   });
 });

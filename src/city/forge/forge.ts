@@ -8,20 +8,22 @@ import { Component, Label, Node, Toggle, registerComponent } from "../../engine"
 import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";
 import type { UnitTable } from "../../model/heroes/types";
+import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import type { itemIcon } from "../../ui/itemIcon";
+import { closeDetailPopups } from "../../ui/itemIconPopup";
 import { openLayer } from "../benchList/openLayer";
 import { KIND_REPAIR, KIND_SPLIT, applyOneKey } from "./oneKey";
 import type { oneKeySplit } from "./oneKeySplit";
-import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, writeBack, type Owner } from "./forgeOps";
+import { MAX_STAR, TAB_REPAIR, TAB_SPLIT, TAB_STAR, decompose, fullDura, isUnit, listOf, ownersFor, repair, starUp, unitIdOf, type Owner } from "./forgeOps";
 import type { scrollView } from "../../ui/scrollView";
 import { PoolMng } from "../../hub/PoolMng";
 import { putIcon } from "../../hub/hitLabels";
 import type { forgeCombine } from "./forgeCombine";
 import type { forgeInlay } from "./forgeInlay";
 import { TAB_COMBINE, TAB_INLAY } from "./suitGemOps";
-import { drawCostSlots, tabCosts } from "./forgeCost";
+import { drawCostSlots, showDetailIcon, tabCosts } from "./forgeCost";
 import { hearOwnerPicker } from "./ownerPicker";
 
 const UPGRADE_SOUND_DELAY = 0.2;
@@ -224,15 +226,7 @@ export class forge extends Component {
 
   /** The detail icon: the selected piece (its record given), or a piece by id as an icon only; type 0 empties it. */
   showDetailIcon(type: number, id: number, quality: number, piece?: EquipRecord): void {
-    const holder = this.iconHolder;
-    if (!holder) return;
-    for (const c of holder.children.slice()) putIcon(c);
-    if (!type) return;
-    const n = PoolMng.getIns("itemIcon");
-    if (!n) return;
-    n.name = "detailIcon";
-    holder.addChild(n);
-    n.getComponent<itemIcon>("itemIcon")?.init(type, id, 1, !!piece, false, !piece, quality, piece);
+    showDetailIcon(this.iconHolder, type, id, quality, piece);
   }
 
   detailIconNode(): Node | null {
@@ -262,33 +256,40 @@ export class forge extends Component {
       Game.addTip(122);
       return;
     }
-    if (this.tab === TAB_COMBINE) {
-      this.combine?.compose();
-      return;
-    }
+    if (this.press(owner, piece)) closeDetailPopups();
+  }
+
+  /** The press of the main button on a piece; false when it stopped early, leaving an open item popup. */
+  private press(owner: Owner, piece: EquipRecord): boolean {
+    if (this.tab === TAB_COMBINE) return !!this.combine?.compose();
     if (this.tab === TAB_INLAY) {
       this.inlay?.inlay();
-      return;
+      return true;
     }
     if (this.tab === TAB_STAR) {
-      if (starUp(owner, piece) !== "done") return;
+      if (cellNumber(piece.star, 0) >= MAX_STAR) {
+        starUp(owner, piece);
+        return false;
+      }
+      if (starUp(owner, piece) !== "done") return true;
       if (Game.guideStrengthen) this.finishGuide(12, "guideStrengthen");
       AssetMng.playDragonBones("hetu/shengxing", this.animNode, 1);
       this.refreshAfterDone(false);
       this.scheduleOnce(() => playSound("/sound/equip/equipUpgrade"), UPGRADE_SOUND_DELAY);
     } else if (this.tab === TAB_SPLIT) {
       const at = this.btnMain?.worldPosition() ?? { x: 0, y: 0 };
-      if (decompose(owner, piece, { x: at.x, y: at.y }) !== "done") return;
+      if (decompose(owner, piece, { x: at.x, y: at.y }) !== "done") return !piece.lock;
       if (this.inlay) this.inlay.gemsDirty = true;
       this.clearDetail();
       playSound("/sound/equip/equipDecomp");
       this.refreshAfterDone();
     } else {
-      if (repair(owner, piece) !== "done") return;
+      if (repair(owner, piece) !== "done") return true;
       playSound("/sound/equip/equipMake");
       this.refreshAfterDone();
       if (Game.guideRepair) this.finishGuide(14, "guideRepair");
     }
+    return true;
   }
 
   /** The one-key dialog over the listed pieces; its confirmation applies the choice here. */
@@ -315,14 +316,17 @@ export class forge extends Component {
     delete Game[flag];
   }
 
-  /** The lock toggle writes the piece's lock where it is held. */
+  /** The lock toggle locks the piece where it is held, through the model, which tells the others. */
   onBtnChecked(toggle: Toggle): void {
     const piece = this.selected;
-    if (!piece || !this.owner) return;
+    const owner = this.owner;
+    if (!piece || !owner) return;
+    const seq = cellNumber(piece.seq);
+    if (isUnit(owner)) HeroMng.heroLockEquip(unitIdOf(owner), seq, toggle.isChecked, owner.state as UnitTable);
+    else EquipMng.lockEquip(seq, toggle.isChecked);
     if (toggle.isChecked) piece.lock = true;
     else delete piece.lock;
-    writeBack(this.owner, piece);
-    this.storeRefresh(this.owner);
+    this.storeRefresh(owner);
     this.itemSync(piece);
   }
 

@@ -106,12 +106,13 @@ export class forgeCombine extends Component {
   }
 
   /** The compose button: refusals by toast, else the confirmation and the combine. */
-  compose(): void {
-    if (this.combining) return;
+  /** Asks to combine the chosen set; false at the early stops (a combine running, a set refused). */
+  compose(): boolean {
+    if (this.combining) return false;
     const refusal = setRefusal(this.set);
     if (refusal) {
       Game.addTip(refusal);
-      return;
+      return false;
     }
     const first = this.set!.values().next().value as EquipRecord;
     const name = String(ExcelMng.getExcel("Equip", combinedIdOf(equipRow(first.id).suitId), "name") ?? "");
@@ -121,6 +122,7 @@ export class forgeCombine extends Component {
         this.onConfirmed();
       }, null, false, () => settle()),
     );
+    return true;
   }
 
   private onConfirmed(): void {

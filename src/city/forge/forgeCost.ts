@@ -1,4 +1,4 @@
-// The cost slots of the furnace's star-up, decompose and repair tabs.
+// The cost slots of the furnace's star-up, decompose and repair tabs, and the detail icon both forges show.
 import { cellNumber } from "../../core/cells";
 import { AssetMng } from "../../hub/AssetMng";
 import { Global } from "../../core/Global";
@@ -7,6 +7,9 @@ import { EquipMng } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import type { EquipRecord } from "../../model/equip/shared";
 import { TAB_SPLIT, TAB_STAR } from "./forgeOps";
+import { PoolMng } from "../../hub/PoolMng";
+import { putIcon } from "../../hub/hitLabels";
+import type { itemIcon } from "../../ui/itemIcon";
 
 const DUST = 133;
 const RES = 1;
@@ -71,4 +74,16 @@ export function drawCostSlots(row: Node | null, slots: readonly CostSlot[], isCo
       else slot?.init(s.type, s.id, s.count, isCost);
     }
   }, false);
+}
+
+/** The holder's detail icon, taken from the "itemIcon" pool (the previous one goes back); type 0 leaves it empty. */
+export function showDetailIcon(holder: Node | null, type: number, id: number, quality: number, piece?: EquipRecord): void {
+  if (!holder) return;
+  for (const c of holder.children.slice()) putIcon(c);
+  if (!type) return;
+  const n = PoolMng.getIns("itemIcon");
+  if (!n) return;
+  n.name = "detailIcon";
+  holder.addChild(n);
+  n.getComponent<itemIcon>("itemIcon")?.init(type, id, 1, !!piece, false, !piece, quality, piece);
 }

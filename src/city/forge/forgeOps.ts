@@ -122,13 +122,18 @@ export function ownersFor(tab: number): Owner[] {
 }
 
 /** Saves a changed piece where it is held. */
+/** The unit id of a unit owner: the current role's id for the role. */
+export function unitIdOf(o: Owner): number {
+  return o.state === "roleHero" ? cellNumber(PlayData.roleId) : cellNumber(o.hid);
+}
+
 export function writeBack(o: Owner, piece: EquipRecord): void {
   if (!isUnit(o)) {
     PlayData.changeEquip(piece, bagOf(o));
     return;
   }
   const table = o.state as UnitTable;
-  const id = o.state === "roleHero" ? cellNumber(PlayData.roleId) : cellNumber(o.hid);
+  const id = unitIdOf(o);
   const worn = wornOf(unitRecord(o)).find((w) => w.piece.seq === piece.seq);
   if (worn) HeroMng.heroReplaceEquip(id, worn.slot, piece as WornPiece, table);
 }

@@ -8,7 +8,7 @@ import { PlayData } from "../../model/PlayData";
 import { equipRow, type EquipRecord } from "../../model/equip/shared";
 import type { UnitTable } from "../../model/heroes/types";
 import type { FlightStart } from "../../core/messages";
-import { bagOf, fullDura, grantSplit, isUnit, writeBack, type Owner } from "./forgeOps";
+import { bagOf, fullDura, grantSplit, isUnit, unitIdOf as unitId, writeBack, type Owner } from "./forgeOps";
 
 export const KIND_SPLIT = 1;
 export const KIND_REPAIR = 2;
@@ -87,10 +87,6 @@ export function summary(kind: number, s: OneKeySums): string {
     add(getTip(537), s.gems);
   }
   return getTip(kind === KIND_SPLIT ? 293 : 294, s.count, parts.join(", "));
-}
-
-function unitId(o: Owner): number {
-  return o.state === "roleHero" ? cellNumber(PlayData.roleId) : cellNumber(o.hid);
 }
 
 /** Decomposes or repairs every chosen piece of the list at once; answers whether anything changed. */

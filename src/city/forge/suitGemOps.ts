@@ -7,7 +7,7 @@ import { EquipMng } from "../../model/EquipMng";
 import type { EquipRecord } from "../../model/equip/shared";
 import { equipRow, slotType } from "../../model/equip/shared";
 import type { UnitTable } from "../../model/heroes/types";
-import { bagOf, isUnit, writeBack, type Owner, type OpResult } from "./forgeOps";
+import { bagOf, isUnit, unitIdOf as unitId, writeBack, type Owner, type OpResult } from "./forgeOps";
 
 export const TAB_COMBINE = 3;
 export const TAB_INLAY = 4;
@@ -51,10 +51,6 @@ export function combinedIdOf(suitId: number): number {
 export function setRefusal(set: CombineSet | null): number {
   if (!set) return 425;
   return set.size < SUIT_PLACES ? 407 : 0;
-}
-
-function unitId(o: Owner): number {
-  return o.state === "roleHero" ? cellNumber(PlayData.roleId) : cellNumber(o.hid);
 }
 
 /** Merges a full set into its combined piece where the owner holds it; the set's gems go home. */

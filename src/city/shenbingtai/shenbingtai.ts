@@ -10,7 +10,8 @@ import type { EquipRecord } from "../../model/equip/shared";
 import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { TAB_STAR, isUnit, listOf, ownersFor, type Owner } from "../forge/forgeOps";
-import { drawCostSlots, type CostSlot } from "../forge/forgeCost";
+import { drawCostSlots, showDetailIcon, type CostSlot } from "../forge/forgeCost";
+import { qualityColour } from "../../ui/popupLines";
 import type { tipShow } from "../../ui/tipShow";
 import { openScreen } from "../town/screens";
 import { TAB_REBIRTH, TAB_REFINE, TAB_REROLL, forgeOnce, isCombined, rebirth, setLock } from "./shenbingOps";
@@ -41,6 +42,7 @@ export class shenbingtai extends Component {
   ownerRow: Node | null = null;
   list: scrollView | null = null;
   nameLabel: Label | null = null;
+  iconHolder: Node | null = null;
   countLabel: Label | null = null;
   totalLabel: Label | null = null;
   costRow: Node | null = null;
@@ -94,6 +96,7 @@ export class shenbingtai extends Component {
     else {
       this.selected = null;
       if (this.nameLabel) this.nameLabel.string = "";
+      showDetailIcon(this.iconHolder, 0, 0, 0);
       this.onToggle(this.tab);
     }
   }
@@ -116,9 +119,12 @@ export class shenbingtai extends Component {
   itemSync(piece: EquipRecord): void {
     this.selected = piece;
     this.lastShown = {};
+    const quality = cellNumber(piece.quality, 1);
     if (this.nameLabel) {
       this.nameLabel.string = String(ExcelMng.getExcel("Equip", cellNumber(piece.id), "name") ?? "");
+      this.nameLabel.node.color = qualityColour(quality);
     }
+    showDetailIcon(this.iconHolder, 3, cellNumber(piece.seq), quality, piece);
     this.onToggle(this.tab);
   }
 

@@ -36,6 +36,7 @@ function screenNode(): Node {
   buildOwnerPicker(screen, root, W, { y: 248, height: 204, panelHeight: 220 });
   const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);
   screen.nameLabel = inkText("name", "", { y: 220, size: 28 }, panelBg);
+  screen.iconHolder = node("icon", { w: 110, h: 110, x: -270, y: 190 }, panelBg);
   const panel = node("attrPanel", { w: W, h: 440, y: -20 }, panelBg);
   screen.attrPanel = panel;
   screen.countLabel = inkText("count", "", { x: -150, y: 190, size: 22 }, panel);
