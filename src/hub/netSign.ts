@@ -5,6 +5,13 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 /** Default signing salt; the real value is a build setting shared with the server. */
 export const DEFAULT_SIGN_SALT = "smithyK11";
 
+/**
+ * Largest form body of a request the server takes. The largest save the game makes (300 maps
+ * explored to the last tile and a full warehouse) needs about 15 MB once percent-encoded; the
+ * rest is room for the other role slots.
+ */
+export const MAX_LINK_BODY_BYTES = 24 * 1024 * 1024;
+
 /** Upper-case MD5 hex of the JSON text followed by the salt. */
 export function signPayload(json: string, salt: string): string {
   return bytesToHex(md5(utf8ToBytes(json + salt))).toUpperCase();

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from "node:crypto";
-import { signAnswer, signPayload, DEFAULT_SIGN_SALT } from "../../src/hub/netSign";
+import { signAnswer, signPayload, DEFAULT_SIGN_SALT, MAX_LINK_BODY_BYTES } from "../../src/hub/netSign";
 import { parseErrorReport, readSignedBody } from "./form";
 import { runLink, type LinkContext } from "./link";
 import { DEFAULT_GIFT_CODES } from "./giftCodes";
@@ -49,8 +49,8 @@ export interface GameServerOptions {
   log?: (line: string) => void;
 }
 
-/** Largest body accepted: a whole save with a full warehouse stays far below it. */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** Largest body accepted: the largest save the game makes, percent-encoded, fits. */
+export const MAX_BODY_BYTES = MAX_LINK_BODY_BYTES;
 /** Longest stored text of one error-report field. */
 const MAX_REPORT_FIELD = 4000;
 /** Largest error report accepted; a real one is a message and a stack. */
@@ -81,6 +81,10 @@ export function createGameServerHandler(options: GameServerOptions): GameServerH
 
 export interface GameServer {
   handle: GameServerHandler;
+  /** A "link" request whose form the transport read and whose signature it checked: its JSON text. */
+  handleSignedLink(json: string, client: string): Promise<GameServerResponse>;
+  /** The signing salt, for a transport that checks signatures itself. */
+  readonly salt: string;
   /** Waits for the writes under way and closes the store. */
   close(): Promise<void>;
 }
@@ -105,9 +109,14 @@ export function createGameServer(options: GameServerOptions): GameServer {
     const signed = readSignedBody(body);
     if (!signed) return reply(400, "expected data=<json>&sign=<signature>");
     if (!sameText(signed.sign, signPayload(signed.json, salt))) return reply(403, "bad signature");
+    return signedLink(signed.json, client);
+  }
+
+  /** The one parse of a signed payload, then its variant. */
+  async function signedLink(json: string, client: string): Promise<GameServerResponse> {
     let payload: unknown;
     try {
-      payload = JSON.parse(signed.json);
+      payload = JSON.parse(json);
     } catch {
       return reply(400, "data is not JSON");
     }
@@ -156,10 +165,12 @@ export function createGameServer(options: GameServerOptions): GameServer {
     return reply(200, files.get(path)!);
   }
 
-  const handle: GameServerHandler = async (req) => {
+  const handle: GameServerHandler = (req) => respond(req.method, req.path, () => route(req));
+
+  async function respond(method: string, path: string, work: () => Promise<GameServerResponse>): Promise<GameServerResponse> {
     let response: GameServerResponse;
     try {
-      response = await route(req);
+      response = await work();
     } catch (error) {
       if (error instanceof StoreFullError) {
         log("game server storage is full; the change was not kept");
@@ -169,10 +180,15 @@ export function createGameServer(options: GameServerOptions): GameServer {
         response = reply(500, "server error");
       }
     }
-    log(`${req.method} /${req.path.replace(/^\/+/, "").split("?")[0]} ${response.status}`);
+    log(`${method} /${path.replace(/^\/+/, "").split("?")[0]} ${response.status}`);
     return response;
+  }
+  return {
+    handle,
+    handleSignedLink: (json, client) => respond("POST", "link", () => signedLink(json, client)),
+    salt,
+    close: () => store.close(),
   };
-  return { handle, close: () => store.close() };
 }
 
 function sameText(a: string, b: string): boolean {

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encodeForm, verifyAnswer } from "../../src/hub/netSign";
+import { request } from "node:http";
+import { encodeForm, MAX_LINK_BODY_BYTES, signPayload, verifyAnswer } from "../../src/hub/netSign";
+import { largestSaveText } from "../../test/harness/largestSave";
 import { FetchHttpClient } from "../../src/services/fetchHttp";
 import { FakeHttpClient } from "../../src/services/fakeHttp";
 import { startGameServer, type RunningGameServer } from "./server";
@@ -94,6 +96,57 @@ describe("over node:http", () => {
   it("refuses the wrong method with 405", async () => {
     expect((await http.get(`${running.url}link`)).status).toBe(405);
     expect((await http.postForm(`${running.url}st`, "")).status).toBe(405);
+  });
+});
+
+describe("uploads over node:http", () => {
+  const http = new FetchHttpClient();
+  const linkForm = (payload: Record<string, unknown>) => encodeForm(JSON.stringify({ gameid: 11, ...payload }), SALT);
+  const post = (body: string) => http.postForm(`${running.url}link`, body);
+
+  it("takes the largest save the game makes and gives the same text back at restore", { timeout: 30_000 }, async () => {
+    const player = verifyAnswer((await post(linkForm({ type: 1, id: 0 }))).text, SALT)!;
+    const owner = { id: player.id, secret: player.secret };
+    const save = largestSaveText();
+    const body = linkForm({ gameData: save, ...owner });
+    expect(body.length).toBeGreaterThan(2.5 * save.length);
+    expect(verifyAnswer((await post(body)).text, SALT)).toEqual({ error: "", loadCount: 3 });
+    await post(linkForm({ type: 4, Account: "largest1", Password: "Secret99", ...owner }));
+    const restored = verifyAnswer((await post(linkForm({ type: 2, id: 0, account: "largest1", password: "Secret99" }))).text, SALT);
+    expect(restored?.gameData).toBe(save);
+  });
+
+  /** Sends the head of a request and `first` of its body, and waits for an answer before the rest. */
+  function answerBeforeTheRest(length: number, first: string): Promise<{ status: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${running.url}link`, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded", "Content-Length": String(length) } }, (res) => {
+        let text = "";
+        res.on("data", (c: Buffer) => (text += c.toString("utf8")));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on("error", () => undefined);
+      setTimeout(() => reject(new Error("no answer before the rest of the body")), 3000).unref();
+      req.write(first);
+    });
+  }
+
+  it.each([
+    ["a body declared larger than the largest save", MAX_LINK_BODY_BYTES + 1, "data=%7B", 413],
+    ["a body that is no signed form", 10_000_000, "gameData=%7B%22pData", 400],
+    ["a body whose percent-encoding breaks", 10_000_000, "data=%7B%2Z", 400],
+  ])("refuses %s at its first bytes", async (_name, length, first, status) => {
+    const res = await answerBeforeTheRest(length, first);
+    expect(res.status).toBe(status);
+    expect((await http.get(`${running.url}st`)).status).toBe(200);
+  });
+
+  it.each([
+    ["a forged signature", `data=${encodeURIComponent('{"type":1,"id":0,"gameid":11}')}&sign=${"0".repeat(32)}`, 403],
+    ["no signature", `data=${encodeURIComponent('{"type":1,"id":0,"gameid":11}')}`, 400],
+    ["a signed text that is no JSON", encodeForm("{oops", SALT), 400],
+    ["the older unencoded form", `data={"type":1,"id":0,"gameid":11}&sign=${signPayload('{"type":1,"id":0,"gameid":11}', SALT)}`, 200],
+  ])("reads %s to its end", async (_name, body, status) => {
+    expect((await post(body)).status).toBe(status);
   });
 });
 

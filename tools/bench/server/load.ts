@@ -6,6 +6,8 @@ export interface Req {
   method: "GET" | "POST";
   path: string;
   body?: string;
+  /** A loopback address to send from, so the server sees another client. */
+  from?: string;
 }
 
 export interface LoadResult {
@@ -16,12 +18,15 @@ export interface LoadResult {
 }
 
 export class LoadClient {
-  private readonly agent = new Agent({ keepAlive: true, maxSockets: 64 });
+  private readonly agent: Agent;
 
   constructor(
     private readonly base: string,
     private readonly salt: string,
-  ) {}
+    maxSockets = 64,
+  ) {
+    this.agent = new Agent({ keepAlive: true, maxSockets });
+  }
 
   send(req: Req): Promise<{ status: number; text: string }> {
     const url = new URL(req.path, this.base);
@@ -29,7 +34,8 @@ export class LoadClient {
     return new Promise((resolve, reject) => {
       const body = req.body === undefined ? undefined : Buffer.from(req.body, "utf8");
       const headers = body ? { "Content-Type": "application/x-www-form-urlencoded", "Content-Length": String(body.length) } : {};
-      const r = request(url, { method: req.method, agent: this.agent, headers }, (res) => {
+      const from = req.from ? { localAddress: req.from, agent: false as const } : { agent: this.agent };
+      const r = request(url, { method: req.method, headers, ...from }, (res) => {
         const chunks: Buffer[] = [];
         res.on("data", (c: Buffer) => chunks.push(c));
         res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
@@ -56,7 +62,7 @@ export class LoadClient {
    * `workers` loops sending `next(i)` until `count` requests are sent or `maxSeconds` pass,
    * whichever comes first.
    */
-  async run(next: (i: number) => Req, opts: { count: number; workers: number; maxSeconds: number }): Promise<LoadResult> {
+  async run(next: (i: number) => Req, opts: { count: number; workers: number; maxSeconds: number; accept?: readonly number[] }): Promise<LoadResult> {
     const times: number[] = [];
     const t0 = performance.now();
     const deadline = t0 + opts.maxSeconds * 1000;
@@ -67,7 +73,7 @@ export class LoadClient {
         const start = performance.now();
         const res = await this.send(req);
         // A refused request would measure the refusal, not the work.
-        if (res.status !== 200) throw new Error(`server answered ${res.status} to ${req.path}`);
+        if (!(opts.accept ?? [200]).includes(res.status)) throw new Error(`server answered ${res.status} to ${req.path}`);
         times.push(performance.now() - start);
       }
     };
