@@ -3,12 +3,13 @@ import { PlaceholderPainter } from "./art/PlaceholderPainter";
 import { launchGame } from "./app";
 import { director } from "./engine";
 import { startBrowserHost, type BrowserHost } from "./engine/browser/BrowserHost";
-import { createBrowserServices } from "./services/browserServices";
+import { createBrowserServices, openBrowserStore } from "./services/browserServices";
 import { setServices } from "./services/registry";
+import type { KeyValueStore } from "./services/types";
 
 /** Starts the browser edition and loads `firstScene` (registered beforehand). */
-export function startGame(firstScene: string): BrowserHost {
-  setServices(createBrowserServices());
+export function startGame(firstScene: string, store: KeyValueStore): BrowserHost {
+  setServices(createBrowserServices(store));
   const host = startBrowserHost({
     container: document.getElementById("game") ?? document.body,
     painter: new PlaceholderPainter(),
@@ -18,16 +19,19 @@ export function startGame(firstScene: string): BrowserHost {
 }
 
 async function main(): Promise<void> {
+  const store = await openBrowserStore();
+  // browser tests read what the game stored
+  if (__DEV__) (window as { __saveStore?: KeyValueStore }).__saveStore = store;
   if (__DEV__) {
     // the development scenes stay out of the shipped bundle
     const { devSceneFromQuery } = await import("./dev/devScenes");
     const devScene = devSceneFromQuery(location.search);
     if (devScene) {
-      launchGame(() => startGame(devScene));
+      launchGame(() => startGame(devScene, store));
       return;
     }
   }
-  launchGame(startGame);
+  launchGame((first) => startGame(first, store));
 }
 
 void main();

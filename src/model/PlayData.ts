@@ -3,7 +3,7 @@ import { addTip } from "../core/tipsQueue";
 import { services } from "../services/registry";
 import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
-import { SaveWriter, type FrameEnd } from "./save/SaveWriter";
+import { SaveWriter, type FrameEnd, type SaveText } from "./save/SaveWriter";
 import { MAX_EQUIP_SEQ, lowestFreeSeq } from "./save/seqs";
 import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, ROLE_SECTIONS, isPublicSection, isRoleSection, isSaveObject, own, parseSection,
@@ -188,11 +188,32 @@ export class PlayDataMng {
   loadRole(roleId: number): void {
     this.roleId = roleId;
     this.dataFlag = rolePrefix(roleId);
-    this.data = this.readSlot(this.dataFlag, ROLE_SECTIONS);
+    const data = {} as Record<RoleSection, SaveObject>;
+    for (const name of ROLE_SECTIONS) {
+      const key = this.dataFlag + name;
+      data[name] = (isMapSection(name) && this.readMapsLazily(key, name)) || this.readSection(key);
+    }
+    this.data = data;
+  }
+
+  /**
+   * A map section stored in parts, its records read only when first asked for (a role that
+   * explored hundreds of maps loads without reading them all); null when it is stored whole.
+   */
+  private readMapsLazily(key: string, name: MapSection): SaveObject | null {
+    const parts = this.writer.readParts(key);
+    if (!parts) return null;
+    return this.mapTexts[name].readLazily(parts, () => {
+      // a record that cannot be read: the section's text, that record's included, is kept aside
+      const text = this.writer.read(key);
+      console.warn("a map record of " + key + " unreadable, read as empty and kept as " + key + DAMAGED_SUFFIX);
+      if (text !== null) this.writer.keepAside(key, text);
+      if (!this.damagedKeys.includes(key)) this.damagedKeys.push(key);
+    });
   }
 
   /** @internal queues a section's JSON text. */
-  store(key: string, section: SaveObject, text: (section: SaveObject) => string = JSON.stringify): void {
+  store(key: string, section: SaveObject, text: (section: SaveObject) => SaveText = JSON.stringify): void {
     this.writer.write(key, () => text(section));
   }
 
@@ -219,7 +240,7 @@ export class PlayDataMng {
       return;
     }
     const maps = isMapSection(section) ? this.mapTexts[section] : null;
-    this.store(this.dataFlag + section, value, maps ? (sec) => maps.text(sec) : JSON.stringify);
+    this.store(this.dataFlag + section, value, maps ? (sec) => maps.parts(sec) : JSON.stringify);
   }
 
   getAttrPub<T extends object = SaveObject>(section: PublicSection): T {

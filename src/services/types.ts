@@ -1,7 +1,20 @@
 // Platform services the game runs on. Each has a browser, a Node and a fake implementation;
 // the game only sees these interfaces, collected in a `Services` bag.
 
-/** Persistent key-value store of strings (localStorage in the browser, a file or memory in Node). */
+/**
+ * One part of a text stored in parts: the value is the parts' texts joined in order. A named
+ * part is compared with the part of that name written last, so an unchanged one is not written
+ * again; names are unique within a value.
+ */
+export interface TextPart {
+  name?: string;
+  text: string;
+}
+
+/**
+ * Persistent key-value store of strings (IndexedDB or localStorage in the browser, a file or
+ * memory in Node).
+ */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   /** Throws when the store refuses the write (full); nothing is stored then. */
@@ -9,6 +22,25 @@ export interface KeyValueStore {
   removeItem(key: string): void;
   /** Every key currently stored, in no particular order. */
   keys(): string[];
+  /**
+   * Stores a value given in parts, writing only the parts that changed; answers whether
+   * anything changed. Stores without it are given the joined text instead.
+   */
+  setParts?(key: string, parts: readonly TextPart[]): boolean;
+  /** The parts a value was last stored in by `setParts`; null for a value stored whole or absent. */
+  getParts?(key: string): readonly TextPart[] | null;
+  /**
+   * Stores that write in the background tell here when a write is refused (true; it stays
+   * pending and is tried again) and when everything pending went through after that (false).
+   */
+  onRefused?(listener: (refused: boolean) => void): void;
+}
+
+/** The text of a value given in parts. */
+export function joinParts(parts: readonly TextPart[]): string {
+  let text = "";
+  for (const part of parts) text += part.text;
+  return text;
 }
 
 export interface HttpResponse {

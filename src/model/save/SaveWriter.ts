@@ -1,5 +1,19 @@
 import { app } from "../../engine/app";
-import type { KeyValueStore } from "../../services/types";
+import { joinParts, type KeyValueStore, type TextPart } from "../../services/types";
+
+/** A save text, whole or in parts (see `TextPart`). */
+export type SaveText = string | readonly TextPart[];
+
+function wholeText(value: SaveText): string {
+  return typeof value === "string" ? value : joinParts(value);
+}
+
+function lengthOf(value: SaveText): number {
+  if (typeof value === "string") return value.length;
+  let n = 0;
+  for (const part of value) n += part.text.length;
+  return n;
+}
 
 /** A text at least this long is a large section: written at most once per `LARGE_INTERVAL_MS`. */
 export const LARGE_SECTION_CHARS = 16 * 1024;
@@ -31,7 +45,7 @@ export interface SaveWriterOptions {
  * quitting writes everything at once. Reads see queued texts first.
  */
 export class SaveWriter {
-  private readonly pending = new Map<string, () => string>();
+  private readonly pending = new Map<string, () => SaveText>();
   /** The text storage holds for each key this writer has read or written. */
   private readonly known = new Map<string, string | null>();
   /** When each large key was last written. */
@@ -52,6 +66,11 @@ export class SaveWriter {
     private readonly options: SaveWriterOptions,
   ) {
     this.atFrameEnd = options.atFrameEnd;
+    // a store that writes in the background says so when it is refused, and when it caught up
+    store.onRefused?.((refused) => {
+      if (refused) this.reportFull();
+      else if (this.refused.size === 0) this.full = false;
+    });
   }
 
   /** Sets when the frame ends: the start-up wiring does, as the save store comes before the frames. */
@@ -63,12 +82,21 @@ export class SaveWriter {
   /** The text of a key as it will be once pending writes are on storage. */
   read(key: string): string | null {
     const queued = this.pending.get(key);
-    if (queued) return queued();
+    if (queued) return wholeText(queued());
     return this.readStored(key);
   }
 
-  /** Queues a key's text; `text` is called when the write happens, so the latest state is stored. */
-  write(key: string, text: () => string): void {
+  /** The parts a key was stored in, when the store keeps parts and no write of it is queued. */
+  readParts(key: string): readonly TextPart[] | null {
+    if (this.pending.has(key)) return null;
+    return this.store.getParts?.(key) ?? null;
+  }
+
+  /**
+   * Queues a key's text; `text` is called when the write happens, so the latest state is stored.
+   * A text in parts is handed to a store that keeps parts as it is, so only changed parts are written.
+   */
+  write(key: string, text: () => SaveText): void {
     this.pending.set(key, text);
     if (this.batchDepth > 0) return;
     this.schedule();
@@ -137,7 +165,7 @@ export class SaveWriter {
     const undo: [string, string | null][] = [];
     try {
       for (const [key, text] of entries) {
-        const value = text();
+        const value = wholeText(text());
         const old = this.readStored(key);
         if (old === value) continue;
         undo.push([key, old]);
@@ -171,12 +199,23 @@ export class SaveWriter {
     for (const [key, text] of [...this.pending]) {
       if (onlyDue && !this.isDue(key, now)) continue;
       this.pending.delete(key);
-      let value: string;
+      let value: SaveText;
       try {
         value = text();
       } catch (err) {
         console.error("save " + key + " not serialised: " + String(err));
         continue;
+      }
+      const size = lengthOf(value);
+      if (typeof value !== "string") {
+        if (this.store.setParts) {
+          if (this.writeParts(key, value, text, now)) {
+            if (size >= LARGE_SECTION_CHARS) this.lastLarge.set(key, now);
+            written++;
+          }
+          continue;
+        }
+        value = joinParts(value);
       }
       if (this.readStored(key) === value) {
         this.refused.delete(key);
@@ -188,21 +227,40 @@ export class SaveWriter {
       } catch (err) {
         console.error("save " + key + " not written, tried again later: " + String(err));
         this.known.delete(key);
-        // A newer write of the key replaces this text; the back-off stays.
-        if (!this.pending.has(key)) this.pending.set(key, text);
-        const wait = this.refused.get(key)?.wait ?? RETRY_FIRST_MS;
-        this.refused.set(key, { at: now + wait, wait: Math.min(wait * 2, RETRY_LONGEST_MS) });
-        this.reportFull();
+        this.refuse(key, text, now);
         continue;
       }
       this.known.set(key, value);
       this.refused.delete(key);
-      if (value.length >= LARGE_SECTION_CHARS) this.lastLarge.set(key, now);
+      if (size >= LARGE_SECTION_CHARS) this.lastLarge.set(key, now);
       written++;
     }
     if (this.refused.size === 0) this.full = false;
     if (this.pending.size > 0) this.schedule();
     return written;
+  }
+
+  /** Hands a text in parts to the store; answers whether anything changed. A refusal is kept for a retry. */
+  private writeParts(key: string, parts: readonly TextPart[], text: () => SaveText, now: number): boolean {
+    this.known.delete(key);
+    try {
+      this.putAside(key);
+      const changed = this.store.setParts!(key, parts);
+      this.refused.delete(key);
+      return changed;
+    } catch (err) {
+      console.error("save " + key + " not written, tried again later: " + String(err));
+      this.refuse(key, text, now);
+      return false;
+    }
+  }
+
+  /** A refused write stays queued (a newer write of the key replaces its text) and waits with back-off. */
+  private refuse(key: string, text: () => SaveText, now: number): void {
+    if (!this.pending.has(key)) this.pending.set(key, text);
+    const wait = this.refused.get(key)?.wait ?? RETRY_FIRST_MS;
+    this.refused.set(key, { at: now + wait, wait: Math.min(wait * 2, RETRY_LONGEST_MS) });
+    this.reportFull();
   }
 
   /** Puts a damaged text waiting for its key aside; throws when storage refuses it. */
