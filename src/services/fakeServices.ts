@@ -1,4 +1,4 @@
-import type { OsName, Services } from "./types";
+import type { KeyValueStore, OsName, Services } from "./types";
 import { MemoryStore } from "./memoryStore";
 import { FakeHttpClient, type FakeHttpHandler } from "./fakeHttp";
 import { NobleCrypto } from "./nobleCrypto";
@@ -21,6 +21,8 @@ export interface FakeServicesOptions {
   nativeResults?: Record<string, NativeAnswer>;
   /** Keys already in the store at start. */
   storeItems?: Record<string, string>;
+  /** The store the game uses in place of the memory store (such as the browser's, over a fake database). */
+  store?: KeyValueStore;
   videoDurationMs?: number;
 }
 
@@ -46,6 +48,6 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
   const audio = new RecordingAudio();
   const native = new FakeNativeHost({ os, results: options.nativeResults });
   const video = new TimerVideo({ durationMs: options.videoDurationMs, setTimer: clock.timer });
-  const services: Services = { store, http, crypto: new NobleCrypto(), clock, system, audio, native, video };
+  const services: Services = { store: options.store ?? store, http, crypto: new NobleCrypto(), clock, system, audio, native, video };
   return { services, store, http, clock, system, audio, native, video };
 }

@@ -1,23 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore } from "./memoryStore";
-import { OWN_RECORD_CHARS, PartsStore, RETRY_FIRST_MS, type StoreBackend, type StoredValue } from "./partsStore";
+import { MemoryBackend } from "./memoryBackend";
+import { OWN_RECORD_CHARS, PartsStore, RETRY_FIRST_MS } from "./partsStore";
 import { joinParts, type TextPart } from "./types";
-
-/** A database in memory that refuses commits while `full` is set, as a full disk does. */
-class FakeBackend implements StoreBackend {
-  readonly records = new Map<string, StoredValue>();
-  readonly commits: string[][] = [];
-  full = false;
-  async loadAll() {
-    return new Map(this.records);
-  }
-  async commit(puts: ReadonlyMap<string, StoredValue>, deletes: ReadonlySet<string>) {
-    if (this.full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    this.commits.push([...puts.keys()]);
-    for (const k of deletes) this.records.delete(k);
-    for (const [k, v] of puts) this.records.set(k, structuredClone(v));
-  }
-}
 
 /** Timers run by hand: `tick(ms)` runs what is due. */
 function manualTimers() {
@@ -41,11 +26,11 @@ function manualTimers() {
 const big = (c: string) => c.repeat(OWN_RECORD_CHARS + 10);
 const parts = (b: string): TextPart[] => [{ text: "{" }, { name: "a", text: big("a") }, { text: "," }, { name: "b", text: b }, { text: "}" }];
 
-let backend: FakeBackend;
+let backend: MemoryBackend;
 let timers: ReturnType<typeof manualTimers>;
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
-  backend = new FakeBackend();
+  backend = new MemoryBackend();
   timers = manualTimers();
 });
 
