@@ -7,6 +7,13 @@ import { createBrowserServices, openBrowserStore } from "./services/browserServi
 import { setServices } from "./services/registry";
 import type { KeyValueStore } from "./services/types";
 
+declare global {
+  interface Window {
+    /** The save store, for the browser tests (development builds only). */
+    __saveStore?: KeyValueStore;
+  }
+}
+
 /** Starts the browser edition and loads `firstScene` (registered beforehand). */
 export function startGame(firstScene: string, store: KeyValueStore): BrowserHost {
   setServices(createBrowserServices(store));
@@ -21,7 +28,7 @@ export function startGame(firstScene: string, store: KeyValueStore): BrowserHost
 async function main(): Promise<void> {
   const store = await openBrowserStore();
   // browser tests read what the game stored
-  if (__DEV__) (window as { __saveStore?: KeyValueStore }).__saveStore = store;
+  if (__DEV__) window.__saveStore = store;
   if (__DEV__) {
     // the development scenes stay out of the shipped bundle
     const { devSceneFromQuery } = await import("./dev/devScenes");

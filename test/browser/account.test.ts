@@ -67,7 +67,7 @@ describe("the account forms in Chromium", () => {
     await gone(page, "Canvas/Signup");
     await snapToast(page, "Bound", "account-bound");
     // the bound name is kept in the save
-    await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes("smith01")), null, { timeout: 5_000 });
+    await page.waitForFunction(() => window.__saveStore!.keys().some((k) => window.__saveStore!.getItem(k)?.includes("smith01")), null, { timeout: 5_000 });
 
     // button 2: gift code
     const gold = async () => Number(await readLabel(page, "Canvas/topCommon/top/coin/count"));

@@ -275,6 +275,14 @@ export async function closeBoard(page: Page, timeout = 5_000): Promise<void> {
   await page.waitForFunction(() => !(window.__game?.findAll("billboard") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000, polling: 50 });
 }
 
+/** Every key the game's save store holds, with its text (what is on storage, or on its way). */
+export function storedItems(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const store = window.__saveStore!;
+    return Object.fromEntries(store.keys().map((k) => [k, store.getItem(k) ?? ""]));
+  });
+}
+
 /** Gives every role slot of the page's storage all tutorials finished (before a role is chosen). */
 export async function skipTutorials(page: Page): Promise<void> {
   await page.evaluate((items) => {
