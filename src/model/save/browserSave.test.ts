@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine/Director";
-import { Game } from "../../core/Game";
+import { setTipTaker } from "../../core/tipsQueue";
 import { PlayData, TIP_STORAGE_FULL } from "../PlayData";
 import { MemoryBackend } from "../../services/memoryBackend";
 import { PartsStore } from "../../services/partsStore";
@@ -72,7 +72,8 @@ describe("map history in the browser's store", () => {
     newRole(1);
     PlayData.flush();
     await store.commitNow();
-    const tips = vi.spyOn(Game, "addTip");
+    const tips: unknown[] = [];
+    setTipTaker({ addTip: (id) => void tips.push(id), addTipColor: () => {} });
     backend.full = true;
     PlayData.addRes(1, 5);
     PlayData.flush();
@@ -80,7 +81,7 @@ describe("map history in the browser's store", () => {
     PlayData.addRes(1, 5);
     PlayData.flush();
     await store.commitNow();
-    expect(tips.mock.calls.filter(([id]) => id === TIP_STORAGE_FULL)).toHaveLength(1);
+    expect(tips.filter((id) => id === TIP_STORAGE_FULL)).toHaveLength(1);
     expect(store.hasPending()).toBe(true);
     backend.full = false;
     await store.commitNow();
