@@ -10,7 +10,7 @@ import { createGameServerHandler, type GameServerHandler } from "../../tools/gam
 import { toFakeHttpHandler } from "../../tools/game-server/fakeHttpBridge";
 import type { FakeHttpHandler } from "../services/fakeHttp";
 import { DEFAULT_SIGN_SALT, encodeForm, signAnswer, signPayload } from "./netSign";
-import { NET_TIMEOUT_MS, NetMng, type NetAnswer } from "./NetMng";
+import { NET_TIMEOUT_MS, NetMng, TIP_TOO_LARGE, type NetAnswer } from "./NetMng";
 
 function newServer(): GameServerHandler {
   return createGameServerHandler({ dataDir: mkdtempSync(join(tmpdir(), "net-test-")), nowMs: () => Date.UTC(2026, 2, 4) });
@@ -93,11 +93,16 @@ describe("signed requests", () => {
     expect(hub.loading.count).toBe(0);
   });
 
-  it("an error status lifts the input block and calls nothing", async () => {
-    const { host, hub } = await boot(() => ({ status: 500, text: "" }));
+  it.each([
+    [500, undefined],
+    [413, TIP_TOO_LARGE],
+  ])("an error status %i lifts the input block, calls nothing and shows tip %s", async (status, tip) => {
+    const { host, hub } = await boot(() => ({ status, text: "" }));
+    const addTip = vi.spyOn(hub, "addTip");
     hub.setBlock(true);
     expect(await ask(host, { type: 1 })).toBeUndefined();
     expect(hub.blockLayer).toBeNull();
+    expect(addTip.mock.calls.map((c) => c[0])).toEqual(tip === undefined ? [] : [tip]);
   });
 });
 

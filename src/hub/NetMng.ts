@@ -6,7 +6,7 @@ import { Global } from "../core/Global";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "../model/PlayData";
 import { services } from "../services/registry";
-import { DEFAULT_SIGN_SALT, encodeForm, verifyAnswer } from "./netSign";
+import { DEFAULT_SIGN_SALT, MAX_LINK_BODY_BYTES, encodeForm, verifyAnswer } from "./netSign";
 
 /** A verified answer of the game server. */
 export type NetAnswer = Record<string, unknown>;
@@ -19,6 +19,10 @@ export interface NetSendOptions {
 
 /** Every request gives up after this long: the spinner goes, any input block lifts. */
 export const NET_TIMEOUT_MS = 20_000;
+/** The status of a body larger than the server takes. */
+const TOO_LARGE = 413;
+/** "The save is too large to upload." */
+export const TIP_TOO_LARGE = 9050;
 
 function buildSalt(): string {
   const fromBuild = import.meta.env?.VITE_GAME_SIGN_SALT;
@@ -63,9 +67,17 @@ export class NetMngImpl {
       }
       // An error status or a request that never ended: whoever blocked input for it gets it back.
       Game.setBlock(false);
+      // the player learns why a save does not reach the server, since trying again cannot help
+      if (status === TOO_LARGE) Game.addTip(TIP_TOO_LARGE);
       options.onFail?.();
     };
-    services.http.postForm(GAMEURL + path, encodeForm(json, SIGN_SALT), { timeoutMs: NET_TIMEOUT_MS }).then(
+    const body = encodeForm(json, SIGN_SALT);
+    // the form is ASCII, so its length is its size; a body the server would refuse is not sent
+    if (body.length > MAX_LINK_BODY_BYTES) {
+      deliver(() => finish(TOO_LARGE, ""));
+      return;
+    }
+    services.http.postForm(GAMEURL + path, body, { timeoutMs: NET_TIMEOUT_MS }).then(
       (res) => deliver(() => finish(res.status, res.text)),
       () => deliver(() => finish(0, "")),
     );

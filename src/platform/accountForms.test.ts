@@ -10,6 +10,8 @@ import { closeBoard, launch, reach, type Flow } from "../../test/bootFlow";
 import { DEFAULT_GIFT_CODES } from "../../tools/game-server/giftCodes";
 import { hashPassword } from "../../tools/game-server/passwords";
 import { uploadSave } from "../city/option/upload";
+import { TIP_TOO_LARGE } from "../hub/NetMng";
+import { largestRoleSections } from "../../test/harness/largestSave";
 import { openGiftCode, openSignup } from "./accountForms";
 import { applyGiftAnswer } from "./giftCode";
 import { Platform } from "../core/Platform";
@@ -129,6 +131,35 @@ describe("account binding form", () => {
     expect(addTip).toHaveBeenCalledWith(tip);
     expect(flow.fakes.http.requests.length).toBe(sent);
     expect(PlayData.getUserInfo().account).toBeUndefined();
+  });
+});
+
+describe("cloud save upload", () => {
+  it("uploads the largest save the game makes; one too large for the server shows why, sends nothing and may be tried again", { timeout: 30_000 }, async () => {
+    const flow = await device(tempDir());
+    const { maps, wareRoom } = largestRoleSections();
+    PlayData.setAttr("maps", maps);
+    PlayData.setAttr("wareRoom", wareRoom);
+    const addTip = vi.spyOn(Game, "addTip");
+    uploadSave();
+    await flow.host.advance(0.5);
+    expect(addTip).toHaveBeenLastCalledWith(1060);
+
+    // the same maps again at both harder difficulties: more than the server takes
+    PlayData.setAttr("maps1", maps);
+    PlayData.setAttr("maps2", maps);
+    const sent = flow.fakes.http.requests.length;
+    uploadSave();
+    await flow.host.advance(0.5);
+    expect(addTip).toHaveBeenLastCalledWith(TIP_TOO_LARGE);
+    expect(Game.getTip(TIP_TOO_LARGE)).toBe("The save is too large to upload.");
+    expect(flow.fakes.http.requests.length).toBe(sent);
+
+    PlayData.setAttr("maps1", {});
+    PlayData.setAttr("maps2", {});
+    uploadSave();
+    await flow.host.advance(0.5);
+    expect(addTip).toHaveBeenLastCalledWith(1060);
   });
 });
 

@@ -734,4 +734,7 @@ export const tipEntries: readonly TipEntry[] = [
 
   // The title, once after part of the save could not be read and was kept under its own key.
   [9040, "部分存档无法读取，已另行保存。", "Part of the save could not be read; it was kept aside."],
+
+  // A request, in practice a whole-save upload, larger than the game server takes.
+  [9050, "存档过大，无法上传。", "The save is too large to upload."],
 ];
