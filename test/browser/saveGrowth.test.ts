@@ -2,12 +2,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Global } from "../../src/core/Global";
 import {
   ROOT, closeBoard, findNode, nextFrames, openServedGame, pathUnder, screenshot, startNewRole, tapNode, waitForNode,
   type GameSession, type ServedGame,
 } from "./harness";
 
 const EXPLORED = 300;
+const PIECES = Global.wareroomSeg_max * Global.wareroomCapacity;
 const SIZE = 55;
 
 /** A fully explored map's record: its grid and every tile visited (about 36 KB of text). */
@@ -34,11 +36,11 @@ function mapKeys(count: number): [string, string][] {
 /** A warehouse with every page full. */
 function fullWarehouse(): Record<string, unknown> {
   const equips: Record<string, unknown> = {};
-  for (let i = 0; i < 500; i++) {
+  for (let i = 0; i < PIECES; i++) {
     const seq = 1000 + i;
     equips[seq] = { seq, id: 4 + (i % 50), quality: 1 + (i % 5), makeLevel: i % 9, star: i % 7, dura: 20, baseValue: 30, subAttr: [[3, 12], [6, 4]], subCnt: 2, lock: 0 };
   }
-  return { seg: 10, equips };
+  return { seg: Global.wareroomSeg_max, equips };
 }
 
 async function reload(page: Page): Promise<void> {
@@ -144,7 +146,7 @@ describe("a save grown over hundreds of explored maps in Chromium", () => {
       },
       [keys, SIZE * SIZE] as const,
     );
-    expect(kept).toEqual({ fullyExplored: EXPLORED, pieces: 500 });
+    expect(kept).toEqual({ fullyExplored: EXPLORED, pieces: PIECES });
 
     // the reloaded role finds its first map's fog as it left it
     await continueIntoFirstMap(page);

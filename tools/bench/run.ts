@@ -2,7 +2,7 @@
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 
 /** Each module exports `run(): Promise<void> | void`. */
-const BENCHMARKS = ["./offline.ts", "./startup.ts", "./gameServer.ts", "./map.ts", "./mapEntry.ts", "./actors.ts", "./chase.ts", "./browser.ts"];
+const BENCHMARKS = ["./offline.ts", "./startup.ts", "./save.ts", "./gameServer.ts", "./map.ts", "./mapEntry.ts", "./actors.ts", "./chase.ts", "./browser.ts"];
 
 for (const path of BENCHMARKS) {
   const mod = (await import(path)) as { run: () => Promise<void> | void };

@@ -44,6 +44,9 @@ describe("map history in the browser's store", () => {
     PlayData.initRole(1);
     const maps = PlayData.getAttr("maps");
     expect(Object.getOwnPropertyDescriptor(maps["2"], "3")?.get).toBeTypeOf("function");
+    // the whole save for an upload holds every map without reading any
+    expect(JSON.stringify(JSON.parse(PlayData.allData()).data1.maps)).toBe(text);
+    expect(Object.getOwnPropertyDescriptor(maps["2"], "3")?.get).toBeTypeOf("function");
     expect(PlayData.getMapData("2|3")).toEqual(explored(12));
     expect(Object.getOwnPropertyDescriptor(maps["2"], "3")?.get).toBeUndefined();
     expect(JSON.stringify(maps)).toBe(text);

@@ -11,6 +11,8 @@ export function isMapSection(section: string): section is MapSection {
 interface Kept {
   record: unknown;
   json: string;
+  /** The record's part name, made once. */
+  name?: string;
 }
 
 /** The JSON text of each record of a lazily read section that nobody has read yet, by its getter. */
@@ -79,7 +81,8 @@ export class MapSectionText {
         glue += (firstMap ? "" : ",") + JSON.stringify(seq) + ":";
         firstMap = false;
         flush();
-        parts.push({ name: mapName(chapter, seq), text: kept.json });
+        kept.name ??= mapName(chapter, seq);
+        parts.push({ name: kept.name, text: kept.json });
       }
       glue += "}";
     }
@@ -94,7 +97,7 @@ export class MapSectionText {
   private recordText(entry: SaveObject, seq: string, kept: Kept | undefined): Kept | undefined {
     const getter = Object.getOwnPropertyDescriptor(entry, seq)?.get;
     const json = getter ? unread.get(getter) : undefined;
-    if (getter && json !== undefined) return { record: getter, json };
+    if (getter && json !== undefined) return kept && kept.record === getter ? kept : { record: getter, json };
     const record: unknown = entry[seq];
     if (kept && kept.record === record) return kept;
     const text = JSON.stringify(record);

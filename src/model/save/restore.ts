@@ -11,12 +11,26 @@ import { PIECE_SECTIONS, highestSeq } from "./seqs";
 /** The whole-save text: the public slot from memory, every role slot, and Android's resource keys. */
 export function allData(pd: PlayDataMng): string {
   pd.flush();
+  return wholeText(pd, true);
+}
+
+/**
+ * The whole-save text; with `kept` the loaded role's map sections go in as their kept texts,
+ * so maps nobody has read stay unparsed.
+ */
+function wholeText(pd: PlayDataMng, kept: boolean): string {
   const save: WholeSave = { pData: {} };
   for (const name of PUBLIC_SECTIONS) save.pData![name] = pd.pData[name] ?? {};
+  const mapTexts: [string, string][] = [];
   for (let role = 1; role <= ROLE_COUNT; role++) {
     const slot: SaveObject = {};
     if (role === pd.roleId && pd.data) {
       for (const name of ROLE_SECTIONS) slot[name] = pd.data[name] ?? {};
+      for (const name of kept ? (["maps", "maps1", "maps2"] as const) : []) {
+        const mark = "\u0000" + name + "\u0000";
+        mapTexts.push([JSON.stringify(mark), pd.mapTexts[name].text(slot[name])]);
+        slot[name] = mark;
+      }
     } else {
       for (const name of ROLE_SECTIONS) slot[name] = parseSection(pd.writer.read(rolePrefix(role) + name)).value;
     }
@@ -36,7 +50,14 @@ export function allData(pd: PlayDataMng): string {
     save.res = res;
     save.resenc = resenc;
   }
-  return JSON.stringify(save);
+  let text = JSON.stringify(save);
+  for (const [mark, json] of mapTexts) {
+    const at = text.indexOf(mark);
+    // a saved text that happens to hold the mark: every section serialised as it is
+    if (at < 0 || text.indexOf(mark, at + 1) >= 0) return wholeText(pd, false);
+    text = text.slice(0, at) + json + text.slice(at + mark.length);
+  }
+  return text;
 }
 
 function parseSave(save: unknown): unknown {
