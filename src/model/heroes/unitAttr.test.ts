@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import { Game } from "../../hub/Game";
+import { GameTime } from "../../core/GameTime";
 import { Formula } from "../Formula";
 import { HeroMng } from "../HeroMng";
 import { PlayData } from "../PlayData";
@@ -99,6 +100,19 @@ describe("the role's attributes", () => {
     expect(Game.getAttr(5, "addAttr", 5, "heroes")).toBe(20);
     expect(Game.getAttr(2, "addAttr", 10, "partners")).toBe(6);
     expect(Game.getAttr(2, "addAttr", 3, "partners")).toBe(0);
+  });
+
+  it("takes no points-hall item while the game time is unknown, even a permanent one", () => {
+    PlayData.setScoreHall(6, { level: 5 });
+    HeroMng.ownHero(5);
+    const clock = vi.spyOn(GameTime, "now").mockReturnValue(0);
+    Game.refreshAttr();
+    Game.refreshAttr(5, "heroes");
+    expect([Game.getAttr(1, "addAttr", 2), Game.getAttr(5, "addAttr", 2, "heroes")]).toEqual([0, 0]);
+    clock.mockRestore();
+    Game.refreshAttr();
+    Game.refreshAttr(5, "heroes");
+    expect([Game.getAttr(1, "addAttr", 2), Game.getAttr(5, "addAttr", 2, "heroes")]).toEqual([50, 50]);
   });
 
   it("takes the finished careers' constant lines and the current career's carried lines", () => {

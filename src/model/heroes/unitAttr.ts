@@ -114,7 +114,7 @@ export const unitAttrMembers = {
     const role = HeroMng.getHero(roleId(), "roleHero");
     addInto(sum, EquipMng.getEquipsAttr(role?.equips ?? {}));
     for (const [key] of unitEntries("fightHeroes")) addInto(sum, unitAttr(cellNumber(key), "fightHeroes"));
-    for (const item of hallItemsInForce(true)) addPairs(sum, item.attr, item.level, (id) => id === 36);
+    for (const item of hallItemsInForce()) addPairs(sum, item.attr, item.level, (id) => id === 36);
     addInto(sum, PlayData.getAttr("constAttr") as Record<number, unknown>);
     addActiveBonds(sum, bondKind("roleHero"), roleId(), 1);
     const current = cellNumber(PlayData.getGlobal(Global.careerId, 1));
