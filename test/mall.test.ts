@@ -1,6 +1,11 @@
 // The mall in the town: its four pages, pack grants, the points hall and the characters' offers.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, director, type Node } from "../src/engine";
+import { Label, RichText, Skeleton, Sprite, director, type Node } from "../src/engine";
+import { AssetMng } from "../src/hub/AssetMng";
+import { shopCase } from "../src/shop/mall/shopCase";
+import { shopHero } from "../src/shop/mall/shopHero";
+import { shopPartner } from "../src/shop/mall/shopPartner";
+import { shopItem } from "../src/shop/pointsHall/shopItem";
 import { Game } from "../src/hub/Game";
 import { GameTime } from "../src/core/GameTime";
 import { Global } from "../src/core/Global";
@@ -326,5 +331,80 @@ describe("the catalogue pages", () => {
 
   it.each([["1,1,4,1,1,3,1,3,1", 8], ["", 0]])("power of base attributes %s is %i", (attrs, power) => {
     expect(basePower(attrs)).toBe(power);
+  });
+});
+
+const cards = (mall: Node, name: string) => page(mall, name).children.flatMap((row) => row.children);
+
+describe("the cards' pictures", () => {
+  const framePath = (n: Node | null | undefined) => n?.getComponent(Sprite)?.spriteFrame?.path;
+
+  it("a pack card shows its own pack's picture, and the decrees 5 and 15 their own backgrounds", async () => {
+    const mall = await openMall();
+    await game.host.advance(0.2);
+    const shown = cards(mall, "packPage").map((c) => [c.getComponent(shopCase)!.packId, framePath(c.getChildByName("picture")), framePath(c)]);
+    expect(shown).toHaveLength(16);
+    for (const [id, picture, bg] of shown) {
+      expect(picture).toBe("tubiao/shop/" + id);
+      expect(bg).toBe(id === 5 ? "tubiao/shop/b1" : id === 15 ? "tubiao/shop/b3" : "tubiao/shop/bg");
+    }
+  });
+
+  it("a hero card shows its own hero, a partner card its partner's looping figure on its anchor", async () => {
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle1")!, 0.3);
+    const heroes = cards(mall, "heroPage");
+    expect(heroes.map((c) => framePath(c.getChildByName("picture")))).toEqual(heroes.map((c) => "tubiao/hero/large/" + c.getComponent(shopHero)!.heroId));
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle4")!, 0.3);
+    const partners = cards(mall, "partnerPage");
+    expect(partners).toHaveLength(5);
+    for (const card of partners) {
+      const figure = card.getChildByName("picture")!.getChildByName("partner")!;
+      const anchor = String(ExcelMng.getExcel("Image", "6|" + card.getComponent(shopPartner)!.partnerId, "anchor")).split(",").map(Number);
+      expect([figure.anchorX, figure.anchorY]).toEqual(anchor);
+      const first = figure.getComponent(Sprite)!.spriteFrame?.path;
+      expect(first).toMatch(new RegExp("^hetu/partner/" + card.getComponent(shopPartner)!.partnerId + "/"));
+      await game.host.advance(0.7);
+      // the loop goes on: another frame of the same atlas a moment later
+      expect(figure.getComponent(Sprite)!.spriteFrame?.path).not.toBe(first);
+    }
+  });
+});
+
+describe("the points hall's animations and help", () => {
+  it("each card plays its item's animation (item 1 by its own armature, item 6 lower) and the folders go with the mall", async () => {
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle3")!, 0.3);
+    const items = cards(mall, "hallPage");
+    const figures = items.map((c) => {
+      const id = c.getComponent(shopItem)!.itemId;
+      const figure = c.getChildByName("picture")!.children[0]!;
+      const skeleton = figure.getComponent(Skeleton)!;
+      return [id, skeleton.armatureName, skeleton.isPlaying, figure.y];
+    });
+    for (const [id, armature, playing, y] of figures) {
+      expect([armature, playing, y]).toEqual([id === 1 ? "Amature" : "Armature", true, id === 6 ? -100 : 0]);
+      expect(AssetMng.curResDir["hetu/jifen/" + id]).toBe(true);
+    }
+    game.host.key("back");
+    await game.host.advance(0.3);
+    expect(game.host.findByName("shop")).toBeNull();
+    expect(Object.keys(AssetMng.curResDir).filter((f) => f.startsWith("hetu/jifen/"))).toEqual([]);
+  });
+
+  it("the panel plays the item's animation and its help box tells the item's text, shared by all characters", async () => {
+    const mall = await openMall();
+    await tap(mall.getChildByName("tabs")!.getChildByName("toggle3")!, 0.3);
+    const crazy = page(mall, "hallPage").children[1]!.children[0]!;
+    await tap(crazy.getChildByName("btn")!, 0.3);
+    const panel = game.host.findByName("shopItemPanel")!;
+    expect(panel.getChildByName("panel")!.getChildByName("picture")!.children[0]!.getComponent(Skeleton)!.isPlaying).toBe(true);
+    await tap(panel.getChildByName("panel")!.getChildByName("btnDes")!, 0.3);
+    const help = panel.getChildByName("TipShow") ?? game.host.findByName("TipShow");
+    expect(help?.parent).toBe(panel);
+    const shown = game.host.text(help!.find("Bg/content") ?? help!.getComponentInChildren?.(RichText)?.node ?? help!);
+    expect(shown).toContain(Game.getTip(146));
+    expect(shown).toContain(String(ExcelMng.getExcel("ScoreHall", 3, "des")));
+    expect(shown).toContain("Shared by all Characters.");
   });
 });

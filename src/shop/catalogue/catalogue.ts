@@ -10,6 +10,7 @@ import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { HeroMng } from "../../model/HeroMng";
 import { playSound, SOUND_CLICK } from "../../ui/sounds";
+import { partnerFigure } from "../../ui/partnerFigure";
 import { buyOffer, heroOffer, partnerIds, partnerOffer, type Offer } from "../mall/offers";
 import { showOffer, tint } from "../mall/cardLook";
 import { basePower, explorePlace, heroOrder, heroOrigin } from "./origin";
@@ -241,20 +242,7 @@ export class partnerPanel extends catalogue {
 
   /** The partner's frame atlas, at raw size on its anchor, 150 below the centre line. */
   protected drawPicture(page: CataloguePage, id: number): void {
-    const picture = new Node("partner");
-    const sprite = picture.addComponent(Sprite);
-    sprite.sizeMode = "raw";
-    const anchor = UtilFunc.stringToV2(String(ExcelMng.getExcel("Image", "6|" + id, "anchor") ?? "0.5,0"));
-    picture.setAnchorPoint(anchor.x, anchor.y);
-    picture.setPosition(0, -PARTNER_DROP);
-    page.picture.addChild(picture);
-    const path = checkAssetPath("hetu/partner/" + id);
-    if (!path) return;
-    loader.load(path, "atlas", (err, atlas) => {
-      // closed before the atlas came: nothing to draw on
-      if (err || !atlas || !picture.isValid) return;
-      UtilFunc.playAtlasAnimation(picture, atlas as AtlasAsset, { loop: true, fps: PARTNER_FPS, faceLeft: false });
-    });
+    partnerFigure(page.picture, id).setPosition(0, -PARTNER_DROP);
   }
 }
 

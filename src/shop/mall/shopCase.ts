@@ -1,4 +1,5 @@
-import { Button, Component, Label, Node, registerComponent } from "../../engine";
+import { Button, Component, Label, Node, registerComponent, type Sprite } from "../../engine";
+import { setFrame } from "../../kit/build";
 import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -17,6 +18,9 @@ const HERO_PREVIEW = [8, 9, 14];
 const PARTNER_PREVIEW = [10, 16];
 const ROLE_PREVIEW = [11, 13];
 const EQUIP_PREVIEW = 12;
+/** The decrees 5 and 15 stand on card backgrounds of their own. */
+const CARD_BG: Record<number, string> = { 5: "tubiao/shop/b1", 15: "tubiao/shop/b3" };
+const PLAIN_BG = "tubiao/shop/bg";
 
 /** A pack card of the mall's pack page. */
 export class shopCase extends Component {
@@ -27,6 +31,8 @@ export class shopCase extends Component {
   status: Label | null = null;
   infoBtn: Node | null = null;
   buyBtn: Node | null = null;
+  bg: Sprite | null = null;
+  picture: Sprite | null = null;
   packId = 0;
 
   private ticking = false;
@@ -46,6 +52,8 @@ export class shopCase extends Component {
     if (!row) return;
     if (this.nameLabel) this.nameLabel.string = String(row.name ?? "");
     if (this.desLabel) this.desLabel.string = String(row.des ?? "");
+    if (this.picture) setFrame(this.picture, "tubiao/shop/" + packId);
+    if (this.bg) setFrame(this.bg, CARD_BG[packId] ?? PLAIN_BG);
     const gems = cellNumber(row.firstRewardGem);
     const daily = String(row.dayItem ?? "").trim() !== "";
     const owned = packCount(packId) > 0;

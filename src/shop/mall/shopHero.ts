@@ -19,6 +19,7 @@ export class shopHero extends Component {
   costLabel: Label | null = null;
   frame: Sprite | null = null;
   costLine: Node | null = null;
+  picture: Sprite | null = null;
   heroId = 0;
 
   start(): void {
@@ -32,6 +33,7 @@ export class shopHero extends Component {
       this.nameLabel.string = String(row?.name ?? "");
       tint(this.nameLabel, Global.qualityColor[cellNumber(row?.quality) - 1] ?? Global.qualityColor[0]);
     }
+    if (this.picture) setFrame(this.picture, "tubiao/hero/large/" + heroId);
     this.refresh();
   }
 

@@ -1,4 +1,5 @@
-import { Component, Label, registerComponent } from "../../engine";
+import { Component, Label, registerComponent, type Node } from "../../engine";
+import { partnerFigure } from "../../ui/partnerFigure";
 import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -13,6 +14,8 @@ import { GREEN, GREY, ORANGE, tint } from "./cardLook";
 export class shopPartner extends Component {
   nameLabel: Label | null = null;
   status: Label | null = null;
+  /** The slot the partner's figure stands in. */
+  picture: Node | null = null;
   partnerId = 0;
 
   start(): void {
@@ -22,6 +25,11 @@ export class shopPartner extends Component {
   init(partnerId: number): void {
     this.partnerId = partnerId;
     const row = ExcelMng.getExcel("Partner", partnerId);
+    const slot = this.picture;
+    if (slot) {
+      slot.destroyAllChildren();
+      partnerFigure(slot, partnerId).setPosition(0, -slot.height / 2);
+    }
     if (this.nameLabel) {
       this.nameLabel.string = String(row?.name ?? "");
       tint(this.nameLabel, Global.qualityColor[cellNumber(row?.quality) - 1] ?? Global.qualityColor[0]);

@@ -18,7 +18,9 @@ const TAB_TIPS = [126, 1043, 145, 127];
 function packCard(): Node {
   const root = sprite("shopPack", "tubiao/shop/bg", { w: 640, h: 190 });
   const c = root.addComponent(shopCase);
-  sprite("picture", "tubiao/shop/1", { w: 130, h: 130, x: -235 }, root);
+  c.bg = root.getComponent(Sprite);
+  // the pictures are the card's own, set by its init
+  c.picture = node("picture", { w: 130, h: 130, x: -235 }, root).addComponent(Sprite);
   c.nameLabel = inkText("name", "", { x: 20, y: 60, size: 26 }, root);
   c.desLabel = inkText("des", "", { x: 20, y: 10, size: 18 }, root);
   // long descriptions wrap inside the card, left of its buttons
@@ -39,7 +41,7 @@ function heroCard(): Node {
   const root = sprite("shopHero", "tubiao/pinzhikuang/s1", { w: 150, h: 200 });
   const c = root.addComponent(shopHero);
   c.frame = root.getComponent(Sprite);
-  sprite("picture", "tubiao/hero/large/1", { w: 120, h: 120, y: 20 }, root);
+  c.picture = node("picture", { w: 120, h: 120, y: 20 }, root).addComponent(Sprite);
   c.nameLabel = label("name", "", { y: 75, size: 20 }, root);
   // "Included in Heroic Package" wraps inside the card instead of running over its neighbours,
   // outlined so it reads on the pale card
@@ -55,7 +57,8 @@ function heroCard(): Node {
 function partnerCard(): Node {
   const root = sprite("shopPartner", "tubiao/shop/partner_bg", { w: 310, h: 260 });
   const c = root.addComponent(shopPartner);
-  sprite("picture", "ui/blank", { w: 180, h: 180, y: 10 }, root);
+  // the figure stands on the slot's bottom edge
+  c.picture = node("picture", { w: 180, h: 180, y: 10 }, root);
   // outlined: the name's colour and the grey "explore" note are unreadable bare on the card's colour
   c.nameLabel = textOver("name", "", { y: 105, size: 24 }, root);
   c.status = textOver("status", "", { y: -105, size: 20 }, root);
@@ -66,7 +69,7 @@ function partnerCard(): Node {
 function itemCard(): Node {
   const root = sprite("shopItem", "tubiao/shop/item_bg", { w: 310, h: 150 });
   const c = root.addComponent(shopItem);
-  sprite("picture", "ui/blank", { w: 100, h: 100, x: -95 }, root);
+  c.picture = node("picture", { w: 100, h: 100, x: -95 }, root);
   c.nameLabel = label("name", "", { x: 50, y: 40, size: 20 }, root);
   c.priceLabel = label("price", "", { x: 50, y: 0, size: 20 }, root);
   c.status = label("status", "", { x: 50, y: -35, size: 18 }, root);

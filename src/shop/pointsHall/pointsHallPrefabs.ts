@@ -1,6 +1,6 @@
 import { Label, registerPrefab, type Node } from "../../engine";
 import { label, modalRoot, node, sprite } from "../../kit/build";
-import { captionButton, inkText, pictureButton } from "../../city/cityBuild";
+import { captionButton, inkText, pictureButton, textOver } from "../../city/cityBuild";
 import { shopItemPanel } from "./shopItemPanel";
 
 export const ITEM_PANEL = "Maincity/shop/shopItemPanel";
@@ -17,6 +17,8 @@ function itemPanel(): Node {
   c.current = inkText("current", "", { x: -120, y: 20, size: 20 }, panel);
   c.next = inkText("next", "", { x: 120, y: 20, size: 20 }, panel);
   c.validity = inkText("validity", "", { y: -90, size: 20 }, panel);
+  c.picture = node("picture", { w: 120, h: 120, x: -200, y: 170 }, panel);
+  textOver("label", "?", { size: 32 }, pictureButton("btnDes", "public/btn_help", { w: 56, h: 56, x: 180, y: 240 }, panel, () => c.onDes()));
   c.costLine = node("cost", { w: 200, h: 40, y: -150 }, panel);
   sprite("icon", "tubiao/res/small/13", { w: 30, h: 30, x: -40 }, c.costLine);
   c.priceLabel = label("price", "", { x: 20, size: 24 }, c.costLine);

@@ -8,7 +8,8 @@ import { PlayData } from "../../model/PlayData";
 import { openScreen } from "../../city/town/screens";
 import { playSound, SOUND_CLICK } from "../../ui/sounds";
 import { GREEN, GREY, tint } from "../mall/cardLook";
-import { shopItemPanel } from "./shopItemPanel";
+import { hallFigureFolder, playHallFigure, shopItemPanel } from "./shopItemPanel";
+import { AssetMng } from "../../hub/AssetMng";
 import { PERMANENT_LEVEL, hallEntry, inEffect, itemPrice } from "./scoreHall";
 
 const ARROW_BELOW = 10;
@@ -20,7 +21,10 @@ export class shopItem extends Component {
   status: Label | null = null;
   cdLabel: Label | null = null;
   arrow: Node | null = null;
+  /** Where the item's animation plays. */
+  picture: Node | null = null;
   itemId = 0;
+  private figure: Node | null = null;
 
   private readonly tick = (): void => {
     const entry = hallEntry(this.itemId);
@@ -59,7 +63,12 @@ export class shopItem extends Component {
 
   init(itemId: number): void {
     this.itemId = itemId;
+    this.figure = playHallFigure(this.picture, itemId);
     this.refresh();
+  }
+
+  onDestroy(): void {
+    if (this.itemId) AssetMng.releaseAssetDir(hallFigureFolder(this.itemId), this.figure);
   }
 
   refresh(): void {

@@ -1,4 +1,6 @@
-import { Component, Label, Node, registerComponent } from "../../engine";
+import { Component, Label, Node, instantiate, registerComponent } from "../../engine";
+import { AssetMng } from "../../hub/AssetMng";
+import { tipShow } from "../../ui/tipShow";
 import { cellNumber } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { GameTime } from "../../core/GameTime";
@@ -13,6 +15,25 @@ import { PERMANENT_LEVEL, hallEntry, itemPrice, lackPoints, points, trade } from
 /** The item whose upgrade changes every line-up hero's attributes. */
 const HERO_ITEM = 6;
 const LINEUP = 5;
+/** The help box stands over the panel. */
+const HELP_Z = 10;
+
+/** The folder of an item's skeletal animation. */
+export function hallFigureFolder(itemId: number): string {
+  return "hetu/jifen/" + itemId;
+}
+
+/**
+ * Plays an item's looping skeletal animation in a picture slot, in place of the one it showed:
+ * item 1's armature has its own name, item 6 stands 100 points lower.
+ */
+export function playHallFigure(slot: Node | null, itemId: number): Node | null {
+  if (!slot) return null;
+  slot.destroyAllChildren();
+  const figure = AssetMng.playDragonBones(hallFigureFolder(itemId), slot, 0, null, null, itemId === 1 ? "Amature" : "Armature");
+  if (itemId === HERO_ITEM) figure.y = -100;
+  return figure;
+}
 
 /** "Name + value" for each attribute of the item at level n, one a line. */
 function attrLines(itemId: number, n: number): string {
@@ -42,8 +63,11 @@ export class shopItemPanel extends Component {
   current: Label | null = null;
   next: Label | null = null;
   validity: Label | null = null;
+  /** Where the item's animation plays. */
+  picture: Node | null = null;
   itemId = 0;
   private end = 0;
+  private figure: Node | null = null;
 
   private readonly timeCount = (): void => {
     if (!this.validity) return;
@@ -57,6 +81,7 @@ export class shopItemPanel extends Component {
   };
 
   init(itemId: number): void {
+    if (itemId !== this.itemId || !this.figure?.isValid) this.figure = playHallFigure(this.picture, itemId);
     this.itemId = itemId;
     const entry = hallEntry(itemId);
     if (this.nameLabel) this.nameLabel.string = String(ExcelMng.getExcel("ScoreHall", itemId, "name") ?? "");
@@ -126,9 +151,26 @@ export class shopItemPanel extends Component {
     Game.sendMsg("roleLevelUp", undefined, true);
   }
 
+  /** The item's help: what it is, then that it is shared by all roles and how long it lasts. */
+  onDes(): void {
+    playSound(SOUND_CLICK);
+    const des = String(ExcelMng.getExcel("ScoreHall", this.itemId, "des") ?? "");
+    const text = getTip(146) + "\n" + des + getTip(422);
+    AssetMng.getPrefab("public/TipShow", (prefab) => {
+      if (!this.node.isValid) return;
+      const box = instantiate(prefab);
+      Game.addLayer(box, this.node, HELP_Z);
+      box.getComponent(tipShow)?.init(text);
+    });
+  }
+
   onBack(): void {
     playSound(SOUND_CLOSE);
     if (this.node.isValid) Game.removeLayerNode(this.node);
+  }
+
+  onDestroy(): void {
+    if (this.itemId) AssetMng.releaseAssetDir(hallFigureFolder(this.itemId), this.figure);
   }
 }
 
