@@ -140,5 +140,7 @@ describe("the summon-scroll bar at the altar", () => {
     expect(sent).toHaveBeenCalledWith("useItemCall", 112);
     expect(PlayData.getItemCount(112, "bag")).toBe(0);
     expect(rm.hasDoor("86")).toBe(true);
+    // the summoning takes the bar away
+    expect(bar.isValid).toBe(false);
   });
 });

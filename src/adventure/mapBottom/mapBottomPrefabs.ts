@@ -86,6 +86,8 @@ function bar(name: string, title: number | null, h: number): { root: Node; frame
   const content = node("content", { w: 720, h, ax: 0 }, view);
   content.x = -360;
   scroll.content = content;
+  // it keeps its height over the bottom bar on low and tall windows
+  root.addComponent(resize).bottom = root;
   return { root, frame, scroll, content, close: button("btnClose", "public/btn_close", { w: 48, h: 48, x: 360, y: h / 2 }, root, () => {}) };
 }
 
@@ -98,14 +100,15 @@ function buildDropLayout(): Node {
 }
 
 function buildBtnScroll(): Node {
-  const root = sprite("btnScroll", "ui/slot_bg", { w: 120, h: 120 });
+  const root = sprite("btnScroll", "ui/slot_bg", { w: 124, h: 130 });
   const c = root.addComponent(btnScroll);
   root.addComponent(Button).onClick(() => c.onTouch());
-  c.icon = node("icon", { w: 70, h: 70, y: 12 }, root).addComponent(Sprite);
-  c.nameLabel = outlined("name", "", { y: -40, size: 18 }, root);
-  c.nameLabel.overflow = "shrink";
-  c.nameLabel.node.setContentSize(116, 24);
-  c.countLabel = outlined("count", "", { x: 36, y: 40, size: 20 }, root);
+  c.icon = node("icon", { w: 60, h: 60, y: 31 }, root).addComponent(Sprite);
+  // a long name takes up to three lines under the picture
+  c.nameLabel = outlined("name", "", { y: -31, w: 116, size: 16 }, root);
+  c.nameLabel.overflow = "wrap";
+  c.nameLabel.node.width = 116;
+  c.countLabel = outlined("count", "", { x: 42, y: 52, size: 20 }, root);
   return root;
 }
 

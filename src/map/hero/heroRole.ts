@@ -261,15 +261,15 @@ export class heroRole extends Creature {
     this.touchingPlace = null;
     this.touchingDoor = null;
     this.canSummon = false;
-    director.getScene()?.getChildByName("Canvas")?.getChildByName("scrollLayout")?.destroy();
   }
 
   nodeActive(): boolean {
     return this.node.activeInHierarchy;
   }
 
-  /** The summoning takes the place and door buttons away. */
+  /** The summoning takes the scroll bar and the place and door buttons away. */
   clearButtons(): void {
+    director.getScene()?.getChildByName("Canvas")?.getChildByName("scrollLayout")?.destroy();
     this.showingPlaceBtn?.destroy();
     this.showingPlaceBtn = null;
     this.showingDoorBtn?.destroy();

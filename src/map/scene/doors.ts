@@ -1,5 +1,8 @@
 import { Node, type Vec2 } from "../../engine";
+import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
+import { AssetMng } from "../../hub/AssetMng";
+import { label } from "../../kit/build";
 import { MAX_ZINDEX } from "../../core/config";
 import { gridSize, type CaveGrid } from "../cave/CaveGrid";
 import { getRandomPos, getRandomPosAway } from "../cave/positions";
@@ -10,6 +13,7 @@ import { parseDoor, type MapRecord } from "./record";
 /** Doors keep this far apart. */
 const DOOR_GAP = 50;
 const DOOR_MARK = { r: 255, g: 0, b: 0 };
+const DOOR_NAME = { r: 245, g: 0, b: 0 };
 
 /** What the doors use of their map. */
 export interface DoorMap {
@@ -83,6 +87,14 @@ export class MapDoors {
     const node = new Node("door");
     node.group = MapGroup;
     node.setPosition(at.x, at.y);
+    // the portal's whirl, with the sub-map's name in red above it
+    AssetMng.playDragonBones("hetu/chuansong", node, 0, null, null, "Armature01").group = MapGroup;
+    const name = cellText(ExcelMng.getExcel("MapSeq", "0|" + door.seq, "name"));
+    if (name) {
+      const title = label("name", name, { y: 220, size: 28 }, node);
+      title.node.color = DOOR_NAME;
+      title.node.group = MapGroup;
+    }
     this.map.node.addChild(node, Math.min(this.map.mapSize * gridSize - at.y - 10, MAX_ZINDEX - 7));
     this.nodes.push(node);
     this.entries.push({ node, data: text });
