@@ -48,4 +48,15 @@ describe("a new map record", () => {
     expect(storedGrid("1|2", PlayData.getMapData("1|2")!, 0)).toBeNull();
     expect(initMapData("1|2", 1).record.map).toBeDefined();
   });
+
+  it("plays the normal difficulty's cave at difficulties 1 and 2 even where their own record kept a grid", () => {
+    const own = initMapData("1|2", 1);
+    expect(own.record.map).toBeDefined();
+    const normal = initMapData("1|2", 0);
+    PlayData.saveMapData("1|2", { ...normal.record });
+    for (const diff of [1, 2]) expect(storedGrid("1|2", own.record, diff)!.toColumns()).toEqual(normal.grid.toColumns());
+    // without a normal cave (or with a damaged one) the record's own grid stands
+    PlayData.saveMapData("1|2", { map: [[1, 1], "x"] });
+    expect(storedGrid("1|2", own.record, 1)!.toColumns()).toEqual(own.grid.toColumns());
+  });
 });

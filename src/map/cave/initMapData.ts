@@ -40,11 +40,14 @@ export function mapSizeOf(mapKey: string): number {
  * generated again.
  */
 export function storedGrid(mapKey: string, record: { map?: unknown }, diff: number): CaveGrid | null {
-  const size = mapSizeOf(mapKey);
-  let columns = record.map;
-  if (!Array.isArray(columns) && (diff === 1 || diff === 2)) columns = PlayData.getMapData(mapKey, 0)?.map;
+  // both difficulties play the normal difficulty's cave whenever it has one
+  const shared = diff === 1 || diff === 2 ? gridOf(mapKey, PlayData.getMapData(mapKey, 0)?.map) : null;
+  return shared ?? gridOf(mapKey, record.map);
+}
+
+function gridOf(mapKey: string, columns: unknown): CaveGrid | null {
   if (!Array.isArray(columns)) return null;
-  const grid = CaveGrid.fromColumns(size, columns);
+  const grid = CaveGrid.fromColumns(mapSizeOf(mapKey), columns);
   computeRegion(grid);
   return grid.region.length > 0 ? grid : null;
 }
