@@ -27,6 +27,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
   [["AntiAddiction/AntiAddicition"], () => import("../platform/fcm/antiAddicitionPrefab").then((m) => m.registerAntiAddicitionPrefab())],
   [["startScene/Signup", "Maincity/giftCode"], () => import("../platform/accountPrefabs").then((m) => m.registerAccountPrefabs())],
   [["Maincity/downloadGame"], () => import("../platform/downloadGamePrefab").then((m) => m.registerDownloadGamePrefab())],
+  [["HotUpdateNode"], () => import("../platform/hotUpdate/hotUpdateNodePrefab").then((m) => m.registerHotUpdateNodePrefab())],
   [["part/forge", "part/oneKeySplit"], () => import("../city/forge/forgePrefab").then((m) => m.registerForgePrefab())],
   // the town preloads the furnaces' name tab
   [["Maincity/forgeNameIcon"], () => import("../city/forge/forgeNameIconPrefab").then((m) => m.registerForgeNameIconPrefab())],
