@@ -27,7 +27,10 @@ describe("a cave in Chromium", () => {
     expect(role.x + role.width).toBeLessThanOrEqual(mask.x + mask.width);
     expect(role.y).toBeGreaterThanOrEqual(mask.y);
     // six monsters and the born point carry markers
-    expect(await page.evaluate(() => window.__game!.findAll("marker").length)).toBeGreaterThan(0);
+    const markers = await page.evaluate(() =>
+      ["markPlace", "markMonster", "markBoss"].reduce((n, name) => n + window.__game!.findAll(name).length, 0),
+    );
+    expect(markers).toBeGreaterThan(0);
     await nextFrames(page, 4);
     await screenshot(page, "map-cave");
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
