@@ -15,6 +15,9 @@ function toast(): Node {
   const t = root.addComponent(tips);
   t.bg = sprite("bg", "public/tips_bg", { w: 400, h: 60 }, root);
   t.label = rich("label", { size: 28 }, root);
+  // a long text wraps inside the design width instead of running off both sides
+  t.label.maxWidth = 620;
+  t.label.horizontalAlign = "center";
   return root;
 }
 
