@@ -261,8 +261,9 @@ describe("the abyss and the tower", () => {
     await reach(flow, "MainCity");
     await host.advance(1);
     expect(PlayData.getGlobal(Global.shenyuanSeq)).toBe(1);
-    map = host.findByName("worldmap")!;
-    expect(map).toBeTruthy();
+    // the world map reopened under the abyss, which covers it
+    map = host.find("Canvas/worldmap")!;
+    expect(map.active).toBe(false);
     const listed = rows(host);
     expect(listed).toHaveLength(2);
     const byFloor = (n: number) => listed.find((r) => (r.getComponent("shenyuanItem") as unknown as { floor: number }).floor === n)!;

@@ -132,6 +132,22 @@ describe("the world map", () => {
     expect(at(map, "top/sideModes/normalGroup").active).toBe(true);
   });
 
+  it.each([
+    ["world boss", "btnWorldBoss", "worldBoss"],
+    ["abyss", "btnShenyuan", "tanchuang"],
+  ])("opens the %s over the world map as a full layer, which shows the world map again when it closes", async (_mode, button, screen) => {
+    const { host } = await intoTown();
+    for (const [c, s] of [[8, 1], [17, 1]]) PlayData.unlockMap(c!, s!, 0);
+    const map = await openWorldMap(host);
+    host.tap(at(map, "top/sideModes/normalGroup/" + button));
+    await host.advance(0.5);
+    expect(host.findByName(screen)?.active).toBe(true);
+    expect(map.active).toBe(false);
+    Game.removeLayer();
+    await host.advance(0.2);
+    expect(map.active).toBe(true);
+  });
+
   it("lists only unlocked maps of a chapter, skipping a locked seq", async () => {
     const { host } = await intoTown();
     for (const seq of [2, 4]) PlayData.unlockMap(1, seq, 0);

@@ -127,12 +127,12 @@ export class worldMap extends Component {
   }
 
   onWorldBoss(): void {
-    this.openSide("maoxian/worldBoss", (node, canvas) => Game.addLayer(node, canvas, null, null));
+    this.openSide("maoxian/worldBoss", (node, canvas) => Game.addFullLayer(node, canvas, null, null));
   }
 
   onShenyuan(): void {
     this.openSide("public/tanchuang", (node, canvas) => {
-      Game.addLayer(node, canvas, null, null);
+      Game.addFullLayer(node, canvas, null, null);
       const frame = node.getComponent("tanchuang") as (Component & { init?: (title: string, path: string, icon?: number) => void }) | null;
       frame?.init?.(Game.getTip(505), "part/wujinshenyuan", 11);
     });
