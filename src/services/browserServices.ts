@@ -46,8 +46,6 @@ export async function openBrowserStore(): Promise<KeyValueStore> {
   try {
     const backend = await openIndexedDbBackend();
     const store = await PartsStore.open(backend, { legacy: storage ? new LocalStorageStore(storage) : undefined });
-    // ask the browser not to evict the save under storage pressure; it may decline
-    void navigator.storage?.persist?.().catch(() => false);
     // what is still pending when the page goes is handed to the database at once
     addEventListener("pagehide", () => void store.commitNow());
     return store;

@@ -1,20 +1,9 @@
 // Caves: generation by size, path search (reachable, detour, unreachable pocket) and a fog step
 // with its save, each beside the plain form of the same rules measured in the same run.
-import { readdirSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { join } from "node:path";
 import { createFakeServices } from "../../src/services/fakeServices.ts";
 import { setServices } from "../../src/services/registry.ts";
-import { setGameLanguage } from "../../src/core/config.ts";
-import { createPlatform } from "../../src/core/Platform.ts";
-import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
 import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
-import { createGameTime } from "../../src/core/GameTime.ts";
-import { createAudioMng } from "../../src/hub/AudioMng.ts";
-import { createAssetMng } from "../../src/hub/AssetMng.ts";
-import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
-import { wireManagers } from "../../src/hub/Modules.ts";
-import { createEquipMng } from "../../src/model/EquipMng.ts";
+import { PlayData } from "../../src/model/PlayData.ts";
 import { CaveGrid, type Cell } from "../../src/map/cave/CaveGrid.ts";
 import { generateCave, generateCells } from "../../src/map/cave/generate.ts";
 import { plainRegions, plainSearch } from "../../src/map/cave/reference.ts";
@@ -22,13 +11,13 @@ import { computeRegion } from "../../src/map/cave/region.ts";
 import { searchCells } from "../../src/map/cave/road.ts";
 import { FogMng } from "../../src/map/fog/FogMng.ts";
 import { printFigure } from "./report.ts";
+import { benchTables, bootSaveWorld, exploredRecord } from "./saveWorld.ts";
 import { Node, director, loader } from "../../src/engine/index.ts";
 import { PoolMng, createPoolMng } from "../../src/hub/PoolMng.ts";
 import { preapareMapPool, terrainFrames, decorationKinds } from "../../src/hub/mapAssets.ts";
 import { initDecorationData } from "../../src/map/cave/positions.ts";
 import { MapDrawer } from "../../src/map/draw/MapDrawer.ts";
 
-const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
 /** No single generation, path or save above one frame. */
 const FRAME_MS = 16.7;
 
@@ -137,38 +126,11 @@ function walk(size: string, fake: ReturnType<typeof createFakeServices>, step: (
   fake.store.setItem = setItem;
 }
 
-function tables(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const file of readdirSync(EXCEL_DIR)) if (file.endsWith(".json")) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
-  return out;
-}
-
-/** An explored 55-cell map record: its grid and every tile visited. */
-function exploredRecord(): Record<string, unknown> {
-  UtilFunc.seedRandom(3);
-  const grid = generateCave(55);
-  const fog: Record<string, number> = {};
-  for (let x = 0; x < 55; x++) for (let y = 0; y < 55; y++) fog[x + "|" + y] = 1;
-  return { killMonsters: {}, map: grid.toColumns(), rolePos: { x: 1100, y: 1100 }, places: [], fog };
-}
-
 function fogSaves(loaded: Record<string, unknown>): void {
   console.log("fog step and its save on a 55-cell map (the plain form writes the section at every new tile)");
   const explored = exploredRecord();
   for (const stored of [50, 150, 300]) {
-    const fake = createFakeServices({ language: "en" });
-    setServices(fake.services);
-    setGameLanguage("en");
-    createPlatform();
-    createExcelMng();
-    ExcelMng.setTables(loaded);
-    createUtilFunc();
-    createGameTime();
-    createPlayData();
-    createAssetMng();
-    createAudioMng();
-    createEquipMng();
-    wireManagers();
+    const fake = bootSaveWorld(loaded);
     PlayData.setRoleInfo(1, { level: 0, time: 0 });
     PlayData.initRole(1);
     PlayData.initDefaultData();
@@ -258,5 +220,5 @@ export function run(): void {
   generation();
   pathSearch();
   drawing();
-  fogSaves(tables());
+  fogSaves(benchTables());
 }

@@ -2,33 +2,20 @@
 // and loading the role, in the browser edition's store (kept in parts, read lazily) beside the
 // whole texts written and parsed as before; then the save stored and read back in Chromium,
 // beside localStorage.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { createFakeServices } from "../../src/services/fakeServices.ts";
-import { setServices } from "../../src/services/registry.ts";
 import { MemoryBackend } from "../../src/services/memoryBackend.ts";
 import { MemoryStore } from "../../src/services/memoryStore.ts";
 import { PartsStore } from "../../src/services/partsStore.ts";
 import type { KeyValueStore } from "../../src/services/types.ts";
-import { setGameLanguage } from "../../src/core/config.ts";
-import { createPlatform } from "../../src/core/Platform.ts";
-import { ExcelMng, createExcelMng } from "../../src/core/ExcelMng.ts";
 import { Global } from "../../src/core/Global.ts";
-import { UtilFunc, createUtilFunc } from "../../src/core/UtilFunc.ts";
-import { createGameTime } from "../../src/core/GameTime.ts";
-import { PlayData, createPlayData } from "../../src/model/PlayData.ts";
-import { createEquipMng } from "../../src/model/EquipMng.ts";
-import { createAudioMng } from "../../src/hub/AudioMng.ts";
-import { createAssetMng } from "../../src/hub/AssetMng.ts";
-import { wireManagers } from "../../src/hub/Modules.ts";
-import { generateCave } from "../../src/map/cave/generate.ts";
+import { PlayData } from "../../src/model/PlayData.ts";
 import { FogMng } from "../../src/map/fog/FogMng.ts";
 import { launchBrowser, ROOT, serveDir } from "../../test/browser/harness.ts";
 import { printFigure } from "./report.ts";
+import { benchTables, bootSaveWorld, exploredRecord } from "./saveWorld.ts";
 
-const EXCEL_DIR = fileURLToPath(new URL("../../data/EXCEL", import.meta.url));
 const MAPS = 300;
 const FOG_BUDGET_MS = 5;
 const LOAD_BUDGET_MS = 100;
@@ -46,36 +33,9 @@ function median(times: number[]): number {
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 }
 
-function tables(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const file of readdirSync(EXCEL_DIR)) if (file.endsWith(".json")) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(EXCEL_DIR, file), "utf8"));
-  return out;
-}
-
 /** The managers the save needs, over the given store. */
 function boot(loaded: Record<string, unknown>, store: KeyValueStore): void {
-  const fake = createFakeServices({ language: "en", store });
-  setServices(fake.services);
-  setGameLanguage("en");
-  createPlatform();
-  createExcelMng();
-  ExcelMng.setTables(loaded);
-  createUtilFunc();
-  createGameTime();
-  createPlayData();
-  createAssetMng();
-  createAudioMng();
-  createEquipMng();
-  wireManagers();
-}
-
-/** A fully explored 55-cell map record: its grid and every tile visited. */
-function exploredRecord(): Record<string, unknown> {
-  UtilFunc.seedRandom(3);
-  const grid = generateCave(55);
-  const fog: Record<string, number> = {};
-  for (let x = 0; x < 55; x++) for (let y = 0; y < 55; y++) fog[x + "|" + y] = 1;
-  return { killMonsters: {}, map: grid.toColumns(), rolePos: { x: 1100, y: 1100 }, places: [], fog };
+  bootSaveWorld(loaded, store);
 }
 
 function fullWarehouse(): Record<string, unknown> {
@@ -130,7 +90,7 @@ function loadRole(loaded: Record<string, unknown>, open: () => KeyValueStore): {
 }
 
 async function nodeFigures(): Promise<void> {
-  const loaded = tables();
+  const loaded = benchTables();
   const backend = new MemoryBackend();
   const parts = await PartsStore.open(backend, { later: () => {} });
   boot(loaded, parts);
