@@ -1,5 +1,5 @@
 import type { Color, Rect } from "../engine/math";
-import type { PicturePainter, PictureRequest, SkeletonPose } from "../engine/render/PicturePainter";
+import type { PictureCacheStats, PicturePainter, PictureRequest, SkeletonPose } from "../engine/render/PicturePainter";
 import { blitBox, deviceScale, deviceSide, greyInPlace, type Transform2D } from "../engine/render/bitmaps";
 import { PictureCache } from "../engine/render/pictureCache";
 import { artTablesReady, resolveArt, type ArtLook } from "./artMap";
@@ -14,7 +14,8 @@ const MAX_SIDE = 2048;
 
 /**
  * The game's placeholder art: every path gets a deterministic picture (see artMap), drawn once
- * per size, device scale, colour and greyness into a cached bitmap (bounded in bytes) that is
+ * per size, device scale, colour and greyness into a cached bitmap (bounded by the screen's device
+ * pixels, never dropping what the frame being drawn uses) that is
  * copied to whole device pixels; skeletal poses move that picture by the animation's time so
  * figures visibly breathe, walk, strike and fall.
  */
@@ -68,8 +69,13 @@ export class PlaceholderPainter implements PicturePainter {
     return (this.tablesReady ? 1 : 0) + (this.iconsIn ? 2 : 0);
   }
 
-  cacheBytes(): number {
-    return this.cache.bytes;
+  beginFrame(devicePixels: number): void {
+    this.cache.fitScreen(devicePixels);
+    this.cache.nextFrame();
+  }
+
+  cacheStats(): PictureCacheStats {
+    return { bytes: this.cache.bytes, limit: this.cache.limitBytes, remade: this.cache.remade };
   }
 
   paintSkeleton(ctx: CanvasRenderingContext2D, pose: SkeletonPose): void {

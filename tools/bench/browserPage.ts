@@ -18,11 +18,17 @@ export interface Window {
   seconds: number;
   /** Share of the canvas repainted per drawn frame (0..1). */
   share: number;
+  /** Main-thread milliseconds a second of the window. */
+  perSecond: number;
+  /** Pictures made again after the cache had dropped them, per drawn frame. */
+  remadePerFrame: number;
 }
 
-export async function openCdp(page: Page): Promise<CDPSession> {
+/** A DevTools session on the page, its CPU slowed `throttle` times (a phone's slower core). */
+export async function openCdp(page: Page, throttle = 1): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
+  if (throttle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   return cdp;
 }
 
@@ -45,7 +51,15 @@ export async function measureGame(page: Page, cdp: CDPSession, ms: number, mode:
   const s1 = await stats();
   await page.evaluate(() => window.__game!.redrawMode("changes"));
   const frames = s1.drawn - s0.drawn;
-  return { perFrame: frames ? (t1 - t0) / frames : Infinity, fps: frames / seconds, frames, seconds, share: frames ? (s1.pixels - s0.pixels) / frames / area : 0 };
+  return {
+    perFrame: frames ? (t1 - t0) / frames : Infinity,
+    fps: frames / seconds,
+    frames,
+    seconds,
+    share: frames ? (s1.pixels - s0.pixels) / frames / area : 0,
+    perSecond: (t1 - t0) / seconds,
+    remadePerFrame: frames ? (s1.remade - s0.remade) / frames : 0,
+  };
 }
 
 const BASELINE_SCRIPT = `
@@ -113,11 +127,11 @@ export function dragScript(x: number, y: number, span: number, ms: number): stri
  * The bare canvas page: clears and draws 300 cached 120x120 pictures at whole pixels every
  * frame, on a canvas the size of the game's. Answers main-thread milliseconds per frame.
  */
-export async function measureBaseline(page: Page, ms: number): Promise<number> {
+export async function measureBaseline(page: Page, ms: number, throttle = 1): Promise<number> {
   await page.setContent("<!doctype html><html><body style='margin:0;background:#000'></body></html>");
   // a string, not a function: the bench runs through a transpiler that may rename helpers
   await page.addScriptTag({ content: BASELINE_SCRIPT });
-  const cdp = await openCdp(page);
+  const cdp = await openCdp(page, throttle);
   await page.waitForTimeout(500);
   const frames = () => page.evaluate(() => (window as unknown as { __frames: () => number }).__frames());
   const f0 = await frames();
@@ -127,4 +141,42 @@ export async function measureBaseline(page: Page, ms: number): Promise<number> {
   const f1 = await frames();
   await cdp.detach();
   return (t1 - t0) / Math.max(1, f1 - f0);
+}
+
+/** Main-thread milliseconds a second of a blank page: what any page costs in this browser. */
+export async function measureBlank(page: Page, ms: number, throttle = 1): Promise<number> {
+  await page.setContent("<!doctype html><html><body style='margin:0;background:#000'></body></html>");
+  const cdp = await openCdp(page, throttle);
+  await page.waitForTimeout(300);
+  const t0 = await mainThreadMs(cdp);
+  const w0 = Date.now();
+  await page.waitForTimeout(ms);
+  const t1 = await mainThreadMs(cdp);
+  const seconds = (Date.now() - w0) / 1000;
+  await cdp.detach();
+  return (t1 - t0) / seconds;
+}
+
+/**
+ * Milliseconds from now until the node is on screen, every running action has ended and a frame
+ * has been drawn after that, timed in the page (its own clock, not the bench's polling). NaN when
+ * it does not show within the time. A string for the same reason as above.
+ */
+export function timeUntilShown(page: Page, path: string, timeoutMs = 20_000): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+  const t0 = performance.now();
+  let readyOnce = false;
+  const check = () => {
+    const g = window.__game;
+    const now = performance.now();
+    if (now - t0 > ${timeoutMs}) return resolve(NaN);
+    const n = g && g.scene() ? g.find(${JSON.stringify(path)}) : null;
+    const ready = !!(n && n.active && n.rect && n.rect.width > 0 && g.idle());
+    // the frame after the one that found it ready has drawn it
+    if (ready && readyOnce) return resolve(now - t0);
+    readyOnce = ready;
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`) as Promise<number>;
 }

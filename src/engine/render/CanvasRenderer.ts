@@ -37,8 +37,11 @@ export interface RenderStats {
   pixels: number;
   /** Pictures and texts drawn, summed over frames. */
   items: number;
-  /** Bytes of bitmaps the painter keeps. */
+  /** Bytes of bitmaps the painter keeps, and their bound. */
   cacheBytes: number;
+  cacheLimit: number;
+  /** Pictures the painter made again after dropping them. */
+  remade: number;
 }
 
 const DEFAULT_GROUP = "default";
@@ -97,7 +100,8 @@ export class CanvasRenderer implements Renderer {
   }
 
   stats(): RenderStats {
-    return { ...this.counts, cacheBytes: this.painter.cacheBytes?.() ?? 0 };
+    const cache = this.painter.cacheStats?.();
+    return { ...this.counts, cacheBytes: cache?.bytes ?? 0, cacheLimit: cache?.limit ?? 0, remade: cache?.remade ?? 0 };
   }
 
   /** Blanks the screen (the program ended). */
@@ -116,6 +120,7 @@ export class CanvasRenderer implements Renderer {
     this.forced = false;
     this.drawnVersion = runtime.version;
     const screen: PixelRect = { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height };
+    this.painter.beginFrame?.(area(screen));
     const visible = scene ? this.list(scene, screen) : { items: [], largest: null };
     const changed = full ? null : damage(this.shown, visible.items);
     this.shown = visible.items;

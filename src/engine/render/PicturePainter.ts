@@ -44,8 +44,22 @@ export interface PicturePainter {
   opaqueArea?(req: PictureRequest): Rect | null;
   /** Changes when pictures already drawn would now look different: everything is drawn again. */
   version?(): number;
-  /** Bytes of bitmaps the painter keeps. */
-  cacheBytes?(): number;
+  /**
+   * A frame is about to be drawn on a canvas of so many device pixels: the painter may bound its
+   * bitmaps by the screen and must keep what this frame draws.
+   */
+  beginFrame?(devicePixels: number): void;
+  /** What the painter's bitmap cache holds and has made. */
+  cacheStats?(): PictureCacheStats;
+}
+
+export interface PictureCacheStats {
+  /** Bytes of bitmaps kept. */
+  bytes: number;
+  /** The bound of those bytes. */
+  limit: number;
+  /** Pictures made again after the cache had dropped them. */
+  remade: number;
 }
 
 /** Neutral stand-in used when no painter is installed: a soft grey box. */

@@ -303,6 +303,25 @@ describe("pictures", () => {
     expect(cache.size).toBe(3);
   });
 
+  it("never drops a picture the frame being drawn uses, and counts pictures made again", () => {
+    const cache = new PictureCache<{ width: number; height: number }>(2 * 400);
+    const get = (key: string) => cache.get(key, () => ({ width: 10, height: 10 }));
+    cache.nextFrame();
+    ["a", "b", "c"].forEach(get);
+    // one frame needs three: all stay until it is over
+    expect(cache.size).toBe(3);
+    ["a", "b", "c"].forEach(get);
+    expect(cache.remade).toBe(0);
+    cache.nextFrame();
+    expect(cache.bytes).toBe(800);
+    get("a");
+    expect([cache.made, cache.remade]).toEqual([4, 1]);
+    // after a clear the pictures look different: making them is no re-make
+    cache.clear();
+    get("a");
+    expect(cache.remade).toBe(1);
+  });
+
   it("copies a bitmap made at the device scale to whole pixels, and fits any other into its box", () => {
     const calls: unknown[][] = [];
     let t = { a: 1.2, b: 0, c: 0, d: 1.2, e: 10.3, f: 20.6 };
