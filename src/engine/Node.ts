@@ -5,6 +5,11 @@ import { NodeEvent } from "./NodeEvent";
 import { markChanged } from "./runtime";
 import { invokeActivation, invokeDeactivation, invokeDestroy } from "./lifecycle";
 
+/** Told when a child changes how it is drawn (a cached layer keeps its chunks up to date). */
+export interface ChildWatcher {
+  childChanged(child: Node): void;
+}
+
 /** Hooks other engine parts run when a node is destroyed (actions, pools). */
 export const nodeDestroyHooks: ((node: Node) => void)[] = [];
 
@@ -36,6 +41,8 @@ export class Node extends EventTarget {
   private _opacity = 255;
   private _color: Color = WHITE;
   private _zIndex = 0;
+  /** @internal The cached layer drawing this node's children, if any. */
+  _childWatcher: ChildWatcher | null = null;
 
   constructor(name = "New Node") {
     super();
@@ -60,8 +67,9 @@ export class Node extends EventTarget {
   /** Children in drawing order: zIndex, then sibling order. */
   get drawOrder(): readonly Node[] {
     if (!this._sorted) {
+      // the sort is stable: equal zIndex keeps sibling order
       this._sorted = this._children.slice();
-      this._sorted.sort((a, b) => a._zIndex - b._zIndex || this._children.indexOf(a) - this._children.indexOf(b));
+      this._sorted.sort((a, b) => a._zIndex - b._zIndex);
     }
     return this._sorted;
   }
@@ -78,6 +86,7 @@ export class Node extends EventTarget {
     this._sorted = null;
     markChanged();
     child._refreshActive();
+    this._childWatcher?.childChanged(child);
     return child;
   }
 
@@ -156,6 +165,7 @@ export class Node extends EventTarget {
     child._parent = null;
     this._sorted = null;
     markChanged();
+    this._childWatcher?.childChanged(child);
   }
 
   /** @internal Moves a node without running lifecycle hooks (persistent nodes between scenes). */
@@ -177,7 +187,7 @@ export class Node extends EventTarget {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
-    markChanged();
+    this._touch();
     this._refreshActive();
   }
 
@@ -299,7 +309,7 @@ export class Node extends EventTarget {
   set x(v: number) {
     if (this._x !== v) {
       this._x = v;
-      markChanged();
+      this._touch();
     }
   }
   get y(): number {
@@ -308,7 +318,7 @@ export class Node extends EventTarget {
   set y(v: number) {
     if (this._y !== v) {
       this._y = v;
-      markChanged();
+      this._touch();
     }
   }
   get position(): Vec2 {
@@ -331,14 +341,14 @@ export class Node extends EventTarget {
   }
   set scaleX(v: number) {
     this._scaleX = v;
-    markChanged();
+    this._touch();
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
     this._scaleY = v;
-    markChanged();
+    this._touch();
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
@@ -346,7 +356,7 @@ export class Node extends EventTarget {
   }
   set scale(v: number) {
     this._scaleX = this._scaleY = v;
-    markChanged();
+    this._touch();
   }
 
   /** Rotation in degrees, counter-clockwise. */
@@ -355,7 +365,7 @@ export class Node extends EventTarget {
   }
   set angle(v: number) {
     this._angle = v;
-    markChanged();
+    this._touch();
   }
 
   get anchorX(): number {
@@ -363,14 +373,14 @@ export class Node extends EventTarget {
   }
   set anchorX(v: number) {
     this._anchorX = v;
-    markChanged();
+    this._touch();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
     this._anchorY = v;
-    markChanged();
+    this._touch();
   }
   setAnchorPoint(x: number, y: number): void {
     this.anchorX = x;
@@ -383,7 +393,7 @@ export class Node extends EventTarget {
   set width(v: number) {
     if (this._width !== v) {
       this._width = v;
-      markChanged();
+      this._touch();
       this.emit("size-changed");
     }
   }
@@ -393,7 +403,7 @@ export class Node extends EventTarget {
   set height(v: number) {
     if (this._height !== v) {
       this._height = v;
-      markChanged();
+      this._touch();
       this.emit("size-changed");
     }
   }
@@ -410,7 +420,7 @@ export class Node extends EventTarget {
     const o = Math.max(0, Math.min(255, v));
     if (this._opacity !== o) {
       this._opacity = o;
-      markChanged();
+      this._touch();
     }
   }
 
@@ -419,7 +429,7 @@ export class Node extends EventTarget {
   }
   set color(c: Color) {
     this._color = { r: c.r, g: c.g, b: c.b };
-    markChanged();
+    this._touch();
   }
 
   get zIndex(): number {
@@ -429,7 +439,13 @@ export class Node extends EventTarget {
     if (this._zIndex === v) return;
     this._zIndex = v;
     if (this._parent) this._parent._sorted = null;
+    this._touch();
+  }
+
+  /** @internal A change to how this node is drawn: the renderer redraws, a watching parent hears of it. */
+  _touch(): void {
     markChanged();
+    this._parent?._childWatcher?.childChanged(this);
   }
 
   /** Matrix from this node's space (origin at its position) to its parent's space. */

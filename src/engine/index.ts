@@ -36,4 +36,5 @@ export { FrameAnimation } from "./widgets/FrameAnimation";
 export { Skeleton } from "./widgets/Skeleton";
 export { VideoPlayer, WebView } from "./widgets/VideoPlayer";
 export { Camera } from "./widgets/Camera";
+export { CachedLayer, type LayerChunk } from "./widgets/CachedLayer";
 export { Canvas } from "./widgets/Canvas";

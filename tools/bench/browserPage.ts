@@ -158,23 +158,24 @@ export async function measureBlank(page: Page, ms: number, throttle = 1): Promis
 }
 
 /**
- * Milliseconds from now until the node is on screen, every running action has ended and a frame
- * has been drawn after that, timed in the page (its own clock, not the bench's polling). NaN when
- * it does not show within the time. A string for the same reason as above.
+ * Milliseconds from now until the node is on screen and has stood still for a frame (a window
+ * may slide or grow in), timed in the page by its own clock, not the bench's polling. NaN when it
+ * does not show within the time. A string for the same reason as above.
  */
 export function timeUntilShown(page: Page, path: string, timeoutMs = 20_000): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
   const t0 = performance.now();
-  let readyOnce = false;
+  let last = "";
   const check = () => {
     const g = window.__game;
     const now = performance.now();
     if (now - t0 > ${timeoutMs}) return resolve(NaN);
     const n = g && g.scene() ? g.find(${JSON.stringify(path)}) : null;
-    const ready = !!(n && n.active && n.rect && n.rect.width > 0 && g.idle());
-    // the frame after the one that found it ready has drawn it
-    if (ready && readyOnce) return resolve(now - t0);
-    readyOnce = ready;
+    const r = n && n.active && n.rect && n.rect.width > 0 ? n.rect : null;
+    const key = r ? [r.x, r.y, r.width, r.height].map(Math.round).join() : "";
+    // the frame after the one that found it in place has drawn it there
+    if (key && key === last) return resolve(now - t0);
+    last = key;
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

@@ -5,9 +5,11 @@ import { runtime } from "../runtime";
 import type { Scene } from "../Scene";
 import { view } from "../view";
 import type { Skeleton } from "../widgets/Skeleton";
+import { Sprite } from "../widgets/Sprite";
 import { activeCameras, cameraMatrix } from "./cameras";
 import { cullHidden, damage, mergeRects, subtract, type Visible } from "./damage";
-import { ListBuilder, type ClipRec, type DrawItem } from "./displayList";
+import { contentTransform, ListBuilder, type ChunkDraw, type ClipRec, type DrawItem } from "./displayList";
+import { PictureCache } from "./pictureCache";
 import { drawEditBox, drawLabel, drawRichText } from "./drawText";
 import { plainPainter, type PicturePainter } from "./PicturePainter";
 import { drawSprite } from "./drawSprite";
@@ -49,6 +51,16 @@ const DEFAULT_GROUP = "default";
 const FULL_SHARE = 0.6;
 /** An opaque picture hides what lies under it from this share of the canvas up. */
 const OCCLUDER_SHARE = 1 / 16;
+/** Screens of device pixels the bitmaps of cached layers' chunks may hold. */
+const CHUNK_SCREENS = 3;
+
+/** A chunk's bitmap and the version of the chunk it shows. */
+interface ChunkBitmap {
+  canvas: HTMLCanvasElement;
+  width: number;
+  height: number;
+  version: number;
+}
 
 /**
  * Draws a scene on a 2D canvas: nodes in zIndex then sibling order with their transform,
@@ -69,6 +81,7 @@ export class CanvasRenderer implements Renderer {
   private forced = true;
   private shown: DrawItem[] = [];
   private counts = { drawn: 0, full: 0, pixels: 0, items: 0 };
+  private chunks = new PictureCache<ChunkBitmap>();
 
   constructor(options: CanvasRendererOptions) {
     this.canvas = options.canvas;
@@ -121,6 +134,8 @@ export class CanvasRenderer implements Renderer {
     this.drawnVersion = runtime.version;
     const screen: PixelRect = { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height };
     this.painter.beginFrame?.(area(screen));
+    this.chunks.fitScreen(area(screen), CHUNK_SCREENS);
+    this.chunks.nextFrame();
     const visible = scene ? this.list(scene, screen) : { items: [], largest: null };
     const changed = full ? null : damage(this.shown, visible.items);
     this.shown = visible.items;
@@ -213,6 +228,10 @@ export class CanvasRenderer implements Renderer {
     const { node, t, sprite, label, rich, edit, skeleton } = item;
     const ctx = this.ctx;
     this.counts.items++;
+    if (item.chunk) {
+      this.drawChunk(item, item.chunk);
+      return;
+    }
     if (sprite && !label && !rich && !edit && !skeleton && sprite.type !== "filled") {
       // a plain picture sets only what every item sets: nothing to save and restore around it
       ctx.globalAlpha = item.alpha;
@@ -237,6 +256,56 @@ export class CanvasRenderer implements Renderer {
       // A broken picture or text must not stop the frame.
     }
     ctx.restore();
+  }
+
+  /** Copies a chunk of a cached layer, painting its bitmap first when the chunk changed. */
+  private drawChunk(item: DrawItem, c: ChunkDraw): void {
+    const ctx = this.ctx;
+    ctx.globalAlpha = item.alpha;
+    if (typeof document === "undefined") {
+      // no bitmaps to be had (headless): the members straight onto the canvas, clipped to the chunk
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(item.t.tx, item.t.ty, c.width, c.height);
+      ctx.clip();
+      this.paintMembers(ctx, c, item.t.tx - c.px, item.t.ty - c.py, item.alpha);
+      ctx.restore();
+      return;
+    }
+    const key = `${c.layer.id}|${c.chunk.cx},${c.chunk.cy}|${c.sx},${c.sy}`;
+    const bmp = this.chunks.get(key, () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.max(1, c.width);
+      canvas.height = Math.max(1, c.height);
+      return { canvas, width: canvas.width, height: canvas.height, version: -1 };
+    });
+    if (bmp.version !== c.chunk.version) {
+      const g = bmp.canvas.getContext("2d")!;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, bmp.width, bmp.height);
+      this.paintMembers(g, c, -c.px, -c.py, 1);
+      bmp.version = c.chunk.version;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(bmp.canvas, item.t.tx, item.t.ty);
+  }
+
+  /** Draws a chunk's members with the layer's origin at (ox, oy) device pixels of the context. */
+  private paintMembers(g: CanvasRenderingContext2D, c: ChunkDraw, ox: number, oy: number, alpha: number): void {
+    const base: Mat = { a: c.sx, b: 0, c: 0, d: -c.sy, tx: ox, ty: oy };
+    for (const member of c.layer.ordered(c.chunk)) {
+      const sprite = member.getComponent(Sprite);
+      if (!sprite?.spriteFrame || !member.activeInHierarchy) continue;
+      const t = contentTransform(member, matMul(base, member.localMatrix()));
+      g.globalAlpha = alpha * (member.opacity / 255);
+      g.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
+      try {
+        drawSprite(g, member, sprite, this.painter, { a: t.a, b: t.b, c: t.c, d: t.d, e: t.tx, f: t.ty });
+      } catch {
+        // A broken picture must not stop the frame.
+      }
+    }
   }
 
   private drawSkeleton(nodeWidth: number, nodeHeight: number, sk: Skeleton, tint: Color): void {

@@ -1,4 +1,3 @@
-import type { Node } from "../Node";
 import type { DrawItem } from "./displayList";
 import { area, contains, intersect, overlaps, union, type PixelRect } from "./pixelRect";
 
@@ -64,18 +63,20 @@ function sameSig(a: unknown[], b: unknown[]): boolean {
 /**
  * The device rectangles whose pixels differ between two lists of what is drawn: items that
  * came, went, changed or moved in drawing order, each by its old and its new box. Null when the
- * lists cannot be matched item for item (a node drawn twice).
+ * lists cannot be matched item for item (a node drawn twice). Items are matched by their key
+ * (a layer's chunk), else their node.
  */
 export function damage(before: readonly DrawItem[], after: readonly DrawItem[]): PixelRect[] | null {
-  const old = new Map<Node, { item: DrawItem; index: number; seen: boolean }>();
+  const old = new Map<object, { item: DrawItem; index: number; seen: boolean }>();
   for (let i = 0; i < before.length; i++) {
-    if (old.has(before[i].node)) return null;
-    old.set(before[i].node, { item: before[i], index: i, seen: false });
+    const key = before[i].key ?? before[i].node;
+    if (old.has(key)) return null;
+    old.set(key, { item: before[i], index: i, seen: false });
   }
   const out: PixelRect[] = [];
   let lastIndex = -1;
   for (const item of after) {
-    const was = old.get(item.node);
+    const was = old.get(item.key ?? item.node);
     if (!was) {
       out.push(item.box);
       continue;

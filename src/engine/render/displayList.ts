@@ -6,6 +6,7 @@ import { Mask } from "../widgets/Mask";
 import { RichText } from "../widgets/RichText";
 import { Skeleton } from "../widgets/Skeleton";
 import { Sprite } from "../widgets/Sprite";
+import { CachedLayer, type LayerChunk } from "../widgets/CachedLayer";
 import type { PicturePainter } from "./PicturePainter";
 import { boxOf, intersect, type PixelRect } from "./pixelRect";
 
@@ -20,9 +21,26 @@ export interface ClipRec {
   key: string;
 }
 
+/** A chunk of a cached layer as it is drawn this frame. */
+export interface ChunkDraw {
+  layer: CachedLayer;
+  chunk: LayerChunk;
+  /** Device pixels per layer unit along x and y. */
+  sx: number;
+  sy: number;
+  /** The chunk's top-left corner in device pixels from the layer's origin (whole pixels). */
+  px: number;
+  py: number;
+  width: number;
+  height: number;
+}
+
 /** One node's content as it is drawn this frame. */
 export interface DrawItem {
   node: Node;
+  /** What tells this item from the others between frames, when not its node (a layer's chunk). */
+  key?: object;
+  chunk?: ChunkDraw;
   /** Canvas transform of the node's y-down content box (origin top-left of its rectangle). */
   t: Mat;
   alpha: number;
@@ -52,7 +70,7 @@ export interface ListOptions {
 }
 
 /** The y-down content transform of a node whose y-up matrix is m. */
-function contentTransform(node: Node, m: Mat): Mat {
+export function contentTransform(node: Node, m: Mat): Mat {
   const left = -node.anchorX * node.width;
   const top = (1 - node.anchorY) * node.height;
   // m * [1 0 left; 0 -1 top]
@@ -92,6 +110,8 @@ export class ListBuilder {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const m = matMul(parent, node.localMatrix());
+    const layer = node._childWatcher;
+    if (layer instanceof CachedLayer && node.group === group && this.addLayer(node, layer, m, alpha, clips)) return;
     if (node.group === group) this.add(node, m, alpha, clips);
     const children = node.drawOrder;
     if (!children.length) return;
@@ -148,6 +168,73 @@ export class ListBuilder {
     this.items.push({ node, t, alpha, clips, sprite, label, rich, edit, skeleton, sig, box, opaque: this.opaqueOf(node, parts, t, alpha, clips) });
   }
 
+  /**
+   * Lists the chunks of a cached layer that reach the screen (the layer drawn at whole device
+   * pixels); false when the layer is turned or mirrored and its children are drawn one by one.
+   */
+  private addLayer(node: Node, layer: CachedLayer, m: Mat, alpha: number, clips: readonly ClipRec[]): boolean {
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d < 0)) return false;
+    layer.refresh();
+    this.add(node, m, alpha, clips);
+    const sx = m.a;
+    const sy = -m.d;
+    const ox = Math.round(m.tx);
+    const oy = Math.round(m.ty);
+    const size = layer.chunkSize;
+    const area = clips.length ? clips[clips.length - 1].box : this.options.screen;
+    const clipKey = clips.length ? clips[clips.length - 1].key : "";
+    const cx0 = Math.floor((area.x0 - ox) / sx / size);
+    const cx1 = Math.floor((area.x1 - ox) / sx / size);
+    const cy0 = Math.floor((oy - area.y1) / sy / size);
+    const cy1 = Math.floor((oy - area.y0) / sy / size);
+    for (let cy = cy1; cy >= cy0; cy--) {
+      for (let cx = cx0; cx <= cx1; cx++) {
+        const chunk = layer.chunkAt(cx, cy);
+        if (!chunk) continue;
+        // whole-pixel edges shared by neighbours, so every pixel belongs to one chunk
+        const px = Math.floor(cx * size * sx);
+        const py = -Math.floor((cy + 1) * size * sy);
+        const width = Math.floor((cx + 1) * size * sx) - px;
+        const height = -Math.floor(cy * size * sy) - py;
+        const whole: PixelRect = { x0: ox + px, y0: oy + py, x1: ox + px + width, y1: oy + py + height };
+        const box = intersect(whole, area);
+        if (!box) continue;
+        const t: Mat = { a: 1, b: 0, c: 0, d: 1, tx: whole.x0, ty: whole.y0 };
+        const opaque = alpha >= 1 && !clips.length && this.chunkOpaque(layer, chunk) ? intersect(whole, this.options.screen) : null;
+        const sig: unknown[] = [whole.x0, whole.y0, sx, sy, alpha, chunk.version, clipKey];
+        this.items.push({ node, key: chunk, chunk: { layer, chunk, sx, sy, px, py, width, height }, t, alpha, clips, sprite: null, label: null, rich: null, edit: null, skeleton: null, sig, box, opaque });
+      }
+    }
+    return true;
+  }
+
+  /** Whether opaque pictures of a chunk's members cover it whole (a floor of tiles). */
+  private chunkOpaque(layer: CachedLayer, chunk: LayerChunk): boolean {
+    const known = opaqueChunks.get(chunk);
+    if (known && known.version === chunk.version) return known.opaque;
+    const size = layer.chunkSize;
+    const x0 = chunk.cx * size;
+    const y0 = chunk.cy * size;
+    const rects: { x0: number; y0: number; x1: number; y1: number }[] = [];
+    for (const n of chunk.members) {
+      const sprite = n.getComponent(Sprite);
+      if (!sprite?.spriteFrame || sprite.spriteFrame.image || n.opacity < 255 || n.angle !== 0 || sprite.type === "filled") continue;
+      const r = this.options.painter.opaqueArea?.({ path: sprite.spriteFrame.path, name: sprite.spriteFrame.name, width: n.width, height: n.height, tint: n.color, grayscale: sprite.grayscale });
+      if (!r) continue;
+      // the node's y-down content box in layer units (y up)
+      const left = n.x - n.anchorX * n.width * n.scaleX;
+      const top = n.y + (1 - n.anchorY) * n.height * n.scaleY;
+      const ax = left + r.x * n.scaleX;
+      const bx = left + (r.x + r.width) * n.scaleX;
+      const ay = top - r.y * n.scaleY;
+      const by = top - (r.y + r.height) * n.scaleY;
+      rects.push({ x0: Math.min(ax, bx), x1: Math.max(ax, bx), y0: Math.min(ay, by), y1: Math.max(ay, by) });
+    }
+    const opaque = covers(rects, { x0, y0, x1: x0 + size, y1: y0 + size });
+    opaqueChunks.set(chunk, { version: chunk.version, opaque });
+    return opaque;
+  }
+
   /** The device pixels a plain picture covers fully, when its painter knows them. */
   private opaqueOf(node: Node, parts: Parts, t: Mat, alpha: number, clips: readonly ClipRec[]): PixelRect | null {
     const sprite = parts.sprite;
@@ -166,6 +253,24 @@ export class ListBuilder {
     const inside: PixelRect = { x0: Math.ceil(Math.min(x0, x1)), y0: Math.ceil(Math.min(y0, y1)), x1: Math.floor(Math.max(x0, x1)), y1: Math.floor(Math.max(y0, y1)) };
     return intersect(inside, this.options.screen);
   }
+}
+
+const opaqueChunks = new WeakMap<LayerChunk, { version: number; opaque: boolean }>();
+
+/** Whether the union of the rectangles covers the area (on the grid of their edges). */
+function covers(rects: readonly { x0: number; y0: number; x1: number; y1: number }[], area: { x0: number; y0: number; x1: number; y1: number }): boolean {
+  if (!rects.length) return false;
+  const cut = (vals: number[], lo: number, hi: number) => [...new Set([lo, hi, ...vals.filter((v) => v > lo && v < hi)])].sort((a, b) => a - b);
+  const xs = cut(rects.flatMap((r) => [r.x0, r.x1]), area.x0, area.x1);
+  const ys = cut(rects.flatMap((r) => [r.y0, r.y1]), area.y0, area.y1);
+  for (let i = 0; i + 1 < xs.length; i++) {
+    const x = (xs[i] + xs[i + 1]) / 2;
+    for (let j = 0; j + 1 < ys.length; j++) {
+      const y = (ys[j] + ys[j + 1]) / 2;
+      if (!rects.some((r) => r.x0 <= x && x <= r.x1 && r.y0 <= y && y <= r.y1)) return false;
+    }
+  }
+  return true;
 }
 
 function outlineOf(node: Node): LabelOutline | null {

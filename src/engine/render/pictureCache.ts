@@ -22,8 +22,8 @@ export const PICTURE_CACHE_SCREENS = 6;
 export const PICTURE_CACHE_CEILING = 256 * 1024 * 1024;
 
 /** The cache bound for a canvas of so many device pixels. */
-export function pictureCacheBound(devicePixels: number): number {
-  return Math.min(PICTURE_CACHE_CEILING, Math.max(PICTURE_CACHE_BYTES, Math.ceil(PICTURE_CACHE_SCREENS * 4 * devicePixels)));
+export function pictureCacheBound(devicePixels: number, screens = PICTURE_CACHE_SCREENS): number {
+  return Math.min(PICTURE_CACHE_CEILING, Math.max(PICTURE_CACHE_BYTES, Math.ceil(screens * 4 * devicePixels)));
 }
 
 /**
@@ -58,9 +58,9 @@ export class PictureCache<T extends Sized> {
     this.trim();
   }
 
-  /** Bounds the cache by the screen: `PICTURE_CACHE_SCREENS` screens of its device pixels. */
-  fitScreen(devicePixels: number): void {
-    const limit = pictureCacheBound(devicePixels);
+  /** Bounds the cache by the screen: so many screens of its device pixels. */
+  fitScreen(devicePixels: number, screens = PICTURE_CACHE_SCREENS): void {
+    const limit = pictureCacheBound(devicePixels, screens);
     if (limit === this.limitBytes) return;
     this.limitBytes = limit;
     this.trim();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, director, markChanged, Mask, Node, parseRichText, Sprite, view, type Scene, type SpriteFrameAsset } from "../index";
+import { CachedLayer, Camera, director, markChanged, Mask, Node, parseRichText, Sprite, view, type Scene, type SpriteFrameAsset } from "../index";
 import { blitBox } from "./bitmaps";
 import { subtract } from "./damage";
 import { PictureCache } from "./pictureCache";
@@ -236,6 +236,43 @@ describe("canvas renderer", () => {
     cover.opacity = 200;
     renderer.render(scene);
     expect(painted.map((p) => p.path)).toContain("under");
+  });
+
+  it("draws a cached layer's children chunk by chunk as they are, and again only where one changed", () => {
+    const { renderer, painted } = setup();
+    let layer!: CachedLayer;
+    const scene = runScene((s) => {
+      const node = new Node("layer");
+      node.setPosition(100, 200);
+      s.addChild(node);
+      layer = node.addComponent(CachedLayer);
+      layer.chunkSize = 100;
+      for (let x = 0; x < 4; x++) for (let y = 0; y < 4; y++) spriteNode(node, `t${x}${y}`, { x: x * 50 + 25, y: y * 50 + 25 });
+      spriteNode(node, "band", { x: 100, y: 0 }).scaleX = 4;
+      spriteNode(s, "over", { x: 500, y: 500 });
+    });
+    const seen = () => new Set(painted.map((p) => `${p.path}@${p.x},${p.y},${p.a}`));
+    renderer.render(scene);
+    const chunked = seen();
+    layer.enabled = false;
+    painted.length = 0;
+    renderer.invalidate();
+    renderer.render(scene);
+    // each picture lands where it lands drawn on its own (once per chunk it reaches into)
+    expect(chunked).toEqual(seen());
+    layer.enabled = true;
+    renderer.render(scene);
+    painted.length = 0;
+    layer.node.getChildByName("t33")!.x += 1;
+    renderer.render(scene);
+    const again = painted.map((p) => p.path);
+    expect(again).toContain("t33");
+    expect(again).not.toContain("t00");
+    expect(again).not.toContain("over");
+    painted.length = 0;
+    markChanged();
+    renderer.render(scene);
+    expect(painted).toEqual([]);
   });
 
   it("asks for a redraw only after a visible change", () => {

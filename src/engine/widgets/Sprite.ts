@@ -24,7 +24,8 @@ export class Sprite extends Component {
     if (frame && this.node && (this.sizeMode !== "custom" || (this.node.width === 0 && this.node.height === 0))) {
       this.node.setContentSize(frame.width, frame.height);
     }
-    markChanged();
+    if (this.node) this.node._touch();
+    else markChanged();
   }
 }
 registerComponent("Sprite", Sprite);

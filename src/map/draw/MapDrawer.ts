@@ -1,4 +1,4 @@
-import type { Node, Vec2 } from "../../engine";
+import { CachedLayer, Node, type Vec2 } from "../../engine";
 import { MAX_ZINDEX } from "../../core/config";
 import { getTilePos, gridSize, type CaveGrid, type Cell } from "../cave/CaveGrid";
 import type { Decorations } from "../cave/positions";
@@ -33,7 +33,10 @@ export function fogPool(value: number): string {
 
 /**
  * Draws the window of cells around the hero with pooled floor, obstacle, decoration and fog
- * nodes. Cells leaving the window give their nodes back; cells staying keep them.
+ * nodes. Cells leaving the window give their nodes back; cells staying keep them. Floor and
+ * decorations lie in one cached layer under everything, the fog in another over everything: the
+ * renderer copies their chunks whole and paints one again only where a cell or the fog changed.
+ * Obstacles stand among the figures, in front of what lies above them.
  */
 /** How far the fog drawn around the map reaches past its edges. */
 export const FOG_BORDER = 3 * gridSize;
@@ -45,6 +48,8 @@ export class MapDrawer {
   readonly pools = new PoolTaker();
   private readonly folder: string;
   private readonly height: number;
+  private readonly floorLayer: Node;
+  private readonly fogLayer: Node;
 
   constructor(
     readonly mapNode: Node,
@@ -55,6 +60,8 @@ export class MapDrawer {
   ) {
     this.folder = "maps/" + terrain + "/";
     this.height = grid.size * gridSize;
+    this.floorLayer = this.layer("floorLayer", -1);
+    this.fogLayer = this.layer("fogLayer", this.fogZ());
   }
 
   /** Moves the window to a centre cell: the cells from centre - 10 up to centre + 10, inside the map. */
@@ -139,9 +146,17 @@ export class MapDrawer {
     return cell;
   }
 
-  private place(node: Node, z: number): void {
+  private layer(name: string, z: number): Node {
+    const node = new Node(name);
     node.group = MapGroup;
+    node.addComponent(CachedLayer).chunkSize = 2 * gridSize;
     this.mapNode.addChild(node, z);
+    return node;
+  }
+
+  private place(node: Node, z: number, parent: Node = this.mapNode): void {
+    node.group = MapGroup;
+    parent.addChild(node, z);
   }
 
   private drawCell(x: number, y: number): void {
@@ -154,7 +169,7 @@ export class MapDrawer {
         bg.setContentSize(gridSize, gridSize);
         bg.setAnchorPoint(0, 0);
         bg.setPosition(gridSize * x, gridSize * y);
-        this.place(bg, 0);
+        this.place(bg, 0, this.floorLayer);
         cell.bg = bg;
       }
     }
@@ -177,7 +192,7 @@ export class MapDrawer {
         dec.name = String(k);
         dec.setAnchorPoint(0, 0);
         dec.setPosition(gridSize * x, gridSize * y);
-        this.place(dec, k);
+        this.place(dec, k, this.floorLayer);
         cell.dec.push(dec);
       }
     }
@@ -193,7 +208,7 @@ export class MapDrawer {
     node.setContentSize(gridSize, gridSize);
     node.setAnchorPoint(0, 0);
     node.setPosition(gridSize * x, gridSize * y);
-    this.place(node, this.fogZ());
+    this.place(node, this.fogZ(), this.fogLayer);
     cell.fog = node;
     cell.fogPool = pool;
   }

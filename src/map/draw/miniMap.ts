@@ -1,4 +1,4 @@
-import { Component, Label, Node, Sprite, act, registerComponent, type SpriteFrameAsset, type Vec2 } from "../../engine";
+import { CachedLayer, Component, Label, Node, Sprite, act, registerComponent, type SpriteFrameAsset, type Vec2 } from "../../engine";
 import { AudioMng } from "../../hub/AudioMng";
 import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
@@ -18,6 +18,8 @@ const SLIDE_TIME = 0.3;
 const BTN_HIDDEN_Y = 35;
 const BTN_SHOWN_Y = 175;
 const TIP_DIFFICULTY = 482;
+/** Side of the cached pictures the mini-map's ground and fog are kept in. */
+const MINI_CHUNK = 400;
 
 /** What the mini-map reads of the map scene. */
 export interface MiniMapScene {
@@ -48,7 +50,11 @@ interface MiniCell {
   fogPool: string;
 }
 
-/** The map at a tenth of its size in a sliding panel: floor, walls, fog, markers and the role. */
+/**
+ * The map at a tenth of its size in a sliding panel: floor, walls, fog, markers and the role.
+ * Floor and walls lie in one cached layer, the fog in another, so the panel is copied from a
+ * few cached pictures and painted again only where a wall or the fog changed.
+ */
 export class miniMap extends Component {
   map: Node | null = null;
   label: Label | null = null;
@@ -68,6 +74,8 @@ export class miniMap extends Component {
   monsters: Marker[] = [];
   readonly pools = new PoolTaker();
   private scene: MiniMapScene | null = null;
+  private ground: Node | null = null;
+  private fogLayer: Node | null = null;
 
   start(): void {
     const diff = Math.floor(Number(PlayData.getGlobal(Global.mapDiff, 0))) || 0;
@@ -81,6 +89,10 @@ export class miniMap extends Component {
     if (this.label) this.label.string = scene.mapName;
     const content = this.map;
     if (!content) return;
+    this.ground = this.layer(content, "groundLayer", 0);
+    this.fogLayer = this.layer(content, "fogLayer", 3);
+    const ground = this.ground;
+    const fogLayer = this.fogLayer;
     const tiles = Math.ceil(this.mapWidth / 200);
     for (let col = 0; col < tiles; col++) {
       for (let row = 0; row < tiles; row++) {
@@ -90,7 +102,7 @@ export class miniMap extends Component {
         floor.setAnchorPoint(0, 0);
         floor.setPosition(200 * col, 200 * row);
         if (this.mapWidth < 200) floor.scaleX = floor.scaleY = this.mapWidth / 200;
-        content.addChild(floor, 0);
+        ground.addChild(floor, 0);
       }
     }
     this.mapInitPos = { x: content.x, y: content.y };
@@ -104,7 +116,7 @@ export class miniMap extends Component {
       node.setPosition(x, y);
       node.scaleX = sx;
       node.scaleY = sy;
-      content.addChild(node, 3);
+      fogLayer.addChild(node, 3);
     };
     edge(10, MINI_CELL * (n - 1), 0, 1, n);
     edge(3, 0, MINI_CELL * (n - 1), n, 1);
@@ -113,7 +125,8 @@ export class miniMap extends Component {
   /** Moves the mini-map's own window (30 x 24 cells) to a centre cell. */
   drawMap(centre: Cell): void {
     const scene = this.scene;
-    if (!scene || !this.map) return;
+    const ground = this.ground;
+    if (!scene || !ground) return;
     const n = scene.grid.size;
     const x0 = Math.max(0, centre.x - HALF_COLS);
     const x1 = Math.min(n, centre.x + HALF_COLS);
@@ -138,7 +151,7 @@ export class miniMap extends Component {
             wall.setContentSize(MINI_CELL, MINI_CELL);
             wall.setAnchorPoint(0.5, 0);
             wall.setPosition((x + 0.5) * MINI_CELL, y * MINI_CELL);
-            this.map.addChild(wall, 0);
+            ground.addChild(wall, 0);
             cell.wall = wall;
           }
         } else if (!scene.grid.blocked[i] && cell.wall) {
@@ -231,6 +244,14 @@ export class miniMap extends Component {
     );
   }
 
+  private layer(content: Node, name: string, z: number): Node {
+    const node = new Node(name);
+    node.group = content.group;
+    node.addComponent(CachedLayer).chunkSize = MINI_CHUNK;
+    content.addChild(node, z);
+    return node;
+  }
+
   private entry(i: number): MiniCell {
     let cell = this.showingGrid.get(i);
     if (!cell) this.showingGrid.set(i, (cell = { wall: null, fog: null, fogPool: "" }));
@@ -238,14 +259,14 @@ export class miniMap extends Component {
   }
 
   private putFog(cell: MiniCell, x: number, y: number, value: number): void {
-    if (value === FOG_OPEN || !this.map) return;
+    if (value === FOG_OPEN || !this.fogLayer) return;
     const pool = "maps/fog/mini/" + value;
     const node = this.pools.take(pool);
     if (!node) return;
     node.setContentSize(MINI_CELL, MINI_CELL);
     node.setAnchorPoint(0, 0);
     node.setPosition(MINI_CELL * x, MINI_CELL * y);
-    this.map.addChild(node, 3);
+    this.fogLayer.addChild(node, 3);
     cell.fog = node;
     cell.fogPool = pool;
   }
