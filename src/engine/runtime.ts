@@ -14,10 +14,15 @@ export const runtime = {
   /** Seconds of game time since the engine started (sum of step dts). */
   time: 0,
   frame: 0,
+  /** True while the host steps the game and draws. */
+  stepping: false,
+  /** Set by a host whose frame loop may rest: a change from outside a step wakes it. */
+  wake: null as (() => void) | null,
 };
 
 export function markChanged(): void {
   runtime.version++;
+  if (runtime.wake !== null && !runtime.stepping) runtime.wake();
 }
 
 export function resetRuntime(): void {

@@ -1,6 +1,7 @@
 import { app } from "../app";
 import { director } from "../Director";
 import { log } from "../log";
+import { runtime } from "../runtime";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { createCanvasMeasurer } from "../render/canvasMeasurer";
 import type { PicturePainter } from "../render/PicturePainter";
@@ -35,7 +36,8 @@ declare global {
 
 /**
  * Runs the engine in the page: a canvas fitted to the window height, pointer and key input,
- * show and hide, and a frame loop that steps the director and draws when something changed.
+ * show and hide, and a frame loop that steps the director and draws when something changed,
+ * resting on a still screen until the player or a change from outside wakes it.
  */
 export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost {
   const container = options.container ?? document.body;
@@ -49,6 +51,7 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
     const size = fitToWindow(window, { maxAspect: options.maxAspect ?? 0.75 });
     renderer.resize(size.width, size.height, size.dpr);
     applyFit(size, readSafeArea(document));
+    runtime.wake?.();
   };
   fit();
   window.addEventListener("resize", fit);
@@ -57,23 +60,33 @@ export function startBrowserHost(options: BrowserHostOptions = {}): BrowserHost 
   const onTap = editing.onTap;
   const removePointer = installPointerInput({ canvas, onTap });
   const removeApp = installAppEvents(window);
-  // Read-only lookups for browser tests; the shipped build leaves them out entirely.
-  if (__DEV__) window.__game = createDebugHandle(canvas, renderer);
-
   let stopped = false;
-  const stopLoop = startFrameLoop(window, (dt) => {
+  const loop = startFrameLoop(window, (dt) => {
+    runtime.stepping = true;
     // One bad frame is logged; the loop keeps running.
     try {
       director.step(dt);
-      if (renderer.needsRedraw()) renderer.render(director.getScene());
+      return renderer.needsRedraw() && renderer.render(director.getScene());
     } catch (e) {
       log.error(`Error in a frame: ${(e as Error)?.stack ?? e}`);
+      return false;
+    } finally {
+      runtime.stepping = false;
     }
   });
+  // a resting loop wakes for a change made outside a step (an answer, a timer) and for the player
+  runtime.wake = loop.wake;
+  const WAKING = ["pointerdown", "pointermove", "wheel", "keydown", "focus", "visibilitychange"];
+  for (const type of WAKING) window.addEventListener(type, loop.wake, { capture: true, passive: true });
+  // Read-only lookups for browser tests; the shipped build leaves them out entirely.
+  if (__DEV__) window.__game = createDebugHandle(canvas, renderer, loop.wake);
+
   const stop = () => {
     if (stopped) return;
     stopped = true;
-    stopLoop();
+    loop.stop();
+    if (runtime.wake === loop.wake) runtime.wake = null;
+    for (const type of WAKING) window.removeEventListener(type, loop.wake, { capture: true });
     removePointer();
     editing.remove();
     removeApp();

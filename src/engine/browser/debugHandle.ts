@@ -89,7 +89,11 @@ function eachActive(fn: (n: Node) => void): void {
   if (scene) visit(scene);
 }
 
-export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRenderer): DebugHandle {
+/**
+ * The handle; `wake` brings a resting frame loop back to every frame, as a test that looks at
+ * the screen is about to act on it.
+ */
+export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRenderer, wake: () => void = () => {}): DebugHandle {
   const info = (n: Node): NodeInfo => ({
     name: n.name,
     path: pathOf(n),
@@ -98,6 +102,7 @@ export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRen
     text: textOf(n),
   });
   const findAll = (name: string) => {
+    wake();
     const out: Node[] = [];
     eachActive((n) => n.name === name && out.push(n));
     return out;
@@ -105,6 +110,7 @@ export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRen
   return {
     scene: () => director.getScene()?.sceneName ?? null,
     find(pathOrName) {
+      wake();
       const scene = director.getScene();
       if (!scene) return null;
       const n = (pathOrName.includes("/") ? scene.find(pathOrName) : null) ?? scene.find(pathOrName) ?? findAll(pathOrName)[0];
@@ -112,6 +118,7 @@ export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRen
     },
     findAll: (name) => findAll(name).map(info),
     texts() {
+      wake();
       const out: string[] = [];
       eachActive((n) => {
         const t = n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText;
@@ -120,6 +127,7 @@ export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRen
       return out;
     },
     textNodes() {
+      wake();
       const out: NodeInfo[] = [];
       eachActive((n) => {
         const t = n.getComponent(Label)?.string ?? n.getComponent(RichText)?.plainText;
@@ -129,17 +137,21 @@ export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRen
       return out;
     },
     hitAt(x, y) {
+      wake();
       const scene = director.getScene();
       const c = canvas.getBoundingClientRect();
       const hit = scene ? hitTarget(scene, view.frameToWorld(x - c.left, y - c.top)) : null;
       return hit ? pathOf(hit) : null;
     },
-    frame: () => runtime.frame,
-    idle: () => !actionManager.busy,
+    frame: () => (wake(), runtime.frame),
+    idle: () => (wake(), !actionManager.busy),
     renderStats: () => renderer.stats(),
     redrawMode(mode) {
-      renderer.mode = mode === "everything" || mode === "visible" ? mode : "changes";
+      const next = mode === "everything" || mode === "visible" ? mode : "changes";
+      if (next === renderer.mode) return;
+      renderer.mode = next;
       renderer.invalidate();
+      wake();
     },
   };
 }

@@ -126,7 +126,8 @@ export class CanvasRenderer implements Renderer {
     this.forced = true;
   }
 
-  render(scene: Scene | null): void {
+  /** Draws what changed since the last frame; answers whether anything was drawn. */
+  render(scene: Scene | null): boolean {
     const painterVersion = this.painter.version?.();
     const full = this.forced || this.mode !== "changes" || painterVersion !== this.painterVersion;
     this.painterVersion = painterVersion;
@@ -139,10 +140,11 @@ export class CanvasRenderer implements Renderer {
     const visible = scene ? this.list(scene, screen) : { items: [], largest: null };
     const changed = full ? null : damage(this.shown, visible.items);
     this.shown = visible.items;
-    if (changed && !changed.length) return;
+    if (changed && !changed.length) return false;
     const rects = changed ? mergeRects(changed) : [screen];
     const pixels = rects.reduce((n, r) => n + area(r), 0);
     this.paint(visible, pixels > FULL_SHARE * area(screen) ? [screen] : rects, screen);
+    return true;
   }
 
   /** What is visible this frame, in drawing order. */
