@@ -57,7 +57,12 @@ async function intoTown(page: Page): Promise<void> {
   await waitForNode(page, "Canvas/ChooseRole/content/btnStart");
   await skipTutorials(page);
   await tapNode(page, "Canvas/ChooseRole/content/btnStart");
-  await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+  const inTown = () => page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 20_000 });
+  // a tap the chooser missed while it was still settling is tapped again
+  await inTown().catch(async () => {
+    await tapNode(page, "Canvas/ChooseRole/content/btnStart");
+    await inTown();
+  });
 }
 
 /** A warehouse with every page full, in the form the game saves it. */

@@ -42,7 +42,7 @@ export interface RenderStats {
   /** Bytes of bitmaps the painter keeps, and their bound. */
   cacheBytes: number;
   cacheLimit: number;
-  /** Pictures the painter made again after dropping them. */
+  /** Pictures the painter, and chunks of cached layers the renderer, made again after dropping them. */
   remade: number;
 }
 
@@ -51,8 +51,6 @@ const DEFAULT_GROUP = "default";
 const FULL_SHARE = 0.6;
 /** An opaque picture hides what lies under it from this share of the canvas up. */
 const OCCLUDER_SHARE = 1 / 16;
-/** Screens of device pixels the bitmaps of cached layers' chunks may hold. */
-const CHUNK_SCREENS = 3;
 
 /** A chunk's bitmap and the version of the chunk it shows. */
 interface ChunkBitmap {
@@ -114,7 +112,7 @@ export class CanvasRenderer implements Renderer {
 
   stats(): RenderStats {
     const cache = this.painter.cacheStats?.();
-    return { ...this.counts, cacheBytes: cache?.bytes ?? 0, cacheLimit: cache?.limit ?? 0, remade: cache?.remade ?? 0 };
+    return { ...this.counts, cacheBytes: cache?.bytes ?? 0, cacheLimit: cache?.limit ?? 0, remade: (cache?.remade ?? 0) + this.chunks.remade };
   }
 
   /** Blanks the screen (the program ended). */
@@ -135,7 +133,8 @@ export class CanvasRenderer implements Renderer {
     this.drawnVersion = runtime.version;
     const screen: PixelRect = { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height };
     this.painter.beginFrame?.(area(screen));
-    this.chunks.fitScreen(area(screen), CHUNK_SCREENS);
+    // a layer's chunks on screen take about a screen and a border of chunks: a floor and a fog fit
+    this.chunks.fitScreen(area(screen));
     this.chunks.nextFrame();
     const visible = scene ? this.list(scene, screen) : { items: [], largest: null };
     const changed = full ? null : damage(this.shown, visible.items);
