@@ -120,16 +120,18 @@ export class PartsStore implements KeyValueStore {
         return;
       }
       kept.add(name);
-      const same = old.get(name) === part.text;
+      const prev = old.get(name);
+      const same = prev === part.text;
+      const hadOwn = prev !== undefined && prev.length >= OWN_RECORD_CHARS;
       if (!same || before?.parts?.[i]?.name !== name) changed = true;
       if (part.text.length < OWN_RECORD_CHARS) {
         stored.push({ n: name, t: part.text });
-        if (this.hadOwnRecord(before?.parts, name)) this.drop(partKey(key, name));
+        if (hadOwn) this.drop(partKey(key, name));
         return;
       }
       stored.push({ n: name });
       const own = partKey(key, name);
-      if (!same || !this.hadOwnRecord(before?.parts, name)) this.put(own, part.text);
+      if (!same || !hadOwn) this.put(own, part.text);
     });
     if (!changed) return false;
     this.dropParts(key, before?.parts, kept);
@@ -238,11 +240,6 @@ export class PartsStore implements KeyValueStore {
     this.dropParts(key, this.entries.get(key)?.parts, new Set());
     this.entries.set(key, { text });
     this.put(key, text);
-  }
-
-  private hadOwnRecord(parts: readonly TextPart[] | undefined, name: string): boolean {
-    const part = parts?.find((p) => p.name === name);
-    return !!part && part.text.length >= OWN_RECORD_CHARS;
   }
 
   /** Deletes the own records of a value's old parts that are not kept. */
