@@ -27,6 +27,7 @@ interface Figures {
   flood: LoadResult;
   clockInFlood: LoadResult;
   loginsInFlood: LoadResult;
+  restoresInFlood: LoadResult;
 }
 
 async function startChild(store: "lmdb" | "json", dir: string, whole = false): Promise<{ child: ChildProcess; url: string }> {
@@ -85,12 +86,14 @@ async function measure(store: "lmdb" | "json"): Promise<Figures> {
     });
 
     await client.link({ type: 4, Account: "bench01", Password: "Secret99", ...players[2]! });
-    // the guesses come from many clients, and those refused for guessing too often count too
+    // 100 clients guess, each from its own loopback address; guesses refused for coming too often count too
     const wrong = (i: number) => ({ ...client.linkReq({ type: 2, id: 0, account: "bench01", password: "Wrong999" }), from: `127.0.1.${1 + (i % 100)}` });
+    const restore = client.linkReq({ type: 2, id: 0, account: "bench01", password: "Secret99" });
     let flooding = true;
-    const floodRun = client.run(wrong, { count: 600, workers: 16, maxSeconds: 3, accept: [200, 429] }).finally(() => (flooding = false));
+    const floodRun = client.run(wrong, { count: 100_000, workers: 100, maxSeconds: 3, accept: [200, 429] }).finally(() => (flooding = false));
     const probe: number[] = [];
     const logins: number[] = [];
+    const restores: number[] = [];
     const t0 = performance.now();
     while (flooding) {
       let start = performance.now();
@@ -99,11 +102,17 @@ async function measure(store: "lmdb" | "json"): Promise<Figures> {
       start = performance.now();
       await client.send(login());
       logins.push(performance.now() - start);
+      start = performance.now();
+      await client.send(restore);
+      restores.push(performance.now() - start);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     const flood = await floodRun;
     const seconds = (performance.now() - t0) / 1000;
-    return { clock, loginsEmpty, loginsBig, uploadsBig, bigUploads, flood, clockInFlood: summarize(probe, seconds), loginsInFlood: summarize(logins, seconds) };
+    return {
+      clock, loginsEmpty, loginsBig, uploadsBig, bigUploads, flood,
+      clockInFlood: summarize(probe, seconds), loginsInFlood: summarize(logins, seconds), restoresInFlood: summarize(restores, seconds),
+    };
   } finally {
     client.close();
     child.stdin!.end();
@@ -191,6 +200,7 @@ export async function run(): Promise<void> {
     ["wrong-password flood", "flood"],
     ["clock request during the flood", "clockInFlood"],
     ["new login during the flood", "loginsInFlood"],
+    ["the owner's restore during the flood", "restoresInFlood"],
   ];
   for (const [name, key] of rows) console.log(`  ${name.padEnd(36)} ${line(now[key])} | ${line(old[key])}`);
   const rate = (r: LoadResult) => r.count / r.seconds;

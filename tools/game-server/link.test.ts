@@ -6,7 +6,7 @@ import { encodeForm, signPayload, verifyAnswer } from "../../src/hub/netSign";
 import { createGameServer, type GameServer, type GameServerHandler, type GameServerOptions } from "./handler";
 import { STORE_FILE_NAME } from "./lmdbStore";
 import { MAX_CONCURRENT_CHECKS } from "./passwords";
-import { CLIENT_CHECKS_AT_ONCE, CLIENT_FAIL_LIMIT, FAIL_FORGET_MS } from "./passwordGate";
+import { ACCOUNT_CHECKS_AT_ONCE, CLIENT_CHECKS_AT_ONCE, CLIENT_FAIL_LIMIT, FAIL_FORGET_MS } from "./passwordGate";
 import { TIP_ACCOUNT_TAKEN, TIP_GIFT_UNKNOWN, TIP_GIFT_USED, TIP_INVENTORY_FULL, TIP_NO_CLOUD_SAVE, TIP_NO_DOWNLOADS_LEFT, TIP_WRONG_PASSWORD } from "./tips";
 
 const SALT = "testSalt9";
@@ -268,7 +268,7 @@ describe("password checks", () => {
     const player = await newUser();
     await link({ type: 4, Account: "smith01", Password: "Secret99" }, player);
     const order: string[] = [];
-    const flood = Array.from({ length: 12 }, (_, i) => post({ type: 2, account: "smith01", password: "Wrong999" }, 0, server, `10.0.0.${i}`).then(() => order.push("check")));
+    const flood = Array.from({ length: 12 }, (_, i) => post({ type: 2, account: `nobody${i}x`, password: "Wrong999" }, 0, server, `10.0.0.${i}`).then(() => order.push("check")));
     await server({ method: "GET", path: "st", body: "" }).then(() => order.push("clock"));
     // a new login commits to the store, whose writes share the worker pool with the checks
     await link({ type: 1 }).then(() => order.push("login"));
@@ -286,7 +286,7 @@ describe("password checks", () => {
     const guess = (i: number) => post({ type: 2, account: target(i), password: "Wrong999" }, 0, server, `10.0.0.${i}`);
     const clients = Array.from({ length: 12 }, (_, i) => i);
     // every flooding client has guessed wrong once already
-    for (const res of await Promise.all(clients.map(guess))) expect(verifyAnswer(res.text, SALT)).toEqual({ error: TIP_WRONG_PASSWORD });
+    for (const i of clients) expect(verifyAnswer((await guess(i)).text, SALT)).toEqual({ error: TIP_WRONG_PASSWORD });
     const order: string[] = [];
     const flood = clients.flatMap((i) => [guess(i), guess(i)]).map((p) => p.then((res) => order.push(res.status === 200 ? "checked" : `refused ${res.status}`)));
     const restore = await post({ type: 2, account: "smith01", password: "Secret99" }, 0, server, "192.168.7.7");
@@ -296,6 +296,20 @@ describe("password checks", () => {
     // only the checks running when the owner asked, and the next ones while its restore is committed, come first
     expect(order.slice(0, order.indexOf("owner")).filter((o) => o === "checked").length).toBeLessThanOrEqual(2 * MAX_CONCURRENT_CHECKS);
     expect(order.filter((o) => o !== "checked" && o !== "owner").every((o) => o === "refused 429")).toBe(true);
+  });
+
+  it("many fresh clients guessing one account at once: a few are checked, the rest refused at once; the owner's own device is still checked", async () => {
+    const owner = await newUser();
+    await link({ gameData: '{"pData":{}}' }, owner);
+    await link({ type: 4, Account: "smith01", Password: "Secret99" }, owner);
+    const restore = () => post({ type: 2, account: "smith01", password: "Secret99" }, 0, server, "192.168.7.7");
+    expect(verifyAnswer((await restore()).text, SALT)).toMatchObject({ error: "" });
+    const guesses = Array.from({ length: 12 }, (_, i) => post({ type: 2, account: "smith01", password: "Wrong999" }, 0, server, `10.0.1.${i}`));
+    const again = restore();
+    const statuses = (await Promise.all(guesses)).map((r) => r.status);
+    expect(statuses.filter((st) => st === 200)).toHaveLength(ACCOUNT_CHECKS_AT_ONCE);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(12 - ACCOUNT_CHECKS_AT_ONCE);
+    expect(verifyAnswer((await again).text, SALT)).toMatchObject({ error: "", gameData: '{"pData":{}}' });
   });
 
   it("bounds the checks of one client: a few at once, and none after many wrong passwords until they are forgotten", async () => {

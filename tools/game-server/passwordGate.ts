@@ -7,6 +7,10 @@ export const CLIENT_CHECKS_AT_ONCE = 2;
 export const CLIENT_FAIL_LIMIT = 10;
 /** Recent wrong passwords on an account after which clients that failed recently are refused on it. */
 export const ACCOUNT_FAIL_LIMIT = 10;
+/** Checks on one account under way at once, apart from those of the clients it trusts. */
+export const ACCOUNT_CHECKS_AT_ONCE = 4;
+/** Clients an account trusts: the last ones that gave its right password. */
+const TRUSTED_CLIENTS = 8;
 /** One remembered wrong password is forgotten this often. */
 export const FAIL_FORGET_MS = 30_000;
 /** Clients and accounts remembered at once; the least recently seen goes first. */
@@ -16,6 +20,8 @@ interface Standing {
   fails: number;
   at: number;
   running: number;
+  /** Of an account: clients that gave its right password, oldest first. */
+  trusted?: string[];
 }
 
 /** How a check may go: refused, or run first (good standing) or behind the others. */
@@ -27,23 +33,36 @@ export class PasswordGate {
 
   constructor(private readonly nowMs: () => number) {}
 
-  /** Admits a check of `client` on `account`; an admitted check reports with `done` whether it matched. */
+  /**
+   * Admits a check of `client` on `account`; an admitted check reports with `done` whether it
+   * matched. A client that gave the account's right password lately is always admitted, first.
+   */
   admit(client: string, account: string): Admission {
     const who = this.standing(this.clients, client);
     const target = this.standing(this.accounts, account);
-    if (who.running >= CLIENT_CHECKS_AT_ONCE || who.fails >= CLIENT_FAIL_LIMIT) return { refused: true };
-    // A client in good standing still reaches an account under attack: that is how its owner gets in.
-    if (who.fails > 0 && target.fails >= ACCOUNT_FAIL_LIMIT) return { refused: true };
+    const trusted = target.trusted?.includes(client) ?? false;
+    if (!trusted) {
+      if (who.running >= CLIENT_CHECKS_AT_ONCE || who.fails >= CLIENT_FAIL_LIMIT || target.running >= ACCOUNT_CHECKS_AT_ONCE) return { refused: true };
+      // A client in good standing still reaches an account under attack: that is how its owner gets in.
+      if (who.fails > 0 && target.fails >= ACCOUNT_FAIL_LIMIT) return { refused: true };
+    }
     who.running++;
+    target.running++;
     let reported = false;
     return {
       refused: false,
-      late: who.fails > 0,
+      late: !trusted && who.fails > 0,
       done: (ok) => {
         if (reported) return;
         reported = true;
         who.running--;
-        if (ok) return;
+        target.running--;
+        if (ok) {
+          const list = (target.trusted ??= []).filter((c) => c !== client);
+          list.push(client);
+          target.trusted = list.slice(-TRUSTED_CLIENTS);
+          return;
+        }
         who.fails++;
         target.fails++;
       },
