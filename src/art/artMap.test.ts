@@ -57,6 +57,8 @@ describe("art map", () => {
     ["public/btn_bag", { kind: "button", icon: "backpack" }],
     ["tubiao/shop/bg", { kind: "panel" }],
     ["tubiao/shop/item_bg", { kind: "panel" }],
+    ["tubiao/shop/b1", { kind: "panel" }],
+    ["tubiao/shop/b3", { kind: "panel" }],
     ["ui/check_frame", { kind: "check" }],
     ["startScene/checkbox", { kind: "check" }],
     ["ui/check", { kind: "mark", mark: "tick" }],

@@ -157,6 +157,9 @@ const RULES: Rule[] = [
   { test: /^tubiao\/title\/(.+)$/, make: family("title", "tile") },
   // a pack or item card is the ground its texts stand on: a picture there would run through them
   { test: /^tubiao\/shop\/(?:item_)?bg$/, make: () => ({ kind: "panel", color: "#d9784a" }) },
+  // the Silver and Bronze Decrees' own card backgrounds
+  { test: /^tubiao\/shop\/b1$/, make: () => ({ kind: "panel", color: "#b4bccb" }) },
+  { test: /^tubiao\/shop\/b3$/, make: () => ({ kind: "panel", color: "#d29a66" }) },
   { test: /^tubiao\/shop\/(.+)$/, make: family("shop", "tile") },
   // The notice dot: its path is the first badge frame.
   { test: /^tubiao\/jiaobiao\/1$/, make: () => ({ kind: "dot", color: PALETTE.notice }) },

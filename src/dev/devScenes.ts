@@ -20,6 +20,7 @@ import { CAREERS_PAGE, registerCareersPage } from "./careersPage";
 import { PANDORA_PAGE, registerPandoraPage } from "./pandoraPage";
 import { SIDE_MODES_PAGE, registerSideModesPage } from "./sideModesPage";
 import { STORY_PAGE, registerStoryPage } from "./storyPage";
+import { HOT_UPDATE_PAGE, registerHotUpdatePage } from "./hotUpdatePage";
 
 const DEV_SCENES: Record<string, () => void> = {
   [DEMO_SCENE]: registerDemoScene,
@@ -41,6 +42,7 @@ const DEV_SCENES: Record<string, () => void> = {
   [PANDORA_PAGE]: registerPandoraPage,
   [SIDE_MODES_PAGE]: registerSideModesPage,
   [STORY_PAGE]: registerStoryPage,
+  [HOT_UPDATE_PAGE]: registerHotUpdatePage,
   // the developer's check screen exists only in a test build
   ...(Global.test ? { [TEST_VTM_PAGE]: registerTestVTMPage } : {}),
 };

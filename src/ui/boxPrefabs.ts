@@ -58,10 +58,11 @@ function tipShowBox(): Node {
   const root = modalRoot("TipShow");
   const { content } = fitted(root);
   const help = root.addComponent(tipShow);
-  help.Bg = sprite("Bg", "public/panel_bg", { w: 640, h: 300, ay: 0 }, content);
-  help.content = rich("content", { y: 150, size: 26, maxWidth: 580 }, content);
+  // the box grows upwards from its bottom edge at 0; the text stands 80 above it
+  help.Bg = sprite("Bg", "public/panel_bg", { w: 640, h: 300, y: 150 }, content);
+  help.content = rich("content", { y: 80, ay: 0, size: 26, maxWidth: 580 }, content);
   help.content.node.color = INK;
-  button("btnClose", "public/btn_close", { w: 64, h: 64, x: 290, y: 260 }, content, () => help.backFunc());
+  help.btnClose = button("btnClose", "public/btn_close", { w: 64, h: 64, x: 290, y: 260 }, content, () => help.backFunc());
   return root;
 }
 

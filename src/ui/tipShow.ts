@@ -7,6 +7,8 @@ import { SOUND_CLOSE, playSound } from "./sounds";
 export class tipShow extends Component {
   Bg: Node | null = null;
   content: RichText | null = null;
+  /** Stays in the box's top corner as it grows. */
+  btnClose: Node | null = null;
 
   init(text: string, colour = "#8F8780"): void {
     const runs = String(text ?? "")
@@ -17,6 +19,7 @@ export class tipShow extends Component {
     if (this.Bg) {
       this.Bg.height = h + 160;
       this.Bg.y = this.Bg.height / 2;
+      if (this.btnClose) this.btnClose.y = this.Bg.height - 40;
     }
   }
 

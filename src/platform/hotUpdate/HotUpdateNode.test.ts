@@ -23,7 +23,7 @@ async function prompt(params?: Record<string, unknown>, stored?: string | null):
 
 describe("the update prompt", () => {
   it.each([
-    ["with the remote version and its notes, and a stored version", { remoteVer: "1.4.7", verInfo: "Faster caves." }, "1.4.3", ["New Version Found!1.4.7", "Faster caves.", "1.4.3"]],
+    ["with the remote version and its notes, and a stored version", { remoteVer: "1.4.7", verInfo: "Faster caves." }, "1.4.3", ["New Version Found! 1.4.7", "Faster caves.", "1.4.3"]],
     ["without them, asking, and nothing stored in the browser", undefined, null, ["New Version Found!", "Do you want to UPDATE now ? Game will restart after updated.", ""]],
   ])("starts %s", async (_what, params, stored, shown) => {
     const { texts } = await prompt(params, stored);

@@ -30,7 +30,9 @@ export class HotUpdateNode extends Component {
 
   start(): void {
     const [found, info, installed] = this.label;
-    if (found) found.string = getTip(TIP_FOUND) + (paramText("remoteVer") ?? "");
+    const remote = paramText("remoteVer");
+    // a blank between the words and the version number
+    if (found) found.string = getTip(TIP_FOUND) + (remote ? " " + remote : "");
     if (info) info.string = paramText("verInfo") ?? getTip(TIP_ASK);
     const stored = services.store.getItem("gameVersion");
     if (installed) installed.string = stored || (Platform.isNative() ? (Platform.getVersion() ?? "") : "");

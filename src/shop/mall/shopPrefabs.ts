@@ -69,7 +69,9 @@ function partnerCard(): Node {
 function itemCard(): Node {
   const root = sprite("shopItem", "tubiao/shop/item_bg", { w: 310, h: 150 });
   const c = root.addComponent(shopItem);
-  c.picture = node("picture", { w: 100, h: 100, x: -95 }, root);
+  // the item's figure stands in the card's lower left, item 6's lower still, all within the card
+  c.picture = node("picture", { w: 100, h: 100, x: -95, y: -5 }, root);
+  c.picture.scale = 0.7;
   c.nameLabel = label("name", "", { x: 50, y: 40, size: 20 }, root);
   c.priceLabel = label("price", "", { x: 50, y: 0, size: 20 }, root);
   c.status = label("status", "", { x: 50, y: -35, size: 18 }, root);
