@@ -130,6 +130,49 @@ async function nodeFigures(): Promise<void> {
   printFigure({ label: `the whole save for an upload (${(upload / 1e6).toFixed(1)} MB), maps not read`, value: kept, unit: "ms", plain: { label: "every map read and serialised again", value: parsed }, digits: 1 });
 }
 
+/**
+ * In the page: the main-thread time of the store for one fog write, the section in parts with
+ * one record changed (its commit started), beside putting the whole section's text.
+ */
+async function storeShareOfFogWrite(maps: number): Promise<{ parts: number; whole: number }> {
+  type Part = { name?: string; text: string };
+  const store = window.__saveStore as unknown as { setParts(k: string, p: Part[]): boolean; setItem(k: string, v: string): void; removeItem(k: string): void; commitNow(): Promise<boolean> };
+  const fog: Record<string, number> = {};
+  for (let x = 0; x < 55; x++) for (let y = 0; y < 55; y++) fog[x + "|" + y] = 1;
+  const record = JSON.stringify({ map: Array.from({ length: 55 }, () => Array(55).fill(0)), fog });
+  const parts: Part[] = [{ text: "{" }];
+  for (let i = 0; i < maps; i++) {
+    parts.push({ text: (i ? "," : "") + JSON.stringify(String(i)) + ":" }, { name: String(i), text: record });
+  }
+  parts.push({ text: "}" });
+  store.setParts("bench.parts", parts);
+  await store.commitNow();
+  const partTimes: number[] = [];
+  const wholeTimes: number[] = [];
+  for (let n = 0; n < 11; n++) {
+    parts[2] = { name: "0", text: record.slice(0, -1) + ',"step":' + n + "}" };
+    let t0 = performance.now();
+    store.setParts("bench.parts", parts);
+    const done = store.commitNow();
+    partTimes.push(performance.now() - t0);
+    await done;
+    let whole = "";
+    for (const p of parts) whole += p.text;
+    t0 = performance.now();
+    store.setItem("bench.whole", whole);
+    const put = store.commitNow();
+    wholeTimes.push(performance.now() - t0);
+    await put;
+  }
+  store.removeItem("bench.parts");
+  store.removeItem("bench.whole");
+  await store.commitNow();
+  // no named helpers in code run in the page: the bundler would wrap them in one it lacks
+  partTimes.sort((a, b) => a - b);
+  wholeTimes.sort((a, b) => a - b);
+  return { parts: partTimes[5]!, whole: wholeTimes[5]! };
+}
+
 /** In Chromium: the save written to the game's store and read back after a reload, beside localStorage. */
 async function browserFigures(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "smithy-save-bench-"));
@@ -174,6 +217,8 @@ async function browserFigures(): Promise<void> {
     });
     console.log(`in Chromium: the ${(written.bytes / 1e6).toFixed(1)} MB maps section of ${MAPS} explored maps`);
     console.log(`  IndexedDB store: ${written.ok ? "stored" : "REFUSED"} in ${written.ms.toFixed(0)} ms; read back whole after a reload: ${back === written.bytes ? "yes" : "NO"} (${back} of ${written.bytes} chars, page to store ready ${openMs} ms) | localStorage: ${written.local}`);
+    const step = await page.evaluate(storeShareOfFogWrite, MAPS);
+    printFigure({ label: "the store's share of a fog step's write (one map's part changed), main thread", value: step.parts, unit: "ms", budget: { limit: FOG_BUDGET_MS }, plain: { label: "the whole section put", value: step.whole }, digits: 2 });
   } finally {
     await browser.close();
     await site.close();
