@@ -1,6 +1,8 @@
 // The map's top bar played on map 1|1: the auto-fight switch and its daily count, the monsters
 // left, the boss bar, and the shop selling while the role is away.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { AudioMng } from "../src/hub/AudioMng";
+import { RandomMap } from "../src/map/RandomMap";
 import { ProgressBar, Toggle } from "../src/engine";
 import { HeroMng } from "../src/model/HeroMng";
 import type { TestHost } from "../src/engine/testing/TestHost";
@@ -58,6 +60,16 @@ describe("the map's top bar", () => {
     expect(toasts(host)).toContain("Unlocked in Chapter 2.");
     expect(toggle.getComponent(Toggle)!.isChecked).toBe(false);
     expect(Game.autoFight).toBeUndefined();
+  });
+
+  it("a tap on the monsters left clicks and points the role's arrow at the nearest monster", async () => {
+    const { host, top } = await onFirstMap();
+    const sounds = vi.spyOn(AudioMng, "playSound");
+    host.tap(at(top.node, "top/enemyLabel"));
+    await host.advance(0.1);
+    expect(sounds).toHaveBeenCalledWith("/sound/click");
+    const role = host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!.hr!;
+    expect(role.arrowTargetPos).not.toBeNull();
   });
 
   it("points at the last monster's label at most three times for a role", async () => {

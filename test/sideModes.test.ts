@@ -6,7 +6,8 @@ import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { PlayData } from "../src/model/PlayData";
 import { RandomMap } from "../src/map/RandomMap";
-import { bossFullHp, bossList } from "../src/adventure/worldBoss/bossRules";
+import { bossFullHp, bossImage, bossList } from "../src/adventure/worldBoss/bossRules";
+import { cellText } from "../src/core/cells";
 import { launch, reach, tapTitle, type Flow } from "./bootFlow";
 import { openScreen } from "../src/city/town/screens";
 import { Label, ScrollView } from "../src/engine";
@@ -123,6 +124,10 @@ describe("the world boss", () => {
     await host.advance(0.5);
     const end = host.findByName("bossEnd")!;
     expect(at(end, "panel/win").active).toBe(true);
+    // the result names the boss fought and the damage dealt
+    const name = cellText(bossImage(target.id)?.name);
+    expect(name).not.toBe("");
+    expect(host.text(at(end, "panel/text"))).toContain(name);
     expect(at(end, "panel/rewards").children.length).toBe(3);
     expect(PlayData.getResCount(Global.gem)).toBeGreaterThan(gems);
     expect(PlayData.getWorldBoss(target.id)!.hp).toBe(0);

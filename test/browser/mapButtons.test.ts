@@ -2,7 +2,8 @@
 // Back and Again at its exit, and a summon altar lists the scrolls in the bag.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
+import { join } from "node:path";
+import { OUTPUT_DIR, findNode, nextFrames, openServedGame, readLabel, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
 
 type Rect = { x: number; y: number; width: number; height: number };
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
@@ -61,6 +62,11 @@ describe("map buttons on a phone", () => {
     await page.waitForFunction(() => /[1-9]/.test(window.__game!.find("Canvas/mapTop/top/enemyLabel")?.text ?? ""), null, { timeout: 10_000 });
     expect(await findNode(page, "Canvas/wholeMap/map/btnReborn")).toBeNull();
     expect(await page.evaluate(() => window.__game!.scene())).toBe("MapScene");
+    // the count of enemies points the role's arrow at the nearest one
+    await tapNode(page, "Canvas/mapTop/top/enemyLabel");
+    await waitForNode(page, "Canvas/wholeMap/map/Hero/arrow", 2_000);
+    // taken at once: the arrow fades away after a second
+    await page.screenshot({ path: join(OUTPUT_DIR, "map-arrow-390x844.png") });
   });
 
   it("lists the summon scrolls of the bag at the altar, and a tap opens that scroll's portal there", async () => {

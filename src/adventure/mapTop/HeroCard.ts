@@ -1,5 +1,5 @@
 // The card of one unit: portrait, level, experience, and its hit points or mana polled on a timer.
-import { Component, registerComponent, type Label, type Node, type ProgressBar, type Sprite } from "../../engine";
+import { Component, act, registerComponent, type Label, type Node, type ProgressBar, type Sprite } from "../../engine";
 import { AudioMng } from "../../hub/AudioMng";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
@@ -17,6 +17,7 @@ export const KIND_PARTNER = 6;
 const MAX_LEVEL_HERO = 120;
 const GREEN = { r: 70, g: 210, b: 70 };
 const BLUE = { r: 70, g: 130, b: 240 };
+const GLOW_TAG = 71;
 
 export class HeroCard extends Component {
   portrait: Sprite | null = null;
@@ -64,7 +65,14 @@ export class HeroCard extends Component {
       this.expBar.progress = need > 0 ? cellNumber(rec?.exp) / need : 0;
     }
     if (this.bar?.bar) this.bar.bar.color = this.showsHp() ? GREEN : BLUE;
-    if (this.glow) this.glow.active = shine;
+    const glow = this.glow;
+    if (glow) {
+      glow.stopActionByTag(GLOW_TAG);
+      glow.active = shine;
+      glow.opacity = 255;
+      // a blinking glow marks the card as a tap target
+      if (shine) glow.runAction(act.repeatForever(act.sequence(act.fadeOut(1), act.fadeIn(1))).setTag(GLOW_TAG));
+    }
   }
 
   start(): void {

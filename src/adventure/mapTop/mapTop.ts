@@ -2,6 +2,7 @@
 // monsters left, the boss bar; it keeps the shop selling while the player is away.
 import { Component, act, instantiate, registerComponent, type Label, type Node, type PrefabAsset, type ProgressBar, type Toggle } from "../../engine";
 import { AssetMng } from "../../hub/AssetMng";
+import { AudioMng } from "../../hub/AudioMng";
 import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber, cellText } from "../../core/cells";
@@ -141,6 +142,7 @@ export class mapTop extends Component {
   }
 
   onShowEnemy(): void {
+    AudioMng.playSound("/sound/click");
     Game.sendMsg("showNearEnemy");
   }
 

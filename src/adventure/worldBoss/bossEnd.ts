@@ -3,9 +3,9 @@ import { Component, registerComponent, type Node, type RichText } from "../../en
 import { AudioMng } from "../../hub/AudioMng";
 import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
-import { cellNumber } from "../../core/cells";
+import { cellNumber, cellText } from "../../core/cells";
 import { clearRewardIcons, fillRewardIcons } from "../sideShared/rewardIcons";
-import { grantBossRewards } from "./bossRules";
+import { bossImage, grantBossRewards } from "./bossRules";
 
 export class bossEnd extends Component {
   winFlag: Node | null = null;
@@ -19,7 +19,9 @@ export class bossEnd extends Component {
     if (this.winFlag) this.winFlag.active = killed;
     if (this.loseFlag) this.loseFlag.active = !killed;
     const count = UtilFunc.getCountString(Math.max(0, cellNumber(damage)));
-    const body = Game.getTip(518, "<color=#00ff00>Boss</color>", "<color=#0fffff>" + count + "</color>");
+    // the boss by its name; one gone with a weekly reset is just "Boss"
+    const name = (bossId === null ? "" : cellText(bossImage(bossId)?.name)) || "Boss";
+    const body = Game.getTip(518, "<color=#00ff00>" + name + "</color>", "<color=#0fffff>" + count + "</color>");
     if (this.text) this.text.string = body;
     if (this.rewardTitle) this.rewardTitle.active = killed;
     if (!killed || bossId === null) return;

@@ -74,6 +74,9 @@ export function buildWholeMap(): Node {
   const role = hero.addComponent(heroRole);
   role.sprite = look;
   role.hpBar = hpBar(hero);
+  // points at the nearest monster when the count of enemies is tapped
+  role.arrow = sprite("arrow", "public/guide_arrow", 60, 60, hero, MapGroup);
+  role.arrow.active = false;
   role.wholeMapPrefab = loader.get<PrefabAsset>(WHOLE_MAP, "prefab");
   // the first layer is built without the prefab: its doors need it loaded
   if (!role.wholeMapPrefab) {
