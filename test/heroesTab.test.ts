@@ -16,7 +16,7 @@ import { Formula } from "../src/model/Formula";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
-import { cachedAndFresh, heldSeqs } from "./harness/pieces";
+import { cachedAndFresh, heldSeqs, randomWearWalk, tapTwice as tapPair } from "./harness/pieces";
 
 const GOLDEN_KEY = 135;
 const TQ1_HERO = 3; // Bram, table quality 1
@@ -633,11 +633,7 @@ describe("pieces in flight on the heroes tab", () => {
     return { tab: await openHeroes(), pieces };
   }
 
-  const tapTwice = async (n: Node) => {
-    game.host.tap(n);
-    await game.host.advance(0.05);
-    game.host.tap(n);
-  };
+  const tapTwice = (n: Node) => tapPair(game.host, n);
 
   it("a candidate double-tapped again for the next hero while it flies to the first is worn once", async () => {
     const { tab, pieces } = await twoHeroes(1);
@@ -657,21 +653,7 @@ describe("pieces in flight on the heroes tab", () => {
 
   it("200 random wears, take-offs and page turns by taps never duplicate or lose a piece", async () => {
     const { tab } = await twoHeroes(4);
-    const before = heldSeqs();
-
-    let seed = 11;
-    const rnd = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
-    for (let step = 0; step < 200; step++) {
-      const move = rnd(5);
-      const items = tab.list?.items.map((c) => c.node).filter((n): n is Node => !!n?.isValid) ?? [];
-      const worn = tab.worn.filter((n): n is Node => !!n?.isValid);
-      if (move <= 1 && items.length) await tapTwice(items[rnd(items.length)]!);
-      else if (move === 2 && worn.length) await tapTwice(worn[rnd(worn.length)]!);
-      else game.host.tap(tab.pageButtons[rnd(2)]!);
-      // mostly within the 0.2 s flight, sometimes long enough for it to land
-      await game.host.advance([0.02, 0.02, 0.1, 0.4][rnd(4)]!);
-      expect(heldSeqs()).toEqual(before);
-    }
+    await randomWearWalk(game.host, tab, (k) => tab.pageButtons[k]!, 11);
   });
 });
 

@@ -16,7 +16,7 @@ import { partnerLife } from "../src/character/partners/partnerRules";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
-import { cachedAndFresh, heldSeqs } from "./harness/pieces";
+import { cachedAndFresh, heldSeqs, randomWearWalk, tapTwice as tapPair } from "./harness/pieces";
 
 let game: Booted;
 let toasts: string[];
@@ -318,11 +318,7 @@ describe("pieces in flight on the partners tab", () => {
   const EMBER = 3;
   const LUNA = 5;
 
-  const tapTwice = async (n: Node) => {
-    game.host.tap(n);
-    await game.host.advance(0.05);
-    game.host.tap(n);
-  };
+  const tapTwice = (n: Node) => tapPair(game.host, n);
   const pageButton = (tab: partnerList, k: number) => tab.node.find(k ? "btnNext" : "btnPrev") ?? tab.node.getChildByName(k ? "btnNext" : "btnPrev")!;
 
   async function twoPartners(n: number): Promise<partnerList> {
@@ -352,20 +348,7 @@ describe("pieces in flight on the partners tab", () => {
 
   it("200 random wears, take-offs and page turns by taps never duplicate or lose a piece", async () => {
     const tab = await twoPartners(4);
-    const before = heldSeqs();
-    let seed = 5;
-    const rnd = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
-    for (let step = 0; step < 200; step++) {
-      const move = rnd(5);
-      const items = tab.list?.items.map((c) => c.node).filter((n): n is Node => !!n?.isValid) ?? [];
-      const worn = tab.worn.filter((n): n is Node => !!n?.isValid);
-      if (move <= 1 && items.length) await tapTwice(items[rnd(items.length)]!);
-      else if (move === 2 && worn.length) await tapTwice(worn[rnd(worn.length)]!);
-      else game.host.tap(pageButton(tab, rnd(2)));
-      // mostly within the 0.2 s flight, sometimes long enough for it to land
-      await game.host.advance([0.02, 0.02, 0.1, 0.4][rnd(4)]!);
-      expect(heldSeqs()).toEqual(before);
-    }
+    await randomWearWalk(game.host, tab, (k) => pageButton(tab, k), 5);
   });
 
   it.each(["wear", "take off", "one-key equip"])("closing the window during a %s keeps the partner's cached attributes", async (move) => {

@@ -1,9 +1,20 @@
 // The mall's cards and the points hall at a phone shape, and the update prompt, in Chromium.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
 
 const MALL = "Canvas/tanchuang/frame/chuangkou/shop";
 const PHONE = { width: 390, height: 844 };
+
+/** From the town's mall button to the pack page with its pictures drawn. */
+async function openMall(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
+  await closeBoard(page).catch(() => undefined);
+  const mallBtn = (await page.evaluate(() => window.__game!.findAll("btnMall").map((n) => n.path)))[0]!;
+  await tapNode(page, mallBtn);
+  await waitForNode(page, MALL + "/packPage/content/row0/shopPack/picture", 15_000);
+  await nextFrames(page, 4);
+}
 
 describe("the mall's cards at a phone shape", () => {
   let served: ServedGame;
@@ -18,12 +29,7 @@ describe("the mall's cards at a phone shape", () => {
 
   it("shows each pack, hero and partner with its own picture, the partners moving, and the points hall's items with their help", async () => {
     const { page } = served.game;
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
-    await closeBoard(page).catch(() => undefined);
-    const mallBtn = (await page.evaluate(() => window.__game!.findAll("btnMall").map((n) => n.path)))[0]!;
-    await tapNode(page, mallBtn);
-    await waitForNode(page, MALL + "/packPage/content/row0/shopPack/picture", 15_000);
-    await nextFrames(page, 4);
+    await openMall(page);
     await screenshot(page, "mall-cards-packs-390x844");
 
     await tapNode(page, MALL + "/tabs/toggle1");
@@ -74,12 +80,7 @@ describe("the mall's cards at a phone shape", () => {
 
   it("shows the pack cards on a desktop window too", async () => {
     const page = await served.game.newPage({ width: 1280, height: 720, query: "?scene=MallEntry" });
-    await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
-    await closeBoard(page).catch(() => undefined);
-    const mallBtn = (await page.evaluate(() => window.__game!.findAll("btnMall").map((n) => n.path)))[0]!;
-    await tapNode(page, mallBtn);
-    await waitForNode(page, MALL + "/packPage/content/row0/shopPack/picture", 15_000);
-    await nextFrames(page, 4);
+    await openMall(page);
     await screenshot(page, "mall-cards-packs-1280x720");
     await tapNode(page, MALL + "/tabs/toggle4");
     await waitForNode(page, MALL + "/partnerPage/content/row0/shopPartner/picture/partner", 5_000);
