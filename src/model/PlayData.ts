@@ -3,7 +3,7 @@ import { addTip } from "../core/tipsQueue";
 import { services } from "../services/registry";
 import { MAP_DIFF_ID, isPublicCounter, readCounter, sideFightDifficulty, type CounterId } from "./save/counters";
 import { GuardedKeys } from "./save/guarded";
-import { SaveWriter, type FrameEnd, type SaveText } from "./save/SaveWriter";
+import { DAMAGED_SUFFIX, SaveWriter, type FrameEnd, type SaveText } from "./save/SaveWriter";
 import { MAX_EQUIP_SEQ, lowestFreeSeq } from "./save/seqs";
 import {
   PUBLIC_PREFIX, PUBLIC_SECTIONS, ROLE_SECTIONS, isPublicSection, isRoleSection, isSaveObject, own, parseSection,
@@ -13,7 +13,6 @@ import { allData, saveData } from "./save/restore";
 import { initDefaultData, runRoleMigrations } from "./save/roleInit";
 import { isBlankFile } from "./save/blank";
 import { USER_INFO_KEY, rebuildRoleHero, rebuildRoleRecords, salvageUserInfo, settleEquipCounter } from "./save/damage";
-import { DAMAGED_SUFFIX } from "./save/SaveWriter";
 import * as maps from "./save/maps";
 import { MapSectionText, isMapSection, type MapSection } from "./save/mapText";
 import * as records from "./save/records";

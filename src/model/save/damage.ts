@@ -29,7 +29,7 @@ function storedSection(pd: PlayDataMng, roleId: number, name: string): SaveObjec
   return pd.readSection(rolePrefix(roleId) + name);
 }
 
-/** True when a role slot's own sections hold anything a new role would not have been given yet. */
+/** True when a role slot's own sections hold anything: counters, resources, units, pieces or maps. */
 export function slotShowsPlay(pd: PlayDataMng, roleId: number): boolean {
   for (const name of new Set(PLAY_SECTIONS)) {
     const sec = roleId === pd.roleId && pd.data ? own<SaveObject>(pd.data, name) : storedSection(pd, roleId, name);
