@@ -101,3 +101,14 @@ export async function tapTitle(flow: Flow): Promise<void> {
   flow.host.tap("Canvas/bg");
   await flow.host.advance(0.2);
 }
+
+/** From the launch to the town with a new role, as a player starts (tutorials finished). */
+export async function newRoleInTown(options: FlowOptions = {}): Promise<Flow> {
+  const flow = launch(options);
+  await reach(flow, "StartScene");
+  await tapTitle(flow);
+  flow.host.tap("Canvas/ChooseRole/content/btnStart");
+  await reach(flow, "MainCity");
+  return flow;
+}
+

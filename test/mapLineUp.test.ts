@@ -8,17 +8,13 @@ import { UtilFunc } from "../src/core/UtilFunc";
 import { Formula } from "../src/model/Formula";
 import { HeroMng } from "../src/model/HeroMng";
 import { RandomMap } from "../src/map/RandomMap";
-import { launch, reach, tapTitle } from "./bootFlow";
+import { newRoleInTown, reach } from "./bootFlow";
 import { enterFromTown } from "./worldMapWalk";
 
 describe("a line-up hero on the first map", () => {
   it("casts its skill from the role's figure: the skill's name rises, the role is strengthened and the hero's mana falls", async () => {
-    const flow = launch();
+    const flow = await newRoleInTown();
     const { host } = flow;
-    await reach(flow, "StartScene");
-    await tapTitle(flow);
-    host.tap("Canvas/ChooseRole/content/btnStart");
-    await reach(flow, "MainCity");
     // a hero joins the line-up; it has trained its skill (11: Attack and Defence up) and is rested
     HeroMng.ownHero(1);
     HeroMng.heroGoToFight(1, 0);

@@ -5,17 +5,13 @@ import { Game } from "../src/hub/Game";
 import { RandomMap } from "../src/map/RandomMap";
 import { monsterRole } from "../src/map/monster/monsterRole";
 import { PlayData } from "../src/model/PlayData";
-import { launch, reach, tapTitle } from "./bootFlow";
+import { newRoleInTown, reach } from "./bootFlow";
 import { enterFromTown, groundNear, tapMapPoint } from "./worldMapWalk";
 
 describe("a cleared repeatable map", () => {
   it("is played again from its exit: Back and Again show, Again restocks the cave and the role stays", async () => {
-    const flow = launch();
+    const flow = await newRoleInTown();
     const { host } = flow;
-    await reach(flow, "StartScene");
-    await tapTitle(flow);
-    host.tap("Canvas/ChooseRole/content/btnStart");
-    await reach(flow, "MainCity");
     PlayData.unlockMap(1, 4, 0);
     await enterFromTown(host, 1, 4);
     await reach(flow, "MapScene");

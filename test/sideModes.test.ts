@@ -153,14 +153,20 @@ describe("the world boss", () => {
     expect(host.text(at(record, "panel/total"))).toContain(Game.getTip(517).split("{")[0]!);
   });
 
-  it("shows the result and grants a kill's rewards when a weekly reset replaced the bosses during the fight", async () => {
-    const flow = await intoTown();
-    const { host } = flow;
+  /** From the town into a fight with the first boss shown; answers its id. */
+  async function fightFirstBoss(flow: Flow): Promise<number> {
     PlayData.unlockMap(8, 1, 0);
     const screen = (await openBoss(flow))!;
     const fought = bossList()[0]!.id;
-    host.tap(at(screen, "body/info/btnFight"));
+    flow.host.tap(at(screen, "body/info/btnFight"));
     await reach(flow, "MapScene");
+    return fought;
+  }
+
+  it("shows the result and grants a kill's rewards when a weekly reset replaced the bosses during the fight", async () => {
+    const flow = await intoTown();
+    const { host } = flow;
+    const fought = await fightFirstBoss(flow);
     // the new week's pick leaves no record of the boss being fought
     PlayData.setAttr("worldBoss", {});
     PlayData.getWorldBoss();
@@ -179,11 +185,7 @@ describe("the world boss", () => {
   it("left by the bottom bar's Town books the fight once, though the fight ends in the same frame", async () => {
     const flow = await intoTown();
     const { host } = flow;
-    PlayData.unlockMap(8, 1, 0);
-    const screen = (await openBoss(flow))!;
-    const fought = bossList()[0]!.id;
-    host.tap(at(screen, "body/info/btnFight"));
-    await reach(flow, "MapScene");
+    const fought = await fightFirstBoss(flow);
     PlayData.addItem(Global.tp, 1, "bag", true);
     Game.totalDamage = 120;
     host.tap(at(host.find("Canvas/mapBottom")!, "bottom/btnBack"));

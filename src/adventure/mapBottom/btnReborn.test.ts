@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, type Node } from "../../engine";
+import type { Node } from "../../engine";
 import { cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
-import { Global } from "../../core/Global";
 import { PoolMng } from "../../hub/PoolMng";
 import { PlayData } from "../../model/PlayData";
 import { RandomMap } from "../../map/RandomMap";
 import { buildMapScene, registerMapPrefabs } from "../../map/scene/wholeMap";
 import { newWorld, registerCanvasScene, type World } from "../../../test/harness/world";
+import { enterMapScene } from "../../../test/harness/mapScene";
 import { registerMapBottomPrefabs } from "./mapBottomPrefabs";
 import { heldScrolls } from "./scrollLayout";
 
@@ -25,14 +25,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function enter(mapKey: string): Promise<RandomMap> {
-  PlayData.setGlobal(Global.mapDiff, 0);
-  Game._maps.length = 0;
-  Game.mapSeq = mapKey;
-  director.loadScene("MapScene");
-  await world.host.advance(0.2);
+  const rm = await enterMapScene(world, mapKey);
   // the map's story talk is read elsewhere
   for (const talk of world.host.findAll("dialogue")) talk.destroy();
-  return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+  return rm;
 }
 
 /** The role steps off its spot and onto a point; answers the floating button there. */

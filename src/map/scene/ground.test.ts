@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../engine";
 import { AudioMng } from "../../hub/AudioMng";
 import { Game } from "../../hub/Game";
 import { PoolMng } from "../../hub/PoolMng";
-import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../../test/harness/world";
+import { enterMapScene } from "../../../test/harness/mapScene";
 import { CaveGrid } from "../cave/CaveGrid";
 import { computeRegion } from "../cave/region";
 import { getCreature } from "../creature/Creature";
@@ -29,13 +28,8 @@ afterEach(() => {
   UtilFunc.setRandomSource();
 });
 
-async function enter(mapKey: string): Promise<RandomMap> {
-  PlayData.setGlobal(Global.mapDiff, 0);
-  Game._maps.length = 0;
-  Game.mapSeq = mapKey;
-  director.loadScene("MapScene");
-  await world.host.advance(0.1);
-  return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+function enter(mapKey: string): Promise<RandomMap> {
+  return enterMapScene(world, mapKey, 0, 0.1);
 }
 
 function openGrid(n: number): CaveGrid {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../engine";
 import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
 import { cellNumber } from "../../core/cells";
@@ -9,6 +8,7 @@ import { Formula } from "../../model/Formula";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../../test/harness/world";
+import { enterMapScene } from "../../../test/harness/mapScene";
 import { monsterRole } from "../monster/monsterRole";
 import { PartnerRole } from "../partner/PartnerRole";
 import { RandomMap } from "../RandomMap";
@@ -29,13 +29,8 @@ function grantPartner(id: number, fields: Record<string, unknown> = {}): void {
   PlayData.setAttr("partners", { [id]: { id, level: 10, quality: 1, exp: 0, hp: 0, fight: 1, ...fields } });
 }
 
-async function enter(mapKey: string, diff = 0): Promise<RandomMap> {
-  PlayData.setGlobal(Global.mapDiff, diff);
-  Game._maps.length = 0;
-  Game.mapSeq = mapKey;
-  director.loadScene("MapScene");
-  await world.host.advance(0.2);
-  return world.host.find("Canvas/wholeMap/map")!.getComponent(RandomMap)!;
+function enter(mapKey: string, diff = 0): Promise<RandomMap> {
+  return enterMapScene(world, mapKey, diff);
 }
 
 function dist(a: { x: number; y: number }, b: { x: number; y: number }): number {
