@@ -11,6 +11,7 @@ import { registerUiPrefabs } from "../ui/prefabs";
 import { registerKitPrefabs } from "../ui/commonPrefabs";
 import { openLayer } from "../city/benchList/openLayer";
 import { registerForgePrefab } from "../city/forge/forgePrefab";
+import { registerShenbingtaiPrefab } from "../city/shenbingtai/shenbingtaiPrefab";
 
 export const FORGE_PAGE = "ForgePage";
 
@@ -28,9 +29,15 @@ function stock(): void {
   PlayData.addItem([104, 105, 106], [3, 2, 1], "wareRoom");
 }
 
+/** `&screen=shenbingtai` opens the special forge instead of the furnace. */
+function special(): boolean {
+  return new URLSearchParams(globalThis.location?.search ?? "").get("screen") === "shenbingtai";
+}
+
 function ready(): void {
   if (loadDevRole()) stock();
-  Game.scheduleOnce(() => openLayer("part/forge", { frame: { title: Game.getTip(125), icon: 5 } }), 0.05);
+  const [path, title] = special() ? ["part/shenbingtai", 507] : ["part/forge", 125];
+  Game.scheduleOnce(() => openLayer(path, { frame: { title: Game.getTip(title), icon: 5 } }), 0.05);
 }
 
 /** Registers the scene with the tables and prefabs it needs. */
@@ -40,5 +47,6 @@ export function registerForgePage(): void {
   registerUiPrefabs();
   registerKitPrefabs();
   registerForgePrefab();
+  registerShenbingtaiPrefab();
   director.registerScene(FORGE_PAGE, devSceneBuilder(ready));
 }

@@ -38,4 +38,26 @@ describe("the fusion furnace in Chromium", () => {
     expect(await readLabel(page, SCREEN + "/detail/dura")).toBe("");
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED/.test(e))).toEqual([]);
   });
+
+  it("the special forge shows the chosen piece's name in its quality colour beside its icon, at a phone shape and on a desktop", async () => {
+    for (const [width, height] of [[390, 844], [1280, 720]] as const) {
+      const page = await game.newPage({ width, height, query: "?scene=ForgePage&screen=shenbingtai" });
+      const special = "Canvas/tanchuang/frame/chuangkou/shenbingtai";
+      await waitForNode(page, special + "/owners/owner_wareroom", 30_000);
+      await tapNode(page, special + "/owners/owner_wareroom");
+      await waitForNode(page, special + "/detail/icon/detailIcon");
+      await nextFrames(page, 4);
+      const name = (await page.evaluate((p) => window.__game!.find(p), special + "/detail/name"))!;
+      const icon = (await page.evaluate((p) => window.__game!.find(p), special + "/detail/icon/detailIcon"))!;
+      expect(name.text).toBeTruthy();
+      // the icon stands left of the name, clear of it
+      expect(icon.rect!.x + icon.rect!.width).toBeLessThan(name.rect!.x);
+      await screenshot(page, `shenbingtai-${width}x${height}`);
+      // the refine tab adds its total beside the counter
+      await tapNode(page, special + "/tabs/tab2");
+      await nextFrames(page, 4);
+      await screenshot(page, `shenbingtai-refine-${width}x${height}`);
+      await page.close();
+    }
+  });
 });

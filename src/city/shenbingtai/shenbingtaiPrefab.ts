@@ -36,11 +36,13 @@ function screenNode(): Node {
   buildOwnerPicker(screen, root, W, { y: 248, height: 204, panelHeight: 220 });
   const panelBg = sprite("detail", "Maincity/grid_bg", { w: W, h: 500, y: -140 }, root);
   screen.nameLabel = inkText("name", "", { y: 220, size: 28 }, panelBg);
-  screen.iconHolder = node("icon", { w: 110, h: 110, x: -270, y: 190 }, panelBg);
+  // the chosen piece's icon in the panel's top-left corner, the counters right of it
+  screen.iconHolder = node("icon", { w: 110, h: 110, x: -262, y: 198 }, panelBg);
+  screen.iconHolder.scale = 0.75;
   const panel = node("attrPanel", { w: W, h: 440, y: -20 }, panelBg);
   screen.attrPanel = panel;
-  screen.countLabel = inkText("count", "", { x: -150, y: 190, size: 22 }, panel);
-  screen.totalLabel = inkText("total", "", { x: 150, y: 190, size: 22 }, panel);
+  screen.countLabel = inkText("count", "", { x: -40, y: 190, size: 22 }, panel);
+  screen.totalLabel = inkText("total", "", { x: 185, y: 190, size: 22 }, panel);
   const costs = node("costs", { w: 220, h: 130, y: -195 }, panelBg);
   const costRow = costs.addComponent(Layout);
   costRow.type = "horizontal";
