@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, type GameSession, type ServedGame } from "./harness";
+import { join } from "node:path";
+import { OUTPUT_DIR, closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, type GameSession, type ServedGame } from "./harness";
 
 describe("the map's bars in Chromium", () => {
   let served: ServedGame;
@@ -53,7 +54,8 @@ describe("the map's bars in Chromium", () => {
     await tapNode(page, slot);
     const card = await pathUnder(page, "pickRow", "HeroCard");
     await nextFrames(page, 4);
-    await screenshot(page, "map-bars-picker");
+    // at once: the cards' glow blinks for as long as the picker shows, which closes in 3 s
+    await page.screenshot({ path: join(OUTPUT_DIR, "map-bars-picker.png") });
     await tapNode(page, card);
     await page.waitForFunction((p) => window.__game!.find(p + "/count")?.text === "1", slot, { timeout: 5_000 });
     await screenshot(page, "map-bars");
