@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBoard, findNode, nextFrames, openServedGame, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
+import { join } from "node:path";
+import { OUTPUT_DIR, closeBoard, findNode, nextFrames, openServedGame, screenshot, tapNode, waitForNode, type GameSession, type ServedGame, startNewRole } from "./harness";
 
 const DIALOG = "Canvas/option/panel/";
 
@@ -38,5 +39,26 @@ describe("the settings dialog in Chromium", () => {
     await tapNode(page, DIALOG + "btnBack");
     await page.waitForFunction(() => !window.__game!.findAll("option").length, null, { timeout: 5_000 });
     expect(game.errors.filter((e) => !/Missing asset|prefab load failed|AudioScheduledSourceNode/.test(e))).toEqual([]);
+  });
+
+  it("tells the player when the server refuses the save as too large to upload", async () => {
+    const { page } = game;
+    // a server whose limit the save passes answers as the stand-in does above its own
+    await page.route("**/link", (route) => (route.request().postData()?.includes("gameData") ? route.fulfill({ status: 413, body: "body too large" }) : route.fallback()));
+    const setting = (await page.evaluate(() => window.__game!.findAll("btnSetting").map((n) => n.path)))[0]!;
+    for (const [viewport, name] of [[{ width: 390, height: 844 }, "phone"], [{ width: 1280, height: 720 }, "desktop"]] as const) {
+      await page.setViewportSize(viewport);
+      await nextFrames(page, 6);
+      await tapNode(page, setting);
+      await waitForNode(page, DIALOG + "btnUpload");
+      await tapNode(page, DIALOG + "btnUpload");
+      await page.waitForFunction(() => window.__game!.texts().includes("The save is too large to upload."), null, { timeout: 5_000, polling: 50 });
+      // the toast rises and fades within two seconds: taken at once, not once the screen is still
+      await nextFrames(page, 12);
+      await page.screenshot({ path: join(OUTPUT_DIR, `settings-upload-too-large-${name}.png`) });
+      await tapNode(page, DIALOG + "btnBack");
+      await page.waitForFunction(() => !window.__game!.findAll("option").length, null, { timeout: 5_000 });
+    }
+    await page.unroute("**/link");
   });
 });
