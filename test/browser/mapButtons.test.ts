@@ -54,7 +54,7 @@ describe("map buttons on a phone", () => {
     const main = (await findNode(page, "Canvas/wholeMap/map/btnReborn"))!.rect!;
     const again = (await findNode(page, "Canvas/wholeMap/map/btnReborn/btnAgain"))!.rect!;
     for (const r of [main, again]) expect(r.x >= 0 && r.y >= 0 && r.x + r.width <= 390 && r.y + r.height <= 844).toBe(true);
-    expect(again.y + again.height).toBeLessThanOrEqual(main.y + 0.5);
+    expect(again.x + again.width).toBeLessThanOrEqual(main.x + 0.5);
     await nextFrames(page, 4);
     await screenshot(page, "map-again-390x844");
     await tapNode(page, "Canvas/wholeMap/map/btnReborn/btnAgain");
@@ -62,6 +62,14 @@ describe("map buttons on a phone", () => {
     await page.waitForFunction(() => /[1-9]/.test(window.__game!.find("Canvas/mapTop/top/enemyLabel")?.text ?? ""), null, { timeout: 10_000 });
     expect(await findNode(page, "Canvas/wholeMap/map/btnReborn")).toBeNull();
     expect(await page.evaluate(() => window.__game!.scene())).toBe("MapScene");
+    // a low desktop window shows the same two buttons over the exit
+    const wide = await served.game.newPage({ width: 1280, height: 720, query: "?scene=MapSceneEntry&map=1|4&cleared=1" });
+    await wide.waitForFunction(() => window.__game?.scene() === "MapScene", null, { timeout: 30_000 });
+    await stepOff(wide);
+    await walkOnto(wide, "Canvas/wholeMap/map/bornPlace", "Canvas/wholeMap/map/btnReborn/btnAgain");
+    await nextFrames(wide, 4);
+    await screenshot(wide, "map-again-1280x720");
+    await wide.close();
     // the count of enemies points the role's arrow at the nearest one
     await tapNode(page, "Canvas/mapTop/top/enemyLabel");
     await waitForNode(page, "Canvas/wholeMap/map/Hero/arrow", 2_000);

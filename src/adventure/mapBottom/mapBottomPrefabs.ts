@@ -61,13 +61,14 @@ function buildMapBottom(): Node {
   return root;
 }
 
-/** The floating button: the main button with its label, the again button above it. */
+/** The floating button: the main button with its label, the again button beside it. */
 function buildBtnReborn(): Node {
   const root = sprite("btnReborn", "maoxian/btn_place", { w: 160, h: 64 });
   const c = root.addComponent(btnReborn);
   root.addComponent(Button).onClick(() => c.onTouch("0"));
   c.label = outlined("label", "", { size: 26 }, root);
-  c.btnAgain = button("btnAgain", "maoxian/btn_place", { w: 160, h: 64, y: 76 }, root, () => c.onTouch("1"));
+  // beside the main button (on its left, clear of the mini-map side), so the pair keeps below the top bar on low windows
+  c.btnAgain = button("btnAgain", "maoxian/btn_place", { w: 160, h: 64, x: -172 }, root, () => c.onTouch("1"));
   outlined("label", getTip(455), { size: 26 }, c.btnAgain);
   c.btnAgain.active = false;
   return root;
