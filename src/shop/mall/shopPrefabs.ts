@@ -73,11 +73,15 @@ function itemCard(): Node {
   c.picture = node("picture", { w: 100, h: 100, x: -95, y: -5 }, root);
   c.picture.scale = 0.7;
   c.nameLabel = label("name", "", { x: 50, y: 40, size: 20 }, root);
+  // "Book of elements Lv:25" shrinks to the room right of the figure
+  c.nameLabel.overflow = "shrink";
+  c.nameLabel.node.setContentSize(196, 30);
   c.priceLabel = label("price", "", { x: 50, y: 0, size: 20 }, root);
   c.status = label("status", "", { x: 50, y: -35, size: 18 }, root);
   c.cdLabel = label("cd", "", { x: 50, y: -60, size: 16 }, root);
   c.cdLabel.node.active = false;
-  c.arrow = sprite("arrow", "ui/arrow_up", { w: 26, h: 30, x: 135, y: 45 }, root);
+  // the upgrade arrow in the lower right corner, clear of the name
+  c.arrow = sprite("arrow", "ui/arrow_up", { w: 26, h: 30, x: 132, y: -50 }, root);
   c.arrow.active = false;
   pictureButton("btn", "ui/blank", { w: 310, h: 150 }, root, () => c.onTouch());
   return root;
