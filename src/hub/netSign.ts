@@ -6,11 +6,12 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 export const DEFAULT_SIGN_SALT = "smithyK11";
 
 /**
- * Largest form body of a request the server takes. The largest save the game makes (300 maps
- * explored to the last tile and a full warehouse) needs about 15 MB once percent-encoded; the
- * rest is room for the other role slots.
+ * Largest form body of a request the server takes. The largest save the game makes (its 300
+ * largest maps explored to the last tile and a full warehouse) needs about 17 MB once
+ * percent-encoded; the rest is room for the other role slots, and for 300 maps of 55 tiles a
+ * side (27 MB).
  */
-export const MAX_LINK_BODY_BYTES = 24 * 1024 * 1024;
+export const MAX_LINK_BODY_BYTES = 32 * 1024 * 1024;
 
 /** Upper-case MD5 hex of the JSON text followed by the salt. */
 export function signPayload(json: string, salt: string): string {

@@ -24,7 +24,8 @@ function largestMaps(count: number): [number, number, number][] {
 
 /**
  * A map record as the cave keeps it once every tile was walked: the grid (walls only round the
- * edge, the most open a cave gets), the fog of every open tile, the born point and the altar.
+ * edge, the most open a cave gets), the fog of every tile (walls too, more than a walk can
+ * visit), the born point and the altar.
  */
 function exploredMap(size: number): Section {
   const map: number[][] = [];
@@ -34,7 +35,7 @@ function exploredMap(size: number): Section {
     for (let y = 0; y < size; y++) {
       const wall = x === 0 || y === 0 || x === size - 1 || y === size - 1;
       column.push(wall ? 1 : 0);
-      if (!wall) fog[`${x}|${y}`] = 1;
+      fog[`${x}|${y}`] = 1;
     }
     map.push(column);
   }
@@ -55,14 +56,14 @@ function fullWarehouse(): Section {
   return { seg: WAREHOUSE_PAGES, equips };
 }
 
-/** The role sections that make the save largest. */
-export function largestRoleSections(): { maps: Section; wareRoom: Section } {
+/** The role sections that make the save largest; `side` gives every map that many tiles a side instead of its table size. */
+export function largestRoleSections(side?: number): { maps: Section; wareRoom: Section } {
   const maps: Record<string, Section> = {};
-  for (const [chapter, seq, size] of largestMaps(EXPLORED_MAPS)) (maps[chapter] ??= {})[seq] = exploredMap(size);
+  for (const [chapter, seq, size] of largestMaps(EXPLORED_MAPS)) (maps[chapter] ??= {})[seq] = exploredMap(side ?? size);
   return { maps, wareRoom: fullWarehouse() };
 }
 
 /** The whole-save text of such a role in the first slot, as the game uploads it. */
-export function largestSaveText(): string {
-  return JSON.stringify({ pData: { userInfo: { id: 1000 } }, data1: largestRoleSections() });
+export function largestSaveText(side?: number): string {
+  return JSON.stringify({ pData: { userInfo: { id: 1000 } }, data1: largestRoleSections(side) });
 }

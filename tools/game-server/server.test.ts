@@ -104,15 +104,19 @@ describe("uploads over node:http", () => {
   const linkForm = (payload: Record<string, unknown>) => encodeForm(JSON.stringify({ gameid: 11, ...payload }), SALT);
   const post = (body: string) => http.postForm(`${running.url}link`, body);
 
-  it("takes the largest save the game makes and gives the same text back at restore", { timeout: 30_000 }, async () => {
+  it.each([
+    ["the largest save the game makes", undefined],
+    ["a save of 300 explored maps of 55 tiles a side", 55],
+  ])("takes %s and gives the same text back at restore", { timeout: 30_000 }, async (_name, side) => {
     const player = verifyAnswer((await post(linkForm({ type: 1, id: 0 }))).text, SALT)!;
     const owner = { id: player.id, secret: player.secret };
-    const save = largestSaveText();
+    const save = largestSaveText(side);
     const body = linkForm({ gameData: save, ...owner });
     expect(body.length).toBeGreaterThan(2.5 * save.length);
     expect(verifyAnswer((await post(body)).text, SALT)).toEqual({ error: "", loadCount: 3 });
-    await post(linkForm({ type: 4, Account: "largest1", Password: "Secret99", ...owner }));
-    const restored = verifyAnswer((await post(linkForm({ type: 2, id: 0, account: "largest1", password: "Secret99" }))).text, SALT);
+    const account = `largest${side ?? 0}`;
+    await post(linkForm({ type: 4, Account: account, Password: "Secret99", ...owner }));
+    const restored = verifyAnswer((await post(linkForm({ type: 2, id: 0, account, password: "Secret99" }))).text, SALT);
     expect(restored?.gameData).toBe(save);
   });
 
