@@ -144,6 +144,33 @@ describe("uploads over node:http", () => {
     expect((await http.get(`${running.url}st`)).status).toBe(200);
   });
 
+  it("clients gone in the middle of a large upload, or while it waited its turn, hold no place", { timeout: 20_000 }, async () => {
+    const player = verifyAnswer((await post(linkForm({ type: 1, id: 0 }))).text, SALT)!;
+    const body = linkForm({ gameData: JSON.stringify({ pData: { pad: "p".repeat(13_000_000) } }), id: player.id, secret: player.secret });
+    const start = (sent: number) => {
+      const req = request(`${running.url}link`, { method: "POST", headers: { "Content-Length": String(body.length) } });
+      const answered = new Promise<number>((resolve) => {
+        req.on("response", (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on("error", () => resolve(0));
+      });
+      req.write(body.slice(0, sent));
+      return { req, answered };
+    };
+    // one upload is read; another waits its turn, and its client goes away
+    const first = start(1_000_000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const waiting = start(1000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    waiting.req.destroy();
+    // and one goes away while it is read
+    first.req.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(verifyAnswer((await post(body)).text, SALT)).toEqual({ error: "", loadCount: 3 });
+  });
+
   it.each([
     ["a forged signature", `data=${encodeURIComponent('{"type":1,"id":0,"gameid":11}')}&sign=${"0".repeat(32)}`, 403],
     ["no signature", `data=${encodeURIComponent('{"type":1,"id":0,"gameid":11}')}`, 400],

@@ -132,6 +132,8 @@ function readWhole(req: IncomingMessage, limit: number): Promise<string | undefi
     req.on("data", onData);
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
     req.on("error", reject);
+    // a client gone before the end leaves nothing to answer
+    req.on("close", () => reject(new Error("request closed")));
   });
 }
 
@@ -153,6 +155,8 @@ function readLink(req: IncomingMessage, reader: LinkBodyReader): Promise<LinkBod
     req.on("data", onData);
     req.on("end", () => resolve(reader.end()));
     req.on("error", reject);
+    // a client gone before the end frees its place among the bodies in flight
+    req.on("close", () => reject(new Error("request closed")));
   });
 }
 
