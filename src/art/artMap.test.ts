@@ -55,6 +55,13 @@ describe("art map", () => {
     ["ui/btn_res", { kind: "button", icon: "minerals" }],
     ["public/btn_info", { kind: "button", icon: "info" }],
     ["public/btn_bag", { kind: "button", icon: "backpack" }],
+    // the cave's controls say what they do
+    ["maoxian/yaogan_di", { kind: "portrait", icon: "move" }],
+    ["maoxian/zudang", { kind: "mark", mark: "cross" }],
+    ["maoxian/btn_btnBack", { kind: "button", icon: "portal" }],
+    ["maoxian/btn_btnPack", { kind: "button", icon: "backpack" }],
+    ["maoxian/btn_btnPandora", { kind: "button", icon: "open-chest" }],
+    ["maoxian/map_point", { kind: "portrait", icon: "cave-entrance" }],
     ["tubiao/shop/bg", { kind: "panel" }],
     ["tubiao/shop/item_bg", { kind: "panel" }],
     ["tubiao/shop/b1", { kind: "panel" }],

@@ -174,6 +174,15 @@ export const NAMED_ICONS: Record<string, string> = {
   hole_full: "emerald",
   employee: "team-idea",
   discard: "trash-can",
+  joystick: "move",
+  waymark: "position-marker",
+  win: "trophy",
+  lose: "broken-shield",
+  repeat: "cycle",
+  mapPoint: "cave-entrance",
+  tower: "stone-tower",
+  music: "musical-notes",
+  sound: "speaker",
 };
 
 /** Every icon name the rules use, sorted (what the generator extracts). */
