@@ -49,14 +49,17 @@ describe("the map's top bar", () => {
     expect(bossPercent(f)).toBe(text);
   });
 
-  it("counts monsters left and keeps auto fight locked before chapter 2", async () => {
+  it("counts monsters left and does not offer auto fight before chapter 2", async () => {
     const { host, top } = await onFirstMap();
     const label = at(top.node, "top/enemyLabel");
     expect(host.text(label)).toMatch(/^Remaining enemies: \d+$/);
     expect(top.enemies).toBeGreaterThan(0);
     const toggle = at(top.node, "top/togFight");
-    host.tap(toggle);
-    await host.advance(0.1);
+    expect(toggle.activeInHierarchy).toBe(false);
+    // a switch-on that reaches it anyway is refused
+    const tog = toggle.getComponent(Toggle)!;
+    tog.isChecked = true;
+    top.onToggleFight(tog);
     expect(toasts(host)).toContain("Unlocked in Chapter 2.");
     expect(toggle.getComponent(Toggle)!.isChecked).toBe(false);
     expect(Game.autoFight).toBeUndefined();
@@ -82,7 +85,10 @@ describe("the map's top bar", () => {
   it("counts one switch-on per map: off and on again is free, a new map part counts again", async () => {
     const { host, top } = await onFirstMap();
     PlayData.unlockMap(2, 1, 0);
+    // the next map part offers it
+    Game.sendMsg("finishMap");
     const toggle = at(top.node, "top/togFight");
+    expect(toggle.activeInHierarchy).toBe(true);
     host.tap(toggle);
     await host.advance(0.1);
     expect(Game.autoFight).toBe(1);

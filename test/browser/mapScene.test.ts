@@ -61,8 +61,9 @@ describe("the map scene in Chromium", () => {
         const title = g.find("Canvas/wholeMap/miniMap/mapIns/label")!.rect!;
         const map = g.find("Canvas/wholeMap/miniMap/mapIns")!.rect!;
         const enemies = g.find("Canvas/mapTop/top/enemyLabel")!.rect!;
-        const fight = g.find("Canvas/mapTop/top/togFight/caption")!.rect!;
-        return { titleOnScreen: title.y >= 0, clearOfEnemies: map.y + map.height <= enemies.y + 0.5, clearOfFight: fight.x + fight.width <= map.x + 0.5 };
+        // a new role is not offered auto fight yet; where it shows, it keeps clear
+        const fight = g.find("Canvas/mapTop/top/togFight/caption")?.rect;
+        return { titleOnScreen: title.y >= 0, clearOfEnemies: map.y + map.height <= enemies.y + 0.5, clearOfFight: !fight || fight.x + fight.width <= map.x + 0.5 };
       });
       await screenshot(page, `map-scene-${width}x${height}`);
       expect(seen, `${width}x${height}`).toEqual({ titleOnScreen: true, clearOfEnemies: true, clearOfFight: true });

@@ -101,6 +101,8 @@ export class mapTop extends Component {
   }
 
   refreshAuto(): void {
+    // offered only once it can be taken
+    if (this.fightToggle) this.fightToggle.node.active = PlayData.isMapUnlock(2, 1, 0);
     const used = usedAutoFights();
     let text = Game.getTip(1);
     if (used < this.free) text += " (" + Game.getTip(270) + (this.free - used) + ")";
