@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, loader, registerPrefab, type PrefabAsset } from "../engine";
+import { Label, Skeleton, director, loader, registerPrefab, type PrefabAsset } from "../engine";
 import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { fillSlot, type FightResultsSlot } from "../core/slots";
@@ -296,6 +296,10 @@ describe("clearing a map", () => {
     const rm = await enter("2|2");
     const [node] = rm._doors;
     expect(rm.mapData!.isInArea(node!.position)).toBe(true);
+    // drawn as a portal with the sub-map's name in red over it
+    expect(node!.getChildByName("chuansong")?.getComponent(Skeleton)?.armatureName).toBe("Armature01");
+    expect(node!.getChildByName("name")!.getComponent(Label)!.string).toBe("Treasure Hole");
+    expect(node!.getChildByName("name")!.color).toMatchObject({ r: 245, g: 0, b: 0 });
     expect(rm.doorList[0]!.data).toBe("1|-400|-400");
     expect(stored("2|2").doors).toEqual(["1|-400|-400"]);
   });

@@ -11,6 +11,7 @@ import { MAX_ZINDEX } from "../../core/config";
 import { PlayData } from "../../model/PlayData";
 import type { Pos } from "../creature/types";
 import type { HeroDoor, HeroMap, HeroPlace } from "./heroMap";
+import { buttonInView } from "./buttonInView";
 
 /** The role stands at a place or door within this distance. */
 export const PLACE_REACH = 80;
@@ -61,6 +62,8 @@ function floatButton(rm: HeroMap, at: Pos, still: () => boolean, init: (btn: Flo
       if (!rm.node.isValid || !still()) return;
       const btn = instantiate(prefab);
       btn.setPosition(at.x, at.y + 150);
+      // kept where it can be tapped: inside the window, clear of the bars
+      btn.addComponent(buttonInView).at = { x: at.x, y: at.y + 150 };
       // drawn and touched through the map's camera, as the map is
       const toGroup = (n: Node) => {
         n.group = rm.node.group;

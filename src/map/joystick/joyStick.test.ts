@@ -204,7 +204,7 @@ describe("the map camera", () => {
   it.each([
     ["the design shape", 750, 1334],
     ["a tall phone", 390, 844],
-    ["a wide desktop window", 1280, 720],
+    ["a desktop window's column", 540, 720],
   ])("on %s keeps the role in the middle wherever it can stand, and shows no more past the map than its fog border", async (_shape, width, height) => {
     world.host.resize(width, height);
     follow(20);

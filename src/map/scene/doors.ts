@@ -14,6 +14,8 @@ import { parseDoor, type MapRecord } from "./record";
 const DOOR_GAP = 50;
 const DOOR_MARK = { r: 255, g: 0, b: 0 };
 const DOOR_NAME = { r: 245, g: 0, b: 0 };
+/** A portal stands as wide as most of a cell, so it reads as a place at a glance. */
+export const PORTAL_SIDE = 160;
 
 /** What the doors use of their map. */
 export interface DoorMap {
@@ -88,7 +90,9 @@ export class MapDoors {
     node.group = MapGroup;
     node.setPosition(at.x, at.y);
     // the portal's whirl, with the sub-map's name in red above it
-    AssetMng.playDragonBones("hetu/chuansong", node, 0, null, null, "Armature01").group = MapGroup;
+    const whirl = AssetMng.playDragonBones("hetu/chuansong", node, 0, null, null, "Armature01");
+    whirl.group = MapGroup;
+    whirl.setContentSize(PORTAL_SIDE, PORTAL_SIDE);
     const name = cellText(ExcelMng.getExcel("MapSeq", "0|" + door.seq, "name"));
     if (name) {
       const title = label("name", name, { y: 220, size: 28 }, node);

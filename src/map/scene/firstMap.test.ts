@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Node } from "../../engine";
 import { Game } from "../../hub/Game";
+import { ExcelMng } from "../../core/ExcelMng";
 import { Global } from "../../core/Global";
 import { PlayData } from "../../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../../test/harness/world";
@@ -41,6 +42,8 @@ describe("the first map's lesson", () => {
       pointers.push({ text, onTouch });
       if (holder) holder.guidePos = new Node("guidePos");
     });
+    const hints: { text: string; x?: number; y?: number }[] = [];
+    vi.spyOn(Game, "showHint").mockImplementation((_parent, text, x, y) => void hints.push({ text, x, y }));
     const stop = vi.spyOn(heroRole.prototype, "stopCtrl");
     let held: (() => void) | undefined;
     const enable = vi.spyOn(heroRole.prototype, "enableCtrl").mockImplementation((cb) => {
@@ -68,6 +71,9 @@ describe("the first map's lesson", () => {
     expect(rm.guidePos).toBeNull();
     expect(lines).toEqual([1, 3, 5]);
     expect(enable).toHaveBeenLastCalledWith();
+    // the last page names the way out, and a bubble stands over the born place
+    expect(ExcelMng.getExcel("Guide", "3|5", "des")).toMatch(/portal.*Back.*free/);
+    expect(hints.at(-1)).toEqual({ text: "Back", x: rm.data.rolePos!.x, y: rm.data.rolePos!.y + 220 });
     // finished: the next entry teaches nothing
     lines.length = 0;
     director.loadScene("MapScene");

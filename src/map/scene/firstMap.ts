@@ -9,6 +9,9 @@ import type { heroRole } from "../hero/heroRole";
 
 const GUIDE = 3;
 const JOYSTICK_AT: Vec2 = { x: 100, y: -200 };
+const TIP_BACK = 1059;
+const HINT_UP = 220;
+const HINT_SECONDS = 4;
 
 export interface LessonHost {
   node: Node;
@@ -67,6 +70,17 @@ function joystickStep(host: LessonHost, role: heroRole): void {
     host.guidePos?.destroy();
     host.guidePos = null;
     PlayData.finishGuide(GUIDE);
-    Game.showDialogue(GUIDE, 5, () => role.enableCtrl());
+    Game.showDialogue(GUIDE, 5, () => {
+      role.enableCtrl();
+      showWayOut(host, role);
+    });
   });
+}
+
+/** The last page names the way out: a bubble over the born place and the role's arrow at it. */
+function showWayOut(host: LessonHost, role: heroRole): void {
+  const born = host.data.rolePos;
+  if (!born) return;
+  Game.showHint(host.node, Game.getTip(TIP_BACK), born.x, born.y + HINT_UP, undefined, HINT_SECONDS);
+  role.showArrow(born);
 }

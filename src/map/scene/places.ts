@@ -12,6 +12,7 @@ import { MapGroup } from "../draw/MapDrawer";
 import type { miniMap } from "../draw/miniMap";
 import type { HeroPlace } from "../hero/heroMap";
 import type { MapRecord } from "./record";
+import { PORTAL_SIDE } from "./doors";
 
 const ARRIVALS_TIP = 1200;
 const ROUND_TIP = 1201;
@@ -49,6 +50,7 @@ function z(host: PlaceHost, at: Pos, below: number, cap: number): number {
 function portal(at: Pos): Node {
   const node = AssetMng.playDragonBones("hetu/chuansong", null, 0);
   node.group = MapGroup;
+  node.setContentSize(PORTAL_SIDE, PORTAL_SIDE);
   node.setPosition(at.x, at.y);
   return node;
 }
