@@ -1,8 +1,8 @@
 import { cellNumber, cellText } from "../core/cells";
 import { ExcelMng, type ExcelMngImpl } from "../core/ExcelMng";
-import { BUILDING_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, MONSTER_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
+import { BUILDING_ICONS, DECORATION_ICONS, EQUIP_ICONS, ICON_FAMILIES, ITEM_USE_ICONS, ITEM_WORD_ICONS, MONSTER_WORD_ICONS, NAMED_ICONS, RESOURCE_ICONS } from "./artRules";
 import { hashText, pick } from "./hash";
-import { PALETTE, TILE_COLORS, qualityColor } from "./palette";
+import { CAVE, PALETTE, TILE_COLORS, qualityColor } from "./palette";
 
 /**
  * How a placeholder is drawn:
@@ -44,7 +44,6 @@ export interface ArtLook {
 }
 
 /** Scattered cave decorations by kind. */
-const DECORATION_ICONS = ["stone-pile", "minerals", "crystal-cluster", "clover", "log", "wood-pile", "ore", "crystal-growth", "campfire", "barrel"];
 const MINI_MARKERS: Record<string, string> = { role: "#4fa3ff", monster: "#e0524a", boss: "#c553ff", door: "#ffbd55" };
 
 type Rule = { test: RegExp; make: (m: RegExpExecArray, path: string) => ArtLook };
@@ -176,6 +175,9 @@ const RULES: Rule[] = [
   { test: /^hetu\/(?:partner|mapPartner)\/(.+)$/, make: family("partner", "actor") },
   { test: /^(?:hetu\/customer|npc|showNpc)\/(.+)$/, make: family("villager", "actor") },
   { test: /^hetu\/employee\/(.+)$/, make: family("craftsman", "actor") },
+  // the cave's places and pickups in colours of their own
+  { test: /^hetu\/chuansong$/, make: () => ({ kind: "effect", icon: NAMED_ICONS.chuansong, color: CAVE.portal }) },
+  { test: /^hetu\/dituziyuan$/, make: () => ({ kind: "effect", icon: NAMED_ICONS.dituziyuan, color: CAVE.pickup }) },
   { test: /^hetu\/([a-z]+)/, make: (m, path) => ({ kind: "effect", icon: NAMED_ICONS[m[1]] ?? pick(ICON_FAMILIES.effect, path), color: tileColor(m[1]) }) },
   { test: /^bench2?\/(\d+)$/, make: (m, path) => {
     const kind = looksFromTables().benchKinds.get(Number(m[1]));
@@ -189,10 +191,13 @@ const RULES: Rule[] = [
   { test: /^maps\/fog\//, make: () => ({ kind: "fog", color: PALETTE.fog }) },
   { test: /^maps\/mini\/(role|monster|boss|door)$/, make: (m) => ({ kind: "dot", color: MINI_MARKERS[m[1]] }) },
   { test: /^maps\/[^/]+\/bg$/, make: (m, path) => ({ kind: "background", color: tileColor(path.split("/")[1]) }) },
-  { test: /^maps\/[^/]+\/bg(\d+)$/, make: (m) => ({ kind: "icon", icon: DECORATION_ICONS[(Number(m[1]) - 1) % DECORATION_ICONS.length], color: PALETTE.stone }) },
+  { test: /^maps\/[^/]+\/bg(\d+)$/, make: (m) => {
+    const k = Number(m[1]) - 1;
+    return { kind: "icon", icon: DECORATION_ICONS[k % DECORATION_ICONS.length], color: CAVE.props[k % CAVE.props.length] };
+  } },
   // the mini-map's walls are plain squares of rock
-  { test: /^maps\/[^/]+\/block-m$/, make: () => ({ kind: "fog", color: PALETTE.stone }) },
-  { test: /^maps\/[^/]+\/block/, make: () => ({ kind: "tile", icon: "stone-block", color: PALETTE.stone }) },
+  { test: /^maps\/[^/]+\/block-m$/, make: () => ({ kind: "fog", color: CAVE.wall }) },
+  { test: /^maps\/[^/]+\/block/, make: () => ({ kind: "tile", icon: "stone-block", color: CAVE.wall }) },
   { test: /^maps\/(.+)$/, make: family("terrain", "tile") },
   { test: /^skill(?:s|buff)\/(.+)$/, make: family("effect", "effect") },
   // the map's own controls and marks, each drawn as what it does
@@ -203,8 +208,9 @@ const RULES: Rule[] = [
   { test: /^maoxian\/btn_btnBack$/, make: () => ({ kind: "button", icon: NAMED_ICONS.chuansong, color: PALETTE.button }) },
   { test: /^maoxian\/btn_btnPack$/, make: () => ({ kind: "button", icon: NAMED_ICONS.bag, color: PALETTE.button }) },
   { test: /^maoxian\/btn_btnPandora$/, make: () => ({ kind: "button", icon: NAMED_ICONS.panduola, color: PALETTE.button }) },
-  // the role's hit points as red liquid rising in the orb
-  { test: /^maoxian\/orb_fill$/, make: () => ({ kind: "background", color: "#c8382e" }) },
+  // the role's hit points: a red ball that sinks into its dark socket as they fall
+  { test: /^maoxian\/orb_bg$/, make: () => ({ kind: "socket", color: "#6a5a50" }) },
+  { test: /^maoxian\/orb_fill$/, make: () => ({ kind: "dot", color: "#d8433a" }) },
   { test: /^maoxian\/hp_fill$/, make: () => ({ kind: "bar", color: "#e0524a" }) },
   { test: /^maoxian\/card_glow$|^public\/heroShow_light$|^part\/chuancheng\/glow$/, make: () => ({ kind: "effect", icon: NAMED_ICONS.tubiaoguangmang, color: PALETTE.gold }) },
   { test: /^maoxian\/flag_win$/, make: () => ({ kind: "badge", icon: NAMED_ICONS.win, color: PALETTE.gold }) },

@@ -139,6 +139,9 @@ export const ICON_FAMILIES = {
   ui: ["info", "help", "hourglass", "envelope", "megaphone", "calendar", "check-mark", "cancel", "padlock", "chat-bubble", "trade", "backpack", "treasure-map", "compass", "exit-door", "settings-knobs", "alarm-clock", "cog"],
 } as const satisfies Record<string, readonly string[]>;
 
+/** Scattered cave props by kind: scenery, nothing that looks like a thing to pick up. */
+export const DECORATION_ICONS = ["stone-pile", "mushrooms-cluster", "cobweb", "grass", "dead-wood", "crossed-bones", "stone-stack", "fern", "broken-pottery", "tree-roots"];
+
 /** Named pictures for single assets the game shows in many places. */
 export const NAMED_ICONS: Record<string, string> = {
   chuansong: "portal",
@@ -196,6 +199,7 @@ export function allIconNames(): string[] {
     ...Object.values(ITEM_USE_ICONS).map((l) => l.icon),
     ...ITEM_WORD_ICONS.map((l) => l[1]),
     ...MONSTER_WORD_ICONS.map((l) => l[1]),
+    ...DECORATION_ICONS,
   ]);
   return [...names].sort();
 }

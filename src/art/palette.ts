@@ -22,6 +22,18 @@ export const PALETTE = {
   notice: "#ee3b30",
 } as const;
 
+/**
+ * The cave told apart at a glance, lit or under fog: grey-blue rock for walls, earthy tones for
+ * the floor's props (scenery, never bright), gold for what can be picked up, cyan for the
+ * portals that lead out or on.
+ */
+export const CAVE = {
+  wall: "#6c7488",
+  props: ["#8a7656", "#6f8a55", "#7d6a8a", "#8c6f52"],
+  pickup: "#f2c230",
+  portal: "#3fd6ea",
+} as const;
+
 /** Tile colours picked by hash for things without a colour of their own. */
 export const TILE_COLORS = ["#5c7cd6", "#4fb0a5", "#d9784a", "#8e67c9", "#c9a13d", "#d65c7a", "#5aa05a", "#4d8fbf"] as const;
 

@@ -47,7 +47,8 @@ function guidePos(): Node {
   g.mask.opacity = DIM;
   g.mask.addComponent(BlockInput);
   g.touchArea = node("touchArea", { w: 120, h: 120 }, root);
-  g.arrow = sprite("arrow", "public/guide_arrow", { w: 80, h: 80, y: 90 }, root);
+  // the hand's fingertip (the picture's lower right) rests on the middle of the touch area
+  g.arrow = sprite("arrow", "public/guide_arrow", { w: 80, h: 80, x: -32, y: 24 }, root);
   g.bubble = sprite("bubble", "public/hint_bg", { w: 360, h: 110, y: 200 }, root);
   g.txtContent = label("txtContent", "", { size: 24, w: 330 }, g.bubble);
   g.txtContent.node.color = INK;
