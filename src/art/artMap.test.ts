@@ -34,6 +34,9 @@ describe("art map", () => {
     ["tubiao/res/1", "tile", "two-coins"],
     ["tubiao/res/small/2", "tile", "cut-diamond"],
     ["hetu/chuansong", "effect", "portal"],
+    // an armature is drawn by its skeleton's path in the folder
+    ["hetu/chuansong/skeleton", "effect", "portal"],
+    ["hetu/dituziyuan/skeleton", "effect", "minerals"],
     ["maps/fog/3", "fog", undefined],
     ["maps/cave1/bg", "background", undefined],
     ["ui/btn_ok", "button", undefined],

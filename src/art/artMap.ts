@@ -176,8 +176,8 @@ const RULES: Rule[] = [
   { test: /^(?:hetu\/customer|npc|showNpc)\/(.+)$/, make: family("villager", "actor") },
   { test: /^hetu\/employee\/(.+)$/, make: family("craftsman", "actor") },
   // the cave's places and pickups in colours of their own
-  { test: /^hetu\/chuansong$/, make: () => ({ kind: "effect", icon: NAMED_ICONS.chuansong, color: CAVE.portal }) },
-  { test: /^hetu\/dituziyuan$/, make: () => ({ kind: "effect", icon: NAMED_ICONS.dituziyuan, color: CAVE.pickup }) },
+  { test: /^hetu\/chuansong(?:\/|$)/, make: () => ({ kind: "effect", icon: NAMED_ICONS.chuansong, color: CAVE.portal }) },
+  { test: /^hetu\/dituziyuan(?:\/|$)/, make: () => ({ kind: "effect", icon: NAMED_ICONS.dituziyuan, color: CAVE.pickup }) },
   { test: /^hetu\/([a-z]+)/, make: (m, path) => ({ kind: "effect", icon: NAMED_ICONS[m[1]] ?? pick(ICON_FAMILIES.effect, path), color: tileColor(m[1]) }) },
   { test: /^bench2?\/(\d+)$/, make: (m, path) => {
     const kind = looksFromTables().benchKinds.get(Number(m[1]));

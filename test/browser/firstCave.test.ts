@@ -55,11 +55,27 @@ async function viaMiniMap(page: Page, marker: string): Promise<Point | null> {
   return { x: hero.x + (m.x - r.x) * MINI_TO_MAP, y: hero.y + (m.y - r.y) * MINI_TO_MAP };
 }
 
-/** One tap towards a point, kept in the middle of the window, clear of the bars. */
-async function tapTowards(page: Page, to: Point): Promise<void> {
+/** The part of the window between the map's bars, where a tap reaches the map. */
+async function freeBand(page: Page): Promise<{ top: number; bottom: number; left: number; right: number }> {
   const view = page.viewportSize()!;
+  const top = (await findNode(page, "Canvas/mapTop/top"))?.rect;
+  const bottom = (await findNode(page, "Canvas/mapBottom/bottom"))?.rect;
+  const map = (await findNode(page, "Canvas/mapBottom"))?.rect;
+  return {
+    top: (top ? top.y + top.height : 0) + 10,
+    bottom: (bottom ? bottom.y : view.height) - 10,
+    left: (map?.x ?? 0) + 10,
+    right: (map ? map.x + map.width : view.width) - 10,
+  };
+}
+
+/** One tap towards a point: the point itself when it lies between the bars, else a step its way. */
+async function tapTowards(page: Page, to: Point): Promise<void> {
+  const band = await freeBand(page);
   const hero = await heroAt(page);
-  const k = Math.min(1, (view.width * 0.3) / Math.max(1, Math.abs(to.x - hero.x)), (view.height * 0.2) / Math.max(1, Math.abs(to.y - hero.y)));
+  const inside = (p: Point) => p.x >= band.left && p.x <= band.right && p.y >= band.top && p.y <= band.bottom;
+  let k = 1;
+  while (k > 0.05 && !inside({ x: hero.x + (to.x - hero.x) * k, y: hero.y + (to.y - hero.y) * k })) k *= 0.8;
   await page.mouse.click(hero.x + (to.x - hero.x) * k, hero.y + (to.y - hero.y) * k);
 }
 
@@ -163,15 +179,12 @@ async function playFirstCave(served: ServedGame, width: number, height: number):
 
   // back to the born place: its button leads out without a scroll or gems
   let back = null;
-  for (let step = 0; step < 40 && !back; step++) {
+  for (let step = 0; step < 60 && !back; step++) {
     const place = (await findNode(page, "Canvas/wholeMap/map/bornPlace"))?.rect;
-    const hero = await heroAt(page);
-    const view = page.viewportSize()!;
-    const onScreen = place && place.x > 0 && place.y > 0 && place.x < view.width && place.y < view.height;
-    if (onScreen && far(centre(place!), hero) < 400) await page.mouse.click(centre(place!).x, centre(place!).y);
-    else await tapTowards(page, (await viaMiniMap(page, "markPlace")) ?? born);
+    await tapTowards(page, place ? centre(place) : ((await viaMiniMap(page, "markPlace")) ?? born));
     back = await waitForNode(page, "Canvas/wholeMap/map/btnReborn", 1_500).catch(() => null);
   }
+  if (!back) await shot("lost");
   expect(back).not.toBeNull();
   expect(await readLabel(page, "Canvas/wholeMap/map/btnReborn/label")).toBe("Back");
   await shot("born-place");
