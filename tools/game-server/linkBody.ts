@@ -20,7 +20,7 @@ function hexValue(byte: number): number {
   return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
 }
 
-export const notAForm = { status: 400, reason: "expected data=<json>&sign=<signature>" };
+const notAForm = { status: 400, reason: "expected data=<json>&sign=<signature>" };
 
 /**
  * One body "data=<percent-encoded JSON>&sign=<signature>". A body that does not start so is
