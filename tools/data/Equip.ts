@@ -43,11 +43,21 @@ const MATS: Record<Family, { b: [number, number]; b3: number; a: [number, number
   magic: { b: [3, 5], b3: 4, a: [7, 9], h: [10, 12] },
 };
 
+// Metal pieces of different kinds lean on different basic materials, so the first benches
+// together draw on all four that the caves and tasks give (not only iron and wood).
+const METAL_BASICS: Record<number, { b: [number, number]; b3: number }> = {
+  9: { b: [5, 4], b3: 6 }, // daggers: ore blades, fell grips
+  2: { b: [4, 5], b3: 3 }, // helms: fell padding, ore caps
+  3: { b: [6, 4], b3: 5 }, // armour: iron plates on fell
+  5: { b: [3, 6], b3: 4 }, // shields: wooden boards, iron rims
+  6: { b: [5, 4], b3: 6 }, // bracers: ore and fell straps
+};
+
 const PRICE = [3, 6, 11, 18, 27, 38, 52, 68];
 const MAKE_TIME = [6, 10, 15, 22, 30, 40, 50, 60];
 
-function recipe(f: Family, grade: number, scale: number): string {
-  const m = MATS[f];
+function recipe(f: Family, grade: number, scale: number, type: number): string {
+  const m = f === "metal" && METAL_BASICS[type] ? { ...MATS.metal, ...METAL_BASICS[type] } : MATS[f];
   const parts: [number, number][] = [
     [[m.b[0], 3], [m.b[1], 2]],
     [[m.b[0], 8], [m.b[1], 5]],
@@ -109,7 +119,7 @@ for (const id of ids) {
   // exclusive suits above those.
   const premium = p.suit === 7 || p.suit === 9 || p.suit >= 10 ? 2 : p.suit > 0 && !p.crafted ? 1.4 : p.suit > 0 ? 1.3 : 1;
   const price = Math.round(PRICE[p.grade] * premium);
-  const manufacture = recipe(f, p.grade, p.suit > 0 ? premium : 1);
+  const manufacture = recipe(f, p.grade, p.suit > 0 ? premium : 1, p.type);
   // A bench's list stays in order of time; only pieces no bench makes take longer.
   const makeTime = Math.round(MAKE_TIME[p.grade] * (p.crafted ? 1 : Math.min(premium, 1.5)));
   const weight = id <= 37 ? 70 : id <= 85 ? 25 : id >= 140 && id <= 168 ? 60 : id >= 169 && id <= 176 ? 17 : id === 185 ? 47 : 0;

@@ -157,8 +157,10 @@ const stars = counted(16, "", [1, 3, 5, 8, 12, 16, 20, 25, 30, 40, 50, 60, 75, 9
   400, 450, 500, 560, 620, 700, 800, 900, 1000]);
 const decompose = counted(17, "", [1, 5, 10, 20, 30, 50, 70, 100, 130, 160, 200, 250, 300, 400, 500, 600, 700, 800, 1000, 1200,
   1400, 1600, 1800, 2000, 2400, 2800, 3200, 3600, 4000, 4500, 5000, 6000]);
-const repair = counted(18, "", [1, 3, 5, 10, 15, 20, 30, 40, 50, 65, 80, 100, 120, 140, 170, 200, 240, 280, 320, 370, 420, 480,
+const repairSteps = counted(18, "", [1, 3, 5, 10, 15, 20, 30, 40, 50, 65, 80, 100, 120, 140, 170, 200, 240, 280, 320, 370, 420, 480,
   540, 600, 700, 800, 900, 1000]);
+// nothing wears before role level 30 (about chapter 12 on the first difficulty)
+const repair: Gen = (c, d) => (d === 0 && c < 12 ? undefined : repairSteps(c, d));
 const wear = counted(9, "", [3, 5, 8, 12, 16, 20, 25, 30, 40, 50, 60, 70, 80, 100, 120, 140, 160, 180, 200, 250, 300]);
 const lineup = counted(10, "", [2, 3, 4, 5, 6, 8, 10, 12, 15, 20]);
 const partners = counted(11, "", [2, 3, 5, 8, 12]);
@@ -182,7 +184,11 @@ const combine: Gen = (c) => {
 const killed = new Map<number, number>();
 const killFor = (m: MapInfo, d: number): Omit<T, "reward"> => {
   const id = m.monsters[(m.s + d) % m.monsters.length];
-  const total = Math.max((killed.get(id) ?? 0) + 10, [10 + m.c, 80 + 4 * m.c, 200 + 8 * m.c][d]);
+  // the early caves hold a handful of each kind and are not restocked: the first difficulty's
+  // early kills stay within what the map just cleared and the next ones give
+  const step = d === 0 && m.c < 10 ? 3 : 10;
+  const floor = d === 0 && m.c < 10 ? 3 + Math.floor(m.c / 2) : [10 + m.c, 80 + 4 * m.c, 200 + 8 * m.c][d];
+  const total = Math.max((killed.get(id) ?? 0) + step, floor);
   killed.set(id, total);
   return { cond: 2, value: String(id), progress: total };
 };
@@ -231,9 +237,11 @@ const tutorial: [Omit<T, "reward">, number, boolean][] = [
   [{ cond: 4, value: "3", progress: 1 }, 2, false],
   [{ cond: 5, value: "19", progress: 2 }, 2, false],
   [{ cond: 1, value: "2|2", progress: 1 }, 2, true],
-  [{ cond: 18, value: "", progress: 1 }, 2, false],
-  [{ cond: 1, value: "2|3", progress: 1 }, 2, true],
+  // worn pieces wear only from role level 30, so repairs come much later: decompose, then the
+  // dust it gives raises a star
   [{ cond: 17, value: "", progress: 1 }, 2, false],
+  [{ cond: 1, value: "2|3", progress: 1 }, 2, true],
+  [{ cond: 16, value: "", progress: 1 }, 2, false],
   [{ cond: 1, value: "2|4", progress: 1 }, 2, true],
   [{ cond: 13, value: "1", progress: 1 }, 2, false],
 ];

@@ -107,7 +107,8 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   scroll.content = bg;
   ground(bg);
 
-  const forgeNode = building("forge", "building/forge", 125, { x: 640, y: 275, w: 150 }, bg, () => h.btnTc(null, "part/forge"));
+  // clear of the right-hand side buttons at every scroll of the town
+  const forgeNode = building("forge", "building/forge", 125, { x: 540, y: 275, w: 150 }, bg, () => h.btnTc(null, "part/forge"));
   const boxNode = building("equipBox", "building/equipBox", 367, { x: 660, y: -290, w: 130 }, bg, () => h.btnTc(null, "part/equipBox"));
   const chuanChengNode = building("chuancheng", "building/chuancheng", 2175, { x: 95, y: -300, w: 140 }, bg, () => h.onChuanCheng());
   const moheNode = building("pandora", "Maincity/panduola", 76, { x: 500, y: -300, w: 120 }, bg, () => h.onTouchPandora());

@@ -27,8 +27,8 @@ describe("progress", () => {
     // condType, condValue, a task of that condition with its steps
     const cases: [number, string, number, number][] = [
       [1, "1|1", 7, 1], [2, "7", 18, 3], [3, "2", 1, 1], [4, "2", 2, 1], [5, "4", 6, 2], [6, "", 5, 1],
-      [7, "2|1", 14, 3], [8, "2|1", 21, 3], [9, "", 8, 1], [10, "", 20, 1], [11, "", 59, 2], [12, "3", 88, 1],
-      [13, "1", 30, 1], [14, "101", 56, 1], [16, "", 43, 1], [17, "", 28, 1], [18, "", 26, 1],
+      [7, "2|1", 14, 3], [8, "2|1", 21, 3], [9, "", 8, 1], [10, "", 20, 1], [11, "", 58, 2], [12, "3", 85, 1],
+      [13, "1", 30, 1], [14, "101", 54, 1], [16, "", 28, 1], [17, "", 26, 1], [18, "", 198, 1],
       [101, "1|1", 469, 1], [102, "1|1", 897, 1],
     ];
     for (const [type, value, taskId, steps] of cases) {
@@ -103,7 +103,8 @@ describe("claims", () => {
     expect(pieces).toHaveLength(1);
     expect(pieces[0]).toMatchObject({ quality: 5, makeLevel: 8 });
     expect(tips).toContainEqual([19]);
-    expect(tips[tips.length - 1]).toEqual([" * 5"]);
+    // named as equipment, not by a row of its own (it has none)
+    expect(String(tips[tips.length - 1])).toMatch(/^(Equipments|装备) \* 5$/);
     expect(PlayData.getLatestTaskId()).toBe(469);
   });
 });

@@ -1,5 +1,7 @@
 import { cellNumber } from "../../core/cells";
 import { ExcelMng, type ExcelTable } from "../../core/ExcelMng";
+import { Global } from "../../core/Global";
+import { getTip } from "../../core/tipsText";
 import type { PlayDataMng, PlayDataPiece } from "../PlayData";
 import { isObj } from "./invShared";
 import { addTip } from "../../core/tipsQueue";
@@ -13,6 +15,7 @@ export interface TaskRecord {
 }
 
 const DONE = 0;
+const TIP_EQUIPMENTS = 445;
 const CLAIMED = 1;
 
 /** Condition key -> task ids, built once per table set. */
@@ -106,7 +109,9 @@ function ownTaskReward(this: PlayDataMng, taskId: number | string): boolean {
   for (const prop of reward === "" ? [] : reward.split(",")) {
     this.ownProp(prop.trim(), "wareRoom", false);
     const [type, pid] = prop.split("|").map((f) => cellNumber(f, 0));
-    addTip((getPropName(type!, pid!) ?? "") + " * " + rewardCount(prop));
+    // a piece drawn at random (id 0) has no row of its own to name it
+    const name = type === Global.equip && pid === 0 ? getTip(TIP_EQUIPMENTS) : getPropName(type!, pid!);
+    addTip((name ?? "") + " * " + rewardCount(prop));
   }
   sendMsg("missionChange");
   return true;
