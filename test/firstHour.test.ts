@@ -7,7 +7,7 @@ import type { Node, Vec2 } from "../src/engine";
 import type { TestHost } from "../src/engine/testing/TestHost";
 import { cellNumber, cellText } from "../src/core/cells";
 import { ExcelMng } from "../src/core/ExcelMng";
-import { Game } from "../src/core/Game";
+import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
 import { Formula } from "../src/model/Formula";
 import { PlayData } from "../src/model/PlayData";
@@ -290,7 +290,7 @@ async function clearCave(chapter: number, seq: number): Promise<void> {
     left = all.length;
     const pick = ++stuck > 30 ? all[Math.floor(stuck / 30) % all.length]! : nearest(all)!;
     await walkTowards(rm, pick, 1);
-    for (const e of rm.events) if (dist(e.node.position, rm.hr!.node.position) <= 60) visited.add(e.node);
+    for (const e of rm.events) if (dist(e.node.position, rm.hr!.node.position) <= 40) visited.add(e.node);
     await answerStory();
     await closeShowcases();
     await yes();
