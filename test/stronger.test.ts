@@ -61,12 +61,16 @@ describe("the advice tabs", () => {
   it("list each tab's rows in id order from the shipped table", async () => {
     await enterTown();
     const guide = await openGuide();
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
     const counts: number[] = [];
     for (let t = 0; t < 6; t++) {
       guide.onToggle(null, String(t));
       counts.push(rows(guide).length);
     }
     expect(counts).toEqual([8, 10, 6, 8, 8, 5]);
+    // the end of a tab's rows is no missing row
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("Promote"))).toEqual([]);
     guide.onToggle(null, "2");
     expect(rows(guide).map(title)).toEqual([1, 2, 3, 4, 5, 6].map((id) => ExcelMng.getExcel("Promote", "3|" + id, "name")));
     guide.onToggle(null, "3");

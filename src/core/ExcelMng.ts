@@ -246,3 +246,9 @@ export let ExcelMng: ExcelMngImpl;
 export function createExcelMng(): void {
   ExcelMng = new ExcelMngImpl();
 }
+
+/** A row by key, or nothing without a log: lists that run until their rows end probe past the last one. */
+export function rowIfAny<T extends TableName>(table: T, key: string): TableRow<T> | undefined {
+  const rows = ExcelMng.getExcel(table);
+  return rows && Object.hasOwn(rows, key) ? rows[key] : undefined;
+}

@@ -3,7 +3,7 @@ import { cellNumber } from "../core/cells";
 import { PlayData } from "../model/PlayData";
 import { Platform } from "../core/Platform";
 import { services } from "../services/registry";
-import { ExcelMng } from "../core/ExcelMng";
+import { ExcelMng, rowIfAny } from "../core/ExcelMng";
 import type { GameHub } from "./Game";
 import { GameTime } from "../core/GameTime";
 import { Global } from "../core/Global";
@@ -58,7 +58,7 @@ function canShare(): boolean {
 function canCheckIn(): boolean {
   const now = GameTime.now();
   if (!(now > 0 && now > counter(Global.checkInTime))) return false;
-  return !!ExcelMng.getExcel("Activity", "1|" + (counter(Global.checkInDays) + 1));
+  return !!rowIfAny("Activity", "1|" + (counter(Global.checkInDays) + 1));
 }
 
 function thresholds(row: Rec): number[] {

@@ -1,6 +1,6 @@
 import { Component, Node, ScrollView, Toggle, registerComponent } from "../../engine";
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { rowIfAny } from "../../core/ExcelMng";
 import { bianqiangItem } from "./bianqiangItem";
 
 const TABS = 6;
@@ -30,7 +30,7 @@ export class bianqiang extends Component {
     const type = this.tab + 1;
     // a tab's rows are numbered from 1 without gaps: the first missing id ends it
     for (let id = 1; id <= MAX_ROWS; id++) {
-      const row = ExcelMng.getExcel("Promote", type + "|" + id);
+      const row = rowIfAny("Promote", type + "|" + id);
       if (!row) break;
       const n = this.makeRow();
       // the column lays rows out downwards only: each is centred across it

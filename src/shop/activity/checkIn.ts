@@ -1,6 +1,6 @@
 // The monthly check-in: one day a UTC day, late days of this month made up for gems.
 import { cellNumber } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { rowIfAny } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
 import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
@@ -24,7 +24,7 @@ function local(now: number) {
 
 /** The reward of day n, or nothing past the table's last day. */
 export function dayReward(n: number): string | undefined {
-  const item = ExcelMng.getExcel("Activity", "1|" + n, "item");
+  const item = rowIfAny("Activity", "1|" + n)?.item;
   return typeof item === "string" && item.trim() !== "" ? item.trim() : undefined;
 }
 
