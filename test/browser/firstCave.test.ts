@@ -155,10 +155,22 @@ async function playFirstCave(served: ServedGame, width: number, height: number):
   await page.waitForTimeout(1_300);
   await page.mouse.move(start.x + 70, start.y + 120);
   await page.mouse.up();
-  await page.waitForFunction((p) => /way out/.test(window.__game?.find(p)?.text ?? ""), LESSON_TEXT, { timeout: 15_000 });
+  await page.waitForFunction((p) => /glowing portal/.test(window.__game?.find(p)?.text ?? ""), LESSON_TEXT, { timeout: 15_000 });
   await shot("lesson-way-out");
   await tapNode(page, LESSON);
   await page.waitForFunction(() => !window.__game?.find("Canvas/dialogue")?.active, null, { timeout: 10_000 }).catch(() => undefined);
+
+  // the mini-map folds away and its button stays on the screen to bring it back
+  const MINI = "Canvas/wholeMap/miniMap";
+  await tapNode(page, MINI + "/btn");
+  await page.waitForFunction((p) => !window.__game?.find(p)?.active, MINI + "/mapIns", { timeout: 5_000 });
+  const toggle = await waitForNode(page, MINI + "/btn");
+  const view = page.viewportSize()!;
+  expect(toggle.rect!.y).toBeGreaterThanOrEqual(0);
+  expect(toggle.rect!.x + toggle.rect!.width).toBeLessThanOrEqual(view.width);
+  await shot("mini-map-folded");
+  await tapNode(page, MINI + "/btn");
+  await waitForNode(page, MINI + "/mapIns/mapMask");
 
   // monsters are drawn where they stand; walking up to one starts a fight with hit numbers
   const born = centre((await findNode(page, "Canvas/wholeMap/map/bornPlace"))!.rect!);

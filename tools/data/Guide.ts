@@ -20,7 +20,7 @@ const GUIDES: Record<number, Step[]> = {
     [2, 0, "Touch to move.", "点击地面即可移动。"],
     [3, 1, "Well done! You can also steer with the joystick.", "做得好！你也可以用摇杆控制方向。"],
     [4, 0, "Press and slide to move for 1 second.", "按住并滑动，移动1秒钟。"],
-    [5, 1, "Now you're ready. Walk up to a monster and your party will fight on its own. The glowing portal you came in by is the way out: stand on it and tap Back to go home for free.", "准备好了。走近怪物，你的队伍会自动战斗。你进来时的发光传送门就是出口：站上去点击“返回”，即可免费回城。"],
+    [5, 1, "Walk up to a monster and your party fights on its own. To go home free, stand on the glowing portal you came in by and tap Back.", "走近怪物，你的队伍会自动战斗。想免费回城，就站到进来时的发光传送门上，点击“返回”。"],
   ],
   4: [[1, 1, "A task done! Claim its reward from the tracker, and a new task will follow.", "完成了一个任务！在任务栏领取奖励，新的任务随之而来。"]],
   5: [

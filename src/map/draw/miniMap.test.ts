@@ -68,7 +68,7 @@ describe("the mini-map", () => {
     expect(big.mini.role!.angle).toBe(45 * 3 - 360);
   });
 
-  it("tells the map it is hidden only after the slide", async () => {
+  it("tells the map it is hidden only after the slide, and keeps its button to show it again", async () => {
     const { mini, w } = await withMini(20);
     const sent = vi.fn();
     Game.registerMsg("miniMapHide", sent);
@@ -78,10 +78,15 @@ describe("the mini-map", () => {
     await w.host.advance(0.2);
     expect(sent).toHaveBeenCalledWith(true);
     expect(mini.mapIns!.active).toBe(false);
-    expect(mini.btn!.y).toBe(35);
+    // the button stays, just under the mini-map's top edge (the window's top), to bring it back
+    const shownY = -MINI_MASK.height - 90;
+    expect(mini.btn!.activeInHierarchy).toBe(true);
+    expect(mini.btn!.y + mini.btn!.height / 2).toBeLessThanOrEqual(0);
+    expect(mini.btn!.y).toBeGreaterThan(-100);
     mini.onTouched();
     await w.host.advance(0.4);
     expect(sent).toHaveBeenLastCalledWith(false);
-    expect(mini.btn!.y).toBe(175);
+    expect(mini.mapIns!.active).toBe(true);
+    expect(mini.btn!.y).toBe(shownY);
   });
 });

@@ -15,8 +15,8 @@ const HALF_COLS = 15;
 const HALF_ROWS = 12;
 const SLIDE = 250;
 const SLIDE_TIME = 0.3;
-const BTN_HIDDEN_Y = 35;
-const BTN_SHOWN_Y = 175;
+/** The button's distance below the panel's top edge while the panel is hidden: it stays on screen. */
+const BTN_HIDDEN_DOWN = 35;
 const TIP_DIFFICULTY = 482;
 /** Side of the cached pictures the mini-map's ground and fog are kept in. */
 const MINI_CHUNK = 400;
@@ -74,6 +74,8 @@ export class miniMap extends Component {
   monsters: Marker[] = [];
   readonly pools = new PoolTaker();
   private scene: MiniMapScene | null = null;
+  /** Where the prefab put the button, under the shown panel. */
+  private btnShownY: number | null = null;
   private ground: Node | null = null;
   private fogLayer: Node | null = null;
 
@@ -217,6 +219,8 @@ export class miniMap extends Component {
     const btn = this.btn;
     if (!panel || !btn) return;
     btn.active = false;
+    this.btnShownY ??= btn.y;
+    const shownY = this.btnShownY;
     if (panel.active) {
       panel.runAction(
         act.sequence(
@@ -224,7 +228,7 @@ export class miniMap extends Component {
           act.call(() => {
             panel.active = false;
             btn.active = true;
-            btn.y = BTN_HIDDEN_Y;
+            btn.y = -BTN_HIDDEN_DOWN - btn.height / 2;
             Game.sendMsg("miniMapHide", true);
           }),
         ),
@@ -237,7 +241,7 @@ export class miniMap extends Component {
         act.moveBy(SLIDE_TIME, 0, -SLIDE),
         act.call(() => {
           btn.active = true;
-          btn.y = BTN_SHOWN_Y;
+          btn.y = shownY;
           Game.sendMsg("miniMapHide", false);
         }),
       ),

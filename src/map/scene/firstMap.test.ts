@@ -72,7 +72,7 @@ describe("the first map's lesson", () => {
     expect(lines).toEqual([1, 3, 5]);
     expect(enable).toHaveBeenLastCalledWith();
     // the last page names the way out, and a bubble stands over the born place
-    expect(ExcelMng.getExcel("Guide", "3|5", "des")).toMatch(/portal.*Back.*free/);
+    expect(ExcelMng.getExcel("Guide", "3|5", "des")).toMatch(/free.*portal.*Back/);
     expect(hints.at(-1)).toEqual({ text: "Back", x: rm.data.rolePos!.x, y: rm.data.rolePos!.y + 220 });
     // finished: the next entry teaches nothing
     lines.length = 0;
