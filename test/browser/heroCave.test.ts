@@ -46,4 +46,23 @@ describe("the role in a cave in Chromium", () => {
     expect(hero.x + hero.width).toBeLessThan(view.w);
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });
+  it("walks by the arrow keys and by WASD on a desktop, as by the joystick, and stands when they are let go", async () => {
+    const { page } = game;
+    const where = async () => {
+      const m = /x (-?\d+) · y (-?\d+)/.exec((await readLabel(page, "Canvas/devInfo")) ?? "");
+      return { x: Number(m?.[1] ?? NaN), y: Number(m?.[2] ?? NaN) };
+    };
+    for (const [key, axis, sign] of [["ArrowLeft", "x", -1], ["d", "x", 1], ["w", "y", 1], ["ArrowDown", "y", -1]] as const) {
+      const before = await where();
+      await page.keyboard.down(key);
+      await page.waitForTimeout(700);
+      await page.keyboard.up(key);
+      await page.waitForTimeout(150);
+      const after = await where();
+      expect((after[axis] - before[axis]) * sign, key).toBeGreaterThan(60);
+      await page.waitForTimeout(300);
+      expect(await where(), key).toEqual(await where());
+    }
+    await screenshot(page, "hero-cave-keys");
+  });
 });

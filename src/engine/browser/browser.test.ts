@@ -57,4 +57,31 @@ describe("page events", () => {
     offShow();
     expect(seen).toEqual(["key back", "hide", "show"]);
   });
+
+  it("turns the arrows and WASD into steering keys down and up, once while held, none from a text field, all up when the page is left", async () => {
+    const { app } = await import("../app");
+    const { installAppEvents } = await import("./appEvents");
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    const win = Object.assign(new EventTarget(), { document: doc }) as unknown as Window;
+    const seen: string[] = [];
+    const offDown = app.on("keydown", (k: string) => seen.push("down " + k));
+    const offUp = app.on("keyup", (k: string) => seen.push("up " + k));
+    const remove = installAppEvents(win);
+    const send = (type: string, key: string, target?: unknown) => {
+      const e = new Event(type);
+      Object.defineProperty(e, "key", { value: key });
+      if (target) Object.defineProperty(e, "target", { value: target });
+      win.dispatchEvent(e);
+    };
+    send("keydown", "ArrowLeft");
+    send("keydown", "ArrowLeft");
+    send("keyup", "ArrowLeft");
+    send("keydown", "W");
+    send("keydown", "d", { tagName: "INPUT" });
+    win.dispatchEvent(new Event("blur"));
+    remove();
+    offDown();
+    offUp();
+    expect(seen).toEqual(["down left", "up left", "down up", "up up"]);
+  });
 });

@@ -135,6 +135,11 @@ export class TestHost {
     app.emit("keydown", name);
   }
 
+  /** Lets go of a held key (the steering keys come up). */
+  keyUp(name: string): void {
+    app.emit("keyup", name);
+  }
+
   background(): void {
     app.emit("hide");
   }

@@ -192,6 +192,47 @@ describe("the joystick", () => {
   });
 });
 
+describe("the desktop's steering keys", () => {
+  it("steer as the joystick's drag does: arrows or WASD alone and together, standing when let go", async () => {
+    world.host.key("right");
+    await world.host.advance(0.05);
+    expect(hero.steps.at(-1)).toBe(0);
+    expect(hero.joyStickMoving).toBe(true);
+    world.host.key("up");
+    await world.host.advance(0.05);
+    expect(hero.steps.at(-1)).toBe(45);
+    world.host.keyUp("right");
+    await world.host.advance(0.05);
+    expect(hero.steps.at(-1)).toBe(90);
+    world.host.keyUp("up");
+    const steps = hero.steps.length;
+    await world.host.advance(0.1);
+    expect(hero.steps.length).toBe(steps);
+    expect(hero.states).toEqual([Global.stand]);
+    expect(hero.joyStickMoving).toBe(false);
+    expect(hero.lastHumanActTime).toBe(GameTime.now());
+  });
+
+  it("do nothing while the bag is open, and count a second of steering for the lesson", async () => {
+    const packet = new Node("packet");
+    canvas.addChild(packet);
+    world.host.key("left");
+    await world.host.advance(0.1);
+    expect(hero.steps).toEqual([]);
+    world.host.keyUp("left");
+    packet.destroy();
+    let calls = 0;
+    stick.enableTouch(true, () => calls++);
+    world.host.key("down");
+    await world.host.advance(0.5);
+    expect(hero.steps.at(-1)).toBe(270);
+    expect(calls).toBe(0);
+    await world.host.advance(0.6);
+    expect(calls).toBe(1);
+    world.host.keyUp("down");
+  });
+});
+
 describe("the map camera", () => {
   function follow(size: number): CameraControl {
     const control = camera.node.addComponent(CameraControl);

@@ -1,6 +1,6 @@
 // The floating joystick of a map layer: a drag anywhere steers the role while the finger is
 // down, a short tap sends it walking to the tapped point.
-import { Component, act, director, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
+import { Component, act, app, director, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { busOf } from "../../hub/busHelper";
 import { Global } from "../../core/Global";
 import { GameTime } from "../../core/GameTime";
@@ -11,6 +11,9 @@ import { gridSize } from "../cave/CaveGrid";
 export const DRAG_START = 30;
 /** The knob stays within this distance of the base's centre. */
 export const KNOB_REACH = 97;
+
+/** The desktop's steering keys as a step of the knob (the arrows and WASD, as the joystick's drag). */
+const KEY_STEPS: Record<string, Vec2> = { left: { x: -1, y: 0 }, right: { x: 1, y: 0 }, up: { x: 0, y: 1 }, down: { x: 0, y: -1 } };
 
 /** What the joystick steers: the role on the map. */
 export interface StickHero {
@@ -44,6 +47,21 @@ export class joyStick extends Component {
   startPoint: Vec2 | null = null;
   touchPoint: Vec2 | null = null;
   private canvas: Node | null = null;
+  /** Steering keys held down. */
+  private readonly keys = new Set<string>();
+  private readonly onKeyDown = (key: string): void => {
+    if (!KEY_STEPS[key] || this.keys.has(key)) return;
+    if (!this.keys.size) {
+      if (this.hero) this.hero.joyStickMoving = true;
+      if (this.calTime) this.calStart = GameTime.now();
+    }
+    this.keys.add(key);
+  };
+  private readonly onKeyUp = (key: string): void => {
+    if (!this.keys.delete(key) || this.keys.size) return;
+    this.hero?.setState(Global.stand);
+    this.letGo();
+  };
 
   start(): void {
     const canvas = director.getScene()?.getChildByName("Canvas") ?? null;
@@ -57,9 +75,13 @@ export class joyStick extends Component {
     if (this.zudang) this.zudang.zIndex = z;
     this.enableTouch(true);
     busOf(this).on("joyStickEvent", (on) => this.enableTouch(!!on));
+    app.on("keydown", this.onKeyDown);
+    app.on("keyup", this.onKeyUp);
   }
 
   onDestroy(): void {
+    app.off("keydown", this.onKeyDown);
+    app.off("keyup", this.onKeyUp);
     const canvas = this.canvas;
     if (!canvas?.isValid) return;
     canvas.off("touchstart", this.onStart, this);
@@ -93,11 +115,33 @@ export class joyStick extends Component {
 
   update(dt: number): void {
     const hero = this.hero;
+    if (this.keys.size && hero?.ready && this.canTouch()) {
+      this.steerByKeys(hero, dt);
+      return;
+    }
     const knob = this.stick1;
     if (!this.ready || !hero?.ready || !knob || !this.canTouch()) return;
     if (knob.x === 0 && knob.y === 0) return;
     const degrees = (Math.atan2(knob.y, knob.x) * 180) / Math.PI;
     hero.moveWithRotation(degrees < 0 ? degrees + 360 : degrees, dt);
+  }
+
+  /** The held keys steer as a drag of the knob that way does; a second of it counts for the lesson. */
+  private steerByKeys(hero: StickHero, dt: number): void {
+    let x = 0;
+    let y = 0;
+    for (const key of this.keys) {
+      x += KEY_STEPS[key]!.x;
+      y += KEY_STEPS[key]!.y;
+    }
+    if (x === 0 && y === 0) return;
+    const degrees = (Math.atan2(y, x) * 180) / Math.PI;
+    hero.moveWithRotation(degrees < 0 ? degrees + 360 : degrees, dt);
+    const callback = this.calTime;
+    if (callback && GameTime.now() - this.calStart >= 1) {
+      this.calTime = null;
+      callback();
+    }
   }
 
   private onStart(e: TouchEvent): void {
