@@ -40,7 +40,7 @@ export class PlaceholderPainter implements PicturePainter {
   paintPicture(ctx: CanvasRenderingContext2D, req: PictureRequest): void {
     if (!(req.width > 0 && req.height > 0)) return;
     const t = req.transform ?? ctx.getTransform();
-    this.blit(ctx, this.look(req.path), req, deviceScale(t), req.transform);
+    this.blit(ctx, this.look(req.path), req, deviceScale(t), t, !req.unset);
   }
 
   opaqueArea(req: PictureRequest): Rect | null {
@@ -116,7 +116,7 @@ export class PlaceholderPainter implements PicturePainter {
     ctx.restore();
   }
 
-  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, req: Picture, scale: { sx: number; sy: number }, transform?: Transform2D): void {
+  private blit(ctx: CanvasRenderingContext2D, look: ArtLook, req: Picture, scale: { sx: number; sy: number }, transform?: Transform2D, keep = true): void {
     const { width: w, height: h, tint } = req;
     // Room around the box for soft shadows, which would otherwise end in a hard edge.
     const m = SHADOWED.has(look.kind) ? Math.min(w, h) * 0.12 : 0;
@@ -136,7 +136,7 @@ export class PlaceholderPainter implements PicturePainter {
       if (req.grayscale) greyInPlace(out);
       return out;
     });
-    blitBox(ctx, bmp, -m, -m, bw, bh, transform);
+    blitBox(ctx, bmp, -m, -m, bw, bh, transform, keep);
   }
 }
 

@@ -450,6 +450,8 @@ export class Node extends EventTarget {
 
   /** Matrix from this node's space (origin at its position) to its parent's space. */
   localMatrix(): Mat {
+    // most nodes are not turned: no trigonometry for them
+    if (this._angle === 0) return { a: this._scaleX, b: 0, c: 0, d: this._scaleY, tx: this._x, ty: this._y };
     const rad = (this._angle * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);

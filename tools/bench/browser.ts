@@ -50,7 +50,7 @@ function mainChunkKb(dir: string): number {
 }
 
 /** Title, chooser, new role, town. */
-async function intoTown(page: Page): Promise<void> {
+export async function intoTown(page: Page): Promise<void> {
   await waitForNode(page, "Canvas/startNode", 30_000);
   await closeBoard(page);
   await tapNode(page, "Canvas/bg");
@@ -66,7 +66,7 @@ async function intoTown(page: Page): Promise<void> {
 }
 
 /** A warehouse with every page full, in the form the game saves it. */
-function fullWarehouse(): string {
+export function fullWarehouse(): string {
   const equips: Record<string, unknown> = {};
   for (let i = 0; i < PIECES; i++) {
     const seq = 500_000 + i;
@@ -91,7 +91,7 @@ async function bareCanvas(context: BrowserContext, throttle: number): Promise<nu
  * Before the game's own scripts, once: the role's warehouse full, its last tick a week ago, every
  * bench staffed and plenty of materials, so the first tick in town produces a whole busy week.
  */
-function seedScript(role: string, warehouse: string): string {
+export function seedScript(role: string, warehouse: string): string {
   // every bench at level 60 with its craftsman, as the offline benchmark in Node has them
   const table = JSON.parse(readFileSync(join(ROOT, "data", "EXCEL", "Workbench.json"), "utf8")) as unknown[][];
   const header = table[0]!.map(String);

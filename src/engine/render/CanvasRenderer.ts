@@ -234,11 +234,11 @@ export class CanvasRenderer implements Renderer {
       return;
     }
     if (sprite && !label && !rich && !edit && !skeleton && sprite.type !== "filled") {
-      // a plain picture sets only what every item sets: nothing to save and restore around it
+      // a plain picture sets only what every item sets (the painter its own transform): nothing to
+      // save and restore around it
       ctx.globalAlpha = item.alpha;
-      ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
       try {
-        drawSprite(ctx, node, sprite, this.painter, { a: t.a, b: t.b, c: t.c, d: t.d, e: t.tx, f: t.ty });
+        drawSprite(ctx, node, sprite, this.painter, { a: t.a, b: t.b, c: t.c, d: t.d, e: t.tx, f: t.ty }, true);
       } catch {
         // A broken picture must not stop the frame.
       }

@@ -12,6 +12,11 @@ export interface PictureRequest {
   grayscale: boolean;
   /** The context's transform as the renderer set it, so the painter need not ask the context. */
   transform?: Transform2D;
+  /**
+   * The context's transform is not set to `transform` yet: the painter sets what it draws with
+   * and may leave the context's transform as it likes (saves setting it twice a picture).
+   */
+  unset?: boolean;
 }
 
 /** The pose of a skeletal animation to draw in a y-down box of width x height. */

@@ -22,9 +22,11 @@ export function deviceSide(units: number, scale: number, max = 4096): number {
 }
 
 /**
- * Draws a bitmap made for the box (x, y, w, h) of the current transform. When the transform only
- * scales or mirrors along the axes and the bitmap was made at that scale, it lands on whole
- * device pixels at its own size: copied, not filtered. Otherwise it is drawn into the box.
+ * Draws a bitmap made for the box (x, y, w, h) of the transform. When the transform only scales
+ * or mirrors along the axes and the bitmap was made at that scale, it lands on whole device
+ * pixels at its own size: copied, not filtered. Otherwise it is drawn into the box. With `keep`
+ * the context's transform is `t` before and after; without, the context's transform is set here
+ * as needed and left as it ends (the caller sets its own for what it draws next).
  */
 export function blitBox(
   ctx: CanvasRenderingContext2D,
@@ -35,14 +37,16 @@ export function blitBox(
   h: number,
   // the context's transform when the caller knows it (asking the context makes an object a draw)
   t: Transform2D = ctx.getTransform(),
+  keep = true,
 ): void {
   const { sx, sy, axis } = deviceScale(t);
   if (axis && bmp.width === deviceSide(w, sx) && bmp.height === deviceSide(h, sy)) {
     ctx.setTransform(Math.sign(t.a), 0, 0, Math.sign(t.d), Math.round(t.e + t.a * x), Math.round(t.f + t.d * y));
     ctx.drawImage(bmp, 0, 0);
-    ctx.setTransform(t);
+    if (keep) ctx.setTransform(t);
     return;
   }
+  if (!keep) ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
   ctx.drawImage(bmp, x, y, w, h);
 }
 

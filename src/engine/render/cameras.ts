@@ -6,13 +6,24 @@ import { Camera } from "../widgets/Camera";
 /** Enabled cameras under root, in drawing order (depth, then tree order). */
 export function activeCameras(root: Node): Camera[] {
   const out: Camera[] = [];
-  const visit = (n: Node) => {
-    if (!n.activeInHierarchy) return;
-    for (const c of n.components) if (c instanceof Camera && c.enabledInHierarchy) out.push(c);
-    for (const child of n.children) visit(child);
+  for (const c of Camera.live) if (c.enabledInHierarchy && c.node.root === root) out.push(c);
+  return out.length > 1 ? out.sort((a, b) => a.depth - b.depth || treeOrder(a.node, b.node)) : out;
+}
+
+/** Negative when a comes before b in the tree (depth first). */
+function treeOrder(a: Node, b: Node): number {
+  const path = (n: Node) => {
+    const out: Node[] = [];
+    for (let p: Node | null = n; p; p = p.parent) out.unshift(p);
+    return out;
   };
-  visit(root);
-  return out.sort((a, b) => a.depth - b.depth);
+  const pa = path(a);
+  const pb = path(b);
+  let i = 0;
+  while (i < pa.length && i < pb.length && pa[i] === pb[i]) i++;
+  if (i === pa.length || i === pb.length) return pa.length - pb.length;
+  const siblings = pa[i - 1].children;
+  return siblings.indexOf(pa[i]) - siblings.indexOf(pb[i]);
 }
 
 /** Matrix from a camera's world to the screen's world (what `Camera.worldToScreen` does). */

@@ -45,8 +45,11 @@ function preparedCopy(image: CanvasImageSource & { width: number; height: number
   return out;
 }
 
-/** Draws a sprite in its node's y-down content box: bitmap or painted placeholder, tint, grey, fill. */
-export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sprite, painter: PicturePainter, transform?: Transform2D): void {
+/**
+ * Draws a sprite in its node's y-down content box: bitmap or painted placeholder, tint, grey,
+ * fill. With `unset` the context's transform is not yet `transform` (a plain picture's fast path).
+ */
+export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sprite, painter: PicturePainter, transform?: Transform2D, unset = false): void {
   const frame = sprite.spriteFrame!;
   const w = node.width;
   const h = node.height;
@@ -61,8 +64,9 @@ export function drawSprite(ctx: CanvasRenderingContext2D, node: Node, sprite: Sp
   // greyed pictures are made once, never filtered per draw
   if (isBitmap(frame.image)) {
     const img = isWhite(tint) && !sprite.grayscale ? frame.image : preparedCopy(frame.image, tint, sprite.grayscale);
+    if (unset && transform) ctx.setTransform(transform.a, transform.b, transform.c, transform.d, transform.e, transform.f);
     ctx.drawImage(img, 0, 0, w, h);
   } else {
-    painter.paintPicture(ctx, { path: frame.path, name: frame.name, width: w, height: h, tint, grayscale: sprite.grayscale, transform });
+    painter.paintPicture(ctx, { path: frame.path, name: frame.name, width: w, height: h, tint, grayscale: sprite.grayscale, transform, unset: unset && !!transform });
   }
 }

@@ -47,7 +47,8 @@ function setup(opaque: (path: string) => boolean = () => false) {
   const ctx = fakeContext(log);
   const painter: PicturePainter = {
     paintPicture(c, req) {
-      const t = (c as unknown as { transform: { a: number; d: number; e: number; f: number } }).transform;
+      // the renderer hands the transform over; the context may not have it yet
+      const t = req.transform ?? (c as unknown as { transform: { a: number; d: number; e: number; f: number } }).transform;
       painted.push({ path: req.path, alpha: c.globalAlpha, x: t.e, y: t.f, a: t.a, d: t.d });
       log.push("paint " + req.path);
     },

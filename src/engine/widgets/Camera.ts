@@ -12,6 +12,21 @@ export class Camera extends Component {
   /** Drawing order among cameras; the default picture has depth 0. */
   depth = 1;
 
+  /** Cameras enabled on active nodes: the renderer reads these instead of searching the tree. */
+  static readonly live = new Set<Camera>();
+
+  onEnable(): void {
+    Camera.live.add(this);
+  }
+
+  onDisable(): void {
+    Camera.live.delete(this);
+  }
+
+  onDestroy(): void {
+    Camera.live.delete(this);
+  }
+
   /** Screen (world of the default picture) point to a point of this camera's world. */
   screenToWorld(p: Vec2): Vec2 {
     const vis = view.getVisibleSize();
