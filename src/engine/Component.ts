@@ -1,6 +1,6 @@
 import type { Node } from "./Node";
 import { scheduler, REPEAT_FOREVER } from "./Scheduler";
-import { runtime } from "./runtime";
+import { markChanged, runtime } from "./runtime";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 
@@ -107,4 +107,10 @@ export function disableComponent(c: Component): void {
   c._enabledState = false;
   runtime.updatable.delete(c);
   c.onDisable?.();
+}
+
+/** A component's look changed: its node is named to the renderer (the whole screen when it has none yet). */
+export function touchNode(c: Component): void {
+  if (c.node) c.node._touch();
+  else markChanged();
 }

@@ -2,7 +2,7 @@ import { Component, componentClass, type ComponentClass } from "./Component";
 import { EventTarget } from "./EventTarget";
 import { matApply, matInvert, matMul, WHITE, type Color, type Mat, type Rect, type Vec2 } from "./math";
 import { NodeEvent } from "./NodeEvent";
-import { markChanged } from "./runtime";
+import { markChanged, markNodeChanged } from "./runtime";
 import { invokeActivation, invokeDeactivation, invokeDestroy } from "./lifecycle";
 
 /** Told when a child changes how it is drawn (a cached layer keeps its chunks up to date). */
@@ -444,7 +444,7 @@ export class Node extends EventTarget {
 
   /** @internal A change to how this node is drawn: the renderer redraws, a watching parent hears of it. */
   _touch(): void {
-    markChanged();
+    markNodeChanged(this);
     this._parent?._childWatcher?.childChanged(this);
   }
 

@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import type { Node } from "./Node";
 
 /**
  * Engine-wide state shared by nodes, components and the director. One engine runs per process;
@@ -18,10 +19,23 @@ export const runtime = {
   stepping: false,
   /** Set by a host whose frame loop may rest: a change from outside a step wakes it. */
   wake: null as (() => void) | null,
+  /** Nodes changed since the renderer last looked, while a renderer keeps count (else null). */
+  touched: null as Set<Node> | null,
+  /** A change not named by its node (the tree's shape, a new scene) since the renderer last looked. */
+  untracked: false,
 };
 
+/** Something visible changed; the renderer looks at the whole screen. */
 export function markChanged(): void {
   runtime.version++;
+  runtime.untracked = true;
+  if (runtime.wake !== null && !runtime.stepping) runtime.wake();
+}
+
+/** How one node is drawn changed (its place, size, colour, picture or text). */
+export function markNodeChanged(node: Node): void {
+  runtime.version++;
+  runtime.touched?.add(node);
   if (runtime.wake !== null && !runtime.stepping) runtime.wake();
 }
 
@@ -29,6 +43,7 @@ export function resetRuntime(): void {
   runtime.pendingStart.length = 0;
   runtime.updatable.clear();
   runtime.version++;
+  runtime.untracked = true;
   runtime.time = 0;
   runtime.frame = 0;
 }

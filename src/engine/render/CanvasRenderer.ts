@@ -2,18 +2,22 @@ import { actionManager } from "../actions";
 import { matMul, type Color, type Mat } from "../math";
 import type { Renderer } from "../renderer";
 import { runtime } from "../runtime";
+import type { Node } from "../Node";
 import type { Scene } from "../Scene";
 import { view } from "../view";
 import type { Skeleton } from "../widgets/Skeleton";
+import { type Label, LabelOutline } from "../widgets/Label";
 import { Sprite } from "../widgets/Sprite";
 import { activeCameras, cameraMatrix } from "./cameras";
-import { cullHidden, damage, mergeRects, subtract, type Visible } from "./damage";
+import { cullHidden, damage, mergeRects, subtract, type Occluder, type Visible } from "./damage";
+import { treeOrder } from "./treeOrder";
 import { contentTransform, ListBuilder, type ChunkDraw, type ClipRec, type DrawItem } from "./displayList";
 import { PictureCache } from "./pictureCache";
+import { blitBox, deviceSide } from "./bitmaps";
 import { drawEditBox, drawLabel, drawRichText } from "./drawText";
 import { plainPainter, type PicturePainter } from "./PicturePainter";
 import { drawSprite } from "./drawSprite";
-import { area, overlaps, type PixelRect } from "./pixelRect";
+import { area, contains, overlaps, type PixelRect } from "./pixelRect";
 
 export interface CanvasRendererOptions {
   canvas: HTMLCanvasElement;
@@ -42,11 +46,16 @@ export interface RenderStats {
   /** Bytes of bitmaps the painter keeps, and their bound. */
   cacheBytes: number;
   cacheLimit: number;
-  /** Pictures the painter, and chunks of cached layers the renderer, made again after dropping them. */
+  /** Pictures the painter, and texts and chunks of cached layers the renderer, made again after dropping them. */
   remade: number;
 }
 
 const DEFAULT_GROUP = "default";
+/** Beyond so many changed nodes in a frame, or nodes under one, the list is simply built again. */
+const MAX_HIDDEN_CHANGES = 64;
+const MAX_HIDDEN_NODES = 200;
+/** Screens of device pixels the bitmaps of texts may hold. */
+const TEXT_SCREENS = 2;
 /** Above this share of the canvas a frame repaints everything (one clip is cheaper than many). */
 const FULL_SHARE = 0.6;
 /** An opaque picture hides what lies under it from this share of the canvas up. */
@@ -80,6 +89,10 @@ export class CanvasRenderer implements Renderer {
   private shown: DrawItem[] = [];
   private counts = { drawn: 0, full: 0, pixels: 0, items: 0 };
   private chunks = new PictureCache<ChunkBitmap>();
+  private texts = new PictureCache<HTMLCanvasElement>();
+  /** Nodes drawn in the last frame, and what hid the rest. */
+  private shownNodes = new Set<Node>();
+  private occluders: Occluder[] = [];
 
   constructor(options: CanvasRendererOptions) {
     this.canvas = options.canvas;
@@ -112,7 +125,7 @@ export class CanvasRenderer implements Renderer {
 
   stats(): RenderStats {
     const cache = this.painter.cacheStats?.();
-    return { ...this.counts, cacheBytes: cache?.bytes ?? 0, cacheLimit: cache?.limit ?? 0, remade: (cache?.remade ?? 0) + this.chunks.remade };
+    return { ...this.counts, cacheBytes: cache?.bytes ?? 0, cacheLimit: cache?.limit ?? 0, remade: (cache?.remade ?? 0) + this.chunks.remade + this.texts.remade };
   }
 
   /** Blanks the screen (the program ended). */
@@ -136,14 +149,60 @@ export class CanvasRenderer implements Renderer {
     // a layer's chunks on screen take about a screen and a border of chunks: a floor and a fog fit
     this.chunks.fitScreen(area(screen));
     this.chunks.nextFrame();
-    const visible = scene ? this.list(scene, screen) : { items: [], largest: null };
+    this.texts.fitScreen(area(screen), TEXT_SCREENS);
+    this.texts.nextFrame();
+    if (!full && scene && this.changesHidden(scene, screen)) return false;
+    runtime.touched = new Set();
+    runtime.untracked = false;
+    const visible = scene ? this.list(scene, screen) : { items: [], largest: null, occluders: [] };
     const changed = full ? null : damage(this.shown, visible.items);
     this.shown = visible.items;
+    this.shownNodes = new Set(visible.items.map((i) => i.node));
+    this.occluders = visible.occluders.filter((o) => o.item.node.group === DEFAULT_GROUP && !o.item.chunk);
     if (changed && !changed.length) return false;
     const rects = changed ? mergeRects(changed) : [screen];
     const pixels = rects.reduce((n, r) => n + area(r), 0);
     this.paint(visible, pixels > FULL_SHARE * area(screen) ? [screen] : rects, screen);
     return true;
+  }
+
+  /**
+   * Whether every change since the last frame lies wholly under an opaque picture drawn after
+   * it (the town going on under a window): nothing to draw, nor any list to build. Only named
+   * changes of a few small parts of the screen tree are looked into.
+   */
+  private changesHidden(scene: Scene, screen: PixelRect): boolean {
+    const touched = runtime.touched;
+    if (runtime.untracked || !touched || !this.occluders.length || touched.size > MAX_HIDDEN_CHANGES) return false;
+    const base = this.baseMatrix();
+    for (const node of touched) {
+      // a node off the tree draws nothing; taking it off was a change of the tree's shape
+      if (node.root !== scene) continue;
+      if (!this.hiddenNode(node, base, screen)) return false;
+    }
+    touched.clear();
+    this.drawnVersion = runtime.version;
+    return true;
+  }
+
+  private hiddenNode(node: Node, base: Mat, screen: PixelRect): boolean {
+    const parent = node.parent;
+    if (!parent) return false;
+    let count = 0;
+    const plain = (n: Node): boolean => {
+      if (++count > MAX_HIDDEN_NODES || n.group !== DEFAULT_GROUP || this.shownNodes.has(n) || n._childWatcher) return false;
+      return n.children.every(plain);
+    };
+    if (!plain(node)) return false;
+    if (!node.activeInHierarchy) return true;
+    const over = this.occluders.filter((o) => o.item.node !== node && !node.isAncestorOf(o.item.node) && treeOrder(node, o.item.node) < 0);
+    if (!over.length) return false;
+    let alpha = 1;
+    for (let p: Node | null = parent; p; p = p.parent) alpha *= p.opacity / 255;
+    // the masks around it are left out: its boxes only grow
+    const builder = new ListBuilder({ painter: this.painter, screen, pixelScale: view.scale * this.dpr });
+    builder.visit(node, matMul(base, parent.worldMatrix()), alpha, DEFAULT_GROUP);
+    return builder.items.every((item) => over.some((o) => contains(o.rect, item.box)));
   }
 
   /** What is visible this frame, in drawing order. */
@@ -154,7 +213,7 @@ export class CanvasRenderer implements Renderer {
     for (const cam of cameras) if (cam.depth < 0) builder.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
     builder.visit(scene, base, 1, DEFAULT_GROUP);
     for (const cam of cameras) if (cam.depth >= 0) builder.visit(scene, matMul(base, cameraMatrix(cam)), 1, cam.group);
-    if (this.mode === "everything") return { items: builder.items, largest: null };
+    if (this.mode === "everything") return { items: builder.items, largest: null, occluders: [] };
     return cullHidden(builder.items, OCCLUDER_SHARE * area(screen));
   }
 
@@ -244,6 +303,15 @@ export class CanvasRenderer implements Renderer {
       }
       return;
     }
+    if (label && !sprite && !rich && !edit && !skeleton && t.b === 0 && t.c === 0 && typeof document !== "undefined") {
+      ctx.globalAlpha = item.alpha;
+      try {
+        this.drawCachedLabel(node, label, t);
+      } catch {
+        // A broken text must not stop the frame.
+      }
+      return;
+    }
     ctx.save();
     ctx.globalAlpha = item.alpha;
     ctx.setTransform(t.a, t.b, t.c, t.d, t.tx, t.ty);
@@ -257,6 +325,35 @@ export class CanvasRenderer implements Renderer {
       // A broken picture or text must not stop the frame.
     }
     ctx.restore();
+  }
+
+  /**
+   * Copies a label from a bitmap of its text made at the device scale (text is slow to draw,
+   * with an outline twice so), to whole device pixels; its opacity is the copy's.
+   */
+  private drawCachedLabel(node: Node, label: Label, t: Mat): void {
+    const outline = node.getComponent(LabelOutline);
+    const ow = outline?.enabled ? outline.width : 0;
+    const pad = label.fontSize * 0.5 + 2 * ow + 2;
+    const w = node.width;
+    const h = node.height;
+    const bw = w + 2 * pad;
+    const bh = h + 2 * pad;
+    const pw = deviceSide(bw, Math.abs(t.a));
+    const ph = deviceSide(bh, Math.abs(t.d));
+    const c = node.color;
+    const o = outline?.color;
+    const key = [label.string, label.fontSize, label.lineHeight, label.overflow, label.horizontalAlign, label.verticalAlign, label.bold, c.r, c.g, c.b, ow, o?.r, o?.g, o?.b, w, h, pw, ph].join("|");
+    const bmp = this.texts.get(key, () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = pw;
+      canvas.height = ph;
+      const g = canvas.getContext("2d")!;
+      g.setTransform(pw / bw, 0, 0, ph / bh, (pad * pw) / bw, (pad * ph) / bh);
+      drawLabel(g, node, label);
+      return canvas;
+    });
+    blitBox(this.ctx, bmp, -pad, -pad, bw, bh, { a: t.a, b: t.b, c: t.c, d: t.d, e: t.tx, f: t.ty }, false);
   }
 
   /** Copies a chunk of a cached layer, painting its bitmap first when the chunk changed. */

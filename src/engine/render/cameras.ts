@@ -2,28 +2,13 @@ import type { Node } from "../Node";
 import { matMul, type Mat } from "../math";
 import { view } from "../view";
 import { Camera } from "../widgets/Camera";
+import { treeOrder } from "./treeOrder";
 
 /** Enabled cameras under root, in drawing order (depth, then tree order). */
 export function activeCameras(root: Node): Camera[] {
   const out: Camera[] = [];
   for (const c of Camera.live) if (c.enabledInHierarchy && c.node.root === root) out.push(c);
   return out.length > 1 ? out.sort((a, b) => a.depth - b.depth || treeOrder(a.node, b.node)) : out;
-}
-
-/** Negative when a comes before b in the tree (depth first). */
-function treeOrder(a: Node, b: Node): number {
-  const path = (n: Node) => {
-    const out: Node[] = [];
-    for (let p: Node | null = n; p; p = p.parent) out.unshift(p);
-    return out;
-  };
-  const pa = path(a);
-  const pb = path(b);
-  let i = 0;
-  while (i < pa.length && i < pb.length && pa[i] === pb[i]) i++;
-  if (i === pa.length || i === pb.length) return pa.length - pb.length;
-  const siblings = pa[i - 1].children;
-  return siblings.indexOf(pa[i]) - siblings.indexOf(pb[i]);
 }
 
 /** Matrix from a camera's world to the screen's world (what `Camera.worldToScreen` does). */

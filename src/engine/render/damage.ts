@@ -4,10 +4,17 @@ import { area, contains, intersect, overlaps, union, type PixelRect } from "./pi
 /** Occluders kept at once; a screen has few large opaque panels. */
 const MAX_OCCLUDERS = 8;
 
-/** What stays visible, and the largest opaque rectangle of the frame (null for none). */
+/** An opaque picture that hides what is drawn before it under its rectangle. */
+export interface Occluder {
+  rect: PixelRect;
+  item: DrawItem;
+}
+
+/** What stays visible, the largest opaque rectangle of the frame (null for none) and the occluders. */
 export interface Visible {
   items: DrawItem[];
   largest: PixelRect | null;
+  occluders: Occluder[];
 }
 
 /**
@@ -16,16 +23,16 @@ export interface Visible {
  * so that only its uncovered strips are drawn. Only occluders of `minArea` pixels or more count.
  */
 export function cullHidden(items: readonly DrawItem[], minArea: number): Visible {
-  const occluders: PixelRect[] = [];
+  const occluders: Occluder[] = [];
   const kept: DrawItem[] = [];
   let largest: PixelRect | null = null;
   for (let i = items.length - 1; i >= 0; i--) {
     const item = items[i];
-    if (occluders.some((o) => contains(o, item.box))) continue;
+    if (occluders.some((o) => contains(o.rect, item.box))) continue;
     kept.push(item);
     const size = area(item.box);
     if (size >= minArea) {
-      for (const o of occluders) {
+      for (const { rect: o } of occluders) {
         const common = intersect(o, item.box);
         if (common && area(common) * 2 > size && (!item.cover || area(common) > area(item.cover))) item.cover = common;
       }
@@ -33,13 +40,13 @@ export function cullHidden(items: readonly DrawItem[], minArea: number): Visible
     const o = item.opaque;
     if (!o || area(o) < minArea) continue;
     if (!largest || area(o) > area(largest)) largest = o;
-    if (occluders.length < MAX_OCCLUDERS) occluders.push(o);
+    if (occluders.length < MAX_OCCLUDERS) occluders.push({ rect: o, item });
     else {
-      const smallest = occluders.reduce((k, r, j) => (area(r) < area(occluders[k]) ? j : k), 0);
-      if (area(o) > area(occluders[smallest])) occluders[smallest] = o;
+      const smallest = occluders.reduce((k, r, j) => (area(r.rect) < area(occluders[k].rect) ? j : k), 0);
+      if (area(o) > area(occluders[smallest].rect)) occluders[smallest] = { rect: o, item };
     }
   }
-  return { items: kept.reverse(), largest };
+  return { items: kept.reverse(), largest, occluders };
 }
 
 /** The parts of r outside the hole: up to four strips (above, below, left, right). */

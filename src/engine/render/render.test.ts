@@ -239,6 +239,32 @@ describe("canvas renderer", () => {
     expect(painted.map((p) => p.path)).toContain("under");
   });
 
+  it("looks only at what changed when all of it lies under an opaque panel drawn after it", () => {
+    const { renderer, painted } = setup((path) => path === "cover");
+    let asked = 0;
+    const opaque = renderer.painter.opaqueArea!;
+    renderer.painter.opaqueArea = (req) => (asked++, opaque(req));
+    let under!: Node;
+    const scene = runScene((s) => {
+      for (let i = 0; i < 20; i++) spriteNode(s, "town" + i, { x: 30 + i * 30, y: 100 });
+      under = spriteNode(s, "under", { x: 375, y: 667 });
+      spriteNode(s, "cover", { x: 375, y: 667 }).setContentSize(600, 1000);
+    });
+    renderer.render(scene);
+    renderer.render(scene);
+    asked = 0;
+    painted.length = 0;
+    under.x += 20;
+    expect(renderer.render(scene)).toBe(false);
+    // the moved picture alone was looked at, not the whole screen
+    expect(asked).toBe(1);
+    // out from under the panel it is drawn
+    under.x = 30;
+    under.y = 100;
+    expect(renderer.render(scene)).toBe(true);
+    expect(painted.map((p) => p.path)).toContain("under");
+  });
+
   it("draws a cached layer's children chunk by chunk as they are, and again only where one changed", () => {
     const { renderer, painted } = setup();
     let layer!: CachedLayer;

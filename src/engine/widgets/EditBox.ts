@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../Component";
 import { markChanged } from "../runtime";
+import { touchNode } from "../Component";
 import type { Color } from "../math";
 
 /**
@@ -23,7 +24,7 @@ export class EditBox extends Component {
   }
   set string(v: string) {
     this._string = this.clip(String(v ?? ""));
-    markChanged();
+    touchNode(this);
   }
 
   /** Input from the player: clipped to maxLength, then announced. */

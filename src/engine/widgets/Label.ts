@@ -1,6 +1,7 @@
 import { Component, registerComponent } from "../Component";
 import type { Color } from "../math";
 import { markChanged } from "../runtime";
+import { touchNode } from "../Component";
 import { textMeasurer, wrapText } from "../text";
 
 export type HAlign = "left" | "center" | "right";
@@ -76,7 +77,7 @@ export class Label extends Component {
   }
 
   private relayout(): void {
-    markChanged();
+    touchNode(this);
     if (!this.node) return;
     const size = this.measure();
     if (this._overflow === "none") this.node.setContentSize(Math.ceil(size.width), size.height);

@@ -1,6 +1,7 @@
 import { Component, registerComponent } from "../Component";
 import type { Node } from "../Node";
 import { markChanged } from "../runtime";
+import { touchNode } from "../Component";
 
 /** A bar filled from the left; `bar` (a child) is sized to progress times totalLength. */
 export class ProgressBar extends Component {
@@ -16,7 +17,7 @@ export class ProgressBar extends Component {
     const p = Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0;
     this._progress = p;
     if (this.bar) this.bar.width = (this.totalLength || this.node.width) * p;
-    markChanged();
+    touchNode(this);
   }
 }
 registerComponent("ProgressBar", ProgressBar);

@@ -1,6 +1,7 @@
 import { Component, registerComponent } from "../Component";
 import { parseHexColor, type Color } from "../math";
 import { markChanged } from "../runtime";
+import { touchNode } from "../Component";
 import { textMeasurer } from "../text";
 
 export interface TextRun {
@@ -50,7 +51,7 @@ export class RichText extends Component {
   set string(v: string) {
     this._string = String(v ?? "");
     this._runs = parseRichText(this._string);
-    markChanged();
+    touchNode(this);
     this.relayout();
   }
 

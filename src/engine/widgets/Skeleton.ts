@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../Component";
 import { markChanged } from "../runtime";
+import { touchNode } from "../Component";
 import type { SkeletonAnimationDef, SkeletonAsset } from "../assets/types";
 
 /** Length of an animation the data does not describe (placeholder armatures). */
@@ -55,7 +56,7 @@ export class Skeleton extends Component {
     if (!p) return;
     const before = p.time;
     p.time += dt * this.timeScale;
-    markChanged();
+    touchNode(this);
     for (const ev of p.def.frameEvents ?? []) {
       if (ev.time > before && ev.time <= p.time) this.node.emit("frame", ev.name, this);
       if (this.playing !== p || !this.node.isValid) return;
