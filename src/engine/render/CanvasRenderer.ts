@@ -43,6 +43,8 @@ export interface RenderStats {
   pixels: number;
   /** Pictures and texts drawn, summed over frames. */
   items: number;
+  /** Chunks of cached layers painted (new or changed), summed over frames. */
+  chunkPaints: number;
   /** Bytes of bitmaps the painter keeps, and their bound. */
   cacheBytes: number;
   cacheLimit: number;
@@ -87,7 +89,7 @@ export class CanvasRenderer implements Renderer {
   private painterVersion: number | undefined;
   private forced = true;
   private shown: DrawItem[] = [];
-  private counts = { drawn: 0, full: 0, pixels: 0, items: 0 };
+  private counts = { drawn: 0, full: 0, pixels: 0, items: 0, chunkPaints: 0 };
   private chunks = new PictureCache<ChunkBitmap>();
   private texts = new PictureCache<HTMLCanvasElement>();
   /** Nodes drawn in the last frame, and what hid the rest. */
@@ -384,6 +386,7 @@ export class CanvasRenderer implements Renderer {
       g.clearRect(0, 0, bmp.width, bmp.height);
       this.paintMembers(g, c, -c.px, -c.py, 1);
       bmp.version = c.chunk.version;
+      this.counts.chunkPaints++;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(bmp.canvas, item.t.tx, item.t.ty);
