@@ -21,6 +21,9 @@ describe("a first start, played headless", () => {
     host.tap("Canvas/ChooseRole/content/btnStart");
     await reach(flow, "MainCity");
     expect(flow.canvas().getComponent("MainCity")).toBeTruthy();
+    // the board is news shown once a run, on the title: the town does not open it again
+    await flow.host.advance(3);
+    expect(host.findAll("billboard")).toHaveLength(0);
     expect(PlayData.roleId).toBe(1);
     expect(Number(PlayData.getUserInfo().id)).toBeGreaterThan(0);
     expect(PlayData.getRoleInfo(1)).toMatchObject({ level: 0 });

@@ -2,9 +2,10 @@
 export function defaultRemoteFiles(): Record<string, string> {
   const config = JSON.stringify({
     param: { zh: {}, es: {} },
+    // the board opens once a run, for new and returning players alike: news, not a welcome
     announce: {
-      zh: [{ title: "欢迎来到铁匠铺", content: "打造装备，招待顾客，带领英雄探索洞穴。" }],
-      es: [{ title: "Welcome to the smithy", content: "Craft gear, serve customers and lead your heroes into the caves." }],
+      zh: [{ title: "铁匠铺公告", content: "任务栏会告诉你下一步做什么；离开期间工匠们仍在打造，回来时记得查看离线收益。" }],
+      es: [{ title: "Smithy news", content: "The task tracker tells you what to do next; your workers craft while you are away, so look at the offline report when you come back." }],
     },
   });
   const promotions = JSON.stringify({ en: [], zh: [] });
