@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fitToWindow } from "./fitting";
-import { frameDelta, GAP_STEP } from "./frameLoop";
+import { frameDelta, GAP_STEP, REST_AFTER_FRAMES, REST_STEP_MS, startFrameLoop } from "./frameLoop";
 
 describe("frame timing", () => {
   it.each([
@@ -12,6 +12,66 @@ describe("frame timing", () => {
     [NaN, 0],
   ])("a gap of %s ms steps %s s", (gap, dt) => {
     expect(frameDelta(1000 + gap, 1000)).toBeCloseTo(dt, 6);
+  });
+});
+
+describe("the frame loop", () => {
+  /** A window whose animation frames and timers run when the test says. */
+  function fakeWindow() {
+    let now = 0;
+    let frame: ((t: number) => void) | null = null;
+    let timer: { at: number; fn: () => void } | null = null;
+    const win = {
+      performance: { now: () => now },
+      requestAnimationFrame: (fn: (t: number) => void) => ((frame = fn), 1),
+      cancelAnimationFrame: () => void (frame = null),
+      setTimeout: (fn: () => void, ms: number) => ((timer = { at: now + ms, fn }), 2),
+      clearTimeout: () => void (timer = null),
+    };
+    return {
+      win: win as unknown as Window,
+      /** Runs the next animation frame, else the next timer; answers which. */
+      next(): "frame" | "timer" | null {
+        if (frame) {
+          const f = frame;
+          frame = null;
+          now += 16;
+          f(now);
+          return "frame";
+        }
+        if (timer) {
+          const t = timer;
+          timer = null;
+          now = t.at;
+          t.fn();
+          return "timer";
+        }
+        return null;
+      },
+    };
+  }
+
+  it("rests on a still screen, stepping now and then, until a step draws or it is woken", () => {
+    const w = fakeWindow();
+    let draws = false;
+    const steps: number[] = [];
+    const loop = startFrameLoop(w.win, (dt) => (steps.push(dt), draws));
+    for (let i = 0; i < REST_AFTER_FRAMES; i++) expect(w.next()).toBe("frame");
+    expect(loop.resting()).toBe(true);
+    expect(w.next()).toBe("timer");
+    // the game's clocks went on by the whole rest
+    expect(steps[steps.length - 1]).toBeCloseTo(REST_STEP_MS / 1000, 6);
+    draws = true;
+    expect(w.next()).toBe("timer");
+    expect(loop.resting()).toBe(false);
+    expect(w.next()).toBe("frame");
+    draws = false;
+    for (let i = 0; i < REST_AFTER_FRAMES; i++) w.next();
+    expect(loop.resting()).toBe(true);
+    loop.wake();
+    expect(w.next()).toBe("frame");
+    loop.stop();
+    expect(w.next()).toBe(null);
   });
 });
 

@@ -44,18 +44,21 @@ export function startFrameLoop(win: Window, tick: (dt: number) => boolean): Fram
     if (quiet >= REST_AFTER_FRAMES) timer = win.setTimeout(rest, REST_STEP_MS);
     else handle = win.requestAnimationFrame(frame);
   };
+  const resume = () => {
+    quiet = 0;
+    handle = win.requestAnimationFrame(frame);
+  };
   const rest = () => {
     timer = null;
     if (!running) return;
-    if (step(win.performance.now())) wake();
+    if (step(win.performance.now())) resume();
     else timer = win.setTimeout(rest, REST_STEP_MS);
   };
   const wake = () => {
     if (!running || timer === null) return;
     win.clearTimeout(timer);
     timer = null;
-    quiet = 0;
-    handle = win.requestAnimationFrame(frame);
+    resume();
   };
   handle = win.requestAnimationFrame(frame);
   return {
