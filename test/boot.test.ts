@@ -47,3 +47,24 @@ describe("the town's own screens in the started game", () => {
     expect(Game.layers.nodes.some((n) => !!n.getComponentInChildren(component) || !!n.getComponent(component))).toBe(true);
   });
 });
+
+describe("leaving the browser edition", () => {
+  it("the back key's quit returns from the town to the title, and the role plays on from there", async () => {
+    const flow = launch();
+    const { host } = flow;
+    await reach(flow, "StartScene");
+    await tapTitle(flow);
+    host.tap("Canvas/ChooseRole/content/btnStart");
+    await reach(flow, "MainCity");
+    host.key("back");
+    await host.advance(0.2);
+    expect(host.texts()).toContain("Confirm to exit?");
+    host.tap("confirmNode");
+    await reach(flow, "StartScene");
+    await tapTitle(flow);
+    host.tap("Canvas/ChooseRole/content/btnStart");
+    await reach(flow, "MainCity");
+    expect(PlayData.roleId).toBe(1);
+    expect(host.findByName("btnBenches")).not.toBeNull();
+  });
+});

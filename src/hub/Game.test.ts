@@ -46,8 +46,8 @@ describe("layer stack", () => {
 });
 
 describe("back key", () => {
-  it("closes the top layer, and with none open asks to quit even while the spinner shows", async () => {
-    const { hub, host } = await bootGame();
+  it("closes the top layer, and with none open asks to quit even while the spinner shows; a phone then ends", async () => {
+    const { hub, host } = await bootGame({ os: "android" });
     const top = layer("screen");
     hub.addLayer(top);
     host.key("back");
@@ -61,6 +61,21 @@ describe("back key", () => {
     app.on("end", end);
     host.tap("confirmNode");
     expect(end).toHaveBeenCalledTimes(1);
+    app.off("end", end);
+  });
+
+  it("in the browser edition the quit goes back to the title, the hub reset (a tab cannot close itself)", async () => {
+    const { hub, host } = await bootGame();
+    const end = vi.fn();
+    app.on("end", end);
+    const reset = vi.spyOn(hub, "reset");
+    const go = vi.spyOn(hub, "goScene").mockImplementation(() => {});
+    host.key("back");
+    await host.advance(0.1);
+    host.tap("confirmNode");
+    expect(end).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith("StartScene");
     app.off("end", end);
   });
 

@@ -14,6 +14,7 @@ import {
   type Vec2,
 } from "../engine";
 import { AssetMng } from "./AssetMng";
+import { Platform } from "../core/Platform";
 import { MAX_ZINDEX } from "../core/config";
 import { MsgBus, setMsgSender } from "../core/gameBus";
 import type { GameMessages, MsgListener, MsgName } from "../core/messages";
@@ -291,7 +292,12 @@ export class GameHub extends Component {
       return;
     }
     PlayData.saveRoleInfo();
-    this.showTipBox(getTip(TIP_QUIT), () => endApp());
+    this.showTipBox(getTip(TIP_QUIT), () => {
+      if (Platform.isNative()) return endApp();
+      // a browser tab cannot close itself: the browser edition goes back to the title
+      this.reset();
+      this.goScene("StartScene");
+    });
   }
 
   // ---- input block, spinner, resize ----
