@@ -69,6 +69,25 @@ describe("map history in the browser's store", () => {
     expect(JSON.parse(again.getItem("ud.1.maps")!)["3"]["4"].fog["40|40"]).toBe(1);
   });
 
+  it("reads a map record whose stored text is broken as empty and keeps the section's text aside first", async () => {
+    await exploredRole();
+    const part = "\u0001ud.1.maps\u0001" + JSON.stringify(["2", "5"]);
+    const broken = (backend.records.get(part) as string).slice(0, 100);
+    backend.records.set(part, broken);
+    const store = await open();
+    bootSave({ store });
+    PlayData.initRole(1);
+    const damaged = store.getItem("ud.1.maps")!;
+    expect(PlayData.getMapData("2|4")).toEqual(explored(13));
+    expect(PlayData.getMapData("2|5")).toEqual({});
+    expect(PlayData.damagedKeys).toEqual(["ud.1.maps"]);
+    PlayData.saveMapData("2|5", explored(14));
+    PlayData.flush();
+    expect(store.getItem("ud.1.maps.damaged")).toBe(damaged);
+    expect(damaged).toContain(broken);
+    expect(PlayData.takeDamageNotice()).toBe(true);
+  });
+
   it("tells once that storage is full, keeps trying, and stores the newest state when there is room", async () => {
     const store = await open();
     bootSave({ store });
