@@ -145,6 +145,26 @@ describe("event popups", () => {
     expect(res(1)).toBe(4500);
   });
 
+  it("names the visitor in English, with its article and a capital at a sentence's start", async () => {
+    setRes({ 1: 5000, 3: 500 });
+    // visitor 2 is the adventurer, 7 the old man: "a" becomes "an" before them
+    const pick = vi.spyOn(UtilFunc, "getRandom");
+    for (const [k, word] of [[2, "an adventurer"], [7, "an old man"], [0, "a merchant"]] as const) {
+      pick.mockImplementation((lo: number, hi: number) => (lo === 0 && hi === 9 ? k : lo));
+      const popup = await openEvent(2);
+      const text = game.host.text(popup.des!.node);
+      expect(text.startsWith(word.charAt(0).toUpperCase() + word.slice(1) + " has harvested"), text).toBe(true);
+      expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+      await tap(popup.btnNo);
+    }
+    pick.mockImplementation((lo: number, hi: number) => (lo === 0 && hi === 9 ? 6 : lo));
+    const duel = await openEvent(14);
+    expect(game.host.text(duel.des!.node)).toMatch(/^A mercenary \(Lv\.\d+\) threatens you/);
+    // the craftsman's line keeps a space before his level
+    expect(game.host.texts().some((t) => /^Send \S.*\S \(Lv\.\d+\) to fight\.$/.test(t))).toBe(true);
+    await tap(duel.btnNo);
+  });
+
   it("a trade whose asking went meanwhile only says so", async () => {
     PlayData.addItem(97, 30, "wareRoom");
     const popup = await openEvent(6);

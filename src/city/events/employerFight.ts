@@ -6,7 +6,7 @@ import { UtilFunc } from "../../core/UtilFunc";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLOSE, playSound } from "../../ui/sounds";
-import type { FightLog } from "./event";
+import { visitorName, type FightLog } from "./event";
 
 const LINE_GAP = 0.5;
 const WORKER = "#00FF00";
@@ -39,7 +39,7 @@ export class employerFight extends Component {
       labels.forEach((l, i) => l && (l.string = texts[i] ?? ""));
     };
     side(this.selfLabel, this.workerName + " " + Game.getTip(476, level), log.worker);
-    side(this.enemyLabel, log.user + Game.getTip(476, log.enemyLv), log.enemy);
+    side(this.enemyLabel, visitorName(log.user) + Game.getTip(476, log.enemyLv), log.enemy);
     this.schedule(() => this.nextLine(), LINE_GAP);
   }
 

@@ -7,6 +7,7 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { sceneCanvas } from "../../core/canvas";
 import { UtilFunc } from "../../core/UtilFunc";
+import { GameLanguage } from "../../core/config";
 import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
@@ -17,8 +18,31 @@ import {
 } from "./eventRules";
 import { pickNextEvent, takeLoss } from "./eventLoss";
 
-/** The visitors, shown as they are in every language. */
+/** The visitors, in the player's language (English gives their meanings). */
 export const VISITORS = ["商人", "村民", "冒险者", "游侠", "魔法师", "猎人", "雇佣兵", "老者", "顾客", "乞丐"];
+export const VISITORS_EN = ["merchant", "villager", "adventurer", "ranger", "mage", "hunter", "mercenary", "old man", "customer", "beggar"];
+
+function drawVisitor(): string {
+  const list = GameLanguage === "zh" ? VISITORS : VISITORS_EN;
+  return list[UtilFunc.getRandom(0, list.length - 1)]!;
+}
+
+/**
+ * Fills a text that names the visitor: in English "a {1}" before a vowel reads "an", and a
+ * sentence that starts with the visitor starts with a capital.
+ */
+/** The visitor as a name at the head of a line: capitalised, and spaced from what follows in English. */
+export function visitorName(visitor: string): string {
+  return GameLanguage === "zh" ? visitor : visitor.charAt(0).toUpperCase() + visitor.slice(1) + " ";
+}
+
+export function fillVisitor(text: string, visitorAt: number, visitor: string, ...args: unknown[]): string {
+  const slot = "{" + visitorAt + "}";
+  let t = text;
+  if (GameLanguage !== "zh" && /^[aeiou]/i.test(visitor)) t = t.replace(new RegExp("\\b([Aa]) \\{" + visitorAt + "\\}", "g"), "$1n " + slot);
+  const filled = fill(t, ...args.slice(0, visitorAt), visitor, ...args.slice(visitorAt));
+  return GameLanguage !== "zh" && t.startsWith(slot) ? filled.charAt(0).toUpperCase() + filled.slice(1) : filled;
+}
 const CASHIER = 13;
 const MUTE_SECONDS = 3600;
 const TIP_SEND = 408;
@@ -129,10 +153,10 @@ export class event extends Component {
     if (theft) {
       if (this.des) this.des.string = row.des;
     } else {
-      this.user = VISITORS[UtilFunc.getRandom(0, VISITORS.length - 1)]!;
+      this.user = drawVisitor();
       const offered = this.ownId === undefined ? "" : goodsName(this.ownType, this.ownId);
       const asked = this.resId === undefined ? "" : goodsName(this.askKind, this.resId);
-      if (this.des) this.des.string = fill(row.des, offered, this.user, asked);
+      if (this.des) this.des.string = fillVisitor(row.des, 1, this.user, offered, asked);
     }
     this.buildSlots(theft);
   }
@@ -159,10 +183,10 @@ export class event extends Component {
   }
 
   private initDuel(row: EventRow): void {
-    this.user = VISITORS[UtilFunc.getRandom(0, VISITORS.length - 1)]!;
+    this.user = drawVisitor();
     const last = cellNumber(PlayData.getGlobal(Global.lastEmpLevel, 1), 1);
     this.enemyLv = Math.max(1, UtilFunc.getRandom(last - 3, last + 3));
-    if (this.des) this.des.string = fill(row.des, this.enemyLv, this.user);
+    if (this.des) this.des.string = fillVisitor(row.des, 1, this.user, this.enemyLv);
     const hired = Object.keys(PlayData.getEmployeeList()).map(Number).filter((id) => Number.isInteger(id) && id !== CASHIER);
     const pool = hired.length ? hired : [CASHIER];
     const chosen: number[] = [];
@@ -172,7 +196,8 @@ export class event extends Component {
     chosen.forEach((id, i) => {
       const level = cellNumber(PlayData.getEmployee(id)?.level, 0);
       const job = String(ExcelMng.getExcel("Employer", id, "job") ?? "");
-      const line = this.makeOption?.(Game.getTip(TIP_SEND, job + "(Lv." + level + ")"), i);
+      // English keeps a space between the job and its level
+      const line = this.makeOption?.(Game.getTip(TIP_SEND, job + (GameLanguage === "zh" ? "" : " ") + "(Lv." + level + ")"), i);
       if (line && this.selectLayout) this.selectLayout.addChild(line);
     });
   }
@@ -245,12 +270,12 @@ export class event extends Component {
     if (this.resId === undefined) return;
     const [win, lose] = [row.postive, row.negative];
     if (UtilFunc.random() < 0.4) {
-      if (win) Game.addTip(fill(win, this.user));
+      if (win) Game.addTip(fillVisitor(win, 0, this.user));
       PlayData.ownProp([this.askKind, this.resId, this.count].join("|"), "wareRoom", true);
       PlayData.addGlobal(Global.betWinCnt, 1);
       return;
     }
-    if (lose) Game.addTip(fill(lose, this.user));
+    if (lose) Game.addTip(fillVisitor(lose, 0, this.user));
     takeLoss(this.askKind, this.resId, this.realCount, this.lossReduceRate);
   }
 
