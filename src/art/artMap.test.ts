@@ -65,6 +65,8 @@ describe("art map", () => {
     ["maoxian/btn_btnPack", { kind: "button", icon: "backpack" }],
     ["maoxian/btn_btnPandora", { kind: "button", icon: "open-chest" }],
     ["maoxian/map_point", { kind: "portrait", icon: "cave-entrance" }],
+    // the item card's Discard says what it does (Use carries its caption)
+    ["ui/btn_drop", { kind: "button", icon: "trash-can" }],
     ["tubiao/shop/bg", { kind: "panel" }],
     ["tubiao/shop/item_bg", { kind: "panel" }],
     ["tubiao/shop/b1", { kind: "panel" }],

@@ -242,7 +242,7 @@ const RULES: Rule[] = [
   // toasts are white text highlighted in the quality colours: a black pill keeps them all readable
   { test: /^public\/tips_bg$/, make: () => ({ kind: "plate", color: "#000000" }) },
   { test: /^public\/field_bg$/, make: () => ({ kind: "panel", color: PALETTE.card }) },
-  { test: /^Maincity\/btn_discard$/, make: () => ({ kind: "button", icon: NAMED_ICONS.discard, color: PALETTE.danger }) },
+  { test: /^Maincity\/btn_discard$|^ui\/btn_drop$/, make: () => ({ kind: "button", icon: NAMED_ICONS.discard, color: PALETTE.danger }) },
   // the title's intro-video button shows what it plays
   { test: /^startScene\/btn_video$/, make: () => ({ kind: "button", icon: NAMED_ICONS.adShop, color: PALETTE.button }) },
   { test: /^Maincity\/(?:bench_card|staff_row|pager_stage)$|^ui\/shelf_row$/, make: () => ({ kind: "panel", color: PALETTE.card }) },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { instantiate, loader, type Node, type PrefabAsset } from "../engine";
+import { Label, instantiate, loader, type Node, type PrefabAsset } from "../engine";
 import { ExcelMng, fieldOf } from "../core/ExcelMng";
 import { getTip } from "../core/tipsText";
 import { EquipMng, type EquipRecord } from "../model/EquipMng";
@@ -7,6 +7,7 @@ import { Formula } from "../model/Formula";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
 import { equipProperty } from "./equipProperty";
+import { itemProperty } from "./itemProperty";
 import { bootKit } from "../../test/harness/uiKit";
 
 type Booted = Awaited<ReturnType<typeof bootKit>>;
@@ -119,5 +120,35 @@ describe("suit lines of the equipment detail popup", () => {
   it("opened from a container: every line grey", async () => {
     const { tiers, colours } = await open(false);
     expect(colours).toEqual(tiers.map(() => GREY));
+  });
+});
+
+describe("item detail popup", () => {
+  it("keeps its keep-open box in a row of its own under the recipe, clear of every text line", async () => {
+    const booted = await bootKit();
+    loader.load("public/itemProperty", "prefab");
+    await booted.host.advance(0.05);
+    const node: Node = instantiate(loader.get<PrefabAsset>("public/itemProperty", "prefab")!);
+    booted.canvas().addChild(node);
+    // the cave's mana stone: a description and its recipe ("Small Mana Stone*5 = Large Mana Stone")
+    node.getComponent(itemProperty)!.init(2, 97, 5, false, true);
+    await booted.host.advance(0.2);
+    const box = node.getChildByName("bg")!.getChildByName("togNoAuto")!.worldBounds();
+    const texts: Node[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      if (n.getComponent(Label)?.string) texts.push(n);
+      n.children.forEach(walk);
+    };
+    walk(node);
+    expect(texts.map((t) => t.getComponent(Label)!.string)).toContain("Small Mana Stone*5 = Large Mana Stone");
+    const over = texts.filter((t) => {
+      const b = t.worldBounds();
+      return b.x < box.x + box.width && box.x < b.x + b.width && b.y < box.y + box.height && box.y < b.y + b.height;
+    });
+    expect(over.map((t) => t.getComponent(Label)!.string)).toEqual([]);
+    // and inside the sheet
+    const sheet = node.getChildByName("bg")!.worldBounds();
+    expect(box.y).toBeGreaterThanOrEqual(sheet.y);
   });
 });

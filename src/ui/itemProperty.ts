@@ -20,6 +20,10 @@ function isPrintId(id: number): boolean {
 }
 
 /** The detail popup of a resource, an item or a chip. */
+/** The keep-open box's place in the sheet: at this height, lower when the texts reach it. */
+const KEEP_BOX_Y = -240;
+const KEEP_BOX_ROW = 50;
+
 export class itemProperty extends Component {
   bg: Node | null = null;
   itemName: Label | null = null;
@@ -139,6 +143,12 @@ export class itemProperty extends Component {
     this.updateCount++;
     if (this.updateCount < 2 || !this.bg) return;
     const content = measureBlocks(this.bg, [this.layout[0], this.layout[1], this.layout[2]], 1);
+    // the keep-open box stands in a row of its own under the texts, never over a line of them
+    const box = this.togNoAuto?.node;
+    if (box?.active) {
+      box.y = Math.min(KEEP_BOX_Y, -content.height - KEEP_BOX_ROW / 2);
+      content.height = Math.max(content.height, -box.y + KEEP_BOX_ROW / 2);
+    }
     const win = view.getVisibleSize();
     const place = placePopup({ x: this.node.x, y: this.node.y }, content, win);
     this.bg.setContentSize(place.width, place.height);
