@@ -11,8 +11,12 @@ import { INK, outlined } from "../kit/kitBuild";
 const TIP_OK = 49;
 const TIP_CANCEL = 2002;
 
+/** A dim behind a box, as tall as the window (the fitting keeps it so on every shape). */
+const DIM = 150;
+
 function fitted(root: Node): { fit: resize; content: Node } {
-  const bg = node("bg", { w: 750, h: 1334 }, root);
+  const bg = sprite("bg", "public/shade", { w: 750, h: 1334 }, root);
+  bg.opacity = DIM;
   const content = node("content", { w: 620, h: 420 }, root);
   const fit = root.addComponent(resize);
   fit.bg = bg;

@@ -42,6 +42,24 @@ describe("confirm box", () => {
   });
 });
 
+describe("confirm box dim", () => {
+  it("covers the whole window behind the box, on a tall phone as on the design shape", async () => {
+    const { hub, host } = await bootGame();
+    for (const [w, h] of [[750, 1334], [390, 844]] as const) {
+      host.resize(w, h);
+      hub.showTipBox("Sure?", () => {});
+      await host.advance(0.1);
+      const root = hub._l2Node.at(-1)!;
+      const dim = root.getChildByName("bg")!.worldBounds();
+      const vis = view.getVisibleSize();
+      expect(dim.y).toBeLessThanOrEqual(0);
+      expect(dim.y + dim.height).toBeGreaterThanOrEqual(vis.height);
+      expect(root.getChildByName("bg")!.opacity).toBeGreaterThan(0);
+      host.tap("cancelNode");
+    }
+  });
+});
+
 describe("fitting", () => {
   async function fitted() {
     const booted = await bootGame();
