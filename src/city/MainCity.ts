@@ -29,7 +29,7 @@ import { missionPointer, nextGuide, pointAt } from "./town/guide";
 import { slot } from "../core/slots";
 import { HeroMng } from "../model/HeroMng";
 import { isDotLit } from "./town/redDots";
-import { townSecond } from "./town/schedule";
+import { pendingNotice, townSecond } from "./town/schedule";
 import { openScreen, type ScreenOptions } from "./town/screens";
 
 /** Frame title tip and icon of the screens the town opens inside the window frame. */
@@ -78,7 +78,13 @@ export class MainCity extends Component implements TownHandlers {
   tipTimeMake?: number;
   lastShowEventTime = 0;
 
-  private readonly second = () => townSecond(this);
+  private readonly second = () => {
+    this.afterNotice();
+    townSecond(this);
+  };
+  /** Seconds the town start has waited for the report it opened to close; -1 when not waiting. */
+  private noticeWait = -1;
+  private noticeSeen = false;
 
   onLoad(): void {
     this.employees = {};
@@ -126,12 +132,29 @@ export class MainCity extends Component implements TownHandlers {
       this.goAdventure();
       return;
     }
-    if (!this.doShow() && this.isHurt()) openScreen("part/quickHeal");
+    // the report of the time away is the first thing seen: tutorials and windows wait for it
+    if (Game.offLineContent && pendingNotice()) this.noticeWait = 0;
+    else this.firstShow();
     if (Game.backFromMap) {
       delete Game.backFromMap;
       if (cellNumber(PlayData.getGlobal(Global.autoSaleBag, 0)) > 0) PlayData.autoSaleEquipInBag();
     }
     if (Platform.isNative()) Platform.addNotice(getTip(TIP_NOTICE), NOTICE_AFTER_S);
+  }
+
+  private firstShow(): void {
+    if (!this.doShow() && this.isHurt()) openScreen("part/quickHeal");
+  }
+
+  /** Once the start's report has closed (or never came up), the start's tutorial or window follows. */
+  private afterNotice(): void {
+    if (this.noticeWait < 0) return;
+    const showing = !!this.node.getChildByName("offline");
+    this.noticeSeen ||= showing;
+    this.noticeWait += 1;
+    if (showing || (!this.noticeSeen && this.noticeWait < 5)) return;
+    this.noticeWait = -1;
+    this.firstShow();
   }
 
   onDestroy(): void {

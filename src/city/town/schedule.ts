@@ -80,7 +80,8 @@ function hasChild(name: string): boolean {
 }
 
 /** A pending report opens the notice panel; answers whether one did. */
-function pendingNotice(): boolean {
+/** Opens the offline or daily pack report when one waits and none shows; answers whether it did. */
+export function pendingNotice(): boolean {
   if (hasChild("offline")) return false;
   if (Game.offLineContent) {
     const text = Game.offLineContent;
