@@ -210,7 +210,7 @@ describe("ad rewards", () => {
     await tap(root.find("adsPage/head/btnExchange")!, 0.4);
     const dialog = () => game.host.findByName("jifenExchange");
     await tap(dialog()!.find("panel/btnPlus")!);
-    expect(game.host.text(dialog()!.find("panel/got")!)).toBe("ad.Coin received: 0");
+    expect(game.host.text(dialog()!.find("panel/got")!)).toBe("Ad.Coin received: 0");
     await tap(dialog()!.find("panel/btnConfirm")!);
     expect(toasts.at(-1)).toBe(Game.getTip(436));
     expect(dialog()).not.toBeNull();

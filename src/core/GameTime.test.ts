@@ -76,9 +76,10 @@ describe("countdown texts", () => {
     expect(GameTime.getFormatTime(s, short, days)).toBe(text);
   });
 
-  it("puts the days tip straight before the hours", () => {
-    ExcelMng.setTables({ Tips: [["id", "des-zh", "des-es"], [513, "{0}天", "{0} days"]] });
-    expect(GameTime.getFormatTime(DAY + 3661, false, true)).toBe("1 days01:01:01");
+  it("puts the days tip before the hours, spaced in English", () => {
+    const tips = { Tips: [["id", "des-zh", "des-es"], [513, "{0}天", "{0} days"]] };
+    ExcelMng.setTables(tips);
+    expect(GameTime.getFormatTime(6 * DAY + 42324, false, true)).toBe("6 days 11:45:24");
   });
 
   it("counts down to the next day boundary", () => {

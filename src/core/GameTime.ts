@@ -1,6 +1,6 @@
 import { cellNumber } from "./cells";
 import { services } from "../services/registry";
-import { GAMEURL } from "./config";
+import { GAMEURL, GameLanguage } from "./config";
 import { ExcelMng } from "./ExcelMng";
 import { Global } from "./Global";
 import { UtilFunc } from "./UtilFunc";
@@ -166,7 +166,8 @@ export class GameTimeImpl {
       hours -= 24 * days;
       const tip = ExcelMng.getExcel("Tips", 513, "des");
       const daysText = tip === undefined ? String(days) : String(tip).replace(/\{0\}/g, String(days));
-      return daysText + pad(hours) + ":" + pad(minutes) + ":" + pad(secs);
+      // English keeps a space between "6 days" and the time
+      return daysText + (GameLanguage === "zh" ? "" : " ") + pad(hours) + ":" + pad(minutes) + ":" + pad(secs);
     }
     if (short) return pad(minutes) + ":" + pad(secs);
     return pad(hours) + ":" + pad(minutes) + ":" + pad(secs);

@@ -74,6 +74,12 @@ describe("Tips content", () => {
     expect(empty).toEqual([]);
   });
 
+  it("punctuates English as English: no full-width marks, a space after a comma or full stop", () => {
+    // "Ad.Coin" and "Ad.Rewards" are names, written so
+    const bad = rows.filter(([, , en]) => /[，。！？：；（）]/.test(en) || /[a-z][,.;!?][A-Za-z]/.test(en.replace(/Ad\.(Coin|Rewards)/g, "")));
+    expect(bad.map((r) => [r[0], r[2]])).toEqual([]);
+  });
+
   it("uses the same placeholders in both languages, each a single digit in braces", () => {
     const differ = rows.filter(([, zh, en]) => placeholders(zh).join() !== placeholders(en).join());
     expect(differ.map((r) => r[0])).toEqual([]);

@@ -3,6 +3,7 @@ import { ExcelMng } from "../../core/ExcelMng";
 import { Component, Node, Toggle, act, director, registerComponent, type NodeEvent } from "../../engine";
 import { busOf } from "../../hub/busHelper";
 import { Game } from "../../hub/Game";
+import { GameLanguage } from "../../core/config";
 import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { PlayData } from "../../model/PlayData";
@@ -380,7 +381,8 @@ export class wareroom extends Component implements ShelfHost {
     const moved = PlayData.bagToWareRoom();
     this.wareroomRefresh(false);
     this.packetRefresh();
-    if (moved) Game.addTip(tip(72) + tip(92));
+    // "背包已全部放入仓库"; English words keep a space: "Pack All to Inventory"
+    if (moved) Game.addTip(tip(72) + (GameLanguage === "zh" ? "" : " ") + tip(92));
     playSound(FLIGHT_SOUND);
     Game.sendMsg("refreshSpot", 0);
     if (Game.guidePackFull) {
