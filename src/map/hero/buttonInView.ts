@@ -40,8 +40,13 @@ export class buttonInView extends Component {
     const above = barEdge(scene!.find(TOP_BAR), "bottom") ?? vis.height;
     const x = clamp(wanted.x, hw, vis.width - hw);
     const y = clamp(wanted.y, below + hh, above - hh);
+    // where it fits as wanted it stands exactly there: a still map redraws nothing for it
+    if (x === wanted.x && y === wanted.y) {
+      this.node.setPosition(this.at.x, this.at.y);
+      return;
+    }
     const local = map.toLocal(camera.screenToWorld({ x, y }));
-    this.node.setPosition(local.x, local.y);
+    this.node.setPosition(Math.round(local.x), Math.round(local.y));
   }
 }
 registerComponent("buttonInView", buttonInView);
