@@ -4,8 +4,11 @@ export const MAX_FRAME_GAP = 1;
 export const GAP_STEP = 0.1;
 /** Frames in a row that drew nothing before the loop rests. */
 export const REST_AFTER_FRAMES = 60;
-/** While resting, the game is stepped this often (milliseconds): its clocks go on, its screen is still. */
-export const REST_STEP_MS = 500;
+/**
+ * While resting, the game is stepped this often (milliseconds; under the longest gap that is
+ * stepped whole): its clocks go on, its screen is still.
+ */
+export const REST_STEP_MS = 900;
 
 /** Seconds to step for the time between two frames: real time, except huge gaps. */
 export function frameDelta(nowMs: number, lastMs: number): number {
