@@ -197,7 +197,7 @@ export class CanvasRenderer implements Renderer {
     };
     if (!plain(node)) return false;
     if (!node.activeInHierarchy) return true;
-    const over = this.occluders.filter((o) => o.item.node !== node && !node.isAncestorOf(o.item.node) && treeOrder(node, o.item.node) < 0);
+    const over = this.occluders.filter((o) => o.item.node !== node && !node.isAncestorOf(o.item.node) && treeOrder(node, o.item.node, true) < 0);
     if (!over.length) return false;
     let alpha = 1;
     for (let p: Node | null = parent; p; p = p.parent) alpha *= p.opacity / 255;

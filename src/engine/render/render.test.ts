@@ -258,6 +258,11 @@ describe("canvas renderer", () => {
     expect(renderer.render(scene)).toBe(false);
     // the moved picture alone was looked at, not the whole screen
     expect(asked).toBe(1);
+    // raised over the panel it is drawn, though it comes first among its siblings
+    under.zIndex = 1;
+    expect(renderer.render(scene)).toBe(true);
+    under.zIndex = 0;
+    renderer.render(scene);
     // out from under the panel it is drawn
     under.x = 30;
     under.y = 100;
