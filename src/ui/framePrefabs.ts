@@ -45,10 +45,10 @@ function topCommonPrefab(): Node {
   const top = node("top", { w: 750, h: 120 }, root);
   fit.top = top;
   sprite("barBg", "ui/topbar_bg", { w: 750, h: 120 }, top);
-  sprite("portrait", "tubiao/hero/1", { w: 86, h: 86, x: -318 }, top);
-  const playerClass = outlined("playerClass", "", { x: -200, y: 24, size: 24 }, top);
-  const zhanli = outlined("zhanli", "0", { x: -200, y: -14, size: 26 }, top, { r: 255, g: 204, b: 0 });
-  const playerId = label("playerId", "0", { x: -200, y: -44, size: 16 }, top);
+  // no portrait: the bar offers nothing behind one, so nothing there looks like a button
+  const playerClass = outlined("playerClass", "", { x: -255, y: 24, size: 24 }, top);
+  const zhanli = outlined("zhanli", "0", { x: -255, y: -14, size: 26 }, top, { r: 255, g: 204, b: 0 });
+  const playerId = label("playerId", "0", { x: -255, y: -44, size: 16 }, top);
   playerId.node.color = { r: 200, g: 190, b: 175 };
   const gold = counter("coin", 1, 0, top);
   const gem = counter("gem", 2, 200, top);

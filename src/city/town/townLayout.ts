@@ -41,6 +41,7 @@ export interface TownNodes {
 
 export const TOWN_WIDTH = 750;
 export const TOWN_HEIGHT = 1536;
+
 const INK: Color = { r: 62, g: 44, b: 34 };
 const CREAM: Color = { r: 255, g: 250, b: 238 };
 
@@ -81,9 +82,11 @@ function building(name: string, art: string, tip: number, box: { x: number; y: n
 function ground(bg: Node): void {
   const floor = sprite("shopFloor", "Maincity/floor_panel", { w: 420, h: 250, x: 230, y: -230 }, bg);
   floor.color = { r: 236, g: 208, b: 160 };
-  const counter = sprite("counter", "Maincity/counter_panel", { w: 230, h: 64, x: 300, y: -150 }, bg);
-  counter.color = { r: 170, g: 112, b: 70 };
-  outlined(label("label", String(ExcelMng.getExcel("Workbench", 1, "name") ?? ""), { size: 24 }, counter));
+  // the counter is furniture (a tap on it does nothing): a long flat board with its name burnt in
+  const counter = sprite("counter", "Maincity/counter_panel", { w: 300, h: 44, x: 300, y: -150 }, bg);
+  counter.color = { r: 200, g: 150, b: 100 };
+  const name = label("label", String(ExcelMng.getExcel("Workbench", 1, "name") ?? ""), { size: 20 }, counter);
+  name.node.color = { r: 66, g: 38, b: 20 };
   // a pad of trodden ground where each bench stands once bought
   for (let id = 2; id <= 13; id++) {
     const at = benchPlace(id);

@@ -1,0 +1,64 @@
+// The town a new player looks at, in Chromium at a phone shape and on a desktop: its buildings
+// can each be scrolled clear of the side buttons and the tracker and opened by a tap; the
+// counter and the top bar's left end are no buttons.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findNode, nextFrames, openServedGame, screenshot, startNewRole, type ServedGame } from "./harness";
+
+/** Wheels the town until the building's centre is its own on the screen; answers that point. */
+async function scrollClear(page: Page, name: string): Promise<{ x: number; y: number } | null> {
+  const view = page.viewportSize()!;
+  for (const step of [0, ...Array(12).fill(120), ...Array(24).fill(-120)]) {
+    if (step) {
+      await page.mouse.move(view.width / 2, view.height / 2);
+      await page.mouse.wheel(0, step);
+      await nextFrames(page, 3);
+    }
+    const n = (await page.evaluate((b) => window.__game!.findAll(b), name)).find((i) => i.active && i.rect && i.path.includes("/bg/"));
+    if (!n?.rect) continue;
+    const at = { x: n.rect.x + n.rect.width / 2, y: n.rect.y + n.rect.height / 2 };
+    if (at.y < 0 || at.y > view.height) continue;
+    const hit = await page.evaluate(([x, y]) => window.__game!.hitAt(x, y), [at.x, at.y] as const);
+    if (hit?.includes("/bg/" + name)) return at;
+  }
+  return null;
+}
+
+describe("a new player's town in Chromium", () => {
+  let served: ServedGame;
+  beforeAll(async () => {
+    served = await openServedGame("town-look");
+  });
+  afterAll(async () => {
+    await served?.close();
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 720],
+  ])("at %ix%i every building scrolls clear and opens by a tap; the counter and the bar's name are no buttons", async (width, height) => {
+    const page = await served.game.newPage({ width, height });
+    await startNewRole(page);
+    await page.waitForTimeout(1500);
+    await screenshot(page, `town-look-${width}`);
+    for (const [building, screenRoot] of [["pandora", "pandora"], ["chuancheng", "chuancheng"]] as const) {
+      const at = await scrollClear(page, building);
+      expect(at, building + " never stands clear").not.toBeNull();
+      await page.mouse.click(at!.x, at!.y);
+      await page.waitForFunction((r) => (window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect && !n.path.includes("/bg/")), screenRoot, { timeout: 10_000 });
+      await screenshot(page, `town-look-${width}-${building}`);
+      await page.keyboard.press("Escape");
+      await page.waitForFunction((r) => !(window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect && !n.path.includes("/bg/")), screenRoot, { timeout: 10_000 });
+    }
+    // the counter board answers no tap (no touch lands on it), nor does the bar's left end
+    const board = (await page.evaluate(() => window.__game!.findAll("counter"))).find((n) => n.active && n.rect && n.path.includes("/bg/"))!.rect!;
+    const mid = { x: board.x + board.width / 2, y: board.y + board.height / 2 };
+    expect(await page.evaluate(([x, y]) => window.__game!.hitAt(x, y), [mid.x, mid.y] as const)).not.toContain("counter");
+    await page.mouse.click(mid.x, mid.y);
+    await nextFrames(page, 5);
+    expect(await page.evaluate(() => window.__game!.findAll("tanchuang").filter((n) => n.active && n.rect).length)).toBe(0);
+    expect(await findNode(page, "Canvas/topCommon/top/portrait")).toBeNull();
+    await page.close();
+    expect(served.game.errors).toEqual([]);
+  });
+});
