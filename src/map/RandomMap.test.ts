@@ -6,7 +6,7 @@ import { fillSlot, type FightResultsSlot } from "../core/slots";
 import { PlayData } from "../model/PlayData";
 import { newWorld, registerCanvasScene, type World } from "../../test/harness/world";
 import { UtilFunc } from "../core/UtilFunc";
-import { bossFullHp } from "../adventure/worldBoss/bossRules";
+import { bossFullHp } from "../model/rules/bossRecords";
 import type { WorldBossRecord } from "../model/playdata/abyssTower";
 import { getMapPos, getTilePos } from "./cave/CaveGrid";
 import { parseDoor } from "./scene/record";

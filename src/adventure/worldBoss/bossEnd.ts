@@ -5,7 +5,8 @@ import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { cellNumber, cellText } from "../../core/cells";
 import { clearRewardIcons, fillRewardIcons } from "../sideShared/rewardIcons";
-import { bossImage, grantBossRewards } from "./bossRules";
+import { bossImage } from "../../model/rules/bossRecords";
+import { grantBossRewards } from "./bossRules";
 
 export class bossEnd extends Component {
   winFlag: Node | null = null;

@@ -3,7 +3,8 @@ import { Game } from "../../hub/Game";
 import { PlayData } from "../../model/PlayData";
 import type { WorldBossRecord } from "../../model/playdata/abyssTower";
 import { bootGame } from "../../../test/harness/boot";
-import { bossHp, bossFullHp, extraFightPrice, fightState, firstShown, freeFights, startBossFight, type BossEntry } from "./bossRules";
+import { bossHp, bossFullHp } from "../../model/rules/bossRecords";
+import { extraFightPrice, fightState, firstShown, freeFights, startBossFight, type BossEntry } from "./bossRules";
 
 beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});

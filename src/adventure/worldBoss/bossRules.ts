@@ -1,44 +1,20 @@
-// The week's world bosses: full and current hit points, the fights left, the price of an extra
-// fight and what a fight puts on the hub before the map scene opens.
+// The week's world bosses: the fights left, the price of an extra fight and what a fight puts on
+// the hub before the map scene opens. Their hit points are the model's rule.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
-import { Formula } from "../../model/Formula";
 import { PlayData } from "../../model/PlayData";
 import type { WorldBossRecord } from "../../model/playdata/abyssTower";
+import { BOSS_QUALITY, bossFullHp, bossHp } from "../../model/rules/bossRecords";
 
 export const BOSS_MAP = "0|1001";
-const BOSS_QUALITY = 5;
-const HP_ATTR = 1;
 const EXTRA_BASE = 30;
 const EXTRA_STEP = 5;
 
 export interface BossEntry {
   id: number;
   record: WorldBossRecord;
-}
-
-/** The boss's picture row of table Image. */
-export function bossImage(bossId: number): Record<string, unknown> | undefined {
-  const imageId = cellNumber(ExcelMng.getExcel("WorldBoss", bossId, "imageId"), NaN);
-  return Number.isFinite(imageId) ? (ExcelMng.getExcel("Image", "2|" + imageId) as Record<string, unknown> | undefined) : undefined;
-}
-
-/** Full hit points: the life of a quality-5 creature of the boss's job and level, times the row's multiplier. */
-export function bossFullHp(bossId: number): number {
-  const row = ExcelMng.getExcel("WorldBoss", bossId);
-  if (!row) return 0;
-  const job = cellNumber(bossImage(bossId)?.job, 1);
-  const hp = Formula.creatureAttr(job, BOSS_QUALITY, cellNumber(row.lv), null, HP_ATTR, false);
-  return Formula.life(hp) * cellNumber(row.hp);
-}
-
-/** Hit points left: the booked value, never above the full; untouched is full. */
-export function bossHp(bossId: number, record: WorldBossRecord | undefined): number {
-  const full = bossFullHp(bossId);
-  if (record?.hp === undefined || record.hp === null) return full;
-  return Math.min(full, cellNumber(record.hp, 0));
 }
 
 export function fightsUsed(record: WorldBossRecord | undefined): number {

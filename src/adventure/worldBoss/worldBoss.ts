@@ -13,7 +13,8 @@ import { PlayData } from "../../model/PlayData";
 import { bossPercent } from "../mapTop/autoFight";
 import { imageAnchor, playStand } from "../sideShared/monsterPicture";
 import { clearRewardIcons, fillRewardIcons } from "../sideShared/rewardIcons";
-import { bossFullHp, bossHp, bossImage, bossList, bossRewards, extraFightPrice, fightState, fightsUsed, firstShown, freeFights, startBossFight, type BossEntry } from "./bossRules";
+import { bossFullHp, bossHp, bossImage } from "../../model/rules/bossRecords";
+import { bossList, bossRewards, extraFightPrice, fightState, fightsUsed, firstShown, freeFights, startBossFight, type BossEntry } from "./bossRules";
 import type { damageRecord } from "./damageRecord";
 
 export const DAMAGE_RECORD_PREFAB = "maoxian/damageRecord";

@@ -5,7 +5,7 @@ import { GameTime } from "../../core/GameTime";
 import { Global } from "../../core/Global";
 import { slot, type FightResultsSlot } from "../../core/slots";
 import { PlayData } from "../../model/PlayData";
-import { bossHp } from "../../adventure/worldBoss/bossRules";
+import { bossHp } from "../../model/rules/bossRecords";
 
 /** A drop lying on the map that the role has not picked up yet. */
 export interface PendingDrop {
