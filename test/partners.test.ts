@@ -10,7 +10,7 @@ import { openScreen } from "../src/city/town/screens";
 import { registerKitPrefabs } from "../src/ui/commonPrefabs";
 import { registerCharacterPrefabs } from "../src/character";
 import { roles } from "../src/character/roles/roles";
-import { iconOf } from "../src/character/juese/juese";
+import { iconOf } from "../src/character/juese/wearTab";
 import { partnerList } from "../src/character/partners/partnerList";
 import { partnerLife } from "../src/character/partners/partnerRules";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";

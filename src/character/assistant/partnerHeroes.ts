@@ -10,7 +10,7 @@ import { Formula } from "../../model/Formula";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { roleIcon } from "../roles/roleIcon";
-import { ICON_SCALE, iconOf, takeIcon } from "../juese/juese";
+import { ICON_SCALE, iconOf, takeIcon } from "../juese/wearTab";
 import { heroInfo } from "../juese/jueseInfo";
 import { HERO, PARTNER, countingMembers, recomputeMembers } from "../jiban/jibanRules";
 import { refuseDead } from "../partners/partnerRules";

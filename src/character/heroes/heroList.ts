@@ -9,7 +9,7 @@ import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { services } from "../../services/registry";
 import type { scrollView } from "../../ui/scrollView";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { hearOwn, iconOf, pieceOf, type Icon } from "../juese/juese";
+import { hearOwn, iconOf, pieceOf, type Icon } from "../juese/wearTab";
 import { roles } from "../roles/roles";
 import { askCreditUnlock, askPaidUnlock, credits, isOpen, paidUnlockPrice } from "./heroPlaces";
 import { oneKeyEquip, unwearEquip, wearEquip } from "./heroWear";

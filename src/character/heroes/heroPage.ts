@@ -10,7 +10,7 @@ import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { hexColor } from "../../ui/loadSprite";
-import { ICON_SCALE, iconOf, takeIcon, type Icon } from "../juese/juese";
+import { ICON_SCALE, iconOf, takeIcon, type Icon } from "../juese/wearTab";
 import { credits, creditsText, isOpen } from "./heroPlaces";
 import { drawInfoPage, refreshInfoSpots } from "./heroInfo";
 import { PLACES, type heroList } from "./heroList";

@@ -4,7 +4,7 @@ import { act, director, type Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { UtilFunc } from "../../core/UtilFunc";
 import type { EquipRecord } from "../../model/EquipMng";
-import { ICON_SCALE, iconOf, takeIcon } from "./juese";
+import { ICON_SCALE, iconOf, takeIcon } from "./wearTab";
 
 /** Seconds a newly worn icon takes to rise into its place. */
 export const RISE_SECONDS = 0.3;

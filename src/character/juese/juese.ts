@@ -1,60 +1,23 @@
-import { Component, Label, Node, ProgressBar, RichText, Toggle, registerComponent, type NodeEvent, type PrefabAsset } from "../../engine";
+import { Component, Label, Node, ProgressBar, RichText, Toggle, registerComponent, type PrefabAsset } from "../../engine";
 import { busOf } from "../../hub/busHelper";
-import { cellNumber, cellText } from "../../core/cells";
-import { ExcelMng } from "../../core/ExcelMng";
+import { cellNumber } from "../../core/cells";
 import { Game } from "../../hub/Game";
-import { PoolMng } from "../../hub/PoolMng";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
-import type { itemIcon } from "../../ui/itemIcon";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import type { scrollView } from "../../ui/scrollView";
 import { roles } from "../roles/roles";
 import type { roleIcon } from "../roles/roleIcon";
-import { equipInfo, heroInfo } from "./jueseInfo";
+import { equipInfo, guideText, heroInfo } from "./jueseInfo";
 import { drawRoleStats, refreshHp, refreshProperty, refreshButtonDots } from "./jueseStats";
 import { fillHeroList, onRoleIconDouble, onRoleIconSingle, refreshFightHeroes } from "./jueseLineup";
 import { attrInfo, openCareer, openJiban, openQuickHeal } from "./jueseButtons";
 import { listCellWorld, unwearEquip, wearAll, wearEquip } from "./jueseWear";
+import { ICON_SCALE, PLACES, hearOwn, iconOf, pieceOf, takeIcon, type Icon } from "./wearTab";
 
-export const PLACES = 8;
 const ROLE_ICON_PATH = "public/roleIcon";
-export const ICON_SCALE = 0.8;
 const GUIDE_HINT_SECONDS = 3;
-
-export type Icon = itemIcon;
-
-/** A line of the tutorial's table ("Double touch to equip." and the like). */
-/** Hears a node event of the tab's own children, which goes no further up the tree. */
-export function hearOwn(tab: Component, name: string, fn: (detail: unknown) => void): void {
-  tab.node.on(name, (e: NodeEvent) => {
-    e.stopPropagation();
-    fn(e.detail);
-  }, tab);
-}
-
-export function guideText(key: string): string {
-  return cellText(ExcelMng.getExcel("Guide", key, "des"));
-}
-
-/** The piece an icon shows, when it shows one. */
-export function pieceOf(icon: Icon | null | undefined): EquipRecord | undefined {
-  const ed = icon?.ed;
-  return ed && ed.seq !== undefined && ed.seq !== null ? (ed as EquipRecord) : undefined;
-}
-
-export function iconOf(n: Node | null | undefined): Icon | null {
-  return n?.isValid ? n.getComponent<Icon>("itemIcon") : null;
-}
-
-/** A clean pooled item icon. */
-export function takeIcon(): Node | null {
-  const n = PoolMng.getIns("itemIcon") ?? null;
-  iconOf(n)?.reset();
-  if (n) n.active = true;
-  return n;
-}
 
 /** The role tab of the character window: the role's equipment, line-up and attributes. */
 export class juese extends Component {
@@ -394,13 +357,13 @@ export class juese extends Component {
   // ---- buttons ----
 
   onQuickHeal(): void {
-    openQuickHeal(this);
+    openQuickHeal(this.roleId);
   }
   onCareer(): void {
     openCareer();
   }
   onJiban(): void {
-    openJiban(this);
+    openJiban(this.roleId);
   }
   onBtnInfo(): void {
     attrInfo();

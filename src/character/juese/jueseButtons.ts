@@ -5,15 +5,13 @@ import { openScreen } from "../../city/town/screens";
 import { playSound, SOUND_CLICK } from "../../ui/sounds";
 import type { tipShow } from "../../ui/tipShow";
 import { attrIntroText } from "./jueseInfo";
-import type { juese } from "./juese";
 
 const DEPTH = 4;
 
 type Init<A extends unknown[]> = Component & { init?(...args: A): void };
 
-export function openQuickHeal(tab: juese): void {
+export function openQuickHeal(roleId: number): void {
   playSound(SOUND_CLICK);
-  const roleId = tab.roleId;
   openScreen("part/quickHeal", { depth: DEPTH, onOpen: (n) => n.getComponent<Init<[string, number]>>("quickHeal")?.init?.("roleHero", roleId) });
 }
 
@@ -22,9 +20,8 @@ export function openCareer(): void {
   openScreen("careers", { frameTitle: 362, frameIcon: 1, depth: DEPTH });
 }
 
-export function openJiban(tab: juese): void {
+export function openJiban(roleId: number): void {
   playSound(SOUND_CLICK);
-  const roleId = tab.roleId;
   openScreen("part/roleJiban", { onOpen: (n) => n.getComponent<Init<[number]>>("roleJiban")?.init?.(roleId) });
 }
 

@@ -1,4 +1,4 @@
-// The texts of the role tab: the detail panel's lines, the attribute list and the bars.
+// The texts of the role tab: the detail panel's lines, the tutorial's lines, the attribute list and the bars.
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
@@ -19,6 +19,11 @@ const SPECIAL_ATTR = 37;
 /** The role's attribute list: ids up to 15 always, the others only when not zero. */
 export const ROLE_ATTR_ORDER = [10, 11, 12, 13, 14, 15, 1, 3, 4, 6, 7, 8, 9, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 37] as const;
 const ALWAYS_UP_TO = 15;
+
+/** A line of the tutorial's table ("Double touch to equip." and the like). */
+export function guideText(key: string): string {
+  return cellText(ExcelMng.getExcel("Guide", key, "des"));
+}
 
 export function attrName(id: number): string {
   return cellText(ExcelMng.getExcel("Attr", id, "name"));

@@ -8,7 +8,8 @@ import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { roleIcon } from "../roles/roleIcon";
-import { ICON_SCALE, guideText, iconOf, takeIcon, type juese } from "./juese";
+import { guideText } from "./jueseInfo";
+import { ICON_SCALE, iconOf, takeIcon, type LineupTab } from "./wearTab";
 
 const HOLES = 6;
 const HOLE_STEP = 110;
@@ -16,11 +17,21 @@ const HERO = 4;
 const PARTNER = 5;
 const ROLE = 6;
 
+/** What the line-up uses of the role tab besides its hole row and hero list. */
+export interface RoleLineupTab extends LineupTab {
+  readonly roleId: number;
+  showHeroInfo(hero: UnitRecord | undefined, makeSlot: (hero: UnitRecord) => Node | null): void;
+  onChooseList(event: unknown, mode: string, noSelection?: boolean): void;
+  /** Where cell r of the bottom list is on screen. */
+  listCellWorld(r: number, checkShown?: boolean): { x: number; y: number };
+  hintAt(target: Node | null | undefined, text?: string): void;
+}
+
 function slotOf(n: Node | null | undefined): roleIcon | null {
   return n?.isValid ? n.getComponent(roleIcon) : null;
 }
 
-function newSlot(tab: juese): roleIcon | null {
+function newSlot(tab: RoleLineupTab): roleIcon | null {
   const n = tab.makeRoleIcon?.();
   return slotOf(n);
 }
@@ -30,7 +41,7 @@ function linePower(id: number): number {
 }
 
 /** A portrait for the detail panel, which takes no taps. */
-function infoSlot(tab: juese): (hero: UnitRecord) => Node | null {
+function infoSlot(tab: RoleLineupTab): (hero: UnitRecord) => Node | null {
   return (hero) => {
     const slot = newSlot(tab);
     slot?.init(cellNumber(hero.id), false, undefined, false);
@@ -38,7 +49,7 @@ function infoSlot(tab: juese): (hero: UnitRecord) => Node | null {
   };
 }
 
-export function showHero(tab: juese, hero: UnitRecord | undefined): void {
+export function showHero(tab: RoleLineupTab, hero: UnitRecord | undefined): void {
   tab.showHeroInfo(hero, infoSlot(tab));
 }
 
@@ -47,7 +58,7 @@ function holeX(k: number): number {
   return (k - (HOLES - 1) / 2) * HOLE_STEP;
 }
 
-export function refreshFightHeroes(tab: juese): void {
+export function refreshFightHeroes(tab: RoleLineupTab): void {
   const lay = tab.heroFightLay;
   if (!lay) return;
   for (const child of [...lay.children]) {
@@ -78,7 +89,7 @@ export function refreshFightHeroes(tab: juese): void {
 }
 
 /** The bottom list in its hero mode: free reserve heroes, strongest first. */
-export function fillHeroList(tab: juese, offset: number): void {
+export function fillHeroList(tab: RoleLineupTab, offset: number): void {
   const list = tab.list;
   const template = tab.heroTemplate();
   if (!list || !template) return;
@@ -102,7 +113,7 @@ export function fillHeroList(tab: juese, offset: number): void {
   }
 }
 
-export function onRoleIconSingle(tab: juese, slot: roleIcon): void {
+export function onRoleIconSingle(tab: RoleLineupTab, slot: roleIcon): void {
   if (slot.isFighting) tab.selectHeroPower = slot.id !== undefined ? linePower(slot.id) : 0;
   if (slot.toggle?.isChecked) {
     tab.checkedHeroId = slot.id;
@@ -113,7 +124,7 @@ export function onRoleIconSingle(tab: juese, slot: roleIcon): void {
   playSound(SOUND_CLICK);
 }
 
-export function onRoleIconDouble(tab: juese, slot: roleIcon): void {
+export function onRoleIconDouble(tab: RoleLineupTab, slot: roleIcon): void {
   if (slot.isFighting) {
     playSound("/sound/heroOff");
     unwearHero(tab, slot);
@@ -147,7 +158,7 @@ function recompute(members: string[], roleId: number): void {
   }
 }
 
-export function wearHero(tab: juese, slot: roleIcon): void {
+export function wearHero(tab: RoleLineupTab, slot: roleIcon): void {
   const id = slot.id;
   if (id === undefined || !HeroMng.getHero(id, "heroes")) return;
   const hole = HeroMng.getFightBlankSeq();
@@ -177,7 +188,7 @@ export function wearHero(tab: juese, slot: roleIcon): void {
   });
 }
 
-export function unwearHero(tab: juese, slot: roleIcon): void {
+export function unwearHero(tab: RoleLineupTab, slot: roleIcon): void {
   const id = slot.id;
   if (id === undefined || !HeroMng.getHero(id, "fightHeroes")) return;
   const members = bondMembers(id);

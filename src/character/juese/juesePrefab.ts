@@ -5,7 +5,8 @@ import { captionButton, pictureButton, textOver } from "../../city/cityBuild";
 import { INK } from "../../kit/kitBuild";
 import { buildVirtualList } from "../../ui/commonPrefabs";
 import type { scrollView } from "../../ui/scrollView";
-import { PLACES, juese } from "./juese";
+import { juese } from "./juese";
+import { PLACES } from "./wearTab";
 
 const W = 680;
 const FRAME = 92;

@@ -1,17 +1,31 @@
 // The role's figures on the role tab: attributes, hit points, level, experience and the picture.
-import type { AtlasAsset } from "../../engine";
+import type { AtlasAsset, Label, Node, ProgressBar, RichText } from "../../engine";
 import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
-import { HeroMng } from "../../model/HeroMng";
+import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { expBar, hpBar, roleAttrEntries } from "./jueseInfo";
-import type { juese } from "./juese";
 
 const PER_ROW = 3;
 const ROW_HEIGHT = 28;
 const BUTTON_DOT = { x: 75, y: 25 };
+
+/** The role tab's figures and what they are read from. */
+export interface RoleStatsTab {
+  readonly node: Node;
+  readonly roleId: number;
+  roleRecord(): UnitRecord | undefined;
+  propertyNode: RichText | null;
+  roleLv: Label | null;
+  roleExpBar: ProgressBar | null;
+  roleHpBar: ProgressBar | null;
+  /** The role's picture. */
+  role: Node | null;
+  /** The career and bond buttons, which carry a dot. */
+  btnNode: Node[];
+}
 
 function barLabel(bar: { node: { getChildByName(n: string): { getComponent(c: string): unknown } | null } }, text: string): void {
   const label = bar.node.getChildByName("now")?.getComponent("Label") as { string: string } | null | undefined;
@@ -19,7 +33,7 @@ function barLabel(bar: { node: { getChildByName(n: string): { getComponent(c: st
 }
 
 /** Everything the tab shows of the role apart from its pieces and its line-up. */
-export function drawRoleStats(tab: juese): void {
+export function drawRoleStats(tab: RoleStatsTab): void {
   Game.refreshAttr(tab.roleId);
   refreshProperty(tab);
   const rec = tab.roleRecord();
@@ -34,7 +48,7 @@ export function drawRoleStats(tab: juese): void {
 }
 
 /** The attribute list, three entries a row, then the hit-point bar. */
-export function refreshProperty(tab: juese): void {
+export function refreshProperty(tab: RoleStatsTab): void {
   const list = tab.propertyNode;
   if (list) {
     const entries = roleAttrEntries(tab.roleId);
@@ -46,7 +60,7 @@ export function refreshProperty(tab: juese): void {
   refreshHp(tab);
 }
 
-export function refreshHp(tab: juese): void {
+export function refreshHp(tab: RoleStatsTab): void {
   const bar = tab.roleHpBar;
   if (!bar) return;
   const h = hpBar(tab.roleRecord(), cellNumber(Game.getAttr(tab.roleId, "attr", 1)));
@@ -54,14 +68,14 @@ export function refreshHp(tab: juese): void {
   barLabel(bar, h.text);
 }
 
-export function refreshButtonDots(tab: juese, career: boolean, bond: boolean): void {
+export function refreshButtonDots(tab: RoleStatsTab, career: boolean, bond: boolean): void {
   const [btnCareer, btnBond] = tab.btnNode;
   if (career && btnCareer?.isValid) UtilFunc.refreshSpot(Game.spotSpriteFrame, btnCareer, HeroMng.canActCareer(), BUTTON_DOT);
   if (bond && btnBond?.isValid) UtilFunc.refreshSpot(Game.spotSpriteFrame, btnBond, HeroMng.canActJiban(null, tab.roleId, "roleHero"), BUTTON_DOT);
 }
 
 /** The role's looping picture; a load that lands after the tab closed is dropped. */
-function drawPicture(tab: juese): void {
+function drawPicture(tab: RoleStatsTab): void {
   const pic = tab.role;
   const id = Math.floor(cellNumber(tab.roleId));
   if (!pic || !(id >= 1 && id <= 99)) return;

@@ -1,19 +1,31 @@
 // Wearing on the role tab: a candidate put on, a worn piece taken off, all places filled at once,
 // and the icon flights that show it. Every move goes through the model first; a refused one
 // moves nothing, and a flight that lands after the window closed only gives its icon back.
-import { Toggle } from "../../engine";
+import { Toggle, type Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
-import { HeroMng } from "../../model/HeroMng";
+import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { PLACES, iconOf, pieceOf, type Icon, type juese } from "./juese";
 import { flyTo, flyerAt, riseInto } from "./flights";
+import { PLACES, iconOf, pieceOf, type Icon, type WearingTab } from "./wearTab";
 
+/** What wearing uses of the role tab besides its places and candidate list. */
+export interface RoleWearTab extends WearingTab {
+  readonly roleId: number;
+  roleRecord(): UnitRecord | undefined;
+  equipFrames: Node[];
+  /** The icon of the detail panel. */
+  infoIcon: Node | null;
+  onChooseList(event: unknown, mode: string, noSelection?: boolean): void;
+  showEquipInfo(piece: EquipRecord | undefined, fromList?: boolean): void;
+  clearEquipGuide(): void;
+  finishGuide9(): void;
+}
 
-export function wearEquip(tab: juese, icon: Icon): void {
+export function wearEquip(tab: RoleWearTab, icon: Icon): void {
   const place = tab.choosedEquipType;
   const piece = pieceOf(icon);
   if (!piece) return;
@@ -46,7 +58,7 @@ export function wearEquip(tab: juese, icon: Icon): void {
   flyTo(flyer, frame, land);
 }
 
-export function unwearEquip(tab: juese, icon: Icon): void {
+export function unwearEquip(tab: RoleWearTab, icon: Icon): void {
   const place = icon.equipType;
   if (place === undefined) return;
   const piece = pieceOf(icon);
@@ -60,7 +72,7 @@ export function unwearEquip(tab: juese, icon: Icon): void {
   tab.roles?.resetEquipArr(place + 1);
   const rebuilt = tab.roles?.getEquipArr(place + 1, tab.roleId) ?? [];
   const r = Math.max(0, rebuilt.findIndex((p) => piece && cellNumber(p.seq) === cellNumber(piece.seq)));
-  const target = tab.listCellWorld(r);
+  const target = listCellWorld(tab, r);
   tab.worn[place] = null;
   const n = icon.node;
   n.scale = 0.9;
@@ -77,7 +89,7 @@ export function unwearEquip(tab: juese, icon: Icon): void {
 }
 
 /** Where cell r of the bottom list is on screen, or below the screen when its row is not shown. */
-export function listCellWorld(tab: juese, r: number, checkShown = true): { x: number; y: number } {
+export function listCellWorld(tab: RoleWearTab, r: number, checkShown = true): { x: number; y: number } {
   const list = tab.list;
   const below = { x: 375, y: -200 };
   if (!list?.content) return below;
@@ -90,7 +102,7 @@ export function listCellWorld(tab: juese, r: number, checkShown = true): { x: nu
   return list.content.toWorld({ x, y });
 }
 
-export function wearAll(tab: juese): void {
+export function wearAll(tab: RoleWearTab): void {
   const rec = tab.roleRecord();
   if (!rec) return;
   rec.equips ??= {};
@@ -120,7 +132,7 @@ export function wearAll(tab: juese): void {
 }
 
 /** A new worn icon flies in from below; the old one goes back to the pool when it lands. */
-function flyIn(tab: juese, place: number, piece: EquipRecord, replaced: boolean): void {
+function flyIn(tab: RoleWearTab, place: number, piece: EquipRecord, replaced: boolean): void {
   const old = tab.worn[place];
   const icon = tab.placeWornIcon(place, piece);
   tab.frameArrow(place, false);

@@ -16,7 +16,7 @@ import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import type { scrollView } from "../../ui/scrollView";
 import { roles } from "../roles/roles";
 import type { roleIcon } from "../roles/roleIcon";
-import { ICON_SCALE, PLACES, hearOwn, iconOf, pieceOf, takeIcon, type Icon } from "../juese/juese";
+import { ICON_SCALE, PLACES, hearOwn, iconOf, pieceOf, takeIcon, type Icon } from "../juese/wearTab";
 import { expBar, hpBar } from "../juese/jueseInfo";
 import { jiban } from "../jiban/jiban";
 import { PARTNER } from "../jiban/jibanRules";

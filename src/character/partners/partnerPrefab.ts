@@ -5,7 +5,7 @@ import { captionButton, inkText, pictureButton, scrollList, textOver } from "../
 import { INK } from "../../kit/kitBuild";
 import { buildVirtualList } from "../../ui/commonPrefabs";
 import type { scrollView } from "../../ui/scrollView";
-import { PLACES } from "../juese/juese";
+import { PLACES } from "../juese/wearTab";
 import { partnerList } from "./partnerList";
 
 const W = 680;

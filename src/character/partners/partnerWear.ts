@@ -9,7 +9,7 @@ import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { PLACES, iconOf, pieceOf, type Icon } from "../juese/juese";
+import { PLACES, iconOf, pieceOf, type Icon } from "../juese/wearTab";
 import { RISE_SECONDS, flyTo, flyerAt, riseInto } from "../juese/flights";
 import { refuseDead } from "./partnerRules";
 import type { partnerList } from "./partnerList";
