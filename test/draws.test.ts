@@ -75,10 +75,10 @@ describe("treasures draw", () => {
     expect(shown(hall)).toHaveLength(10);
 
     // back goes to the main view, then closes the hall
-    game.host.tap(hall.find("btnBack")!);
+    game.host.tap(hall.find("top/btnBack")!);
     await game.host.advance(0.1);
     expect(hall.find("main")!.active).toBe(true);
-    game.host.tap(hall.find("btnBack")!);
+    game.host.tap(hall.find("top/btnBack")!);
     await game.host.advance(0.1);
     expect(hall.isValid).toBe(false);
   });
@@ -95,7 +95,7 @@ describe("treasures draw", () => {
     expect(game.host.text(hall.find("result/buttons/btnAgain/label")!)).toBe("Again");
 
     PlayData.setGlobal(Global.goldFreeDrawCnt, 9);
-    game.host.tap(hall.find("btnBack")!);
+    game.host.tap(hall.find("top/btnBack")!);
     await game.host.advance(0.1);
     game.host.tap(hall.find("main/btnBuy2")!);
     await game.host.advance(0.1);
@@ -115,7 +115,7 @@ describe("treasures draw", () => {
 
   it("help shows the hall's story a piece to a paragraph", async () => {
     const hall = await openHall();
-    game.host.tap(hall.find("btnQuest")!);
+    game.host.tap(hall.find("top/btnQuest")!);
     await game.host.advance(0.2);
     const text = game.host.findAll("TipShow").map((n) => n.getComponentsInChildren(RichText).map((r) => r.string).join("")).join("");
     const pieces = Game.getTip(536).split(";");

@@ -31,9 +31,9 @@ describe("the treasures draw and the wishing pool in Chromium", () => {
     expect(icons).toBe(10);
     expect(await readLabel(page, HALL + "/result/buttons/btnAgain/label")).toBe("Ten more");
 
-    await tapNode(page, HALL + "/btnBack");
+    await tapNode(page, HALL + "/top/btnBack");
     await nextFrames(page, 2);
-    await tapNode(page, HALL + "/btnBack");
+    await tapNode(page, HALL + "/top/btnBack");
     await waitForNode(page, POOL + "/btnWish1", 10_000);
     await nextFrames(page, 4);
     await screenshot(page, "wish-pool");

@@ -41,13 +41,18 @@ describe("a new player's town in Chromium", () => {
     await startNewRole(page);
     await page.waitForTimeout(1500);
     await screenshot(page, `town-look-${width}`);
-    for (const [building, screenRoot] of [["pandora", "pandora"], ["chuancheng", "chuancheng"]] as const) {
+    for (const [building, screenRoot, close] of [["pandora", "pandora", null], ["chuancheng", "chuancheng", "Canvas/chuancheng/top/btnBack"]] as const) {
       const at = await scrollClear(page, building);
       expect(at, building + " never stands clear").not.toBeNull();
       await page.mouse.click(at!.x, at!.y);
       await page.waitForFunction((r) => (window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect && !n.path.includes("/bg/")), screenRoot, { timeout: 10_000 });
       await screenshot(page, `town-look-${width}-${building}`);
-      await page.keyboard.press("Escape");
+      if (close) {
+        // its own close button stands clear of the top bar: a tap on its middle reaches it
+        const r = (await findNode(page, close))!.rect!;
+        expect(await page.evaluate(([x, y]) => window.__game!.hitAt(x, y), [r.x + r.width / 2, r.y + r.height / 2] as const)).toContain(close);
+        await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      } else await page.keyboard.press("Escape");
       await page.waitForFunction((r) => !(window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect && !n.path.includes("/bg/")), screenRoot, { timeout: 10_000 });
     }
     // the counter board answers no tap (no touch lands on it), nor does the bar's left end

@@ -2,6 +2,7 @@ import { Sprite, registerPrefab, type Label, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
 import { INK, outlined } from "../../kit/kitBuild";
+import { resize } from "../../ui/resize";
 import { chuancheng } from "./chuancheng";
 
 const TIP_TITLE = 2175;
@@ -59,12 +60,16 @@ function buildChuancheng(): Node {
   const root = modalRoot("chuancheng");
   const c = root.addComponent(chuancheng);
   sprite("bg", "part/chuancheng/bg", { w: 750, h: 1334 }, root);
-  outlined("title", getTip(TIP_TITLE), { y: 470, size: 40 }, root);
   buildMain(root, c);
   buildResult(root, c);
-  c.btnBack = button("btnBack", "public/btn_back", { w: 90, h: 90, x: -310, y: 470 }, root, () => c.onBack());
-  c.btnPacket = button("btnPacket", "public/btn_bag", { w: 90, h: 90, x: 310, y: -560 }, root, () => c.onPacket());
-  outlined("label", "?", { size: 36 }, button("btnQuest", "public/btn_help", { w: 70, h: 70, x: 310, y: 470 }, root, () => c.onQuest()));
+  // the title row keeps below the top bar however tall the window (on a desktop the design's
+  // top lies under the bar); the bag waits beside the help, clear of the draw buttons
+  const top = node("top", { w: 750, h: 0 }, root);
+  outlined("title", getTip(TIP_TITLE), { y: 470, size: 40 }, top);
+  c.btnBack = button("btnBack", "public/btn_back", { w: 90, h: 90, x: -310, y: 470 }, top, () => c.onBack());
+  c.btnPacket = button("btnPacket", "public/btn_bag", { w: 80, h: 80, x: 215, y: 470 }, top, () => c.onPacket());
+  outlined("label", "?", { size: 36 }, button("btnQuest", "public/btn_help", { w: 70, h: 70, x: 310, y: 470 }, top, () => c.onQuest()));
+  Object.assign(root.addComponent(resize), { top }).resize();
   return root;
 }
 
