@@ -1,6 +1,6 @@
 // The heroes tab's four info pages (attributes, quality up, skills, bonds), their dots, the
 // daily reroll counter and the quality up.
-import { director, instantiate, type Component } from "../../engine";
+import { director, instantiate, type Component, type Label, type Node, type RichText, type Toggle } from "../../engine";
 import { AssetMng } from "../../hub/AssetMng";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -10,7 +10,7 @@ import { Global } from "../../core/Global";
 import { UtilFunc } from "../../core/UtilFunc";
 import { getTip } from "../../core/tipsText";
 import { Formula } from "../../model/Formula";
-import { HeroMng } from "../../model/HeroMng";
+import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { DialogGuard } from "../../ui/dialogGuard";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
@@ -18,7 +18,6 @@ import { BROWN, GREEN, attrName } from "../juese/jueseInfo";
 import { makeRoleSkill } from "../skills/roleSkillPrefab";
 import { SKILL_ROWS } from "../skills/skillRows";
 import { creditsText } from "./heroPlaces";
-import type { heroList } from "./heroList";
 
 /** Attribute ids of the hero page, in order; each shown only when it has a value. */
 export const HERO_ATTR_ORDER = [1, 3, 4, 6, 7, 8, 9, 2, 5, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 37] as const;
@@ -32,12 +31,41 @@ const guard = new DialogGuard();
 
 type BondRow = Component & { init(bondId: number, darkText?: boolean, team?: number | null): void };
 
-function qualityOf(tab: heroList): number {
+/** The hero the heroes tab shows on page i, the page shown when i is left out. */
+export interface HeroOnPage {
+  readonly node: Node;
+  hero(i?: number): UnitRecord | undefined;
+  heroIdAt(i?: number): number;
+  tableAt(i?: number): "heroes" | "fightHeroes";
+}
+
+/** What the info pages use of the heroes tab: the nodes they draw into. */
+export interface HeroInfoTab extends HeroOnPage {
+  /** The info page shown: "0" ability, "1" quality, "2" skills, "3" bonds. */
+  toggleIdx: string;
+  infoToggle: Toggle[];
+  toggleNode: Node[];
+  jobLabel: Label | null;
+  desLabel: Label | null;
+  attrLayout: RichText | null;
+  needLayout: Node | null;
+  maxQualityLabel: Label | null;
+  btnUpgradeNode: Node | null;
+  skillContent: Node | null;
+  xilianLabel: Label | null;
+  jibanContent: Node | null;
+  equipCountLabel: Label | null;
+  drawName(hero: UnitRecord, id: number): void;
+  sendNotice(): void;
+  scheduleOnce(fn: () => void, delay?: number): void;
+}
+
+function qualityOf(tab: HeroInfoTab): number {
   return Math.max(1, cellNumber(tab.hero()?.quality, 1));
 }
 
 /** Draws the info page `toggleIdx` for the hero on the page. */
-export function drawInfoPage(tab: heroList): void {
+export function drawInfoPage(tab: HeroInfoTab): void {
   const page = Number(tab.toggleIdx);
   tab.toggleNode.forEach((n, i) => n && (n.active = i === page));
   tab.infoToggle.forEach((t, i) => {
@@ -51,7 +79,7 @@ export function drawInfoPage(tab: heroList): void {
   else drawBonds(tab, id);
 }
 
-function drawAbility(tab: heroList, id: number): void {
+function drawAbility(tab: HeroInfoTab, id: number): void {
   const job = cellNumber(ExcelMng.getExcel("Hero", id, "job"));
   if (tab.jobLabel) tab.jobLabel.string = getTip(1016, job >= 1 && job <= 6 ? getTip(1016 + job) : "");
   if (tab.desLabel) tab.desLabel.string = cellText(ExcelMng.getExcel("Hero", id, "des"));
@@ -73,7 +101,7 @@ export function heroAttrEntries(id: number, table: "heroes" | "fightHeroes"): st
   return out;
 }
 
-export function refreshProperty(tab: heroList): void {
+export function refreshProperty(tab: HeroInfoTab): void {
   const list = tab.attrLayout;
   const id = tab.heroIdAt();
   if (!list || !Number.isFinite(id)) return;
@@ -95,7 +123,7 @@ export function qualityCostSlots(q: number): { type: number; id: number; count: 
   return out.filter((c) => c.count > 0);
 }
 
-function drawQualityPage(tab: heroList): void {
+function drawQualityPage(tab: HeroInfoTab): void {
   const q = qualityOf(tab);
   const max = Global.MaxQuality_Hero ?? 5;
   if (tab.maxQualityLabel) tab.maxQualityLabel.node.active = q >= max;
@@ -117,7 +145,7 @@ function drawQualityPage(tab: heroList): void {
   });
 }
 
-function drawSkills(tab: heroList, id: number): void {
+function drawSkills(tab: HeroInfoTab, id: number): void {
   const area = tab.skillContent;
   if (area) {
     area.destroyAllChildren();
@@ -133,7 +161,7 @@ function drawSkills(tab: heroList, id: number): void {
   refreshTick(tab);
 }
 
-function drawBonds(tab: heroList, id: number): void {
+function drawBonds(tab: HeroInfoTab, id: number): void {
   const area = tab.jibanContent;
   if (!area) return;
   area.destroyAllChildren();
@@ -157,7 +185,7 @@ function drawBonds(tab: heroList, id: number): void {
 }
 
 /** The red dots of the quality, skills and bonds toggles. */
-export function refreshInfoSpots(tab: heroList): void {
+export function refreshInfoSpots(tab: HeroInfoTab): void {
   const id = tab.heroIdAt();
   if (!Number.isFinite(id)) return;
   const table = tab.tableAt();
@@ -169,7 +197,7 @@ export function refreshInfoSpots(tab: heroList): void {
 }
 
 /** The reroll counter of the skills page: today's rerolls and the time to the daily reset. */
-export function refreshTick(tab: heroList): void {
+export function refreshTick(tab: HeroInfoTab): void {
   if (tab.toggleIdx !== "2" || !tab.xilianLabel) return;
   const hero = tab.hero();
   if (!hero) return;
@@ -177,7 +205,7 @@ export function refreshTick(tab: heroList): void {
 }
 
 /** Raises the hero on the page one quality after the player agrees; pays only what the balance holds on yes. */
-export function upgradeQuality(tab: heroList): void {
+export function upgradeQuality(tab: HeroInfoTab): void {
   playSound(SOUND_CLICK);
   director.getScene()?.getChildByName("itemIcon")?.destroy();
   const hero = tab.hero();

@@ -9,14 +9,13 @@ import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { services } from "../../services/registry";
 import type { scrollView } from "../../ui/scrollView";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { hearOwn, iconOf, pieceOf, type Icon } from "../juese/wearTab";
+import { PLACES, hearOwn, iconOf, pieceOf, type Icon } from "../juese/wearTab";
 import { roles } from "../roles/roles";
 import { askCreditUnlock, askPaidUnlock, credits, isOpen, paidUnlockPrice } from "./heroPlaces";
 import { oneKeyEquip, unwearEquip, wearEquip } from "./heroWear";
 import { drawInfoPage, refreshInfoSpots, refreshTick, upgradeQuality } from "./heroInfo";
 import { drawName, placeWornIcon, refreshEquips, refreshHero, refreshMana } from "./heroPage";
 
-export const PLACES = 8;
 const DOUBLE_TAP_MS = 300;
 const PAGE_GAP = 250;
 const FADE = 0.2;

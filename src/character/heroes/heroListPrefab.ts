@@ -5,7 +5,8 @@ import { getTip } from "../../core/tipsText";
 import { captionButton, pictureButton, scrollList, textOver } from "../../city/cityBuild";
 import { buildVirtualList } from "../../ui/commonPrefabs";
 import type { scrollView } from "../../ui/scrollView";
-import { PLACES, heroList } from "./heroList";
+import { PLACES } from "../juese/wearTab";
+import { heroList } from "./heroList";
 
 const W = 680;
 const FRAME = 88;

@@ -1,5 +1,5 @@
 // A hero's page on the heroes tab: its header, its eight places and the candidates of the chosen one.
-import { Toggle, type Node } from "../../engine";
+import { Toggle, type Label, type Node, type ProgressBar } from "../../engine";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
 import { Game } from "../../hub/Game";
@@ -10,14 +10,33 @@ import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { Formula } from "../../model/Formula";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { hexColor } from "../../ui/loadSprite";
-import { ICON_SCALE, iconOf, takeIcon, type Icon } from "../juese/wearTab";
+import { ICON_SCALE, PLACES, iconOf, takeIcon, type Icon, type WearingTab } from "../juese/wearTab";
 import { credits, creditsText, isOpen } from "./heroPlaces";
-import { drawInfoPage, refreshInfoSpots } from "./heroInfo";
-import { PLACES, type heroList } from "./heroList";
+import { drawInfoPage, refreshInfoSpots, type HeroInfoTab } from "./heroInfo";
 
 const LOCK_DOT = { x: 27, y: 29 };
 
-export function refreshHero(tab: heroList, i: number): void {
+/** What a hero's page uses of the heroes tab: its header, its places and, below, its info pages. */
+export interface HeroPageTab extends HeroInfoTab, WearingTab {
+  nameLabel: Label | null;
+  fightPowerLabel: Label | null;
+  lv: Label | null;
+  expLabel: Label | null;
+  expBar: ProgressBar | null;
+  manaBar: ProgressBar | null;
+  manaLabel: Label | null;
+  fightStatus: Node | null;
+  fightLabel: Label | null;
+  /** The first heroes of the page order, which are in the line-up. */
+  fightHeroCount: number;
+  /** The layer the worn icons lie on. */
+  equipHoles: Node | null;
+  frame(place: number): Node | null;
+  wornPiece(place: number, hero?: UnitRecord): EquipRecord | undefined;
+  onChooseEquipHole(toggle: Toggle | null | undefined, place: string, keepPower?: boolean, byRedraw?: boolean): void;
+}
+
+export function refreshHero(tab: HeroPageTab, i: number): void {
   const hero = tab.hero(i);
   const id = tab.heroIdAt(i);
   if (!hero || !Number.isFinite(id)) return;
@@ -38,7 +57,7 @@ export function refreshHero(tab: heroList, i: number): void {
   refreshInfoSpots(tab);
 }
 
-function drawStatus(tab: heroList, hero: UnitRecord, i: number): void {
+function drawStatus(tab: HeroPageTab, hero: UnitRecord, i: number): void {
   const status = tab.fightStatus;
   if (!status) return;
   const assisting = hero.owner !== undefined && hero.owner !== null;
@@ -46,14 +65,14 @@ function drawStatus(tab: heroList, hero: UnitRecord, i: number): void {
   if (tab.fightLabel) tab.fightLabel.string = i < tab.fightHeroCount ? getTip(161) : assisting ? cellText(ExcelMng.getExcel("Partner", cellNumber(hero.owner), "name")) : "";
 }
 
-export function drawName(tab: heroList, hero: UnitRecord, id: number): void {
+export function drawName(tab: HeroPageTab, hero: UnitRecord, id: number): void {
   const q = Math.max(1, Math.min(5, cellNumber(hero.quality, 1)));
   if (!tab.nameLabel) return;
   tab.nameLabel.string = cellText(ExcelMng.getExcel("Hero", id, "name")) + " (" + getTip(1010 + q - 1) + ")";
   tab.nameLabel.node.color = hexColor(Global.qualityColor[q - 1]);
 }
 
-export function refreshMana(tab: heroList): void {
+export function refreshMana(tab: HeroPageTab): void {
   const hero = tab.hero();
   const id = tab.heroIdAt();
   if (!hero) return;
@@ -63,7 +82,7 @@ export function refreshMana(tab: heroList): void {
   if (tab.manaLabel) tab.manaLabel.string = Math.ceil(mana) + "/" + total;
 }
 
-function drawPlaces(tab: heroList, hero: UnitRecord, id: number, table: "heroes" | "fightHeroes"): void {
+function drawPlaces(tab: HeroPageTab, hero: UnitRecord, id: number, table: "heroes" | "fightHeroes"): void {
   Game.putIcon(tab.worn.filter((n): n is Node => !!n?.isValid));
   tab.worn = [];
   for (let k = 0; k < PLACES; k++) {
@@ -94,7 +113,7 @@ function drawPlaces(tab: heroList, hero: UnitRecord, id: number, table: "heroes"
 }
 
 /** A worn icon at its frame on the worn layer. */
-export function placeWornIcon(tab: heroList, place: number, piece: EquipRecord, id: number, table: "heroes" | "fightHeroes"): Icon | null {
+export function placeWornIcon(tab: HeroPageTab, place: number, piece: EquipRecord, id: number, table: "heroes" | "fightHeroes"): Icon | null {
   const n = takeIcon();
   const icon = iconOf(n);
   if (!n || !icon || !tab.equipHoles) return null;
@@ -112,7 +131,7 @@ export function placeWornIcon(tab: heroList, place: number, piece: EquipRecord, 
 }
 
 /** The candidates of the chosen place: warehouse pieces only. */
-export function refreshEquips(tab: heroList): void {
+export function refreshEquips(tab: HeroPageTab): void {
   const list = tab.list;
   if (!list) return;
   const offset = list.getOffset();

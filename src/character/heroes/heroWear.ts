@@ -6,17 +6,29 @@ import { cellNumber } from "../../core/cells";
 import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
-import { HeroMng } from "../../model/HeroMng";
+import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { iconOf, pieceOf, type Icon } from "../juese/wearTab";
+import { PLACES, iconOf, pieceOf, type Icon, type WearingTab } from "../juese/wearTab";
 import { RISE_SECONDS, flyTo, flyerAt, riseInto } from "../juese/flights";
+import type { HeroOnPage } from "./heroInfo";
 import { isOpen } from "./heroPlaces";
-import { PLACES, type heroList } from "./heroList";
 
 const SOUND_ON = "/sound/equipOn";
 
-export function wearEquip(tab: heroList, icon: Icon): void {
+/** What wearing uses of the heroes tab besides the hero on the page and its places. */
+export interface HeroWearTab extends HeroOnPage, WearingTab {
+  /** The page shown. */
+  page: number;
+  frame(place: number): Node | null;
+  wornPiece(place: number, hero?: UnitRecord): EquipRecord | undefined;
+  /** Asks to open a locked place; `afterOpen` runs once it is open. */
+  unlockPlace(place: number, afterOpen?: () => void): void;
+  refreshHero(i: number): void;
+  scheduleOnce(fn: () => void, delay?: number): void;
+}
+
+export function wearEquip(tab: HeroWearTab, icon: Icon): void {
   const place = tab.choosedEquipType;
   const piece = pieceOf(icon);
   const hero = tab.hero();
@@ -28,7 +40,7 @@ export function wearEquip(tab: heroList, icon: Icon): void {
   putOn(tab, place, piece, icon.node);
 }
 
-function putOn(tab: heroList, place: number, piece: EquipRecord, from: Node | null): void {
+function putOn(tab: HeroWearTab, place: number, piece: EquipRecord, from: Node | null): void {
   const id = tab.heroIdAt();
   const table = tab.tableAt();
   // a refused wear (no room for the displaced piece) moves nothing
@@ -51,7 +63,7 @@ function putOn(tab: heroList, place: number, piece: EquipRecord, from: Node | nu
   flyTo(flyer, frame, land);
 }
 
-export function unwearEquip(tab: heroList, icon: Icon): void {
+export function unwearEquip(tab: HeroWearTab, icon: Icon): void {
   const place = icon.equipType;
   const piece = pieceOf(icon);
   if (place === undefined || !piece) return;
@@ -83,7 +95,7 @@ export function unwearEquip(tab: heroList, icon: Icon): void {
 }
 
 /** Where cell r of the candidate list is on screen, or below the screen when its row is not shown. */
-function listCellWorld(tab: heroList, r: number): { x: number; y: number } {
+function listCellWorld(tab: HeroWearTab, r: number): { x: number; y: number } {
   const list = tab.list;
   const below = { x: 375, y: -200 };
   if (!list?.content) return below;
@@ -92,7 +104,7 @@ function listCellWorld(tab: heroList, r: number): { x: number; y: number } {
   return list.content.toWorld({ x: cell ? cell.x : 69.5 + (r % 6) * 101, y: cell ? cell.y : -(59.5 + Math.floor(r / 6) * 101) });
 }
 
-export function oneKeyEquip(tab: heroList): void {
+export function oneKeyEquip(tab: HeroWearTab): void {
   const hero = tab.hero();
   if (!hero) return;
   const id = tab.heroIdAt();
@@ -130,7 +142,7 @@ export function oneKeyEquip(tab: heroList): void {
 }
 
 /** A new worn icon flies in from below; the old one goes back to the pool when it lands. */
-function flyIn(tab: heroList, place: number, piece: EquipRecord): void {
+function flyIn(tab: HeroWearTab, place: number, piece: EquipRecord): void {
   const old = tab.worn[place];
   const icon = tab.placeWornIcon(place, piece);
   tab.frameArrow(place, false);
