@@ -55,6 +55,16 @@ describe("a new player's town in Chromium", () => {
       } else await page.keyboard.press("Escape");
       await page.waitForFunction((r) => !(window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect && !n.path.includes("/bg/")), screenRoot, { timeout: 10_000 });
     }
+    // the bottom bar's Station and the side Ad.Rewards open with their titles readable
+    for (const [button, root] of [["Canvas/bottomNode/btnBenches", "shebei"], ["Canvas/topNode/btnAdShop", "adShop"]] as const) {
+      const b = (await findNode(page, button))!.rect!;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForFunction((r) => (window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect), root, { timeout: 10_000 });
+      await nextFrames(page, 4);
+      await screenshot(page, `town-look-${width}-${root}`);
+      await page.keyboard.press("Escape");
+      await page.waitForFunction((r) => !(window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect), root, { timeout: 10_000 });
+    }
     // the counter board answers no tap (no touch lands on it), nor does the bar's left end
     const board = (await page.evaluate(() => window.__game!.findAll("counter"))).find((n) => n.active && n.rect && n.path.includes("/bg/"))!.rect!;
     const mid = { x: board.x + board.width / 2, y: board.y + board.height / 2 };

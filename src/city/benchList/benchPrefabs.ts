@@ -1,10 +1,13 @@
 import { Button, Node, ToggleContainer, prefabBuilder, registerPrefab } from "../../engine";
 import { modalRoot, node, sprite } from "../../kit/build";
+import { getTip } from "../../core/tipsText";
 import { fitWindow } from "../../ui/windowFit";
 import { employee } from "./employee";
 import { benchState } from "./benchState";
 import { shebei } from "./shebei";
 import { GOLD, inkText, pictureButton, scrollList, textOver, toggleBox } from "../cityBuild";
+
+const TIP_STATION = 2061;
 
 /** A bench actor: its children stand at town-picture places that `init` gives them. */
 function benchActor(): Node {
@@ -57,6 +60,8 @@ function benchList(): Node {
   const panel = sprite("panel", "Maincity/list_panel", { w: 730, h: 1100, y: -40 }, root);
   panel.addComponent(Button);
   pictureButton("btnClose", "public/btn_close", { w: 70, h: 70, x: 330, y: 520 }, panel, () => list.onBack());
+  // the band above the list names the window, as the bottom bar's button does
+  inkText("title", getTip(TIP_STATION), { w: 500, h: 44, y: 505, size: 32 }, panel);
   const { content } = scrollList("list", { w: 700, h: 960, y: -30 }, panel, { spacing: 12 });
   list.content = content;
   list.makeCard = () => prefabBuilder("Maincity/benchState")?.() ?? benchCard();
