@@ -1,7 +1,7 @@
 // The assistant heroes of a partner: a row of six holes opened by the partner's level, the free
 // reserve heroes in the tab's bottom list, and heroes attached or detached by a double tap, with
 // the bond members that count on the partner's side recomputed.
-import type { Node } from "../../engine";
+import type { Label, Node, RichText } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../hub/Game";
 import { Global } from "../../core/Global";
@@ -10,11 +10,10 @@ import { Formula } from "../../model/Formula";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { roleIcon } from "../roles/roleIcon";
-import { ICON_SCALE, iconOf, takeIcon } from "../juese/wearTab";
+import { ICON_SCALE, iconOf, takeIcon, type LineupTab } from "../juese/wearTab";
 import { heroInfo } from "../juese/jueseInfo";
 import { HERO, PARTNER, countingMembers, recomputeMembers } from "../jiban/jibanRules";
 import { refuseDead } from "../partners/partnerRules";
-import type { partnerList } from "../partners/partnerList";
 
 const HOLES = 6;
 const HOLE_X0 = 50;
@@ -24,6 +23,18 @@ const INFO_PER_ROW = 3;
 const CELL = 101;
 const PER_ROW = 6;
 const FIRST_CELL = 59.5;
+
+/** What the assistants use of the partners tab besides its hole row and hero list. */
+export interface AssistantTab extends LineupTab {
+  /** The partner on screen, read from the save. */
+  readonly record: UnitRecord | undefined;
+  readonly partnerId: number;
+  heroInfoNode: Node | null;
+  heroInfoTitle: Label | null;
+  heroInfoText: RichText | null;
+  refreshProperty(): void;
+  refreshSpot(rec: UnitRecord | undefined, kind?: number): void;
+}
 
 function slotOf(n: Node | null | undefined): roleIcon | null {
   return n?.isValid ? n.getComponent(roleIcon) : null;
@@ -39,11 +50,11 @@ export function openHoles(partner: UnitRecord | undefined): number {
 }
 
 /** Where hole k stands in the row (the row's left edge is its origin's left side). */
-function holeX(tab: partnerList, k: number): number {
+function holeX(tab: AssistantTab, k: number): number {
   return HOLE_X0 + HOLE_STEP * k - (tab.heroFightLay?.width ?? 0) / 2;
 }
 
-export function showHeroInfo(tab: partnerList, hero: UnitRecord | undefined): void {
+export function showHeroInfo(tab: AssistantTab, hero: UnitRecord | undefined): void {
   const panel = tab.heroInfoNode;
   if (!panel) return;
   panel.active = !!hero;
@@ -60,7 +71,7 @@ export function showHeroInfo(tab: partnerList, hero: UnitRecord | undefined): vo
 }
 
 /** The row of six holes under the partner on screen. */
-export function refreshFightHeroes(tab: partnerList): void {
+export function refreshFightHeroes(tab: AssistantTab): void {
   const lay = tab.heroFightLay;
   const partner = tab.record;
   if (!lay || !partner) return;
@@ -94,7 +105,7 @@ export function refreshFightHeroes(tab: partnerList): void {
 }
 
 /** The bottom list in its hero mode: the free reserve heroes, strongest first. */
-export function refreshHeroList(tab: partnerList): void {
+export function refreshHeroList(tab: AssistantTab): void {
   const list = tab.list;
   const template = tab.heroTemplate();
   if (!list || !template) return;
@@ -115,7 +126,7 @@ export function refreshHeroList(tab: partnerList): void {
   }, null, template, offset);
 }
 
-export function onHeroSingle(tab: partnerList, slot: roleIcon): void {
+export function onHeroSingle(tab: AssistantTab, slot: roleIcon): void {
   const hero = slot.id !== undefined ? HeroMng.getHero(slot.id, "heroes") : undefined;
   if (slot.isFighting) tab.selectHeroPower = power(hero);
   if (slot.toggle?.isChecked) {
@@ -127,7 +138,7 @@ export function onHeroSingle(tab: partnerList, slot: roleIcon): void {
   playSound(SOUND_CLICK);
 }
 
-export function onHeroDouble(tab: partnerList, slot: roleIcon): void {
+export function onHeroDouble(tab: AssistantTab, slot: roleIcon): void {
   if (slot.isFighting) {
     playSound("/sound/heroOff");
     unwearHero(tab, slot);
@@ -138,7 +149,7 @@ export function onHeroDouble(tab: partnerList, slot: roleIcon): void {
   Game.sendMsg("refreshHeroList");
 }
 
-function afterMove(tab: partnerList, heroId: number, members: Record<string, true>, except: string): void {
+function afterMove(tab: AssistantTab, heroId: number, members: Record<string, true>, except: string): void {
   recomputeMembers(members, except);
   refreshHeroList(tab);
   tab.refreshProperty();
@@ -148,7 +159,7 @@ function afterMove(tab: partnerList, heroId: number, members: Record<string, tru
   tab.refreshSpot(tab.record, 1);
 }
 
-export function wearHero(tab: partnerList, slot: roleIcon): void {
+export function wearHero(tab: AssistantTab, slot: roleIcon): void {
   const partner = tab.record;
   const id = slot.id;
   if (!partner || id === undefined || refuseDead(partner, 430)) return;
@@ -172,7 +183,7 @@ export function wearHero(tab: partnerList, slot: roleIcon): void {
   });
 }
 
-export function unwearHero(tab: partnerList, slot: roleIcon): void {
+export function unwearHero(tab: AssistantTab, slot: roleIcon): void {
   const id = slot.id;
   if (id === undefined) return;
   const hero = HeroMng.getHero(id, "heroes");

@@ -1,31 +1,45 @@
 // Wearing on the partners tab: a candidate put on, a worn piece taken off, all places filled at
 // once. A dead partner refuses each of them; the model moves the pieces first and a refused move
 // changes nothing; flights that land after the window closed only give their icon back.
-import { view, Toggle } from "../../engine";
+import { view, Toggle, type Node } from "../../engine";
 import { cellNumber } from "../../core/cells";
 import { Game } from "../../hub/Game";
 import { UtilFunc } from "../../core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
-import { HeroMng } from "../../model/HeroMng";
+import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { PlayData } from "../../model/PlayData";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
-import { PLACES, iconOf, pieceOf, type Icon } from "../juese/wearTab";
+import { PLACES, iconOf, pieceOf, type Icon, type WearingTab } from "../juese/wearTab";
 import { RISE_SECONDS, flyTo, flyerAt, riseInto } from "../juese/flights";
 import { refuseDead } from "./partnerRules";
-import type { partnerList } from "./partnerList";
 
 const FROM_BELOW = 1000;
 const CELL = 101;
 const PER_ROW = 6;
 
+/** What wearing uses of the partners tab besides its places and candidate list. */
+export interface PartnerWearTab extends WearingTab {
+  /** The partner on screen, read from the save. */
+  readonly record: UnitRecord | undefined;
+  readonly partnerId: number;
+  /** The page on screen. */
+  current: number;
+  /** The role type the candidates are drawn for. */
+  roleType: number;
+  equipFrames: Node[];
+  wornPiece(place: number, rec?: UnitRecord): EquipRecord | undefined;
+  refreshHero(i: number): void;
+  scheduleOnce(fn: () => void, delay?: number): void;
+}
+
 /** Redraws the partner after a change of its pieces; a fighting partner tells the others. */
-function afterChange(tab: partnerList): void {
+function afterChange(tab: PartnerWearTab): void {
   if (!tab.node.isValid) return;
   tab.refreshHero(tab.current);
   if (tab.record?.fight) tab.sendNotice();
 }
 
-export function wearEquip(tab: partnerList, icon: Icon): void {
+export function wearEquip(tab: PartnerWearTab, icon: Icon): void {
   if (refuseDead(tab.record)) return;
   const place = tab.choosedEquipType;
   const piece = pieceOf(icon);
@@ -47,7 +61,7 @@ export function wearEquip(tab: partnerList, icon: Icon): void {
   flyTo(flyer, frame, land);
 }
 
-export function unwearEquip(tab: partnerList, icon: Icon): void {
+export function unwearEquip(tab: PartnerWearTab, icon: Icon): void {
   if (refuseDead(tab.record)) return;
   const place = icon.equipType;
   const piece = pieceOf(icon);
@@ -76,7 +90,7 @@ export function unwearEquip(tab: partnerList, icon: Icon): void {
 }
 
 /** Where cell c of the bottom list is, or below the window when its row is not drawn. */
-function listCell(tab: partnerList, c: number): { x: number; y: number } {
+function listCell(tab: PartnerWearTab, c: number): { x: number; y: number } {
   const list = tab.list;
   const below = { x: view.getVisibleSize().width / 2, y: -200 };
   if (!list?.content) return below;
@@ -88,7 +102,7 @@ function listCell(tab: partnerList, c: number): { x: number; y: number } {
 }
 
 /** Every place gets its first candidate when it is empty or a better piece waits in the warehouse. */
-export function oneKeyEquip(tab: partnerList): void {
+export function oneKeyEquip(tab: PartnerWearTab): void {
   const rec = tab.record;
   if (!rec || refuseDead(rec)) return;
   rec.equips ??= {};
@@ -119,7 +133,7 @@ export function oneKeyEquip(tab: partnerList): void {
 }
 
 /** A new worn icon rises from below into its place; the old one goes back to the pool when it lands. */
-function flyIn(tab: partnerList, place: number, piece: EquipRecord, replaced: boolean): void {
+function flyIn(tab: PartnerWearTab, place: number, piece: EquipRecord, replaced: boolean): void {
   const old = tab.worn[place];
   const icon = tab.placeWornIcon(place, piece);
   tab.frameArrow(place, false);
