@@ -73,11 +73,16 @@ function topCommonPrefab(): Node {
 function resPointPrefab(): Node {
   const root = node("resPoint", { w: 120, h: 60 });
   const comp = root.addComponent(ResNodeCtl);
-  const panel = sprite("resNode", "ui/res_panel", { w: 220, h: 520, x: 0, y: -300 }, root);
+  // two columns of five, so the open panel needs little height on a low window
+  const panel = sprite("resNode", "ui/res_panel", { w: 300, h: 270, x: -40, y: -165 }, root);
+  // the open panel takes its own taps: none falls through to what lies beneath
+  panel.addComponent(BlockInput);
   for (let id = 3; id <= 12; id++) {
     const i = id - 3;
-    const pic = sprite("icon" + id, "tubiao/res/" + id, { w: 40, h: 40, x: -70, y: 230 - i * 50 }, panel);
-    const l = outlined("count", "0", { x: 80, size: 22 }, pic);
+    const col = i % 2;
+    const row = Math.floor(i / 2);
+    const pic = sprite("icon" + id, "tubiao/res/" + id, { w: 40, h: 40, x: -105 + col * 150, y: 100 - row * 50 }, panel);
+    const l = outlined("count", "0", { x: 60, size: 22 }, pic);
     l.node.addComponent(ResCount).resId = id;
   }
   const btn = sprite("btn", "ui/btn_res", { w: 100, h: 50 }, root);

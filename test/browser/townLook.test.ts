@@ -3,7 +3,7 @@
 // counter and the top bar's left end are no buttons.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, nextFrames, openServedGame, screenshot, startNewRole, type ServedGame } from "./harness";
+import { findNode, nextFrames, openServedGame, screenshot, startNewRole, tapNode, waitForNode, type ServedGame } from "./harness";
 
 /** Wheels the town until the building's centre is its own on the screen; answers that point. */
 async function scrollClear(page: Page, name: string): Promise<{ x: number; y: number } | null> {
@@ -65,6 +65,21 @@ describe("a new player's town in Chromium", () => {
       await page.keyboard.press("Escape");
       await page.waitForFunction((r) => !(window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect), root, { timeout: 10_000 });
     }
+    // the material counters open inside the screen, above the bottom bar, and take their own taps
+    await tapNode(page, "Canvas/topNode/resPoint/btn");
+    const panel = (await waitForNode(page, "Canvas/topNode/resPoint/resNode")).rect!;
+    const bar = (await findNode(page, "Canvas/bottomNode/barBg"))!.rect!;
+    await screenshot(page, `town-look-${width}-materials`);
+    expect(panel.y + panel.height).toBeLessThanOrEqual(bar.y + 1);
+    const low = { x: panel.x + panel.width / 2, y: panel.y + panel.height - 8 };
+    expect(await page.evaluate(([x, y]) => window.__game!.hitAt(x, y), [low.x, low.y] as const)).toContain("resNode");
+    await tapNode(page, "Canvas/topNode/resPoint/btn");
+    // the crafting side panel slides out clear of the side buttons and the tracker
+    await tapNode(page, "zhujiemian_dikuang_03");
+    await page.waitForTimeout(600);
+    await screenshot(page, `town-look-${width}-side-panel`);
+    await tapNode(page, "zhujiemian_dikuang_03");
+    await page.waitForTimeout(600);
     // the counter board answers no tap (no touch lands on it), nor does the bar's left end
     const board = (await page.evaluate(() => window.__game!.findAll("counter"))).find((n) => n.active && n.rect && n.path.includes("/bg/"))!.rect!;
     const mid = { x: board.x + board.width / 2, y: board.y + board.height / 2 };

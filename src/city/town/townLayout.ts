@@ -1,4 +1,4 @@
-import { Button, LabelOutline, Mask, ScrollView, prefabBuilder, type Color, type Node } from "../../engine";
+import { Button, LabelOutline, Mask, ScrollView, prefabBuilder, type Color, type Component, type Node } from "../../engine";
 import { ExcelMng } from "../../core/ExcelMng";
 import { getTip } from "../../core/tipsText";
 import { benchPlace } from "./benchSpot";
@@ -152,6 +152,9 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
   if (materials) {
     materials.setPosition(255, 80);
     topNode.addChild(materials);
+    // open, it keeps above the bottom bar
+    const ctl = materials.getComponent<Component & { bottomRoom: number }>("ResNodeCtl");
+    if (ctl) ctl.bottomRoom = 200;
     // folded at first: open, it covers the shop floor's benches
     const body = materials.getChildByName("resNode");
     if (body) body.active = false;
