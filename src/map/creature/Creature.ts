@@ -28,6 +28,8 @@ const FRAME_SECONDS = 0.1;
 const CLIP_FPS = 10;
 /** A boss stands this much larger than the monsters of its kind. */
 export const BOSS_SCALE = 1.35;
+/** The hit-point bar's middle stands this far over the top of the figure's box. */
+const HP_BAR_RISE = 8;
 
 function pair(cell: unknown): [number, number] {
   const [a, b] = cellText(cell).split(",").map(Number);
@@ -135,7 +137,8 @@ export class Creature extends Component {
     const scale = kind === "monster" && this.isBoss ? BOSS_SCALE : 1;
     sprite.scaleX = Math.sign(sprite.scaleX || 1) * scale;
     sprite.scaleY = scale;
-    if (this.hpBar) this.hpBar.node.y = this.height * scale + 20;
+    // over the top of the box the picture fills, which stands on its anchor, not on its foot
+    if (this.hpBar) this.hpBar.node.y = this.height * (1 - ay) * scale + HP_BAR_RISE;
     if (!this.atkRange) this.atkRange = cellNumber(row?.atkRange);
     const atlas = row ? loader.get<AtlasAsset>("hetu/" + kind + "/" + cellText(row.image), "atlas") : null;
     this.bulletPos = this.isRange ? parseOffsets(row?.bulletPos) : [];

@@ -183,7 +183,9 @@ describe("a partner's fall and return", () => {
     grant(1);
     const other = await place(1, { x: 1150, y: 1100 }, true);
     other.setAlive();
-    expect([other.ready, other.hp, other.hpBar!.node.y]).toEqual([true, other.initHp, other.height + 20]);
+    // its bar leaves the corpse's low place for a living partner's
+    expect([other.ready, other.hp, other.hpBar!.node.y]).toEqual([true, other.initHp, living.hpBar!.node.y]);
+    expect(other.hpBar!.node.y).toBeGreaterThan(50);
     const tick = vi.spyOn(other, "updateTick");
     await world.host.advance(0.25);
     expect(tick).toHaveBeenCalled();
