@@ -67,6 +67,8 @@ describe("art map", () => {
     ["maoxian/map_point", { kind: "portrait", icon: "cave-entrance" }],
     // the item card's Discard says what it does (Use carries its caption)
     ["ui/btn_drop", { kind: "button", icon: "trash-can" }],
+    // a hero's armature stands as a figure, not a lettered tile
+    ["hero/3/skeleton", { kind: "actor" }],
     ["tubiao/shop/bg", { kind: "panel" }],
     ["tubiao/shop/item_bg", { kind: "panel" }],
     ["tubiao/shop/b1", { kind: "panel" }],

@@ -167,6 +167,8 @@ const RULES: Rule[] = [
   { test: /^tubiao\/jiaobiao\/(.+)$/, make: (m) => ({ kind: "badge", color: "#f4efe6", glyph: glyphOf(m[1]) }) },
   { test: /^hetu\/employee\/btn$/, make: () => ({ kind: "tile", icon: NAMED_ICONS.employee, color: "#5aa05a" }) },
   { test: /^hetu\/(?:role|mapRole)\/(.+)$/, make: family("hero", "actor") },
+  // a hero's armature folder, as the heroes tab, the catalogue and the new-hero show play it
+  { test: /^hero\/(.+)$/, make: family("hero", "actor") },
   { test: /^hetu\/monster\/(.+)$/, make: (m, path) => {
     const look = family("monster", "actor")(m, path);
     const icon = looksFromTables().monsterIcons.get(m[1]!.split("/")[0]!);

@@ -37,6 +37,9 @@ describe("the heroes tab in Chromium", () => {
     await tapNode(page, "Canvas/bottomNode/btnRoles");
     await tapNode(page, "Canvas/tanchuang/frame/chuangkou/roles/tabs/toggle1");
     await waitForLabel(page, TAB + "/nameLabel", "Bram (Common)");
+    // Bram's figure (armature "hero/3") stands on his page, large enough to be seen
+    const figure = await waitForNode(page, TAB + "/pageView/heroPageContent/page0/3");
+    expect(figure.rect!.height).toBeGreaterThan(page.viewportSize()!.height / 10);
 
     await doubleClick(page, TAB + "/equipBg/equip1");
     await confirm(page, "TipsBox");

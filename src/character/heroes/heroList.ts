@@ -21,6 +21,8 @@ const PAGE_GAP = 250;
 const FADE = 0.2;
 const DIM = 50;
 const PAGE_SCALE = 0.5;
+/** A hero's figure on its page, in page points (the page is drawn at half size). */
+const FIGURE = { w: 260, h: 430, feet: -200 };
 
 function nowMs(): number {
   return services?.clock ? services.clock.nowMs() : Date.now();
@@ -189,7 +191,12 @@ export class heroList extends Component {
       if (!pageNode || !Number.isFinite(id) || this.loadedDragon[String(i)]) continue;
       this.loadedDragon[String(i)] = true;
       const folder = checkAssetPath("hero/" + cellText(ExcelMng.getExcel("Hero", id, "image")));
-      if (folder) AssetMng.playDragonBones(folder, pageNode, 0, null, null, "armatureName");
+      if (!folder) continue;
+      // the figure stands on the page's lower part, as tall as the page view lets it
+      const figure = AssetMng.playDragonBones(folder, pageNode, 0, null, null, "armatureName");
+      figure.setAnchorPoint(0.5, 0);
+      figure.setContentSize(FIGURE.w, FIGURE.h);
+      figure.y = FIGURE.feet;
     }
   }
 
