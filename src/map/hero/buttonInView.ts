@@ -1,5 +1,6 @@
 // A button that floats over a place on the map (the born place's Back, a door's Enter): it
-// stands above its place but never leaves the visible window nor goes under the map's bars.
+// stands above its place (below it where the top bar hides that) but never leaves the visible
+// window nor goes under the map's bars.
 import { Camera, Component, director, registerComponent, view, type Node, type Vec2 } from "../../engine";
 
 /** Gap kept from the window's edges and the bars, in screen points. */
@@ -11,6 +12,8 @@ const BOTTOM_BAR = "Canvas/mapBottom/bottom";
 export class buttonInView extends Component {
   /** Where the button wants to stand, in its parent's (the map's) space. */
   at: Vec2 = { x: 0, y: 0 };
+  /** Where it stands instead when `at` lies under the top bar: below its place, off the role. */
+  low: Vec2 | null = null;
 
   start(): void {
     this.place();
@@ -30,7 +33,8 @@ export class buttonInView extends Component {
       return;
     }
     const vis = view.getVisibleSize();
-    const wanted = camera.worldToScreen(map.toWorld(this.at));
+    let want = this.at;
+    let wanted = camera.worldToScreen(map.toWorld(want));
     const o = map.toWorld({ x: 0, y: 0 });
     const u = map.toWorld({ x: 1, y: 0 });
     const k = camera.zoomRatio * Math.hypot(u.x - o.x, u.y - o.y);
@@ -38,11 +42,16 @@ export class buttonInView extends Component {
     const hh = (this.node.height * k) / 2 + GAP;
     const below = barEdge(scene!.find(BOTTOM_BAR), "top") ?? 0;
     const above = barEdge(scene!.find(TOP_BAR), "bottom") ?? vis.height;
+    // pushed down from under the top bar it would stand on the role's head
+    if (this.low && wanted.y > above - hh) {
+      want = this.low;
+      wanted = camera.worldToScreen(map.toWorld(want));
+    }
     const x = clamp(wanted.x, hw, vis.width - hw);
     const y = clamp(wanted.y, below + hh, above - hh);
     // where it fits as wanted it stands exactly there: a still map redraws nothing for it
     if (x === wanted.x && y === wanted.y) {
-      this.node.setPosition(this.at.x, this.at.y);
+      this.node.setPosition(want.x, want.y);
       return;
     }
     const local = map.toLocal(camera.screenToWorld({ x, y }));

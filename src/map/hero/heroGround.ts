@@ -63,7 +63,9 @@ function floatButton(rm: HeroMap, at: Pos, still: () => boolean, init: (btn: Flo
       const btn = instantiate(prefab);
       btn.setPosition(at.x, at.y + 150);
       // kept where it can be tapped: inside the window, clear of the bars
-      btn.addComponent(buttonInView).at = { x: at.x, y: at.y + 150 };
+      const float = btn.addComponent(buttonInView);
+      float.at = { x: at.x, y: at.y + 150 };
+      float.low = { x: at.x, y: at.y - 60 };
       // drawn and touched through the map's camera, as the map is
       const toGroup = (n: Node) => {
         n.group = rm.node.group;
