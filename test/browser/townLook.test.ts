@@ -3,7 +3,7 @@
 // counter and the top bar's left end are no buttons.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, nextFrames, openServedGame, screenshot, startNewRole, tapNode, waitForNode, type ServedGame } from "./harness";
+import { dismissEvent, findNode, nextFrames, openServedGame, screenshot, startNewRole, tapNode, waitForNode, type ServedGame } from "./harness";
 
 /** Wheels the town until the building's centre is its own on the screen; answers that point. */
 async function scrollClear(page: Page, name: string): Promise<{ x: number; y: number } | null> {
@@ -78,6 +78,9 @@ describe("a new player's town in Chromium", () => {
     await tapNode(page, "zhujiemian_dikuang_03");
     await page.waitForTimeout(600);
     await screenshot(page, `town-look-${width}-side-panel`);
+    await dismissEvent(page);
+    const toggle = (await findNode(page, "togAuto"))!.rect!;
+    expect(await page.evaluate(([x, y]) => window.__game!.hitAt(x, y), [toggle.x + toggle.width / 2, toggle.y + toggle.height / 2] as const)).toContain("autoSellNode");
     await tapNode(page, "zhujiemian_dikuang_03");
     await page.waitForTimeout(600);
     // the counter board answers no tap (no touch lands on it), nor does the bar's left end

@@ -82,6 +82,7 @@ export class autoSellNode extends Component {
     this.moving = true;
     if (!this.isOut) {
       if (this.sellNode) this.sellNode.active = true;
+      this.coverSideButtons(true);
       if (this.buttonNode) this.buttonNode.scaleX = -Math.abs(this.buttonNode.scaleX);
       this.refresh();
       this.node.runAction(act.sequence(act.moveTo(SLIDE, 0, this.node.y), act.call(() => (this.moving = false))));
@@ -95,9 +96,19 @@ export class autoSellNode extends Component {
         act.call(() => {
           this.moving = false;
           if (this.sellNode) this.sellNode.active = false;
+          this.coverSideButtons(false);
         }),
       ),
     );
+  }
+
+  /**
+   * The panel slides out across the town's side buttons and task tracker: they step aside while
+   * it is out, so nothing lies over its rows and no tap meant for them lands on the panel.
+   */
+  private coverSideButtons(out: boolean): void {
+    const side = this.node.root.getChildByName("Canvas")?.getChildByName("topNode");
+    if (side?.isValid) side.active = !out;
   }
 
   onToggleAuto(toggle: Toggle | null): void {
