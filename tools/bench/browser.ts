@@ -50,7 +50,7 @@ function mainChunkKb(dir: string): number {
 }
 
 /** Title, chooser, new role, town. */
-export async function intoTown(page: Page): Promise<void> {
+async function intoTown(page: Page): Promise<void> {
   await waitForNode(page, "Canvas/startNode", 30_000);
   await closeBoard(page);
   await tapNode(page, "Canvas/bg");
@@ -66,7 +66,7 @@ export async function intoTown(page: Page): Promise<void> {
 }
 
 /** A warehouse with every page full, in the form the game saves it. */
-export function fullWarehouse(): string {
+function fullWarehouse(): string {
   const equips: Record<string, unknown> = {};
   for (let i = 0; i < PIECES; i++) {
     const seq = 500_000 + i;
@@ -91,7 +91,7 @@ async function bareCanvas(context: BrowserContext, throttle: number): Promise<nu
  * Before the game's own scripts, once: the role's warehouse full, its last tick a week ago, every
  * bench staffed and plenty of materials, so the first tick in town produces a whole busy week.
  */
-export function seedScript(role: string, warehouse: string): string {
+function seedScript(role: string, warehouse: string): string {
   // every bench at level 60 with its craftsman, as the offline benchmark in Node has them
   const table = JSON.parse(readFileSync(join(ROOT, "data", "EXCEL", "Workbench.json"), "utf8")) as unknown[][];
   const header = table[0]!.map(String);
@@ -130,11 +130,20 @@ async function scrollGrid(page: Page, until: number): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __dragDone?: boolean }).__dragDone === true, null, { timeout: 30_000 });
 }
 
-/** The median window of a few, so one busy moment of a shared machine does not decide. */
-async function median3(measure: () => Promise<Window>): Promise<Window> {
-  const runs: Window[] = [];
-  for (let i = 0; i < 3; i++) runs.push(await measure());
-  return runs.sort((a, b) => a.perFrame - b.perFrame)[1]!;
+/**
+ * The median windows of two forms measured in turns (median: one busy moment of a shared machine
+ * does not decide; in turns: neither gets the warmer moment, a walk that has opened more of the
+ * cave or a machine that has quietened down).
+ */
+async function inTurns(first: () => Promise<Window>, second: () => Promise<Window>): Promise<[Window, Window]> {
+  const a: Window[] = [];
+  const b: Window[] = [];
+  for (let i = 0; i < 3; i++) {
+    a.push(await first());
+    b.push(await second());
+  }
+  const median = (runs: Window[]) => runs.sort((x, y) => x.perFrame - y.perFrame)[1]!;
+  return [median(a), median(b)];
 }
 
 const notMeasured = (e: unknown): number => {
@@ -194,8 +203,10 @@ async function measureShape(browser: Browser, url: string, shape: Shape): Promis
     const start = await timedOpen(page, "Canvas/ChooseRole/content/btnStart", "btnBenches").catch(notMeasured);
     await page.waitForFunction(() => window.__game?.scene() === "MainCity", null, { timeout: 30_000 });
     await page.waitForTimeout(3000);
-    const town = await median3(() => measureGame(page, cdp, WINDOW_MS, "changes"));
-    const townAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
+    const [town, townAll] = await inTurns(
+      () => measureGame(page, cdp, WINDOW_MS, "changes"),
+      () => measureGame(page, cdp, WINDOW_MS, "everything"),
+    );
 
     // the first map: the adventure map, chapter 1, its first cave
     const firstMap = await (async () => {
@@ -229,17 +240,23 @@ async function measureShape(browser: Browser, url: string, shape: Shape): Promis
     await pathUnder(page, "wareroom", "grid");
     await page.waitForTimeout(1500);
     const still = await measureGame(page, cdp, WINDOW_MS, "changes");
-    const open = await median3(() => measureGame(page, cdp, WINDOW_MS, "visible"));
-    const openAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
-    const scroll = await median3(() => measureGame(page, cdp, WINDOW_MS, "changes", (until) => scrollGrid(page, until)));
-    const scrollAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything", (until) => scrollGrid(page, until)));
+    const [open, openAll] = await inTurns(
+      () => measureGame(page, cdp, WINDOW_MS, "visible"),
+      () => measureGame(page, cdp, WINDOW_MS, "everything"),
+    );
+    const [scroll, scrollAll] = await inTurns(
+      () => measureGame(page, cdp, WINDOW_MS, "changes", (until) => scrollGrid(page, until)),
+      () => measureGame(page, cdp, WINDOW_MS, "everything", (until) => scrollGrid(page, until)),
+    );
     await closeWindow(page, "wareroom");
 
     // the character window
     const openRoles = await timedOpen(page, "Canvas/bottomNode/btnRoles", "juese").catch(notMeasured);
     await page.waitForTimeout(1000);
-    const roles = await median3(() => measureGame(page, cdp, WINDOW_MS, "visible"));
-    const rolesAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
+    const [roles, rolesAll] = await inTurns(
+      () => measureGame(page, cdp, WINDOW_MS, "visible"),
+      () => measureGame(page, cdp, WINDOW_MS, "everything"),
+    );
     await closeWindow(page, "juese");
 
     // a few more screens for the picture cache
@@ -255,8 +272,10 @@ async function measureShape(browser: Browser, url: string, shape: Shape): Promis
     // a 55-cell cave with its fog half open and the role walking (the development cave page)
     ({ page, cdp } = await newPage("?scene=MapPage"));
     await page.waitForTimeout(2500);
-    const cave = await median3(() => measureGame(page, cdp, WINDOW_MS, "changes"));
-    const caveAll = await median3(() => measureGame(page, cdp, WINDOW_MS, "everything"));
+    const [cave, caveAll] = await inTurns(
+      () => measureGame(page, cdp, WINDOW_MS, "changes"),
+      () => measureGame(page, cdp, WINDOW_MS, "everything"),
+    );
     await page.close();
     // the baseline again at the end: the ratio uses both, as the machine's load moves
     const baseline = (baseline1 + (await bareCanvas(context, throttle))) / 2;
