@@ -36,6 +36,25 @@ describe("the mall's cards at a phone shape", () => {
     await waitForNode(page, MALL + "/heroPage/content/row0/shopHero/picture", 5_000);
     await nextFrames(page, 4);
     await screenshot(page, "mall-cards-heroes-390x844");
+    // the portrait is a round picture in its box: each name stands over it, each note under it
+    const clash = await page.evaluate(() => {
+      const g = window.__game!;
+      const texts = g.textNodes();
+      return g.findAll("shopHero").flatMap((card) => {
+        const inCard = (p: string) => texts.filter((t) => t.path === card.path + "/" + p && t.active && t.rect).map((t) => t.rect!)
+          .filter((r) => r.x >= card.rect!.x - 1 && r.x + r.width <= card.rect!.x + card.rect!.width + 1 && r.y >= card.rect!.y - 1 && r.y <= card.rect!.y + card.rect!.height);
+        const pic = g.findAll("picture").find((p) => p.path === card.path + "/picture" && p.rect && p.rect.x >= card.rect!.x && p.rect.x <= card.rect!.x + card.rect!.width && p.rect.y >= card.rect!.y && p.rect.y <= card.rect!.y + card.rect!.height)?.rect;
+        if (!pic) return ["no portrait"];
+        // a label's box holds a line's spacing over its letters: a point of it may lie over the round
+        const top = pic.y + pic.height * 0.04;
+        const bottom = pic.y + pic.height * 0.96 - 1;
+        return [
+          ...inCard("name").filter((r) => r.y + r.height > top).map(() => "name"),
+          ...inCard("label").filter((r) => r.y < bottom).map(() => "note"),
+        ];
+      });
+    });
+    expect(clash).toEqual([]);
 
     await tapNode(page, MALL + "/tabs/toggle4");
     const figure = MALL + "/partnerPage/content/row0/shopPartner/picture";

@@ -41,8 +41,9 @@ function heroCard(): Node {
   const root = sprite("shopHero", "tubiao/pinzhikuang/s1", { w: 150, h: 200 });
   const c = root.addComponent(shopHero);
   c.frame = root.getComponent(Sprite);
-  c.picture = node("picture", { w: 120, h: 120, y: 20 }, root).addComponent(Sprite);
-  c.nameLabel = label("name", "", { y: 75, size: 20 }, root);
+  // the name on the frame's top edge, the portrait between it and the note under it
+  c.picture = node("picture", { w: 110, h: 110, y: 12 }, root).addComponent(Sprite);
+  c.nameLabel = label("name", "", { y: 77, size: 20 }, root);
   // "Included in Heroic Package" wraps inside the card instead of running over its neighbours,
   // outlined so it reads on the pale card
   c.label = boxed(textOver("label", "", { y: -66, size: 16 }, root), 146);
