@@ -201,9 +201,11 @@ describe("the opening tutorials", () => {
     game.host.tap(pointerCopy(town.btnNode![BTN.warehouse]!.name)!);
     await game.host.advance(0.5);
     const store = game.host.findByName("wareroom")!.getComponent<Component & { btnAutoSale: Node; areaTogs: Toggle[] }>("wareroom")!;
-    // its switch is on the pack's side
-    game.host.tap(store.areaTogs[1]!.node);
-    await game.host.advance(0.1);
+    // its switch stands with the shelf, shown first, and the hand points right at it
+    expect(store.btnAutoSale.activeInHierarchy).toBe(true);
+    const hand = game.host.findByName("guideHint")!;
+    const [h, b] = [hand.worldPosition(), store.btnAutoSale.worldPosition()];
+    expect(Math.hypot(h.x - b.x, h.y - b.y)).toBeLessThan(120);
     game.host.tap(store.btnAutoSale);
     await game.host.advance(0.5);
     expect(game.host.findAll("autoSaleSet")).toHaveLength(1);

@@ -49,9 +49,9 @@ describe("item use and the auto-sale settings in Chromium", () => {
     await tapNode(page, result + "/panel/btnClose");
     await page.waitForFunction(() => window.__game!.findAll("sweepResult").length === 0, null, { timeout: 5_000 });
 
-    const area = ((await page.evaluate(() => window.__game!.findAll("area1")))[0] as NodeInfo | undefined)?.path;
+    const area = ((await page.evaluate(() => window.__game!.findAll("area0")))[0] as NodeInfo | undefined)?.path;
     if (area) await tapNode(page, area);
-    await waitForNode(page, SCREEN + "/packArea/btnAutoSale").catch(() => undefined);
+    await waitForNode(page, SCREEN + "/shelfArea/btnAutoSale").catch(() => undefined);
     const auto = ((await page.evaluate(() => window.__game!.findAll("btnAutoSale")))[0] as NodeInfo).path;
     await tapNode(page, auto);
     await waitForNode(page, "Canvas/autoSaleSet/panel/kind2");

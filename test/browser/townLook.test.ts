@@ -56,7 +56,7 @@ describe("a new player's town in Chromium", () => {
       await page.waitForFunction((r) => !(window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect && !n.path.includes("/bg/")), screenRoot, { timeout: 10_000 });
     }
     // the bottom bar's Station and the side Ad.Rewards open with their titles readable
-    for (const [button, root] of [["Canvas/bottomNode/btnBenches", "shebei"], ["Canvas/topNode/btnAdShop", "adShop"]] as const) {
+    for (const [button, root] of [["Canvas/bottomNode/btnBenches", "shebei"], ["Canvas/topNode/btnAdShop", "adShop"], ["Canvas/bottomNode/btnWarehouse", "wareroom"]] as const) {
       const b = (await findNode(page, button))!.rect!;
       await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
       await page.waitForFunction((r) => (window.__game?.findAll(r) ?? []).some((n) => n.active && n.rect), root, { timeout: 10_000 });

@@ -96,6 +96,8 @@ function lowerArea(screen: wareroom, root: Node): void {
   sprite("bg", "Maincity/shelf_bg", { w: W, h: 285 }, shelf);
   screen.shelfContent = scrollArea("shelf", { w: 5 * SHELF_CELL, h: 250, x: -40 }, shelf, 2 * SHELF_CELL);
   screen.btnMoreSale = captionButton("btnMoreSale", "+", { w: 64, h: 64, x: 295, y: -90 }, shelf, () => screen.onTouchMoreSale());
+  // the sale strategy belongs to the shelf: shown with it, on the tab row's free right end
+  screen.btnAutoSale = captionButton("btnAutoSale", tip(202), { w: 180, h: 52, x: 235, y: 177 }, shelf, () => screen.onTouchAutoSale());
   screen.shelfArea = shelf;
 
   const pack = node("packArea", { w: W, h: 285, y: -397 }, root);
@@ -105,7 +107,6 @@ function lowerArea(screen: wareroom, root: Node): void {
   listNode.y = 35;
   screen.packList = listNode.getComponent(scrollView);
   screen.oneKeyNode = captionButton("btnOneOn", tip(2091), { w: 190, h: 52, x: -120, y: -112 }, pack, () => screen.btnOneOn());
-  screen.btnAutoSale = captionButton("btnAutoSale", tip(2104), { w: 190, h: 52, x: 120, y: -112 }, pack, () => screen.onTouchAutoSale());
   pack.active = false;
   screen.packArea = pack;
 }
