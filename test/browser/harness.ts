@@ -346,3 +346,31 @@ export async function pathUnder(page: Page, name: string, child: string): Promis
 export async function tapUnder(page: Page, name: string, child: string): Promise<void> {
   await tapNode(page, await pathUnder(page, name, child));
 }
+
+/**
+ * How well a text reads where it is drawn: the contrast (1 to 21) between the pixel of its
+ * rectangle that stands out most from the rest and the rectangle's middle shade, read off the
+ * game's canvas. Letters in the ground's own colour read 1.
+ */
+export function drawnContrast(page: Page, r: Rect): Promise<number> {
+  return page.evaluate((rect) => {
+    const canvas = document.querySelector("canvas")!;
+    const box = canvas.getBoundingClientRect();
+    const k = canvas.width / box.width;
+    const x = Math.round((rect.x - box.x) * k);
+    const y = Math.round((rect.y - box.y) * k);
+    const data = canvas.getContext("2d")!.getImageData(x, y, Math.max(1, Math.round(rect.width * k)), Math.max(1, Math.round(rect.height * k))).data;
+    const lum: number[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      lum.push(0.2126 * r! + 0.7152 * g! + 0.0722 * b!);
+    }
+    const sorted = [...lum].sort((a, b) => a - b);
+    const ground = sorted[Math.floor(sorted.length / 2)]!;
+    const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    return Math.max(ratio(sorted[0]!, ground), ratio(sorted[sorted.length - 1]!, ground));
+  }, r);
+}

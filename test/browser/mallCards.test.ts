@@ -1,7 +1,7 @@
 // The mall's cards and the points hall at a phone shape, and the update prompt, in Chromium.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
+import { closeBoard, drawnContrast, nextFrames, openServedGame, pathUnder, screenshot, tapNode, waitForNode, type ServedGame } from "./harness";
 
 const MALL = "Canvas/tanchuang/frame/chuangkou/shop";
 const PHONE = { width: 390, height: 844 };
@@ -55,6 +55,12 @@ describe("the mall's cards at a phone shape", () => {
       });
     });
     expect(clash).toEqual([]);
+    // the prices on the cards and the points under the list read on what they stand on
+    const prices = await page.evaluate(() => window.__game!.textNodes().filter((t) => /\/shopHero\/cost\/amount$|\/shop\/points\/label$/.test(t.path)).map((t) => t.rect!));
+    expect(prices.length).toBeGreaterThan(4);
+    const weak = [];
+    for (const r of prices) if ((await drawnContrast(page, r)) < 4.5) weak.push(r);
+    expect(weak).toEqual([]);
 
     await tapNode(page, MALL + "/tabs/toggle4");
     const figure = MALL + "/partnerPage/content/row0/shopPartner/picture";

@@ -49,7 +49,8 @@ function heroCard(): Node {
   c.label = boxed(textOver("label", "", { y: -66, size: 16 }, root), 146);
   c.costLine = node("cost", { w: 140, h: 30, y: -70 }, root);
   c.costIcon = sprite("icon", "tubiao/res/small/2", { w: 28, h: 28, x: -30 }, c.costLine).getComponent(Sprite);
-  c.costLabel = label("amount", "", { x: 20, size: 20 }, c.costLine);
+  // dark: white would vanish on the pale card
+  c.costLabel = inkText("amount", "", { x: 20, size: 20 }, c.costLine);
   c.costLine.active = false;
   pictureButton("btn", "ui/blank", { w: 150, h: 200 }, root, () => c.onInfo());
   return root;
@@ -114,7 +115,7 @@ function mallScreen(): Node {
   });
   const pts = node("points", { w: 300, h: 40, x: 150, y: -H / 2 + 20 }, root);
   sprite("icon", "tubiao/res/small/13", { w: 30, h: 30, x: -60 }, pts);
-  screen.pointsLabel = label("label", "0", { x: 20, size: 24 }, pts);
+  screen.pointsLabel = inkText("label", "0", { x: 20, size: 24 }, pts);
   screen.helpBtn = captionButton("btnHelp", "问题咨询", { w: 180, h: 56, x: -220, y: -H / 2 + 20 }, root, () => screen.onHelp());
   return root;
 }
