@@ -145,7 +145,10 @@ describe("the opening tutorials", () => {
     await turnPage();
     game.host.tap(pointerCopy(town.btnNode![BTN.staff]!.name)!);
     await game.host.advance(0.1);
-    game.host.tap(game.host.findByName("employee2")!.find("buyNode/btnBuy")!);
+    // the hand stands on the Sword Worker's own hire button, one hand only
+    const hire = game.host.findByName("employee2")!.find("buyNode/btnBuy")!;
+    expect(game.host.findAll("guideHint").map((n) => n.parent)).toEqual([hire]);
+    game.host.tap(hire);
     await game.host.advance(0.1);
     await answerYes();
     expect([PlayData.getEmployee(2), PlayData.isGuideFinished(6)]).toEqual([{}, true]);

@@ -49,7 +49,11 @@ export class employerState extends Component {
     if (this.levelNode) this.levelNode.active = c.hired;
     if (c.hired) this.drawHired(c);
     else this.drawForHire(c);
-    if (cellNumber(Game.guideEmployee) === this.id) Game.showHint(this.node, "", 0, 0, undefined, 3);
+    // the hand stands on the row's own hire button, not above the row where it meets the one before
+    if (cellNumber(Game.guideEmployee) === this.id) {
+      const at = !c.hired && this.btnBuy?.activeInHierarchy ? this.btnBuy : this.node;
+      Game.showHint(at, "", 0, 0, undefined, 3);
+    }
   }
 
   refresh(): void {
