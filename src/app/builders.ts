@@ -165,8 +165,9 @@ function buildVideo(): Node {
   const bg = sprite("bg", "startScene/video_bg", { w: 750, h: 1334 }, root);
   bg.addComponent(BlockInput);
   Object.assign(root.addComponent(resize), { bg });
-  const bar = sprite("topBar", "startScene/bar_bg", { w: 750, h: 90 }, root);
-  c.videoJump = button("videoJump", "startScene/btn_skip", { w: 160, h: 60, x: 270 }, bar, () => c.onJumpVideo());
+  // hung from its top edge: set at the window's top, the whole bar shows
+  const bar = sprite("topBar", "startScene/bar_bg", { w: 750, h: 90, ay: 1 }, root);
+  c.videoJump = button("videoJump", "startScene/btn_skip", { w: 160, h: 60, x: 270, y: -45 }, bar, () => c.onJumpVideo());
   text("label", getTip(TIP_SKIP_VIDEO), { size: 24 }, c.videoJump);
   const screen = node("video", { w: 750, h: 420 }, root);
   // no clip ships with this edition: the player shows a still picture with the game's name

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { VideoPlayer, director, prefabBuilder } from "../engine";
+import { VideoPlayer, director, prefabBuilder, view } from "../engine";
 import { Game } from "../hub/Game";
 import { Global } from "../core/Global";
 import { PlayData } from "../model/PlayData";
@@ -106,6 +106,12 @@ describe("title screen", () => {
     const video = flow.host.findByName("videoPlay")!;
     expect(video.find("video/still")?.activeInHierarchy).toBe(true);
     expect([flow.host.text(video.find("video/gameName")!), flow.host.text(video.find("topBar/videoJump/label")!)]).toEqual([name, skip]);
+    // the skip bar lies wholly inside the window, its top on the window's top; the picture below it
+    const bar = video.find("topBar")!.worldBounds();
+    const still = video.find("video/still")!.worldBounds();
+    const whole = video.worldBounds();
+    expect(bar.y + bar.height).toBeCloseTo(whole.y + whole.height / 2 + view.getVisibleSize().height / 2, 0);
+    expect(still.y + still.height).toBeLessThanOrEqual(bar.y + 0.5);
     // a tap on the picture reaches nothing under it
     flow.host.tap(video.find("bg")!);
     await flow.host.advance(0.1);

@@ -13,7 +13,8 @@ export class videoPlay extends Component {
     if (bar) bar.y = half;
     const video = this.video;
     if (!video) return;
-    if (bar) video.node.y = half - bar.height / 2 - video.node.height / 2;
+    // the bar hangs from the top edge; the video starts just below it
+    if (bar) video.node.y = half - bar.height - video.node.height / 2;
     video.node.once("completed", () => this.onJumpVideo());
     if (video.isReady) video.play();
     else video.node.once("ready-to-play", () => video.play());
