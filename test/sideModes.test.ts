@@ -236,6 +236,8 @@ describe("the abyss and the tower", () => {
     host.tap(at(map, "top/sideModes/normalGroup/btnShenyuan"));
     await host.advance(0.5);
     expect(rows(host)).toHaveLength(1);
+    // a floor's title is a heading: no full stop after its number
+    expect(host.text(at(rows(host)[0]!, "title"))).toBe("Level 1");
     const detail = rows(host)[0]!.getChildByName("shenyuanDetail")!;
     expect(detail).toBeTruthy();
     expect(at(detail, "rewards").children.length).toBe(PlayData.getShenyuan(1)!.rw.length);

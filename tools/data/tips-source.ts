@@ -352,7 +352,7 @@ export const tipEntries: readonly TipEntry[] = [
   [502, "再来十次", "Ten more"],
   [505, "无尽深渊", "Endless Abyss"],
   [507, "神兵台", "Special Forge"],
-  [509, "第{0}层", "Level {0}."],
+  [509, "第{0}层", "Level {0}"],
   [513, "{0}天", "{0} days"],
   [514, "挑战次数不足，是否花费{0}宝石购买一次？", "Not enough challenges, spend {0} gems to buy one?"],
   [515, "时间", "time"],
