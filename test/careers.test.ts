@@ -182,6 +182,8 @@ describe("levelling a career", () => {
     expect([1, 4, 7].map((id) => (after[id] ?? 0) - (before[id] ?? 0))).toEqual([20, 33, 10]);
     const current = game.host.findByName("careers")!.getChildByName("content")!.getChildByName("current")!;
     expect(current.getChildByName("name")!.getComponent(Label)!.string).toBe("Warrior");
+    // the worn career's copy says it is worn, so it is no second root of the tree
+    expect(current.getChildByName("wearingMark")!.getComponent(Label)!.string).toBe("Wearing");
   });
 });
 

@@ -3,7 +3,8 @@ import { AssetMng } from "../../hub/AssetMng";
 import { busOf } from "../../hub/busHelper";
 import { cellNumber } from "../../core/cells";
 import { PlayData } from "../../model/PlayData";
-import { setFrame } from "../../kit/build";
+import { label, setFrame } from "../../kit/build";
+import { getTip } from "../../core/tipsText";
 import { careerItem } from "./careerItem";
 import { CAREER_COUNT, linkFrame, linkLit, linkSeqs, wornCareer } from "./careerRules";
 
@@ -31,6 +32,8 @@ export const TREE_PLACES: Record<number, { x: number; y: number }> = {
   15: { x: 260, y: -270 },
 };
 export const CURRENT_AT = { x: -260, y: 395 };
+const TIP_WEARING = 393;
+const WEARING_GREEN = { r: 0, g: 150, b: 50 };
 
 /** The role's career tree: fifteen nodes, the worn career at the top left, lit link lines. */
 export class career extends Component {
@@ -85,6 +88,11 @@ export class career extends Component {
     this.content!.addChild(n);
     const item = n.getComponent(careerItem)!;
     item.init(seq);
+    // the worn career's copy says what it is, so it never reads as a second root of the tree
+    if (name === "current") {
+      const mark = label("wearingMark", getTip(TIP_WEARING), { y: n.height / 2 + 16, size: 22 }, n);
+      mark.node.color = WEARING_GREEN;
+    }
     return item;
   }
 }
