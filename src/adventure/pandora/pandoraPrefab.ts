@@ -24,9 +24,9 @@ const TIP_PRINTS = 9035;
 function captionButton(name: string, caption: string, box: Box, parent: Node, onClick: () => void): Node {
   const n = sprite(name, "public/btn_yellow", box, parent);
   n.addComponent(Button).onClick(() => onClick());
-  const text = outlined("label", caption, { size: 18 }, n);
-  // a long caption ("Quick Compose") shrinks to its button instead of running over the next one
-  text.overflow = "shrink";
+  const text = outlined("label", caption, { size: 22 }, n);
+  // a long caption ("Quick Compose") takes two lines in its button instead of shrinking unread
+  text.overflow = "wrap";
   text.node.setContentSize(Math.max(0, n.width - 12), n.height);
   return n;
 }
