@@ -8,7 +8,7 @@ import { cellNumber } from "../core/cells";
 import { bundledTableSource } from "../app/tableSource";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, goTownWithIcons, loadDevRole } from "./devBoot";
 
 export const ADVENTURE_PAGE = "AdventureEntry";
 
@@ -19,7 +19,7 @@ function enter(_scene: Scene): void {
   const roleId = cellNumber(PlayData.roleId);
   HeroMng.recoverFullHp(roleId, "roleHero");
   HeroMng.setHp(Math.round(cellNumber(HeroMng.getHero(roleId, "roleHero")?.hp) / 2), roleId, "roleHero");
-  Game.goScene("MainCity");
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

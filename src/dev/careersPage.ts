@@ -6,7 +6,7 @@ import { Game } from "../hub/Game";
 import { PoolMng } from "../hub/PoolMng";
 import { bundledTableSource } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, loadDevRole, goTownWithIcons } from "./devBoot";
 import { registerUiPrefabs } from "../ui/prefabs";
 
 export const CAREERS_PAGE = "CareersEntry";
@@ -26,12 +26,7 @@ function enter(_scene: Scene): void {
       PlayData.addItem(id, count);
     }
   }
-  // the hub of a development entry filled its icon pool before the start-up made the managers
-  // anew; the town's screens draw their icons from that pool
-  AssetMng.getPrefab("public/itemIcon", (prefab) => {
-    PoolMng.initPool("itemIcon", prefab, 0, true);
-    Game.goScene("MainCity");
-  }, false, true);
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

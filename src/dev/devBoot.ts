@@ -1,7 +1,9 @@
 // What the development scenes share: a Canvas, the hub, the tables, and role 1 to look at.
 import { Canvas, Node, director, instantiate, loader, type PrefabAsset, type Scene } from "../engine";
 import { ExcelMng } from "../core/ExcelMng";
+import { AssetMng } from "../hub/AssetMng";
 import { Game } from "../hub/Game";
+import { PoolMng } from "../hub/PoolMng";
 import { initModules } from "../hub/Modules";
 import { wireExcelFolder } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
@@ -39,4 +41,15 @@ export function loadDevRole(): boolean {
   PlayData.initRole(1);
   if (fresh) PlayData.initDefaultData();
   return fresh;
+}
+
+/**
+ * To the town once the item-icon pool is filled: an entry skips the start that fills it, and the
+ * town's screens and the map's pack draw their icons from it.
+ */
+export function goTownWithIcons(): void {
+  AssetMng.getPrefab("public/itemIcon", (prefab) => {
+    PoolMng.initPool("itemIcon", prefab, 0, true);
+    Game.goScene("MainCity");
+  }, false, true);
 }

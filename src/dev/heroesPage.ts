@@ -9,7 +9,7 @@ import { bundledTableSource } from "../app/tableSource";
 import { EquipMng } from "../model/EquipMng";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, loadDevRole, goTownWithIcons } from "./devBoot";
 import { registerUiPrefabs } from "../ui/prefabs";
 
 export const HEROES_PAGE = "HeroesEntry";
@@ -25,10 +25,7 @@ function enter(_scene: Scene): void {
     PlayData.addItem(GOLDEN_KEY, 10, "wareRoom", true);
     HeroMng.ownHero(HERO);
   }
-  AssetMng.getPrefab("public/itemIcon", (prefab) => {
-    PoolMng.initPool("itemIcon", prefab, 0, true);
-    Game.goScene("MainCity");
-  }, false, true);
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

@@ -6,7 +6,7 @@ import { Global } from "../core/Global";
 import { PoolMng } from "../hub/PoolMng";
 import { bundledTableSource } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, loadDevRole, goTownWithIcons } from "./devBoot";
 import { registerUiPrefabs } from "../ui/prefabs";
 
 export const MALL_PAGE = "MallEntry";
@@ -18,10 +18,7 @@ function enter(_scene: Scene): void {
     PlayData.setGlobal(Global.jifen, POINTS);
     PlayData.addRes(Global.gem, GEMS);
   }
-  AssetMng.getPrefab("public/itemIcon", (prefab) => {
-    PoolMng.initPool("itemIcon", prefab, 0, true);
-    Game.goScene("MainCity");
-  }, false, true);
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

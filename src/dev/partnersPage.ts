@@ -8,7 +8,7 @@ import { bundledTableSource } from "../app/tableSource";
 import { EquipMng } from "../model/EquipMng";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, loadDevRole, goTownWithIcons } from "./devBoot";
 import { registerUiPrefabs } from "../ui/prefabs";
 
 export const PARTNERS_PAGE = "PartnersEntry";
@@ -29,10 +29,7 @@ function enter(_scene: Scene): void {
     for (const id of PARTNERS) HeroMng.ownPartner(id);
     PlayData.addItem(103, BLACK_GEMS);
   }
-  AssetMng.getPrefab("public/itemIcon", (prefab) => {
-    PoolMng.initPool("itemIcon", prefab, 0, true);
-    Game.goScene("MainCity");
-  }, false, true);
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

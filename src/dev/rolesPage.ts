@@ -8,7 +8,7 @@ import { bundledTableSource } from "../app/tableSource";
 import { EquipMng } from "../model/EquipMng";
 import { HeroMng } from "../model/HeroMng";
 import { PlayData } from "../model/PlayData";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, loadDevRole, goTownWithIcons } from "./devBoot";
 import { registerUiPrefabs } from "../ui/prefabs";
 
 export const ROLES_PAGE = "RolesEntry";
@@ -28,12 +28,7 @@ function enter(_scene: Scene): void {
     // their greeting shows go with this scene
     for (const id of HEROES) HeroMng.ownHero(id);
   }
-  // the hub of a development entry filled its icon pool before the start-up made the managers
-  // anew; the town's screens draw their icons from that pool
-  AssetMng.getPrefab("public/itemIcon", (prefab) => {
-    PoolMng.initPool("itemIcon", prefab, 0, true);
-    Game.goScene("MainCity");
-  }, false, true);
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

@@ -8,7 +8,7 @@ import { Global } from "../core/Global";
 import { bundledTableSource } from "../app/tableSource";
 import { PlayData } from "../model/PlayData";
 import { registerUiPrefabs } from "../ui/prefabs";
-import { devSceneBuilder, loadDevRole } from "./devBoot";
+import { devSceneBuilder, loadDevRole, goTownWithIcons } from "./devBoot";
 
 export const SIDE_MODES_PAGE = "SideModesEntry";
 
@@ -29,11 +29,7 @@ function enter(_scene: Scene): void {
     }
   }
   for (let id = 1; id <= 12; id++) PlayData.addZs({ id, quality: 1 + (id % 5) }, true);
-  // this entry skips the start that fills the icon pool
-  AssetMng.getPrefab("public/itemIcon", (prefab) => {
-    PoolMng.initPool("itemIcon", prefab, 0, true);
-    Game.goScene("MainCity");
-  }, false, true);
+  goTownWithIcons();
 }
 
 /** Registers the entry scene. */

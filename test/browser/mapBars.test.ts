@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
-import { OUTPUT_DIR, closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, type GameSession, type ServedGame } from "./harness";
+import { OUTPUT_DIR, closeBoard, nextFrames, openServedGame, pathUnder, screenshot, tapNode, waitForNode, type GameSession, type ServedGame } from "./harness";
 
 describe("the map's bars in Chromium", () => {
   let served: ServedGame;
@@ -47,6 +47,14 @@ describe("the map's bars in Chromium", () => {
       });
     });
     expect(names).toEqual(["in", "in"]);
+
+    // the pack lays out its places with the bag's potions and scroll in them
+    await tapNode(page, "Canvas/mapBottom/bottom/btnPack");
+    await waitForNode(page, "Canvas/packet/panel/grid");
+    await page.waitForFunction(() => window.__game!.findAll("itemIcon").filter((n) => n.path.startsWith("Canvas/packet/panel/grid/") && n.rect).length >= 20, null, { timeout: 5_000 });
+    await screenshot(page, "map-bars-pack");
+    await tapNode(page, "Canvas/packet/panel/btnClose");
+    await page.waitForFunction(() => !window.__game!.find("Canvas/packet"), null, { timeout: 5_000 });
 
     const slot = await pathUnder(page, "maoxianItem", "btn");
     const count = () => page.evaluate((p) => window.__game!.find(p + "/count")?.text, slot);
