@@ -9,6 +9,7 @@ import { sceneCanvas } from "../core/canvas";
 import { getTip } from "../core/tipsText";
 import { UtilFunc } from "../core/UtilFunc";
 import { unitHooks } from "../model/heroes/hooks";
+import { heroFigure } from "./heroFigure";
 import { qualityColour } from "./popupLines";
 import { playSound } from "./sounds";
 
@@ -71,9 +72,7 @@ export class heroShow extends Component {
   }
 
   private showHero(image: unknown): void {
-    const folder = checkAssetPath("hero/" + String(image ?? ""));
-    if (!folder || !this.heroNode) return;
-    AssetMng.playDragonBones(folder, this.heroNode, 0, null, null, "armatureName");
+    if (this.heroNode) heroFigure(this.heroNode, image, 0);
   }
 
   private showPartner(id: number): void {

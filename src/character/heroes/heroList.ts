@@ -1,5 +1,4 @@
-import { Component, Label, Node, ProgressBar, RichText, Toggle, act, checkAssetPath, registerComponent } from "../../engine";
-import { AssetMng } from "../../hub/AssetMng";
+import { Component, Label, Node, ProgressBar, RichText, Toggle, act, registerComponent } from "../../engine";
 import { busOf } from "../../hub/busHelper";
 import { cellNumber, cellText } from "../../core/cells";
 import { ExcelMng } from "../../core/ExcelMng";
@@ -7,6 +6,7 @@ import { Game } from "../../hub/Game";
 import { EquipMng, type EquipRecord } from "../../model/EquipMng";
 import { HeroMng, type UnitRecord } from "../../model/HeroMng";
 import { services } from "../../services/registry";
+import { heroFigure } from "../../ui/heroFigure";
 import type { scrollView } from "../../ui/scrollView";
 import { SOUND_CLICK, playSound } from "../../ui/sounds";
 import { PLACES, hearOwn, iconOf, pieceOf, type Icon } from "../juese/wearTab";
@@ -21,8 +21,6 @@ const PAGE_GAP = 250;
 const FADE = 0.2;
 const DIM = 50;
 const PAGE_SCALE = 0.5;
-/** A hero's figure on its page, in page points (the page is drawn at half size). */
-const FIGURE = { w: 260, h: 430, feet: -200 };
 
 function nowMs(): number {
   return services?.clock ? services.clock.nowMs() : Date.now();
@@ -190,13 +188,7 @@ export class heroList extends Component {
       const id = this.heroIdAt(i);
       if (!pageNode || !Number.isFinite(id) || this.loadedDragon[String(i)]) continue;
       this.loadedDragon[String(i)] = true;
-      const folder = checkAssetPath("hero/" + cellText(ExcelMng.getExcel("Hero", id, "image")));
-      if (!folder) continue;
-      // the figure stands on the page's lower part, as tall as the page view lets it
-      const figure = AssetMng.playDragonBones(folder, pageNode, 0, null, null, "armatureName");
-      figure.setAnchorPoint(0.5, 0);
-      figure.setContentSize(FIGURE.w, FIGURE.h);
-      figure.y = FIGURE.feet;
+      heroFigure(pageNode, cellText(ExcelMng.getExcel("Hero", id, "image")), 0);
     }
   }
 

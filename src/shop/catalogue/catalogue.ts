@@ -1,4 +1,4 @@
-import { Component, Label, Node, Sprite, act, checkAssetPath, loader, registerComponent, type AtlasAsset } from "../../engine";
+import { Component, Label, Node, Sprite, act, loader, registerComponent, type AtlasAsset } from "../../engine";
 import { AssetMng } from "../../hub/AssetMng";
 import { UtilFunc } from "../../core/UtilFunc";
 import { Formula } from "../../model/Formula";
@@ -10,6 +10,7 @@ import { Global } from "../../core/Global";
 import { getTip } from "../../core/tipsText";
 import { HeroMng } from "../../model/HeroMng";
 import { playSound, SOUND_CLICK } from "../../ui/sounds";
+import { heroFigure } from "../../ui/heroFigure";
 import { partnerFigure } from "../../ui/partnerFigure";
 import { buyOffer, heroOffer, partnerIds, partnerOffer, type Offer } from "../mall/offers";
 import { showOffer, tint } from "../mall/cardLook";
@@ -213,9 +214,8 @@ export class heroPanel extends catalogue {
   private folders = new Map<string, Node>();
 
   protected drawPicture(page: CataloguePage, id: number): void {
-    const folder = checkAssetPath("hero/" + String(ExcelMng.getExcel("Hero", id, "image") ?? ""));
-    if (!folder) return;
-    this.folders.set(folder, AssetMng.playDragonBones(folder, page.picture, -1, null, null, "armatureName"));
+    const shown = heroFigure(page.picture, ExcelMng.getExcel("Hero", id, "image"), -1);
+    if (shown) this.folders.set(shown.folder, shown.figure);
   }
 
   onDestroy(): void {
