@@ -23,9 +23,14 @@ export function node(name: string, box: Box = {}, parent?: Node): Node {
   return n;
 }
 
+/** The picture each sprite last asked for: a slower earlier one must not land over it. */
+const wanted = new WeakMap<Sprite, string>();
+
 /** Gives a sprite its frame by path; a cached frame is set at once, others when they arrive. */
 export function setFrame(sprite: Sprite, path: string): void {
+  wanted.set(sprite, path);
   loader.load(path, "spriteFrame", (_err, frame) => {
+    if (wanted.get(sprite) !== path) return;
     if (frame && sprite.isValid !== false && sprite.node?.isValid !== false) sprite.spriteFrame = frame as SpriteFrameAsset;
   });
 }
