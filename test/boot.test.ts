@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Game } from "../src/hub/Game";
 import { PlayData } from "../src/model/PlayData";
-import { launch, reach, tapTitle } from "./bootFlow";
+import { launch, newRoleInTown, reach, tapTitle } from "./bootFlow";
 
 describe("a first start, played headless", () => {
   it("goes from the launch scene through the title and the chooser to the town of a new role", async () => {
@@ -50,12 +50,8 @@ describe("the town's own screens in the started game", () => {
 
 describe("leaving the browser edition", () => {
   it("the back key's quit returns from the town to the title, and the role plays on from there", async () => {
-    const flow = launch();
+    const flow = await newRoleInTown();
     const { host } = flow;
-    await reach(flow, "StartScene");
-    await tapTitle(flow);
-    host.tap("Canvas/ChooseRole/content/btnStart");
-    await reach(flow, "MainCity");
     host.key("back");
     await host.advance(0.2);
     expect(host.texts()).toContain("Confirm to exit?");

@@ -15,7 +15,7 @@ import { equipMaterials } from "../src/model/workshop/rules";
 import { RandomMap } from "../src/map/RandomMap";
 import { getRoad } from "../src/map/cave/road";
 import { getMapPos } from "../src/map/cave/CaveGrid";
-import { launch, reach, tapTitle, type Flow } from "./bootFlow";
+import { newRoleInTown, reach, type Flow } from "./bootFlow";
 import { openMapRow, openWorldMap } from "./worldMapWalk";
 
 const HOUR = 3600;
@@ -593,12 +593,8 @@ it("a new player's first hour never waits long for a material", async () => {
     if (process.env.FIRST_HOUR_LOG && !warnings.has(text)) log.push("WARN " + text + "\n" + new Error().stack?.split("\n").slice(2, 9).join("\n"));
     warnings.add(text);
   });
-  flow = launch();
+  flow = await newRoleInTown();
   host = flow.host;
-  await reach(flow, "StartScene");
-  await tapTitle(flow);
-  host.tap("Canvas/ChooseRole/content/btnStart");
-  await reach(flow, "MainCity");
   started = flow.fakes.clock.nowMs();
   try {
     while (now() < HOUR) {
