@@ -1,7 +1,8 @@
 // A new player's first hour, played headless on the fake clock: the task tracker says what to do
 // next, the player does it by taps (benches, craftsmen, crafts, level-ups, caves), keeps the
 // benches busy while gold is short, and answers the town's events. No craft the tasks call for
-// may wait more than five minutes for its materials.
+// may wait more than five minutes for its materials, and no task may stall the chain.
+// FIRST_HOUR_LOG=1 prints the hour as played, minute by minute.
 import { expect, it, vi } from "vitest";
 import type { Node, Vec2 } from "../src/engine";
 import type { TestHost } from "../src/engine/testing/TestHost";
