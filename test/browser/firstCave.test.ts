@@ -3,7 +3,7 @@
 // with monsters that can be seen, and the walk back to the born place that leads home free.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, nextFrames, openServedGame, pathUnder, readLabel, screenshot, startNewRole, tapNode, waitForNode, type Rect, type ServedGame } from "./harness";
+import { drawnContrast, findNode, nextFrames, openServedGame, pathUnder, readLabel, screenshot, startNewRole, tapNode, waitForNode, type Rect, type ServedGame } from "./harness";
 
 const STORY = "Canvas/showingGuide/dialogueNode";
 const STORY_TEXT = STORY + "/panel/plotContent";
@@ -186,6 +186,10 @@ async function playFirstCave(served: ServedGame, width: number, height: number):
   }
   expect(hits.length).toBeGreaterThan(0);
   await shot("fight");
+  // a fought monster's name reads on the lit ground, whatever its quality's colour
+  const names = await page.evaluate(() => window.__game!.textNodes().filter((t) => /\/map\/monster\/hpBar\/names$/.test(t.path) && t.rect).map((t) => t.rect!));
+  expect(names.length).toBeGreaterThan(0);
+  for (const r of names) expect(await drawnContrast(page, r)).toBeGreaterThanOrEqual(4.5);
   // the fight ends in its own time
   await page.waitForTimeout(4_000);
 

@@ -1,7 +1,8 @@
 // The monster and partner figures: the picture, the hit-point bar above it, the name and, for
 // monsters, the boss frame; every part is drawn by the map's camera.
-import { Label, Node, ProgressBar, Sprite } from "../../engine";
+import { Node, ProgressBar, Sprite, type Label } from "../../engine";
 import { node, sprite } from "../../kit/build";
+import { outlined } from "../../kit/kitBuild";
 import { MapGroup } from "../draw/MapDrawer";
 import { PartnerRole } from "../partner/PartnerRole";
 import { monsterRole } from "./monsterRole";
@@ -23,11 +24,9 @@ function hpBar(parent: Node, name: string): ProgressBar {
   return bar;
 }
 
+/** Outlined: a quality's colour alone fades into the lit cave ground. */
 function nameLabel(parent: Node): Label {
-  const n = node("names", { y: 0 }, parent);
-  const l = n.addComponent(Label);
-  l.fontSize = 20;
-  return l;
+  return outlined("names", "", { size: 20 }, parent);
 }
 
 interface Parts {
