@@ -5,7 +5,7 @@ import { registerBillboardPrefab } from "../city/billboard/billboardPrefab";
 import { registerCustomerPrefabs } from "../city/customer/customerPrefabs";
 import { registerBenchPrefabs } from "../city/benchList/benchPrefabs";
 import { registerMissionPrefab } from "../city/mission/missionPrefab";
-import { registerDialogPrefabs } from "../adventure/dialogs/dialogPrefabs";
+import { registerFightResults } from "../adventure/dialogs/fightResults";
 import { canShowEvent } from "../city/events/eventRules";
 import { fillSlot } from "../core/slots";
 import { GuideCheck } from "../ui/guide/GuideCheck";
@@ -71,6 +71,7 @@ export const LAZY_SCREENS: [string[], () => Promise<unknown>][] = [
     ["part/wujinshenyuan", "part/shenyuanItem", "part/shenyuanDetail", "part/shenmoTower", "part/shenmoItem"],
     () => import("../adventure/abyss/abyssPrefabs").then((m) => m.registerAbyssPrefabs()),
   ],
+  [["part/quickHeal", "maoxian/partnerReborn", "part/roleDeath"], () => import("../adventure/dialogs/dialogPrefabs").then((m) => m.registerDialogPrefabs())],
   [["maoxian/packet", "maoxian/packetTag", "part/zsPacket"], () => import("../adventure/bag/bagPrefabs").then((m) => m.registerBagPrefabs())],
 ];
 
@@ -80,7 +81,8 @@ export function registerScreens(): void {
   registerCustomerPrefabs();
   registerBenchPrefabs();
   registerMissionPrefab();
-  registerDialogPrefabs();
+  // the map's fight end opens its result dialogs before their code is here
+  registerFightResults();
   // the town asks whether an event may show before its popup's code is here
   fillSlot("TownEvents", { canShowEvent });
   fillSlot("GuideCheck", GuideCheck);

@@ -1,11 +1,9 @@
-import { BlockInput, Button, Mask, Node, ScrollView, Sprite, Toggle, registerPrefab } from "../engine";
+import { BlockInput, Button, Mask, Node, ScrollView, registerPrefab } from "../engine";
 import { LocalLanguage } from "../core/LocalLanguage";
-import { equipGrayIcon } from "./equipGrayIcon";
 import { equipProperty } from "./equipProperty";
 import { itemProperty } from "./itemProperty";
-import { xiangqianIcon } from "./xiangqianIcon";
-import { label, node, sprite } from "../kit/build";
-import { INK, checkBox, leftLabel, outlined, stack } from "../kit/kitBuild";
+import { node, sprite } from "../kit/build";
+import { checkBox, leftLabel, outlined, stack } from "../kit/kitBuild";
 
 const HEADING = { r: 200, g: 200, b: 200 };
 const TEXT = { r: 143, g: 135, b: 128 };
@@ -131,25 +129,4 @@ function equipPropertyPrefab(): Node {
 export function registerDetailPopupPrefabs(): void {
   registerPrefab("public/itemProperty", itemPropertyPrefab);
   registerPrefab("public/equipProperty", equipPropertyPrefab);
-  registerPrefab("public/equipGrayIcon", () => {
-    const root = node("equipGrayIcon", { w: 110, h: 110 });
-    const quality = sprite("qualitySprite", "tubiao/pinzhikuang/1", { w: 110, h: 110 }, root);
-    const image = sprite("image", "ui/blank", { w: 84, h: 84 }, root);
-    image.opacity = 140;
-    const count = outlined("countLabel", "", { y: -36, size: 18 }, root);
-    const comp = root.addComponent(equipGrayIcon);
-    root.addComponent(Toggle);
-    root.on("toggle", () => comp.onChecked());
-    Object.assign(comp, { qualitySprite: quality.getComponent(Sprite), image: image.getComponent(Sprite), countLabel: count });
-    return root;
-  });
-  registerPrefab("public/xiangqianIcon", () => {
-    const root = sprite("xiangqianIcon", "ui/hole_bg", { w: 90, h: 90 });
-    sprite("image", "ui/hole_free", { w: 60, h: 60 }, root);
-    const comp = root.addComponent(xiangqianIcon);
-    root.addComponent(Toggle);
-    root.on("toggle", () => comp.onToggle());
-    label("num", "", { size: 18 }, root).node.color = INK;
-    return root;
-  });
 }

@@ -1,8 +1,10 @@
-import { Button, Layout, Node, Toggle, registerPrefab } from "../engine";
+import { Button, Layout, Node, Sprite, Toggle, registerPrefab } from "../engine";
 import { itemIcon } from "./itemIcon";
 import { itemIconLock } from "./itemIconLock";
-import { node, sprite } from "../kit/build";
-import { outlined } from "../kit/kitBuild";
+import { equipGrayIcon } from "./equipGrayIcon";
+import { xiangqianIcon } from "./xiangqianIcon";
+import { label, node, sprite } from "../kit/build";
+import { INK, outlined } from "../kit/kitBuild";
 
 const SIZE = 110;
 
@@ -66,6 +68,7 @@ function buildIcon(name: string, v: Variant = {}): Node {
   return root;
 }
 
+/** The item icons, the grey equipment icon and the gem socket. */
 export function registerItemIconPrefabs(): void {
   registerPrefab("public/itemIcon", () => buildIcon("itemIcon"));
   registerPrefab("public/itemIconGray", () => buildIcon("itemIconGray", { gray: true }));
@@ -75,6 +78,27 @@ export function registerItemIconPrefabs(): void {
     const lock = sprite("lock", "ui/lock", { w: 40, h: 46 }, root);
     const label = outlined("label", "已使用", { size: 22 }, root).node;
     Object.assign(root.addComponent(itemIconLock), { lock, label });
+    return root;
+  });
+  registerPrefab("public/equipGrayIcon", () => {
+    const root = node("equipGrayIcon", { w: SIZE, h: SIZE });
+    const quality = sprite("qualitySprite", "tubiao/pinzhikuang/1", { w: SIZE, h: SIZE }, root);
+    const image = sprite("image", "ui/blank", { w: 84, h: 84 }, root);
+    image.opacity = 140;
+    const count = outlined("countLabel", "", { y: -36, size: 18 }, root);
+    const comp = root.addComponent(equipGrayIcon);
+    root.addComponent(Toggle);
+    root.on("toggle", () => comp.onChecked());
+    Object.assign(comp, { qualitySprite: quality.getComponent(Sprite), image: image.getComponent(Sprite), countLabel: count });
+    return root;
+  });
+  registerPrefab("public/xiangqianIcon", () => {
+    const root = sprite("xiangqianIcon", "ui/hole_bg", { w: 90, h: 90 });
+    sprite("image", "ui/hole_free", { w: 60, h: 60 }, root);
+    const comp = root.addComponent(xiangqianIcon);
+    root.addComponent(Toggle);
+    root.on("toggle", () => comp.onToggle());
+    label("num", "", { size: 18 }, root).node.color = INK;
     return root;
   });
 }

@@ -15,6 +15,7 @@ import { registerUiPrefabs } from "../../src/ui/prefabs";
 import { registerKitPrefabs } from "../../src/ui/commonPrefabs";
 import { registerGuidePrefabs } from "../../src/ui/guide/guidePrefabs";
 import { registerStoryPrefabs } from "../../src/ui/story/storyPrefabs";
+import { registerDetailPopupPrefabs } from "../../src/ui/detailPopupPrefabs";
 import { registerShopPrefabs } from "../../src/city/shopPrefabs";
 import { shippedTables } from "./tables";
 
@@ -26,6 +27,7 @@ function registerUiSet(): void {
   registerUiPrefabs();
   registerGuidePrefabs();
   registerStoryPrefabs();
+  registerDetailPopupPrefabs();
 }
 
 const PREFABS: Record<PrefabSet, () => void> = { ui: registerUiSet, kit: registerKitPrefabs, shop: registerShopPrefabs };

@@ -1,20 +1,13 @@
 // Builders of the heal, revival and defeat dialogs; the map's fight end opens the defeat one.
-import { Button, ProgressBar, instantiate, registerPrefab, type Component, type Node } from "../../engine";
-import { AssetMng } from "../../hub/AssetMng";
-import { Game } from "../../hub/Game";
-import { sceneCanvas } from "../../core/canvas";
-import { fillSlot } from "../../core/slots";
+import { Button, ProgressBar, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
 import { INK, outlined } from "../../kit/kitBuild";
 import { roleDeath } from "./roleDeath";
 import { partnerReborn } from "./partnerReborn";
 import { quickHeal, type HealBar } from "./quickHeal";
+import { ROLE_DEATH_PREFAB, registerFightResults } from "./fightResults";
 
-export const ROLE_DEATH_PREFAB = "part/roleDeath";
-const BOSS_END_PREFAB = "maoxian/bossEnd";
-/** The defeat screen stands above everything of the map. */
-const RESULT_DEPTH = 300;
 
 function captioned(name: string, caption: string, box: { w: number; h: number; x?: number; y?: number }, parent: Node, onClick: (data: string) => void, data = ""): Node {
   const n = button(name, "public/btn_yellow", box, parent, onClick, data);
@@ -94,33 +87,9 @@ function buildPartnerReborn(): Node {
   return root;
 }
 
-function openRoleDeath(): void {
-  AssetMng.getPrefab(ROLE_DEATH_PREFAB, (prefab) => {
-    const canvas = sceneCanvas();
-    if (canvas) Game.addLayer(instantiate(prefab), canvas, RESULT_DEPTH, null);
-  });
-}
-
-/** The world boss's result, fetched with its screen's code; without a canvas the fight goes back to the town. */
-function openBossEnd(won: boolean, damage: number, bossId: number | null): void {
-  AssetMng.getPrefab(BOSS_END_PREFAB, (prefab) => {
-    const canvas = sceneCanvas();
-    if (!canvas) {
-      Game.popMap(true);
-      return;
-    }
-    const node = instantiate(prefab);
-    Game.addLayer(node, canvas, RESULT_DEPTH, null);
-    node.getComponent<Component & { init?: (won: boolean, damage: number, bossId: number | null) => void }>("bossEnd")?.init?.(won, damage, bossId);
-  });
-}
-
 export function registerDialogPrefabs(): void {
   registerPrefab(ROLE_DEATH_PREFAB, buildRoleDeath);
   registerPrefab("part/quickHeal", buildQuickHeal);
   registerPrefab("maoxian/partnerReborn", buildPartnerReborn);
-  fillSlot("FightResults", {
-    bossEnd: openBossEnd,
-    roleDeath: openRoleDeath,
-  });
+  registerFightResults();
 }
