@@ -5,6 +5,7 @@ import { EditBox, Label, LabelOutline, Node, Sprite, prefabBuilder, prefabPaths,
 import { resolveArt } from "../art/artMap";
 import { panelSheen, shade } from "../art/shapes";
 import { registerCityPrefabs } from "../city";
+import { registerCharacterPrefabs } from "../character";
 import { CREAM, GOLD } from "../city/cityBuild";
 import { Global } from "../core/Global";
 import { HIGHLIGHT_COLOUR } from "../core/tipsText";
@@ -91,6 +92,27 @@ describe("text contrast", () => {
         if (behind.length) measured++;
         const worst = Math.min(...behind.map((f) => contrast(n.color, f)));
         if (worst < 4.5) weak.push(`${path} ${n.name} on ${frameOf(under)}: ${worst.toFixed(2)}`);
+      });
+    }
+    expect(measured).toBeGreaterThan(20);
+    expect(weak).toEqual([]);
+  });
+
+  it("every outlined label of the character window's prefabs stands out from its outline", async () => {
+    const booted = await bootKit();
+    registerKitPrefabs();
+    registerCharacterPrefabs();
+    const roots: [string, Node][] = prefabPaths().map((path) => [path, prefabBuilder(path)!()]);
+    await booted.host.advance(0.2);
+    const weak: string[] = [];
+    let measured = 0;
+    for (const [path, root] of roots) {
+      walk(root, (n) => {
+        const outline = n.getComponent(LabelOutline);
+        if (!n.getComponent(Label) || !outline) return;
+        measured++;
+        const c = contrast(n.color, outline.color);
+        if (c < 4.5) weak.push(`${path} ${n.parent?.name}/${n.name}: ${c.toFixed(2)}`);
       });
     }
     expect(measured).toBeGreaterThan(20);

@@ -85,7 +85,7 @@ function lower(tab: juese, root: Node): void {
     const t = n.addComponent(Toggle);
     t.checkMark = mark;
     mark.active = false;
-    const caption = textOver("label", getTip(i === 0 ? 445 : 126), { size: 18 }, n, INK);
+    const caption = textOver("label", getTip(i === 0 ? 445 : 126), { size: 18 }, n);
     // "Equipments" is wider than its tab: it shrinks to the tab
     caption.overflow = "shrink";
     caption.node.setContentSize(90, 40);

@@ -2,7 +2,6 @@ import { Label, Mask, ProgressBar, Toggle, type Node } from "../../engine";
 import { label, node, rich, sprite } from "../../kit/build";
 import { getTip } from "../../core/tipsText";
 import { captionButton, inkText, pictureButton, scrollList, textOver } from "../../city/cityBuild";
-import { INK } from "../../kit/kitBuild";
 import { buildVirtualList } from "../../ui/commonPrefabs";
 import type { scrollView } from "../../ui/scrollView";
 import { PLACES } from "../juese/wearTab";
@@ -79,7 +78,7 @@ function infoTabs(tab: partnerList, root: Node): void {
     const t = n.addComponent(Toggle);
     t.checkMark = mark;
     mark.active = false;
-    textOver("label", getTip(tip), { size: 20 }, n, INK);
+    textOver("label", getTip(tip), { size: 20 }, n);
     n.on("toggle", () => {
       if (!t.isChecked) t.isChecked = true;
       tab.roles?.onChooseSound();
