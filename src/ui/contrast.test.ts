@@ -6,6 +6,8 @@ import { resolveArt } from "../art/artMap";
 import { panelSheen, shade } from "../art/shapes";
 import { registerCityPrefabs } from "../city";
 import { registerCharacterPrefabs } from "../character";
+import { registerAdventurePrefabs } from "../adventure";
+import { registerActivityScreens, registerDrawPrefabs, registerMallScreens } from "../shop";
 import { CREAM, GOLD } from "../city/cityBuild";
 import { Global } from "../core/Global";
 import { HIGHLIGHT_COLOUR } from "../core/tipsText";
@@ -98,10 +100,14 @@ describe("text contrast", () => {
     expect(weak).toEqual([]);
   });
 
-  it("every outlined label of the character window's prefabs stands out from its outline", async () => {
+  it("every outlined label of the character window's, adventure's and shops' prefabs stands out from its outline", async () => {
     const booted = await bootKit();
     registerKitPrefabs();
     registerCharacterPrefabs();
+    registerAdventurePrefabs();
+    registerMallScreens();
+    registerActivityScreens();
+    registerDrawPrefabs();
     const roots: [string, Node][] = prefabPaths().map((path) => [path, prefabBuilder(path)!()]);
     await booted.host.advance(0.2);
     const weak: string[] = [];
