@@ -69,6 +69,17 @@ function frameOf(n: Node): string | null {
   return n.getComponent(Sprite)?.spriteFrame?.path ?? null;
 }
 
+/** Every prefab of the kit and of the registered screens, built, with its pictures arrived. */
+async function builtPrefabs(...registers: (() => void)[]): Promise<[string, Node][]> {
+  const booted = await bootKit();
+  registerKitPrefabs();
+  for (const register of registers) register();
+  const roots: [string, Node][] = prefabPaths().map((path) => [path, prefabBuilder(path)!()]);
+  // pictures arrive from the loader
+  await booted.host.advance(0.2);
+  return roots;
+}
+
 describe("text contrast", () => {
   it("measures as the usual tables do", () => {
     expect(contrast("#000000", "#ffffff")).toBeCloseTo(21, 5);
@@ -76,12 +87,7 @@ describe("text contrast", () => {
   });
 
   it("every plain label of the prefabs meets 4.5:1 against the picture it stands on", async () => {
-    const booted = await bootKit();
-    registerKitPrefabs();
-    registerCityPrefabs();
-    const roots: [string, Node][] = prefabPaths().map((path) => [path, prefabBuilder(path)!()]);
-    // pictures arrive from the loader
-    await booted.host.advance(0.2);
+    const roots = await builtPrefabs(registerCityPrefabs);
     const weak: string[] = [];
     let measured = 0;
     for (const [path, root] of roots) {
@@ -101,15 +107,7 @@ describe("text contrast", () => {
   });
 
   it("every outlined label of the character window's, adventure's and shops' prefabs stands out from its outline", async () => {
-    const booted = await bootKit();
-    registerKitPrefabs();
-    registerCharacterPrefabs();
-    registerAdventurePrefabs();
-    registerMallScreens();
-    registerActivityScreens();
-    registerDrawPrefabs();
-    const roots: [string, Node][] = prefabPaths().map((path) => [path, prefabBuilder(path)!()]);
-    await booted.host.advance(0.2);
+    const roots = await builtPrefabs(registerCharacterPrefabs, registerAdventurePrefabs, registerMallScreens, registerActivityScreens, registerDrawPrefabs);
     const weak: string[] = [];
     let measured = 0;
     for (const [path, root] of roots) {
