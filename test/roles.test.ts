@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../src/engine";
+import { Label, textMeasurer, type Node } from "../src/engine";
 import { Game } from "../src/hub/Game";
 import { UtilFunc } from "../src/core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
@@ -362,6 +362,47 @@ describe("the role tab's line-up", () => {
     expect(names.slice(0, 13)).toEqual(expected);
     expect(names).not.toContain(attrName(2));
     expect(names).not.toContain(attrName(5));
+  });
+});
+
+describe("the role tab's layout", () => {
+  /** A node's box in world units: left, bottom, right, top. */
+  function box(n: Node): [number, number, number, number] {
+    const a = n.toWorld({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+    const b = n.toWorld({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
+    return [Math.min(a.x, b.x), Math.min(a.y, b.y), Math.max(a.x, b.x), Math.max(a.y, b.y)];
+  }
+  const overlaps = (p: Node, q: Node) => {
+    const [l1, b1, r1, t1] = box(p);
+    const [l2, b2, r2, t2] = box(q);
+    return l1 < r2 && l2 < r1 && b1 < t2 && b2 < t1;
+  };
+  /** The widest line of a label at its own size, against its box: a shrinking label over 1 is drawn smaller. */
+  const fill = (n: Node) => {
+    const l = n.getComponent(Label)!;
+    return Math.max(...l.lines().map((line) => textMeasurer().lineWidth(line, l.fontSize))) / n.width;
+  };
+
+  it("stands the figure clear of the places and the bars, and keeps long names in their boxes at their size", async () => {
+    const { tab } = await openWindow();
+    // the figure's anchor comes from the table as the tab draws it
+    await game.host.advance(0.5);
+    const figure = tab.role!;
+    for (const other of [...tab.equipFrames, tab.roleHpBar!.node, tab.roleExpBar!.node]) expect(overlaps(figure, other), other.name).toBe(false);
+    // it stands at the columns' foot, not raised by where its own anchor lies
+    const lowest = Math.min(...tab.equipFrames.map((f) => f.toWorld({ x: 0, y: 0 }).y));
+    expect(box(figure)[1]).toBeLessThanOrEqual(lowest);
+    const captions = tab.toggleHE.map((t) => t.node.getChildByName("label")!);
+    for (const c of captions) expect(fill(c), c.getComponent(Label)!.string).toBeLessThanOrEqual(1);
+
+    tab.showEquipInfo(stock(3, 3, 2), true);
+    const title = tab.infoTitle!;
+    expect(title.string).toContain("Steel Dagger");
+    const [left, , right] = box(tab.infoNode!);
+    const [l, , r] = box(title.node);
+    expect(l).toBeGreaterThanOrEqual(left);
+    expect(r).toBeLessThanOrEqual(right);
+    expect(title.lines().every((line) => textMeasurer().lineWidth(line, title.fontSize) <= title.node.width)).toBe(true);
   });
 });
 

@@ -55,7 +55,7 @@ describe("the character window in Chromium", () => {
       return out;
     }, TAB);
     expect(spills).toEqual([]);
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.setViewportSize({ width: 1280, height: 720 });
     await nextFrames(page, 6);
     await screenshot(page, "roles-desktop");
     expect(await findNode(page, TAB + "/info")).not.toBeNull();

@@ -9,7 +9,11 @@ import { juese } from "./juese";
 import { PLACES } from "./wearTab";
 
 const W = 680;
-const FRAME = 92;
+const FRAME = 84;
+/** The places stand in two columns of four, the role's figure between them, as on the heroes tab. */
+const COLUMN_X = [-290, 20];
+const TOP_ROW_Y = 392;
+const ROW_STEP = 88;
 
 function bar(name: string, box: { x: number; y: number; w: number }, parent: Node): ProgressBar {
   const back = sprite(name, "loading/progress_bg", { w: box.w, h: 24, x: box.x, y: box.y }, parent);
@@ -22,15 +26,15 @@ function bar(name: string, box: { x: number; y: number; w: number }, parent: Nod
 }
 
 function places(tab: juese, root: Node): void {
-  tab.role = sprite("role", "ui/blank", { w: 200, h: 220, x: -135, y: 315 }, root);
+  tab.role = sprite("role", "ui/blank", { w: 200, h: 220, x: -135, y: 220 }, root);
   tab.equipFrames = [];
   for (let k = 0; k < PLACES; k++) {
-    const f = sprite("equip" + (k + 1), "ui/slot_bg", { w: FRAME, h: FRAME, x: -285 + (k % 4) * 100, y: 370 - Math.floor(k / 4) * 110 }, root);
+    const f = sprite("equip" + (k + 1), "ui/slot_bg", { w: FRAME, h: FRAME, x: COLUMN_X[k < 4 ? 0 : 1]!, y: TOP_ROW_Y - (k % 4) * ROW_STEP }, root);
     const mark = sprite("checkmark", "ui/check_frame", { w: FRAME, h: FRAME }, f);
     const t = f.addComponent(Toggle);
     t.checkMark = mark;
     mark.active = false;
-    sprite("arrow", "ui/arrow_up", { w: 26, h: 30, x: 32, y: -26 }, f).active = false;
+    sprite("arrow", "ui/arrow_up", { w: 26, h: 30, x: 29, y: -24 }, f).active = false;
     f.on("toggle", () => {
       tab.roles?.onChooseSound();
       // a tap on the chosen frame keeps it chosen
@@ -44,8 +48,11 @@ function places(tab: juese, root: Node): void {
 
 function detail(tab: juese, root: Node): void {
   const panel = sprite("info", "Maincity/grid_bg", { w: 270, h: 340, x: 200, y: 275 }, root);
-  tab.infoTitle = label("title", "", { x: 45, y: 140, size: 20 }, panel);
+  tab.infoTitle = label("title", "", { x: 50, y: 135, size: 20 }, panel);
   tab.infoTitle.node.color = INK;
+  // a long name ("Steel Dagger Lv.2") takes two lines beside the icon instead of leaving the panel
+  tab.infoTitle.overflow = "wrap";
+  tab.infoTitle.node.setContentSize(160, 50);
   tab.infoIconHolder = node("iconHolder", { w: 90, h: 90, x: -80, y: 110 }, panel);
   const text = rich("text", { x: -125, y: 58, ax: 0, ay: 1, size: 16, maxWidth: 255 }, panel);
   text.horizontalAlign = "left";
@@ -72,23 +79,24 @@ function lower(tab: juese, root: Node): void {
   const bond = button("btnJiban", 361, 85, () => tab.onJiban());
   tab.btnNode = [career, bond];
   button("btnWearAll", 128, 255, () => tab.wearAll());
-  const props = rich("propertyNode", { x: -330, y: 175, ax: 0, ay: 1, size: 18, maxWidth: 660 }, root);
+  const props = rich("propertyNode", { x: -330, y: 76, ax: 0, ay: 1, size: 18, maxWidth: 660 }, root);
   props.horizontalAlign = "left";
-  props.lineHeight = 26;
+  props.lineHeight = 24;
   tab.propertyNode = props;
   const lay = node("heroFightLay", { w: W, h: 110, y: -160 }, root);
   lay.scale = 0.85;
   tab.heroFightLay = lay;
   tab.toggleHE = ["equipMode", "heroMode"].map((name, i) => {
-    const n = sprite(name, "ui/tab_btn", { w: 100, h: 48, x: 183 + i * 105, y: -232 }, root);
-    const mark = sprite("checkmark", "ui/tab_btn_on", { w: 100, h: 48 }, n);
+    // the two fill the row's right end, past the sort bar, wide enough for "Equipments" at its size
+    const n = sprite(name, "ui/tab_btn", { w: 114, h: 48, x: 165 + i * 118, y: -232 }, root);
+    const mark = sprite("checkmark", "ui/tab_btn_on", { w: 114, h: 48 }, n);
     const t = n.addComponent(Toggle);
     t.checkMark = mark;
     mark.active = false;
-    const caption = textOver("label", getTip(i === 0 ? 445 : 126), { size: 18 }, n);
-    // "Equipments" is wider than its tab: it shrinks to the tab
+    const caption = textOver("label", getTip(i === 0 ? 445 : 126), { size: 17 }, n);
+    // a longer name in another language shrinks to the tab
     caption.overflow = "shrink";
-    caption.node.setContentSize(90, 40);
+    caption.node.setContentSize(106, 40);
     n.on("toggle", () => {
       if (!t.isChecked) t.isChecked = true;
       tab.onChooseList(null, String(i));

@@ -80,7 +80,13 @@ function drawPicture(tab: RoleStatsTab): void {
   const id = Math.floor(cellNumber(tab.roleId));
   if (!pic || !(id >= 1 && id <= 99)) return;
   const anchor = cellText(ExcelMng.getExcel("Image", "5|" + id, "anchor")).split(",").map(Number);
-  if (anchor.length === 2 && anchor.every(Number.isFinite)) pic.setAnchorPoint(anchor[0]!, anchor[1]!);
+  if (anchor.length === 2 && anchor.every(Number.isFinite)) {
+    // the figure keeps the box the tab gave it: its feet on the box's bottom, not below it
+    const left = pic.x - pic.anchorX * pic.width;
+    const bottom = pic.y - pic.anchorY * pic.height;
+    pic.setAnchorPoint(anchor[0]!, anchor[1]!);
+    pic.setPosition(left + anchor[0]! * pic.width, bottom + anchor[1]! * pic.height);
+  }
   AssetMng.loadRes("hetu/role/" + id, "atlas", (atlas) => {
     if (!atlas || !tab.node.isValid || !pic.isValid) return;
     UtilFunc.playAtlasAnimation(pic, atlas as AtlasAsset, { loop: true });
