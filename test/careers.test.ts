@@ -11,6 +11,7 @@ import { careerInfo } from "../src/character/career/careerInfo";
 import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, recordToasts, type Booted } from "./harness/boot";
 import { newRole } from "./harness/world";
+import { fitsAtItsSize } from "./harness/textFit";
 
 const BOOK = 136;
 let game: Booted;
@@ -77,6 +78,16 @@ function shown(n: Node | Label | RichText | null): boolean {
 function costs(info: careerInfo): string[] {
   return (info.costRow?.children ?? []).map((c) => c.getChildByName("count")!.getComponent(Label)!.string);
 }
+
+describe("the career tree", () => {
+  it("draws every career's name at its size inside its node, a long one on two lines", async () => {
+    const content = (await openTree()).getChildByName("content")!;
+    const names = content.children.map((c) => c.getChildByName("name")).filter((n): n is Node => !!n?.getComponent(Label)?.string);
+    expect(names.length).toBeGreaterThan(10);
+    expect(names.filter((n) => !fitsAtItsSize(n)).map((n) => n.getComponent(Label)!.string)).toEqual([]);
+    expect(names.map((n) => n.getComponent(Label)!.string)).toEqual(expect.arrayContaining(["Magic Sword Master", "Dragon Commander"]));
+  });
+});
 
 describe("the career dialog's step", () => {
   it.each<{ what: string; levels: Levels; seq: number; button: string | null; costs: string[] | null }>([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, textMeasurer, type Node } from "../src/engine";
+import { Label, type Node } from "../src/engine";
 import { Game } from "../src/hub/Game";
 import { UtilFunc } from "../src/core/UtilFunc";
 import { EquipMng, type EquipRecord } from "../src/model/EquipMng";
@@ -17,6 +17,7 @@ import { resetOpenLayers } from "../src/city/benchList/openLayer";
 import { bootGame, type Booted, recordToasts } from "./harness/boot";
 import { newRole } from "./harness/world";
 import { cachedAndFresh } from "./harness/pieces";
+import { fitsAtItsSize } from "./harness/textFit";
 
 let game: Booted;
 let toasts: string[];
@@ -377,11 +378,6 @@ describe("the role tab's layout", () => {
     const [l2, b2, r2, t2] = box(q);
     return l1 < r2 && l2 < r1 && b1 < t2 && b2 < t1;
   };
-  /** The widest line of a label at its own size, against its box: a shrinking label over 1 is drawn smaller. */
-  const fill = (n: Node) => {
-    const l = n.getComponent(Label)!;
-    return Math.max(...l.lines().map((line) => textMeasurer().lineWidth(line, l.fontSize))) / n.width;
-  };
 
   it("stands the figure clear of the places and the bars, and keeps long names in their boxes at their size", async () => {
     const { tab } = await openWindow();
@@ -393,7 +389,7 @@ describe("the role tab's layout", () => {
     const lowest = Math.min(...tab.equipFrames.map((f) => f.toWorld({ x: 0, y: 0 }).y));
     expect(box(figure)[1]).toBeLessThanOrEqual(lowest);
     const captions = tab.toggleHE.map((t) => t.node.getChildByName("label")!);
-    for (const c of captions) expect(fill(c), c.getComponent(Label)!.string).toBeLessThanOrEqual(1);
+    for (const c of captions) expect(fitsAtItsSize(c), c.getComponent(Label)!.string).toBe(true);
 
     tab.showEquipInfo(stock(3, 3, 2), true);
     const title = tab.infoTitle!;
@@ -402,7 +398,7 @@ describe("the role tab's layout", () => {
     const [l, , r] = box(title.node);
     expect(l).toBeGreaterThanOrEqual(left);
     expect(r).toBeLessThanOrEqual(right);
-    expect(title.lines().every((line) => textMeasurer().lineWidth(line, title.fontSize) <= title.node.width)).toBe(true);
+    expect(fitsAtItsSize(title.node)).toBe(true);
   });
 });
 

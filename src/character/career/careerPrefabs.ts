@@ -39,12 +39,13 @@ function itemPrefab(): Node {
   item.bgDark = sprite("bgDark", "career/node_bg", { w: 112, h: 118 }, root);
   item.bgDark.color = { r: 120, g: 112, b: 104 };
   item.bgLit = sprite("bgLit", "career/node_bg_lit", { w: 112, h: 118 }, root);
-  item.pic = sprite("pic", "ui/blank", { w: 66, h: 66, y: 16 }, root).getComponent(Sprite);
-  item.nameLabel = outlined("name", "", { y: -30, w: 108, h: 22, size: 16 }, root);
-  // long names shrink into the node rather than run into their neighbours
-  item.nameLabel.overflow = "shrink";
-  item.nameLabel.node.setContentSize(108, 22);
-  item.starLayout = node("stars", { w: 110, h: 22, y: -48 }, root);
+  item.pic = sprite("pic", "ui/blank", { w: 58, h: 58, y: 24 }, root).getComponent(Sprite);
+  item.nameLabel = outlined("name", "", { y: -23, w: 108, h: 34, size: 15 }, root);
+  // a long name ("Magic Sword Master") takes two lines in the node instead of shrinking unread
+  item.nameLabel.overflow = "wrap";
+  item.nameLabel.lineHeight = 17;
+  item.nameLabel.node.setContentSize(108, 34);
+  item.starLayout = node("stars", { w: 110, h: 22, y: -50 }, root);
   item.makeStar = star;
   const btn = node("btn", { w: 112, h: 118 }, root);
   btn.addComponent(Button).onClick(() => item.onTouch());
