@@ -391,6 +391,18 @@ describe("the role tab's layout", () => {
     const captions = tab.toggleHE.map((t) => t.node.getChildByName("label")!);
     for (const c of captions) expect(fitsAtItsSize(c), c.getComponent(Label)!.string).toBe(true);
 
+    // the sort bar's window shows whole toggles only: none is cut at its edge
+    const bar = game.host.findByName("sortNode")!;
+    const [barLeft, , barRight] = box(bar);
+    const toggles = bar.getChildByName("layout")!.children.filter((t) => t.active);
+    expect(toggles.length).toBeGreaterThan(4);
+    for (const t of toggles) {
+      const [l, , r] = box(t);
+      const inside = l >= barLeft - 0.5 && r <= barRight + 0.5;
+      const outside = l >= barRight - 0.5 || r <= barLeft + 0.5;
+      expect(inside || outside, t.getComponentInChildren(Label)!.string).toBe(true);
+    }
+
     tab.showEquipInfo(stock(3, 3, 2), true);
     const title = tab.infoTitle!;
     expect(title.string).toContain("Steel Dagger");

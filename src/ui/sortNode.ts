@@ -1,5 +1,5 @@
 import { ExcelMng } from "../core/ExcelMng";
-import { Component, Label, Toggle, instantiate, registerComponent, type Node } from "../engine";
+import { Component, Label, Layout, ScrollView, Toggle, instantiate, registerComponent, type Node } from "../engine";
 import { Game } from "../hub/Game";
 
 /** The attributes of the sort bar after the default toggle, in their order. */
@@ -39,6 +39,26 @@ export class sortNode extends Component {
       this.listen(t);
     });
     for (let i = SORT_ATTRS.length + 1; i < layout.children.length; i++) layout.children[i].active = false;
+    this.endOnWholeToggle();
+  }
+
+  /** The bar's window ends after the last toggle it shows whole, so no caption is cut at its edge. */
+  private endOnWholeToggle(): void {
+    const view = this.node;
+    const spacing = this.layout?.getComponent(Layout)?.spacingX ?? 0;
+    let used = 0;
+    for (const t of this.layout?.children ?? []) {
+      if (!t.active) continue;
+      const next = used + (used ? spacing : 0) + t.width;
+      if (next > view.width) break;
+      used = next;
+    }
+    if (used <= 0 || used >= view.width) return;
+    const left = view.x - view.anchorX * view.width;
+    view.width = used;
+    view.x = left + view.anchorX * used;
+    const sv = view.getComponent(ScrollView);
+    sv?.scrollToOffset(sv.getScrollOffset());
   }
 
   onToggle(toggle: Toggle): void {
