@@ -22,7 +22,7 @@ import { getTip } from "../core/tipsText";
 import { UtilFunc } from "../core/UtilFunc";
 import { PlayData } from "../model/PlayData";
 import { Platform } from "../core/Platform";
-import { buildTownNodes, TOWN_HEIGHT, type TownHandlers } from "./town/townLayout";
+import { buildTownNodes, shopFloorOffset, TOWN_HEIGHT, type TownHandlers } from "./town/townLayout";
 import { buildBenchActors, placeBenchActor, type BenchActor } from "./town/benchActors";
 import { DOT_BUTTON, dotOffset } from "./town/cityButtons";
 import { missionPointer, nextGuide, pointAt } from "./town/guide";
@@ -367,7 +367,7 @@ export class MainCity extends Component implements TownHandlers {
     scroll.node.height = height;
     const inner = scroll.node.getChildByName("view");
     if (inner) inner.height = height;
-    scroll.scrollToTop();
+    scroll.scrollToOffset({ x: 0, y: shopFloorOffset(height, (id) => !!PlayData.getWorkbench(id)) });
   }
 
   private showBuildings(): void {

@@ -41,6 +41,26 @@ export interface TownNodes {
 
 export const TOWN_WIDTH = 750;
 export const TOWN_HEIGHT = 1536;
+/** The shop's counter board in the town picture. */
+const COUNTER = { w: 300, h: 44, x: 300, y: -150 };
+/** Height of the window's bottom strip the bottom bar covers, with a little air. */
+const BAR_ROOM = 200;
+/** Half the height of a bench's picture. */
+const BENCH_HALF = 60;
+
+/**
+ * How far down the town picture opens so the shop floor's counter and the benches owned stand
+ * above the bottom bar on a low window; 0 where the top view already shows them.
+ */
+export function shopFloorOffset(viewHeight: number, owned: (benchId: number) => boolean): number {
+  let low = COUNTER.y - COUNTER.h / 2;
+  for (let id = 2; id <= 13; id++) {
+    const at = owned(id) ? benchPlace(id) : null;
+    if (at) low = Math.min(low, at.y - BENCH_HALF);
+  }
+  const fromTop = TOWN_HEIGHT / 2 - low;
+  return Math.max(0, Math.min(TOWN_HEIGHT - viewHeight, fromTop - (viewHeight - BAR_ROOM)));
+}
 
 const INK: Color = { r: 62, g: 44, b: 34 };
 const CREAM: Color = { r: 255, g: 250, b: 238 };
@@ -83,7 +103,7 @@ function ground(bg: Node): void {
   const floor = sprite("shopFloor", "Maincity/floor_panel", { w: 420, h: 250, x: 230, y: -230 }, bg);
   floor.color = { r: 236, g: 208, b: 160 };
   // the counter is furniture (a tap on it does nothing): a long flat board with its name burnt in
-  const counter = sprite("counter", "Maincity/counter_panel", { w: 300, h: 44, x: 300, y: -150 }, bg);
+  const counter = sprite("counter", "Maincity/counter_panel", { ...COUNTER }, bg);
   counter.color = { r: 200, g: 150, b: 100 };
   const name = label("label", String(ExcelMng.getExcel("Workbench", 1, "name") ?? ""), { size: 20 }, counter);
   name.node.color = { r: 66, g: 38, b: 20 };
