@@ -41,7 +41,8 @@ function toggle(name: string, text: string, box: { x: number; y: number }, paren
 function rateBlock(name: string, x: number, parent: Node): { block: Node; header: Label; list: Node } {
   const block = sprite(name, "ui/rate_panel", { w: 316, h: 180, x, y: 330 }, parent);
   block.color = { r: 250, g: 236, b: 206 };
-  ink("header", "", { y: 62, size: 15, w: 300, h: 30 }, block, { r: 125, g: 60, b: 25 });
+  // a long header takes two lines at a size that reads rather than one tiny line
+  ink("header", "", { y: 52, size: 21, w: 300, wrap: true }, block, { r: 125, g: 60, b: 25 });
   const list = node("list", { w: 280, h: 0, y: 22, ay: 1 }, block);
   const lay = list.addComponent(Layout);
   lay.type = "vertical";
