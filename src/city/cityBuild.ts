@@ -1,7 +1,7 @@
 // Small builders shared by the bench, staff and warehouse prefabs.
 import { Button, Label, Layout, Mask, Node, ScrollView, Toggle, type Color } from "../engine";
 import { label, node, sprite, type Box } from "../kit/build";
-import { INK, checkBox, markedToggle, outlined } from "../kit/kitBuild";
+import { INK, checkBox, inked, markedToggle, outlined } from "../kit/kitBuild";
 
 export { INK };
 export const CREAM: Color = { r: 250, g: 240, b: 220 };
@@ -13,9 +13,7 @@ export function textOver(name: string, text: string, box: Box & { size?: number 
 }
 
 export function inkText(name: string, text: string, box: Box & { size?: number; wrap?: boolean }, parent: Node, colour: Color = INK): Label {
-  const l = label(name, text, box, parent);
-  l.node.color = colour;
-  return l;
+  return inked(name, text, box, parent, colour);
 }
 
 /** A picture button whose click runs `onClick`. */

@@ -16,6 +16,13 @@ export function outlined(name: string, text: string, box: Box & { size?: number 
   return l;
 }
 
+/** A text in ink, for light panels and plates, where a pale outlined text would not read. */
+export function inked(name: string, text: string, box: Box & { size?: number; wrap?: boolean }, parent: Node, colour: Color = INK): Label {
+  const l = label(name, text, box, parent);
+  l.node.color = colour;
+  return l;
+}
+
 /** A left-aligned text anchored at its top-left corner. */
 export function leftLabel(name: string, text: string, box: Box & { size?: number }, parent: Node, colour: Color = INK): Label {
   const l = label(name, text, { ax: 0, ay: 1, ...box }, parent);

@@ -6,7 +6,7 @@ import { nextFrames, openServedGame, pathUnder, readLabel, screenshot, tapNode, 
 async function bothShapes(page: Page, name: string): Promise<void> {
   await nextFrames(page, 4);
   await screenshot(page, name + "-phone");
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize({ width: 1280, height: 720 });
   await nextFrames(page, 4);
   await screenshot(page, name + "-desktop");
   await page.setViewportSize({ width: 450, height: 800 });

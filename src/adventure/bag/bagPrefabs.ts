@@ -2,7 +2,7 @@
 import { Layout, ToggleContainer, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, modalRoot, node, sprite } from "../../kit/build";
-import { markedToggle, outlined } from "../../kit/kitBuild";
+import { inked, markedToggle } from "../../kit/kitBuild";
 import { buildVirtualList } from "../../ui/listPrefabs";
 import { resize } from "../../ui/resize";
 import type { scrollView } from "../../ui/scrollView";
@@ -18,10 +18,10 @@ function buildTag(): Node {
   const t = markedToggle("toggle", "maoxian/tag_bg", "maoxian/tag_on", { w: 100, h: 60 }, { w: 100, h: 60 }, root);
   tag.toggle = t;
   t.node.on("toggle", () => tag.onChecked());
-  tag.labels = [outlined("numeral", "", { size: 26 }, t.node)];
+  tag.labels = [inked("numeral", "", { size: 26 }, t.node)];
   const lock = button("btnLock", "maoxian/tag_bg", { w: 100, h: 60 }, root, () => tag.onTouchLock());
   sprite("lock", "ui/lock", { w: 26, h: 30, x: -22 }, lock);
-  tag.labels.push(outlined("numeral", "", { x: 18, size: 20 }, lock));
+  tag.labels.push(inked("numeral", "", { x: 18, size: 20 }, lock));
   tag.lockButton = lock;
   return root;
 }
@@ -31,7 +31,7 @@ function buildPacket(): Node {
   const bag = root.addComponent(packet);
   sprite("shade", "public/shade", { w: 750, h: 2000 }, root).opacity = 140;
   const panel = sprite("panel", "public/frame_bg", { w: 620, h: 820 }, root);
-  outlined("title", getTip(72), { y: 370, size: 30 }, panel);
+  inked("title", getTip(72), { y: 370, size: 30 }, panel);
   const bar = node("tags", { w: GRID_W, h: 60, y: 300 }, panel);
   const barLayout = bar.addComponent(Layout);
   barLayout.type = "horizontal";
@@ -55,12 +55,12 @@ function buildZsPacket(): Node {
   const screen = root.addComponent(zsPacket);
   sprite("shade", "public/shade", { w: 750, h: 2000 }, root).opacity = 160;
   const panel = sprite("panel", "public/frame_bg", { w: 660, h: 900 }, root);
-  outlined("title", getTip(2137), { y: 410, size: 30 }, panel);
+  inked("title", getTip(2137), { y: 410, size: 30 }, panel);
   const tabs = node("tabs", { w: 400, h: 60, y: 340 }, panel);
   tabs.addComponent(ToggleContainer);
   screen.tabs = [0, 1].map((i) => {
     const t = markedToggle("tab" + i, "maoxian/tag_bg", "maoxian/tag_on", { w: 180, h: 56, x: (i - 0.5) * 190 }, { w: 180, h: 56 }, tabs);
-    outlined("label", getTip(i === 0 ? 499 : 445), { size: 22 }, t.node);
+    inked("label", getTip(i === 0 ? 499 : 445), { size: 22 }, t.node);
     t.isChecked = i === 0;
     t.node.on("toggle", () => t.isChecked && screen.onToggle(t, String(i)));
     return t.node;

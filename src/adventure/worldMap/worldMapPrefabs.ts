@@ -2,7 +2,7 @@
 import { Button, Layout, Mask, ScrollView, Sprite, ToggleContainer, registerPrefab, type Node } from "../../engine";
 import { getTip } from "../../core/tipsText";
 import { button, label, modalRoot, node, sprite } from "../../kit/build";
-import { INK, markedToggle, outlined } from "../../kit/kitBuild";
+import { INK, inked, markedToggle, outlined } from "../../kit/kitBuild";
 import { resize } from "../../ui/resize";
 import { chapterSelect, TITLE_ROW_PREFAB, WHOLE_ROW_PREFAB } from "./chapterSelect";
 import { CHAPTER_PREFAB, mapPoint } from "./mapPoint";
@@ -88,7 +88,7 @@ function buildChapterPage(): Node {
   const root = modalRoot("chapterSelect");
   const page = root.addComponent(chapterSelect);
   const panel = sprite("panel", "public/frame_bg", { w: 700, h: 1000 }, root);
-  page.titleLabel = outlined("title", "", { y: 450, size: 32 }, panel);
+  page.titleLabel = inked("title", "", { y: 450, size: 32 }, panel);
   const view = node("list", { w: ROW_W + 20, h: 820, y: -20 }, panel);
   view.addComponent(Mask);
   const content = node("content", { w: ROW_W + 20, h: 820, ax: 0, ay: 1 }, view);
@@ -123,7 +123,7 @@ function buildTitleRow(): Node {
   const { root, bg } = rowFrame("titleChapter", 90);
   const row = root.addComponent(titleChapter);
   row.background = bg;
-  row.nameLabel = outlined("name", "", { x: -80, size: 28 }, root);
+  row.nameLabel = inked("name", "", { x: -80, size: 28 }, root);
   row.repeatBadge = repeatBadge(root, 220, 0);
   root.addComponent(Button).onClick(() => row.onTouched());
   return root;
@@ -135,7 +135,7 @@ function buildWholeRow(): Node {
   row.background = bg;
   const header = node("header", { w: ROW_W, h: 80, y: 150 }, root);
   header.addComponent(Button).onClick(() => row.onBtnTouch());
-  row.nameLabel = outlined("name", "", { x: -80, size: 30 }, header);
+  row.nameLabel = inked("name", "", { x: -80, size: 30 }, header);
   row.repeatBadge = repeatBadge(header, 220, 0);
   const des = label("des", "", { w: 580, h: 80, y: 70, size: 22, wrap: true }, root);
   des.node.color = INK;
