@@ -16,6 +16,7 @@ import { benchEmployee } from "../src/city/benchList/benchData";
 import { bootGame, registerCanvasScene, type Booted } from "./harness/boot";
 import type { GameMessages, MsgName } from "../src/core/messages";
 import { newRole } from "./harness/world";
+import { registerShopFloorPrefabs } from "../src/city/shopFloorPrefabs";
 
 let game: Booted;
 let sent: [string, ...unknown[]][];
@@ -377,6 +378,32 @@ describe("names and bubbles at the town's side edges", () => {
       return b.x < area.x || b.x + b.width > area.x + area.width;
     });
     expect(outside.map((n) => `${n.parent?.name} ${n.getComponent(Label)?.string}`)).toEqual([]);
+  });
+
+  it("a bench's bubbles are drawn over the side buttons and the tracker, over their bench as the town scrolls", async () => {
+    await enterTown({}, () => {
+      registerShopFloorPrefabs();
+      PlayData.unlockWorkbench(2);
+      PlayData.unlockEmployee(benchEmployee(2));
+    });
+    await game.host.advance(0.5);
+    Game.sendMsg("makeEquipEvent", 2, 4);
+    await game.host.advance(0.1);
+    const bubble = game.host.findByName("chatBuyNode2")!;
+    const canvas = game.canvas();
+    // the canvas draws its children in order: the bubble's layer comes after the town's buttons and tracker
+    const layerOf = (n: Node) => canvas.children.indexOf([...(function* () { for (let p: Node | null = n; p; p = p.parent) yield p; })()].find((p) => p.parent === canvas)!);
+    expect(layerOf(bubble)).toBeGreaterThan(layerOf(game.host.findByName("mission")!));
+    expect(layerOf(bubble)).toBeGreaterThan(layerOf(game.host.findByName("btnAdShop")!));
+    expect(layerOf(bubble)).toBeGreaterThan(layerOf(town().bg!));
+    const figure = game.host.findByName("workbench2")!.getChildByName("employee")!;
+    const over = () => bubble.worldPosition().x - figure.worldPosition().x;
+    const lift = () => bubble.worldPosition().y - figure.worldPosition().y;
+    const before = [over(), lift()];
+    expect(before[1]).toBeGreaterThan(0);
+    town().scrollView!.scrollToOffset({ x: 0, y: 200 });
+    await game.host.advance(0.1);
+    expect([over(), lift()]).toEqual(before);
   });
 
   it.each([40, 375, 720])("a customer's long remark at x %d is drawn whole on the screen", async (x) => {

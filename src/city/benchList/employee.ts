@@ -13,6 +13,7 @@ import { loadSprite } from "../../ui/loadSprite";
 import { playSound } from "../../ui/sounds";
 import { COUNTER, benchEmployee, benchLevel, benchPicture, benchPlace, employerPlace, levelOf } from "./benchData";
 import { openLayer } from "./openLayer";
+import { bubbleHost, placeBubble } from "../town/townBubbles";
 
 const BUBBLE_Z = 20000;
 // above the bench and craftsman labels (80 and 50 over the figure)
@@ -119,7 +120,7 @@ export class employee extends Component {
     if (!town || !prefabBuilder("public/ChatNode")) return;
     AssetMng.getPrefab("public/ChatNode", (prefab) => {
       if (!this.node.isValid || this.speaking) return;
-      town.getChildByName("chatNode")?.destroy();
+      bubbleHost(town).getChildByName("chatNode")?.destroy();
       const bubble = instantiate(prefab);
       bubble.name = "chatNode";
       this.placeBubble(town, bubble);
@@ -131,8 +132,9 @@ export class employee extends Component {
     this.speaking = true;
     const town = this.node.parent;
     if (!town) return;
-    town.getChildByName("chatNode")?.destroy();
-    town.getChildByName(this.bubbleName())?.destroy();
+    const host = bubbleHost(town);
+    host.getChildByName("chatNode")?.destroy();
+    host.getChildByName(this.bubbleName())?.destroy();
     const build = prefabBuilder("public/ChatBuyNode");
     const bubble = build ? build() : this.plainBubble(equipId);
     bubble.name = this.bubbleName();
@@ -141,7 +143,8 @@ export class employee extends Component {
   }
 
   private dropMaking(): void {
-    this.node.parent?.getChildByName(this.bubbleName())?.destroy();
+    const town = this.node.parent;
+    if (town) bubbleHost(town).getChildByName(this.bubbleName())?.destroy();
     this.speaking = false;
   }
 
@@ -163,8 +166,7 @@ export class employee extends Component {
   private placeBubble(town: Node, bubble: Node): void {
     const figure = this.employee;
     const p = figure ? { x: figure.x, y: figure.y } : benchPlace(this.id);
-    bubble.setPosition(p.x, p.y + BUBBLE_LIFT);
-    town.addChild(bubble, BUBBLE_Z);
+    placeBubble(town, bubble, { x: p.x, y: p.y + BUBBLE_LIFT }, BUBBLE_Z);
   }
 
   private placeBench(): void {

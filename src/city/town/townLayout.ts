@@ -5,6 +5,7 @@ import { benchPlace } from "./benchSpot";
 import { label, node, optional, sprite } from "../../kit/build";
 import { resize } from "../../ui/resize";
 import { BTN, BUTTON_COUNT } from "./cityButtons";
+import { BUBBLE_LAYER } from "./townBubbles";
 
 /** The town's handlers the layout wires to its buttons and buildings. */
 export interface TownHandlers {
@@ -185,6 +186,8 @@ export function buildTownNodes(canvas: Node, h: TownHandlers, viewHeight: number
     tracker.setPosition(-365, 92);
     topNode.addChild(tracker, 98);
   }
+  // bench bubbles stand over the side buttons and the tracker (the windows come later, above)
+  node(BUBBLE_LAYER, { w: TOWN_WIDTH, h: 0 }, canvas);
   Object.assign(canvas.addComponent(resize), { top: topNode, bottom: bottomNode }).resize();
 
   return { scrollView: scroll, bg, bottomNode, autoSellNode, chargeNode, forgeNode, boxNode, chuanChengNode, moheNode, wishNode, shenbingNode, btnNode };
