@@ -243,6 +243,8 @@ const RULES: Rule[] = [
   { test: /^Maincity\/detail_panel$/, make: () => ({ kind: "panel", color: PALETTE.darkPanel }) },
   // toasts are white text highlighted in the quality colours: a black pill keeps them all readable
   { test: /^public\/tips_bg$/, make: () => ({ kind: "plate", color: "#000000" }) },
+  // the power popup's white figure and green gain read on a dark plate, over any screen
+  { test: /^public\/battlePoint_bg$/, make: () => ({ kind: "plate", color: PALETTE.darkPanel }) },
   { test: /^public\/field_bg$/, make: () => ({ kind: "panel", color: PALETTE.card }) },
   { test: /^Maincity\/btn_discard$|^ui\/btn_drop$/, make: () => ({ kind: "button", icon: NAMED_ICONS.discard, color: PALETTE.danger }) },
   // the title's intro-video button shows what it plays

@@ -149,8 +149,6 @@ describe("text contrast", () => {
     "resPoint icon10/count on ui/res_panel",
     "resPoint icon11/count on ui/res_panel",
     "resPoint icon12/count on ui/res_panel",
-    "public/battlePoint battlePoint/nowLabel on public/battlePoint_bg",
-    "public/battlePoint battlePoint/addLabel on public/battlePoint_bg",
     "public/propShow propShow/nameLabel on public/panel_bg",
     "public/propShow propShow/toggleLabel on public/panel_bg",
     "part/upgradeEmployee panel/curList on public/panel_bg",
