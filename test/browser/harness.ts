@@ -239,6 +239,21 @@ export async function dismissEvent(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Lets game time pass fast on a page whose clock is installed (`page.clock.install()`): the page's clock jumps on and the
+ * game steps through the same span, a chunk at a time, so timers and the clock stay together.
+ * `between` runs after each chunk (answering what popped up, say).
+ */
+export async function passTime(page: Page, seconds: number, between?: () => Promise<void>, chunk = 10): Promise<void> {
+  for (let left = seconds; left > 0; left -= chunk) {
+    const s = Math.min(chunk, left);
+    await page.clock.fastForward(s * 1000);
+    await page.evaluate((t) => window.__game!.advance(t), s);
+    await nextFrames(page, 1);
+    if (between) await between();
+  }
+}
+
 /** Taps the centre of a node's screen rectangle with the mouse, as a player would. */
 export async function tapNode(page: Page, path: string): Promise<void> {
   if (!path.includes("events/")) await dismissEvent(page);

@@ -23,7 +23,7 @@ export interface NodeInfo {
   text: string | null;
 }
 
-/** Read-only lookups for browser tests: nothing here changes the game. */
+/** Lookups for browser tests: nothing here changes the game but `advance`, which only moves time on. */
 export interface DebugHandle {
   scene(): string | null;
   /** Node by "a/b/c" path from the scene root, else the first active node of that name. */
@@ -46,6 +46,11 @@ export interface DebugHandle {
   renderStats(): RenderStats;
   /** Switches how frames are drawn, for benchmarks that compare; the game itself is untouched. */
   redrawMode(mode: RedrawMode): void;
+  /**
+   * Steps the game by this many seconds at once, in frames of `frame` seconds, drawing only
+   * at the end: a test on a fake page clock moves that clock on by as much beside it.
+   */
+  advance(seconds: number, frame?: number): Promise<void>;
 }
 
 function textOf(n: Node): string | null {
@@ -150,6 +155,15 @@ export function createDebugHandle(canvas: HTMLCanvasElement, renderer: CanvasRen
       const next = mode === "everything" || mode === "visible" ? mode : "changes";
       if (next === renderer.mode) return;
       renderer.mode = next;
+      renderer.invalidate();
+      wake();
+    },
+    async advance(seconds, frame = 0.1) {
+      for (let left = seconds; left > 1e-9; left -= frame) {
+        director.step(Math.min(frame, left));
+        // answers that arrived meanwhile (promises) reach the game before the next frame
+        await Promise.resolve();
+      }
       renderer.invalidate();
       wake();
     },
