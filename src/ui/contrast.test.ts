@@ -119,7 +119,7 @@ describe("text contrast", () => {
   });
 
   it("every text of the prefabs reads against the picture it is drawn over, its parent's or one drawn before it", async () => {
-    const roots = await builtPrefabs(registerCityPrefabs, registerAdventurePrefabs);
+    const roots = await builtPrefabs(registerCityPrefabs, registerAdventurePrefabs, registerCharacterPrefabs, registerMallScreens, registerActivityScreens, registerDrawPrefabs);
     const weak: string[] = [];
     let measured = 0;
     for (const [path, root] of roots) {
@@ -174,8 +174,26 @@ describe("text contrast", () => {
     "part/shenmoTower body/floor on part/tower_bg",
     "part/shenmoItem shenmoItem/name on part/tower_card",
     "part/shenmoItem shenmoItem/level on part/tower_card",
+    "Maincity/shop/shopPack shopPack/name on tubiao/shop/bg",
+    "Maincity/shop/shopPack shopPack/des on tubiao/shop/bg",
+    "Maincity/shop/shopPack shopPack/gift on tubiao/shop/bg",
+    "Maincity/shop/shopPack shopPack/corner on tubiao/shop/bg",
+    "Maincity/shop/shopItem shopItem/name on tubiao/shop/item_bg",
+    "Maincity/shop/shopItem shopItem/price on tubiao/shop/item_bg",
+    "Maincity/shop/shopItem shopItem/status on tubiao/shop/item_bg",
+    "Maincity/shop/shopItemPanel cost/price on public/panel_bg",
+    "public/adsItem adsItem/name on Maincity/grid_bg",
+    "public/achieveItem achieveItem/title on Maincity/grid_bg",
+    "part/adShop box1/title on Maincity/grid_bg",
+    "part/adShop box2/title on Maincity/grid_bg",
+    "part/adShop box3/title on Maincity/grid_bg",
+    "part/adShop box4/title on Maincity/grid_bg",
+    "Maincity/shop/firstCharge content/title on part/firstCharge/bg_en",
+    "part/chooseEquip panel/title on Maincity/grid_bg",
+    "part/equipShow panel/title on Maincity/grid_bg",
+    "part/chuancheng top/title on part/chuancheng/bg",
     ];
-    expect(weak).toEqual(stillPale);
+    expect([...weak].sort()).toEqual([...stillPale].sort());
   });
 
   it("every outlined label of the character window's, adventure's and shops' prefabs stands out from its outline", async () => {

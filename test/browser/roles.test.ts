@@ -59,6 +59,14 @@ describe("the character window in Chromium", () => {
     await nextFrames(page, 6);
     await screenshot(page, "roles-desktop");
     expect(await findNode(page, TAB + "/info")).not.toBeNull();
+    // the Friendship list opens over the window with its title read on the light panel
+    await tapNode(page, TAB + "/btnJiban");
+    await waitForNode(page, "roleJiban", 5_000);
+    await nextFrames(page, 6);
+    await screenshot(page, "roles-friendship-desktop");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await nextFrames(page, 6);
+    await screenshot(page, "roles-friendship-phone");
     expect(game.errors.filter((e) => !/Missing asset|AudioScheduledSourceNode|ERR_CONNECTION_REFUSED|prefab load failed/.test(e))).toEqual([]);
   });
 });

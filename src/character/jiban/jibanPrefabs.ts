@@ -2,6 +2,7 @@ import { Button, RichText, registerPrefab, type Node } from "../../engine";
 import { GameLanguage } from "../../core/config";
 import { resize } from "../../ui/resize";
 import { label, modalRoot, node, rich, sprite } from "../../kit/build";
+import { INK } from "../../kit/kitBuild";
 import { captionButton, scrollList } from "../../city/cityBuild";
 import { getTip } from "../../core/tipsText";
 import { jiban } from "./jiban";
@@ -46,6 +47,8 @@ function roleJibanPrefab(): Node {
   fit.bg = shade;
   fit.content = panel;
   list.title = label("title", "", { y: 370, size: 30 }, panel);
+  // the light panel needs an ink title
+  list.title.node.color = INK;
   const { content } = scrollList("list", { w: JIBAN_W + 20, h: 700, y: -30 }, panel, { spacing: 6, padding: 10 });
   list.content = content;
   label("blankTip", GameLanguage === "zh" ? "点击空白处返回" : "Touch on Blank Area to return.", { y: -450, size: 26 }, shade);

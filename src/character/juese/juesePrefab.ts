@@ -57,6 +57,8 @@ function detail(tab: juese, root: Node): void {
   const text = rich("text", { x: -125, y: 58, ax: 0, ay: 1, size: 16, maxWidth: 255 }, panel);
   text.horizontalAlign = "left";
   text.lineHeight = 19;
+  // lines the detail leaves uncoloured are ink on the light panel
+  text.node.color = INK;
   tab.infoText = text;
   tab.infoNode = panel;
 }
