@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
-  ROOT, closeBoard, findNode, nextFrames, openServedGame, passTime, pathUnder, readLabel, screenshot, startNewRole, tapNode, tapUnder, waitForNode,
+  ROOT, closeBoard, findNode, nextFrames, openServedGame, passTime, pathUnder, readLabel, screenshot, startNewRole, tapNode, tapUnder, waitForLabel, waitForNode,
   type GameSession, type ServedGame,
 } from "./harness";
 
@@ -83,10 +83,15 @@ async function back(): Promise<void> {
   await passTime(game.page, 1, undefined, 0.5);
 }
 
+const TRACKER = "Canvas/topNode/mission/labels/state";
+let claimed = 0;
+
 /** The task tracker's reward, once its task is done. */
 async function claimTask(): Promise<void> {
+  await waitForLabel(game.page, TRACKER, "(Finished)");
   await tapNode(game.page, "Canvas/topNode/mission/bg");
   await passTime(game.page, 1, answerEvents, 0.5);
+  claimed++;
 }
 
 it("plays the first hour: tasks, crafts, sales, the town's events and the offline report", async () => {
@@ -121,8 +126,12 @@ it("plays the first hour: tasks, crafts, sales, the town's events and the offlin
   }
   expect(await gold(), "gold from the sales").toBeGreaterThan(before);
 
-  // the rest of the hour: the town's events as they come
-  for (let minute = 0; minute < 50; minute++) await passTime(page, 60, answerEvents);
+  // the rest of the hour: the town's events as they come, a task claimed whenever one is done
+  for (let minute = 0; minute < 50; minute++) {
+    await passTime(page, 60, answerEvents);
+    if ((await readLabel(page, TRACKER)) === "(Finished)") await claimTask();
+  }
+  expect(claimed, "tasks claimed from the tracker").toBeGreaterThan(2);
   await screenshot(page, "first-hour-town-later");
   await page.setViewportSize({ width: 1280, height: 720 });
   await nextFrames(page, 6);
