@@ -122,6 +122,7 @@ describe("text contrast", () => {
     const roots = await builtPrefabs(registerCityPrefabs, registerAdventurePrefabs, registerCharacterPrefabs, registerMallScreens, registerActivityScreens, registerDrawPrefabs);
     const weak: string[] = [];
     let measured = 0;
+    const seen = new Set<string>();
     for (const [path, root] of roots) {
       const order = drawOrder(root);
       order.forEach((n, i) => {
@@ -132,11 +133,14 @@ describe("text contrast", () => {
         // an outline carries a pale text over a button's colour, not over a light panel or plate
         if (n.getComponent(LabelOutline) && look.kind === "button") return;
         measured++;
+        seen.add(path);
         const worst = Math.min(...faces(frameOf(ground)!, ground.color).map((f) => contrast(n.color, f)));
         if (worst < 4.5) weak.push(`${path} ${n.parent?.name}/${n.name} on ${frameOf(ground)}`);
       });
     }
     expect(measured).toBeGreaterThan(40);
+    // a toast's text is drawn over its pill, a sibling drawn before it
+    expect(seen).toContain("public/tips");
     // pale texts still waiting for their screens' turn; one mended leaves this list with it
     const stillPale = [
     "resPoint icon3/count on ui/res_panel",
