@@ -46,6 +46,21 @@ describe("item use and the auto-sale settings in Chromium", () => {
     const result = ((await page.evaluate(() => window.__game!.findAll("sweepResult")))[0] as NodeInfo).path;
     await waitForNode(page, result + "/panel/btnClose");
     await screenshot(page, "item-use-quick");
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 720 }]) {
+      await page.setViewportSize(size);
+      await nextFrames(page, 6);
+      await screenshot(page, `item-use-quick-${size.width}`);
+      // the list stands below the warehouse's title band and close button, its own close button its own to tap
+      const panel = (await findNode(page, result + "/panel"))!.rect!;
+      for (const over of ["titleBar", "btnClose"]) {
+        const r = (await findNode(page, "Canvas/tanchuang/frame/" + over))!.rect!;
+        expect(panel.y, over).toBeGreaterThanOrEqual(r.y + r.height - 1);
+      }
+      const close = (await findNode(page, result + "/panel/btnClose"))!.rect!;
+      expect(await page.evaluate(([x, y]) => window.__game!.hitAt(x, y), [close.x + close.width / 2, close.y + close.height / 2] as const)).toBe(result + "/panel/btnClose");
+    }
+    await page.setViewportSize({ width: 450, height: 800 });
+    await nextFrames(page, 6);
     await tapNode(page, result + "/panel/btnClose");
     await page.waitForFunction(() => window.__game!.findAll("sweepResult").length === 0, null, { timeout: 5_000 });
 

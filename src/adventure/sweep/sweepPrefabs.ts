@@ -45,16 +45,18 @@ function buildSweepResult(): Node {
   const root = modalRoot("sweepResult");
   const screen = root.addComponent(sweepResult);
   sprite("shade", "public/shade", { w: 750, h: 2000 }, root).opacity = 160;
-  const panel = sprite("panel", "public/frame_bg", { w: 680, h: 900 }, root);
-  screen.titleLabel = outlined("title", "", { y: 410, size: 32 }, panel);
+  // low enough to leave the title band and close button of the window it opens over in sight,
+  // its own close button inside its corner
+  const panel = sprite("panel", "public/frame_bg", { w: 680, h: 820, y: -40 }, root);
+  screen.titleLabel = outlined("title", "", { y: 370, size: 32 }, panel);
   const bar = buildSortBar(panel, 620);
-  bar.y = 340;
+  bar.y = 300;
   // the bar's row hangs from its middle, so its toggles sit inside the clip
   bar.getChildByName("layout")?.setAnchorPoint(0, 0.5);
-  const list = buildVirtualList("list", { width: 620, height: 700, rowCount: 5, gapX: 8, gapY: 8, top: 8 }, panel);
-  list.y = -30;
+  const list = buildVirtualList("list", { width: 620, height: 640, rowCount: 5, gapX: 8, gapY: 8, top: 8 }, panel);
+  list.y = -40;
   screen.list = list.getComponent<scrollView>("scrollView");
-  button("btnClose", "public/btn_close", { w: 64, h: 64, x: 320, y: 430 }, panel, () => screen.onBack());
+  button("btnClose", "public/btn_close", { w: 64, h: 64, x: 296, y: 366 }, panel, () => screen.onBack());
   root.addComponent(resize).content = panel;
   return root;
 }
