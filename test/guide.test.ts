@@ -169,7 +169,13 @@ describe("the opening tutorials", () => {
     game.host.tap(pointerCopy("btn")!);
     await game.host.advance(0.1);
     // the bench panel points at its make button in turn
-    const panel = game.host.findByName("gongzuotai")!.getComponent<Component & { btnMake: Node; btnIm: Node }>("gongzuotai")!;
+    const panel = game.host.findByName("gongzuotai")!.getComponent<Component & { btnMake: Node; btnIm: Node; init(id: number): void }>("gongzuotai")!;
+    // the panel redrawn (its bench levelled, the window refitted) points again: still one pointer
+    const pointers = () => game.canvas().children.filter((c) => c.name === "showingGuide" && c.isValid && c.getChildByName("guideNode")?.active);
+    expect(pointers()).toHaveLength(1);
+    panel.init(2);
+    await game.host.advance(0.1);
+    expect(pointers()).toHaveLength(1);
     game.host.tap(pointerCopy(panel.btnMake.name)!);
     await game.host.advance(0.1);
     expect(PlayData.isGuideFinished(7)).toBe(true);

@@ -143,6 +143,8 @@ export function highLight(target: Node | null, text?: string, onTouch?: (() => v
   open("public/Guide", (node) => {
     const canvas = sceneCanvas();
     if (!canvas) return;
+    // one pointer at a time: a screen that points again (a redraw, a second ask) replaces its own
+    for (const c of canvas.children) if (c.name === "showingGuide" && c.getChildByName("guideNode")?.active) c.destroy();
     node.name = "showingGuide";
     canvas.addChild(node, MAX_ZINDEX);
     comp(node, "Guide")?.init(target, text, onTouch, extraNode);

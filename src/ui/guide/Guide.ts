@@ -93,6 +93,12 @@ export class Guide extends Component {
     });
   }
 
+  /** A pointer replaced by another gives its hidden target back. */
+  onDestroy(): void {
+    if (this.target?.isValid) this.target.active = true;
+    this.target = null;
+  }
+
   /** The screen under a pointer was closed some other way (the back key): the pointer goes with it. */
   update(): void {
     if (this.target && !this.target.isValid) this.close();
