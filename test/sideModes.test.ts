@@ -1,6 +1,6 @@
 // The world map's sweeps and side modes played from the town: a sweep and its result list, the
 // world boss, the abyss and the tower up to their fights, and the adventure bag.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestHost } from "../src/engine/testing/TestHost";
 import { Game } from "../src/hub/Game";
 import { Global } from "../src/core/Global";
@@ -337,6 +337,13 @@ describe("the abyss and the tower", () => {
 });
 
 describe("the bags", () => {
+  // a bag drawing a chip or item the tables lack warns: every id here is a real one
+  let warnings: string[] = [];
+  beforeEach(() => {
+    warnings = [];
+    vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(" ")));
+  });
+  afterEach(() => expect(warnings.filter((w) => w.includes("not exist"))).toEqual([]));
   const icons = (grid: ReturnType<typeof at>) => grid.children.map((n) => n.getComponent<itemIcon>("itemIcon")!);
 
   it("pages the adventure bag, sells the next page from any lock and offers Discard only on items", async () => {
@@ -344,10 +351,10 @@ describe("the bags", () => {
     const { host } = flow;
     await enterFromTown(host);
     await reach(flow, "MapScene");
-    PlayData.addItem(100, 3, "bag");
+    PlayData.addItem(5, 3, "bag");
     // a chip of the same id as the item: discarding it would take the item
     const bagSection = PlayData.getAttr("bag");
-    bagSection.chips = { 100: { 2: 4 } };
+    bagSection.chips = { 5: { 2: 4 } };
     PlayData.setAttr("bag", bagSection);
     Game.guidePackFull = true;
     setGems(15);
@@ -363,8 +370,8 @@ describe("the bags", () => {
     expect(grid.children).toHaveLength(25);
     const filled = icons(grid).filter((i) => i.type);
     expect(filled.map((i) => [i.type, i.id, !!i.canDrop])).toEqual([
-      [2, 100, true],
-      [8, 100, false],
+      [8, 5, false],
+      [2, 5, true],
     ]);
 
     host.tap(at(tags, "tag5/btnLock"));
@@ -403,7 +410,7 @@ describe("the bags", () => {
 
   it("keeps each exclusive-bag tab where it was scrolled", async () => {
     const { host } = await intoTown();
-    for (let id = 1; id <= 40; id++) PlayData.addZs({ id, quality: 3 }, true);
+    for (let id = 1; id <= 20; id++) for (const quality of [3, 4]) PlayData.addZs({ id, quality }, true);
     openScreen("part/zsPacket");
     await host.advance(0.5);
     const screen = host.findByName("zsPacket")!;
