@@ -1,6 +1,6 @@
 // The monster and partner figures: the picture, the hit-point bar above it, the name and, for
 // monsters, the boss frame; every part is drawn by the map's camera.
-import { Node, ProgressBar, Sprite, type Label } from "../../engine";
+import { LabelOutline, Node, ProgressBar, Sprite, type Label } from "../../engine";
 import { node, sprite } from "../../kit/build";
 import { outlined } from "../../kit/kitBuild";
 import { MapGroup } from "../draw/MapDrawer";
@@ -26,7 +26,11 @@ function hpBar(parent: Node, name: string): ProgressBar {
 
 /** Outlined: a quality's colour alone fades into the lit cave ground. */
 function nameLabel(parent: Node): Label {
-  return outlined("names", "", { size: 20 }, parent);
+  const l = outlined("names", "", { size: 20 }, parent);
+  // the cave is drawn at half size on a low window: a thin outline would blur into the ground
+  const outline = l.node.getComponent(LabelOutline);
+  if (outline) outline.width = 3;
+  return l;
 }
 
 interface Parts {
