@@ -1,16 +1,7 @@
 // A material slot of the Sword Station's panel opens its material's popup, seen in Chromium.
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { join } from "node:path";
-import { OUTPUT_DIR, openServedGame, startNewRole, tapNode, tapUnder, waitForNode, type ServedGame } from "./harness";
-
-async function confirm(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
-  const boxes = await page.evaluate(() => window.__game!.findAll("confirmNode").filter((n) => n.active && n.rect));
-  const r = boxes[boxes.length - 1]!.rect!;
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-  await page.waitForTimeout(300);
-}
+import { OUTPUT_DIR, buyFirstBench, openServedGame, startNewRole, waitForNode, type ServedGame } from "./harness";
 
 let served: ServedGame;
 beforeAll(async () => {
@@ -23,16 +14,7 @@ afterAll(async () => {
 it("at 390x844 a tap on a material of the bench panel shows the material's popup", async () => {
   const page = await served.game.newPage({ width: 390, height: 844 });
   await startNewRole(page);
-  await tapNode(page, "Canvas/bottomNode/btnBenches");
-  await tapUnder(page, "shebei", "panel/list/content/bench2");
-  await confirm(page);
-  await page.keyboard.press("Escape");
-  await page.waitForTimeout(300);
-  await tapNode(page, "Canvas/bottomNode/btnStaff");
-  await tapUnder(page, "employee2", "buyNode/btnBuy");
-  await confirm(page);
-  await page.keyboard.press("Escape");
-  await page.waitForTimeout(1500);
+  await buyFirstBench(page);
   const bench = (await page.evaluate(() => window.__game!.findAll("btn"))).find((n) => n.active && n.rect && n.path.includes("workbench2"))!;
   await page.mouse.click(bench.rect!.x + bench.rect!.width / 2, bench.rect!.y + bench.rect!.height / 2);
   await waitForNode(page, "gongzuotai");

@@ -362,6 +362,29 @@ export async function tapUnder(page: Page, name: string, child: string): Promise
   await tapNode(page, await pathUnder(page, name, child));
 }
 
+/** Taps the confirm button of the confirm box on top. */
+export async function confirmOnTop(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
+  const boxes = await page.evaluate(() => window.__game!.findAll("confirmNode").filter((n) => n.active && n.rect));
+  const r = boxes[boxes.length - 1]!.rect!;
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await page.waitForTimeout(300);
+}
+
+/** A new role in the town buys the Sword Station and hires its craftsman, as the first tasks lead. */
+export async function buyFirstBench(page: Page): Promise<void> {
+  await tapNode(page, "Canvas/bottomNode/btnBenches");
+  await tapUnder(page, "shebei", "panel/list/content/bench2");
+  await confirmOnTop(page);
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(300);
+  await tapNode(page, "Canvas/bottomNode/btnStaff");
+  await tapUnder(page, "employee2", "buyNode/btnBuy");
+  await confirmOnTop(page);
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(1500);
+}
+
 /**
  * How well a text reads where it is drawn: the contrast (1 to 21) between the pixel of its
  * rectangle that stands out most from the rest and the rectangle's middle shade, read off the

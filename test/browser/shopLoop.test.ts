@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startGameServer, type RunningGameServer } from "../../tools/game-server/server";
-import { OUTPUT_DIR, ROOT, findNode, openGame, readLabel, screenshot, tapNode, waitForNode, type GameSession, pathUnder, tapUnder, startNewRole } from "./harness";
+import { OUTPUT_DIR, ROOT, findNode, openGame, confirmOnTop, readLabel, screenshot, tapNode, waitForNode, type GameSession, pathUnder, tapUnder, startNewRole } from "./harness";
 
 const PAGE = "test/browser/shopLoop.html";
 
@@ -24,15 +24,6 @@ async function grant(page: Page, prop: string): Promise<void> {
 
 async function gold(page: Page): Promise<string | null> {
   return readLabel(page, "Canvas/topCommon/top/coin/count");
-}
-
-/** Taps the confirm button of the confirm box on top. */
-async function confirm(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
-  const boxes = await page.evaluate(() => window.__game!.findAll("confirmNode").filter((n) => n.active && n.rect));
-  const r = boxes[boxes.length - 1]!.rect!;
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-  await page.waitForTimeout(300);
 }
 
 /** Taps a child of the first on-screen node of that name that has it ("employee2", "buyNode/btnBuy"). */
@@ -67,13 +58,13 @@ describe("the shop's loop in Chromium", () => {
 
     await tapNode(page, "btnBenches");
     await tapUnder(page, "shebei", "panel/list/content/bench2");
-    await confirm(page);
+    await confirmOnTop(page);
     expect(await gold(page)).toBe("10");
     await back(page);
 
     await tapNode(page, "btnStaff");
     await tapUnder(page, "employee2", "buyNode/btnBuy");
-    await confirm(page);
+    await confirmOnTop(page);
     expect(await gold(page)).toBe("0");
     await back(page);
 
@@ -101,7 +92,7 @@ describe("the shop's loop in Chromium", () => {
     await grant(page, "1|1|20");
     await tapUnder(page, "workbench2", "btn");
     await tapUnder(page, "gongzuotai", "levelBar/btnUpgrade");
-    await confirm(page);
+    await confirmOnTop(page);
     expect(await gold(page)).toBe(earned);
     await back(page);
     await grant(page, "1|1|20");
@@ -115,7 +106,7 @@ describe("the shop's loop in Chromium", () => {
     await grant(page, "1|2|10");
     await tapNode(page, "zhujiemian_dikuang_03");
     await tapUnder(page, "autoSellNode", "sellNode/content/SellingEquip-add");
-    await confirm(page);
+    await confirmOnTop(page);
     await page.waitForFunction(() => (window.__game?.findAll("SellingEquip-waiting") ?? []).length === 2, null, { timeout: 10_000 });
     await tapUnder(page, "autoSellNode", "sellNode/togAuto");
     await grant(page, "1|6|30,1|3|20");

@@ -2,16 +2,7 @@
 // clear of the bottom bar, its bubbles clear of the tracker, and its window's header reads.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findNode, nextFrames, openServedGame, screenshot, startNewRole, tapNode, tapUnder, waitForNode, type ServedGame } from "./harness";
-
-/** Taps the confirm button of the confirm box on top. */
-async function confirm(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window.__game?.findAll("confirmNode") ?? []).some((n) => n.active && n.rect), null, { timeout: 10_000 });
-  const boxes = await page.evaluate(() => window.__game!.findAll("confirmNode").filter((n) => n.active && n.rect));
-  const r = boxes[boxes.length - 1]!.rect!;
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-  await page.waitForTimeout(300);
-}
+import { buyFirstBench, findNode, nextFrames, openServedGame, screenshot, startNewRole, waitForNode, type ServedGame } from "./harness";
 
 /**
  * The tallest run of pixel rows in the rectangle that hold ink darker than its ground, in CSS
@@ -59,16 +50,7 @@ describe("a new player's first bench in Chromium", () => {
   ])("at %ix%i the first bench stands clear of the bottom bar and its window's header reads", async (width, height) => {
     const page = await served.game.newPage({ width, height });
     await startNewRole(page);
-    await tapNode(page, "Canvas/bottomNode/btnBenches");
-    await tapUnder(page, "shebei", "panel/list/content/bench2");
-    await confirm(page);
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
-    await tapNode(page, "Canvas/bottomNode/btnStaff");
-    await tapUnder(page, "employee2", "buyNode/btnBuy");
-    await confirm(page);
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(1500);
+    await buyFirstBench(page);
     await screenshot(page, `town-bench-${width}`);
     const bench = (await page.evaluate(() => window.__game!.findAll("btn"))).find((n) => n.active && n.rect && n.path.includes("workbench2"))!;
     const bar = (await findNode(page, "Canvas/bottomNode/barBg"))!.rect!;
