@@ -186,8 +186,14 @@ async function playFirstCave(served: ServedGame, width: number, height: number):
   }
   expect(hits.length).toBeGreaterThan(0);
   await shot("fight");
-  // a fought monster's name reads on the lit ground, whatever its quality's colour
-  const names = await page.evaluate(() => window.__game!.textNodes().filter((t) => /\/map\/monster\/hpBar\/names$/.test(t.path) && t.rect).map((t) => t.rect!));
+  // a fought monster's name reads on the lit ground and over figures, whatever its quality's colour
+  const monsterNames = () => page.evaluate(() => window.__game!.textNodes().filter((t) => /\/map\/monster\/hpBar\/names$/.test(t.path) && t.rect).map((t) => t.rect!));
+  // a quick fight can be over before the names are read: the monsters still standing count too
+  let names = await monsterNames();
+  for (let i = 0; i < 30 && !names.length; i++) {
+    await page.waitForTimeout(100);
+    names = await monsterNames();
+  }
   expect(names.length).toBeGreaterThan(0);
   for (const r of names) expect(await drawnContrast(page, r)).toBeGreaterThanOrEqual(4.5);
   // the fight ends in its own time

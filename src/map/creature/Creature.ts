@@ -30,6 +30,8 @@ const CLIP_FPS = 10;
 export const BOSS_SCALE = 1.35;
 /** The hit-point bar's middle stands this far over the top of the figure's box. */
 const HP_BAR_RISE = 8;
+/** Room beside the name on its plate, in points. */
+const NAME_PLATE_PAD = 14;
 
 function pair(cell: unknown): [number, number] {
   const [a, b] = cellText(cell).split(",").map(Number);
@@ -45,6 +47,8 @@ export class Creature extends Component {
   sprite: Node | null = null;
   hpBar: ProgressBar | null = null;
   names: Label | null = null;
+  /** The dark plate behind the name, as long as the name. */
+  namePlate: Node | null = null;
   bossFrame: Node | null = null;
 
   roleType: ActorKind = "monster";
@@ -190,6 +194,8 @@ export class Creature extends Component {
   refreshName(): void {
     if (!this.names) return;
     this.names.string = cellText(this.imageExcel?.name) + " Lv." + this.level;
+    // the plate follows the name's length, so a quality's colour reads on lit ground and figures alike
+    if (this.namePlate) this.namePlate.width = this.names.measure().width + NAME_PLATE_PAD;
     const colour = parseHexColor(Global.qualityColor[Math.min(4, Math.max(0, this.quality - 1))]!);
     if (colour) this.names.node.color = colour;
   }

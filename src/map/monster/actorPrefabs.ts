@@ -38,6 +38,7 @@ interface Parts {
   picture: Node;
   bar: ProgressBar;
   names: Label;
+  plate: Node;
 }
 
 function figure(name: string): Parts {
@@ -46,27 +47,30 @@ function figure(name: string): Parts {
   picture.addComponent(Sprite);
   root.addChild(picture);
   const bar = hpBar(root, "hpBar");
+  const plate = sprite("namePlate", "public/tips_bg", { w: 0, h: 26, y: 16 }, bar.node);
+  plate.opacity = 170;
   const names = nameLabel(bar.node);
   names.node.y = 16;
-  return { root, picture, bar, names };
+  return { root, picture, bar, names, plate };
 }
 
 /** A monster of the roster, its parts bound to its actor. */
 export function buildMonster(): monsterRole {
-  const { root, picture, bar, names } = figure("monster");
+  const { root, picture, bar, names, plate } = figure("monster");
   const frame = node("bossFrame", {}, root);
   inMapGroup(root);
   const actor = root.addComponent(monsterRole);
   actor.sprite = picture;
   actor.hpBar = bar;
   actor.names = names;
+  actor.namePlate = plate;
   actor.bossFrame = frame;
   return actor;
 }
 
 /** The fighting partner or a fallen partner's corpse, with its exp bar under the hp bar. */
 export function buildPartner(): PartnerRole {
-  const { root, picture, bar, names } = figure("PartnerRole");
+  const { root, picture, bar, names, plate } = figure("PartnerRole");
   const exp = hpBar(bar.node, "expBar");
   exp.node.y = -8;
   exp.node.scaleY = 0.5;
@@ -75,6 +79,7 @@ export function buildPartner(): PartnerRole {
   actor.sprite = picture;
   actor.hpBar = bar;
   actor.names = names;
+  actor.namePlate = plate;
   actor.expBar = exp;
   return actor;
 }
